@@ -1,0 +1,99 @@
+// Serves the fake backend, and the built application from the same loopback origin.
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { createFakeBackend, type FakeMode } from "./server";
+
+const { values } = parseArgs({
+  options: {
+    mode: { type: "string", default: "demo" },
+    port: { type: "string", default: "8080" },
+    host: { type: "string", default: "127.0.0.1" },
+    static: { type: "string" },
+  },
+});
+
+const mode = values.mode as FakeMode;
+const app = createFakeBackend({ mode });
+const staticRoot = values.static ? resolve(values.static) : undefined;
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".pdf": "application/pdf",
+};
+
+async function serveStatic(pathname: string, res: ServerResponse): Promise<boolean> {
+  if (!staticRoot) return false;
+  const rel = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, "");
+  let file = join(staticRoot, rel);
+  if (!file.startsWith(staticRoot)) return false;
+  try {
+    const s = await stat(file);
+    if (s.isDirectory()) file = join(file, "index.html");
+  } catch {
+    // Paths of the application itself get its page; the router reads them.
+    if (extname(rel) !== "") return false;
+    file = join(staticRoot, pathname.startsWith("/gallery") ? "gallery/index.html" : "index.html");
+  }
+  try {
+    const body = await readFile(file);
+    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    res.end(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function toRequest(req: IncomingMessage): Promise<Request> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const body = chunks.length > 0 ? Buffer.concat(chunks) : undefined;
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (typeof v === "string") headers.set(k, v);
+    else if (Array.isArray(v)) headers.set(k, v.join(", "));
+  }
+  const url = `http://${req.headers.host ?? `${values.host}:${values.port}`}${req.url ?? "/"}`;
+  const method = req.method ?? "GET";
+  return new Request(url, { method, headers, body: method === "GET" || method === "HEAD" ? undefined : body });
+}
+
+const server = createServer(async (req, res) => {
+  try {
+    const request = await toRequest(req);
+    const response = await app.fetch(request);
+    if (
+      response.status === 404 &&
+      (req.method === "GET" || req.method === "HEAD") &&
+      (await serveStatic(new URL(request.url).pathname, res))
+    ) {
+      return;
+    }
+    if (response.headers.get("x-fake-drop") === "1") {
+      req.socket.destroy();
+      return;
+    }
+    const headers: Record<string, string> = {};
+    response.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    res.writeHead(response.status, headers);
+    res.end(Buffer.from(await response.arrayBuffer()));
+  } catch (e) {
+    res.writeHead(500, { "content-type": "application/json" });
+    res.end(JSON.stringify({ error: { data: { reasons: [{ reason: "INTERNAL", data: String(e) }] } } }));
+  }
+});
+
+server.listen(Number(values.port), values.host, () => {
+  console.log(`Mun Zelvo fake backend (${mode}) on http://${values.host}:${values.port}/`);
+});

@@ -1,0 +1,42 @@
+export type Listener = () => void;
+
+/** Observable base for view models: listeners are told after each change. */
+export class ChangeNotifier {
+  private _listeners = new Set<Listener>();
+  private _disposed = false;
+  private _version = 0;
+
+  /** Grows by one on every notification; lets React tell that something changed. */
+  get version(): number {
+    return this._version;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  addListener(listener: Listener): () => void {
+    if (!this._disposed) this._listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this._listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  // A request in flight may finish after its owner is gone, so this is a no-op after dispose.
+  notifyListeners(): void {
+    if (this._disposed) return;
+    this._version += 1;
+    for (const l of [...this._listeners]) l();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}
