@@ -31,7 +31,7 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  workers: Number(process.env.E2E_WORKERS ?? 6),
   retries: 0,
   outputDir: "test-results/e2e",
   use: {
@@ -51,7 +51,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx tsx fake_backend/main.ts --mode test --port ${port} --static dist-e2e`,
+    command: `npx tsx fake_backend/main.ts --mode test --port ${port} --static ${process.env.E2E_DIST ?? "dist-e2e"}`,
     url: `http://127.0.0.1:${port}/__fake/health`,
     reuseExistingServer: false,
     timeout: 60_000,
