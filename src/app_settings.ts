@@ -1,0 +1,107 @@
+import type { BuildConfig } from "./config/build_config";
+import { demoConfig } from "./config/demo_settings";
+import { mockConfig } from "./config/mock_settings";
+import { productionConfig } from "./config/production_settings";
+import { stagingConfig } from "./config/staging_settings";
+
+export const BuildType = {
+  Mock: "Mock",
+  Demo: "Demo",
+  Production: "Production",
+  Staging: "Staging",
+} as const;
+export type BuildType = (typeof BuildType)[keyof typeof BuildType];
+
+/** "BuildType." followed by the member name. */
+export function buildTypeToString(type: BuildType): string {
+  return "BuildType." + type;
+}
+
+export const apiPath = "/yrityksille/api";
+
+/** The build's configuration, immutable. */
+export interface AppSettings {
+  readonly buildType: BuildType;
+  /** host[:port], no scheme, no path. */
+  readonly host: string;
+  readonly apiPath: string;
+  readonly paymentMethodFormUrl: string;
+  /** Each entry is the text of a PEM file as bytes; absent means the platform's ordinary trust. */
+  readonly certificates?: readonly Uint8Array[];
+  readonly hostedPaymentPageUrl: string;
+  readonly hostedPaymentPageId: string;
+}
+
+function isLoopbackHost(host: string): boolean {
+  const name = host.startsWith("[") ? host.slice(0, host.indexOf("]") + 1) : host.replace(/:\d+$/, "");
+  return name === "localhost" || name === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** "https://" + host, except that a loopback host is reached over plain http. */
+export function originOf(host: string): string {
+  return (isLoopbackHost(host) ? "http://" : "https://") + host;
+}
+
+export function makeAppSettings(buildType: BuildType, config: BuildConfig, hostOverride?: string): AppSettings {
+  const host = hostOverride?.trim() || config.host;
+  const encoder = new TextEncoder();
+  return Object.freeze({
+    buildType,
+    host,
+    apiPath,
+    paymentMethodFormUrl: originOf(host) + apiPath + "/payment-method-form",
+    certificates: config.certificatePems
+      ? Object.freeze(config.certificatePems.map((pem) => encoder.encode(pem)))
+      : undefined,
+    hostedPaymentPageUrl: config.hostedPaymentPageUrl,
+    hostedPaymentPageId: config.hostedPaymentPageId,
+  });
+}
+
+/** The constant settings read before the root has set the current ones. */
+export const fallbackAppSettings: AppSettings = makeAppSettings(BuildType.Mock, mockConfig);
+
+const configs: Readonly<Record<BuildType, BuildConfig>> = {
+  Mock: mockConfig,
+  Demo: demoConfig,
+  Production: productionConfig,
+  Staging: stagingConfig,
+};
+
+/** The build type chosen when building (VITE_BUILD_TYPE); Production when none is given. */
+export function buildTypeOfBuild(): BuildType {
+  const chosen = import.meta.env.VITE_BUILD_TYPE;
+  return Object.values(BuildType).find((t) => t === chosen) ?? BuildType.Production;
+}
+
+/** The configured values of this build (demo account, excluded account number, ...). */
+export function buildConfig(): BuildConfig {
+  return configs[buildTypeOfBuild()];
+}
+
+let built: AppSettings | undefined;
+
+/** This build's settings, made once on first use and kept for the run. */
+export function appSettings(): AppSettings {
+  if (!built) {
+    const host = import.meta.env.VITE_API_HOST;
+    const type = buildTypeOfBuild();
+    built = makeAppSettings(type, configs[type], typeof host === "string" ? host : undefined);
+  }
+  return built;
+}
+
+let current: AppSettings | undefined;
+
+/** The process-wide current settings; the fallback until the root has set them. */
+export function currentAppSettings(): AppSettings {
+  return current ?? fallbackAppSettings;
+}
+
+export function hasCurrentAppSettings(): boolean {
+  return current !== undefined;
+}
+
+export function setCurrentAppSettings(settings: AppSettings | undefined): void {
+  current = settings;
+}

@@ -1,0 +1,128 @@
+import { type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
+import { DataUtils } from "../utils/data_utils";
+import { parseIsoDateTime } from "../utils/date_time_utils";
+import { Log } from "../utils/log";
+import { AppRatingState, appRatingStatusFromString, appRatingStatusToString } from "./app_rating_state";
+
+export const UserType = { None: "None", New: "New" } as const;
+export type UserType = (typeof UserType)[keyof typeof UserType];
+
+/** "UserType." followed by the member name. */
+export function userTypeToString(type: UserType): string {
+  return "UserType." + type;
+}
+
+export type ThemeMode = "system" | "light" | "dark";
+
+const themeModes: readonly ThemeMode[] = ["system", "light", "dark"];
+
+/** The stored text of a theme mode. */
+export function themeModeToString(mode: ThemeMode): string {
+  return "ThemeMode." + mode;
+}
+
+/** The keys of the store. */
+export const SessionKeys = {
+  basicAuth: "basicAuth",
+  jwtToken: "jwtToken",
+  userType: "userType",
+  themeMode: "themeMode",
+  pincode: "pincodeSetting",
+  biometrics: "bioMetricsSetting",
+  ratingStatus: "rating.status",
+  ratingVersion: "rating.version",
+  ratingBuild: "rating.build",
+  ratingLastUpdated: "rating.lastUpdated",
+} as const;
+
+/**
+ * The session store: credentials, token, login state, theme, PIN, biometrics and app-rating state, each a text
+ * under a fixed key. Every instance made without a storage shares the run's one store.
+ */
+export class UserSession {
+  constructor(private readonly storage: SecureStorage = sharedSecureStorage()) {}
+
+  async save(username: string, password: string, userType: UserType): Promise<void> {
+    await this.storage.write(SessionKeys.basicAuth, DataUtils.basicAuth(username, password));
+    await this.storage.write(SessionKeys.userType, userTypeToString(userType));
+    Log.info("UserSession: stored account with userType = " + userTypeToString(userType));
+  }
+
+  async saveBasicAuth(username: string, password: string): Promise<void> {
+    await this.storage.write(SessionKeys.basicAuth, DataUtils.basicAuth(username, password));
+  }
+
+  getBasicAuth(): Promise<string | undefined> {
+    return this.storage.read(SessionKeys.basicAuth);
+  }
+
+  getJwtToken(): Promise<string | undefined> {
+    return this.storage.read(SessionKeys.jwtToken);
+  }
+
+  /** Writing no token removes the stored one. */
+  saveJwtToken(token: string | null | undefined): Promise<void> {
+    return this.storage.write(SessionKeys.jwtToken, token ?? undefined);
+  }
+
+  async getUserType(): Promise<UserType> {
+    const text = await this.storage.read(SessionKeys.userType);
+    return Object.values(UserType).find((t) => userTypeToString(t) === text) ?? UserType.None;
+  }
+
+  async getThemeMode(): Promise<ThemeMode> {
+    const text = await this.storage.read(SessionKeys.themeMode);
+    return themeModes.find((m) => themeModeToString(m) === text) ?? "system";
+  }
+
+  saveThemeMode(mode: ThemeMode): Promise<void> {
+    return this.storage.write(SessionKeys.themeMode, themeModeToString(mode));
+  }
+
+  getPincode(): Promise<string | undefined> {
+    return this.storage.read(SessionKeys.pincode);
+  }
+
+  /** No PIN removes the key. */
+  savePincode(pin: string | null | undefined): Promise<void> {
+    return this.storage.write(SessionKeys.pincode, pin ?? undefined);
+  }
+
+  async getBiometricsSetting(): Promise<boolean> {
+    return (await this.storage.read(SessionKeys.biometrics)) === "true";
+  }
+
+  saveBiometricsSetting(enabled: boolean): Promise<void> {
+    return this.storage.write(SessionKeys.biometrics, String(enabled));
+  }
+
+  async getAppRatingInfo(): Promise<AppRatingState> {
+    const status = await this.storage.read(SessionKeys.ratingStatus);
+    const lastUpdated = await this.storage.read(SessionKeys.ratingLastUpdated);
+    const version = await this.storage.read(SessionKeys.ratingVersion);
+    const build = await this.storage.read(SessionKeys.ratingBuild);
+    return new AppRatingState(
+      appRatingStatusFromString(status) ?? AppRatingState.none.status,
+      (lastUpdated === undefined ? undefined : parseIsoDateTime(lastUpdated)) ?? AppRatingState.neverUpdated(),
+      version ?? "",
+      build ?? "",
+    );
+  }
+
+  async saveAppRatingInfo(state: AppRatingState): Promise<void> {
+    await this.storage.write(SessionKeys.ratingStatus, appRatingStatusToString(state.status));
+    await this.storage.write(SessionKeys.ratingVersion, state.version);
+    await this.storage.write(SessionKeys.ratingBuild, state.build);
+    await this.storage.write(SessionKeys.ratingLastUpdated, state.lastUpdated.toISOString());
+  }
+
+  /** Removes every key; a failure is logged, never raised. */
+  async clear(): Promise<void> {
+    try {
+      await this.storage.deleteAll();
+      Log.info("UserSession: data deleted");
+    } catch (error) {
+      Log.exception("UserSession: failed to delete user data", error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
