@@ -1,0 +1,14 @@
+export type { ErrorView, NavigatorProps, RootNavigatorProps } from "./navigator";
+export { createRootNavigatorState, Navigator, RootNavigator } from "./navigator";
+export type { NavContext } from "./navigator_context";
+export {
+  useEntry,
+  useNavContext,
+  useNavigator,
+  useOptionalNavContext,
+  usePopGuard,
+  useRootNavigator,
+} from "./navigator_context";
+export type { EntryHandle, PopGuard, Route, RouteOptions } from "./navigator_state";
+export { NavigatorState } from "./navigator_state";
+export { rootNavigator } from "./root_navigator";

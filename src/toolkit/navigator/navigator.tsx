@@ -1,0 +1,286 @@
+import {
+  Component,
+  type CSSProperties,
+  createContext,
+  type ErrorInfo,
+  type KeyboardEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { useListenable } from "../use_listenable";
+import { installBrowserBack } from "./browser_back";
+import { focusFirst, trapTab } from "./focus";
+import styles from "./navigator.module.css";
+import { NavScopeContext, useScopeValue } from "./navigator_context";
+import { type EntryHandle, type NavEntry, NavigatorState } from "./navigator_state";
+import { rootNavigator } from "./root_navigator";
+
+export type ErrorView = (error: unknown) => ReactNode;
+
+const defaultErrorView: ErrorView = () => <div role="alert">Tuntematon virhe</div>;
+
+interface BoundaryProps {
+  errorView: ErrorView;
+  children: ReactNode;
+}
+
+/** A failing entry shows the error view in its own place; the rest of the application carries on. */
+class EntryBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("Navigator entry failed", error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.errorView(this.state.error) : this.props.children;
+  }
+}
+
+/** Keeps a navigator state alive across StrictMode's unmount-and-remount, and closes it on a real unmount. */
+function useOwnedNavigator(make: () => NavigatorState, given: NavigatorState | undefined): NavigatorState {
+  const [owned] = useState(() => (given ? null : make()));
+  const state = given ?? owned!;
+  useEffect(() => {
+    if (given) return;
+    clearTimeout(pendingClose.get(state));
+    return () => {
+      pendingClose.set(
+        state,
+        setTimeout(() => state.close(), 0),
+      );
+    };
+  }, [state, given]);
+  return state;
+}
+
+const pendingClose = new WeakMap<NavigatorState, ReturnType<typeof setTimeout>>();
+
+interface EntryViewProps {
+  navigator: NavigatorState;
+  root: NavigatorState;
+  entry: NavEntry<unknown>;
+  index: number;
+  outerModal: EntryHandle<unknown> | undefined;
+  inert: boolean;
+  hidden: boolean;
+  errorView: ErrorView;
+}
+
+function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, errorView }: EntryViewProps) {
+  const scope = useScopeValue(navigator, root, entry, outerModal);
+  const ref = useRef<HTMLDivElement>(null);
+  const modal = entry.kind === "modal";
+  const traps = index > 0 && (modal || navigator.isRoot);
+  const route = entry.route;
+  const exiting = entry.status !== "open";
+
+  useEffect(() => {
+    if (traps && ref.current) focusFirst(ref.current);
+  }, [traps]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!traps || !ref.current || e.defaultPrevented) return;
+    const target = trapTab(ref.current, e);
+    if (target) {
+      e.preventDefault();
+      target.focus();
+    }
+  };
+
+  const content = (
+    <NavScopeContext.Provider value={scope}>
+      <EntryBoundary errorView={errorView}>{route.build(entry)}</EntryBoundary>
+    </NavScopeContext.Provider>
+  );
+  const timing = { "--nav-transition-ms": `${route.transitionMs ?? 0}ms` } as CSSProperties;
+  const motion = exiting ? styles.exiting : index > 0 ? styles.entering : "";
+
+  if (!modal) {
+    const cls = [index === 0 ? styles.firstPage : styles.pushedPage, motion, hidden ? styles.hidden : ""];
+    return (
+      <div
+        ref={ref}
+        className={cls.join(" ")}
+        style={timing}
+        data-route={route.name}
+        inert={inert || exiting}
+        aria-hidden={inert || exiting || undefined}
+        tabIndex={traps ? -1 : undefined}
+        onKeyDown={onKeyDown}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const tapBarrier = () => {
+    if (route.barrierDismissible) void entry.maybeClose();
+  };
+  return (
+    <div
+      className={[styles.modalLayer, motion].join(" ")}
+      style={timing}
+      data-route={route.name}
+      inert={inert || exiting}
+      aria-hidden={inert || exiting || undefined}
+    >
+      <div
+        aria-hidden="true"
+        className={styles.barrier}
+        style={{ background: route.barrierColor ?? "transparent" }}
+        data-testid="modal-barrier"
+        onClick={tapBarrier}
+      />
+      {/* Taps on the free space around the content count as barrier taps. */}
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+        className={[styles.modalContent, styles[route.align ?? "center"]].join(" ")}
+        onKeyDown={onKeyDown}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) tapBarrier();
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+interface StackViewProps {
+  state: NavigatorState;
+  root: NavigatorState;
+  errorView: ErrorView;
+}
+
+function StackView({ state, root, errorView }: StackViewProps) {
+  useListenable(state);
+  const outer = useContext(NavScopeContext);
+  const outerModal = outer?.modalEntry;
+  const entries = state.renderEntries;
+  const open = entries.filter((e) => e.status === "open");
+  const topOpen = open[open.length - 1];
+  const coveringPage = [...open].reverse().find((e) => e.kind === "page" && e !== open[0]);
+
+  useLayoutEffect(() => {
+    const el = state._takePendingFocus();
+    if (el instanceof HTMLElement && el.isConnected && !el.closest("[inert]")) el.focus({ preventScroll: true });
+  });
+
+  return (
+    <div
+      className={[styles.navigator, state.isRoot ? styles.root : styles.nested].join(" ")}
+      data-navigator={state.name}
+    >
+      {entries.map((entry, index) => {
+        const isOpen = entry.status === "open";
+        const inert = isOpen && entry !== topOpen;
+        const hidden =
+          isOpen &&
+          coveringPage !== undefined &&
+          entry !== coveringPage &&
+          open.indexOf(entry) < open.indexOf(coveringPage);
+        return (
+          <EntryView
+            key={entry.id}
+            navigator={state}
+            root={root}
+            entry={entry}
+            index={index}
+            outerModal={outerModal}
+            inert={inert}
+            hidden={hidden}
+            errorView={errorView}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface NavigatorProps {
+  /** The first page; it can never be popped. */
+  initialPage: (entry: EntryHandle<unknown>) => ReactNode;
+  /** A state made by the caller; without it the component owns one. */
+  state?: NavigatorState;
+  name?: string;
+  /** False for a tab that is not shown: back gestures pass it by. */
+  active?: boolean;
+  errorView?: ErrorView;
+}
+
+/** A nested navigator: a flow or a tab with its own stack of pages. */
+export function Navigator({ initialPage, state: given, name, active = true, errorView }: NavigatorProps) {
+  const outer = useContext(NavScopeContext);
+  if (!outer) throw new Error("Navigator must sit inside a RootNavigator");
+  const state = useOwnedNavigator(() => new NavigatorState(initialPage, { name }), given);
+  state.active = active;
+  const parentEntry = outer.entry as NavEntry<unknown>;
+  useEffect(() => {
+    parentEntry.children.add(state);
+    return () => {
+      parentEntry.children.delete(state);
+    };
+  }, [parentEntry, state]);
+  return <StackView state={state} root={outer.root} errorView={errorView ?? defaultErrorView} />;
+}
+
+export interface RootNavigatorProps {
+  children: ReactNode;
+  state?: NavigatorState;
+  errorView?: ErrorView;
+  /** Let browser Back close entries; off where something else owns the history. */
+  browserBack?: boolean;
+}
+
+/**
+ * The root navigator: its first page is the application; dialogs, bottom sheets and full-screen flows open
+ * above it. It owns Escape and the browser's Back button as the back gesture.
+ */
+export function RootNavigator({ children, state: given, errorView, browserBack = true }: RootNavigatorProps) {
+  const state = useOwnedNavigator(createRootNavigatorState, given);
+
+  useEffect(() => rootNavigator._register(state), [state]);
+
+  useEffect(() => {
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      if (state.handleBack()) e.preventDefault();
+    };
+    document.addEventListener("keydown", onKey);
+    const removeBack = browserBack ? installBrowserBack(state) : undefined;
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      removeBack?.();
+    };
+  }, [state, browserBack]);
+
+  return (
+    <RootChildren.Provider value={children}>
+      <StackView state={state} root={state} errorView={errorView ?? defaultErrorView} />
+    </RootChildren.Provider>
+  );
+}
+
+const RootChildren = createContext<ReactNode>(null);
+
+function RootFirstPage() {
+  return <>{useContext(RootChildren)}</>;
+}
+
+/** A root navigator state whose first page is the children of the `RootNavigator` that shows it. */
+export function createRootNavigatorState(): NavigatorState {
+  return new NavigatorState({ name: "app", build: () => <RootFirstPage /> }, { name: "root", isRoot: true });
+}
