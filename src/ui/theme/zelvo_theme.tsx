@@ -1,0 +1,98 @@
+import { type CSSProperties, createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import type { ThemeProvider } from "../../state/theme_provider";
+import { useListenable } from "../../toolkit/use_listenable";
+import { useDeviceType } from "../reusable/device_type";
+import { textSizeVariables } from "./custom_text_style";
+import {
+  type Argb,
+  argbToCss,
+  type Brightness,
+  type ColorPair,
+  pick,
+  type RootThemeColorRole,
+  rootThemeColors,
+  themeColorVariables,
+  type ZelvoColorRole,
+  zelvoColors,
+} from "./zelvo_colors";
+import "./platform_font.css";
+import styles from "./zelvo_theme.module.css";
+
+/** The colours of one brightness: `isLight`, and one CSS colour text per role. */
+export type ZelvoTheme = {
+  readonly brightness: Brightness;
+  readonly isLight: boolean;
+  /** The raw 0xAARRGGBB value of a role. */
+  argb(role: ZelvoColorRole | RootThemeColorRole): Argb;
+} & { readonly [K in ZelvoColorRole | RootThemeColorRole]: string };
+
+const allColors: Record<ZelvoColorRole | RootThemeColorRole, ColorPair> = { ...zelvoColors, ...rootThemeColors };
+
+function buildTheme(brightness: Brightness): ZelvoTheme {
+  const theme: Record<string, unknown> = {
+    brightness,
+    isLight: brightness === "light",
+    argb: (role: ZelvoColorRole | RootThemeColorRole) => pick(allColors[role], brightness),
+  };
+  for (const table of [zelvoColors, rootThemeColors]) {
+    for (const [role, pair] of Object.entries(table)) theme[role] = argbToCss(pick(pair, brightness));
+  }
+  return Object.freeze(theme) as ZelvoTheme;
+}
+
+export const lightTheme: ZelvoTheme = buildTheme("light");
+export const darkTheme: ZelvoTheme = buildTheme("dark");
+
+export function zelvoTheme(brightness: Brightness): ZelvoTheme {
+  return brightness === "light" ? lightTheme : darkTheme;
+}
+
+const ThemeContext = createContext<ZelvoTheme>(lightTheme);
+
+/** The theme in force for the caller (light when no theme root is above it). */
+export function useZelvoTheme(): ZelvoTheme {
+  return useContext(ThemeContext);
+}
+
+export function useIsLight(): boolean {
+  return useContext(ThemeContext).isLight;
+}
+
+export interface ZelvoThemeRootProps {
+  /** Brightness to show; ignored when `themeProvider` is given. */
+  brightness?: Brightness;
+  /** Follows the provider's brightness and re-renders when it notifies. */
+  themeProvider?: ThemeProvider;
+  children?: ReactNode;
+}
+
+/**
+ * Applies the theme to the whole document (CSS custom properties, `data-theme`, `data-device-type`), so
+ * dialogs rendered outside this subtree get the same colours, and provides it to components.
+ */
+export function ZelvoThemeRoot({ brightness, themeProvider, children }: ZelvoThemeRootProps) {
+  useListenable(themeProvider);
+  const resolved: Brightness = themeProvider ? themeProvider.brightness : (brightness ?? "light");
+  const deviceType = useDeviceType();
+  const theme = zelvoTheme(resolved);
+  const vars = useMemo(
+    () => ({ ...themeColorVariables(resolved), ...textSizeVariables(deviceType) }),
+    [resolved, deviceType],
+  );
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+    root.style.colorScheme = resolved;
+    root.dataset.theme = resolved;
+    root.dataset.deviceType = deviceType;
+  }, [vars, resolved, deviceType]);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div className={styles.root} data-theme={resolved} data-device-type={deviceType} style={vars as CSSProperties}>
+        {children}
+      </div>
+    </ThemeContext.Provider>
+  );
+}
