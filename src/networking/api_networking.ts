@@ -1,0 +1,324 @@
+import { type AppSettings, originOf } from "../app_settings";
+import {
+  type HttpClientAdapter,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTimeoutError,
+  type HttpTransport,
+} from "../platform/http_transport";
+import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
+import { runningPlatform } from "../platform/running_platform";
+import { getAppVersion } from "../utils/app_version";
+import { DataUtils } from "../utils/data_utils";
+import { Log } from "../utils/log";
+import { ApiEnvelopeError, ApiResultWrapper } from "./api_error";
+import { ApiResult } from "./api_result";
+import { setupCertificatePinning } from "./certificate_pinning";
+
+export const defaultTimeoutMs = 15_000;
+/** The two invoice lists wait longer. */
+export const longTimeoutMs = 60_000;
+
+/** Reads one JSON value (the answer's "data") into a model; throws when the value has the wrong shape. */
+export type CreateModel<T> = (json: unknown) => T;
+
+/** Query parameters, sent in the order given (an object keeps its insertion order). */
+export type QueryParameters = Readonly<Record<string, string>> | ReadonlyArray<readonly [string, string]>;
+
+/** A JSON object to encode, or a JSON text the caller encoded, sent unchanged. */
+export type JsonBody = { readonly [key: string]: unknown } | string;
+
+/** What the pipeline needs of the session store. */
+export interface SessionTokenStore {
+  getJwtToken(): Promise<string | undefined | null>;
+  saveJwtToken(token: string): Promise<void>;
+  getBasicAuth(): Promise<string | undefined | null>;
+}
+
+export type UrlBuilder = (path: string, query?: QueryParameters) => string;
+
+/** A path value that would leave its own path component: empty, "." or "..", in any encoding. */
+export class InvalidPathValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "InvalidPathValueError";
+  }
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** True for texts that a URL parser would drop or resolve as a path step. */
+function isDotOrEmpty(segment: string): boolean {
+  const decoded = decodeOnce(decodeOnce(segment));
+  return segment === "" || decoded === "" || decoded === "." || decoded === "..";
+}
+
+/** One path value, percent-encoded as exactly one path component. */
+export function encodePathValue(value: string | number): string {
+  const text = String(value);
+  if (isDotOrEmpty(text)) throw new InvalidPathValueError(`Path value ${JSON.stringify(text)} is not allowed`);
+  return encodeURIComponent(text);
+}
+
+/**
+ * Builds a path whose inserted values are each encoded as one path component:
+ * urlPath`/subscriptions/update/${subscriptionNumber}`.
+ */
+export function urlPath(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  let path = strings[0] ?? "";
+  values.forEach((value, i) => {
+    path += encodePathValue(value) + (strings[i + 1] ?? "");
+  });
+  return path;
+}
+
+/** Rejects a path that is not absolute or that has an empty or dot step, before any request goes out. */
+export function checkPath(path: string): void {
+  if (!path.startsWith("/") || /[?#]/.test(path)) {
+    throw new InvalidPathValueError(`Path ${JSON.stringify(path)} must start with "/" and carry no query`);
+  }
+  for (const segment of path.slice(1).split("/")) {
+    if (isDotOrEmpty(segment)) throw new InvalidPathValueError(`Path ${JSON.stringify(path)} has an empty or dot step`);
+  }
+}
+
+export function encodeQuery(query: QueryParameters | undefined): string {
+  if (query === undefined) return "";
+  const pairs = Array.isArray(query) ? query : Object.entries(query);
+  if (pairs.length === 0) return "";
+  return "?" + pairs.map(([k, v]) => encodeURIComponent(k) + "=" + encodeURIComponent(v)).join("&");
+}
+
+/** The main API: the host's origin, the API base path, the path and the query. */
+export function apiUrlBuilder(settings: Pick<AppSettings, "host" | "apiPath">): UrlBuilder {
+  return (path, query) => {
+    checkPath(path);
+    return originOf(settings.host) + settings.apiPath + path + encodeQuery(query);
+  };
+}
+
+/** The payment API: directly under the host, no query. */
+export function hostUrlBuilder(settings: Pick<AppSettings, "host">): UrlBuilder {
+  return (path) => {
+    checkPath(path);
+    return originOf(settings.host) + path;
+  };
+}
+
+/** The "data" of the login answer: its optional text under "accessToken". */
+export function readAccessToken(json: unknown): string | undefined {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new ApiEnvelopeError("the login data must be an object");
+  }
+  const token = (json as Record<string, unknown>)["accessToken"];
+  if (token === undefined || token === null) return undefined;
+  if (typeof token !== "string") throw new ApiEnvelopeError("accessToken must be a text");
+  return token;
+}
+
+/** An answer body as the envelope: UTF-8 whatever the declared character set, JSON, an object at the top. */
+export function deserializeJson<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiResultWrapper<T> {
+  const text = new TextDecoder("utf-8", { fatal: true }).decode(body);
+  return ApiResultWrapper.fromJson<T>(JSON.parse(text), createModel);
+}
+
+/** The value of "fi.telmora-system" for the running platform. */
+export function platformHeaderValue(): string {
+  switch (runningPlatform()) {
+    case "ios":
+      return "RIZEZIRI_MOBILE_IOS";
+    case "android":
+      return "RIZEZIRI_MOBILE_ANDROID";
+    default:
+      return "RIZEZIRI_MOBILE";
+  }
+}
+
+export interface ApiNetworkingOptions {
+  readonly settings: AppSettings;
+  readonly session: SessionTokenStore;
+  readonly makeUrl: UrlBuilder;
+  /** Makes the HTTP client on the first request; the browser's fetch when absent. */
+  readonly httpAdapter?: HttpClientAdapter;
+}
+
+export interface GetOptions {
+  readonly query?: QueryParameters;
+  /** 15 000 ms when absent. */
+  readonly timeoutMs?: number;
+}
+
+export interface PostOptions<T> {
+  readonly createModel?: CreateModel<T>;
+  /** No body when absent. */
+  readonly body?: JsonBody;
+  readonly query?: QueryParameters;
+  /** Only the login call: a final 401 is its answer, not a lost session. */
+  readonly allowUnauthorizedResponse?: boolean;
+  readonly timeoutMs?: number;
+}
+
+export interface RequestOptions<T> extends PostOptions<T> {}
+
+/**
+ * The request pipeline both backend clients embed: headers, the token and its single-flight refresh, the one
+ * repeat after 401, and the answer as an `ApiResult`. Statuses and timeouts become results; every other failure
+ * (connection, certificate, malformed answer, a failing `createModel`) is raised to the caller.
+ */
+export class ApiNetworking {
+  readonly settings: AppSettings;
+  readonly session: SessionTokenStore;
+  readonly makeUrl: UrlBuilder;
+  /** Called on a final 401 (the logout of the root state); only the main API client sets it. */
+  onAuthorizationFailure: (() => void | Promise<void>) | undefined;
+
+  private readonly httpAdapter: HttpClientAdapter;
+  private transport: HttpTransport | undefined;
+  private refreshInProgress: Promise<void> | undefined;
+
+  constructor(options: ApiNetworkingOptions) {
+    this.settings = options.settings;
+    this.session = options.session;
+    this.makeUrl = options.makeUrl;
+    this.httpAdapter = options.httpAdapter ?? new BrowserHttpClientAdapter();
+  }
+
+  get<T>(createModel: CreateModel<T> | undefined, path: string, options: GetOptions = {}): Promise<ApiResult<T>> {
+    return this.request<T>("GET", path, { createModel, query: options.query, timeoutMs: options.timeoutMs });
+  }
+
+  post<T = never>(path: string, options: PostOptions<T> = {}): Promise<ApiResult<T>> {
+    return this.request<T>("POST", path, options);
+  }
+
+  async request<T>(method: HttpMethod, path: string, options: RequestOptions<T> = {}): Promise<ApiResult<T>> {
+    const url = this.makeUrl(path, options.query);
+    const body =
+      options.body === undefined || typeof options.body === "string" ? options.body : JSON.stringify(options.body);
+    const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    try {
+      let response = await this.attempt(method, url, body, timeoutMs);
+      if (response.status === 401) {
+        await this.refreshSession();
+        response = await this.attempt(method, url, body, timeoutMs);
+      }
+      if (response.status >= 400) {
+        if (response.status === 401 && !options.allowUnauthorizedResponse) this.onApiAuthorizationFailure();
+        return ApiResult.failure<T>({
+          response: deserializeJson<T>(response.body, options.createModel),
+          statusCode: response.status,
+        });
+      }
+      return ApiResult.success<T>(deserializeJson<T>(response.body, options.createModel).data);
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) return ApiResult.failure<T>();
+      throw error;
+    }
+  }
+
+  /** Sends one request through this client's pinned transport, as it is (the file download builds its own). */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    return this.httpClient().send(request);
+  }
+
+  /** The headers of one attempt, in the order they are sent. */
+  async buildRequestHeaders(): Promise<Record<string, string>> {
+    let token = await this.session.getJwtToken();
+    if (!token) {
+      await this.refreshSession();
+      token = await this.session.getJwtToken();
+    }
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+      "fi.telmora-system": platformHeaderValue(),
+    };
+    if (token) headers["authorization"] = "Bearer " + token;
+    return this.addUserAgent(headers);
+  }
+
+  /** A copy of the headers with "user-agent" added last. */
+  async addUserAgent(headers: Readonly<Record<string, string>>): Promise<Record<string, string>> {
+    return { ...headers, "user-agent": await getAppVersion() };
+  }
+
+  /**
+   * Gets a new token with the stored credentials. Single-flight: the first caller starts the login, every
+   * caller that comes while it runs waits for the same one; all are released when it ends, whatever the outcome.
+   */
+  refreshSession(): Promise<void> {
+    if (this.refreshInProgress) {
+      console.debug("aborting: refresh is happening");
+      return this.refreshInProgress;
+    }
+    console.debug("starting refresh");
+    const refresh = this.runRefresh().finally(() => {
+      console.debug("refresh completed");
+      this.refreshInProgress = undefined;
+    });
+    this.refreshInProgress = refresh;
+    return refresh;
+  }
+
+  private async runRefresh(): Promise<void> {
+    try {
+      const basicAuth = await this.session.getBasicAuth();
+      if (!basicAuth) {
+        Log.warning("Attempted to refresh session but there's no stored auth string!");
+        return;
+      }
+      const body = JSON.stringify({
+        username: DataUtils.getBasicAuthUsername(basicAuth),
+        password: DataUtils.getBasicAuthPassword(basicAuth),
+      });
+      // A stalled login must not hold every waiting request for ever: it gets the ordinary limit.
+      const response = await this.httpClient().send({
+        method: "POST",
+        url: this.makeUrl("/login"),
+        headers: { "content-type": "application/json" },
+        body,
+        timeoutMs: defaultTimeoutMs,
+      });
+      if (response.status >= 400) {
+        Log.warning("Attempted to refresh session but /api/login failed");
+        return;
+      }
+      const token = deserializeJson(response.body, readAccessToken).data;
+      if (token === undefined) return;
+      // Logged out (or another user logged in) while the login ran: the token belongs to no one now.
+      if ((await this.session.getBasicAuth()) !== basicAuth) return;
+      await this.session.saveJwtToken(token);
+    } catch {
+      Log.warning("Refreshing token failed");
+    }
+  }
+
+  private onApiAuthorizationFailure(): void {
+    const callback = this.onAuthorizationFailure;
+    if (!callback) return;
+    try {
+      void Promise.resolve(callback()).catch((error: unknown) => Log.error(error));
+    } catch (error) {
+      Log.error(error);
+    }
+  }
+
+  private async attempt(method: HttpMethod, url: string, body: string | undefined, timeoutMs: number) {
+    const headers = await this.buildRequestHeaders();
+    return this.httpClient().send({ method, url, headers, body, timeoutMs });
+  }
+
+  private httpClient(): HttpTransport {
+    if (!this.transport) {
+      setupCertificatePinning(this.settings, this.httpAdapter);
+      this.transport = this.httpAdapter.createTransport();
+    }
+    return this.transport;
+  }
+}
