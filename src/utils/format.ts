@@ -13,7 +13,7 @@ export interface PlanPrices {
 
 // A 5G plan sold with a 4G discount: its product code holds both "5G" and "4G".
 function isNew5g(code: string | null | undefined): boolean {
-  return code != null && code.includes("5G") && code.includes("4G");
+  return !!code && code.includes("5G") && code.includes("4G");
 }
 
 function isWhole(value: number): boolean {
