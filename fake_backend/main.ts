@@ -3,7 +3,8 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { createFakeBackend, type FakeMode } from "./server";
+import { dropHeader } from "./faults";
+import { createFakeBackend, type FakeMode, isBackendPath } from "./server";
 
 const { values } = parseArgs({
   options: {
@@ -14,6 +15,11 @@ const { values } = parseArgs({
   },
 });
 
+const modes: readonly FakeMode[] = ["demo", "test", "plain"];
+if (!modes.includes(values.mode as FakeMode)) {
+  console.error(`--mode must be one of ${modes.join(", ")}`);
+  process.exit(2);
+}
 const mode = values.mode as FakeMode;
 const app = createFakeBackend({ mode });
 const staticRoot = values.static ? resolve(values.static) : undefined;
@@ -71,14 +77,16 @@ const server = createServer(async (req, res) => {
   try {
     const request = await toRequest(req);
     const response = await app.fetch(request);
+    const pathname = new URL(request.url).pathname;
     if (
       response.status === 404 &&
       (req.method === "GET" || req.method === "HEAD") &&
-      (await serveStatic(new URL(request.url).pathname, res))
+      !isBackendPath(pathname) &&
+      (await serveStatic(pathname, res))
     ) {
       return;
     }
-    if (response.headers.get("x-fake-drop") === "1") {
+    if (response.headers.get(dropHeader) === "1") {
       req.socket.destroy();
       return;
     }

@@ -1,15 +1,97 @@
+// The stand-in for the operator's backend: a Fetch-API handler that tests call in-process and main.ts serves.
 import { Hono } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { registerAccount } from "./areas/account";
+import { loginHandler, registerSession } from "./areas/session";
+import { requireToken } from "./auth";
+import { controlPrefix, controlRoutes } from "./control";
+import { errorBody, FakeHttpError } from "./envelope";
+import { dropHeader } from "./faults";
+import { type FakeEnv, type FakeMode, FakeState } from "./state";
 
-export type FakeMode = "demo" | "test" | "plain";
+export type { FakeMode } from "./state";
+
+export const apiBase = "/yrityksille/api";
+
+/** API paths (below the base) that a logged-out application calls: they need no token. */
+export const openApiPaths: readonly string[] = [
+  "POST /login",
+  "GET /notifications",
+  "GET /mobile-build-number",
+  "POST /send-password-email",
+  "GET /payment-method-form",
+];
+
+/** Payment API paths (under the host) that need no token; the provider's page navigates back to the last one. */
+export const openPaymentPaths: readonly string[] = ["POST /login", "GET /payments/*/user-redirect-back"];
 
 export interface FakeBackendOptions {
   mode: FakeMode;
+  /** The clock that token lifetimes and the backend's own delays are measured by. */
+  now?: () => number;
 }
 
-export function createFakeBackend(options: FakeBackendOptions): Hono {
-  const app = new Hono();
-  if (options.mode === "demo" || options.mode === "test") {
-    app.get("/__fake/health", (c) => c.json({ ok: true }));
-  }
-  return app;
+/** Paths the backend answers itself; the static files of the application never stand in for them. */
+export function isBackendPath(pathname: string): boolean {
+  return (
+    [apiBase + "/", controlPrefix + "/", "/payments/"].some((p) => pathname.startsWith(p)) || pathname === "/login"
+  );
+}
+
+function isControlPath(pathname: string): boolean {
+  return pathname === controlPrefix || pathname.startsWith(controlPrefix + "/");
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeEnv>; state: FakeState } {
+  const state = new FakeState(options.mode, options.now);
+  const app = new Hono<FakeEnv>();
+  const controlEnabled = options.mode === "demo" || options.mode === "test";
+
+  // Every request but the control interface's is logged, then meets the injected faults.
+  app.use("*", async (c, next) => {
+    if (isControlPath(c.req.path)) return next();
+    await state.requests.record(c.req.raw, state.clock.now());
+    const fault = state.faults.take(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await wait(fault.delayMs);
+    if (fault.drop) return new Response(null, { status: 502, headers: { [dropHeader]: "1" } });
+    if (fault.malformed) {
+      return new Response('{"data": {"broken', {
+        status: fault.status ?? 200,
+        headers: { "content-type": "application/json" },
+      });
+    }
+    if (fault.status !== undefined) {
+      const body = fault.status >= 400 ? errorBody(fault.reasons ?? [{ reason: "INJECTED_FAULT" }]) : {};
+      return c.json(body, fault.status as ContentfulStatusCode);
+    }
+    return next();
+  });
+
+  if (controlEnabled) app.route(controlPrefix, controlRoutes(state));
+
+  const api = new Hono<FakeEnv>();
+  api.use("*", requireToken(state, apiBase, openApiPaths));
+  registerSession(api, state);
+  registerAccount(api, state);
+  app.route(apiBase, api);
+
+  // The payment API lives directly under the host, with its own login.
+  app.use("/payments/*", requireToken(state, "", openPaymentPaths));
+  app.post("/login", loginHandler(state));
+
+  app.notFound((c) => c.json(errorBody([{ reason: "NOT_FOUND" }]), 404));
+  app.onError((error, c) => {
+    if (error instanceof FakeHttpError) return c.json(errorBody(error.reasons), error.status);
+    return c.json(errorBody([{ reason: "INTERNAL", data: error.message }]), 500);
+  });
+  return { app, state };
+}
+
+export function createFakeBackend(options: FakeBackendOptions): Hono<FakeEnv> {
+  return buildFakeBackend(options).app;
 }

@@ -1,0 +1,120 @@
+// Tokens and who may see what: every API path needs a live token except the few that a logged-out application
+// calls, and a token only reaches the account it was issued for.
+import { randomBytes } from "node:crypto";
+import type { Context, MiddlewareHandler } from "hono";
+import type { FakeClock } from "./clock";
+import { FakeHttpError, fail } from "./envelope";
+import type { FakeEnv, FakeState } from "./state";
+import type { FakeAccount, FakeUser } from "./world";
+
+export const defaultTokenTtlMs = 30 * 60 * 1000;
+
+interface IssuedToken {
+  readonly userId: string;
+  readonly expiresAt: number;
+}
+
+export class TokenStore {
+  private readonly tokens = new Map<string, IssuedToken>();
+  private ttl = defaultTokenTtlMs;
+
+  constructor(private readonly clock: FakeClock) {}
+
+  get ttlMs(): number {
+    return this.ttl;
+  }
+
+  /** The lifetime of tokens issued from now on. */
+  setTtlMs(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError("token lifetime must be a non-negative number");
+    this.ttl = ms;
+  }
+
+  issue(userId: string): string {
+    const token = randomBytes(24).toString("base64url");
+    this.tokens.set(token, { userId, expiresAt: this.clock.now() + this.ttl });
+    return token;
+  }
+
+  /** The user of a live token; an expired token is forgotten. */
+  resolve(token: string): string | undefined {
+    const issued = this.tokens.get(token);
+    if (!issued) return undefined;
+    if (issued.expiresAt <= this.clock.now()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return issued.userId;
+  }
+
+  /** Every token issued so far stops working, as after a long pause. */
+  expireAll(): void {
+    this.tokens.clear();
+  }
+
+  /** Tokens of one user stop working (a changed password). */
+  revokeUser(userId: string): void {
+    for (const [token, issued] of this.tokens) if (issued.userId === userId) this.tokens.delete(token);
+  }
+}
+
+function bearerToken(c: Context): string | undefined {
+  const header = c.req.header("authorization");
+  const match = header ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1];
+}
+
+/** "METHOD /path" with "*" standing for one path step. */
+function openPathMatcher(pattern: string): RegExp {
+  const escaped = pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
+  return new RegExp(`^${escaped.join("[^/]+")}$`);
+}
+
+/**
+ * Lets a request on unless its path (relative to `prefix`) needs a token and it carries no live one: then a 401.
+ * `open` lists the "METHOD /path" pairs that need none; "*" stands for one path step.
+ */
+export function requireToken(state: FakeState, prefix: string, open: readonly string[]): MiddlewareHandler<FakeEnv> {
+  const openPaths = open.map(openPathMatcher);
+  return async (c, next) => {
+    const path = c.req.path.slice(prefix.length) || "/";
+    const key = `${c.req.method} ${path}`;
+    if (openPaths.some((o) => o.test(key))) return next();
+    const token = bearerToken(c);
+    const userId = token ? state.tokens.resolve(token) : undefined;
+    const user = userId ? state.world.users.get(userId) : undefined;
+    if (!user) return fail(c, 401, token ? "TOKEN_EXPIRED" : "MISSING_TOKEN");
+    c.set("user", user);
+    return next();
+  };
+}
+
+/** The logged-in user of a request behind `requireToken`. */
+export function currentUser(c: Context<FakeEnv>): FakeUser {
+  const user = c.get("user");
+  if (!user) throw new FakeHttpError(401, "MISSING_TOKEN");
+  return user;
+}
+
+/**
+ * The account of a path value, when the token's user owns it. Another's account, or one that does not exist,
+ * is refused alike (403), so that account numbers cannot be probed.
+ */
+export function requireAccount(c: Context<FakeEnv>, state: FakeState, accountNumber: string): FakeAccount {
+  const user = currentUser(c);
+  const account = state.world.account(accountNumber);
+  if (!account || user.accountNumber !== accountNumber) {
+    throw new FakeHttpError(403, [{ reason: "ACCESS_DENIED", data: accountNumber }]);
+  }
+  return account;
+}
+
+/** A subscription of the token's own account, by its number in the path; 403 otherwise. */
+export function requireSubscription(c: Context<FakeEnv>, state: FakeState, subscriptionNumber: string) {
+  const user = currentUser(c);
+  const found = state.world.findSubscription(subscriptionNumber);
+  if (!found || found.account.accountNumber !== user.accountNumber) {
+    throw new FakeHttpError(403, [{ reason: "ACCESS_DENIED", data: subscriptionNumber }]);
+  }
+  return found;
+}

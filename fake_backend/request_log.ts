@@ -1,0 +1,64 @@
+// What the fake backend received, for tests to read back. Secrets are never kept: the token and every
+// password field are masked.
+
+export interface LoggedRequest {
+  readonly at: number;
+  readonly method: string;
+  readonly path: string;
+  /** The query parameters in received order. */
+  readonly query: readonly (readonly [string, string])[];
+  readonly headers: Readonly<Record<string, string>>;
+  /** The JSON body with password fields masked, the text of another body, or null. */
+  readonly body: unknown;
+}
+
+const masked = "[masked]";
+const maxEntries = 1000;
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? masked : maskSecrets(v)]));
+}
+
+export function maskHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name] = name === "authorization" ? value.replace(/^(\S+ ).*$/, `$1${masked}`) : value;
+  });
+  return out;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  async record(request: Request, at: number): Promise<void> {
+    const url = new URL(request.url);
+    let body: unknown = null;
+    if (request.body) {
+      const text = await request.clone().text();
+      try {
+        body = maskSecrets(JSON.parse(text));
+      } catch {
+        body = text;
+      }
+    }
+    this.entries.push({
+      at,
+      method: request.method,
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      headers: maskHeaders(request.headers),
+      body,
+    });
+    if (this.entries.length > maxEntries) this.entries.shift();
+  }
+
+  list(path?: string): readonly LoggedRequest[] {
+    return path ? this.entries.filter((e) => e.path === path) : [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

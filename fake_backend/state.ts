@@ -1,0 +1,42 @@
+import { defaultTokenTtlMs, TokenStore } from "./auth";
+import { FakeClock } from "./clock";
+import { scenarios } from "./demo_accounts";
+import { FaultInjector } from "./faults";
+import { RequestLog } from "./request_log";
+import { type FakeUser, World } from "./world";
+
+export type FakeMode = "demo" | "test" | "plain";
+
+/** Hono's typing of what the middleware hands to handlers. */
+export type FakeEnv = { Variables: { user: FakeUser } };
+
+/** Everything the fake backend keeps while it runs. Handlers read `world` at each request: a reset replaces it. */
+export class FakeState {
+  readonly mode: FakeMode;
+  readonly clock: FakeClock;
+  readonly tokens: TokenStore;
+  readonly faults = new FaultInjector();
+  readonly requests = new RequestLog();
+  world: World;
+  scenario = "default";
+
+  constructor(mode: FakeMode, now?: () => number) {
+    this.mode = mode;
+    this.clock = new FakeClock(now);
+    this.tokens = new TokenStore(this.clock);
+    this.world = new World(scenarios.default!());
+  }
+
+  /** A fresh world from a scenario; no token, fault or logged request survives, delays and lifetimes are real. */
+  reset(scenario = "default"): void {
+    const seed = scenarios[scenario];
+    if (!seed) throw new RangeError(`unknown scenario ${scenario}`);
+    this.world = new World(seed());
+    this.scenario = scenario;
+    this.tokens.expireAll();
+    this.tokens.setTtlMs(defaultTokenTtlMs);
+    this.clock.setDelayScale(1);
+    this.faults.clear();
+    this.requests.clear();
+  }
+}
