@@ -2,10 +2,7 @@
 // shows it: do not reformat, reflow or normalise this file. Values that are configured live in
 // text_values.ts.
 import { TextValues } from "../config/text_values";
-
-// Product codes of the two consumer pooled-data plans (B2CConsumer4.ZELVO_KUPPA, B2CConsumer5.ZELVO_KUPPA_V2).
-const ZELVO_KUPPA_CODE = "B2C_PACK_4G_BASIC_VUDOZIRE";
-const ZELVO_KUPPA_V2_CODE = "B2C_PACK_4G_BASIC_VUDOZIRE_2";
+import { B2CConsumer4, B2CConsumer5, b2cConsumer4Codes, b2cConsumer5Codes } from "./plan_ids";
 
 /** What the pooled-plan roaming description reads of a plan. */
 export interface RoamingPlanSource {
@@ -155,7 +152,7 @@ export class SettingsStringsFiTable {
     const state = accountViewModel.state;
     if (state.customerType === "B2B") return this.roamingInfoDescriptionB2B(gigabytes);
     const code = plan?.orderItemCode;
-    if (plan && (code === ZELVO_KUPPA_CODE || code === ZELVO_KUPPA_V2_CODE)) {
+    if (plan && (code === b2cConsumer4Codes[B2CConsumer4.ZELVO_KUPPA] || code === b2cConsumer5Codes[B2CConsumer5.ZELVO_KUPPA_V2])) {
       return this.zelvoKuppaRoamingInfoDescription(plan);
     }
     if (state.account?.vornuSubscriptionType === "CONSUMER4") return this.roamingInfoDescriptionC4(gigabytes);

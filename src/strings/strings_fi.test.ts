@@ -2,6 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { TextValues } from "../config/text_values";
 import { CustomerType } from "../models/account";
+import { Invoice } from "../models/invoice";
+import { Plan } from "../models/plan";
 import { plainDecimal, type RoamingPlanSource, SettingsStringsFi, SettingsStringsFiTable } from "./settings_strings_fi";
 import { type PlanTextSource, StringsFi, StringsFiTable } from "./strings_fi";
 
@@ -315,5 +317,47 @@ describe("settings texts built from values", () => {
     [1e21, "1e+21"],
   ])("plainDecimal(%d) is %s", (value, text) => {
     expect(plainDecimal(value)).toBe(text);
+  });
+});
+
+describe("with the backend records", () => {
+  it("reads a decoded plan and invoice", () => {
+    const plan = Plan.fromJson({
+      orderItemCode: "B2C_PACK_4G_BASIC_VUDOZIRE_2",
+      dataSpeedMbs: 100,
+      upDataSpeedMbs: 50,
+      eurPerZelvo: 0.069,
+      maxEurZelvosPerMonth: 14.9,
+      eurPerOverage: 2,
+      euDataRoamingOverageChargeForMb: 0.00223,
+      individualSubscriptionIncludedDataGb: 2.46,
+      addToSharedDataGbAmount: 20,
+      euDataLimitMB: 13500,
+    });
+    expect(StringsFi.limitedDataPlanDescription(plan)).toBe(
+      "Nopeus 100 Mbit/s, 2,5 Gt dataa, EU-roaming 13,5 Gt, lisädata 2 €/Gt",
+    );
+    expect(StringsFi.commonPricingWithoutDevicePlanDisclaimer(plan)).toBe(
+      `Puhelut 0,069${NBSP}€/min ja tekstiviestit 0,069${NBSP}€/kpl. Kotimaan puhelut ja tekstarit aina enintään 14€/kk!`,
+    );
+    expect(
+      SettingsStringsFi.chooseRoamingDescription(13.5, plan, {
+        state: { customerType: CustomerType.B2C, account: { vornuSubscriptionType: "CONSUMER5" } },
+      }),
+    ).toBe(
+      "Zelvo Kupan hintaan sisältyy kotimaan datan eli 20.0Gt verran EU-dataa, jonka jälkeen saat vielä 13.5Gt asti " +
+        "dataa kotimaan hintaan, eli 2.0e/Gt. Tämän jälkeen data maksaa 0.00223e/Mt+kotimaan hinta",
+    );
+    const invoice = Invoice.fromJson({
+      invoiceId: "i-77",
+      invoiceNumber: "77",
+      amount: 12,
+      dueDate: "2024-12-31T10:00:00",
+      createdDate: 1733000000000,
+      inDebtCollection: false,
+    });
+    expect(StringsFi.payDueDateInvoice(invoice)).toBe(
+      "Haluatko maksaa 31-12-2024 erääntyneen laskun [77] jonka summa on 12 €? Siirrämme sinut maksutarjoajan sivulle.",
+    );
   });
 });
