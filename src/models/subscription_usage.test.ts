@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { JsonDecodeError } from "./json_reader";
+import { Subscription } from "./subscription";
 import { DataWarningStatus, type EuLimitSettingLike, SubscriptionUsage } from "./subscription_usage";
 
 function withLimit(setting?: EuLimitSettingLike) {
@@ -62,6 +63,14 @@ describe("SubscriptionUsage.euDataWarningStatus", () => {
     const usage = new SubscriptionUsage({ usedEuData });
     expect(usage.euDataWarningStatus(withLimit(setting))).toBe(expected);
     expect(SubscriptionUsage.hasEuRoamingWarning(withLimit(setting), usage)).toBe(expected !== none);
+  });
+
+  it("reads the limit from a decoded subscription", () => {
+    const subscription = Subscription.fromJson({
+      settings: { euDataRoamingLimit: { name: "euDataRoamingLimit", value: "10", updating: false } },
+    });
+    expect(new SubscriptionUsage({ usedEuData: 8 }).euDataWarningStatus(subscription)).toBe(nearLimit);
+    expect(new SubscriptionUsage({ usedEuData: 8 }).euDataWarningStatus(Subscription.fromJson({}))).toBe(none);
   });
 
   it("gives none without settings or without the limit setting, and no warning without a usage", () => {
