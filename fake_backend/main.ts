@@ -103,5 +103,8 @@ const server = createServer(async (req, res) => {
 });
 
 server.listen(Number(values.port), values.host, () => {
-  console.log(`Mun Zelvo fake backend (${mode}) on http://${values.host}:${values.port}/`);
+  // Port 0 picks a free port; the line names the one in use.
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : values.port;
+  console.log(`Mun Zelvo fake backend (${mode}) on http://${values.host}:${port}/`);
 });

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpTransportError } from "../src/platform/http_transport";
+import { NodeHttpTransport } from "../src/platform/http_transport_node";
+
+// The command line that the browser tests and `npm start` run, over real sockets.
+const servers: ChildProcess[] = [];
+let staticDir: string;
+
+function start(mode: string): Promise<string> {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "fake_backend/main.ts", "--mode", mode, "--port", "0", "--static", staticDir],
+    {
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  servers.push(child);
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.stdout!.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /on (http:\/\/[\d.]+:\d+)\//.exec(out);
+      if (match) resolve(match[1]!);
+    });
+    child.on("exit", (code) => reject(new Error(`fake backend exited with ${code}`)));
+  });
+}
+
+const transport = new NodeHttpTransport();
+const send = (method: "GET" | "POST", url: string, body?: unknown) =>
+  transport.send({
+    method,
+    url,
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: 5000,
+  });
+const text = (r: { body: Uint8Array }) => new TextDecoder().decode(r.body);
+
+let testUrl: string;
+let plainUrl: string;
+
+beforeAll(async () => {
+  staticDir = mkdtempSync(join(tmpdir(), "static-"));
+  writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>app</title>");
+  [testUrl, plainUrl] = await Promise.all([start("test"), start("plain")]);
+}, 60_000);
+
+afterAll(() => {
+  transport.close();
+  for (const s of servers) s.kill();
+  rmSync(staticDir, { recursive: true, force: true });
+});
+
+describe("fake_backend/main.ts", () => {
+  it("answers the health check in test mode and hides the control interface in plain mode", async () => {
+    expect((await send("GET", `${testUrl}/__fake/health`)).status).toBe(200);
+    const hidden = await send("GET", `${plainUrl}/__fake/health`);
+    expect(hidden.status).toBe(404);
+    expect(text(hidden)).not.toContain("<title>");
+    expect((await send("POST", `${plainUrl}/__fake/reset`)).status).toBe(404);
+  });
+
+  it("serves the application for its own paths but never for API paths", async () => {
+    expect(text(await send("GET", `${testUrl}/usage/details`))).toContain("<title>app</title>");
+    const api = await send("GET", `${testUrl}/yrityksille/api/user`);
+    expect(api.status).toBe(401);
+    expect(JSON.parse(text(api))).toMatchObject({ error: { data: { reasons: [{ reason: "MISSING_TOKEN" }] } } });
+  });
+
+  it("drops the connection when a drop fault is injected", async () => {
+    await send("POST", `${testUrl}/__fake/faults`, { path: "/yrityksille/api/user", drop: true });
+    await expect(send("GET", `${testUrl}/yrityksille/api/user`)).rejects.toThrow(HttpTransportError);
+    expect((await send("GET", `${testUrl}/yrityksille/api/user`)).status).toBe(401);
+  });
+});
