@@ -1,0 +1,87 @@
+/** The Lottie animations of the application, by asset path. */
+export const LottieAssets = {
+  loading: "assets/lottie/loading.json",
+  success: "assets/lottie/success.json",
+  failed: "assets/lottie/failed.json",
+  refreshLoop: "assets/lottie/refresh_loop.json",
+  refreshEnd: "assets/lottie/refresh_end.json",
+} as const;
+
+/** The parts of a Lottie file the player needs; the rest is passed to the renderer as it is. */
+export interface LottieData {
+  fr: number;
+  ip: number;
+  op: number;
+  w: number;
+  h: number;
+  layers: unknown[];
+  [key: string]: unknown;
+}
+
+/** What a loaded animation reports: its first and last frame, its frame rate and its length. */
+export interface LottieComposition {
+  readonly asset: string;
+  readonly startFrame: number;
+  readonly endFrame: number;
+  readonly frameRate: number;
+  /** (endFrame − startFrame) ÷ frameRate, in milliseconds. */
+  readonly durationMs: number;
+  readonly width: number;
+  readonly height: number;
+  readonly data: LottieData;
+}
+
+const files = import.meta.glob<unknown>("../assets/lottie/*.json", { import: "default" });
+
+function fileKey(asset: string): string {
+  const name = asset.replace(/^\/+/, "").replace(/^assets\//, "");
+  if (!/^lottie\/[a-z0-9_]+\.json$/.test(name)) throw new Error(`Not a Lottie asset path: ${asset}`);
+  return `../assets/${name}`;
+}
+
+export function isLottieData(value: unknown): value is LottieData {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.fr === "number" &&
+    v.fr > 0 &&
+    typeof v.ip === "number" &&
+    typeof v.op === "number" &&
+    v.op > v.ip &&
+    typeof v.w === "number" &&
+    typeof v.h === "number" &&
+    Array.isArray(v.layers)
+  );
+}
+
+export function compositionOf(asset: string, data: LottieData): LottieComposition {
+  return Object.freeze({
+    asset,
+    startFrame: data.ip,
+    endFrame: data.op,
+    frameRate: data.fr,
+    durationMs: ((data.op - data.ip) / data.fr) * 1000,
+    width: data.w,
+    height: data.h,
+    data,
+  });
+}
+
+const cache = new Map<string, Promise<LottieComposition>>();
+
+/** Loads one of the bundled animations ("assets/lottie/x.json" or "lottie/x.json"); cached per asset. */
+export function loadLottieComposition(asset: string): Promise<LottieComposition> {
+  const key = fileKey(asset);
+  let pending = cache.get(key);
+  if (!pending) {
+    const load = files[key];
+    if (!load) return Promise.reject(new Error(`No such Lottie asset: ${asset}`));
+    pending = load().then((data) => {
+      if (!isLottieData(data)) throw new Error(`Not a Lottie animation: ${asset}`);
+      return compositionOf(asset, data);
+    });
+    pending.catch(() => cache.delete(key));
+    cache.set(key, pending);
+  }
+  return pending;
+}
