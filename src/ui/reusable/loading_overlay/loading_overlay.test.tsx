@@ -1,0 +1,264 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode, useEffect, useRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RootNavigator } from "../../../toolkit/navigator/navigator";
+import { rootNavigator } from "../../../toolkit/navigator/root_navigator";
+import { OverlayAnchor } from "../../../toolkit/overlay/overlay_host";
+import { LayerLink } from "../../../toolkit/overlay/overlay_state";
+import { Log } from "../../../utils/log";
+import { Failure, type LoadingResult, Success } from "./loading_result";
+import type { LottieViewProps } from "./lottie_view";
+import { showLoading, showLoadingOverlay } from "./show_loading";
+
+// The animations "load" at once with fixed lengths: loading 2 s over 120 frames, success and failed 1 s.
+vi.mock("./lottie_view", () => ({
+  LottieView: ({ asset, onLoaded }: LottieViewProps) => {
+    const loaded = useRef(onLoaded);
+    loaded.current = onLoaded;
+    useEffect(() => {
+      loaded.current?.(
+        asset === "loading"
+          ? { durationMs: 2000, startFrame: 0, endFrame: 120 }
+          : { durationMs: 1000, startFrame: 0, endFrame: 60 },
+      );
+    }, [asset]);
+    return <i data-testid={`lottie-${asset}`} />;
+  },
+}));
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function mountRoot() {
+  render(
+    <StrictMode>
+      <RootNavigator>
+        <p>page</p>
+      </RootNavigator>
+    </StrictMode>,
+  );
+  return rootNavigator.context();
+}
+
+function track(p: Promise<LoadingResult>) {
+  const got: LoadingResult[] = [];
+  void p.then((r) => got.push(r));
+  return got;
+}
+
+const statusText = () => screen.getByRole("status").querySelector("span:not([aria-hidden])")?.textContent;
+
+let logged: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      "setTimeout",
+      "clearTimeout",
+      "setInterval",
+      "clearInterval",
+      "Date",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "performance",
+    ],
+  });
+  logged = vi.spyOn(Log, "exception").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("showLoading", () => {
+  it("runs the task once under StrictMode and resolves once, after the success animation, with its result", async () => {
+    const ctx = mountRoot();
+    const task = vi.fn(async () => new Success());
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoading(ctx, task));
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    expect(statusText()).toBe("Valmis!");
+    await advance(500);
+    expect(got).toEqual([]);
+    await advance(700);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toBeInstanceOf(Success);
+    expect(task).toHaveBeenCalledTimes(1);
+    await advance(200);
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    expect(ctx.navigator.entries).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "loading text by default", result: null, loadingText: undefined, text: "Tallennetaan" },
+    { name: "the caller's loading text", result: null, loadingText: "Aktivoidaan...", text: "Aktivoidaan..." },
+    { name: "a plain success", result: new Success(), loadingText: undefined, text: "Valmis!" },
+    {
+      name: "a success's message",
+      result: new Success({ message: "Lähetetty!" }),
+      loadingText: undefined,
+      text: "Lähetetty!",
+    },
+    {
+      name: "the short text for an error-dialog failure",
+      result: new Failure({ message: "Numero on jo käytössä", showErrorDialog: true }),
+      loadingText: undefined,
+      text: "Tallennus ei onnistunut.",
+    },
+    {
+      name: "a failure's message",
+      result: new Failure({ message: "Ei onnistunut" }),
+      loadingText: undefined,
+      text: "Ei onnistunut",
+    },
+    {
+      name: "a plain failure",
+      result: new Failure(),
+      loadingText: undefined,
+      text: "Tallennus ei onnistunut,\nyritä uudelleen.",
+    },
+  ])("shows $name", async ({ result, loadingText, text }) => {
+    const ctx = mountRoot();
+    const pending = new Promise<LoadingResult>(() => {});
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoading(ctx, () => (result ? Promise.resolve(result) : pending), { loadingText }));
+    });
+    expect(statusText()).toBe(text);
+    if (!result) return;
+    await advance(1500);
+    expect(got).toEqual([result]);
+    expect(got[0]!.message).toBe(result.message);
+  });
+
+  it("gives up after 20 seconds with a logged Failure and drops the late result", async () => {
+    const ctx = mountRoot();
+    let finish!: (r: LoadingResult) => void;
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoading(ctx, () => new Promise((r) => (finish = r))));
+    });
+    await advance(19_900);
+    expect(statusText()).toBe("Tallennetaan");
+    expect(logged).not.toHaveBeenCalled();
+    await advance(200);
+    expect(logged).toHaveBeenCalledWith("Loading failure", expect.any(Error), expect.anything());
+    expect(statusText()).toBe("Tallennus ei onnistunut,\nyritä uudelleen.");
+    finish(new Success());
+    await advance(1500);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toBeInstanceOf(Failure);
+    expect(got[0]!.message).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: "throws at once",
+      task: () => {
+        throw new Error("boom");
+      },
+    },
+    { name: "rejects", task: () => Promise.reject(new Error("boom")) },
+  ])("a task that $name fails without the wait, logged", async ({ task }) => {
+    const ctx = mountRoot();
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoading(ctx, task as () => Promise<LoadingResult>));
+    });
+    expect(logged).toHaveBeenCalledWith(
+      "Loading failure",
+      expect.objectContaining({ message: "boom" }),
+      expect.anything(),
+    );
+    await advance(1200);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toBeInstanceOf(Failure);
+  });
+
+  it("in silent mode a success is handed over without its animation, a failure plays in full", async () => {
+    const ctx = mountRoot();
+    let ok: LoadingResult[] = [];
+    await act(async () => {
+      ok = track(showLoading(ctx, async () => new Success(), { loadSilently: true }));
+    });
+    await advance(20);
+    expect(ok).toHaveLength(1);
+
+    let failed: LoadingResult[] = [];
+    await act(async () => {
+      failed = track(showLoading(ctx, async () => new Failure(), { loadSilently: true }));
+    });
+    await advance(500);
+    expect(failed).toEqual([]);
+    await advance(700);
+    expect(failed).toHaveLength(1);
+  });
+
+  it("refuses the back gesture while it runs", async () => {
+    const ctx = mountRoot();
+    await act(async () => {
+      void showLoading(ctx, () => new Promise(() => {}));
+    });
+    await act(async () => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    });
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+  });
+
+  it("closes its own entry when a dialog arrived on top while it finished", async () => {
+    const ctx = mountRoot();
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoading(ctx, async () => new Success()));
+    });
+    await advance(500);
+    await act(async () => {
+      ctx.root.open({ name: "late dialog", kind: "modal", build: () => <p>late dialog</p> });
+    });
+    await advance(1000);
+    expect(got).toHaveLength(1);
+    expect(ctx.root.entries.map((e) => e.name)).toEqual(["app", "late dialog"]);
+    expect(screen.getByText("late dialog")).toBeTruthy();
+  });
+});
+
+describe("showLoadingOverlay", () => {
+  it("covers the anchored region, and resolves after the barrier has faded out", async () => {
+    const link = new LayerLink();
+    render(
+      <StrictMode>
+        <OverlayAnchor link={link}>
+          <button type="button">reload</button>
+        </OverlayAnchor>
+      </StrictMode>,
+    );
+    const task = vi.fn(async () => new Success());
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoadingOverlay(link, task, { loadingText: "Maksutapaa vaihdetaan..." }));
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("reload").closest("[inert]")).not.toBeNull();
+    await advance(1050);
+    expect(got).toEqual([]);
+    expect(screen.getByTestId("loading-overlay-barrier")).toBeTruthy();
+    await advance(250);
+    expect(got).toHaveLength(1);
+    expect(screen.queryByTestId("loading-overlay-barrier")).toBeNull();
+    expect(screen.getByText("reload").closest("[inert]")).toBeNull();
+  });
+
+  it("hands over the result when the region is gone, instead of waiting for ever", async () => {
+    const link = new LayerLink();
+    let got: LoadingResult[] = [];
+    await act(async () => {
+      got = track(showLoadingOverlay(link, async () => new Failure({ message: "x" })));
+    });
+    expect(got).toHaveLength(1);
+    expect(got[0]!.message).toBe("x");
+  });
+});

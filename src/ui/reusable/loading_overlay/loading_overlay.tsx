@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from "react";
+import type { AnimationController } from "../../../animation/animation_controller";
+import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import { StringsFi } from "../../../strings/strings_fi";
+import styles from "./loading_overlay.module.css";
+import { type LoadingResult, type LoadingTask, Success } from "./loading_result";
+import { LoadingRun } from "./loading_run";
+import { LoadingSpinner, type SpinnerState } from "./loading_spinner";
+
+export interface LoadingOverlayProps {
+  /** The work to run; or `run`, a run made (and maybe started) outside React. */
+  task?: LoadingTask;
+  run?: LoadingRun;
+  onEndAnimationStarted?: (result: LoadingResult) => void;
+  onEndAnimationFinished?: (result: LoadingResult) => void;
+  loadingText?: string;
+  loadSilently?: boolean;
+  /** Wait before the status text first comes in; absent means at once. */
+  textDelay?: number;
+}
+
+/** The text the overlay shows for the state of its run. */
+export function statusText(result: LoadingResult | undefined, loadingText: string | undefined): string {
+  if (!result) return loadingText ?? StringsFi.tallennetaan2;
+  if (result instanceof Success) return result.message ?? StringsFi.valmis;
+  if (result.showErrorDialog) return StringsFi.tallennusEiOnnistunut;
+  return result.message ?? StringsFi.tallennusEiOnnistunutYrita;
+}
+
+function spinnerState(result: LoadingResult | undefined): SpinnerState {
+  if (!result) return "loading";
+  return result instanceof Success ? "success" : "error";
+}
+
+/** The status text: slides in from above while it fades in, and cross-fades when it changes. */
+function OverlayText({ controller, text }: { controller: AnimationController; text: string }) {
+  const t = useAnimationValue(controller);
+  const [shown, setShown] = useState<{ current: string; previous: string | null }>({ current: text, previous: null });
+  if (shown.current !== text) setShown({ current: text, previous: shown.current });
+  useEffect(() => {
+    if (shown.previous === null) return;
+    const timer = setTimeout(() => setShown((s) => ({ current: s.current, previous: null })), 300);
+    return () => clearTimeout(timer);
+  }, [shown.previous]);
+  const opacity = t <= 0.2 ? 0 : (t - 0.2) / 0.8;
+  return (
+    <div className={styles.textSlot} style={{ opacity, transform: `translateY(${-500 * (1 - t)}%)` }}>
+      {shown.previous !== null ? (
+        <span key={`old-${shown.previous}`} className={`${styles.text} ${styles.textOut}`} aria-hidden="true">
+          {shown.previous}
+        </span>
+      ) : null}
+      <span key={shown.current} className={`${styles.text} ${shown.previous !== null ? styles.textIn : ""}`}>
+        {shown.current}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Runs a task (at most 20 s), then plays the success or failure animation with the result text, and only then
+ * reports the result. Results arriving after the overlay left are dropped.
+ */
+export function LoadingOverlay({
+  task,
+  run: givenRun,
+  onEndAnimationStarted,
+  onEndAnimationFinished,
+  loadingText,
+  loadSilently = false,
+  textDelay,
+}: LoadingOverlayProps) {
+  const [run] = useState(() => givenRun ?? new LoadingRun(task ?? (() => Promise.reject(new Error("No task")))));
+  const textController = useAnimationController({ duration: 300 });
+  const [result, setResult] = useState<LoadingResult | undefined>(run.result);
+  const callbacks = useRef({ onEndAnimationStarted, onEndAnimationFinished });
+  callbacks.current = { onEndAnimationStarted, onEndAnimationFinished };
+
+  useEffect(() => {
+    // `start` runs the task once, however often StrictMode mounts this component.
+    run.start();
+    return run.onResult(setResult);
+  }, [run]);
+
+  useEffect(() => {
+    if (textDelay === undefined) {
+      void textController.forward();
+      return;
+    }
+    const timer = setTimeout(() => void textController.forward(), textDelay);
+    return () => clearTimeout(timer);
+  }, [textController, textDelay]);
+
+  const resultRef = useRef(result);
+  resultRef.current = result;
+  const onSpinnerEndStarted = () => {
+    void textController.reverse();
+    const r = resultRef.current;
+    if (r) callbacks.current.onEndAnimationStarted?.(r);
+  };
+  const onSpinnerEndFinished = () => {
+    const r = resultRef.current;
+    if (r) callbacks.current.onEndAnimationFinished?.(r);
+  };
+
+  return (
+    <div className={styles.box} data-testid="loading-overlay">
+      <div className={styles.textArea} role="status" aria-live="polite">
+        <OverlayText controller={textController} text={statusText(result, loadingText)} />
+      </div>
+      <div className={styles.spinnerHolder}>
+        <LoadingSpinner
+          loadingState={spinnerState(result)}
+          loadSilently={loadSilently}
+          onEndAnimationStarted={onSpinnerEndStarted}
+          onEndAnimationFinished={onSpinnerEndFinished}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import { useEffect, useMemo } from "react";
+import { CurvedAnimation } from "../../../animation/animation_controller";
+import { Curves } from "../../../animation/curves";
+import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import type { NavContext } from "../../../toolkit/navigator/navigator_context";
+import type { EntryHandle } from "../../../toolkit/navigator/navigator_state";
+import type { LayerLink } from "../../../toolkit/overlay/overlay_state";
+import { LoadingOverlay } from "./loading_overlay";
+import styles from "./loading_overlay.module.css";
+import type { LoadingResult, LoadingTask } from "./loading_result";
+import { LoadingRun } from "./loading_run";
+
+export interface ShowLoadingOptions {
+  /** On success, hand over the result without the success animation. */
+  loadSilently?: boolean;
+  loadingText?: string;
+}
+
+/** Settles once; later calls are ignored. */
+function once<T>(): { promise: Promise<T>; settle: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  let done = false;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return {
+    promise,
+    settle: (value) => {
+      if (done) return;
+      done = true;
+      resolve(value);
+    },
+  };
+}
+
+/**
+ * Runs `task` under the loading overlay, opened as a modal entry of the caller's nearest navigator. Resolves
+ * exactly once, after the result animation has played, with the task's result (or a `Failure` when it threw
+ * or passed 20 s); the overlay's own entry closes in the same step, so the caller may then close its page.
+ */
+export function showLoading(
+  context: NavContext,
+  task: LoadingTask,
+  { loadSilently = false, loadingText }: ShowLoadingOptions = {},
+): Promise<LoadingResult> {
+  const result = once<LoadingResult>();
+  // The run lives outside React, so StrictMode's double mounting can never start the task twice.
+  const run = new LoadingRun(task);
+  let entry: EntryHandle | undefined;
+  const finished = (r: LoadingResult) => {
+    result.settle(r);
+    entry?.close();
+  };
+  entry = context.navigator.open({
+    name: "loading-overlay",
+    kind: "modal",
+    barrierColor: "#000000bf",
+    barrierDismissible: false,
+    label: loadingText ?? "Ladataan",
+    transitionMs: 150,
+    // A back gesture would leave the caller without its result, so the overlay refuses it.
+    guard: () => false,
+    build: () => (
+      <div className={styles.modalBox}>
+        <LoadingOverlay
+          run={run}
+          loadingText={loadingText}
+          loadSilently={loadSilently}
+          onEndAnimationFinished={finished}
+        />
+      </div>
+    ),
+  });
+  // Should the entry go some other way (its navigator closing), the caller still gets the task's result.
+  void entry.result.then(() => run.onResult(result.settle));
+  run.start();
+  return result.promise;
+}
+
+function LoadingOverlayBarrier({
+  run,
+  loadingText,
+  onDone,
+}: {
+  run: LoadingRun;
+  loadingText: string | undefined;
+  onDone: (r: LoadingResult) => void;
+}) {
+  const controller = useAnimationController({ duration: 200 });
+  const curved = useMemo(() => new CurvedAnimation(controller, Curves.ease), [controller]);
+  useEffect(() => () => curved.dispose(), [curved]);
+  const t = useAnimationValue(curved);
+  useEffect(() => {
+    void controller.forward();
+  }, [controller]);
+  const onFinished = async (r: LoadingResult) => {
+    await controller.reverse();
+    onDone(r);
+  };
+  return (
+    <div
+      className={styles.barrierOverlay}
+      style={{ background: `rgba(0, 0, 0, ${(0x80 / 255) * t})` }}
+      data-testid="loading-overlay-barrier"
+    >
+      <LoadingOverlay run={run} loadingText={loadingText} onEndAnimationFinished={onFinished} />
+    </div>
+  );
+}
+
+/**
+ * Runs `task` under the loading overlay drawn over the region that `link` is anchored to. Resolves exactly
+ * once, after the barrier has faded out, with the task's result (or a `Failure`).
+ */
+export function showLoadingOverlay(
+  link: LayerLink,
+  task: LoadingTask,
+  { loadingText }: { loadingText?: string } = {},
+): Promise<LoadingResult> {
+  const result = once<LoadingResult>();
+  const run = new LoadingRun(task);
+  const entry = link.overlay.insert(
+    () => (
+      <LoadingOverlayBarrier
+        run={run}
+        loadingText={loadingText}
+        onDone={(r) => {
+          result.settle(r);
+          entry.remove();
+        }}
+      />
+    ),
+    { modal: true },
+  );
+  // Without its region on screen nothing is drawn; the caller then gets the result without the animation.
+  const handOverIfUnanchored = () => {
+    if (link.hasTarget || !entry.isMounted) return;
+    run.onResult((r) => {
+      if (link.hasTarget || !entry.isMounted) return;
+      result.settle(r);
+      entry.remove();
+    });
+  };
+  link.overlay.addListener(handOverIfUnanchored);
+  void result.promise.then(() => link.overlay.removeListener(handOverIfUnanchored));
+  handOverIfUnanchored();
+  run.start();
+  return result.promise;
+}
