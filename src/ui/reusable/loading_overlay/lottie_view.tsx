@@ -1,6 +1,8 @@
-import type { Animation } from "../../../animation/animation_controller";
+import type { AnimationController } from "../../../animation/animation_controller";
+import { LottieAssets } from "../../../animation/lottie_assets";
+import { LottiePlayer } from "../../../animation/lottie_player";
 
-export type LottieAsset = "loading" | "success" | "failed" | "refresh_loop" | "refresh_end";
+export type LottieAsset = keyof typeof LottieAssets;
 
 /** What a loaded animation reports: its length and its first and last frame. */
 export interface LottieComposition {
@@ -12,13 +14,23 @@ export interface LottieComposition {
 export interface LottieViewProps {
   asset: LottieAsset;
   /** Progress 0 to 1 over the whole animation; the view never plays by itself. */
-  progress: Animation<number>;
+  progress: AnimationController;
   width?: number;
   height?: number;
+  /** Called once the animation has loaded. */
   onLoaded?: (composition: LottieComposition) => void;
 }
 
-/** One Lottie animation shown at the progress of an outside controller. */
-export function LottieView(_props: LottieViewProps) {
-  return null;
+/** One of the bundled Lottie animations, shown at the progress of an outside controller. */
+export function LottieView({ asset, progress, width, height, onLoaded }: LottieViewProps) {
+  return (
+    <LottiePlayer
+      asset={LottieAssets[asset]}
+      controller={progress}
+      width={width}
+      height={height}
+      onLoaded={onLoaded}
+      testId={`lottie-${asset}`}
+    />
+  );
 }
