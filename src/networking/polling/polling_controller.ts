@@ -23,8 +23,8 @@ export interface SubscriptionReader<S extends PolledSubscription> {
 }
 
 /** The one payment-API call of the redirect-address wait. */
-export interface RedirectUrlReader {
-  getRedirectionUrl(paymentReference: string): Promise<PollResult<string | undefined>>;
+export interface RedirectUrlReader<R extends PollResult<string | undefined> = PollResult<string | undefined>> {
+  getRedirectionUrl(paymentReference: string): Promise<R>;
 }
 
 /** The payment-status names the invoice watch reacts to; others keep it reading. */
@@ -175,11 +175,11 @@ export class PollingController {
   }
 
   /** Waits for the payment provider's address, at most 6 reads; returns the last read's result. */
-  async startPollingForRedirectUrl(
+  async startPollingForRedirectUrl<R extends PollResult<string | undefined>>(
     paymentReference: string,
-    paymentApi: RedirectUrlReader,
-  ): Promise<PollResult<string | undefined>> {
-    let last: PollResult<string | undefined>;
+    paymentApi: RedirectUrlReader<R>,
+  ): Promise<R> {
+    let last: R;
     do {
       await this.timerBag.delayed(this.interval);
       const n = this.nextInvoiceRead();
