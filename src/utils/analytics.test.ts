@@ -187,3 +187,14 @@ describe("EnvironmentAnalytics", () => {
     expect(EnvironmentAnalytics.getPlatform()).toBe("iOS");
   });
 });
+
+describe("monitoring services per build", () => {
+  it("non-production builds record where browser tests can read; production exposes nothing", async () => {
+    const { monitoringServicesForBuild } = await import("../platform/monitoring_services");
+    window.__zelvoMonitoring = undefined;
+    monitoringServicesForBuild(true);
+    expect(window.__zelvoMonitoring).toBeUndefined();
+    const recorded = monitoringServicesForBuild(false);
+    expect(window.__zelvoMonitoring).toBe(recorded);
+  });
+});
