@@ -56,26 +56,30 @@ export function PlatformSvgAsset({
   // A tint is the picture used as a mask over a plain fill, so its edges keep their coverage. The hidden
   // image gives the box the picture's own size when no size is given.
   const mask = `url("${url}") center / contain no-repeat`;
+  const layers = (
+    <>
+      <img src={url} width={width} height={height} alt="" style={{ visibility: "hidden", width, height }} />
+      <span style={{ position: "absolute", inset: 0, background: color, mask, WebkitMask: mask }} />
+    </>
+  );
+  const tinted: CSSProperties = { ...box, position: "relative", lineHeight: 0 };
+  if (hidden) {
+    return (
+      <span aria-hidden="true" data-testid={testId} data-asset={path} data-tint={color} style={tinted}>
+        {layers}
+      </span>
+    );
+  }
   return (
     <span
-      role={hidden ? undefined : "img"}
-      aria-label={hidden ? undefined : semanticsLabel}
-      aria-hidden={hidden || undefined}
+      role="img"
+      aria-label={semanticsLabel}
       data-testid={testId}
       data-asset={path}
       data-tint={color}
-      style={{ ...box, position: "relative", lineHeight: 0 }}
+      style={tinted}
     >
-      <img src={url} width={width} height={height} alt="" style={{ visibility: "hidden", width, height }} />
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: color,
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      {layers}
     </span>
   );
 }
