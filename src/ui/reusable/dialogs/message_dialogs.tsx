@@ -1,0 +1,328 @@
+import { type ReactNode, useState } from "react";
+import { type NavContext, useNavContext } from "../../../toolkit/navigator/navigator_context";
+import type { Route } from "../../../toolkit/navigator/navigator_state";
+import { ActionButton, ActionButtons, ActionButtonsHorizontal } from "../../custom/action_buttons";
+import { TogglePasswordTextField } from "../../custom/text_fields/rounded_border_text_field";
+import { ZelvoButton, ZelvoOutlineButton } from "../../custom/zelvo_button";
+import { h2, h4Light } from "../../theme/custom_text_style";
+import { useDeviceType } from "../device_type";
+import { Dialog, PlatformDialogSurface } from "./dialog_shells";
+import styles from "./dialogs.module.css";
+
+/** Closes the dialog the caller is drawn in (its own entry, never whatever is on top). */
+export function closeOwnDialog<T>(context: NavContext, result?: T): boolean {
+  return (context.modalEntry ?? context.entry).close(result);
+}
+
+type RouteReplacer = (path: string) => void;
+let replaceRoute: RouteReplacer | undefined;
+
+/** The router plugs in how a dialog link replaces the current route. */
+export function setDialogRouteReplacer(replacer: RouteReplacer | undefined): void {
+  replaceRoute = replacer;
+}
+
+export const slowSystemsSentence =
+  "Meidän järjestelmät käy nyt vähän hitaalla.. Jos ongelma jatkuu, ota yhteyttä asiakaspalveluun.";
+export const paymentFailedSentence =
+  "Pahoittelut, maksun veloitus tililtäsi ei onnisutunut. Tarkista laskun tiedot tai yritä hetken päästä uudelleen.";
+
+function CustomerServiceLink() {
+  const context = useNavContext();
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      onClick={() => {
+        replaceRoute?.("/customer-service");
+        closeOwnDialog(context);
+      }}
+    >
+      asiakaspalveluun
+    </button>
+  );
+}
+
+function AlertDescription({ description }: { description: string }) {
+  const slow = description.indexOf(slowSystemsSentence);
+  if (slow >= 0) {
+    const rest = description.slice(slow + slowSystemsSentence.length);
+    return (
+      <p className={`${styles.text} ${styles.centered}`}>
+        {"Meidän järjestelmät käy nyt vähän hitaalla.. Jos ongelma jatkuu, ota yhteyttä "}
+        <CustomerServiceLink />
+        {"."}
+        {rest}
+      </p>
+    );
+  }
+  if (description.includes(paymentFailedSentence)) {
+    return (
+      <div>
+        <p className={`${styles.text} ${styles.centered}`}>{paymentFailedSentence}</p>
+        <div style={{ height: 10 }} />
+        <p className={styles.text} style={{ textAlign: "left" }}>
+          {"Mikäli maksu ei onnistu, ota yhteyttä "}
+          <CustomerServiceLink />
+        </p>
+      </div>
+    );
+  }
+  return <p className={`${styles.text} ${styles.centered}`}>{description}</p>;
+}
+
+export interface AlertMessageDialogProps {
+  title: string;
+  description?: string;
+  /** Default: close the dialog. */
+  onButtonTap?: () => void;
+  buttonText?: string;
+  zelvoOutlineButton?: boolean;
+}
+
+/** A message with a title, an optional description and one button. */
+export function AlertMessageDialog({
+  title,
+  description,
+  onButtonTap,
+  buttonText = "OK",
+  zelvoOutlineButton = false,
+}: AlertMessageDialogProps) {
+  const context = useNavContext();
+  const tap = onButtonTap ?? (() => closeOwnDialog(context));
+  return (
+    <PlatformDialogSurface>
+      <div className={styles.column} style={{ width: 350, maxWidth: "100%", padding: 24, boxSizing: "border-box" }}>
+        <h2 className={styles.title}>{title}</h2>
+        <div style={{ height: 20 }} />
+        {description !== undefined ? (
+          <>
+            <AlertDescription description={description} />
+            <div style={{ height: 34 }} />
+          </>
+        ) : null}
+        {zelvoOutlineButton ? (
+          <ZelvoOutlineButton label={buttonText} onPressed={tap} style={{ width: "100%" }} />
+        ) : (
+          <ZelvoButton label={buttonText} onPressed={tap} borderRadius={32} style={{ width: "100%" }} />
+        )}
+      </div>
+    </PlatformDialogSurface>
+  );
+}
+
+export interface ConfirmDialogProps {
+  title: string;
+  description?: string;
+  /** Must close the dialog itself if it should close. */
+  onConfirm: () => void;
+  confirmButtonText?: string;
+  cancelButtonText?: string;
+}
+
+/** A yes/no question: phone form below 700 px, the desktop shell from 700 px. */
+export function ConfirmDialog({
+  title,
+  description,
+  onConfirm,
+  confirmButtonText = "OK",
+  cancelButtonText = "Peruuta",
+}: ConfirmDialogProps) {
+  const context = useNavContext();
+  const deviceType = useDeviceType();
+  const cancel = () => closeOwnDialog(context);
+  if (deviceType === "phone") {
+    return (
+      <PlatformDialogSurface horizontal={20} vertical={20}>
+        <div
+          className={styles.column}
+          style={{ width: 350, maxWidth: "100%", padding: "32px 42px", boxSizing: "border-box" }}
+          data-form="phone"
+        >
+          <h2 className={styles.title}>{title}</h2>
+          <div style={{ height: 20 }} />
+          {description !== undefined ? (
+            <>
+              <p className={styles.description18}>{description}</p>
+              <div style={{ height: 38 }} />
+            </>
+          ) : null}
+          <ActionButtons
+            onConfirm={onConfirm}
+            onCancel={cancel}
+            confirmLabel={confirmButtonText}
+            cancelLabel={cancelButtonText}
+          />
+        </div>
+      </PlatformDialogSurface>
+    );
+  }
+  return (
+    <Dialog borderRadius={8}>
+      <div
+        className={styles.column}
+        style={{ width: 650, maxWidth: "100%", padding: "32px 48px", boxSizing: "border-box" }}
+        data-form="desktop"
+      >
+        <h2 style={{ ...h2(deviceType), margin: 0, textAlign: "center" }}>{title}</h2>
+        <div style={{ height: 24 }} />
+        {description !== undefined ? (
+          <>
+            <p className={styles.description18}>{description}</p>
+            <div style={{ height: 24 }} />
+          </>
+        ) : null}
+        <ActionButtonsHorizontal
+          onConfirm={onConfirm}
+          onCancel={cancel}
+          confirmLabel={confirmButtonText}
+          cancelLabel={cancelButtonText}
+        />
+      </div>
+    </Dialog>
+  );
+}
+
+/** What the password dialog needs for its biometric form; the application supplies it. */
+export interface BiometricConfirmation {
+  /** The biometrics setting is on. */
+  readonly biometricsSetting: boolean;
+  /** The biometric authentication page, closing itself with "Success" once the user has authenticated. */
+  page(options: { title: string; buttonLabel: string }): Route<string>;
+  /** The stored password, taken out of the stored credentials. */
+  storedPassword(): Promise<string | undefined>;
+}
+
+export interface ConfirmWithPasswordDialogProps {
+  title: string;
+  description?: string;
+  confirmButtonText?: string;
+  /** Without it only the password form is shown. */
+  biometrics?: BiometricConfirmation;
+}
+
+/** Asks for the account password (or the device's biometrics on a phone) and returns it as the result. */
+export function ConfirmWithPasswordDialog({
+  title,
+  description,
+  confirmButtonText = "OK",
+  biometrics,
+}: ConfirmWithPasswordDialogProps) {
+  const context = useNavContext();
+  const deviceType = useDeviceType();
+  const [password, setPassword] = useState("");
+  const phone = deviceType === "phone";
+  const cancel = () => closeOwnDialog(context);
+  const confirm = () => closeOwnDialog(context, password);
+
+  if (phone && biometrics?.biometricsSetting) {
+    const check = async () => {
+      const passed = await context.root.push(
+        biometrics.page({ title: "Tunnistaudu vahvistaaksesi valintasi", buttonLabel: "Tunnistaudu biometrisesti" }),
+      );
+      if (passed === undefined) return;
+      const stored = await biometrics.storedPassword();
+      if (stored !== undefined) closeOwnDialog(context, stored);
+    };
+    return (
+      <PlatformDialogSurface horizontal={18} vertical={0}>
+        <div className={styles.column} style={{ width: 350, maxWidth: "100%", padding: 24, boxSizing: "border-box" }}>
+          <h2 className={styles.title}>{title}</h2>
+          <div style={{ height: 16 }} />
+          <p className={styles.description18}>Tunnistaudu vahvistaaksesi valintasi</p>
+          <div style={{ height: 20 }} />
+          <ActionButtons onConfirm={() => void check()} onCancel={cancel} confirmLabel={confirmButtonText} />
+        </div>
+      </PlatformDialogSurface>
+    );
+  }
+
+  const field = (
+    <TogglePasswordTextField
+      testId={ConfirmWithPasswordDialog.passwordFieldKey}
+      autofillHints={["current-password"]}
+      onChanged={setPassword}
+      onSubmitted={(text) => closeOwnDialog(context, text)}
+    />
+  );
+  const body: ReactNode = phone ? (
+    <>
+      <h2 className={styles.title}>{title}</h2>
+      {description !== undefined ? (
+        <p className={styles.description18} style={{ marginTop: 16 }}>
+          {description}
+        </p>
+      ) : null}
+      <div style={{ height: 20 }} />
+      {field}
+      <div style={{ height: 38 }} />
+      <ActionButtons onConfirm={confirm} onCancel={cancel} confirmLabel={confirmButtonText} />
+    </>
+  ) : (
+    <>
+      <h2 style={{ ...h2(deviceType), margin: 0, textAlign: "center" }}>{title}</h2>
+      {description !== undefined ? (
+        <p style={{ ...h4Light(deviceType), margin: "24px 0 0", textAlign: "center" }}>{description}</p>
+      ) : null}
+      <div style={{ height: 24 }} />
+      {field}
+      <div style={{ height: 32 }} />
+      <ActionButtonsHorizontal onConfirm={confirm} onCancel={cancel} confirmLabel={confirmButtonText} />
+    </>
+  );
+  return phone ? (
+    <PlatformDialogSurface horizontal={18} vertical={0}>
+      <div className={styles.column} style={{ width: 350, maxWidth: "100%", padding: 24, boxSizing: "border-box" }}>
+        {body}
+      </div>
+    </PlatformDialogSurface>
+  ) : (
+    <Dialog borderRadius={8}>
+      <div
+        className={styles.column}
+        style={{ width: 650, maxWidth: "100%", padding: "32px 48px", boxSizing: "border-box" }}
+      >
+        {body}
+      </div>
+    </Dialog>
+  );
+}
+ConfirmWithPasswordDialog.passwordFieldKey = "password key";
+
+/** The fixed dialog shown before an extra order when the other subscriptions must be updated first. */
+export function MigrationDialog({ openOfferingChange }: { openOfferingChange: (context: NavContext) => void }) {
+  const context = useNavContext();
+  return (
+    <FixedDialog title="Päivitä liittymät" text="Ennen lisäsimmin tilausta sinun on päivitettävä muut liittymäsi">
+      <ActionButtons
+        onCancel={() => closeOwnDialog(context)}
+        onConfirm={() => {
+          closeOwnDialog(context);
+          openOfferingChange(context);
+        }}
+      />
+    </FixedDialog>
+  );
+}
+
+/** The fixed dialog shown when subscriptions must be activated before they can be updated. */
+export function ActivateSimsDialog() {
+  const context = useNavContext();
+  return (
+    <FixedDialog title="Aktivoi liittymäsi" text="Sinun täytyy aktivoida liittymäsi ennen niiden päivitystä.">
+      <ActionButton onConfirm={() => closeOwnDialog(context)} />
+    </FixedDialog>
+  );
+}
+
+function FixedDialog({ title, text, children }: { title: string; text: string; children: ReactNode }) {
+  return (
+    <div style={{ padding: 24, boxSizing: "border-box" }}>
+      <h2 className={styles.plainTitle}>{title}</h2>
+      <div style={{ height: 20 }} />
+      <p className={styles.text}>{text}</p>
+      <div style={{ height: 32 }} />
+      {children}
+    </div>
+  );
+}
