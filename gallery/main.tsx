@@ -1,7 +1,11 @@
 import { type ComponentType, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { useDeviceType } from "../src/ui/reusable/device_type";
+import type { Brightness } from "../src/ui/theme/zelvo_colors";
+import { ZelvoThemeRoot } from "../src/ui/theme/zelvo_theme";
 
 // Each file in sections/ exports `title` and a default component; they are shown in file-name order.
+// "?theme=dark" shows the dark theme; the window width decides phone, tablet or desktop layout.
 interface SectionModule {
   title: string;
   default: ComponentType;
@@ -12,13 +16,33 @@ const sections = Object.entries(modules)
   .sort(([a], [b]) => a.localeCompare(b))
   .map(([path, m]) => ({ id: path.replace(/^.*\/(.*)\.tsx$/, "$1"), title: m.title, Component: m.default }));
 
+const brightness: Brightness = new URLSearchParams(window.location.search).get("theme") === "dark" ? "dark" : "light";
+
+function themeHref(b: Brightness): string {
+  const q = new URLSearchParams(window.location.search);
+  q.set("theme", b);
+  return `?${q.toString()}${window.location.hash}`;
+}
+
 function Gallery() {
+  const deviceType = useDeviceType();
   return (
-    <main>
-      <h1>Component gallery</h1>
+    <main style={{ padding: 16, maxWidth: 1200, margin: "0 auto", boxSizing: "border-box" }}>
+      <h1 style={{ fontWeight: 400, color: "var(--zelvo-primary-text-color)" }}>Component gallery</h1>
+      <p data-testid="gallery-state">
+        Theme: {brightness} · layout: {deviceType} ·{" "}
+        <a href={themeHref(brightness === "light" ? "dark" : "light")} style={{ color: "var(--zelvo-accent-color)" }}>
+          {brightness === "light" ? "dark theme" : "light theme"}
+        </a>
+      </p>
       {sections.map(({ id, title, Component }) => (
-        <section key={id} id={id} data-testid={`gallery-${id}`}>
-          <h2>{title}</h2>
+        <section
+          key={id}
+          id={id}
+          data-testid={`gallery-${id}`}
+          style={{ borderTop: "1px solid var(--zelvo-card-border-color)", padding: "8px 0 24px" }}
+        >
+          <h2 style={{ fontWeight: 400, color: "var(--zelvo-primary-text-color)" }}>{title}</h2>
           <Component />
         </section>
       ))}
@@ -30,7 +54,9 @@ const container = document.getElementById("root");
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <Gallery />
+      <ZelvoThemeRoot brightness={brightness}>
+        <Gallery />
+      </ZelvoThemeRoot>
     </StrictMode>,
   );
 }

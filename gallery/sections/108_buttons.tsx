@@ -1,0 +1,70 @@
+import { CustomIcon } from "../../src/ui/custom/custom_icons";
+import { Link, LinkButton } from "../../src/ui/custom/link";
+import {
+  ActivationFlowZelvoButton,
+  ZelvoActivationStatusButton,
+  ZelvoButton,
+  ZelvoOutlineButton,
+  ZelvoOutlineIconButton,
+} from "../../src/ui/custom/zelvo_button";
+
+export const title = "Buttons and links";
+
+const noop = () => {};
+const row = { display: "flex", flexWrap: "wrap", gap: 12, alignItems: "center", marginBottom: 12 } as const;
+
+export default function ButtonsSection() {
+  return (
+    <div>
+      <div style={row}>
+        <ZelvoButton label="Tallenna" onPressed={noop} borderRadius={32} testId="zelvo-button-enabled" />
+        <ZelvoButton label="Tallenna" borderRadius={32} testId="zelvo-button-disabled" />
+        <ZelvoButton label="Neliö" onPressed={noop} />
+        <ZelvoButton label="Soita" onPressed={noop} borderRadius={32} icon={<CustomIcon codePoint={99} size={18} />} />
+      </div>
+      <div style={{ ...row, maxWidth: 240 }}>
+        <ZelvoButton
+          label="Hyvin pitkä painikkeen teksti, joka ei mahdu"
+          onPressed={noop}
+          borderRadius={32}
+          testId="zelvo-button-long"
+        />
+        <ZelvoOutlineButton
+          label="Hyvin pitkä painikkeen teksti, joka rivittyy"
+          onPressed={noop}
+          testId="outline-long"
+        />
+      </div>
+      <div style={row}>
+        <ZelvoOutlineButton label="Peruuta" onPressed={noop} testId="outline-enabled" />
+        <ZelvoOutlineButton label="Peruuta" testId="outline-disabled" />
+        <ZelvoOutlineButton
+          label="Varjolla"
+          onPressed={noop}
+          shadow
+          leading={<CustomIcon codePoint={76} size={16} />}
+        />
+        <ZelvoOutlineIconButton ariaLabel="Seuraava" icon={<CustomIcon codePoint={103} size={16} />} onPressed={noop} />
+        <ZelvoOutlineIconButton ariaLabel="Edellinen" icon={<CustomIcon codePoint={83} size={16} />} />
+      </div>
+      <div style={row}>
+        <span style={{ background: "var(--zelvo-accent-color)", borderRadius: 32, display: "inline-flex" }}>
+          <ActivationFlowZelvoButton label="Jatka" onPressed={noop} />
+        </span>
+        <ActivationFlowZelvoButton label="Jatka" onPressed={noop} disabled />
+      </div>
+      <div style={{ ...row, display: "block" }}>
+        <ZelvoActivationStatusButton onPressed={noop} testId="activation-status-enabled" />
+        <div style={{ height: 12 }} />
+        <ZelvoActivationStatusButton />
+      </div>
+      <p style={{ fontWeight: 400 }}>
+        Hyväksyn <Link address="https://zelvo.example/ehdot" text="sopimusehdot" /> ja{" "}
+        <Link address="https://zelvo.example/hinnasto" text="hinnaston" color="var(--zelvo-accent-color)" />.
+      </p>
+      <div style={{ maxWidth: 480 }}>
+        <LinkButton label="Hinnasto" onPressed={noop} testId="link-button" />
+      </div>
+    </div>
+  );
+}

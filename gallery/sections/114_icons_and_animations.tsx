@@ -1,0 +1,75 @@
+import { useState } from "react";
+import { AnimationController } from "../../src/animation/animation_controller";
+import { LottieAssets } from "../../src/animation/lottie_assets";
+import { LottiePlayer } from "../../src/animation/lottie_player";
+import { CustomIcon, customIconCodePoints } from "../../src/ui/custom/custom_icons";
+import { PlatformSvg } from "../../src/ui/custom/platform_svg";
+
+export const title = "Icons, pictures and Lottie animations";
+
+const pictures = [
+  "assets/zelvo_logo.svg",
+  "assets/icons_light/icon_trash.svg",
+  "assets/icons_light/icon_instagram.svg",
+  "assets/simcard_blank.svg",
+  "assets/happy_zelvo_chap.svg",
+];
+
+export default function IconsSection() {
+  const [loop] = useState(() => new AnimationController({ duration: 1000 }));
+  const [loaded, setLoaded] = useState<Record<string, string>>({});
+  return (
+    <div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 12, color: "var(--zelvo-accent-color)" }}>
+        {customIconCodePoints.map((cp) => (
+          <span key={cp} style={{ display: "inline-flex", flexDirection: "column", alignItems: "center", width: 36 }}>
+            <CustomIcon codePoint={cp} size={22} />
+            <span style={{ fontSize: 10, color: "var(--zelvo-secondary-text-color)" }}>{cp}</span>
+          </span>
+        ))}
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 16, alignItems: "center", marginTop: 16 }}>
+        {pictures.map((p) => (
+          <span key={p}>{PlatformSvg.asset(p, { height: 40 })}</span>
+        ))}
+        {PlatformSvg.asset("assets/zelvo_logo.svg", {
+          height: 40,
+          width: 120,
+          color: "var(--zelvo-primary-text-color)",
+          testId: "tinted-logo",
+        })}
+      </div>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          gap: 16,
+          marginTop: 16,
+          background: "#000000bf",
+          padding: 12,
+          borderRadius: 10,
+        }}
+      >
+        {Object.entries(LottieAssets).map(([name, asset]) => (
+          <figure key={name} style={{ margin: 0, textAlign: "center", color: "#ffffff" }}>
+            <LottiePlayer
+              asset={asset}
+              width={96}
+              height={96}
+              repeat
+              testId={`lottie-${name}`}
+              controller={name === "loading" ? loop : undefined}
+              onLoaded={(c) => {
+                if (name === "loading") loop.repeat({ min: 48 / c.endFrame, max: 1, period: (c.durationMs * 46) / 94 });
+                setLoaded((l) => ({ ...l, [name]: `${c.startFrame}–${c.endFrame}, ${Math.round(c.durationMs)} ms` }));
+              }}
+            />
+            <figcaption style={{ fontSize: 11 }}>
+              {name} {loaded[name] ?? ""}
+            </figcaption>
+          </figure>
+        ))}
+      </div>
+    </div>
+  );
+}
