@@ -1,0 +1,77 @@
+import { useIsLight } from "../../theme/zelvo_theme";
+import styles from "./animated_buttons.module.css";
+
+export enum SavingStatus {
+  none = "none",
+  saving = "saving",
+  saved = "saved",
+  error = "error",
+}
+
+interface Look {
+  text: string;
+  light: string;
+  dark: string;
+  mark: "spinner" | "check" | null;
+}
+
+/** Text, fill and trailing mark of the save button for a status and the ready flag. */
+export function savingButtonLook(status: SavingStatus, ready: boolean): Look {
+  if (status === SavingStatus.saving)
+    return { text: "Tallennetaan", light: "#e76100", dark: "#ff9127", mark: "spinner" };
+  if (status === SavingStatus.saved) return { text: "Tallennettu", light: "#86b300", dark: "#86b300", mark: "check" };
+  if (ready) return { text: "Tallenna tiedot", light: "#ff0000", dark: "#fb4040", mark: null };
+  if (status === SavingStatus.error) return { text: "Epäonnistui", light: "#969696", dark: "#4c4c4c", mark: null };
+  return { text: "Tallenna tiedot", light: "#969696", dark: "#4c4c4c", mark: null };
+}
+
+/** A white check mark. */
+export function CheckMark({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="check-mark">
+      <path
+        d="M5 12l5 5l10 -10"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The save button of an edit form; a tap always reaches the owner, who decides whether to save. */
+export function ZelvoSavingButton({
+  onTap,
+  status,
+  ready,
+}: {
+  onTap: () => void;
+  status: SavingStatus;
+  ready: boolean;
+}) {
+  const light = useIsLight();
+  const look = savingButtonLook(status, ready);
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      style={{ background: light ? look.light : look.dark, padding: "9px 20px" }}
+      onClick={onTap}
+      data-testid="saving-button"
+    >
+      <span className={styles.row} aria-live="polite">
+        <span className={styles.oneLine}>{look.text}</span>
+        {look.mark === "spinner" ? (
+          <span className={styles.spinner} style={{ marginLeft: 8 }} aria-hidden="true" />
+        ) : null}
+        {look.mark === "check" ? (
+          <span style={{ marginLeft: 8, display: "inline-flex" }}>
+            <CheckMark size={16} />
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}
