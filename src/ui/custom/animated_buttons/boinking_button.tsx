@@ -124,6 +124,7 @@ export function BoinkingButton({ children, onTap, ariaLabel, testId }: BoinkingB
 
   const scale = 1 - (1 - pressScale.current) * t;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the child is any content (whole cards), which a <button> may not hold
     <div
       role="button"
       tabIndex={0}
