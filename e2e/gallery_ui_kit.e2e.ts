@@ -53,7 +53,9 @@ for (const theme of ["light", "dark"] as const) {
     expect(nk?.y ?? 0).toBeGreaterThan((nc?.y ?? 0) + (nc?.height ?? 0) - 1);
 
     // The Platform font is really loaded.
-    expect(await page.evaluate(() => document.fonts.check('16px "Platform"'))).toBe(true);
+    expect(
+      await page.evaluate(async () => (await document.fonts.load('16px "Platform"', "Äö")).length),
+    ).toBeGreaterThan(0);
 
     await page.screenshot({
       path: `test-results/gallery-ui-kit-${isMobile ? 390 : 1280}-${theme}.png`,

@@ -277,4 +277,15 @@ export const namedIconGlyphs = {
       ["path", { d: "M8 7l9 0l0 9" }],
     ],
   },
+  check: { style: "outline", nodes: [["path", { d: "M5 12l5 5l10 -10" }]] },
+  close: {
+    style: "outline",
+    nodes: [
+      ["path", { d: "M18 6l-12 12" }],
+      ["path", { d: "M6 6l12 12" }],
+    ],
+  },
+  // The platform's back chevron of phone app bars.
+  chevronLeft: { style: "outline", nodes: [["path", { d: "M15 6l-6 6l6 6" }]] },
+  chevronRight: { style: "outline", nodes: [["path", { d: "M9 6l6 6l-6 6" }]] },
 } as const satisfies Record<string, GlyphDrawing>;

@@ -29,3 +29,4 @@ export function ActivationStepIndicator({ currentStep, stepCount }: { currentSte
     </div>
   );
 }
+export { GrabIndicator } from "./zelvo_progress_indicator";

@@ -64,16 +64,12 @@ describe("text styles", () => {
   });
 
   it("follows the device type of the window", () => {
-    function Title() {
-      const d = useZelvoTheme();
-      return <span data-light={d.isLight}>x</span>;
-    }
     setDeviceSizeTestOverride(null);
     try {
       window.innerWidth = 700;
       render(
         <ZelvoThemeRoot brightness="dark">
-          <Title />
+          <span />
         </ZelvoThemeRoot>,
       );
       expect(document.documentElement.dataset.deviceType).toBe("tablet");
