@@ -1,0 +1,233 @@
+import { MnpInfoB2B, type OrdererOwnerB2B } from "../../../b2b/models/mnp_info_b2b";
+import { builtList, EmptyBuiltList } from "../../../empty_built_list";
+import { LoadingState } from "../../../models/account";
+import type { FreeNumbers } from "../../../models/free_numbers";
+import { OwnershipType } from "../../../models/mnp_info";
+import type { Plan } from "../../../models/plan";
+import { SimIcon } from "../../../models/subscription";
+import type { ApiResult } from "../../../networking/api_result";
+import { ChangeNotifier } from "../../../toolkit/change_notifier";
+import { NewSubscriptionB2B } from "../../../ui/order/models/new_subscription_b2b";
+import { SubscriptionOrderB2B } from "../../../ui/order/models/subscription_order_b2b";
+import { type LoadingResult, Success } from "../../../ui/reusable/loading_overlay/loading_result";
+import { TextInputValidator } from "../../../utils/validators";
+import type { AccountState } from "../../account_state";
+import {
+  type AdultSsnCheck,
+  checkIndex,
+  defaultLineName,
+  freeNumbersNotIn,
+  freeNumberTexts,
+  isOrderLineComplete,
+  orderFailureResult,
+  rejectEverySsn,
+} from "../order_view_model";
+
+/** The backend calls of a business order, as `ApiImpl` offers them. */
+export interface OrderApiB2B {
+  getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>>;
+  getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>>;
+  postSubmitOrderB2B(accountNumber: string, order: SubscriptionOrderB2B): Promise<ApiResult<unknown>>;
+}
+
+export interface OrderViewModelB2BOptions {
+  readonly isValidAdultSsn?: AdultSsnCheck;
+}
+
+/** The most subscription lines one business order may hold. */
+export const maxOrderLinesB2B = 20;
+
+/** "A line is of plan P": the line's product code contains P's. */
+function isOfPlan(line: NewSubscriptionB2B, plan: Plan): boolean {
+  const code = plan.orderItemCode;
+  return code !== undefined && (line.plan.orderItemCode?.includes(code) ?? false);
+}
+
+/** A business customer's order in the SIM store: subscription lines and blank SIM cards. */
+export class OrderViewModelB2B extends ChangeNotifier {
+  readonly api: OrderApiB2B;
+  readonly accountState: AccountState;
+  private _orderLines: readonly NewSubscriptionB2B[] = EmptyBuiltList;
+  private _freeNumbers: readonly string[] = EmptyBuiltList;
+  private _loadingState = LoadingState.loading;
+  private _emptySimCount = 0;
+  private _orderer: OrdererOwnerB2B | undefined;
+  private readonly isValidAdultSsn: AdultSsnCheck;
+
+  constructor(accountState: AccountState, api: OrderApiB2B, options: OrderViewModelB2BOptions = {}) {
+    super();
+    this.accountState = accountState;
+    this.api = api;
+    this.isValidAdultSsn = options.isValidAdultSsn ?? rejectEverySsn;
+  }
+
+  get orderLines(): readonly NewSubscriptionB2B[] {
+    return this._orderLines;
+  }
+
+  get freeNumbers(): readonly string[] {
+    return this._freeNumbers;
+  }
+
+  get loadingState(): LoadingState {
+    return this._loadingState;
+  }
+
+  get emptySimCount(): number {
+    return this._emptySimCount;
+  }
+
+  get orderer(): OrdererOwnerB2B | undefined {
+    return this._orderer;
+  }
+
+  async load(): Promise<void> {
+    const numbers = await this.api.getFreeNewPhoneNumbers();
+    const orderer = await this.api.getOwnerOrdererB2B(this.accountState.accountNumber);
+    this._orderer = orderer.success ? orderer.data : undefined;
+    if (!numbers.success) {
+      this._loadingState = LoadingState.error;
+      this.notifyListeners();
+      return;
+    }
+    this._loadingState = LoadingState.success;
+    this.notifyListeners();
+    this._freeNumbers = freeNumberTexts(numbers.data);
+    this.notifyListeners();
+  }
+
+  /** Appends a line while the order has fewer than 20; renumbers and notifies either way. */
+  addSubscription(plan: Plan): void {
+    const lines =
+      this._orderLines.length < maxOrderLinesB2B ? [...this._orderLines, this.newLine(plan)] : this._orderLines;
+    this.setLines(lines);
+  }
+
+  deleteSubscription(line: NewSubscriptionB2B): void {
+    const index = this._orderLines.findIndex((l) => l.equals(line));
+    if (index < 0) return;
+    this.deleteSubscriptionWithIndex(index);
+  }
+
+  deleteSubscriptionWithIndex(index: number): void {
+    checkIndex(index, this._orderLines.length);
+    this.setLines(this._orderLines.filter((_, i) => i !== index));
+  }
+
+  updateSubscription(index: number, line: NewSubscriptionB2B): void {
+    checkIndex(index, this._orderLines.length);
+    this._orderLines = builtList(this._orderLines.map((l, i) => (i === index ? line : l)));
+    this.notifyListeners();
+  }
+
+  /** The position of the line with the same identity, or -1. */
+  getIndexForSub(line: NewSubscriptionB2B): number {
+    return this._orderLines.findIndex((l) => l.key === line.key);
+  }
+
+  addFreeSim(): void {
+    this._emptySimCount += 1;
+    this.notifyListeners();
+  }
+
+  /** No lower bound: callers offer it only while the count is above zero. */
+  removeFreeSim(): void {
+    this._emptySimCount -= 1;
+    this.notifyListeners();
+  }
+
+  get unselectedFreeNumbers(): readonly string[] {
+    return builtList(freeNumbersNotIn(this._freeNumbers, this._orderLines));
+  }
+
+  get hasMonthFreeOffer(): boolean {
+    return this.accountState.products.isCampaignActive();
+  }
+
+  anyPlanPersonalNumberTransfer(): boolean {
+    return this._orderLines.some((l) => l.mnpInfo.ownershipType === OwnershipType.orderer);
+  }
+
+  /** The given plans, in their order, of which the order has at least one line. */
+  getPlanTypesUserHasSelected(plans: readonly Plan[]): readonly Plan[] {
+    return builtList(plans.filter((p) => this._orderLines.some((l) => isOfPlan(l, p))));
+  }
+
+  getSubsOfPlanType(plan: Plan): readonly NewSubscriptionB2B[] {
+    return builtList(this._orderLines.filter((l) => isOfPlan(l, plan)));
+  }
+
+  getAmountOfPlan(plan: Plan): number {
+    return this._orderLines.filter((l) => isOfPlan(l, plan)).length;
+  }
+
+  /** The first line of the plan; callers ask only for plans that have one. */
+  getSubscriptionByPlanType(plan: Plan): NewSubscriptionB2B {
+    const line = this._orderLines.find((l) => isOfPlan(l, plan));
+    if (!line) throw new Error(`The order has no line of plan '${plan.orderItemCode ?? ""}'`);
+    return line;
+  }
+
+  getIconForPlan(plan: Plan): SimIcon {
+    const code = plan.orderItemCode ?? "";
+    if (code.includes("VOZIZOR")) return SimIcon.zelvoKuppa;
+    if (code.includes("VUDOZIRE")) return SimIcon.zelvoKuppa;
+    if (code === "") return SimIcon.euro;
+    if (code.includes("BASIC")) return SimIcon.euro;
+    if (code.includes("M2M")) return SimIcon.device;
+    if (code.includes("5G") && code.includes("4G")) return SimIcon.iconKorpa5G;
+    if (code.includes("5G")) return SimIcon.icon5G;
+    return SimIcon.fast;
+  }
+
+  doAllSimsHaveMandatoryInformation(): boolean {
+    const ownBusinessId = this._orderer?.businessId;
+    const rules = {
+      isValidAdultSsn: this.isValidAdultSsn,
+      generalExtra: (line: NewSubscriptionB2B) =>
+        TextInputValidator.zelvoTextBoolValidator(line.userFirstName) &&
+        TextInputValidator.zelvoTextBoolValidator(line.userLastName),
+      // A company cannot transfer a number from itself.
+      otherCompanyExtra: (line: NewSubscriptionB2B) => line.mnpInfo.procuraBusinessId !== ownBusinessId,
+    };
+    return this._orderLines.every((line) => isOrderLineComplete(line, rules));
+  }
+
+  buildOrder(): SubscriptionOrderB2B {
+    const delivery = this.accountState.account.deliveryAddress;
+    const recipient = delivery.recipientName;
+    return new SubscriptionOrderB2B({
+      subscriptions: this._orderLines,
+      emptySimCount: this._emptySimCount,
+      delivery,
+      recipientName: recipient === undefined || recipient === "" ? "-" : recipient,
+    });
+  }
+
+  async orderSubscriptions(order: SubscriptionOrderB2B): Promise<LoadingResult> {
+    const result = await this.api.postSubmitOrderB2B(this.accountState.accountNumber, order);
+    return result.success ? new Success() : orderFailureResult(result);
+  }
+
+  private newLine(plan: Plan): NewSubscriptionB2B {
+    const orderer = this._orderer;
+    return new NewSubscriptionB2B({
+      plan,
+      newNumber: freeNumbersNotIn(this._freeNumbers, this._orderLines)[0] ?? "",
+      mnpInfo: new MnpInfoB2B(OwnershipType.newNumber, {
+        isMnp: false,
+        businessId: orderer?.businessId,
+        companyName: orderer?.companyName,
+      }),
+      fillDetailsLater: false,
+      transferTermsAccepted: false,
+    });
+  }
+
+  private setLines(lines: readonly NewSubscriptionB2B[]): void {
+    this._orderLines = builtList(
+      lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) })),
+    );
+    this.notifyListeners();
+  }
+}

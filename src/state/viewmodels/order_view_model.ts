@@ -1,0 +1,298 @@
+import { builtList, EmptyBuiltList } from "../../empty_built_list";
+import { LoadingState } from "../../models/account";
+import type { FreeNumbers } from "../../models/free_numbers";
+import { MnpInfo, type OrdererOwner, OwnershipType } from "../../models/mnp_info";
+import type { Plan } from "../../models/plan";
+import type { ApiResult } from "../../networking/api_result";
+import { StringsFi } from "../../strings/strings_fi";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { NewSubscription } from "../../ui/order/models/new_subscription";
+import { SubscriptionOrder } from "../../ui/order/models/subscription_order";
+import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Analytics, type LooseParameters } from "../../utils/analytics";
+import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import type { AccountState } from "../account_state";
+
+/** Whether a text is a valid personal identity code of an adult (the identity-code rules of activation). */
+export type AdultSsnCheck = (text: string | undefined) => boolean;
+
+/**
+ * Stands in until the identity-code rules are handed in: it accepts no code, so a transfer from another private
+ * person can never pass unchecked.
+ */
+export const rejectEverySsn: AdultSsnCheck = () => false;
+
+/** Sends one analytics event without waiting for it. */
+export type AnalyticsEventSink = (name: string, parameters: LooseParameters) => void;
+
+const defaultEventSink: AnalyticsEventSink = (name, parameters) => {
+  void Analytics.logEvent(name, parameters);
+};
+
+/** The backend calls of a consumer order, as `ApiImpl` offers them. */
+export interface OrderApi {
+  getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>>;
+  getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>>;
+  postSubmitOrder(accountNumber: string, order: SubscriptionOrder): Promise<ApiResult<unknown>>;
+}
+
+export interface OrderViewModelOptions {
+  readonly isValidAdultSsn?: AdultSsnCheck;
+  readonly logEvent?: AnalyticsEventSink;
+}
+
+/** What the line rules read of a consumer or business order line. */
+export interface OrderLineFacts {
+  readonly actualName?: string;
+  readonly portNumber?: string;
+  readonly newNumber?: string;
+  readonly fillDetailsLater: boolean;
+  readonly transferTermsAccepted: boolean;
+  readonly mnpInfo: {
+    readonly isMnp?: boolean;
+    readonly ownershipType: OwnershipType;
+    readonly privatePersonSsn?: string;
+    readonly privatePersonFirstName?: string;
+    readonly privatePersonLastName?: string;
+    readonly privatePersonEmailAddress?: string;
+    readonly procuraBusinessId?: string;
+    readonly procuraCompanyName?: string;
+    readonly procuraFirstName?: string;
+    readonly procuraLastName?: string;
+    readonly procuraEmailAddress?: string;
+  };
+}
+
+/** The differences of the business rules from the consumer ones. */
+export interface OrderLineRules<L extends OrderLineFacts> {
+  readonly isValidAdultSsn: AdultSsnCheck;
+  /** Further checks of the line's general part (the business user's names). */
+  readonly generalExtra?: (line: L) => boolean;
+  /** Further checks of a transfer from another company (not from the orderer's own company). */
+  readonly otherCompanyExtra?: (line: L) => boolean;
+}
+
+const nonEmpty = (text: string | undefined): boolean => text !== undefined && text.length > 0;
+const validEmail = (text: string | undefined): boolean => nonEmpty(text) && TextInputValidator.isEmailValid(text);
+
+/** Whether an order line holds everything the order needs; the first rule that fits decides. */
+export function isOrderLineComplete<L extends OrderLineFacts>(line: L, rules: OrderLineRules<L>): boolean {
+  const info = line.mnpInfo;
+  const general = () =>
+    TextInputValidator.zelvoTextBoolValidator(line.actualName) && (rules.generalExtra?.(line) ?? true);
+  const port = () => PhoneNumberValidator.validateBool(line.portNumber ?? "");
+  const terms = line.transferTermsAccepted;
+
+  if (info.isMnp === true && line.fillDetailsLater && general() && port() && terms) return true;
+  if (info.isMnp === false && info.ownershipType === OwnershipType.newNumber) {
+    return general() && PhoneNumberValidator.validateBool(line.newNumber);
+  }
+  if (info.isMnp !== true) return false;
+  switch (info.ownershipType) {
+    case OwnershipType.orderer:
+      return general() && port() && terms;
+    case OwnershipType.otherCompany:
+      return (
+        general() &&
+        port() &&
+        nonEmpty(info.procuraBusinessId) &&
+        (rules.otherCompanyExtra?.(line) ?? true) &&
+        nonEmpty(info.procuraCompanyName) &&
+        nonEmpty(info.procuraFirstName) &&
+        nonEmpty(info.procuraLastName) &&
+        validEmail(info.procuraEmailAddress) &&
+        terms
+      );
+    case OwnershipType.otherPrivatePerson:
+      return (
+        general() &&
+        port() &&
+        nonEmpty(info.privatePersonFirstName) &&
+        nonEmpty(info.privatePersonLastName) &&
+        validEmail(info.privatePersonEmailAddress) &&
+        nonEmpty(info.privatePersonSsn) &&
+        rules.isValidAdultSsn(info.privatePersonSsn) &&
+        terms
+      );
+    default:
+      return false;
+  }
+}
+
+/** A failed order's outcome: a number in use is named before a number given twice, whatever their order. */
+export function orderFailureResult(result: ApiResult<unknown>): LoadingResult {
+  const reasons = result.reasons;
+  const inUse = reasons.find((r) => r.reason === "MSISDN_IN_USE");
+  if (inUse) return new Failure({ message: StringsFi.msisdnInUseError(inUse.data), showErrorDialog: true });
+  const duplicate = reasons.find((r) => r.reason === "DUPLICATE_MSISDNS");
+  if (duplicate) {
+    return new Failure({ message: StringsFi.duplicateMsisdnError(duplicate.data), showErrorDialog: true });
+  }
+  return new Failure({ showErrorDialog: false });
+}
+
+/** "Liittymä n", counting on from the account's subscriptions. */
+export function defaultLineName(state: AccountState, position: number): string {
+  return "Liittymä " + (state.subscriptions.all.length + position + 1);
+}
+
+/** The free numbers, in order, that no line uses as its new number. */
+export function freeNumbersNotIn(freeNumbers: readonly string[], lines: readonly { newNumber?: string }[]): string[] {
+  const used = new Set(lines.map((l) => l.newNumber));
+  return freeNumbers.filter((n) => !used.has(n));
+}
+
+/** The msisdn texts of the free-number answer, in order. */
+export function freeNumberTexts(numbers: FreeNumbers | undefined): readonly string[] {
+  return builtList((numbers?.numbers ?? []).flatMap((n) => (n.msisdn === undefined ? [] : [n.msisdn])));
+}
+
+/** A consumer's subscription order while the order pages are open. */
+export class OrderViewModel extends ChangeNotifier {
+  readonly api: OrderApi;
+  /** The snapshot current when the order page opened. */
+  readonly accountState: AccountState;
+  private _orderLines: readonly NewSubscription[] = EmptyBuiltList;
+  private _freeNumbers: readonly string[] = EmptyBuiltList;
+  private _loadingState = LoadingState.loading;
+  private _orderer: OrdererOwner | undefined;
+  private readonly isValidAdultSsn: AdultSsnCheck;
+  private readonly logEvent: AnalyticsEventSink;
+
+  constructor(accountState: AccountState, api: OrderApi, options: OrderViewModelOptions = {}) {
+    super();
+    this.accountState = accountState;
+    this.api = api;
+    this.isValidAdultSsn = options.isValidAdultSsn ?? rejectEverySsn;
+    this.logEvent = options.logEvent ?? defaultEventSink;
+  }
+
+  get orderLines(): readonly NewSubscription[] {
+    return this._orderLines;
+  }
+
+  get freeNumbers(): readonly string[] {
+    return this._freeNumbers;
+  }
+
+  get loadingState(): LoadingState {
+    return this._loadingState;
+  }
+
+  get orderer(): OrdererOwner | undefined {
+    return this._orderer;
+  }
+
+  async load(plan: Plan): Promise<void> {
+    const numbers = await this.api.getFreeNewPhoneNumbers();
+    const orderer = await this.api.getOwnerOrderer(this.accountState.accountNumber);
+    this._orderer = orderer.success ? orderer.data : undefined;
+    if (!numbers.success) {
+      this._loadingState = LoadingState.error;
+      this.notifyListeners();
+      return;
+    }
+    this._loadingState = LoadingState.success;
+    this.notifyListeners();
+    this._freeNumbers = freeNumberTexts(numbers.data);
+    this.addSubscription(plan);
+    this.notifyListeners();
+  }
+
+  /** Appends a line for the plan; there is no limit on the number of lines. */
+  addSubscription(plan: Plan): void {
+    this.setLines([...this._orderLines, this.newLine(plan)]);
+  }
+
+  deleteSubscription(line: NewSubscription): void {
+    const index = this._orderLines.findIndex((l) => l.equals(line));
+    if (index < 0) return;
+    this.setLines(this._orderLines.filter((_, i) => i !== index));
+  }
+
+  updateSubscription(index: number, line: NewSubscription): void {
+    checkIndex(index, this._orderLines.length);
+    this._orderLines = builtList(this._orderLines.map((l, i) => (i === index ? line : l)));
+    this.notifyListeners();
+  }
+
+  get unselectedFreeNumbers(): readonly string[] {
+    return builtList(freeNumbersNotIn(this._freeNumbers, this._orderLines));
+  }
+
+  get hasMonthFreeOffer(): boolean {
+    return this.accountState.products.isCampaignActive();
+  }
+
+  doAllSimsHaveMandatoryInformation(): boolean {
+    const rules = { isValidAdultSsn: this.isValidAdultSsn };
+    return this._orderLines.every((line) => isOrderLineComplete(line, rules));
+  }
+
+  buildOrder(): SubscriptionOrder {
+    const account = this.accountState.account;
+    const contact = account.contact;
+    return new SubscriptionOrder({
+      subscriptions: this._orderLines,
+      delivery: account.deliveryAddress,
+      recipientName: (contact.firstName ?? "") + " " + (contact.lastName ?? ""),
+      campaign: this.accountState.products.isCampaignActive() ? "FiveYearBirthday" : undefined,
+    });
+  }
+
+  buildAnalyticsCampaignsString(): string | undefined {
+    const campaigns = this.accountState.products.campaigns;
+    return campaigns.length === 0 ? undefined : campaigns.join(",");
+  }
+
+  async orderSubscriptions(order: SubscriptionOrder): Promise<LoadingResult> {
+    this.logEvent("new_subscription_order", this.orderParameters(order));
+    const result = await this.api.postSubmitOrder(this.accountState.accountNumber, order);
+    if (result.success) {
+      this.logEvent("new_subscription_order_successful", this.orderParameters(order));
+      return new Success();
+    }
+    this.logEvent("new_subscription_order_failure", this.orderParameters(order));
+    return orderFailureResult(result);
+  }
+
+  private orderParameters(order: SubscriptionOrder): LooseParameters {
+    const parameters: Record<string, unknown> = {
+      portNumber: order.subscriptions.some((l) => l.mnpInfo.isMnp === true),
+      plans: order.subscriptions.map((l) => l.plan.orderItemCode),
+      vornuSubscriptionType: this.accountState.account.vornuSubscriptionType,
+    };
+    const campaigns = this.buildAnalyticsCampaignsString();
+    if (campaigns !== undefined) parameters.campaigns = campaigns;
+    return parameters;
+  }
+
+  private newLine(plan: Plan): NewSubscription {
+    const orderer = this._orderer;
+    return new NewSubscription({
+      plan,
+      newNumber: freeNumbersNotIn(this._freeNumbers, this._orderLines)[0],
+      mnpInfo: new MnpInfo(OwnershipType.newNumber, {
+        isMnp: false,
+        firstName: orderer?.firstName,
+        lastName: orderer?.lastName,
+        ssn: orderer?.ssn,
+      }),
+      fillDetailsLater: false,
+      transferTermsAccepted: false,
+    });
+  }
+
+  private setLines(lines: readonly NewSubscription[]): void {
+    this._orderLines = builtList(
+      lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) })),
+    );
+    this.notifyListeners();
+  }
+}
+
+export function checkIndex(index: number, length: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= length) {
+    throw new RangeError(`No order line at index ${index} (the order has ${length})`);
+  }
+}
