@@ -1,0 +1,12 @@
+import type { AppSettings } from "../app_settings";
+
+/** The help-desk vendor's host of the production build. */
+export const productionHelpDeskHost = "zelvo.zendesk.com";
+
+/**
+ * The host that feedback tickets go to. Production talks to the help-desk vendor; the other builds that send
+ * feedback (Mock, Demo) use the stand-in on the operator's host. The Staging build never sends feedback.
+ */
+export function helpDeskHostFor(settings: Pick<AppSettings, "buildType" | "host">): string {
+  return settings.buildType === "Production" ? productionHelpDeskHost : settings.host;
+}

@@ -1,0 +1,705 @@
+import { type AppSettings, BuildType } from "../app_settings";
+import { MnpInfoB2B, OrdererOwnerB2B } from "../b2b/models/mnp_info_b2b";
+import type { SimActivationInfo } from "../b2b/models/sim_activation_info";
+import { builtList } from "../empty_built_list";
+import { Account, Restrictions } from "../models/account";
+import { BillingPeriod, BillingPeriodList } from "../models/billing_period";
+import type { FeedbackRequest } from "../models/feedback_request";
+import { FreeNumbers } from "../models/free_numbers";
+import { Invoice } from "../models/invoice";
+import { decodeList, JsonDecodeError, type JsonMap, JsonReader } from "../models/json_reader";
+import { MnpInfo, OrdererOwner, type PhoneDirectoryUserInfo } from "../models/mnp_info";
+import { MobileBuildNumber } from "../models/mobile_build_number";
+import { PaymentCard } from "../models/payment_card";
+import { PendingSigningDocument } from "../models/pending_signing_document";
+import { Products } from "../models/products";
+import { ServiceMessages } from "../models/service_messages";
+import type { Settings } from "../models/settings";
+import { Sim } from "../models/sim";
+import { Subscription } from "../models/subscription";
+import { Usages } from "../models/usages";
+import { User } from "../models/user";
+import type { HttpClientAdapter, HttpHeaders } from "../platform/http_transport";
+import type { OfferingChangeRequest } from "../ui/offering_change/offering_change_request";
+import type { SubscriptionOrder } from "../ui/order/models/subscription_order";
+import type { SubscriptionOrderB2B } from "../ui/order/models/subscription_order_b2b";
+import { DateTimeUtils } from "../utils/date_time_utils";
+import { Log } from "../utils/log";
+import {
+  ApiNetworking,
+  apiUrlBuilder,
+  type CreateModel,
+  longTimeoutMs,
+  readAccessToken,
+  type SessionTokenStore,
+  urlPath,
+} from "./api_networking";
+import { ApiResult } from "./api_result";
+import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
+
+/** An invoice PDF may be large and slow to make; the download still must not hang its page for ever. */
+export const downloadTimeoutMs = 60_000;
+
+export const stagingFeedbackRefusal = "No staging API for Zendesk, only supported in mock or production";
+
+/** Whether invoices can be paid in the app right now (not while the billing run is going on). */
+export class ArePaymentsDisabled {
+  constructor(readonly invoicePaymentDisabled?: boolean) {}
+
+  static fromJson(json: unknown): ArePaymentsDisabled {
+    return new ArePaymentsDisabled(JsonReader.of(json).optBool("invoicePaymentDisabled"));
+  }
+}
+
+/** A billing period as the usage queries need it. */
+export type UsagePeriod = Pick<BillingPeriod, "startDate" | "endDate">;
+
+/** The parts of an invoice that its PDF paths are made of. */
+export type InvoicePdfSource = Pick<Invoice, "getPdfPath" | "getPdfPathBreakDown">;
+
+/** One {"field", "value"} pair of an update list. */
+export interface FieldUpdate {
+  readonly field: string;
+  readonly value: unknown;
+}
+
+function updateList(...pairs: ReadonlyArray<readonly [string, unknown]>): { updates: FieldUpdate[] } {
+  return { updates: pairs.map(([field, value]) => ({ field, value: value ?? null })) };
+}
+
+function immutableList<T>(decode: (json: unknown) => T): CreateModel<readonly T[]> {
+  return (json) => builtList(decodeList(json, decode));
+}
+
+const readSubscriptions = immutableList(Subscription.fromJson);
+const readInvoices = immutableList(Invoice.fromJson);
+const readBillingPeriods: CreateModel<readonly BillingPeriod[]> = (json) =>
+  BillingPeriodList.sortByDate(decodeList(json, BillingPeriod.fromJson));
+const readServiceMessages: CreateModel<ServiceMessages> = (json) =>
+  ServiceMessages.fromJson(JsonReader.of(json).requiredArray("notifications"));
+const readPersonOwner: CreateModel<OrdererOwner> = (json) => OrdererOwner.fromJson(requiredObject(json, "personOwner"));
+const readBusinessOwner: CreateModel<OrdererOwnerB2B> = (json) =>
+  OrdererOwnerB2B.fromJson(requiredObject(json, "businessOwner"));
+const readMembershipNumber: CreateModel<string> = (json) => JsonReader.of(json).requiredString("membershipNumber");
+
+/** The object under a required key; a missing key or another type fails the decoding. */
+function requiredObject(json: unknown, key: string): JsonMap {
+  const nested = JsonReader.of(json).optObject(key);
+  if (nested === undefined) throw new JsonDecodeError([key], "required object is missing");
+  return nested.map;
+}
+
+/** The operations of the operator's backend API. */
+export interface Api {
+  login(username: string, password: string): Promise<ApiResult<string | undefined>>;
+  getUser(): Promise<ApiResult<User>>;
+  getAccount(accountNumber: string): Promise<ApiResult<Account>>;
+  getRestrictions(accountNumber: string): Promise<ApiResult<Restrictions>>;
+  getPendingSigningDocuments(accountNumber: string): Promise<ApiResult<readonly PendingSigningDocument[]>>;
+  updateAccountDetails(
+    accountNumber: string,
+    streetAddress: string | null | undefined,
+    city: string | null | undefined,
+    phone: string,
+    postalCode: string | null | undefined,
+  ): Promise<ApiResult<never>>;
+  updateAccountDetailsB2B(
+    accountNumber: string,
+    streetAddress: string | null | undefined,
+    city: string | null | undefined,
+    firstName: string | null | undefined,
+    postalCode: string | null | undefined,
+  ): Promise<ApiResult<never>>;
+  updateMarketingSettings(accountNumber: string, allowed: boolean): Promise<ApiResult<never>>;
+
+  getSubscriptions(
+    accountNumber: string,
+    active: boolean,
+    includeSettings?: boolean,
+  ): Promise<ApiResult<readonly Subscription[]>>;
+  getSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>>;
+  updateSubscriptionBoolSetting(
+    field: string,
+    subscriptionNumber: string,
+    value: boolean,
+    password?: string,
+  ): Promise<ApiResult<Subscription>>;
+  updateSubscriptionStringSetting(
+    field: string,
+    subscriptionNumber: string,
+    value: string,
+  ): Promise<ApiResult<Subscription>>;
+  updateSubscriptionField(subscriptionNumber: string, name: string): Promise<ApiResult<Subscription>>;
+  updateSimCard(password: string, subscriptionNumber: string, simId: string): Promise<ApiResult<Subscription>>;
+  updateSubscriptionContactSetting(
+    streetAddress: string | null | undefined,
+    city: string | null | undefined,
+    firstName: string | null | undefined,
+    lastName: string | null | undefined,
+    subscriptionNumber: string,
+    postalCode: string | null | undefined,
+  ): Promise<ApiResult<Subscription>>;
+  updateSubscriptionContactSettingB2B(
+    costCenterAddress: string | null | undefined,
+    costCenterName: string | null | undefined,
+    firstName: string | null | undefined,
+    lastName: string | null | undefined,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<Subscription>>;
+
+  getBillingPeriods(accountNumber: string): Promise<ApiResult<readonly BillingPeriod[]>>;
+  getUsages(accountNumber: string, billingPeriod: UsagePeriod): Promise<ApiResult<Usages>>;
+  getSubscriptionUsages(billingPeriod: UsagePeriod, subscriptionNumber: string): Promise<ApiResult<Usages>>;
+  getPlans(accountNumber: string): Promise<ApiResult<Products>>;
+  getUpgradeablePlans(offering: string): Promise<ApiResult<Products>>;
+  getAllSims(accountNumber: string): Promise<ApiResult<readonly Sim[]>>;
+  getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>>;
+  getServiceMessages(): Promise<ApiResult<ServiceMessages>>;
+  getMobileBuildNumber(): Promise<ApiResult<MobileBuildNumber>>;
+
+  activateSimCard(
+    phoneDirectoryUserInfo: PhoneDirectoryUserInfo | undefined,
+    settings: Settings | undefined,
+    simName: string,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<never>>;
+  activateSimCardB2B(
+    costCenterAddress: string,
+    costCenterName: string,
+    phoneDirectoryUserInfo: PhoneDirectoryUserInfo | undefined,
+    settings: Settings | undefined,
+    simName: string,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<never>>;
+  activateAndCreateSimCardB2B(
+    takesNewNumber: boolean,
+    mnpInfo: MnpInfoB2B,
+    phoneDirectoryUserInfo: PhoneDirectoryUserInfo,
+    productId: string,
+    settings: Settings,
+    simActivationInfo: SimActivationInfo,
+    simId: string,
+  ): Promise<ApiResult<never>>;
+  addMnpInformation(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>>;
+  addMnpInformationFix(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>>;
+  addMnpInformationB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>>;
+  addMnpInformationFixB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>>;
+  addMnpInformationOld(mnpPreviousName: string, ssn: string, subscriptionNumber: string): Promise<ApiResult<never>>;
+  getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>>;
+  getIncorrectMnpInfoB2B(subscriptionNumber: string): Promise<ApiResult<MnpInfoB2B>>;
+  getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>>;
+  getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>>;
+
+  postSubmitOrder(accountNumber: string, order: SubscriptionOrder): Promise<ApiResult<never>>;
+  postSubmitOrderB2B(accountNumber: string, order: SubscriptionOrderB2B): Promise<ApiResult<never>>;
+  changeOffer(accountNumber: string, request: OfferingChangeRequest): Promise<ApiResult<never>>;
+
+  getInvoices(accountNumber: string, billingPeriodId: string, count: number): Promise<ApiResult<readonly Invoice[]>>;
+  getOpenInvoices(accountNumber: string): Promise<ApiResult<readonly Invoice[]>>;
+  getInvoiceStatus(invoiceId: string): Promise<ApiResult<Invoice>>;
+  getArePaymentsDisabled(accountNumber: string): Promise<ApiResult<ArePaymentsDisabled>>;
+  downloadInvoicePdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>>;
+  downloadBreakdownPdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>>;
+  getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard>>;
+  changeDefaultCreditCard(accountNumber: string, paymentMethodId: string): Promise<ApiResult<never>>;
+  updatePaymentMethod(accountNumber: string, update: { readonly [key: string]: unknown }): Promise<ApiResult<never>>;
+
+  recoverPasswordNewUser(email: string): Promise<ApiResult<never>>;
+  updatePassword(userId: string, newPassword: string, oldPassword: string): Promise<ApiResult<never>>;
+  registerSokMembership(accountNumber: string, authenticationId: string): Promise<ApiResult<string>>;
+  unregisterSokMembership(accountNumber: string): Promise<ApiResult<never>>;
+
+  sendFeedback(request: FeedbackRequest): Promise<ApiResult<never>>;
+}
+
+export interface ApiImplOptions {
+  /** Makes the pinned API client on the first request; the browser's fetch when absent. */
+  readonly httpAdapter?: HttpClientAdapter;
+  /** Makes the unpinned client for the help desk; the browser's fetch when absent. */
+  readonly externalHttpAdapter?: HttpClientAdapter;
+  /** The help desk's host; the build's configured one when absent. */
+  readonly helpDeskHost?: string;
+}
+
+/** The client of the operator's backend API: one thin call per endpoint over the request pipeline. */
+export class ApiImpl implements Api {
+  readonly settings: AppSettings;
+  readonly session: SessionTokenStore;
+  readonly networking: ApiNetworking;
+  private readonly external: ExternalHttpClient;
+  private readonly helpDeskHost: string | undefined;
+
+  constructor(settings: AppSettings, session: SessionTokenStore, options: ApiImplOptions = {}) {
+    this.settings = settings;
+    this.session = session;
+    this.networking = new ApiNetworking({
+      settings,
+      session,
+      makeUrl: apiUrlBuilder(settings),
+      httpAdapter: options.httpAdapter,
+    });
+    this.external = new ExternalHttpClient(options.externalHttpAdapter);
+    this.helpDeskHost = options.helpDeskHost;
+  }
+
+  /** The logout of the root state, run on a final 401; none until the root sets it. */
+  get onAuthorizationFailure(): (() => void | Promise<void>) | undefined {
+    return this.networking.onAuthorizationFailure;
+  }
+
+  set onAuthorizationFailure(callback: (() => void | Promise<void>) | undefined) {
+    this.networking.onAuthorizationFailure = callback;
+  }
+
+  // Login, user and account.
+
+  login(username: string, password: string): Promise<ApiResult<string | undefined>> {
+    return this.networking.post("/login", {
+      body: { username, password },
+      createModel: readAccessToken,
+      allowUnauthorizedResponse: true,
+    });
+  }
+
+  getUser(): Promise<ApiResult<User>> {
+    return this.networking.get(User.fromJson, "/user");
+  }
+
+  getAccount(accountNumber: string): Promise<ApiResult<Account>> {
+    return this.networking.get(Account.fromJson, urlPath`/account/${accountNumber}`);
+  }
+
+  getRestrictions(accountNumber: string): Promise<ApiResult<Restrictions>> {
+    return this.networking.get(Restrictions.fromJson, urlPath`/account/${accountNumber}/restrictions`);
+  }
+
+  getPendingSigningDocuments(accountNumber: string): Promise<ApiResult<readonly PendingSigningDocument[]>> {
+    return this.networking.get(
+      PendingSigningDocument.listFromJson,
+      urlPath`/pending-signing-documents/${accountNumber}`,
+    );
+  }
+
+  updateAccountDetails(
+    accountNumber: string,
+    streetAddress: string | null | undefined,
+    city: string | null | undefined,
+    phone: string,
+    postalCode: string | null | undefined,
+  ): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
+      body: updateList(
+        ["delivery-street-address", streetAddress],
+        ["delivery-postal-code", postalCode],
+        ["delivery-city", city],
+        ["customer-phone", phone],
+      ),
+    });
+  }
+
+  updateAccountDetailsB2B(
+    accountNumber: string,
+    streetAddress: string | null | undefined,
+    city: string | null | undefined,
+    firstName: string | null | undefined,
+    postalCode: string | null | undefined,
+  ): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
+      body: updateList(
+        ["delivery-first-name", firstName],
+        ["delivery-street-address", streetAddress],
+        ["delivery-postal-code", postalCode],
+        ["delivery-city", city],
+      ),
+    });
+  }
+
+  updateMarketingSettings(accountNumber: string, allowed: boolean): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
+      body: updateList(["marketing-allowed", allowed]),
+    });
+  }
+
+  // Subscriptions and their settings.
+
+  getSubscriptions(
+    accountNumber: string,
+    active: boolean,
+    includeSettings = true,
+  ): Promise<ApiResult<readonly Subscription[]>> {
+    const query: [string, string][] = [["status", active ? "active" : "new"]];
+    if (includeSettings) query.push(["includeSettings", "true"]);
+    return this.networking.get(readSubscriptions, urlPath`/subscriptions/account/${accountNumber}`, { query });
+  }
+
+  getSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>> {
+    return this.networking.get(Subscription.fromJson, urlPath`/subscriptions/${subscriptionNumber}`);
+  }
+
+  updateSubscriptionBoolSetting(
+    field: string,
+    subscriptionNumber: string,
+    value: boolean,
+    password?: string,
+  ): Promise<ApiResult<Subscription>> {
+    const body: { updates: FieldUpdate[]; password?: string } = updateList([field, value]);
+    if (password !== undefined) body.password = password;
+    return this.updateSubscription(subscriptionNumber, body);
+  }
+
+  updateSubscriptionStringSetting(
+    field: string,
+    subscriptionNumber: string,
+    value: string,
+  ): Promise<ApiResult<Subscription>> {
+    return this.updateSubscription(subscriptionNumber, updateList([field, value]));
+  }
+
+  updateSubscriptionField(subscriptionNumber: string, name: string): Promise<ApiResult<Subscription>> {
+    return this.updateSubscription(subscriptionNumber, updateList(["name", name]));
+  }
+
+  updateSimCard(password: string, subscriptionNumber: string, simId: string): Promise<ApiResult<Subscription>> {
+    return this.updateSubscription(subscriptionNumber, { ...updateList(["sim-id", simId]), password });
+  }
+
+  updateSubscriptionContactSetting(
+    streetAddress: string | null | undefined,
+    city: string | null | undefined,
+    firstName: string | null | undefined,
+    lastName: string | null | undefined,
+    subscriptionNumber: string,
+    postalCode: string | null | undefined,
+  ): Promise<ApiResult<Subscription>> {
+    return this.updateSubscription(
+      subscriptionNumber,
+      updateList(
+        ["phoneDirectoryFirstName", firstName],
+        ["phoneDirectoryLastName", lastName],
+        ["phoneDirectoryStreetAddress", streetAddress],
+        ["phoneDirectoryZipCode", postalCode],
+        ["phoneDirectoryCity", city],
+      ),
+    );
+  }
+
+  updateSubscriptionContactSettingB2B(
+    costCenterAddress: string | null | undefined,
+    costCenterName: string | null | undefined,
+    firstName: string | null | undefined,
+    lastName: string | null | undefined,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<Subscription>> {
+    return this.updateSubscription(
+      subscriptionNumber,
+      updateList(
+        ["simCustomerFirstName", firstName],
+        ["simCustomerLastName", lastName],
+        ["simCustomerCostCenterName", costCenterName],
+        ["simCustomerCostCenterAddress", costCenterAddress],
+      ),
+    );
+  }
+
+  private updateSubscription(subscriptionNumber: string, body: object): Promise<ApiResult<Subscription>> {
+    return this.networking.post(urlPath`/subscriptions/update/${subscriptionNumber}`, {
+      body: body as { readonly [key: string]: unknown },
+      createModel: Subscription.fromJson,
+    });
+  }
+
+  // Usage, periods, plans, SIMs and other reads.
+
+  getBillingPeriods(accountNumber: string): Promise<ApiResult<readonly BillingPeriod[]>> {
+    return this.networking.get(readBillingPeriods, urlPath`/billing-periods/${accountNumber}`);
+  }
+
+  getUsages(accountNumber: string, billingPeriod: UsagePeriod): Promise<ApiResult<Usages>> {
+    return this.networking.get(Usages.fromJson, "/detailed-usages", {
+      query: [["accountNumber", accountNumber], ...this.periodQuery(billingPeriod)],
+    });
+  }
+
+  getSubscriptionUsages(billingPeriod: UsagePeriod, subscriptionNumber: string): Promise<ApiResult<Usages>> {
+    return this.networking.get(Usages.fromJson, "/detailed-subscription-usage", {
+      query: [["subscriptionNumber", subscriptionNumber], ...this.periodQuery(billingPeriod)],
+    });
+  }
+
+  private periodQuery(period: UsagePeriod): [string, string][] {
+    return [
+      ["startDate", DateTimeUtils.getYMDString(period.startDate)],
+      ["endDate", DateTimeUtils.getYMDString(period.endDate)],
+      ["mock", this.settings.buildType === BuildType.Staging ? "true" : "false"],
+    ];
+  }
+
+  getPlans(accountNumber: string): Promise<ApiResult<Products>> {
+    return this.networking.get(Products.fromJson, urlPath`/account/${accountNumber}/products`);
+  }
+
+  getUpgradeablePlans(offering: string): Promise<ApiResult<Products>> {
+    return this.networking.get(Products.fromJson, urlPath`/sales-products/${offering}`);
+  }
+
+  getAllSims(accountNumber: string): Promise<ApiResult<readonly Sim[]>> {
+    return this.networking.get(Sim.stockFromJson, urlPath`/sims/account/${accountNumber}`);
+  }
+
+  getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> {
+    return this.networking.get(FreeNumbers.fromJson, "/free-numbers");
+  }
+
+  getServiceMessages(): Promise<ApiResult<ServiceMessages>> {
+    return this.networking.get(readServiceMessages, "/notifications");
+  }
+
+  getMobileBuildNumber(): Promise<ApiResult<MobileBuildNumber>> {
+    return this.networking.get(MobileBuildNumber.fromJson, "/mobile-build-number");
+  }
+
+  // Activation and number transfer.
+
+  activateSimCard(
+    phoneDirectoryUserInfo: PhoneDirectoryUserInfo | undefined,
+    settings: Settings | undefined,
+    simName: string,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/subscriptions/activate/${subscriptionNumber}`, {
+      body: {
+        simName,
+        settings: settings?.toJson() ?? {},
+        phoneDirectoryUserInfo: phoneDirectoryUserInfo?.toJson() ?? {},
+      },
+    });
+  }
+
+  activateSimCardB2B(
+    costCenterAddress: string,
+    costCenterName: string,
+    phoneDirectoryUserInfo: PhoneDirectoryUserInfo | undefined,
+    settings: Settings | undefined,
+    simName: string,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/subscriptions/activate/${subscriptionNumber}`, {
+      body: {
+        simName,
+        costCenterName,
+        costCenterAddress,
+        settings: settings?.toJsonB2B() ?? {},
+        phoneDirectoryUserInfo: phoneDirectoryUserInfo?.toJson() ?? {},
+      },
+    });
+  }
+
+  activateAndCreateSimCardB2B(
+    takesNewNumber: boolean,
+    mnpInfo: MnpInfoB2B,
+    phoneDirectoryUserInfo: PhoneDirectoryUserInfo,
+    productId: string,
+    settings: Settings,
+    simActivationInfo: SimActivationInfo,
+    simId: string,
+  ): Promise<ApiResult<never>> {
+    const info = simActivationInfo.toJson();
+    return this.networking.post("/subscriptions/create-and-activate", {
+      body: {
+        simId,
+        simName: info.simName,
+        firstName: info.firstName,
+        lastName: info.lastName,
+        number: info.phoneNumber,
+        costCenterName: info.costCenterName,
+        costCenterAddress: info.costCenterAddress,
+        settings: settings.toJsonB2B(),
+        mnpInfo: takesNewNumber ? mnpInfo.toEmptyInfoJson() : mnpInfo.toJson(),
+        phoneDirectoryUserInfo: phoneDirectoryUserInfo.toJson(),
+        vornuSubscriptionType: "B2B2",
+        productId,
+      },
+    });
+  }
+
+  addMnpInformation(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>> {
+    return this.postMnp("mnp-info", subscriptionNumber, mnpInfo.toMnpInformationJson());
+  }
+
+  addMnpInformationFix(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>> {
+    return this.postMnp("mnp-info-fix", subscriptionNumber, mnpInfo.toMnpInformationJson());
+  }
+
+  addMnpInformationB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>> {
+    return this.postMnp("mnp-info", subscriptionNumber, mnpInfo.toMnpInformationJson());
+  }
+
+  addMnpInformationFixB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>> {
+    return this.postMnp("mnp-info-fix", subscriptionNumber, mnpInfo.toMnpInformationJson());
+  }
+
+  addMnpInformationOld(mnpPreviousName: string, ssn: string, subscriptionNumber: string): Promise<ApiResult<never>> {
+    return this.postMnp("mnp-info", subscriptionNumber, { mnpPreviousName, ssn });
+  }
+
+  private postMnp(
+    kind: "mnp-info" | "mnp-info-fix",
+    subscriptionNumber: string,
+    body: object,
+  ): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/subscriptions/${kind}/${subscriptionNumber}`, {
+      body: body as { readonly [key: string]: unknown },
+    });
+  }
+
+  getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>> {
+    return this.networking.get(MnpInfo.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
+  }
+
+  getIncorrectMnpInfoB2B(subscriptionNumber: string): Promise<ApiResult<MnpInfoB2B>> {
+    return this.networking.get(MnpInfoB2B.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
+  }
+
+  getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>> {
+    return this.networking.get(readPersonOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
+  }
+
+  getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>> {
+    return this.networking.get(readBusinessOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
+  }
+
+  // Orders and the offering change.
+
+  postSubmitOrder(accountNumber: string, order: SubscriptionOrder): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/subscriptions/order/${accountNumber}`, { body: { ...order.toJson() } });
+  }
+
+  postSubmitOrderB2B(accountNumber: string, order: SubscriptionOrderB2B): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/subscriptions/order/${accountNumber}`, { body: { ...order.toJson() } });
+  }
+
+  changeOffer(accountNumber: string, request: OfferingChangeRequest): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/account/${accountNumber}/offering-change`, {
+      body: { ...request.toJson() },
+    });
+  }
+
+  // Invoices, payment card and payment method.
+
+  getInvoices(accountNumber: string, billingPeriodId: string, count: number): Promise<ApiResult<readonly Invoice[]>> {
+    return this.networking.get(readInvoices, urlPath`/invoices/${accountNumber}/${billingPeriodId}/${count}`, {
+      timeoutMs: longTimeoutMs,
+    });
+  }
+
+  getOpenInvoices(accountNumber: string): Promise<ApiResult<readonly Invoice[]>> {
+    return this.networking.get(readInvoices, urlPath`/invoices/open/${accountNumber}`, { timeoutMs: longTimeoutMs });
+  }
+
+  getInvoiceStatus(invoiceId: string): Promise<ApiResult<Invoice>> {
+    return this.networking.get(Invoice.fromJson, urlPath`/invoices/${invoiceId}`);
+  }
+
+  getArePaymentsDisabled(accountNumber: string): Promise<ApiResult<ArePaymentsDisabled>> {
+    return this.networking.get(
+      ArePaymentsDisabled.fromJson,
+      urlPath`/billing-periods/is-account-billing-cycle-day-and-time/${accountNumber}`,
+    );
+  }
+
+  downloadInvoicePdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>> {
+    return this.downloadPdf(() => invoice.getPdfPath(accountNumber));
+  }
+
+  downloadBreakdownPdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>> {
+    return this.downloadPdf(() => invoice.getPdfPathBreakDown(accountNumber));
+  }
+
+  /** The stored token as it is: a download never refreshes the session. */
+  private async downloadPdf(path: () => string): Promise<ApiResult<Uint8Array>> {
+    let pdfPath: string;
+    try {
+      pdfPath = path();
+    } catch (error) {
+      Log.error(error);
+      return ApiResult.failure();
+    }
+    const token = await this.session.getJwtToken();
+    const headers: Record<string, string> = {};
+    if (token) headers["authorization"] = "Bearer " + token;
+    headers["content-type"] = "application/pdf";
+    headers["accept"] = "application/pdf";
+    return this.downloadFile(headers, pdfPath);
+  }
+
+  getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard>> {
+    return this.networking.get(PaymentCard.fromJson, urlPath`/active-credit-card/${accountNumber}`);
+  }
+
+  changeDefaultCreditCard(accountNumber: string, paymentMethodId: string): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/change-default-payment-method/${accountNumber}`, {
+      body: { paymentMethodId },
+    });
+  }
+
+  updatePaymentMethod(accountNumber: string, update: { readonly [key: string]: unknown }): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, { body: update });
+  }
+
+  // Passwords and the loyalty card.
+
+  recoverPasswordNewUser(email: string): Promise<ApiResult<never>> {
+    return this.networking.post("/send-password-email", { body: { email } });
+  }
+
+  /** The user id (the e-mail address) goes in the query, as the backend expects; no URL is ever logged. */
+  updatePassword(userId: string, newPassword: string, oldPassword: string): Promise<ApiResult<never>> {
+    return this.networking.post("/set-password", {
+      query: [["userId", userId]],
+      body: { password: newPassword, oldPassword },
+    });
+  }
+
+  /** The authentication id is the one the loyalty scheme's identification page was opened with. */
+  registerSokMembership(accountNumber: string, authenticationId: string): Promise<ApiResult<string>> {
+    return this.networking.post(urlPath`/account/${accountNumber}/register-sok/${authenticationId}`, {
+      createModel: readMembershipNumber,
+    });
+  }
+
+  unregisterSokMembership(accountNumber: string): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/account/${accountNumber}/remove-sok`);
+  }
+
+  // The help desk and file download.
+
+  /** Raises before any request in the Staging build, which has no help desk. */
+  async sendFeedback(request: FeedbackRequest): Promise<ApiResult<never>> {
+    if (this.settings.buildType === BuildType.Staging) throw new Error(stagingFeedbackRefusal);
+    return this.postExternal(request.toJson(), helpDeskRequestsUrl(this.settings, this.helpDeskHost));
+  }
+
+  /** A POST to an outside party; never raises and never carries data. */
+  postExternal<T = never>(body: unknown, address: string): Promise<ApiResult<T>> {
+    return this.external.postExternal<T>(body, address);
+  }
+
+  /**
+   * A file as bytes through the pinned API client, with the caller's headers and the user agent. No refresh,
+   * no repeat and no logout: every failure is a failed result without status.
+   */
+  async downloadFile(headers: HttpHeaders, path: string): Promise<ApiResult<Uint8Array>> {
+    try {
+      const response = await this.networking.send({
+        method: "GET",
+        url: this.networking.makeUrl(path),
+        headers: await this.networking.addUserAgent(headers),
+        timeoutMs: downloadTimeoutMs,
+      });
+      if (response.status >= 400) return ApiResult.failure();
+      return ApiResult.success(response.body);
+    } catch {
+      return ApiResult.failure();
+    }
+  }
+}
