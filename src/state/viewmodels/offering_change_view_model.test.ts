@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { Account, LoadingState } from "../../models/account";
+import { Plan } from "../../models/plan";
+import { Products } from "../../models/products";
+import { SettingString, Settings } from "../../models/settings";
+import { Status, type Subscription } from "../../models/subscription";
+import type { ApiResult } from "../../networking/api_result";
+import type { OfferingChangeRequest } from "../../ui/offering_change/offering_change_request";
+import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
+import { accountState, failed, ok, subscription } from "./testing/account_fixtures";
+
+const plan = (code: string, eurPerMonth = 10, sellable = true) =>
+  new Plan({ orderItemCode: code, displayName: code, eurPerMonth, sellable });
+const basic = plan("B2C_PACK_C4_BASIC", 19.9);
+const unlimited = plan("B2C_PACK_C4_UNLIMITED", 29.9);
+const fast = plan("B2C_PACK_C4_FAST", 24.9);
+
+const onPlan = (number: string, code?: string, fields: { status?: Status } = {}) =>
+  subscription(number, {
+    status: fields.status ?? Status.active,
+    settings: code === undefined ? undefined : new Settings({ productPackageType: new SettingString({ value: code }) }),
+  });
+
+function setup(options: {
+  subs?: Subscription[];
+  offered?: Plan[];
+  plansFail?: boolean;
+  change?: () => ApiResult<unknown>;
+}) {
+  const requests: [string, OfferingChangeRequest][] = [];
+  const asked: string[] = [];
+  const api: OfferingChangeApi = {
+    getUpgradeablePlans: async (offering) => {
+      asked.push(offering);
+      return options.plansFail ? failed() : ok(new Products(options.offered ?? [basic, unlimited, fast]));
+    },
+    changeOffer: async (a, request) => {
+      requests.push([a, request]);
+      return options.change?.() ?? ok();
+    },
+  };
+  const state = accountState({
+    account: new Account({ upgradeableOffering: "CONSUMER4", marketingAllowed: true }),
+    plans: [plan("B2C_PACK_FAST", 15)],
+    active: options.subs ?? [],
+  });
+  const account = { state, startOfferChange: vi.fn(async () => {}) };
+  const vm = new OfferingChangeViewModel(account, api);
+  return { vm, api, requests, asked, account };
+}
+
+describe("proposing plans of the new offering", () => {
+  it.each([
+    ["B2C_PACK_FAST with its successor offered", "B2C_PACK_FAST", [basic, unlimited, fast], "B2C_PACK_C4_FAST"],
+    ["B2C_PACK_FAST without its successor", "B2C_PACK_FAST", [basic, unlimited], "B2C_PACK_C4_UNLIMITED"],
+    ["an older basic plan", "B2C_PACK_2B_BASIC_ZELVOS_USAGE", [basic, unlimited], "B2C_PACK_C4_BASIC"],
+    ["a code outside the table", "B2C_PACK_OTHER", [basic, unlimited], "B2C_PACK_C4_UNLIMITED"],
+    ["no settings", undefined, [basic, unlimited], "B2C_PACK_C4_UNLIMITED"],
+    ["no unlimited plan to fall back on", "B2C_PACK_OTHER", [fast, basic], "B2C_PACK_C4_FAST"],
+    ["a name of the table's own object", "toString", [basic, unlimited], "B2C_PACK_C4_UNLIMITED"],
+  ])("proposes for %s", async (_name, code, offered, proposed) => {
+    const { vm } = setup({ subs: [onPlan("1", code)], offered });
+    await vm.load();
+    expect(vm.planChanges.map((c) => c.newPlan.orderItemCode)).toEqual([proposed]);
+  });
+
+  it("loads the account's offering, keeps sellable phone plans and leaves out cancelled and placeholder SIMs", async () => {
+    const device = plan("B2C_M2M_DEVICE");
+    const { vm, asked } = setup({
+      subs: [onPlan("1", "B2C_PACK_FAST"), onPlan("2", "B2C_PACK_FAST", { status: Status.cancelled })],
+      offered: [basic, plan("B2C_OLD", 5, false), device, unlimited],
+    });
+    const listener = vi.fn();
+    vm.addListener(listener);
+    await vm.load();
+    expect(asked).toEqual(["CONSUMER4"]);
+    expect(vm.newPlans).toEqual([basic, unlimited]);
+    expect(vm.planChanges.map((c) => c.subscription.subscriptionNumber)).toEqual(["1"]);
+    expect(vm.planChanges[0].currentPlan?.orderItemCode).toBe("B2C_PACK_FAST");
+    expect(vm.planChanges[0].targetOffering).toBe("CONSUMER4");
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(vm.loadingState).toBe(LoadingState.success);
+  });
+
+  it.each([
+    ["the plans cannot be read", { plansFail: true }],
+    ["the offering has no sellable phone plan", { offered: [plan("B2C_M2M_X"), plan("B2C_Y", 1, false)] }],
+  ])("ends in an error when %s", async (_name, options) => {
+    const { vm } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], ...options });
+    await vm.load();
+    expect(vm.loadingState).toBe(LoadingState.error);
+    expect(() => vm.planChanges).toThrow();
+  });
+});
+
+describe("pricing and sending the change", () => {
+  it("totals the chosen plans and follows a changed choice", async () => {
+    const { vm } = setup({ subs: [onPlan("1", "B2C_PACK_C4_BASIC"), onPlan("2", "B2C_PACK_C4_UNLIMITED")] });
+    await vm.load();
+    expect(vm.montlyTotalEur).toBe(19.9 + 29.9);
+    expect(vm.montlyTotalEur).toBeCloseTo(49.8, 10);
+    vm.updatePlan(0, fast);
+    expect(vm.montlyTotalEur).toBe(24.9 + 29.9);
+    expect(() => vm.updatePlan(2, fast)).toThrow(RangeError);
+  });
+
+  it("sends one change per subscription and starts the migration watch once it is accepted", async () => {
+    const { vm, requests, account } = setup({ subs: [onPlan("1", "B2C_PACK_FAST"), onPlan("2", "B2C_PACK_C4_BASIC")] });
+    await vm.load();
+    const result = await vm.submitOfferingChange();
+    expect(result).toBeInstanceOf(Success);
+    expect(result.message).toBeUndefined();
+    expect(requests).toHaveLength(1);
+    const [accountNumber, request] = requests[0];
+    expect(accountNumber).toBe("A-100");
+    expect(request.toJson()).toEqual({
+      subscriptions: [
+        { id: "1", packageType: "B2C_PACK_C4_FAST" },
+        { id: "2", packageType: "B2C_PACK_C4_BASIC" },
+      ],
+      marketingAllowed: true,
+      termsAccepted: true,
+      marketingAllowedChannel: "webshop",
+      newSubscriptionType: "CONSUMER4",
+    });
+    expect(account.startOfferChange).toHaveBeenCalledOnce();
+  });
+
+  it("returns a failure without a message and starts no migration watch for a refused change", async () => {
+    const { vm, account } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], change: () => failed([], 500) });
+    await vm.load();
+    const result = await vm.submitOfferingChange();
+    expect(result).toBeInstanceOf(Failure);
+    expect([result.message, result.showErrorDialog]).toEqual([undefined, false]);
+    expect(account.startOfferChange).not.toHaveBeenCalled();
+  });
+});

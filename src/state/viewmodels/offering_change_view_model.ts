@@ -1,0 +1,152 @@
+import { builtList, EmptyBuiltList } from "../../empty_built_list";
+import { LoadingState } from "../../models/account";
+import { Plan } from "../../models/plan";
+import type { Products } from "../../models/products";
+import { Status, type Subscription } from "../../models/subscription";
+import type { ApiResult } from "../../networking/api_result";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { OfferingChangeRequest, SubscriptionChangeRequest } from "../../ui/offering_change/offering_change_request";
+import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Log } from "../../utils/log";
+import type { AccountState } from "../account_state";
+import { checkIndex } from "./order_view_model";
+
+/** What the offering change needs of the account view model. */
+export interface OfferingChangeAccountSource {
+  readonly state: AccountState;
+  startOfferChange(): Promise<void>;
+}
+
+/** The backend calls of the offering change, as `ApiImpl` offers them. */
+export interface OfferingChangeApi {
+  getUpgradeablePlans(offering: string): Promise<ApiResult<Products>>;
+  changeOffer(accountNumber: string, request: OfferingChangeRequest): Promise<ApiResult<unknown>>;
+}
+
+/** One subscription's move to a plan of the new offering. */
+export class PlanChangeModel {
+  constructor(
+    /** The account's upgradeable offering. */
+    readonly targetOffering: string,
+    readonly subscription: Subscription,
+    readonly newPlan: Plan,
+    /** Absent when the account's products do not know the current plan. */
+    readonly currentPlan?: Plan,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(newPlan?: Plan | null): PlanChangeModel {
+    return new PlanChangeModel(this.targetOffering, this.subscription, newPlan ?? this.newPlan, this.currentPlan);
+  }
+}
+
+/** The plan each current plan code moves to. */
+export const offeringPlanMapping: ReadonlyMap<string, string> = new Map([
+  ["B2C_PACK_2B_BASIC", "B2C_PACK_C4_BASIC"],
+  ["B2C_PACK_2B_BASIC_ZELVOS_USAGE", "B2C_PACK_C4_BASIC"],
+  ["B2C_PACK_C4_BASIC", "B2C_PACK_C4_BASIC"],
+  ["B2C_PACK_C4_UNLIMITED", "B2C_PACK_C4_UNLIMITED"],
+  ["B2C_PACK_FAST", "B2C_PACK_C4_FAST"],
+]);
+
+const fallbackPlanCode = "B2C_PACK_C4_UNLIMITED";
+
+/** The move of a consumer account to a newer offering: proposals per subscription, price and sending. */
+export class OfferingChangeViewModel extends ChangeNotifier {
+  readonly api: OfferingChangeApi;
+  readonly accountViewModel: OfferingChangeAccountSource;
+  /** The snapshot current when the page opened. */
+  readonly accountState: AccountState;
+  private _loadingState = LoadingState.loading;
+  private _newPlans: readonly Plan[] | undefined;
+  private _planChanges: readonly PlanChangeModel[] | undefined;
+
+  constructor(accountViewModel: OfferingChangeAccountSource, api: OfferingChangeApi) {
+    super();
+    this.accountViewModel = accountViewModel;
+    this.api = api;
+    this.accountState = accountViewModel.state;
+  }
+
+  get loadingState(): LoadingState {
+    return this._loadingState;
+  }
+
+  /** The phone plans of the new offering; read only after a successful load. */
+  get newPlans(): readonly Plan[] {
+    if (this._newPlans === undefined) throw new Error("newPlans read before the offering was loaded");
+    return this._newPlans;
+  }
+
+  /** One per subscription that moves; read only after a successful load. */
+  get planChanges(): readonly PlanChangeModel[] {
+    if (this._planChanges === undefined) throw new Error("planChanges read before the offering was loaded");
+    return this._planChanges;
+  }
+
+  async load(): Promise<void> {
+    this._loadingState = LoadingState.loading;
+    this.notifyListeners();
+    const offering = this.accountState.account.upgradeableOffering;
+    const result = offering === undefined ? undefined : await this.api.getUpgradeablePlans(offering);
+    const newPlans = result?.success ? Plan.phonePlans(result.data?.sellablePlans ?? EmptyBuiltList) : undefined;
+    // Without a phone plan to move to there is nothing to propose.
+    if (offering === undefined || newPlans === undefined || newPlans.length === 0) {
+      if (result?.success) Log.warning("The offering '" + offering + "' has no sellable phone plan");
+      this._loadingState = LoadingState.error;
+      this.notifyListeners();
+      return;
+    }
+    this._newPlans = newPlans;
+    this._planChanges = builtList(
+      this.accountState.subscriptions.all
+        .filter((s) => s.status !== Status.clientGenerated && s.status !== Status.cancelled)
+        .map(
+          (s) =>
+            new PlanChangeModel(
+              offering,
+              s,
+              this.proposedPlan(s.settings?.productPackageType?.value),
+              this.accountState.getPlan(s),
+            ),
+        ),
+    );
+    this._loadingState = LoadingState.success;
+    this.notifyListeners();
+  }
+
+  updatePlan(index: number, plan: Plan): void {
+    const changes = this.planChanges;
+    checkIndex(index, changes.length);
+    this._planChanges = builtList(changes.map((c, i) => (i === index ? c.copyWith(plan) : c)));
+    this.notifyListeners();
+  }
+
+  get montlyTotalEur(): number {
+    return (this._planChanges ?? EmptyBuiltList).reduce((total, c) => total + c.newPlan.eurPerMonth, 0.0);
+  }
+
+  /** Sends the change; once it is accepted, the account view model watches the migration. */
+  async submitOfferingChange(): Promise<LoadingResult> {
+    const account = this.accountState.account;
+    const request = new OfferingChangeRequest({
+      subscriptions: this.planChanges.map(
+        (c) => new SubscriptionChangeRequest(c.subscription.subscriptionNumber, c.newPlan.orderItemCode ?? ""),
+      ),
+      marketingAllowed: account.marketingAllowed ?? false,
+      newSubscriptionType: account.upgradeableOffering ?? "",
+    });
+    const result = await this.api.changeOffer(this.accountState.accountNumber, request);
+    if (!result.success) return new Failure({ showErrorDialog: false });
+    void this.accountViewModel.startOfferChange();
+    return new Success();
+  }
+
+  private proposedPlan(currentCode: string | undefined): Plan {
+    const plans = this.newPlans;
+    const mapped = currentCode === undefined ? undefined : offeringPlanMapping.get(currentCode);
+    const byCode = (code: string) => plans.find((p) => p.orderItemCode === code);
+    return (mapped !== undefined ? byCode(mapped) : undefined) ?? byCode(fallbackPlanCode) ?? plans[0];
+  }
+}
