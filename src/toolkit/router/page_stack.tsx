@@ -1,0 +1,86 @@
+import { Component, type ErrorInfo, type ReactNode, useContext } from "react";
+import type { StackPage } from "./resolve";
+import type { RouteData } from "./route_map";
+import styles from "./router.module.css";
+import { RouteDataContext, RouterContext, TabPageContext } from "./router_context";
+import type { TabPageState } from "./tab_page";
+
+export type RouteErrorView = (error: unknown) => ReactNode;
+
+interface BoundaryProps {
+  errorView: RouteErrorView;
+  children: ReactNode;
+}
+
+/** A page that fails to render shows the error view in its own place; the rest of the application carries on. */
+export class PageBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("Route page failed", error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.errorView(this.state.error) : this.props.children;
+  }
+}
+
+function TabbedContent({ state, children }: { state: TabPageState; children: ReactNode }) {
+  return <TabPageContext.Provider value={state}>{children}</TabPageContext.Provider>;
+}
+
+function PageView({ page, top, errorView }: { page: StackPage; top: boolean; errorView: RouteErrorView }) {
+  const router = useContext(RouterContext);
+  const child =
+    page.page.kind === "tabs" && router ? (
+      <TabbedContent state={router.tabPage(page.key)}>{page.page.child}</TabbedContent>
+    ) : (
+      page.page.child
+    );
+  return (
+    <div
+      className={top ? styles.page : `${styles.page} ${styles.below}`}
+      data-route={page.page.name ?? page.route.template}
+      data-path={page.route.path}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+    >
+      <RouteDataContext.Provider value={page.route}>
+        <PageBoundary errorView={errorView}>{child}</PageBoundary>
+      </RouteDataContext.Provider>
+    </div>
+  );
+}
+
+/** Draws a stack of route pages: the top one shown, the ones below kept mounted and inert. */
+export function PageStack({ pages, errorView }: { pages: readonly StackPage[]; errorView: RouteErrorView }) {
+  return (
+    <div className={styles.stack}>
+      {pages.map((p, i) => (
+        <PageView key={p.key} page={p} top={i === pages.length - 1} errorView={errorView} />
+      ))}
+    </div>
+  );
+}
+
+/** The route data of the page the caller is drawn in. */
+export function useRouteData(): RouteData {
+  const route = useContext(RouteDataContext);
+  if (!route) throw new Error("useRouteData is used outside a route page");
+  return route;
+}
+
+/** The tabbed page the caller is drawn in (its selected index, its tabs' stacks). */
+export function useTabPage(): TabPageState {
+  const state = useContext(TabPageContext);
+  if (!state) throw new Error("useTabPage is used outside a tabbed page");
+  return state;
+}
+
+export function useOptionalTabPage(): TabPageState | null {
+  return useContext(TabPageContext);
+}

@@ -1,0 +1,255 @@
+import { createElement } from "react";
+import { ChangeNotifier } from "../change_notifier";
+import type { RouteErrorView } from "./page_stack";
+import { type ResolvedTabs, resolveFully, type StackPage, type TabMemory } from "./resolve";
+import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
+import { RouteNotFoundPage } from "./route_not_found_page";
+import { HistoryTrail, type RouterHistory } from "./router_history";
+import { TabPageState } from "./tab_page";
+
+/** A settled route as observers get it. */
+export interface RouteChange {
+  /** The concrete path, without the query ("/usages/subscription/123"). */
+  readonly path: string;
+  /** The pattern of the page shown ("/usages/subscription/:id"); "*" for the unknown-path page. */
+  readonly template: string;
+  /** The page's own name when it has one. */
+  readonly name?: string;
+}
+
+/** Told of every change of the page shown (an `AnalyticsObserver` fits). */
+export interface RouteObserver {
+  didChangeRoute(current: RouteChange, previous?: RouteChange): void;
+}
+
+/** What the router shows now. */
+export interface RouterSnapshot {
+  readonly map: RouteMap;
+  /** The location shown (path and query), after redirects. */
+  readonly location: string;
+  readonly pages: readonly StackPage[];
+  readonly top: StackPage;
+}
+
+export interface RouterDelegateOptions {
+  /** Asked for the route map on every refresh; first match of the caller's own rules. */
+  readonly chooser: () => RouteMap;
+  readonly observers?: readonly RouteObserver[];
+  /** Shown for unknown paths of a map without a handler of its own. */
+  readonly notFound?: RouteBuilder;
+  /** Shown in place of a page that fails to render. */
+  readonly errorView?: RouteErrorView;
+}
+
+const defaultNotFound: RouteBuilder = (route) => Page.plain(createElement(RouteNotFoundPage, { path: route.path }));
+
+const defaultErrorView: RouteErrorView = () => createElement("div", { role: "alert" }, "Tuntematon virhe");
+
+function tabbedPages(
+  pages: readonly StackPage[],
+  out: Map<string, ResolvedTabs> = new Map(),
+): Map<string, ResolvedTabs> {
+  for (const p of pages) {
+    if (!p.tabs) continue;
+    out.set(p.key, p.tabs);
+    for (const s of p.tabs.stacks) tabbedPages(s, out);
+  }
+  return out;
+}
+
+/**
+ * The route-map router: turns the history's location into stacks of pages with the map its chooser gives, keeps
+ * the history in step (redirects replace the location) and tells its observers of each new page. It is made
+ * outside rendering and lives for the run; views draw its `snapshot` and re-render when it notifies.
+ */
+export class RouterDelegate extends ChangeNotifier {
+  readonly errorView: RouteErrorView;
+  private readonly chooser: () => RouteMap;
+  private readonly observers: readonly RouteObserver[];
+  private readonly notFound: RouteBuilder;
+  private history: RouterHistory | undefined;
+  private unlisten: (() => void) | undefined;
+  private readonly trail = new HistoryTrail();
+  private memory: TabMemory = new Map();
+  private tabStates = new Map<string, TabPageState>();
+  private _snapshot: RouterSnapshot | undefined;
+  private lastReported: RouteChange | undefined;
+  private lastKey: string | undefined;
+  private updating = false;
+  private dirty = false;
+
+  constructor(options: RouterDelegateOptions) {
+    super();
+    this.chooser = options.chooser;
+    this.observers = options.observers ?? [];
+    this.notFound = options.notFound ?? defaultNotFound;
+    this.errorView = options.errorView ?? defaultErrorView;
+  }
+
+  /** Starts following a history; the router shows nothing before. Returns the detachment. */
+  attach(history: RouterHistory): () => void {
+    this.unlisten?.();
+    this.history = history;
+    this.unlisten = history.listen(() => this.refresh());
+    this.refresh();
+    return () => {
+      if (this.history !== history) return;
+      this.unlisten?.();
+      this.unlisten = undefined;
+      this.history = undefined;
+    };
+  }
+
+  get isAttached(): boolean {
+    return this.history !== undefined;
+  }
+
+  /** What is shown; undefined until a history is attached. */
+  get snapshot(): RouterSnapshot | undefined {
+    return this._snapshot;
+  }
+
+  /** The location shown (path and query). */
+  get currentLocation(): string {
+    return this._snapshot?.location ?? "/";
+  }
+
+  /** The path shown, without the query. */
+  get currentPath(): string {
+    return splitLocation(this.currentLocation).path;
+  }
+
+  /** Asks the chooser for the map again and lays out the current location with it. */
+  refresh(): void {
+    if (this.updating) {
+      this.dirty = true;
+      return;
+    }
+    this.updating = true;
+    try {
+      do {
+        this.dirty = false;
+        this.update();
+      } while (this.dirty);
+    } finally {
+      this.updating = false;
+    }
+  }
+
+  /** Opens a location on top of the current one; a relative path is taken from the current path. */
+  push(to: string): void {
+    this.requireHistory().push(resolvePath(this.currentPath, to));
+  }
+
+  /** Goes to a location in place of the current one (no new history entry). */
+  replace(to: string): void {
+    this.requireHistory().replace(resolvePath(this.currentPath, to));
+  }
+
+  /**
+   * Removes the top page of the stack that is shown (the selected tab's, when a tabbed page is at the top).
+   * False when that stack has a single page. Steps back in the history when the entry before is the page below.
+   */
+  pop(): boolean {
+    const target = this.popTarget();
+    if (target === undefined) return false;
+    const history = this.requireHistory();
+    if (this.trail.previous() === target) history.go(-1);
+    else history.replace(target);
+    return true;
+  }
+
+  /** True when `pop` has a page to remove. */
+  canPop(): boolean {
+    return this.popTarget() !== undefined;
+  }
+
+  /** One step back in the history (the browser's Back). */
+  back(): void {
+    this.requireHistory().go(-1);
+  }
+
+  /** The state of the tabbed page at that path in the map shown now. */
+  tabPage(path: string): TabPageState {
+    const state = this.tabStates.get(path);
+    if (!state) throw new Error(`No tabbed page at ${path}`);
+    return state;
+  }
+
+  private popTarget(): string | undefined {
+    let stack = this._snapshot?.pages ?? [];
+    for (;;) {
+      const top = stack[stack.length - 1];
+      if (!top) return undefined;
+      if (top.tabs) {
+        const inner = top.tabs.stacks[top.tabs.index] ?? [];
+        if (inner.length > 0) {
+          stack = inner;
+          continue;
+        }
+      }
+      const below = stack[stack.length - 2];
+      return below ? below.route.path : undefined;
+    }
+  }
+
+  private requireHistory(): RouterHistory {
+    if (!this.history) throw new Error("The router has no history attached");
+    return this.history;
+  }
+
+  private update(): void {
+    const history = this.history;
+    if (!history) return;
+    const at = history.location();
+    this.trail.seen(at, history.action());
+    const map = this.chooser();
+    const mapChanged = this._snapshot?.map.name !== map.name;
+    if (mapChanged) this.memory = new Map();
+
+    const shown = resolveFully(map, at.pathname + at.search, this.memory, this.notFound);
+    this.memory = shown.memory;
+    this.syncTabStates(shown.pages, mapChanged);
+    this._snapshot = Object.freeze({ map, location: shown.location, pages: shown.pages, top: shown.top });
+
+    if (shown.location !== at.pathname + at.search) history.replace(shown.location);
+    this.notifyListeners();
+    this.report(shown.top, map.name);
+  }
+
+  private syncTabStates(pages: readonly StackPage[], mapChanged: boolean): void {
+    const found = tabbedPages(pages);
+    const next = new Map<string, TabPageState>();
+    for (const [path, tabs] of found) {
+      const existing = mapChanged ? undefined : this.tabStates.get(path);
+      if (existing) {
+        existing._update(tabs);
+        next.set(path, existing);
+      } else {
+        next.set(path, new TabPageState(path, this, tabs));
+      }
+    }
+    for (const [path, state] of this.tabStates) if (next.get(path) !== state) state._close();
+    this.tabStates = next;
+  }
+
+  private report(top: StackPage, mapName: string): void {
+    const change: RouteChange = {
+      path: top.route.path,
+      template: top.route.template,
+      ...(top.page.name !== undefined ? { name: top.page.name } : {}),
+    };
+    const last = this.lastReported;
+    const key = `${mapName}\n${change.path}\n${change.template}`;
+    if (last && this.lastKey === key) return;
+    this.lastKey = key;
+    this.lastReported = change;
+    for (const o of this.observers) {
+      try {
+        o.didChangeRoute(change, last);
+      } catch (error) {
+        console.error("Route observer failed", error);
+      }
+    }
+  }
+}

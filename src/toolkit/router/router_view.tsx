@@ -1,0 +1,108 @@
+import { type ReactNode, useContext, useEffect, useRef } from "react";
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router";
+import { Navigator } from "../navigator/navigator";
+import { useOptionalNavContext } from "../navigator/navigator_context";
+import { useListenable } from "../use_listenable";
+import { PageStack, useTabPage } from "./page_stack";
+import styles from "./router.module.css";
+import { RouterContext } from "./router_context";
+import type { RouterDelegate } from "./router_delegate";
+
+/** The router of the page the caller is drawn in (`push`, `replace`, `pop`, `back`, the current path). */
+export function useRouter(): RouterDelegate {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("useRouter is used outside a RouterApp");
+  return router;
+}
+
+export function useOptionalRouter(): RouterDelegate | null {
+  return useContext(RouterContext);
+}
+
+/**
+ * Draws the router's outer stack. Routes pushed on the root navigator (dialogs, full-screen flows) belong to
+ * the pages shown: when the outer stack or the map changes they close.
+ */
+export function RouterOutlet() {
+  const router = useListenable(useRouter());
+  const root = useOptionalNavContext()?.root;
+  const snapshot = router.snapshot;
+  const signature = snapshot ? `${snapshot.map.name}\n${snapshot.pages.map((p) => p.key).join("\n")}` : "";
+  const shown = useRef(signature);
+  useEffect(() => {
+    if (shown.current === signature) return;
+    shown.current = signature;
+    root?.popUntil(() => false);
+  }, [signature, root]);
+  if (!snapshot) return null;
+  return <PageStack pages={snapshot.pages} errorView={router.errorView} />;
+}
+
+/** Every tab's stack of the surrounding tabbed page; the tabs not selected stay mounted, hidden and inert. */
+export function TabStacks() {
+  const tabs = useListenable(useTabPage());
+  return (
+    <>
+      {tabs.paths.map((path, i) => (
+        <div
+          key={path}
+          className={styles.tab}
+          data-tab={path}
+          hidden={i !== tabs.index}
+          inert={i !== tabs.index}
+          role="tabpanel"
+        >
+          <TabStackView index={i} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+const noPage = () => null;
+
+/** One tab's navigator: the tab's route pages, and the routes they push above them. */
+export function TabStackView({ index }: { index: number }) {
+  const tabs = useListenable(useTabPage());
+  return (
+    <Navigator
+      state={tabs.navigator(index)}
+      initialPage={noPage}
+      name={tabs.paths[index]}
+      active={index === tabs.index}
+      errorView={tabs.errorView}
+    />
+  );
+}
+
+const routes = [{ path: "*", Component: RouterOutlet }];
+
+/** The browser's URL and history, through React Router with one catch-all route that draws the route map. */
+export function createAppBrowserRouter() {
+  return createBrowserRouter(routes);
+}
+
+/** The same over an in-memory history, for tests. */
+export function createAppMemoryRouter(initialEntries: string[] = ["/"]) {
+  return createMemoryRouter(routes, { initialEntries });
+}
+
+export type AppDataRouter = ReturnType<typeof createAppBrowserRouter>;
+
+/** Places the router where pages find it and lets React Router keep the URL. */
+export function RouterApp({
+  delegate,
+  router,
+  children,
+}: {
+  delegate: RouterDelegate;
+  router: AppDataRouter;
+  children?: ReactNode;
+}) {
+  return (
+    <RouterContext.Provider value={delegate}>
+      <RouterProvider router={router} />
+      {children}
+    </RouterContext.Provider>
+  );
+}
