@@ -1,0 +1,74 @@
+import { PaymentMethod } from "../../models/account";
+import type { PaymentCard } from "../../models/payment_card";
+import type { ApiResult } from "../../networking/api_result";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { createInjection } from "../../toolkit/injection";
+import { Log } from "../../utils/log";
+import { type AccountState, AsyncData, LoadingState } from "../account_state";
+
+/** The backend calls of the payment card, as `ApiImpl` offers them. */
+export interface PaymentCardApi {
+  /** The answer may carry no card. */
+  getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard | undefined>>;
+  changeDefaultCreditCard(accountNumber: string, paymentMethodId: string): Promise<ApiResult<unknown>>;
+}
+
+/** What the card view model reads of the account view model: the current account state, at each call. */
+export interface PaymentCardAccountSource {
+  readonly state: AccountState;
+}
+
+/** The account's active payment card, for the card page, the customer-details pages and the expiry notice. */
+export class PaymentCardViewModel extends ChangeNotifier {
+  private _cardData: AsyncData<PaymentCard | undefined> = AsyncData.uninitialized();
+
+  constructor(
+    readonly accountNumber: string,
+    readonly accountViewModel: PaymentCardAccountSource,
+    readonly api: PaymentCardApi,
+  ) {
+    super();
+    const method = accountViewModel.state.account.paymentDetails?.paymentMethod;
+    if (method === undefined || method === PaymentMethod.card) void this.reloadPaymentCard();
+  }
+
+  get cardData(): AsyncData<PaymentCard | undefined> {
+    return this._cardData;
+  }
+
+  /** The loaded card, if any. */
+  get paymentCard(): PaymentCard | undefined {
+    return this._cardData.state === LoadingState.success ? this._cardData.data : undefined;
+  }
+
+  async reloadPaymentCard(): Promise<void> {
+    this._cardData = AsyncData.loading();
+    this.notifyListeners();
+    let result: ApiResult<PaymentCard | undefined>;
+    try {
+      result = await this.api.getDefaultPaymentCard(this.accountNumber);
+    } catch (error) {
+      // A thrown request must not leave the card loading for good.
+      Log.exception("Loading the payment card failed", error);
+      this._cardData = AsyncData.error();
+      this.notifyListeners();
+      return;
+    }
+    this._cardData = result.success ? AsyncData.success(result.data) : AsyncData.error();
+    this.notifyListeners();
+  }
+
+  /** `paymentMethodId` is the id the billing vendor's card form reported. */
+  async changePaymentCard(paymentMethodId: string): Promise<ApiResult<unknown>> {
+    const result = await this.api.changeDefaultCreditCard(this.accountNumber, paymentMethodId);
+    if (result.success) void this.reloadPaymentCard();
+    return result;
+  }
+
+  /** Forgets the card without telling anyone; the payment-method page calls it after leaving card payment. */
+  clearCardData(): void {
+    this._cardData = AsyncData.uninitialized();
+  }
+}
+
+export const PaymentCardViewModelInjection = createInjection<PaymentCardViewModel>("PaymentCardViewModel");

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import type { AccountState } from "../account_state";
+import {
+  type PaymentAccountSource,
+  type PaymentMethodApi,
+  type PaymentMethodUpdateBody,
+  PaymentViewModel,
+} from "./payment_view_model";
+import { accountState, failed, ok } from "./testing/account_fixtures";
+
+class FakeAccountViewModel extends ChangeNotifier implements PaymentAccountSource {
+  readonly bodies: [string, PaymentMethodUpdateBody][] = [];
+  succeed = true;
+  readonly api: PaymentMethodApi = {
+    updatePaymentMethod: async (a, body) => {
+      this.bodies.push([a, body]);
+      return this.succeed ? ok() : failed([["ERROR", ""]]);
+    },
+  };
+  constructor(public state: AccountState) {
+    super();
+  }
+}
+
+function setup(details: PaymentDetails) {
+  const account = new FakeAccountViewModel(accountState({ account: new Account({ paymentDetails: details }) }));
+  const vm = new PaymentViewModel(account);
+  const notified = vi.fn();
+  vm.addListener(notified);
+  return { account, vm, notified };
+}
+
+describe("PaymentViewModel", () => {
+  it.each([
+    [PaymentMethod.card, "Korttimaksu", "Korttimaksu"],
+    [PaymentMethod.emailInvoice, "PDF-lasku sähköpostiin", "Lasku lasku@yritys.fi"],
+    [PaymentMethod.onlineInvoice, "Verkkolasku", "Verkkolasku"],
+    [undefined, "Verkkolasku", "Verkkolasku"],
+  ])("names %s as %s / %s", (method, name, extended) => {
+    const { vm } = setup(new PaymentDetails({ paymentMethod: method, email: "lasku@yritys.fi" }));
+    expect(vm.methodName).toBe(name);
+    expect(vm.methodNameExtended).toBe(extended);
+  });
+
+  it.each([
+    [
+      "card",
+      PaymentMethod.card,
+      [
+        { field: "payment-method", value: "CreditCard" },
+        { field: "payment-method-id", value: "pm-7" },
+      ],
+    ],
+    [
+      "online invoice, operator address not given",
+      PaymentMethod.onlineInvoice,
+      [
+        { field: "payment-method", value: "Finvoice" },
+        { field: "electronic-billing-address", value: "003712345678" },
+        { field: "finvoice-operator-name", value: "Pankki" },
+        { field: "finvoice-operator-address", value: null },
+      ],
+    ],
+    [
+      "e-mail invoice",
+      PaymentMethod.emailInvoice,
+      [
+        { field: "payment-method", value: "Invoice" },
+        { field: "billing-email", value: "uusi@yritys.fi" },
+      ],
+    ],
+    ["no method", undefined, [{ field: "payment-method", value: "CreditCard" }]],
+  ])("sends the updates of %s in order", async (_, method, updates) => {
+    const { account, vm } = setup(new PaymentDetails({ paymentMethod: PaymentMethod.card }));
+    await vm.updatePaymentMethod("pm-7", method, {
+      electronicBillingAddress: "003712345678",
+      finvoiceOperatorName: "Pankki",
+      email: "uusi@yritys.fi",
+    });
+    expect(account.bodies).toEqual([["A-100", { updates }]]);
+  });
+
+  it("a successful update changes its own copy (given fields only) and notifies; the account state stays", async () => {
+    const original = new PaymentDetails({
+      paymentMethod: PaymentMethod.emailInvoice,
+      email: "vanha@yritys.fi",
+      finvoiceOperatorName: "Vanha pankki",
+    });
+    const { account, vm, notified } = setup(original);
+    const result = await vm.updatePaymentMethod(undefined, PaymentMethod.onlineInvoice, {
+      electronicBillingAddress: "0037",
+    });
+    expect(result.success).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(vm.paymentDetails?.paymentMethod).toBe(PaymentMethod.onlineInvoice);
+    expect(vm.paymentDetails?.electronicBillingAddress).toBe("0037");
+    expect(vm.paymentDetails?.email).toBe("vanha@yritys.fi");
+    expect(vm.paymentDetails?.finvoiceOperatorName).toBe("Vanha pankki");
+    expect(account.state.account.paymentDetails).toBe(original);
+  });
+
+  it("a failed update keeps the details and does not notify", async () => {
+    const { account, vm, notified } = setup(new PaymentDetails({ paymentMethod: PaymentMethod.card }));
+    account.succeed = false;
+    const result = await vm.updatePaymentMethod(undefined, PaymentMethod.emailInvoice, { email: "x@y.fi" });
+    expect(result.success).toBe(false);
+    expect(vm.methodName).toBe("Korttimaksu");
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("forwards the account view model's notifications until disposed", () => {
+    const { account, vm, notified } = setup(new PaymentDetails());
+    account.notifyListeners();
+    expect(notified).toHaveBeenCalledTimes(1);
+    vm.dispose();
+    expect(account.hasListeners).toBe(false);
+  });
+});

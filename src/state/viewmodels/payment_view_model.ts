@@ -1,0 +1,127 @@
+import { PaymentDetails, PaymentMethod, paymentMethodText } from "../../models/account";
+import type { ApiResult } from "../../networking/api_result";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { createInjection } from "../../toolkit/injection";
+import type { AccountState } from "../account_state";
+
+/** One entry of the payment-method update list; a value not given is sent as null. */
+export interface PaymentMethodUpdate {
+  readonly field: string;
+  readonly value: string | null;
+}
+
+export interface PaymentMethodUpdateBody {
+  readonly updates: readonly PaymentMethodUpdate[];
+}
+
+/** The backend call of the payment-method page, as `ApiImpl` offers it. */
+export interface PaymentMethodApi {
+  updatePaymentMethod(accountNumber: string, body: PaymentMethodUpdateBody): Promise<ApiResult<unknown>>;
+}
+
+/** What the payment-method view model needs of the account view model. */
+export interface PaymentAccountSource extends ChangeNotifier {
+  readonly state: AccountState;
+  readonly api: PaymentMethodApi;
+}
+
+export interface PaymentMethodFields {
+  readonly electronicBillingAddress?: string;
+  readonly email?: string;
+  readonly finvoiceOperatorAddress?: string;
+  readonly finvoiceOperatorName?: string;
+}
+
+/** The update list for a change of payment method: the method first, then the fields that method needs. */
+export function paymentMethodUpdateBody(
+  paymentMethodId: string | undefined,
+  method: PaymentMethod | undefined,
+  fields: PaymentMethodFields = {},
+): PaymentMethodUpdateBody {
+  const entry = (field: string, value: string | undefined): PaymentMethodUpdate => ({ field, value: value ?? null });
+  const updates: PaymentMethodUpdate[] = [entry("payment-method", paymentMethodText[method ?? PaymentMethod.card])];
+  switch (method) {
+    case PaymentMethod.card:
+      updates.push(entry("payment-method-id", paymentMethodId));
+      break;
+    case PaymentMethod.onlineInvoice:
+      updates.push(
+        entry("electronic-billing-address", fields.electronicBillingAddress),
+        entry("finvoice-operator-name", fields.finvoiceOperatorName),
+        entry("finvoice-operator-address", fields.finvoiceOperatorAddress),
+      );
+      break;
+    case PaymentMethod.emailInvoice:
+      updates.push(entry("billing-email", fields.email));
+      break;
+    default:
+      break;
+  }
+  return { updates };
+}
+
+/** A business account's way of paying, named for the screens and changed by the payment-method page. */
+export class PaymentViewModel extends ChangeNotifier {
+  private _paymentDetails: PaymentDetails | undefined;
+  private readonly _removeForwarding: () => void;
+
+  constructor(readonly accountViewModel: PaymentAccountSource) {
+    super();
+    this._paymentDetails = accountViewModel.state.account.paymentDetails;
+    this._removeForwarding = accountViewModel.addListener(() => this.notifyListeners());
+  }
+
+  /** This view model's own copy, changed only by `updatePaymentMethod`. */
+  get paymentDetails(): PaymentDetails | undefined {
+    return this._paymentDetails;
+  }
+
+  get methodName(): string {
+    switch (this._paymentDetails?.paymentMethod) {
+      case PaymentMethod.card:
+        return "Korttimaksu";
+      case PaymentMethod.emailInvoice:
+        return "PDF-lasku sähköpostiin";
+      default:
+        return "Verkkolasku";
+    }
+  }
+
+  get methodNameExtended(): string {
+    switch (this._paymentDetails?.paymentMethod) {
+      case PaymentMethod.card:
+        return "Korttimaksu";
+      case PaymentMethod.emailInvoice:
+        return "Lasku" + " " + (this._paymentDetails.email ?? "");
+      default:
+        return "Verkkolasku";
+    }
+  }
+
+  async updatePaymentMethod(
+    paymentMethodId: string | undefined,
+    method: PaymentMethod | undefined,
+    fields: PaymentMethodFields = {},
+  ): Promise<ApiResult<unknown>> {
+    const body = paymentMethodUpdateBody(paymentMethodId, method, fields);
+    const result = await this.accountViewModel.api.updatePaymentMethod(this.accountViewModel.state.accountNumber, body);
+    if (result.success) {
+      this._paymentDetails = (this._paymentDetails ?? new PaymentDetails()).copyWith({
+        paymentMethod: method,
+        electronicBillingAddress: fields.electronicBillingAddress,
+        email: fields.email,
+        finvoiceOperatorAddress: fields.finvoiceOperatorAddress,
+        finvoiceOperatorName: fields.finvoiceOperatorName,
+      });
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  override dispose(): void {
+    this._removeForwarding();
+    super.dispose();
+  }
+}
+
+export const PaymentViewModelInjection = createInjection<PaymentViewModel>("PaymentViewModel");
