@@ -27,7 +27,7 @@ class FakeAccountViewModel extends ChangeNotifier implements PaymentAccountSourc
 
 function setup(details: PaymentDetails) {
   const account = new FakeAccountViewModel(accountState({ account: new Account({ paymentDetails: details }) }));
-  const vm = new PaymentViewModel(account);
+  const vm = new PaymentViewModel(account, account.api);
   const notified = vi.fn();
   vm.addListener(notified);
   return { account, vm, notified };

@@ -10,9 +10,9 @@ export interface PaymentMethodUpdate {
   readonly value: string | null;
 }
 
-export interface PaymentMethodUpdateBody {
+export type PaymentMethodUpdateBody = {
   readonly updates: readonly PaymentMethodUpdate[];
-}
+};
 
 /** The backend call of the payment-method page, as `ApiImpl` offers it. */
 export interface PaymentMethodApi {
@@ -22,7 +22,6 @@ export interface PaymentMethodApi {
 /** What the payment-method view model needs of the account view model. */
 export interface PaymentAccountSource extends ChangeNotifier {
   readonly state: AccountState;
-  readonly api: PaymentMethodApi;
 }
 
 export interface PaymentMethodFields {
@@ -65,7 +64,11 @@ export class PaymentViewModel extends ChangeNotifier {
   private _paymentDetails: PaymentDetails | undefined;
   private readonly _removeForwarding: () => void;
 
-  constructor(readonly accountViewModel: PaymentAccountSource) {
+  // The client comes apart from the account view model, whose own client type leaves this call out.
+  constructor(
+    readonly accountViewModel: PaymentAccountSource,
+    readonly api: PaymentMethodApi,
+  ) {
     super();
     this._paymentDetails = accountViewModel.state.account.paymentDetails;
     this._removeForwarding = accountViewModel.addListener(() => this.notifyListeners());
@@ -104,7 +107,7 @@ export class PaymentViewModel extends ChangeNotifier {
     fields: PaymentMethodFields = {},
   ): Promise<ApiResult<unknown>> {
     const body = paymentMethodUpdateBody(paymentMethodId, method, fields);
-    const result = await this.accountViewModel.api.updatePaymentMethod(this.accountViewModel.state.accountNumber, body);
+    const result = await this.api.updatePaymentMethod(this.accountViewModel.state.accountNumber, body);
     if (result.success) {
       this._paymentDetails = (this._paymentDetails ?? new PaymentDetails()).copyWith({
         paymentMethod: method,
