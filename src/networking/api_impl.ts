@@ -253,7 +253,7 @@ export class ApiImpl implements Api {
 
   // Login, user and account.
 
-  login(username: string, password: string): Promise<ApiResult<string | undefined>> {
+  async login(username: string, password: string): Promise<ApiResult<string | undefined>> {
     return this.networking.post("/login", {
       body: { username, password },
       createModel: readAccessToken,
@@ -261,26 +261,26 @@ export class ApiImpl implements Api {
     });
   }
 
-  getUser(): Promise<ApiResult<User>> {
+  async getUser(): Promise<ApiResult<User>> {
     return this.networking.get(User.fromJson, "/user");
   }
 
-  getAccount(accountNumber: string): Promise<ApiResult<Account>> {
+  async getAccount(accountNumber: string): Promise<ApiResult<Account>> {
     return this.networking.get(Account.fromJson, urlPath`/account/${accountNumber}`);
   }
 
-  getRestrictions(accountNumber: string): Promise<ApiResult<Restrictions>> {
+  async getRestrictions(accountNumber: string): Promise<ApiResult<Restrictions>> {
     return this.networking.get(Restrictions.fromJson, urlPath`/account/${accountNumber}/restrictions`);
   }
 
-  getPendingSigningDocuments(accountNumber: string): Promise<ApiResult<readonly PendingSigningDocument[]>> {
+  async getPendingSigningDocuments(accountNumber: string): Promise<ApiResult<readonly PendingSigningDocument[]>> {
     return this.networking.get(
       PendingSigningDocument.listFromJson,
       urlPath`/pending-signing-documents/${accountNumber}`,
     );
   }
 
-  updateAccountDetails(
+  async updateAccountDetails(
     accountNumber: string,
     streetAddress: string | null | undefined,
     city: string | null | undefined,
@@ -297,7 +297,7 @@ export class ApiImpl implements Api {
     });
   }
 
-  updateAccountDetailsB2B(
+  async updateAccountDetailsB2B(
     accountNumber: string,
     streetAddress: string | null | undefined,
     city: string | null | undefined,
@@ -314,7 +314,7 @@ export class ApiImpl implements Api {
     });
   }
 
-  updateMarketingSettings(accountNumber: string, allowed: boolean): Promise<ApiResult<never>> {
+  async updateMarketingSettings(accountNumber: string, allowed: boolean): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
       body: updateList(["marketing-allowed", allowed]),
     });
@@ -322,7 +322,7 @@ export class ApiImpl implements Api {
 
   // Subscriptions and their settings.
 
-  getSubscriptions(
+  async getSubscriptions(
     accountNumber: string,
     active: boolean,
     includeSettings = true,
@@ -332,11 +332,11 @@ export class ApiImpl implements Api {
     return this.networking.get(readSubscriptions, urlPath`/subscriptions/account/${accountNumber}`, { query });
   }
 
-  getSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>> {
+  async getSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>> {
     return this.networking.get(Subscription.fromJson, urlPath`/subscriptions/${subscriptionNumber}`);
   }
 
-  updateSubscriptionBoolSetting(
+  async updateSubscriptionBoolSetting(
     field: string,
     subscriptionNumber: string,
     value: boolean,
@@ -347,7 +347,7 @@ export class ApiImpl implements Api {
     return this.updateSubscription(subscriptionNumber, body);
   }
 
-  updateSubscriptionStringSetting(
+  async updateSubscriptionStringSetting(
     field: string,
     subscriptionNumber: string,
     value: string,
@@ -355,15 +355,15 @@ export class ApiImpl implements Api {
     return this.updateSubscription(subscriptionNumber, updateList([field, value]));
   }
 
-  updateSubscriptionField(subscriptionNumber: string, name: string): Promise<ApiResult<Subscription>> {
+  async updateSubscriptionField(subscriptionNumber: string, name: string): Promise<ApiResult<Subscription>> {
     return this.updateSubscription(subscriptionNumber, updateList(["name", name]));
   }
 
-  updateSimCard(password: string, subscriptionNumber: string, simId: string): Promise<ApiResult<Subscription>> {
+  async updateSimCard(password: string, subscriptionNumber: string, simId: string): Promise<ApiResult<Subscription>> {
     return this.updateSubscription(subscriptionNumber, { ...updateList(["sim-id", simId]), password });
   }
 
-  updateSubscriptionContactSetting(
+  async updateSubscriptionContactSetting(
     streetAddress: string | null | undefined,
     city: string | null | undefined,
     firstName: string | null | undefined,
@@ -383,7 +383,7 @@ export class ApiImpl implements Api {
     );
   }
 
-  updateSubscriptionContactSettingB2B(
+  async updateSubscriptionContactSettingB2B(
     costCenterAddress: string | null | undefined,
     costCenterName: string | null | undefined,
     firstName: string | null | undefined,
@@ -410,17 +410,17 @@ export class ApiImpl implements Api {
 
   // Usage, periods, plans, SIMs and other reads.
 
-  getBillingPeriods(accountNumber: string): Promise<ApiResult<readonly BillingPeriod[]>> {
+  async getBillingPeriods(accountNumber: string): Promise<ApiResult<readonly BillingPeriod[]>> {
     return this.networking.get(readBillingPeriods, urlPath`/billing-periods/${accountNumber}`);
   }
 
-  getUsages(accountNumber: string, billingPeriod: UsagePeriod): Promise<ApiResult<Usages>> {
+  async getUsages(accountNumber: string, billingPeriod: UsagePeriod): Promise<ApiResult<Usages>> {
     return this.networking.get(Usages.fromJson, "/detailed-usages", {
       query: [["accountNumber", accountNumber], ...this.periodQuery(billingPeriod)],
     });
   }
 
-  getSubscriptionUsages(billingPeriod: UsagePeriod, subscriptionNumber: string): Promise<ApiResult<Usages>> {
+  async getSubscriptionUsages(billingPeriod: UsagePeriod, subscriptionNumber: string): Promise<ApiResult<Usages>> {
     return this.networking.get(Usages.fromJson, "/detailed-subscription-usage", {
       query: [["subscriptionNumber", subscriptionNumber], ...this.periodQuery(billingPeriod)],
     });
@@ -434,33 +434,33 @@ export class ApiImpl implements Api {
     ];
   }
 
-  getPlans(accountNumber: string): Promise<ApiResult<Products>> {
+  async getPlans(accountNumber: string): Promise<ApiResult<Products>> {
     return this.networking.get(Products.fromJson, urlPath`/account/${accountNumber}/products`);
   }
 
-  getUpgradeablePlans(offering: string): Promise<ApiResult<Products>> {
+  async getUpgradeablePlans(offering: string): Promise<ApiResult<Products>> {
     return this.networking.get(Products.fromJson, urlPath`/sales-products/${offering}`);
   }
 
-  getAllSims(accountNumber: string): Promise<ApiResult<readonly Sim[]>> {
+  async getAllSims(accountNumber: string): Promise<ApiResult<readonly Sim[]>> {
     return this.networking.get(Sim.stockFromJson, urlPath`/sims/account/${accountNumber}`);
   }
 
-  getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> {
+  async getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> {
     return this.networking.get(FreeNumbers.fromJson, "/free-numbers");
   }
 
-  getServiceMessages(): Promise<ApiResult<ServiceMessages>> {
+  async getServiceMessages(): Promise<ApiResult<ServiceMessages>> {
     return this.networking.get(readServiceMessages, "/notifications");
   }
 
-  getMobileBuildNumber(): Promise<ApiResult<MobileBuildNumber>> {
+  async getMobileBuildNumber(): Promise<ApiResult<MobileBuildNumber>> {
     return this.networking.get(MobileBuildNumber.fromJson, "/mobile-build-number");
   }
 
   // Activation and number transfer.
 
-  activateSimCard(
+  async activateSimCard(
     phoneDirectoryUserInfo: PhoneDirectoryUserInfo | undefined,
     settings: Settings | undefined,
     simName: string,
@@ -475,7 +475,7 @@ export class ApiImpl implements Api {
     });
   }
 
-  activateSimCardB2B(
+  async activateSimCardB2B(
     costCenterAddress: string,
     costCenterName: string,
     phoneDirectoryUserInfo: PhoneDirectoryUserInfo | undefined,
@@ -494,7 +494,7 @@ export class ApiImpl implements Api {
     });
   }
 
-  activateAndCreateSimCardB2B(
+  async activateAndCreateSimCardB2B(
     takesNewNumber: boolean,
     mnpInfo: MnpInfoB2B,
     phoneDirectoryUserInfo: PhoneDirectoryUserInfo,
@@ -522,23 +522,27 @@ export class ApiImpl implements Api {
     });
   }
 
-  addMnpInformation(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>> {
+  async addMnpInformation(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>> {
     return this.postMnp("mnp-info", subscriptionNumber, mnpInfo.toMnpInformationJson());
   }
 
-  addMnpInformationFix(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>> {
+  async addMnpInformationFix(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<never>> {
     return this.postMnp("mnp-info-fix", subscriptionNumber, mnpInfo.toMnpInformationJson());
   }
 
-  addMnpInformationB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>> {
+  async addMnpInformationB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>> {
     return this.postMnp("mnp-info", subscriptionNumber, mnpInfo.toMnpInformationJson());
   }
 
-  addMnpInformationFixB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>> {
+  async addMnpInformationFixB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<never>> {
     return this.postMnp("mnp-info-fix", subscriptionNumber, mnpInfo.toMnpInformationJson());
   }
 
-  addMnpInformationOld(mnpPreviousName: string, ssn: string, subscriptionNumber: string): Promise<ApiResult<never>> {
+  async addMnpInformationOld(
+    mnpPreviousName: string,
+    ssn: string,
+    subscriptionNumber: string,
+  ): Promise<ApiResult<never>> {
     return this.postMnp("mnp-info", subscriptionNumber, { mnpPreviousName, ssn });
   }
 
@@ -552,33 +556,33 @@ export class ApiImpl implements Api {
     });
   }
 
-  getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>> {
+  async getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>> {
     return this.networking.get(MnpInfo.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
   }
 
-  getIncorrectMnpInfoB2B(subscriptionNumber: string): Promise<ApiResult<MnpInfoB2B>> {
+  async getIncorrectMnpInfoB2B(subscriptionNumber: string): Promise<ApiResult<MnpInfoB2B>> {
     return this.networking.get(MnpInfoB2B.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
   }
 
-  getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>> {
+  async getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>> {
     return this.networking.get(readPersonOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
   }
 
-  getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>> {
+  async getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>> {
     return this.networking.get(readBusinessOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
   }
 
   // Orders and the offering change.
 
-  postSubmitOrder(accountNumber: string, order: SubscriptionOrder): Promise<ApiResult<never>> {
+  async postSubmitOrder(accountNumber: string, order: SubscriptionOrder): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/subscriptions/order/${accountNumber}`, { body: { ...order.toJson() } });
   }
 
-  postSubmitOrderB2B(accountNumber: string, order: SubscriptionOrderB2B): Promise<ApiResult<never>> {
+  async postSubmitOrderB2B(accountNumber: string, order: SubscriptionOrderB2B): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/subscriptions/order/${accountNumber}`, { body: { ...order.toJson() } });
   }
 
-  changeOffer(accountNumber: string, request: OfferingChangeRequest): Promise<ApiResult<never>> {
+  async changeOffer(accountNumber: string, request: OfferingChangeRequest): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/account/${accountNumber}/offering-change`, {
       body: { ...request.toJson() },
     });
@@ -586,32 +590,36 @@ export class ApiImpl implements Api {
 
   // Invoices, payment card and payment method.
 
-  getInvoices(accountNumber: string, billingPeriodId: string, count: number): Promise<ApiResult<readonly Invoice[]>> {
+  async getInvoices(
+    accountNumber: string,
+    billingPeriodId: string,
+    count: number,
+  ): Promise<ApiResult<readonly Invoice[]>> {
     return this.networking.get(readInvoices, urlPath`/invoices/${accountNumber}/${billingPeriodId}/${count}`, {
       timeoutMs: longTimeoutMs,
     });
   }
 
-  getOpenInvoices(accountNumber: string): Promise<ApiResult<readonly Invoice[]>> {
+  async getOpenInvoices(accountNumber: string): Promise<ApiResult<readonly Invoice[]>> {
     return this.networking.get(readInvoices, urlPath`/invoices/open/${accountNumber}`, { timeoutMs: longTimeoutMs });
   }
 
-  getInvoiceStatus(invoiceId: string): Promise<ApiResult<Invoice>> {
+  async getInvoiceStatus(invoiceId: string): Promise<ApiResult<Invoice>> {
     return this.networking.get(Invoice.fromJson, urlPath`/invoices/${invoiceId}`);
   }
 
-  getArePaymentsDisabled(accountNumber: string): Promise<ApiResult<ArePaymentsDisabled>> {
+  async getArePaymentsDisabled(accountNumber: string): Promise<ApiResult<ArePaymentsDisabled>> {
     return this.networking.get(
       ArePaymentsDisabled.fromJson,
       urlPath`/billing-periods/is-account-billing-cycle-day-and-time/${accountNumber}`,
     );
   }
 
-  downloadInvoicePdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>> {
+  async downloadInvoicePdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>> {
     return this.downloadPdf(() => invoice.getPdfPath(accountNumber));
   }
 
-  downloadBreakdownPdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>> {
+  async downloadBreakdownPdf(accountNumber: string, invoice: InvoicePdfSource): Promise<ApiResult<Uint8Array>> {
     return this.downloadPdf(() => invoice.getPdfPathBreakDown(accountNumber));
   }
 
@@ -632,28 +640,31 @@ export class ApiImpl implements Api {
     return this.downloadFile(headers, pdfPath);
   }
 
-  getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard>> {
+  async getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard>> {
     return this.networking.get(PaymentCard.fromJson, urlPath`/active-credit-card/${accountNumber}`);
   }
 
-  changeDefaultCreditCard(accountNumber: string, paymentMethodId: string): Promise<ApiResult<never>> {
+  async changeDefaultCreditCard(accountNumber: string, paymentMethodId: string): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/change-default-payment-method/${accountNumber}`, {
       body: { paymentMethodId },
     });
   }
 
-  updatePaymentMethod(accountNumber: string, update: { readonly [key: string]: unknown }): Promise<ApiResult<never>> {
+  async updatePaymentMethod(
+    accountNumber: string,
+    update: { readonly [key: string]: unknown },
+  ): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/accounts/update/${accountNumber}`, { body: update });
   }
 
   // Passwords and the loyalty card.
 
-  recoverPasswordNewUser(email: string): Promise<ApiResult<never>> {
+  async recoverPasswordNewUser(email: string): Promise<ApiResult<never>> {
     return this.networking.post("/send-password-email", { body: { email } });
   }
 
   /** The user id (the e-mail address) goes in the query, as the backend expects; no URL is ever logged. */
-  updatePassword(userId: string, newPassword: string, oldPassword: string): Promise<ApiResult<never>> {
+  async updatePassword(userId: string, newPassword: string, oldPassword: string): Promise<ApiResult<never>> {
     return this.networking.post("/set-password", {
       query: [["userId", userId]],
       body: { password: newPassword, oldPassword },
@@ -661,13 +672,13 @@ export class ApiImpl implements Api {
   }
 
   /** The authentication id is the one the loyalty scheme's identification page was opened with. */
-  registerSokMembership(accountNumber: string, authenticationId: string): Promise<ApiResult<string>> {
+  async registerSokMembership(accountNumber: string, authenticationId: string): Promise<ApiResult<string>> {
     return this.networking.post(urlPath`/account/${accountNumber}/register-sok/${authenticationId}`, {
       createModel: readMembershipNumber,
     });
   }
 
-  unregisterSokMembership(accountNumber: string): Promise<ApiResult<never>> {
+  async unregisterSokMembership(accountNumber: string): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/account/${accountNumber}/remove-sok`);
   }
 

@@ -36,16 +36,16 @@ export class InvoicePaymentApiImpl implements InvoicePaymentApi {
     });
   }
 
-  createInvoicePayment(order: InvoiceOrder): Promise<ApiResult<InvoiceOrder>> {
+  async createInvoicePayment(order: InvoiceOrder): Promise<ApiResult<InvoiceOrder>> {
     return this.networking.post("/payments", { body: order.toJson(), createModel: InvoiceOrder.fromJson });
   }
 
   /** Absent data until the payment provider has named its page. */
-  getRedirectionUrl(paymentId: string): Promise<ApiResult<string | undefined>> {
+  async getRedirectionUrl(paymentId: string): Promise<ApiResult<string | undefined>> {
     return this.networking.get(readRedirectUrl, urlPath`/payments/${paymentId}/get-redirect-url`);
   }
 
-  markUserRedirect(paymentId: string): Promise<ApiResult<never>> {
+  async markUserRedirect(paymentId: string): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/payments/${paymentId}/user-redirect`);
   }
 }
