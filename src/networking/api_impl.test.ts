@@ -21,6 +21,7 @@ import { Subscription } from "../models/subscription";
 import { Usages } from "../models/usages";
 import type { User } from "../models/user";
 import { type HttpRequest, HttpTransportError } from "../platform/http_transport";
+import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import {
   jsonResponse,
   ScriptedHttpClientAdapter,
@@ -832,8 +833,12 @@ describe("ApiImpl operations", () => {
         lines.push(args.map(String).join(" "));
       });
     }
-    const { transport, api } = setup();
-    transport.handler = () => ({ error: new HttpTransportError("Request failed: POST " + `${base}/set-password`) });
+    // The real fetch transport, failing the way a dropped connection does.
+    const settings: AppSettings = { ...fallbackAppSettings, host };
+    const failingFetch = async (): Promise<Response> => {
+      throw new TypeError("Failed to fetch");
+    };
+    const api = new ApiImpl(settings, new MemorySession(), { httpAdapter: new BrowserHttpClientAdapter(failingFetch) });
     const error = await api.updatePassword("maija@example.fi", "uusi", "vanha").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportError);
     expect(String(error)).not.toContain("maija");
