@@ -118,3 +118,13 @@ export function requireSubscription(c: Context<FakeEnv>, state: FakeState, subsc
   }
   return found;
 }
+
+/** An invoice of the token's own account, by its id; 403 otherwise. */
+export function requireInvoice(c: Context<FakeEnv>, state: FakeState, invoiceId: string) {
+  const user = currentUser(c);
+  const found = state.world.findInvoice(invoiceId);
+  if (!found || found.account.accountNumber !== user.accountNumber) {
+    throw new FakeHttpError(403, [{ reason: "ACCESS_DENIED", data: invoiceId }]);
+  }
+  return found;
+}

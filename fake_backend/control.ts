@@ -1,7 +1,9 @@
 // The control interface for tests, under "/__fake/". Mounted only in the test and demo modes.
 import { Hono } from "hono";
+import { demoLogins, scenarioAccounts } from "./demo_accounts";
 import { fail, jsonBody, ok } from "./envelope";
 import { checkFaultSpec } from "./faults";
+import { maxFleetSize } from "./fleet";
 import type { FakeEnv, FakeState } from "./state";
 
 export const controlPrefix = "/__fake";
@@ -11,17 +13,58 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
 
   control.get("/health", (c) => c.json({ ok: true, mode: state.mode }));
 
-  // {"scenario": name} optional.
+  // {"scenario": name, "fleetSize": 1..5000} both optional.
   control.post("/reset", async (c) => {
     const body = (await c.req.text()).trim() === "" ? {} : await jsonBody(c);
     const scenario = body["scenario"] ?? "default";
     if (typeof scenario !== "string") return fail(c, 400, [{ reason: "INVALID_FIELD", data: "scenario" }]);
+    const fleetSize = body["fleetSize"];
+    if (
+      fleetSize !== undefined &&
+      (typeof fleetSize !== "number" || !Number.isInteger(fleetSize) || fleetSize < 1 || fleetSize > maxFleetSize)
+    ) {
+      return fail(c, 400, [{ reason: "INVALID_FIELD", data: "fleetSize" }]);
+    }
     try {
-      state.reset(scenario);
+      state.reset(scenario, { fleetSize: fleetSize as number | undefined });
     } catch {
       return fail(c, 400, [{ reason: "UNKNOWN_SCENARIO", data: scenario }]);
     }
     return ok(c, { scenario });
+  });
+
+  // The scenarios with the logins of their accounts.
+  control.get("/scenarios", (c) =>
+    ok(
+      c,
+      Object.entries(scenarioAccounts).map(([name, keys]) => ({
+        name,
+        accounts: keys.map((k) => ({ key: k, email: demoLogins[k].email, accountNumber: demoLogins[k].accountNumber })),
+      })),
+    ),
+  );
+
+  // {"subscriptionNumber"?}: setting changes of that subscription (of every one when absent) stay updating.
+  control.post("/never-apply", async (c) => {
+    const body = (await c.req.text()).trim() === "" ? {} : await jsonBody(c);
+    const number = body["subscriptionNumber"] ?? "*";
+    if (typeof number !== "string") return fail(c, 400, [{ reason: "INVALID_FIELD", data: "subscriptionNumber" }]);
+    state.world.neverApply.add(number);
+    return ok(c, { subscriptionNumber: number });
+  });
+  control.delete("/never-apply", (c) => {
+    state.world.neverApply.clear();
+    return ok(c);
+  });
+
+  // {"mobileBuildNumber": N}: the lowest build that may still run (the application's own build is 1).
+  control.post("/mobile-build-number", async (c) => {
+    const n = (await jsonBody(c))["mobileBuildNumber"];
+    if (typeof n !== "number" || !Number.isInteger(n) || n < 0) {
+      return fail(c, 400, [{ reason: "INVALID_FIELD", data: "mobileBuildNumber" }]);
+    }
+    state.world.mobileBuildNumber = n;
+    return ok(c, { mobileBuildNumber: n });
   });
 
   // {"scale": 0..1}: the backend's own delays are multiplied by it.

@@ -55,3 +55,55 @@ export function requireText(body: Record<string, unknown>, key: string): string 
   if (typeof value !== "string") throw new FakeHttpError(400, [{ reason: "MISSING_FIELD", data: key }]);
   return value;
 }
+
+export interface FieldUpdate {
+  readonly field: string;
+  readonly value: unknown;
+}
+
+/** The {"updates": [{"field", "value"}]} list of an update body; anything else is a 400. */
+export function requireUpdates(body: Record<string, unknown>): FieldUpdate[] {
+  const updates = body["updates"];
+  if (!Array.isArray(updates) || updates.length === 0) {
+    throw new FakeHttpError(400, [{ reason: "MISSING_FIELD", data: "updates" }]);
+  }
+  return updates.map((u, i) => {
+    if (typeof u !== "object" || u === null || typeof (u as Record<string, unknown>)["field"] !== "string") {
+      throw new FakeHttpError(400, [{ reason: "INVALID_FIELD", data: `updates[${i}]` }]);
+    }
+    const entry = u as Record<string, unknown>;
+    return { field: entry["field"] as string, value: entry["value"] ?? null };
+  });
+}
+
+/** A text or null/absent; another type is a 400 naming the field. */
+export function optText(body: Record<string, unknown>, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw new FakeHttpError(400, [{ reason: "INVALID_FIELD", data: key }]);
+  return value;
+}
+
+/** A nested object or null/absent; another type is a 400 naming the field. */
+export function optObject(body: Record<string, unknown>, key: string): Record<string, unknown> | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "object" || Array.isArray(value)) {
+    throw new FakeHttpError(400, [{ reason: "INVALID_FIELD", data: key }]);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The request's JSON body, or an empty object when it has none. */
+export async function jsonBodyOrEmpty(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === "") return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // fall through
+  }
+  throw new FakeHttpError(400, "INVALID_BODY");
+}

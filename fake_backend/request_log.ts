@@ -1,5 +1,5 @@
-// What the fake backend received, for tests to read back. Secrets are never kept: the token and every
-// password field are masked.
+// What the fake backend received, for tests to read back. Secrets are never kept: the token, every password
+// field and card numbers and security codes are masked.
 
 export interface LoggedRequest {
   readonly at: number;
@@ -18,7 +18,9 @@ const maxEntries = 1000;
 function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value !== "object" || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? masked : maskSecrets(v)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, /password|cardnumber|^cvc$/i.test(k) ? masked : maskSecrets(v)]),
+  );
 }
 
 export function maskHeaders(headers: Headers): Record<string, string> {

@@ -2,7 +2,12 @@
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { registerAccount } from "./areas/account";
+import { registerInvoices } from "./areas/invoices";
+import { helpDeskPath, loyaltyStartPrefix, registerCardForm, registerOutsidePages } from "./areas/pages";
+import { providerPagePrefix, registerPayments } from "./areas/payments";
 import { loginHandler, registerSession } from "./areas/session";
+import { registerSubscriptions } from "./areas/subscriptions";
+import { registerUsage } from "./areas/usage";
 import { requireToken } from "./auth";
 import { controlPrefix, controlRoutes } from "./control";
 import { errorBody, FakeHttpError } from "./envelope";
@@ -20,6 +25,7 @@ export const openApiPaths: readonly string[] = [
   "GET /mobile-build-number",
   "POST /send-password-email",
   "GET /payment-method-form",
+  "POST /payment-method-form",
 ];
 
 /** Payment API paths (under the host) that need no token; the provider's page navigates back to the last one. */
@@ -29,12 +35,24 @@ export interface FakeBackendOptions {
   mode: FakeMode;
   /** The clock that token lifetimes and the backend's own delays are measured by. */
   now?: () => number;
+  /** Subscriptions of the business fleet in the starting world (1 to 5000). */
+  fleetSize?: number;
 }
 
 /** Paths the backend answers itself; the static files of the application never stand in for them. */
 export function isBackendPath(pathname: string): boolean {
+  const prefixes = [
+    apiBase + "/",
+    controlPrefix + "/",
+    "/payments/",
+    providerPagePrefix + "/",
+    loyaltyStartPrefix + "/",
+  ];
   return (
-    [apiBase + "/", controlPrefix + "/", "/payments/"].some((p) => pathname.startsWith(p)) || pathname === "/login"
+    prefixes.some((p) => pathname.startsWith(p)) ||
+    pathname === "/login" ||
+    pathname === "/payments" ||
+    pathname === helpDeskPath
   );
 }
 
@@ -47,7 +65,7 @@ function wait(ms: number): Promise<void> {
 }
 
 export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeEnv>; state: FakeState } {
-  const state = new FakeState(options.mode, options.now);
+  const state = new FakeState(options.mode, options.now, { fleetSize: options.fleetSize });
   const app = new Hono<FakeEnv>();
   const controlEnabled = options.mode === "demo" || options.mode === "test";
 
@@ -55,6 +73,8 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
   app.use("*", async (c, next) => {
     if (isControlPath(c.req.path)) return next();
     await state.requests.record(c.req.raw, state.clock.now());
+    // The backend's own work whose time has come is done before the request is served.
+    state.settle();
     const fault = state.faults.take(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.delayMs) await wait(fault.delayMs);
@@ -78,11 +98,19 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
   api.use("*", requireToken(state, apiBase, openApiPaths));
   registerSession(api, state);
   registerAccount(api, state);
+  registerSubscriptions(api, state);
+  registerUsage(api, state);
+  registerInvoices(api, state);
+  registerCardForm(api, state);
   app.route(apiBase, api);
 
   // The payment API lives directly under the host, with its own login.
-  app.use("/payments/*", requireToken(state, "", openPaymentPaths));
+  const paymentToken = requireToken(state, "", openPaymentPaths);
+  app.use("/payments", paymentToken);
+  app.use("/payments/*", paymentToken);
   app.post("/login", loginHandler(state));
+  registerPayments(app, state);
+  registerOutsidePages(app, state);
 
   app.notFound((c) => c.json(errorBody([{ reason: "NOT_FOUND" }]), 404));
   app.onError((error, c) => {

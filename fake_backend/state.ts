@@ -10,6 +10,11 @@ export type FakeMode = "demo" | "test" | "plain";
 /** Hono's typing of what the middleware hands to handlers. */
 export type FakeEnv = { Variables: { user: FakeUser } };
 
+export interface ResetOptions {
+  /** Subscriptions of the business fleet (1 to 5000). */
+  readonly fleetSize?: number;
+}
+
 /** Everything the fake backend keeps while it runs. Handlers read `world` at each request: a reset replaces it. */
 export class FakeState {
   readonly mode: FakeMode;
@@ -20,23 +25,33 @@ export class FakeState {
   world: World;
   scenario = "default";
 
-  constructor(mode: FakeMode, now?: () => number) {
+  constructor(mode: FakeMode, now?: () => number, options: ResetOptions = {}) {
     this.mode = mode;
     this.clock = new FakeClock(now);
     this.tokens = new TokenStore(this.clock);
-    this.world = new World(scenarios.default!());
+    this.world = new World(scenarios.default!({ now: this.clock.now(), fleetSize: options.fleetSize }));
   }
 
   /** A fresh world from a scenario; no token, fault or logged request survives, delays and lifetimes are real. */
-  reset(scenario = "default"): void {
+  reset(scenario = "default", options: ResetOptions = {}): void {
     const seed = scenarios[scenario];
     if (!seed) throw new RangeError(`unknown scenario ${scenario}`);
-    this.world = new World(seed());
+    this.world = new World(seed({ now: this.clock.now(), fleetSize: options.fleetSize }));
     this.scenario = scenario;
     this.tokens.expireAll();
     this.tokens.setTtlMs(defaultTokenTtlMs);
     this.clock.setDelayScale(1);
     this.faults.clear();
     this.requests.clear();
+  }
+
+  /** Applies every change of the world whose time has come. */
+  settle(): void {
+    this.world.timeline.settle(this.clock.now());
+  }
+
+  /** A change that the backend carries out `ms` from now, shortened by the delay scale. */
+  later(ms: number, run: () => void): void {
+    this.world.timeline.at(this.clock.after(ms), run);
   }
 }
