@@ -1,0 +1,178 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { isPhone, useDeviceType } from "../reusable/device_type";
+import { cssVar } from "../theme/zelvo_colors";
+import { BoinkingButton } from "./animated_buttons";
+import type { EdgeInsets } from "./zelvo_button";
+
+/** Corner radii, each in px. */
+export interface BorderRadius {
+  topLeft: number;
+  topRight: number;
+  bottomRight: number;
+  bottomLeft: number;
+}
+
+export const circularRadius = (r: number): BorderRadius => ({ topLeft: r, topRight: r, bottomRight: r, bottomLeft: r });
+
+const insets = (e: EdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+const radii = (r: BorderRadius) => `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px`;
+const allInsets = (v: number): EdgeInsets => ({ top: v, right: v, bottom: v, left: v });
+const cardShadow = "0 2px 4px #0000000d";
+
+export interface RoundedCardContainerProps {
+  children?: ReactNode;
+  /** Default 16 on phones, 24 horizontal and 32 vertical otherwise. */
+  padding?: EdgeInsets;
+  borderRadius?: BorderRadius;
+  /** Makes the card pressable, with the shrinking press effect. */
+  onTap?: () => void | Promise<void>;
+  margin?: EdgeInsets;
+  /** CSS colour of the fill; default `zelvoCardColor`. */
+  color?: string;
+  /** Grows to 104 % while a mouse pointer is over it. */
+  scaleOnHover?: boolean;
+  borderColor?: string;
+  /** Accessible name of a pressable card. */
+  ariaLabel?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** The standard card: border, light shadow, rounded corners; optionally pressable and hover-scaling. */
+export function RoundedCardContainer({
+  children,
+  padding,
+  borderRadius = circularRadius(8),
+  onTap,
+  margin,
+  color,
+  scaleOnHover = false,
+  borderColor,
+  ariaLabel,
+  testId,
+  style,
+}: RoundedCardContainerProps) {
+  const phone = isPhone(useDeviceType());
+  const [hovered, setHovered] = useState(false);
+  const pad = padding ?? (phone ? allInsets(16) : { top: 32, right: 24, bottom: 32, left: 24 });
+  const radius = radii(borderRadius);
+  const card = (
+    <div
+      data-testid={onTap ? undefined : testId}
+      style={{
+        margin: margin ? insets(margin) : undefined,
+        border: `1px solid ${borderColor ?? cssVar("zelvoCardBorderColor")}`,
+        borderRadius: radius,
+        boxShadow: cardShadow,
+        ...style,
+      }}
+    >
+      <div
+        style={{
+          borderRadius: radius,
+          overflow: "hidden",
+          background: color ?? cssVar("zelvoCardColor"),
+          transition: "background-color 200ms",
+          padding: insets(pad),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-card-hovered={scaleOnHover && hovered}
+      style={{
+        transform: `scale(${scaleOnHover && hovered ? 1.04 : 1})`,
+        transition: "transform 100ms linear",
+      }}
+      onPointerEnter={(e) => {
+        if (e.pointerType === "mouse") setHovered(true);
+      }}
+      onPointerLeave={(e) => {
+        if (e.pointerType === "mouse") setHovered(false);
+      }}
+    >
+      {onTap ? (
+        <BoinkingButton onTap={onTap} ariaLabel={ariaLabel} testId={testId}>
+          {card}
+        </BoinkingButton>
+      ) : (
+        card
+      )}
+    </div>
+  );
+}
+
+/** A plain card without margin or press effect. */
+export function LightCardContainer({ children, padding }: { children?: ReactNode; padding?: EdgeInsets }) {
+  return (
+    <div
+      style={{
+        background: cssVar("zelvoCardColor"),
+        border: `1px solid ${cssVar("zelvoCardBorderColor")}`,
+        borderRadius: 8,
+        boxShadow: cardShadow,
+        padding: padding ? insets(padding) : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface SettingsCardContainerProps {
+  children?: ReactNode;
+  padding?: EdgeInsets;
+  borderRadius?: BorderRadius;
+  margin?: EdgeInsets;
+}
+
+/** The settings card: a bordered card on phones, a flat surface whose rows run to its edges elsewhere. */
+export function SettingsCardContainer({
+  children,
+  padding,
+  borderRadius = circularRadius(8),
+  margin,
+}: SettingsCardContainerProps) {
+  const phone = isPhone(useDeviceType());
+  const radius = radii(borderRadius);
+  if (phone) {
+    return (
+      <div
+        data-testid="settings-card"
+        style={{
+          margin: margin ? insets(margin) : undefined,
+          border: `1px solid ${cssVar("zelvoCardBorderColor")}`,
+          borderRadius: radius,
+          boxShadow: cardShadow,
+        }}
+      >
+        <div
+          style={{
+            borderRadius: radius,
+            overflow: "hidden",
+            background: cssVar("zelvoCardColor"),
+            padding: padding ? insets(padding) : undefined,
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ margin: margin ? insets(margin) : undefined }} data-testid="settings-card">
+      <div
+        style={{
+          background: cssVar("zelvoCardColor"),
+          borderRadius: radius,
+          padding: padding ? `${padding.top}px 0 ${padding.bottom}px` : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

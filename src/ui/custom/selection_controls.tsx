@@ -1,0 +1,369 @@
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
+import { useDeviceType } from "../reusable/device_type";
+import { settingInfo, settingTitle } from "../theme/custom_text_style";
+import { useZelvoTheme } from "../theme/zelvo_theme";
+import { CustomIcon } from "./custom_icons";
+import styles from "./selection_controls.module.css";
+import type { EdgeInsets } from "./zelvo_button";
+import { ZelvoProgressIndicator } from "./zelvo_progress_indicator";
+
+/** One leg of a pulse, in ms: the radio mark grows to 1.7 times its size and back. */
+export const pulseLegMs = 150;
+
+/** True while the calling component is on screen. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A scale that pulses 1.0 → 1.7 → 1.0; `pulse` resolves when both legs have run. */
+function usePulse(): { scale: number; pulse: () => Promise<void> } {
+  const controller = useAnimationController({ duration: pulseLegMs });
+  const t = useAnimationValue(controller);
+  const pulse = useCallback(async () => {
+    await controller.forward({ from: 0 });
+    await controller.reverse();
+  }, [controller]);
+  return { scale: 1 + 0.7 * t, pulse };
+}
+
+/** The standard radio mark: a ring, with a dot when selected. Decorative; the owner carries the role. */
+export function RadioMark({ selected, style }: { selected: boolean; style?: CSSProperties }) {
+  const theme = useZelvoTheme();
+  const color = selected ? theme.zelvoAccentColor : theme.isLight ? "#0000008a" : "#ffffffb3";
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" style={style} data-selected={selected}>
+      <circle cx={10} cy={10} r={9} fill="none" stroke={color} strokeWidth={2} />
+      {selected ? <circle cx={10} cy={10} r={4.5} fill={color} /> : null}
+    </svg>
+  );
+}
+
+function BusyMark() {
+  return (
+    <span className={styles.markBox} data-testid="radio-busy">
+      <span className={styles.busy}>
+        <span className={styles.busySpinner}>
+          <ZelvoProgressIndicator strokeWidth={1.5 / 0.3} />
+        </span>
+      </span>
+    </span>
+  );
+}
+
+export interface ZelvoRadioButtonProps<T> {
+  value: T;
+  groupValue: T | undefined;
+  onChanged?: (value: T) => void;
+  busy?: boolean;
+  disabled?: boolean;
+  /** Accessible name of the mark when it stands alone. */
+  ariaLabel?: string;
+  /** Drawn inside a row that is the control itself: the mark is only a picture. */
+  decorative?: boolean;
+  testId?: string;
+}
+
+/** A radio mark that shows a spinner while busy and pulses once when the busy state ends. */
+export function ZelvoRadioButton<T>({
+  value,
+  groupValue,
+  onChanged,
+  busy = false,
+  disabled = false,
+  ariaLabel,
+  decorative = false,
+  testId,
+}: ZelvoRadioButtonProps<T>) {
+  const { scale, pulse } = usePulse();
+  const wasBusy = useRef(busy);
+  useLayoutEffect(() => {
+    if (wasBusy.current && !busy) void pulse();
+    wasBusy.current = busy;
+  }, [busy, pulse]);
+
+  if (busy) return <BusyMark />;
+  const selected = value === groupValue;
+  const action = disabled ? undefined : onChanged;
+  const mark = <RadioMark selected={selected} style={{ transform: `scale(${scale})` }} />;
+  const opacity = disabled ? 0.2 : 1;
+  if (decorative) {
+    return (
+      <span className={styles.markBox} style={{ opacity }} data-testid={testId}>
+        {mark}
+      </span>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; a native radio cannot hold it
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={ariaLabel}
+      disabled={!action}
+      className={`${styles.markButton} ${styles.focusRing}`}
+      style={{ opacity }}
+      data-testid={testId}
+      onClick={() => {
+        if (!selected) action?.(value);
+      }}
+    >
+      {mark}
+    </button>
+  );
+}
+
+export interface ZelvoRadioButtonTileProps<T> {
+  title: string;
+  description: ReactNode;
+  value: T;
+  groupValue: T | undefined;
+  /** Completes when the owner has saved (or failed to save) the choice. */
+  onChanged?: (value: T) => Promise<unknown>;
+  /** Asked first; anything but true stops the change. */
+  confirm?: () => Promise<boolean>;
+  disabled?: boolean;
+  testId?: string;
+}
+
+function useTileSave<T>({ value, groupValue, onChanged, confirm, disabled }: ZelvoRadioButtonTileProps<T>) {
+  const [saving, setSaving] = useState(false);
+  const mounted = useMounted();
+  const selected = value === groupValue;
+  const reacts = !selected && onChanged !== undefined && !disabled;
+  const save = async () => {
+    if (!reacts || !onChanged) return;
+    if (confirm && (await confirm()) !== true) return;
+    if (mounted.current) setSaving(true);
+    try {
+      await onChanged(value);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+  return { saving, selected, reacts, save };
+}
+
+/** Phone settings row: the mark and the title in a row, the description below. */
+export function ZelvoRadioButtonTile<T>(props: ZelvoRadioButtonTileProps<T>) {
+  const deviceType = useDeviceType();
+  const { saving, selected, reacts, save } = useTileSave(props);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; a native radio cannot hold it
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!reacts || undefined}
+      data-inert={!reacts}
+      data-testid={props.testId}
+      className={`${styles.tile} ${styles.tilePhone} ${styles.focusRing}`}
+      onClick={() => void save()}
+    >
+      <span className={styles.tileRow}>
+        <ZelvoRadioButton
+          value={props.value}
+          groupValue={props.groupValue}
+          busy={saving}
+          disabled={props.disabled}
+          decorative
+        />
+        <span className={styles.tileTitle} style={settingTitle(deviceType)}>
+          {props.title}
+        </span>
+      </span>
+      <span className={styles.tileDescription} style={{ ...settingInfo(deviceType), display: "block" }}>
+        {props.description}
+      </span>
+      <span style={{ display: "block", height: 8 }} />
+    </button>
+  );
+}
+
+const insetsCss = (e: EdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+
+/** Tablet and desktop settings row: the mark, then the title over the description. */
+export function ZelvoRadioButtonTileDesktop<T>(props: ZelvoRadioButtonTileProps<T> & { padding?: EdgeInsets }) {
+  const deviceType = useDeviceType();
+  const { saving, selected, reacts, save } = useTileSave(props);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; a native radio cannot hold it
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!reacts || undefined}
+      data-inert={!reacts}
+      data-testid={props.testId}
+      className={`${styles.tile} ${styles.tileDesktop} ${styles.focusRing}`}
+      style={{ padding: props.padding ? insetsCss(props.padding) : 0, display: "flex" }}
+      onClick={() => void save()}
+    >
+      <ZelvoRadioButton
+        value={props.value}
+        groupValue={props.groupValue}
+        busy={saving}
+        disabled={props.disabled}
+        decorative
+      />
+      <span style={{ width: 8, flex: "none" }} />
+      <span className={styles.tileDesktopText}>
+        <span style={{ height: 6 }} />
+        <span style={{ ...settingTitle(deviceType), color: "var(--zelvo-primary-text-color)" }}>{props.title}</span>
+        <span style={{ height: 4 }} />
+        <span style={{ fontSize: 16, color: "var(--zelvo-secondary-text-color)" }}>{props.description}</span>
+      </span>
+    </button>
+  );
+}
+
+export interface RadioRowProps<T> {
+  value: T;
+  groupValue: T | undefined;
+  onChanged: (value: T) => void;
+  /** Called once the pulse has run both ways. */
+  onAnimationComplete: (value: T) => void;
+  title: string;
+  fontSize?: number;
+  testId?: string;
+}
+
+/** A picker row: a label and a radio mark that pulses on every choice before the choice is complete. */
+export function RadioRow<T>({
+  value,
+  groupValue,
+  onChanged,
+  onAnimationComplete,
+  title,
+  fontSize = 18,
+  testId,
+}: RadioRowProps<T>) {
+  const { scale, pulse } = usePulse();
+  const mounted = useMounted();
+  const selected = value === groupValue;
+  const choose = async () => {
+    onChanged(value);
+    await pulse();
+    if (mounted.current) onAnimationComplete(value);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; a native radio cannot hold it
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      data-testid={testId}
+      className={`${styles.row} ${styles.focusRing}`}
+      onClick={() => void choose()}
+    >
+      <span className={styles.rowInner}>
+        <span className={styles.rowLabel} style={{ fontSize, fontWeight: selected ? 400 : 300 }}>
+          {title}
+        </span>
+        <span className={styles.rowMark}>
+          <RadioMark selected={selected} style={{ transform: `scale(${scale})` }} />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export interface ZelvoSegmentedControlItemProps {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  first?: boolean;
+  last?: boolean;
+  testId?: string;
+}
+
+/** Corner radii (top-left, top-right, bottom-right, bottom-left) of a segment. */
+export function segmentRadius(first: boolean, last: boolean): string {
+  const l = first ? 20 : 0;
+  const r = last ? 20 : 0;
+  return `${l}px ${r}px ${r}px ${l}px`;
+}
+
+/** One segment of a segmented control; the owner lays the segments side by side. */
+export function ZelvoSegmentedControlItem({
+  label,
+  onTap,
+  selected,
+  first = false,
+  last = false,
+  testId,
+}: ZelvoSegmentedControlItemProps) {
+  const theme = useZelvoTheme();
+  const [pressed, setPressed] = useState(false);
+  const accent = theme.zelvoAccentColor;
+  const fill = selected ? accent : pressed ? `${accent.slice(0, 7)}28` : theme.zelvoCardColor;
+  const border = selected || !theme.isLight ? accent : "#ececec";
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid={testId}
+      className={`${styles.segment} ${styles.focusRing}`}
+      style={{ background: fill, border: `1px solid ${border}`, borderRadius: segmentRadius(first, last) }}
+      onPointerDown={() => {
+        if (!selected) setPressed(true);
+      }}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerUp={() => setPressed(false)}
+      onClick={() => {
+        setPressed(false);
+        if (!selected) onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface DropDownButtonProps {
+  onTap: () => void;
+  label: string;
+  small?: boolean;
+  /** Used unchanged, also when disabled. */
+  borderColor?: string;
+  disabled?: boolean;
+  testId?: string;
+}
+
+/** The pill that shows the current choice of a list and opens the owner's picker. */
+export function DropDownButton({
+  onTap,
+  label,
+  small = false,
+  borderColor,
+  disabled = false,
+  testId,
+}: DropDownButtonProps) {
+  const theme = useZelvoTheme();
+  const border = borderColor ?? (disabled ? "#96969633" : "#969696");
+  return (
+    <button
+      type="button"
+      aria-haspopup="dialog"
+      disabled={disabled}
+      data-testid={testId}
+      className={`${styles.dropDown} ${styles.focusRing}`}
+      style={{ padding: small ? "8px 10px" : "10px 12px", borderColor: border }}
+      onClick={disabled ? undefined : () => onTap()}
+    >
+      <span className={styles.dropDownLabel} style={{ fontSize: small ? 14 : 16, opacity: disabled ? 0.2 : 1 }}>
+        {label}
+      </span>
+      <CustomIcon codePoint={75} size={small ? 10 : 15} color={theme.zelvoAccentColor} />
+    </button>
+  );
+}
