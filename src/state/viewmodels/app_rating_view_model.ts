@@ -1,0 +1,33 @@
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { createInjection } from "../../toolkit/injection";
+import { Analytics } from "../../utils/analytics";
+import { AppRatingState, type AppRatingStatus } from "../app_rating_state";
+import type { UserSession } from "../user_session";
+
+/** The stored state of the app-rating prompt; each change is saved, with an analytics event. */
+export class AppRatingViewModel extends ChangeNotifier {
+  private _state: AppRatingState = AppRatingState.none;
+
+  constructor(private readonly userSession: Pick<UserSession, "getAppRatingInfo" | "saveAppRatingInfo">) {
+    super();
+  }
+
+  get state(): AppRatingState {
+    return this._state;
+  }
+
+  async loadState(): Promise<void> {
+    this._state = await this.userSession.getAppRatingInfo();
+    this.notifyListeners();
+  }
+
+  async saveState(status: AppRatingStatus): Promise<void> {
+    const state = await AppRatingState.fromStatus(status);
+    await this.userSession.saveAppRatingInfo(state);
+    this._state = state;
+    this.notifyListeners();
+    void Analytics.logEvent("app_rating_status_changed", { status: AppRatingState.toAnalyticsString(status) });
+  }
+}
+
+export const AppRatingViewModelInjection = createInjection<AppRatingViewModel>("AppRatingViewModel");

@@ -1,0 +1,90 @@
+import { type Clock, systemClock } from "../../platform/clock";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Analytics } from "../../utils/analytics";
+import { DataUtils } from "../../utils/data_utils";
+import { Log } from "../../utils/log";
+import { UserSession } from "../user_session";
+import type { PasswordApi } from "./account_view_model_api";
+
+export const fillAllFieldsText = "Ole hyvä ja täytä kaikki tekstikentät";
+export const confirmationMismatchText = "Hups! Uuden salasanan vahvistus ei täsmää.";
+export const passwordChangeFailedText = "Hups! Salasanan vaihto epäonnistui.";
+
+/** What the task gets from the screen it runs on: the backend client of the screen's `ApiProvider`. */
+export interface PasswordChangeScreen {
+  readonly api: PasswordApi;
+}
+
+export type PasswordChangeTask = (screen: PasswordChangeScreen) => Promise<LoadingResult>;
+
+/** The caller's way of running the task under the loading overlay; it hands back the task's result. */
+export type RunPasswordChangeTask = (task: PasswordChangeTask) => Promise<LoadingResult>;
+
+/** Backs the password-change dialog: checks the three fields, changes the password and stores the new one. */
+export class PasswordChangeViewModel extends ChangeNotifier {
+  private _errorMessage = "";
+  private readonly session: UserSession;
+  private readonly clock: Clock;
+
+  constructor(
+    /** The user's e-mail address, the user id of the change request. */
+    readonly email: string,
+    options: { session?: UserSession; clock?: Clock } = {},
+  ) {
+    super();
+    this.session = options.session ?? new UserSession();
+    this.clock = options.clock ?? systemClock;
+  }
+
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  get showErrorMessage(): boolean {
+    return this._errorMessage !== "";
+  }
+
+  private setError(message: string): void {
+    this._errorMessage = message;
+    this.notifyListeners();
+  }
+
+  /** Undefined when a field check stopped it before any request; else the task's result. */
+  async changePassword(
+    runTask: RunPasswordChangeTask,
+    oldPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<LoadingResult | undefined> {
+    this.setError("");
+    if (oldPassword === "" || newPassword === "" || confirmation === "") {
+      this.setError(fillAllFieldsText);
+      return undefined;
+    }
+    if (newPassword !== confirmation) {
+      this.setError(confirmationMismatchText);
+      return undefined;
+    }
+    return runTask(async ({ api }) => {
+      await new Promise<void>((resolve) => this.clock.schedule(500, resolve));
+      const result = await api.updatePassword(this.email, newPassword, oldPassword);
+      if (!result.success) return new Failure({ message: passwordChangeFailedText, showErrorDialog: false });
+      void Analytics.logEvent("password_changed");
+      await this.session.saveBasicAuth(await this.loginName(), newPassword);
+      return new Success();
+    });
+  }
+
+  // The session refresh logs in with the stored name, so the name the user logs in with is kept; the e-mail
+  // given to the dialog may be another address of the account.
+  private async loginName(): Promise<string> {
+    try {
+      const stored = await this.session.getBasicAuth();
+      if (stored) return DataUtils.getBasicAuthUsername(stored);
+    } catch (error) {
+      Log.exception("Reading the stored login name failed", error);
+    }
+    return this.email;
+  }
+}

@@ -1,0 +1,95 @@
+import { type AppSettings, currentAppSettings, originOf } from "../../app_settings";
+import { createInjection } from "../../toolkit/injection";
+import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import { type AlertMessageOptions, type DialogHandle, showAlertMessageDialog } from "../../utils/dialog_helpers";
+import { IdGenerator } from "../../utils/id_generator";
+
+export const sokCancelledText = "S-Etukortin lisääminen Zelvo-tilillesi peruutettiin.";
+export const sokErrorText = "Hups! Jokin meni nyt mönkään. Odota hetki ja yritä hetken kuluttua uudelleen.";
+export const sokAlreadyAuthenticatedText =
+  "Hups! Nyt sattui virhe. Kokeile S-Etukortin lisäämistä hetken kuluttua uudelleen.";
+
+export const customerDetailsPath = "/customer-details";
+
+const textsByReason: Readonly<Record<string, string>> = Object.freeze({
+  CANCELLED: sokCancelledText,
+  ERROR: sokErrorText,
+  ALREADY_AUTHENTICATED: sokAlreadyAuthenticatedText,
+});
+
+/** What the view model needs of its surroundings; the home shell hands in the router's and platform's parts. */
+export interface SOKEnvironment {
+  /** Replaces the router's current location. */
+  replaceLocation(path: string): void;
+  /** Opens an address in the named browser window ("_self": this one). */
+  openUrl(url: string, windowName: string): void;
+  showAlert?(context: NavContext, title: string, options: AlertMessageOptions): DialogHandle;
+  settings?(): AppSettings;
+}
+
+/** The address to which the loyalty-card identification returns. */
+export function getRedirectUrlFromSok(settings: AppSettings = currentAppSettings()): string {
+  return originOf(settings.host) + customerDetailsPath;
+}
+
+/** The linking of the loyalty card: the identification's fail reasons as dialogs, and its start in this window. */
+export class SOKViewModel {
+  private readonly env: SOKEnvironment;
+
+  constructor(env: SOKEnvironment) {
+    this.env = env;
+  }
+
+  /** The "failReason" with which the identification returned; unknown or absent reasons show nothing. */
+  checkAuthErrorAndShowErrorDialog(
+    context: NavContext,
+    failReason: string | null | undefined,
+  ): DialogHandle | undefined {
+    if (!failReason) return undefined;
+    const text = textsByReason[failReason];
+    if (text === undefined || !Object.hasOwn(textsByReason, failReason)) return undefined;
+    return this.showAuthenticationErrorDialog(context, text);
+  }
+
+  /** The alert with the text as its title; however it closes, the user is left on the customer details. */
+  showAuthenticationErrorDialog(context: NavContext, text: string): DialogHandle {
+    const show = this.env.showAlert ?? showAlertMessageDialog;
+    let handle: DialogHandle | undefined;
+    handle = show(context, text, {
+      zelvoOutlineButton: false,
+      onButtonTap: () => {
+        if (handle) this.dismissErrorDialog(handle);
+      },
+    });
+    const shown = handle;
+    void shown.closed.then(
+      () => this.dismissErrorDialog(shown),
+      () => this.dismissErrorDialog(shown),
+    );
+    return shown;
+  }
+
+  private readonly dismissed = new WeakSet<DialogHandle>();
+
+  /** Closes that dialog (never a page under it) and goes to the customer details, once per dialog. */
+  dismissErrorDialog(dialog: DialogHandle): void {
+    if (this.dismissed.has(dialog)) return;
+    this.dismissed.add(dialog);
+    dialog.close();
+    this.env.replaceLocation(customerDetailsPath);
+  }
+
+  /** Starts the identification in this browser window. */
+  activateBonusForWeb(): void {
+    const settings = this.env.settings?.() ?? currentAppSettings();
+    const url =
+      originOf(settings.host) +
+      "/tunnistus/sok/start/" +
+      encodeURIComponent(IdGenerator.generateRandomAuthenticationId()) +
+      "?returnUrl=" +
+      encodeURIComponent(getRedirectUrlFromSok(settings));
+    this.env.openUrl(url, "_self");
+  }
+}
+
+export const SOKViewModelInjection = createInjection<SOKViewModel>("SOKViewModel");
