@@ -1,0 +1,250 @@
+import { builtList, EmptyBuiltList } from "../../../empty_built_list";
+import type { Plan } from "../../../models/plan";
+import { ActivationStatus, Status, type Subscription } from "../../../models/subscription";
+import { ChangeNotifier, type Listener } from "../../../toolkit/change_notifier";
+import type { AccountState } from "../../account_state";
+
+/** The status a business user sees for a SIM. Nothing stores or sends it by position. */
+export enum ExtendedSimStatus {
+  active = "active",
+  awaitingDelivery = "awaitingDelivery",
+  numberTransferInfoPending = "numberTransferInfoPending",
+  numberTransferNeedsFix = "numberTransferNeedsFix",
+  awaitingActivation = "awaitingActivation",
+  numberTransferInProgress = "numberTransferInProgress",
+  processing = "processing",
+}
+
+/** Status texts in the order of the status filter's options. */
+export const statusStringEnumMap: ReadonlyMap<string, ExtendedSimStatus> = new Map([
+  ["Käytössä", ExtendedSimStatus.active],
+  ["Sim-korttia toimitetaan", ExtendedSimStatus.awaitingDelivery],
+  ["Täydennä puuttuvat tiedot", ExtendedSimStatus.numberTransferInfoPending],
+  ["Täydennä Zuzevodo siirrettävän puhelinnumeron tiedot", ExtendedSimStatus.numberTransferNeedsFix],
+  ["Odottaa käyttöönottoa.", ExtendedSimStatus.awaitingActivation],
+  ["Numero siirtyy", ExtendedSimStatus.numberTransferInProgress],
+  ["Liittymä käsittelyssä", ExtendedSimStatus.processing],
+]);
+
+export const statusStringEnumMapInverse: ReadonlyMap<ExtendedSimStatus, string> = new Map(
+  [...statusStringEnumMap].map(([text, status]) => [status, text]),
+);
+
+const statusOfActivation: Readonly<Record<ActivationStatus, ExtendedSimStatus>> = Object.freeze({
+  [ActivationStatus.awaitingSimMapping]: ExtendedSimStatus.awaitingDelivery,
+  [ActivationStatus.needsMnpInfo]: ExtendedSimStatus.numberTransferInfoPending,
+  [ActivationStatus.needsMnpInfoFix]: ExtendedSimStatus.numberTransferNeedsFix,
+  [ActivationStatus.needsActivation]: ExtendedSimStatus.awaitingActivation,
+  [ActivationStatus.needsActivationForMnp]: ExtendedSimStatus.awaitingActivation,
+  [ActivationStatus.isMnpPending]: ExtendedSimStatus.numberTransferInProgress,
+  [ActivationStatus.processing]: ExtendedSimStatus.processing,
+  [ActivationStatus.none]: ExtendedSimStatus.active,
+});
+
+/** The row status of a subscription: active whatever its flags, otherwise by its activation status. */
+export function extendedSimStatusOf(subscription: Subscription): ExtendedSimStatus {
+  if (subscription.status === Status.active) return ExtendedSimStatus.active;
+  return statusOfActivation[subscription.activationStatus];
+}
+
+/** The user's name as the list shows it: "first last", the first name alone, or "" when either is absent. */
+export function simUserName(subscription: Subscription): string {
+  const { firstName, lastName } = subscription;
+  if (firstName === undefined || lastName === undefined) return "";
+  return lastName === "" ? firstName : firstName + " " + lastName;
+}
+
+/** What the SIM list reads of the account view model. */
+export interface SimListAccountSource {
+  readonly state: AccountState;
+  addListener(listener: Listener): unknown;
+  removeListener(listener: Listener): void;
+}
+
+/** The plan of a subscription by a keyed lookup, with the account state's rule for the product code. */
+function planLookup(state: AccountState): (subscription: Subscription) => Plan | undefined {
+  const byCode = new Map<string, Plan>();
+  for (const plan of state.products.productPackagePrices) {
+    const code = plan.orderItemCode;
+    if (code !== undefined && !byCode.has(code)) byCode.set(code, plan);
+  }
+  return (s) => {
+    const code = s.productPackageType !== "" ? s.productPackageType : s.settings?.productPackageType?.value;
+    return code === undefined ? undefined : byCode.get(code);
+  };
+}
+
+// One subscription with the values the filters read, worked out once per refresh rather than per keystroke.
+interface Row {
+  readonly subscription: Subscription;
+  readonly status: ExtendedSimStatus;
+  readonly planName: string;
+  readonly planNameLower: string;
+  /** Name, number, plan, user and status text, in lower case. */
+  readonly searchable: readonly string[];
+}
+
+function rowOf(subscription: Subscription, plan: Plan | undefined): Row {
+  const status = extendedSimStatusOf(subscription);
+  const planName = plan?.displayName ?? "";
+  const searchable = [subscription.name, planName, simUserName(subscription), statusStringEnumMapInverse.get(status)!];
+  if (subscription.msisdn !== undefined) searchable.push(subscription.msisdn);
+  return {
+    subscription,
+    status,
+    planName,
+    planNameLower: planName.toLowerCase(),
+    searchable: searchable.map((t) => t.toLowerCase()),
+  };
+}
+
+/** The business SIM list: all of the company's subscriptions, filtered by plan, status and a search text. */
+export class SimListViewModel extends ChangeNotifier {
+  readonly accountViewModel: SimListAccountSource;
+  /** The account view model as the page found it; the refresh follows this one. */
+  readonly element: SimListAccountSource;
+  readonly statusStringEnumMap = statusStringEnumMap;
+  readonly statusStringEnumMapInverse = statusStringEnumMapInverse;
+  private _subs: readonly Subscription[] = EmptyBuiltList;
+  private rows: readonly Row[] = EmptyBuiltList;
+  private filtered: readonly Subscription[] = EmptyBuiltList;
+  private _planFilter: string | undefined;
+  private _statusFilter: ExtendedSimStatus | undefined;
+  private _searchText: string | undefined;
+  private _productPlanNames: readonly string[] = EmptyBuiltList;
+  private _plansInUse: readonly string[] = EmptyBuiltList;
+  private _statusesInUse: readonly ExtendedSimStatus[] = EmptyBuiltList;
+  private readonly forward: Listener = () => this.notifyListeners();
+  readonly refresh: Listener = () => this.refreshList();
+
+  constructor(accountViewModel: SimListAccountSource, element: SimListAccountSource = accountViewModel) {
+    super();
+    this.accountViewModel = accountViewModel;
+    this.element = element;
+    accountViewModel.addListener(this.forward);
+    element.addListener(this.refresh);
+    this.refreshList({ initialLoad: true });
+  }
+
+  /** The filtered list while any filter is on, otherwise every subscription. */
+  get subs(): readonly Subscription[] {
+    return this.areAnyFiltersActive() ? this.filtered : this._subs;
+  }
+
+  /** Every subscription of the account, as of the last refresh. */
+  get allSubs(): readonly Subscription[] {
+    return this._subs;
+  }
+
+  get planFilter(): string | undefined {
+    return this._planFilter;
+  }
+
+  get statusFilter(): ExtendedSimStatus | undefined {
+    return this._statusFilter;
+  }
+
+  get searchText(): string | undefined {
+    return this._searchText;
+  }
+
+  /** The display name of every plan of the account's products, in their order. */
+  get productPlanNames(): readonly string[] {
+    return this._productPlanNames;
+  }
+
+  /** The distinct non-empty plan names of the subscriptions, in first-seen order. */
+  get plansInUse(): readonly string[] {
+    return this._plansInUse;
+  }
+
+  /** The distinct statuses of the subscriptions, in first-seen order. */
+  get statusesInUse(): readonly ExtendedSimStatus[] {
+    return this._statusesInUse;
+  }
+
+  areAnyFiltersActive(): boolean {
+    return this._statusFilter !== undefined || !!this._planFilter || !!this._searchText;
+  }
+
+  updateStatusFilter(status?: ExtendedSimStatus | null): void {
+    this._statusFilter = status ?? undefined;
+    this.filterSubs();
+  }
+
+  updatePlanTypeFilter(name?: string | null): void {
+    this._planFilter = name ?? undefined;
+    this.filterSubs();
+  }
+
+  updateSearch(text?: string | null): void {
+    this._searchText = text ?? undefined;
+    this.filterSubs();
+  }
+
+  clearFilters(): void {
+    this._statusFilter = undefined;
+    this._planFilter = undefined;
+    this._searchText = undefined;
+    this.filterSubs();
+  }
+
+  filterSubs(): void {
+    const plan = this._planFilter ? this._planFilter.toLowerCase() : undefined;
+    const status = this._statusFilter;
+    const search = this._searchText ? this._searchText.toLowerCase() : undefined;
+    const passing: Subscription[] = [];
+    for (const row of this.rows) {
+      if (plan !== undefined && row.planNameLower !== plan) continue;
+      if (status !== undefined && row.status !== status) continue;
+      if (search !== undefined && !row.searchable.some((t) => t.includes(search))) continue;
+      passing.push(row.subscription);
+    }
+    this.filtered = builtList(passing);
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes the account's subscriptions again when something the list shows has changed. It neither re-applies
+   * the filters nor notifies: the forwarding listener has told the page already.
+   */
+  refreshList({ initialLoad = false }: { initialLoad?: boolean } = {}): void {
+    const state = this.element.state;
+    const fresh = state.subscriptions.all;
+    if (!initialLoad && !this.anyVisibleSubscriptionValuesChanged(this._subs, fresh)) return;
+    this._subs = builtList(fresh);
+    const planOf = planLookup(state);
+    this.rows = this._subs.map((s) => rowOf(s, planOf(s)));
+    this._productPlanNames = builtList(state.products.productPackagePrices.map((p) => p.displayName));
+    this._plansInUse = builtList(new Set(this.rows.map((r) => r.planName).filter((n) => n !== "")));
+    this._statusesInUse = builtList(new Set(this.rows.map((r) => r.status)));
+  }
+
+  /** A different length, or a subscription whose shown values changed or whose number is gone. */
+  anyVisibleSubscriptionValuesChanged(current: readonly Subscription[], fresh: readonly Subscription[]): boolean {
+    if (current.length !== fresh.length) return true;
+    const byNumber = new Map<string, Subscription>();
+    for (const s of fresh) if (!byNumber.has(s.subscriptionNumber)) byNumber.set(s.subscriptionNumber, s);
+    return current.some((s) => {
+      const other = byNumber.get(s.subscriptionNumber);
+      return other === undefined || this.compareSubsForChanges(s, other);
+    });
+  }
+
+  compareSubsForChanges(a: Subscription, b: Subscription): boolean {
+    return (
+      a.name !== b.name ||
+      a.firstName !== b.firstName ||
+      a.lastName !== b.lastName ||
+      a.status !== b.status ||
+      a.activationStatus !== b.activationStatus ||
+      a.productPackageType !== b.productPackageType
+    );
+  }
+
+  override dispose(): void {
+    this.accountViewModel.removeListener(this.forward);
+    this.element.removeListener(this.refresh);
+    super.dispose();
+  }
+}
