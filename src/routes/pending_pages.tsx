@@ -1,0 +1,86 @@
+import { TabStacks, useTabPage } from "../toolkit/router";
+import { useListenable } from "../toolkit/use_listenable";
+import { PendingPage } from "../ui/reusable/pending_page";
+
+// Pages of the subsystems still to come. Each stands under the name of the page that replaces it, with the
+// arguments the route gives it, so a route can be checked before its page exists.
+
+export type UsageDetailTab = "dataUsage" | "callsAndSms" | "extraServices";
+
+const pending = (name: string, argument?: string) => (
+  <PendingPage name={argument === undefined ? name : `${name} ${argument}`} />
+);
+
+export const KillSwitchPage = () => pending("KillSwitchPage");
+export const OfferingChangeLoadingPage = () => pending("OfferingChangeLoadingPage");
+export const LoginPage = () => pending("LoginPage");
+export const InitialLoadingPage = () => pending("InitialLoadingPage");
+export const DesktopTablessScaffold = ({ child }: { child: React.ReactNode }) => (
+  <div data-testid="desktop-tabless-scaffold">
+    {pending("DesktopTablessScaffold")}
+    {child}
+  </div>
+);
+
+export const UsagePage = () => pending("UsagePage");
+export const UsagePageDesktop = () => pending("UsagePageDesktop");
+export const AccountUsageDetailPage = ({ defaultTab }: { defaultTab: UsageDetailTab }) =>
+  pending("AccountUsageDetailPage", defaultTab);
+export const AccountUsageDetailDesktopPage = () => pending("AccountUsageDetailDesktopPage");
+export const SubscriptionPage = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
+  pending("SubscriptionPage", subscriptionNumber);
+export const InvoicePageMobile = () => pending("InvoicePageMobile");
+export const InvoicePageDesktop = () => pending("InvoicePageDesktop");
+export const CustomerServicePage = () => pending("CustomerServicePage");
+export const CustomerDetailsPage = ({ failReason }: { failReason?: string | undefined }) =>
+  pending("CustomerDetailsPage", failReason);
+export const CustomerDetailsPageDesktop = ({ failReason }: { failReason?: string | undefined }) =>
+  pending("CustomerDetailsPageDesktop", failReason);
+export const SokAuthenticationPage = () => pending("SokAuthenticationPage");
+
+export const UsagePageB2B = () => pending("UsagePageB2B");
+export const UsagePageDesktopB2B = () => pending("UsagePageDesktopB2B");
+export const DetailedUsageB2B = ({ defaultTab }: { defaultTab: UsageDetailTab }) =>
+  pending("DetailedUsageB2B", defaultTab);
+export const DetailedUsageDesktopB2B = () => pending("DetailedUsageDesktopB2B");
+export const SubscriptionPageB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
+  pending("SubscriptionPageB2B", subscriptionNumber);
+export const ChangeSimCardB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
+  pending("ChangeSimCardB2B", subscriptionNumber);
+export const InvoicePageMobileB2B = () => pending("InvoicePageMobileB2B");
+export const InvoicePageDesktopB2B = () => pending("InvoicePageDesktopB2B");
+export const SimListPage = () => pending("SimListPage");
+export const SimStorePageMobile = () => pending("SimStorePageMobile");
+export const SimStorePage = () => pending("SimStorePage");
+export const CustomerServicePageB2B = () => pending("CustomerServicePageB2B");
+export const CustomerDetailsPageB2B = () => pending("CustomerDetailsPageB2B");
+export const CustomerDetailsPageDesktopB2B = () => pending("CustomerDetailsPageDesktopB2B");
+export const UnknownRoutePage = () => pending("UnknownRoutePage");
+export const UnknownRoutePageDesktop = () => pending("UnknownRoutePageDesktop");
+
+/** Stands in for a home page with tabs: its name, a plain tab strip bound to the router, and the tabs' stacks. */
+function PendingTabbedHome({ name }: { name: string }) {
+  const tabs = useListenable(useTabPage());
+  return (
+    <div>
+      {pending(name)}
+      <div role="tablist" aria-label={name}>
+        {tabs.paths.map((path, i) => (
+          <button
+            key={path}
+            type="button"
+            role="tab"
+            aria-selected={i === tabs.index}
+            onClick={() => tabs.selectTab(i)}
+          >
+            {path.slice(1)}
+          </button>
+        ))}
+      </div>
+      <TabStacks />
+    </div>
+  );
+}
+
+export const HomePage = () => <PendingTabbedHome name="HomePage" />;
+export const HomePageB2B = () => <PendingTabbedHome name="HomePageB2B" />;

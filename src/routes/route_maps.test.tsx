@@ -1,0 +1,215 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CustomerType } from "../models/account";
+import { Status, Subscription } from "../models/subscription";
+import { UserType } from "../state/user_session";
+import { type AccountApi, AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
+import { Page, type RouteMap, resolveFully, type StackPage } from "../toolkit/router";
+import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
+import {
+  buildRouteMapB2B,
+  buildRouteMapB2C,
+  buildRouteMapLoading,
+  chooseRouteMap,
+  killSwitchRouteMap,
+  loggedOutRouteMap,
+  offeringChangeLoadingMap,
+  RouteMapName,
+} from "./route_maps";
+
+afterEach(() => setDeviceSizeTestOverride(DeviceType.phone));
+
+describe("route-map chooser", () => {
+  const { requiresUpdate, noUpdate } = ForcedUpdateStatus;
+  it.each([
+    [requiresUpdate, true, UserType.New, CustomerType.B2C, RouteMapName.killSwitch],
+    [requiresUpdate, false, UserType.None, undefined, RouteMapName.killSwitch],
+    [requiresUpdate, false, undefined, undefined, RouteMapName.killSwitch],
+    [noUpdate, true, UserType.New, CustomerType.B2B, RouteMapName.offeringChangeLoading],
+    [noUpdate, true, UserType.None, undefined, RouteMapName.offeringChangeLoading],
+    [noUpdate, false, UserType.New, CustomerType.B2C, RouteMapName.b2c],
+    [noUpdate, false, UserType.New, CustomerType.B2B, RouteMapName.b2b],
+    [noUpdate, false, UserType.New, CustomerType.B2B_legacy, RouteMapName.loading],
+    [noUpdate, false, UserType.New, undefined, RouteMapName.loading],
+    [noUpdate, false, UserType.None, CustomerType.B2C, RouteMapName.loggedOut],
+    [noUpdate, false, undefined, CustomerType.B2B, RouteMapName.loggedOut],
+  ])(
+    "update %s, migrating %s, user %s, customer %s: %s",
+    (forcedUpdateStatus, isMigrating, userType, customerType, name) => {
+      expect(chooseRouteMap({ forcedUpdateStatus, isMigrating, userType, customerType }).name).toBe(name);
+    },
+  );
+
+  it("builds the three one-page maps once and the others anew", () => {
+    expect(killSwitchRouteMap()).toBe(killSwitchRouteMap());
+    expect(loggedOutRouteMap()).toBe(loggedOutRouteMap());
+    expect(offeringChangeLoadingMap()).toBe(offeringChangeLoadingMap());
+    expect(buildRouteMapB2C()).not.toBe(buildRouteMapB2C());
+  });
+});
+
+const notFound = () => Page.plain(<p>router default</p>);
+
+function layout(map: RouteMap, location: string) {
+  const r = resolveFully(map, location, new Map(), notFound);
+  const tabbed = r.pages.find((p) => p.tabs);
+  const tabStack: readonly StackPage[] | undefined = tabbed?.tabs?.stacks[tabbed.tabs.index];
+  return {
+    location: r.location,
+    outer: r.pages.map((p) => p.key),
+    tab: tabbed?.tabs?.index,
+    tabStack: tabStack?.map((p) => p.key),
+    top: r.top,
+  };
+}
+
+describe("stacks of the route maps", () => {
+  it.each([
+    ["logged out", loggedOutRouteMap, "/invoices", "/", ["/"], undefined, undefined, "/"],
+    ["forced update", killSwitchRouteMap, "/usages/subscription/1", "/", ["/"], undefined, undefined, "/"],
+    ["migration", offeringChangeLoadingMap, "/sims", "/", ["/"], undefined, undefined, "/"],
+    ["loading", buildRouteMapLoading, "/invoices", "/invoices", ["/invoices"], undefined, undefined, "*"],
+    ["consumer", buildRouteMapB2C, "/", "/usages", ["/"], 0, ["/usages"], "/usages"],
+    ["consumer", buildRouteMapB2C, "/invoices", "/invoices", ["/"], 1, ["/invoices"], "/invoices"],
+    [
+      "consumer",
+      buildRouteMapB2C,
+      "/usages/details/calls/subscription/123",
+      "/usages/details/calls/subscription/123",
+      ["/"],
+      0,
+      ["/usages", "/usages/details/calls", "/usages/details/calls/subscription/123"],
+      "/usages/details/calls/subscription/:id",
+    ],
+    [
+      "consumer",
+      buildRouteMapB2C,
+      "/customer-details?failReason=X",
+      "/customer-details?failReason=X",
+      ["/"],
+      3,
+      ["/customer-details"],
+      "/customer-details",
+    ],
+    [
+      "consumer",
+      buildRouteMapB2C,
+      "/account-usage-detail",
+      "/account-usage-detail",
+      ["/", "/account-usage-detail"],
+      0,
+      ["/usages"],
+      "/account-usage-detail",
+    ],
+    ["consumer", buildRouteMapB2C, "/sims", "/sims", ["/sims"], undefined, undefined, "*"],
+    [
+      "business",
+      buildRouteMapB2B,
+      "/sims/subscription/5/change-sim-card",
+      "/sims/subscription/5/change-sim-card",
+      ["/"],
+      1,
+      ["/sims", "/sims/subscription/5", "/sims/subscription/5/change-sim-card"],
+      "/sims/subscription/:id/change-sim-card",
+    ],
+    [
+      "business",
+      buildRouteMapB2B,
+      "/usages/details/data/subscription/7/change-sim-card",
+      "/usages/details/data/subscription/7/change-sim-card",
+      ["/"],
+      0,
+      [
+        "/usages",
+        "/usages/details/data",
+        "/usages/details/data/subscription/7",
+        "/usages/details/data/subscription/7/change-sim-card",
+      ],
+      "/usages/details/data/subscription/:id/change-sim-card",
+    ],
+    ["business", buildRouteMapB2B, "/sims/store", "/sims/store", ["/"], 1, ["/sims", "/sims/store"], "/sims/store"],
+    [
+      "business",
+      buildRouteMapB2B,
+      "/sok-authentication",
+      "/sok-authentication",
+      ["/sok-authentication"],
+      undefined,
+      undefined,
+      "*",
+    ],
+  ])("%s map: %s", (_kind, build, location, shown, outer, tab, tabStack, top) => {
+    const s = layout(build(), location);
+    expect(s.location).toBe(shown);
+    expect(s.outer).toEqual(outer);
+    expect(s.tab).toBe(tab);
+    expect(s.tabStack).toEqual(tabStack);
+    expect(s.top.route.template).toBe(top);
+  });
+
+  it("the subscription pages under the usage paths carry the page name /usages/subscription", () => {
+    for (const build of [buildRouteMapB2C, buildRouteMapB2B]) {
+      const top = layout(build(), "/usages/details/data/subscription/9").top;
+      expect(top.page.name).toBe("/usages/subscription");
+      expect(top.route.pathParameters).toEqual({ id: "9" });
+    }
+    expect(layout(buildRouteMapB2B(), "/sims/subscription/9").top.page.name).toBeUndefined();
+  });
+});
+
+const noApi = {} as AccountApi;
+
+function accountWith(...numbers: string[]): AccountViewModel {
+  const vm = new AccountViewModel(noApi);
+  vm.addSubscriptions(numbers.map((n) => new Subscription({ subscriptionNumber: n, name: n, status: Status.active })));
+  return vm;
+}
+
+function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
+  setDeviceSizeTestOverride(device);
+  const { top } = layout(map, location);
+  if (top.page.kind !== "page") throw new Error("expected a plain page on top");
+  render(<AccountViewModelInjection.Provider value={vm}>{top.page.child}</AccountViewModelInjection.Provider>);
+  return screen.getByRole("note").getAttribute("data-pending") ?? screen.getByRole("note").textContent;
+}
+
+describe("phone and desktop pages", () => {
+  it.each([
+    ["b2c", "/invoices", "InvoicePageMobile", "InvoicePageDesktop"],
+    ["b2c", "/usages", "UsagePage", "UsagePageDesktop"],
+    ["b2c", "/usages/details/services", "AccountUsageDetailPage extraServices", "AccountUsageDetailDesktopPage"],
+    ["b2c", "/customer-details?failReason=X", "CustomerDetailsPage X", "CustomerDetailsPageDesktop X"],
+    ["b2c", "/customer-service", "CustomerServicePage", "CustomerServicePage"],
+    ["b2c", "/account-usage-detail", "AccountUsageDetailPage dataUsage", "AccountUsageDetailPage dataUsage"],
+    ["b2b", "/nope", "UnknownRoutePage", "UnknownRoutePageDesktop"],
+    ["b2b", "/sims/store", "SimStorePageMobile", "SimStorePage"],
+    ["b2b", "/usages/details/calls", "DetailedUsageB2B callsAndSms", "DetailedUsageDesktopB2B"],
+  ])("%s map %s: phone %s, tablet and desktop %s", (kind, location, phone, larger) => {
+    const build = kind === "b2c" ? buildRouteMapB2C : buildRouteMapB2B;
+    expect(show(build(), location, DeviceType.phone)).toBe(phone);
+    for (const device of [DeviceType.tablet, DeviceType.desktop]) {
+      cleanup();
+      expect(show(build(), location, device)).toBe(larger);
+    }
+  });
+
+  it("the loading map frames its page on larger windows", () => {
+    setDeviceSizeTestOverride(DeviceType.tablet);
+    const { top } = layout(buildRouteMapLoading(), "/anything");
+    if (top.page.kind !== "page") throw new Error("expected a plain page");
+    render(top.page.child);
+    expect(screen.getByTestId("desktop-tabless-scaffold").textContent).toContain("InitialLoadingPage");
+  });
+});
+
+describe("subscription routes", () => {
+  it("show the page for a subscription of the account and a not-found state for any other number", () => {
+    const vm = accountWith("123");
+    expect(show(buildRouteMapB2C(), "/usages/subscription/123", DeviceType.phone, vm)).toBe("SubscriptionPage 123");
+    const { top } = layout(buildRouteMapB2B(), "/sims/subscription/999");
+    if (top.page.kind !== "page") throw new Error("expected a plain page");
+    render(<AccountViewModelInjection.Provider value={vm}>{top.page.child}</AccountViewModelInjection.Provider>);
+    expect(screen.getByTestId("subscription-not-found").textContent).toBe("Sivua ei ole olemassa");
+  });
+});
