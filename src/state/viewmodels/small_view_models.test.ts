@@ -1,0 +1,221 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fallbackAppSettings } from "../../app_settings";
+import { LoadingState } from "../../models/account";
+import { ServiceMessage, ServiceMessages, ServiceMessageType } from "../../models/service_messages";
+import { ApiResult } from "../../networking/api_result";
+import { InMemorySecureStorage } from "../../platform/secure_storage";
+import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Analytics } from "../../utils/analytics";
+import type { DialogHandle } from "../../utils/dialog_helpers";
+import { AppRatingStatus } from "../app_rating_state";
+import { UserSession } from "../user_session";
+import { AppRatingViewModel } from "./app_rating_view_model";
+import {
+  confirmationMismatchText,
+  fillAllFieldsText,
+  PasswordChangeViewModel,
+  passwordChangeFailedText,
+  type RunPasswordChangeTask,
+} from "./password_change_view_model";
+import { ServiceMessageViewModel } from "./service_message_view_model";
+import { SOKViewModel, sokAlreadyAuthenticatedText, sokCancelledText, sokErrorText } from "./sok_view_model";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("ServiceMessageViewModel", () => {
+  const notices = new ServiceMessages([
+    new ServiceMessage({ id: "revazivedov-login-page", title: "Huolto" }),
+    new ServiceMessage({ id: "b2b-munzelvo-front-page", title: "Yritys" }),
+    new ServiceMessage({ id: "revazivedov-login-page", title: "Toinen" }),
+  ]);
+
+  it("reads at once and every 300 s; a failed read shows nothing until the next one", async () => {
+    const answers: (() => Promise<ApiResult<ServiceMessages>>)[] = [
+      async () => ApiResult.failure({ statusCode: 503 }),
+      async () => ApiResult.success(notices),
+      async () => {
+        throw new Error("malformed answer");
+      },
+      async () => ApiResult.success(notices),
+    ];
+    let reads = 0;
+    const vm = new ServiceMessageViewModel({ getServiceMessages: () => answers[reads++]() });
+    void vm.loadServiceMessages();
+    void vm.loadServiceMessages();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(1);
+    expect(vm.serviceMessages.state).toBe(LoadingState.error);
+    expect(vm.getServiceMessages(ServiceMessageType.login)).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(reads).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toBe(2);
+    expect(vm.getServiceMessages(ServiceMessageType.login).map((m) => m.title)).toEqual(["Huolto", "Toinen"]);
+    expect(vm.getServiceMessages(ServiceMessageType.b2bUsage).map((m) => m.title)).toEqual(["Yritys"]);
+    expect(vm.getServiceMessages(ServiceMessageType.b2cUsage)).toEqual([]);
+    expect(vm.getServiceMessages(ServiceMessageType.none)).toEqual([]);
+
+    // An answer that cannot be read is a failed read, and the loop goes on.
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(vm.serviceMessages.state).toBe(LoadingState.error);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(reads).toBe(4);
+
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(900_000);
+    expect(reads).toBe(4);
+  });
+
+  it("stores nothing from a read that ends after dispose", async () => {
+    let release!: (r: ApiResult<ServiceMessages>) => void;
+    const vm = new ServiceMessageViewModel({ getServiceMessages: () => new Promise((r) => (release = r)) });
+    const loop = vm.loadServiceMessages();
+    vm.dispose();
+    release(ApiResult.success(notices));
+    await loop;
+    expect(vm.serviceMessages.state).toBe(LoadingState.none);
+  });
+});
+
+describe("PasswordChangeViewModel", () => {
+  async function setup(answer: ApiResult<never> = ApiResult.success()) {
+    const session = new UserSession(new InMemorySecureStorage());
+    await session.save("login@zelvo.fi", "vanha", "New");
+    const updatePassword = vi.fn(async () => answer);
+    const vm = new PasswordChangeViewModel("yhteys@zelvo.fi", { session });
+    const runTask: RunPasswordChangeTask = (task) => task({ api: { updatePassword } });
+    return { session, vm, updatePassword, runTask };
+  }
+
+  it.each([
+    ["", "uusi", "uusi", fillAllFieldsText],
+    ["vanha", "", "", fillAllFieldsText],
+    ["vanha", "uusi", "muu", confirmationMismatchText],
+  ])("checks the fields before any request (%j, %j, %j)", async (old, next, confirmation, message) => {
+    const { vm, updatePassword, runTask } = await setup();
+    expect(await vm.changePassword(runTask, old, next, confirmation)).toBeUndefined();
+    expect(vm.errorMessage).toBe(message);
+    expect(vm.showErrorMessage).toBe(true);
+    expect(updatePassword).not.toHaveBeenCalled();
+  });
+
+  it("stores the new password under the login name after 500 ms and a successful change", async () => {
+    const { vm, updatePassword, runTask, session } = await setup();
+    const events = vi.spyOn(Analytics, "logEvent");
+    const pending = vm.changePassword(runTask, "vanha", "uusi", "uusi");
+    await vi.advanceTimersByTimeAsync(499);
+    expect(updatePassword).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const result = await pending;
+    expect(result).toBeInstanceOf(Success);
+    expect(updatePassword).toHaveBeenCalledWith("yhteys@zelvo.fi", "uusi", "vanha");
+    const { DataUtils } = await import("../../utils/data_utils");
+    const stored = (await session.getBasicAuth()) ?? "";
+    expect(DataUtils.getBasicAuthUsername(stored)).toBe("login@zelvo.fi");
+    expect(DataUtils.getBasicAuthPassword(stored)).toBe("uusi");
+    expect(events).toHaveBeenCalledWith("password_changed");
+    expect(vm.showErrorMessage).toBe(false);
+  });
+
+  it("ends in a failure with its message and keeps the old credentials when the change is refused", async () => {
+    const { vm, runTask, session } = await setup(ApiResult.failure({ statusCode: 403 }));
+    const before = await session.getBasicAuth();
+    const pending = vm.changePassword(runTask, "väärä", "uusi", "uusi");
+    await vi.advanceTimersByTimeAsync(500);
+    const result = (await pending) as LoadingResult;
+    expect(result).toBeInstanceOf(Failure);
+    expect(result).toMatchObject({ message: passwordChangeFailedText, showErrorDialog: false });
+    expect(await session.getBasicAuth()).toBe(before);
+  });
+});
+
+describe("SOKViewModel", () => {
+  function setup() {
+    const shown: { title: string; onButtonTap?: () => void; handle: DialogHandle }[] = [];
+    const replaceLocation = vi.fn();
+    const openUrl = vi.fn();
+    const vm = new SOKViewModel({
+      replaceLocation,
+      openUrl,
+      settings: () => ({ ...fallbackAppSettings, host: "oma.zelvo.fi" }),
+      showAlert: (_context, title, options) => {
+        let close!: () => void;
+        const closed = new Promise<unknown>((r) => (close = () => r(undefined)));
+        const handle = { entry: undefined as never, close: vi.fn(() => close()), closed };
+        shown.push({ title, onButtonTap: options.onButtonTap, handle });
+        return handle;
+      },
+    });
+    return { vm, shown, replaceLocation, openUrl, context: {} as NavContext };
+  }
+
+  it.each([
+    ["CANCELLED", sokCancelledText],
+    ["ERROR", sokErrorText],
+    ["ALREADY_AUTHENTICATED", sokAlreadyAuthenticatedText],
+    ["SOMETHING_ELSE", undefined],
+    ["", undefined],
+    [undefined, undefined],
+    ["toString", undefined],
+  ])("fail reason %j shows %j", (reason, text) => {
+    const { vm, shown, context } = setup();
+    vm.checkAuthErrorAndShowErrorDialog(context, reason);
+    expect(shown.map((s) => s.title)).toEqual(text === undefined ? [] : [text]);
+  });
+
+  it("leaves the user on the customer details once, whether the button or a tap outside closes it", async () => {
+    const { vm, shown, replaceLocation, context } = setup();
+    vm.checkAuthErrorAndShowErrorDialog(context, "ALREADY_AUTHENTICATED");
+    shown[0].onButtonTap?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown[0].handle.close).toHaveBeenCalledTimes(1);
+    expect(replaceLocation.mock.calls).toEqual([["/customer-details"]]);
+
+    vm.checkAuthErrorAndShowErrorDialog(context, "CANCELLED");
+    shown[1].handle.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(replaceLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts the identification in this window with a new id and the return address", () => {
+    const { vm, openUrl } = setup();
+    vm.activateBonusForWeb();
+    const [url, target] = openUrl.mock.calls[0];
+    expect(target).toBe("_self");
+    expect(url).toMatch(
+      /^https:\/\/oma\.zelvo\.fi\/tunnistus\/sok\/start\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\?returnUrl=/,
+    );
+    expect(new URL(url).searchParams.get("returnUrl")).toBe("https://oma.zelvo.fi/customer-details");
+  });
+});
+
+describe("AppRatingViewModel", () => {
+  it("loads the stored state and saves each change with one event naming the status", async () => {
+    const session = new UserSession(new InMemorySecureStorage());
+    const vm = new AppRatingViewModel(session);
+    const notified = vi.fn();
+    vm.addListener(notified);
+    await vm.loadState();
+    expect(vm.state.status).toBe(AppRatingStatus.promptNotShown);
+    const events = vi.spyOn(Analytics, "logEvent");
+    await vm.saveState(AppRatingStatus.enjoyingAppRated);
+    expect(vm.state.status).toBe(AppRatingStatus.enjoyingAppRated);
+    expect(events.mock.calls).toEqual([["app_rating_status_changed", { status: "enjoyingAppRated" }]]);
+    expect((await session.getAppRatingInfo()).status).toBe(AppRatingStatus.enjoyingAppRated);
+    await vm.loadState();
+    expect(vm.state.status).toBe(AppRatingStatus.enjoyingAppRated);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+});
