@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Account, CustomerType, LoadingState } from "../../models/account";
 import { UsageError } from "../../models/billing_period";
-import { MnpInfo } from "../../models/mnp_info";
+import { MnpInfo, OwnershipType } from "../../models/mnp_info";
 import { SettingBool, Settings } from "../../models/settings";
 import { ActivationStatus, Status, Subscription } from "../../models/subscription";
 import { Usages } from "../../models/usages";
@@ -438,7 +438,7 @@ describe("activation and number transfer", () => {
     const api = new ScriptedAccountApi();
     api.inactive = [awaiting("S9", { mnpInfoMissing: true })];
     const { vm } = await loaded(api);
-    const info = new MnpInfo({} as never);
+    const info = new MnpInfo(OwnershipType.orderer);
     const gate = deferred<ApiResult<never>>();
     api.on("addMnpInformation", () => gate.promise);
     const sending = vm.sendMnpInfo(info, "S9");
