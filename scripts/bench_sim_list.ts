@@ -14,18 +14,22 @@ import { ChangeNotifier } from "../src/toolkit/change_notifier";
 const fleetSize = 5000;
 const rounds = 50;
 
+type FetchHandler = { fetch(r: Request): Response | Promise<Response> };
+
 // The records read the backend's answers directly: the API client needs the build's settings, which only a
 // Vite build provides.
-async function get(app: { fetch(r: Request): Response | Promise<Response> }, path: string, token?: string) {
-  const init: RequestInit = token
-    ? { headers: { authorization: "Bearer " + token } }
-    : { method: "POST", headers: { "content-type": "application/json" }, body: loginBody };
+async function answer(app: FetchHandler, path: string, init: RequestInit): Promise<unknown> {
   const response = await app.fetch(new Request("http://127.0.0.1:4599/yrityksille/api" + path, init));
   if (response.status !== 200) throw new Error(`${path}: ${response.status}`);
   return ((await response.json()) as { data: unknown }).data;
 }
 
-const loginBody = JSON.stringify({ username: demoLogins.business.email, password: demoLogins.business.password });
+async function login(app: FetchHandler): Promise<string> {
+  const { email, password } = demoLogins.business;
+  const body = JSON.stringify({ username: email, password });
+  const data = await answer(app, "/login", { method: "POST", headers: { "content-type": "application/json" }, body });
+  return (data as { accessToken: string }).accessToken;
+}
 
 class AccountHolder extends ChangeNotifier {
   constructor(public state: AccountState) {
@@ -46,21 +50,19 @@ function stats(times: number[]): string {
 
 async function loadFleet(): Promise<AccountState> {
   const { app } = buildFakeBackend({ mode: "test", fleetSize });
-  const token = ((await get(app, "/login")) as { accessToken: string }).accessToken;
+  const token = await login(app);
+  const get = (path: string) => answer(app, path, { headers: { authorization: "Bearer " + token } });
   const a = demoLogins.business.accountNumber;
   const subscriptions = async (status: string) =>
-    decodeList(
-      await get(app, `/subscriptions/account/${a}?status=${status}&includeSettings=true`, token),
-      Subscription.fromJson,
-    );
-  const account = Account.fromJson(await get(app, `/account/${a}`, token));
+    decodeList(await get(`/subscriptions/account/${a}?status=${status}&includeSettings=true`), Subscription.fromJson);
+  const account = Account.fromJson(await get(`/account/${a}`));
   return new AccountState({
     loadingState: LoadingState.success,
     productsAndRestrictionsLoadingState: LoadingState.success,
     account,
     accountNumber: a,
     billingPeriodWrapper: new BillingPeriodWrapper(LoadingState.success),
-    products: Products.fromJson(await get(app, `/account/${a}/products`, token)),
+    products: Products.fromJson(await get(`/account/${a}/products`)),
     sims: [],
     subscriptions: new Subscriptions({ active: await subscriptions("active"), inactive: await subscriptions("new") }),
     errorReason: ErrorReason.noError,
