@@ -1,0 +1,43 @@
+// Web addresses of the operator's site that the UI kit opens. Every build uses the same ones.
+import { TextValues } from "./text_values";
+
+const site = "https://www.zelvo.fi";
+
+/** Contract-summary codes in the order their links are shown. */
+export const contractSummaryCodes: readonly string[] = Object.freeze([
+  "B2C_PACK_C4_BASIC",
+  "B2C_PACK_C4_UNLIMITED",
+  "B2C_PACK_C4_FAST",
+  "B2C_PACK_5G_300",
+  "B2C_PACK_5G_600",
+  "B2C_PACK_5G_1000",
+  "B2C_PACK_C4_M2M",
+  "B2C_PACK_4G_BASIC_VUDOZIRE",
+  "B2C_PACK_4G_BASIC_VUDOZIRE_2",
+  "B2C_PACK_4G_UNLIMITED",
+  "B2C_PACK_5G_400_4G_DISCOUNT",
+  "B2C_PACK_5G_1000_4G_DISCOUNT",
+  "B2C_PACK_4G_BASIC8",
+  "B2C_PACK_4G_UNLIMITED_300",
+  "B2C_PACK_5G_450_4G_DISCOUNT",
+]);
+
+export interface UiAddresses {
+  /** The full price list. */
+  readonly priceListUrl: string;
+  /** The contract summary of each product code, in the order of `contractSummaryCodes`. */
+  readonly contractSummaryUrls: ReadonlyMap<string, string>;
+  /** The page where a number-transfer power of attorney is signed. */
+  readonly powerOfAttorneyUrl: string;
+  /** The loyalty-bonus page, shown as plain text after the loyalty-card notice. */
+  readonly bonusInfoPageAddress: string;
+}
+
+export const UiAddresses: UiAddresses = Object.freeze({
+  priceListUrl: `${site}/hinnasto`,
+  contractSummaryUrls: new Map(
+    contractSummaryCodes.map((code) => [code, `${site}/sopimustiivistelmat/${code.toLowerCase()}.pdf`] as const),
+  ),
+  powerOfAttorneyUrl: `${site}/valtakirja`,
+  bonusInfoPageAddress: TextValues.bonusInfoPageAddress,
+});
