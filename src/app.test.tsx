@@ -1,0 +1,242 @@
+// The root against the fake backend, in-process: start-up, the forced-update check, login state and logout.
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { demoLogins } from "../fake_backend/demo_accounts";
+import { inProcessFetch } from "../fake_backend/in_process";
+import { buildFakeBackend } from "../fake_backend/server";
+import { App, AppRoot, AppState, type AppStateOptions, logoutResetDelayMs } from "./app";
+import { currentAppSettings, fallbackAppSettings, setCurrentAppSettings } from "./app_settings";
+import { ApiImpl } from "./networking/api_impl";
+import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
+import { InMemorySecureStorage, type SecureStorage } from "./platform/secure_storage";
+import { AccountState, ErrorReason, LoadingState } from "./state/account_state";
+import { UserSession, UserType } from "./state/user_session";
+import { AccountViewModel } from "./state/viewmodels/account_view_model";
+import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
+import { createAppMemoryRouter, historyOfDataRouter } from "./toolkit/router";
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => setCurrentAppSettings(undefined));
+
+async function settle(ms = 20) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+function setup(options: { storage?: SecureStorage; initial?: string; state?: Partial<AppStateOptions> } = {}) {
+  const backend = buildFakeBackend({ mode: "test" });
+  const adapter = new BrowserHttpClientAdapter(inProcessFetch(backend.app));
+  const settings = { ...fallbackAppSettings, host: "127.0.0.1:4516" };
+  const session = new UserSession(options.storage ?? new InMemorySecureStorage());
+  const makeApp = () =>
+    new App(
+      new ApiImpl(settings, session, { httpAdapter: adapter }),
+      settings,
+      new InvoicePaymentApiImpl(settings, session, { httpAdapter: adapter }),
+      session,
+    );
+  const app = makeApp();
+  const router = createAppMemoryRouter([options.initial ?? "/"]);
+  const created: AccountViewModel[] = [];
+  const state = new AppState(app, {
+    history: historyOfDataRouter(router),
+    platform: () => "android",
+    isTestEnvironment: () => false,
+    installedBuildNumber: async () => 1,
+    createAccountViewModel: (api) => {
+      const vm = new AccountViewModel(api);
+      created.push(vm);
+      return vm;
+    },
+    ...options.state,
+  });
+  const requests = (path: string) => backend.state.requests.list().filter((r) => r.path.endsWith(path)).length;
+  const control = (path: string, body: unknown) =>
+    backend.app.fetch(new Request(`http://127.0.0.1/__fake/${path}`, { method: "POST", body: JSON.stringify(body) }));
+  // A suspended first render commits only inside an awaited act.
+  const mount = async (root = app) => {
+    let view!: ReturnType<typeof render>;
+    await act(async () => {
+      view = render(
+        <StrictMode>
+          <AppRoot app={root} state={state} router={router} />
+        </StrictMode>,
+      );
+    });
+    return view;
+  };
+  return { app, makeApp, state, router, created, requests, control, mount, session, settings };
+}
+
+const pending = () => screen.queryAllByRole("note").map((n) => n.getAttribute("data-pending"));
+
+describe("root start-up", () => {
+  it("makes its long-lived objects and asks for the build number once under StrictMode", async () => {
+    const t = setup();
+    const view = await t.mount();
+    await settle();
+    expect(t.created).toHaveLength(1);
+    expect(t.requests("/mobile-build-number")).toBe(1);
+    expect(t.requests("/notifications")).toBe(1);
+    expect(currentAppSettings()).toBe(t.settings);
+    expect(t.app.api.onAuthorizationFailure).toBeTypeOf("function");
+    expect(pending()).toEqual(["LoginPage"]);
+
+    view.rerender(
+      <StrictMode>
+        <AppRoot app={t.app} state={t.state} router={t.router} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(t.requests("/mobile-build-number")).toBe(1);
+
+    // New inputs: the login state is read again, a new account view model replaces the old, the check runs again.
+    const next = t.makeApp();
+    await act(async () => {
+      view.rerender(
+        <StrictMode>
+          <AppRoot app={next} state={t.state} router={t.router} />
+        </StrictMode>,
+      );
+    });
+    await settle();
+    expect(t.created).toHaveLength(2);
+    expect(t.created[0]!.isDisposed).toBe(true);
+    expect(t.state.accountViewModel).toBe(t.created[1]);
+    expect(t.requests("/mobile-build-number")).toBe(2);
+  });
+
+  it("shows nothing while the stored login state is being read", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const store = new InMemorySecureStorage();
+    const slow: SecureStorage = {
+      read: async (key) => {
+        await gate;
+        return store.read(key);
+      },
+      write: (k, v) => store.write(k, v),
+      delete: (k) => store.delete(k),
+      deleteAll: () => store.deleteAll(),
+    };
+    const t = setup({ storage: slow });
+    const view = await t.mount();
+    await settle();
+    expect(view.container.textContent).toBe("");
+    release();
+    await settle();
+    expect(pending()).toEqual(["LoginPage"]);
+  });
+
+  it.each([
+    ["an older build", 2, "android", ForcedUpdateStatus.requiresUpdate, 1],
+    ["the same build", 1, "android", ForcedUpdateStatus.noUpdate, 1],
+    ["the desktop platform", 5, "macos", ForcedUpdateStatus.noUpdate, 0],
+  ] as const)("forced update with %s", async (_case, required, platform, status, asked) => {
+    const t = setup({ initial: "/invoices", state: { platform: () => platform } });
+    await t.control("mobile-build-number", { mobileBuildNumber: required });
+    await t.mount();
+    await settle();
+    expect(t.requests("/mobile-build-number")).toBe(asked);
+    expect(t.state.killSwitchViewModel.status).toBe(status);
+    expect(pending()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
+    expect(t.router.state.location.pathname).toBe("/");
+  });
+
+  it("a failed build-number request forces nothing", async () => {
+    const t = setup();
+    await t.control("faults", { path: "/yrityksille/api/mobile-build-number", status: 500 });
+    await t.mount();
+    await settle();
+    expect(t.requests("/mobile-build-number")).toBe(1);
+    expect(t.state.killSwitchViewModel.status).toBe(ForcedUpdateStatus.noUpdate);
+  });
+});
+
+describe("login state and logout", () => {
+  it("a stored login keeps its deep link through the loading map; logout falls back at once", async () => {
+    const { email, password } = demoLogins.consumer;
+    const storage = new InMemorySecureStorage();
+    await new UserSession(storage).save(email, password, UserType.New);
+    const t = setup({ storage, initial: "/invoices" });
+    await t.mount();
+    await settle();
+    expect(pending()).toEqual(["InitialLoadingPage"]);
+    expect(t.router.state.location.pathname).toBe("/invoices");
+
+    await act(() => t.state.accountViewModel.loadAccount());
+    await settle();
+    expect(pending()).toContain("HomePage");
+    expect(pending()).toContain("InvoicePageMobile");
+    expect(screen.getByRole("tab", { name: "invoices" }).getAttribute("aria-selected")).toBe("true");
+
+    let done = false;
+    act(() => {
+      void t.state.logout().then(() => {
+        done = true;
+      });
+    });
+    await settle(5);
+    expect(pending()).toEqual(["LoginPage"]);
+    expect(t.router.state.location.pathname).toBe("/");
+    expect(await t.session.getUserType()).toBe(UserType.None);
+    expect(t.state.accountViewModel.state.loadingState).toBe(LoadingState.success);
+    await settle(logoutResetDelayMs);
+    expect(done).toBe(true);
+    expect(t.state.accountViewModel.state.loadingState).toBe(LoadingState.loading);
+  });
+
+  it("the logout callback of the API client is the root's logout", async () => {
+    const t = setup();
+    await t.mount();
+    await settle();
+    const logout = vi.spyOn(t.state, "logout").mockResolvedValue();
+    await t.app.api.onAuthorizationFailure?.();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+class ScriptedAccountViewModel extends AccountViewModel {
+  scripted = AccountState.loading();
+  override get state(): AccountState {
+    return this.scripted;
+  }
+}
+
+describe("migration", () => {
+  it("an ongoing migration sets the flag and goes to / once, and shows the migration map", async () => {
+    let vm!: ScriptedAccountViewModel;
+    const t = setup({
+      initial: "/invoices",
+      state: {
+        createAccountViewModel: (api) => {
+          vm = new ScriptedAccountViewModel(api);
+          return vm;
+        },
+      },
+    });
+    await t.mount();
+    await settle();
+    const replace = vi.spyOn(t.state.routerDelegate, "replace");
+    act(() => {
+      vm.scripted = AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing });
+      vm.notifyListeners();
+      vm.notifyListeners();
+    });
+    await settle();
+    expect(t.state.appViewModel.isMigrating).toBe(true);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith("/");
+    expect(pending()).toEqual(["OfferingChangeLoadingPage"]);
+  });
+});

@@ -1,0 +1,313 @@
+import { type ReactNode, Suspense, use, useEffect } from "react";
+import { type AppSettings, setCurrentAppSettings } from "./app_settings";
+import type { ApiImpl } from "./networking/api_impl";
+import { ApiProvider } from "./networking/api_provider";
+import type { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import type { Clock } from "./platform/clock";
+import { systemClock } from "./platform/clock";
+import { type RunningPlatform, runningPlatform } from "./platform/running_platform";
+import { isTestEnvironment } from "./platform/test_environment";
+import { chooseRouteMap } from "./routes/route_maps";
+import { ErrorReason } from "./state/account_state";
+import { LocalStorage } from "./state/local_storage";
+import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
+import { UserSession, UserType } from "./state/user_session";
+import { AccountViewModel, AccountViewModelInjection } from "./state/viewmodels/account_view_model";
+import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
+import { BioMetricsViewModel, BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_view_model";
+import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
+import {
+  ServiceMessageViewModel,
+  ServiceMessageViewModelInjection,
+} from "./state/viewmodels/service_message_view_model";
+import { ChangeNotifier } from "./toolkit/change_notifier";
+import { createInjection } from "./toolkit/injection";
+import { RootNavigator } from "./toolkit/navigator";
+import { type AppDataRouter, RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
+import { useListenable } from "./toolkit/use_listenable";
+import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
+import { ZelvoThemeRoot } from "./ui/theme/zelvo_theme";
+import { Analytics } from "./utils/analytics";
+import { AnalyticsObserver } from "./utils/analytics_observer";
+import { getBuildNumber } from "./utils/app_version";
+import { DevTools } from "./utils/dev_tools/dev_tools";
+import { Log } from "./utils/log";
+import { TimerBag } from "./utils/timer_bag";
+import { ZelvoScrollBehavior } from "./utils/zelvo_scroll_behavior";
+
+/** The root's inputs: the two API clients, the settings and the session store, for the whole run. */
+export class App {
+  /** The stored login state, read once at start. */
+  readonly userType: Promise<UserType>;
+
+  constructor(
+    readonly api: ApiImpl,
+    readonly settings: AppSettings,
+    readonly paymentApi: InvoicePaymentApiImpl,
+    readonly userSession: UserSession,
+  ) {
+    // A store that cannot be read counts as logged out rather than leaving the screen empty for good.
+    this.userType = userSession.getUserType().catch((error: unknown) => {
+      Log.exception("Reading the stored user type failed", error, error instanceof Error ? error.stack : undefined);
+      return UserType.None;
+    });
+    setCurrentAppSettings(settings);
+    void Analytics.setup(settings);
+  }
+}
+
+/** The colours of the system bars, set once at start from the stored theme. */
+export interface SystemBarStyle {
+  readonly navigationBarColor: number;
+  readonly navigationBarIconBrightness: "light" | "dark";
+  readonly statusBarColor: number;
+  readonly statusBarIconBrightness: "light" | "dark";
+}
+
+export function systemBarStyle(brightness: "light" | "dark"): SystemBarStyle {
+  return brightness === "dark"
+    ? {
+        navigationBarColor: 0xff000000,
+        navigationBarIconBrightness: "dark",
+        statusBarColor: 0x00000000,
+        statusBarIconBrightness: "light",
+      }
+    : {
+        navigationBarColor: 0xffffffff,
+        navigationBarIconBrightness: "light",
+        statusBarColor: 0x00000000,
+        statusBarIconBrightness: "dark",
+      };
+}
+
+/** What the root state takes from its surroundings; tests put their own in place. */
+export interface AppStateOptions {
+  /** The browser's history (or a memory history in tests). */
+  readonly history: RouterHistory;
+  readonly platform?: () => RunningPlatform;
+  readonly isTestEnvironment?: () => boolean;
+  readonly installedBuildNumber?: () => Promise<number>;
+  /** Removes cached invoice PDFs; the invoice PDF page brings the real one. */
+  readonly deleteAllInvoices?: () => Promise<void>;
+  readonly setSystemBarStyle?: (style: SystemBarStyle) => void;
+  readonly createAccountViewModel?: (api: ApiImpl) => AccountViewModel;
+  readonly bioMetricsViewModel?: BioMetricsViewModel;
+  readonly themeProvider?: ThemeProvider;
+  readonly clock?: Clock;
+}
+
+export const logoutResetDelayMs = 500;
+
+/**
+ * The root state: owns the root view models, the router and the theme for the whole run. It is made outside
+ * rendering, once, and started once; StrictMode's double effects do not start anything twice.
+ */
+export class AppState extends ChangeNotifier {
+  readonly appViewModel = new AppViewModel();
+  readonly bioMetricsViewModel: BioMetricsViewModel;
+  readonly killSwitchViewModel = new KillSwitchViewModel();
+  readonly localStorage = new LocalStorage(new UserSession());
+  private _accountViewModel: AccountViewModel | undefined;
+  private readonly _serviceMessageViewModel: ServiceMessageViewModel;
+  readonly routerDelegate: RouterDelegate;
+  readonly themeProvider: ThemeProvider;
+  private _app: App;
+  private readonly options: AppStateOptions;
+  private readonly timers: TimerBag;
+  private started = false;
+  private detachRouter: (() => void) | undefined;
+  private offAccount: (() => void) | undefined;
+  private loginStateRead = 0;
+
+  constructor(app: App, options: AppStateOptions) {
+    super();
+    this._app = app;
+    this.options = options;
+    this.timers = new TimerBag(options.clock ?? systemClock);
+    this.bioMetricsViewModel = options.bioMetricsViewModel ?? new BioMetricsViewModel();
+    this.themeProvider = options.themeProvider ?? new ThemeProvider(new LocalStorage());
+    this.routerDelegate = new RouterDelegate({
+      chooser: () => this.chooseRouteMap(),
+      observers: [new AnalyticsObserver()],
+      errorView: (error) => <CustomErrorWidget error={error} />,
+    });
+    const refresh = () => this.routerDelegate.refresh();
+    this.appViewModel.addListener(refresh);
+    this.killSwitchViewModel.addListener(refresh);
+    this._serviceMessageViewModel = new ServiceMessageViewModel(app.api);
+    this.createViewModel();
+  }
+
+  get app(): App {
+    return this._app;
+  }
+
+  get accountViewModel(): AccountViewModel {
+    return this._accountViewModel!;
+  }
+
+  get serviceMessageViewModel(): ServiceMessageViewModel {
+    return this._serviceMessageViewModel;
+  }
+
+  /** The start of the root state; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.setOverlayStyle();
+    this.initLoginState();
+    void this.bioMetricsViewModel.initializeBiometrics(this.localStorage);
+    this.deleteAllInvoices();
+    this._app.api.onAuthorizationFailure = () => this.logout();
+    void this._serviceMessageViewModel.loadServiceMessages();
+    this.themeProvider.loadThemeMode().catch((error: unknown) => Log.error(error));
+    this.checkIfAppNeedsUpdate();
+  }
+
+  /** The root was given new inputs: the login state is read again and a new account view model replaces the old. */
+  updateApp(app: App): void {
+    if (app === this._app) return;
+    this._app = app;
+    app.api.onAuthorizationFailure = () => this.logout();
+    this.initLoginState();
+    this.createViewModel();
+    this.checkIfAppNeedsUpdate();
+  }
+
+  /** Logout: the session store is cleared, the screen goes to the logged-out map at once, the account later. */
+  async logout(): Promise<void> {
+    await this._app.userSession.clear();
+    try {
+      this.bioMetricsViewModel.resetBiometricsSetting();
+    } catch (error) {
+      Log.error(error);
+    }
+    this.appViewModel.userType = UserType.None;
+    this.deleteAllInvoices();
+    await this.timers.delayed(logoutResetDelayMs);
+    this._accountViewModel?.reset();
+  }
+
+  /** The forced-update check; a failed request or a missing number changes nothing. */
+  checkIfAppNeedsUpdate(): void {
+    const platform = (this.options.platform ?? runningPlatform)();
+    const underTest = (this.options.isTestEnvironment ?? isTestEnvironment)();
+    if (platform === "macos" && !underTest) return;
+    this.killSwitchViewModel
+      .checkIfAppNeedsUpdate(this._app.api, this.options.installedBuildNumber ?? getBuildNumber)
+      .catch((error: unknown) => Log.warning("Forced-update check failed: " + String(error)));
+  }
+
+  /** The map for the current login, customer type, migration and forced-update state. */
+  chooseRouteMap() {
+    return chooseRouteMap({
+      forcedUpdateStatus: this.killSwitchViewModel.status,
+      isMigrating: this.appViewModel.isMigrating,
+      userType: this.appViewModel.userType,
+      customerType: this._accountViewModel?.state.customerType,
+    });
+  }
+
+  private initLoginState(): void {
+    const read = ++this.loginStateRead;
+    void this._app.userType.then((userType) => {
+      if (read !== this.loginStateRead) return;
+      this.appViewModel.userType = userType;
+      // The router lays the address out only once the login state is known, so a deep link survives the start.
+      this.detachRouter ??= this.routerDelegate.attach(this.options.history);
+    });
+  }
+
+  private createViewModel(): void {
+    const old = this._accountViewModel;
+    this.offAccount?.();
+    const vm = (this.options.createAccountViewModel ?? ((api) => new AccountViewModel(api)))(this._app.api);
+    this._accountViewModel = vm;
+    this.offAccount = vm.addListener(() => {
+      this.onMigrationStatusChange();
+      this.routerDelegate.refresh();
+    });
+    if (old) setTimeout(() => old.dispose(), 0);
+    this.routerDelegate.refresh();
+    this.notifyListeners();
+  }
+
+  private onMigrationStatusChange(): void {
+    const vm = this._accountViewModel;
+    if (vm?.state.errorReason !== ErrorReason.migrationOngoing || this.appViewModel.isMigrating) return;
+    this.appViewModel.isMigrating = true;
+    if (this.routerDelegate.isAttached) this.routerDelegate.replace("/");
+  }
+
+  private async setOverlayStyle(): Promise<void> {
+    const provider = new ThemeProvider(new LocalStorage());
+    try {
+      await provider.loadThemeMode();
+    } catch (error) {
+      Log.error(error);
+    }
+    (this.options.setSystemBarStyle ?? (() => {}))(systemBarStyle(provider.brightness));
+  }
+
+  private deleteAllInvoices(): void {
+    const remove = this.options.deleteAllInvoices;
+    if (remove) void remove().catch((error: unknown) => Log.error(error));
+  }
+}
+
+export const AppStateInjection = createInjection<AppState>("AppState");
+export const UserSessionInjection = createInjection<UserSession>("UserSession");
+
+/** Shows nothing until the stored login state has been read. */
+function AfterLoginStateRead({ app, children }: { app: App; children: ReactNode }) {
+  use(app.userType);
+  return <>{children}</>;
+}
+
+/** The root component: starts its state once, then injects the shared objects in their order. */
+export function AppRoot({ app, state, router }: { app: App; state: AppState; router: AppDataRouter }) {
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    state.updateApp(app);
+  }, [state, app]);
+  const accountViewModel = state.accountViewModel;
+  const serviceMessages = state.serviceMessageViewModel;
+  return (
+    <Suspense fallback={null}>
+      <AfterLoginStateRead app={app}>
+        {
+          <ServiceMessageViewModelInjection.Provider value={serviceMessages}>
+            <UserSessionInjection.Provider value={app.userSession}>
+              <AccountViewModelInjection.Provider value={accountViewModel}>
+                <AppStateInjection.Provider value={state}>
+                  <AppViewModelInjection.Provider value={state.appViewModel}>
+                    <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
+                      <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
+                        <ApiProvider api={app.api} invoicePaymentApi={app.paymentApi}>
+                          <DevTools
+                            builder={() => (
+                              <ThemeProviderInjection.Provider value={state.themeProvider}>
+                                <ZelvoThemeRoot themeProvider={state.themeProvider}>
+                                  <ZelvoScrollBehavior>
+                                    <RootNavigator errorView={(error) => <CustomErrorWidget error={error} />}>
+                                      <RouterApp delegate={state.routerDelegate} router={router} />
+                                    </RootNavigator>
+                                  </ZelvoScrollBehavior>
+                                </ZelvoThemeRoot>
+                              </ThemeProviderInjection.Provider>
+                            )}
+                          />
+                        </ApiProvider>
+                      </KillSwitchViewModelInjection.Provider>
+                    </BioMetricsViewModelInjection.Provider>
+                  </AppViewModelInjection.Provider>
+                </AppStateInjection.Provider>
+              </AccountViewModelInjection.Provider>
+            </UserSessionInjection.Provider>
+          </ServiceMessageViewModelInjection.Provider>
+        }
+      </AfterLoginStateRead>
+    </Suspense>
+  );
+}
