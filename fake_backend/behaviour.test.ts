@@ -492,3 +492,15 @@ describe("the world", () => {
     expect(text).toContain("Eräpäivä");
   });
 });
+
+it("lists every demo account in the README with its password", async () => {
+  const { readFileSync } = await import("node:fs");
+  const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
+  const rows = readme.split("\n").map((line) => line.split("|").map((cell) => cell.trim()));
+  for (const l of Object.values(demoLogins)) {
+    expect(
+      rows.some((cells) => cells[1] === l.email && cells[2] === l.password),
+      l.email,
+    ).toBe(true);
+  }
+});

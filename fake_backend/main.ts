@@ -3,7 +3,9 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { demoLogins } from "./demo_accounts";
 import { dropHeader } from "./faults";
+import { maxFleetSize } from "./fleet";
 import { createFakeBackend, type FakeMode, isBackendPath } from "./server";
 
 const { values } = parseArgs({
@@ -12,6 +14,8 @@ const { values } = parseArgs({
     port: { type: "string", default: "8080" },
     host: { type: "string", default: "127.0.0.1" },
     static: { type: "string" },
+    "fleet-size": { type: "string" },
+    quiet: { type: "boolean", default: false },
   },
 });
 
@@ -21,7 +25,12 @@ if (!modes.includes(values.mode as FakeMode)) {
   process.exit(2);
 }
 const mode = values.mode as FakeMode;
-const app = createFakeBackend({ mode });
+const fleetSize = values["fleet-size"] === undefined ? undefined : Number(values["fleet-size"]);
+if (fleetSize !== undefined && (!Number.isInteger(fleetSize) || fleetSize < 1 || fleetSize > maxFleetSize)) {
+  console.error(`--fleet-size must be a whole number from 1 to ${maxFleetSize}`);
+  process.exit(2);
+}
+const app = createFakeBackend({ mode, fleetSize });
 const staticRoot = values.static ? resolve(values.static) : undefined;
 
 const types: Record<string, string> = {
@@ -107,4 +116,8 @@ server.listen(Number(values.port), values.host, () => {
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : values.port;
   console.log(`Mun Zelvo fake backend (${mode}) on http://${values.host}:${port}/`);
+  if (mode === "demo" && !values.quiet) {
+    console.log("Demo accounts (e-mail / password: what it shows):");
+    for (const l of Object.values(demoLogins)) console.log(`  ${l.email} / ${l.password}: ${l.shows}`);
+  }
 });

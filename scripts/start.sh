@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Builds the Demo build against the fake backend and serves both from one loopback origin.
+# Builds the Demo build against the fake backend and serves both from one loopback origin; prints the address
+# and the demo accounts. FLEET_SIZE sets the size of the business demo fleet (1 to 5000).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
@@ -7,4 +8,6 @@ PORT="${PORT:-8080}"
 export VITE_BUILD_TYPE=Demo
 export VITE_API_HOST="127.0.0.1:${PORT}"
 npx vite build --logLevel warn
-exec npx tsx fake_backend/main.ts --mode demo --port "$PORT" --static dist
+args=(--mode demo --port "$PORT" --static dist)
+if [[ -n "${FLEET_SIZE:-}" ]]; then args+=(--fleet-size "$FLEET_SIZE"); fi
+exec npx tsx fake_backend/main.ts "${args[@]}"
