@@ -153,6 +153,12 @@ describe("root start-up", () => {
     expect(t.router.state.location.pathname).toBe("/");
   });
 
+  it("a page that fails shows the application's error view", async () => {
+    const t = setup();
+    render(<div>{t.state.routerDelegate.errorView(new Error("boom"))}</div>);
+    expect(screen.getByRole("alert").textContent).toBe("Hups, jotain meni pieleen.");
+  });
+
   it("a failed build-number request forces nothing", async () => {
     const t = setup();
     await t.control("faults", { path: "/yrityksille/api/mobile-build-number", status: 500 });
