@@ -1,0 +1,36 @@
+// Routes of pages that other parts of the application own. Until those pages exist these stand-ins keep the
+// route names, so navigation, analytics and the tests already see the right places.
+import type { Route } from "../../../toolkit/navigator/navigator_state";
+import { PendingPage } from "../pending_page";
+
+/** The consumer's per-SIM page for a subscription (named "/sims/subscription"). */
+export function subscriptionPageRoute(subscriptionNumber: string): Route {
+  return {
+    name: "/sims/subscription",
+    kind: "page",
+    build: () => <PendingPage name={`SubscriptionPage ${subscriptionNumber}`} />,
+  };
+}
+
+/** The business subscription page for a subscription (named "/sims/subscription"). */
+export function subscriptionPageB2BRoute(subscriptionNumber: string): Route {
+  return {
+    name: "/sims/subscription",
+    kind: "page",
+    build: () => <PendingPage name={`SubscriptionPageB2B ${subscriptionNumber}`} />,
+  };
+}
+
+/** The payment-card page (named "/payment-card-detail"). */
+export function paymentCardDetailPageRoute(): Route {
+  return { name: "/payment-card-detail", kind: "page", build: () => <PendingPage name="PaymentCardDetailPage" /> };
+}
+
+/** The power-of-attorney signing page for the given address, pushed on the root navigator. */
+export function pendingSigningDocumentsPageRoute(address: string): Route {
+  return {
+    name: "pending-signing-documents",
+    kind: "page",
+    build: () => <PendingPage name={`PendingSigningDocumentsPage ${address}`} />,
+  };
+}

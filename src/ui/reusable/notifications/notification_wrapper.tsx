@@ -1,0 +1,351 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useMemo, useState } from "react";
+import { CurvedAnimation } from "../../../animation/animation_controller";
+import { Curves } from "../../../animation/curves";
+import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import { UiAddresses } from "../../../config/ui_addresses";
+import { StringsFi } from "../../../strings/strings_fi";
+import { CustomIcon } from "../../custom/custom_icons";
+import { PlatformSvg } from "../../custom/platform_svg";
+import { circularRadius, RoundedCardContainer } from "../../custom/rounded_card_container";
+import { type Argb, argbToCss } from "../../theme/zelvo_colors";
+import { useZelvoTheme } from "../../theme/zelvo_theme";
+import { isPhone, useDeviceType } from "../device_type";
+import type { NotificationInfo } from "./notification_rules";
+import styles from "./notifications.module.css";
+
+export { NotificationInfo } from "./notification_rules";
+
+/** The looks of a notification card. */
+export enum NotificationType {
+  normalNotification = "normalNotification",
+  serviceMessageNotification = "serviceMessageNotification",
+  /** The loyalty-card look. */
+  sBonusNotification = "sBonusNotification",
+  /** The normal look, with a tap that also dismisses the card. */
+  pendingSigningDocumentsNotification = "pendingSigningDocumentsNotification",
+}
+
+type Pair = readonly [light: Argb, dark: Argb];
+
+interface LookColors {
+  fill: Pair;
+  border: Pair | "cardBorder";
+  icon: Pair;
+  title: Pair;
+  body: Pair;
+  closePhone: Pair;
+  closeDesktop: Pair;
+}
+
+const white: Pair = [0xffffffff, 0xffffffff];
+
+const lookColors: Record<"normal" | "service" | "bonus", LookColors> = {
+  normal: {
+    fill: [0xfffaebd9, 0xff61472a],
+    border: [0xffeed4b4, 0xff8a683f],
+    icon: [0xffff9127, 0xffff7d00],
+    title: [0xff4c4c4c, 0xffdedede],
+    body: [0xff4c4c4c, 0xffdedede],
+    closePhone: [0xff4c4c4c, 0xffff3737],
+    closeDesktop: [0xff4c4c4c, 0xffff3737],
+  },
+  service: {
+    fill: [0xffffe7e7, 0xff732b2b],
+    border: [0xfff2cbcb, 0xff993b3b],
+    icon: [0xfffb4040, 0xffff3737],
+    title: [0xfffb4040, 0xffff3737],
+    body: [0xff4c4c4c, 0xffdedede],
+    closePhone: [0xfffb4040, 0xffff3737],
+    closeDesktop: [0xff4c4c4c, 0xffff3737],
+  },
+  bonus: {
+    fill: [0xff00aa46, 0xff00aa46],
+    border: "cardBorder",
+    icon: white,
+    title: white,
+    body: white,
+    closePhone: white,
+    closeDesktop: white,
+  },
+};
+
+const dismissMs = 300;
+
+export interface NotificationWrapperProps {
+  type: NotificationType;
+  info: NotificationInfo;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/**
+ * The shell of every notification card: one of three looks, a close control that fades and shrinks the card
+ * away over 300 ms, and then nothing (no space, no margin) for as long as the card keeps its place.
+ */
+export function NotificationWrapper({ type, info, onTap, testId }: NotificationWrapperProps) {
+  const [dismissed, setDismissed] = useState(false);
+  const controller = useAnimationController({ duration: dismissMs });
+  const dismissAnimation = useMemo(() => new CurvedAnimation(controller, Curves.easeIn), [controller]);
+  const v = useAnimationValue(dismissAnimation);
+
+  useEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (status === "completed") setDismissed(true);
+      }),
+    [controller],
+  );
+
+  if (dismissed) return <div data-testid={testId} data-dismissed="true" style={{ height: 0 }} />;
+
+  const dismiss = () => {
+    if (controller.status === "dismissed") void controller.forward();
+  };
+  const look =
+    type === NotificationType.sBonusNotification
+      ? "bonus"
+      : type === NotificationType.serviceMessageNotification
+        ? "service"
+        : "normal";
+  const tap =
+    type === NotificationType.pendingSigningDocumentsNotification
+      ? () => {
+          onTap?.();
+          dismiss();
+        }
+      : onTap;
+
+  return (
+    <div
+      data-testid={testId}
+      data-notification-type={type}
+      style={{ opacity: 1 - v, transform: `scale(${1 - 0.99 * v})`, transformOrigin: "center" }}
+    >
+      <NotificationLook look={look} info={info} onTap={tap} onClose={dismiss} />
+    </div>
+  );
+}
+
+function NotificationLook({
+  look,
+  info,
+  onTap,
+  onClose,
+}: {
+  look: "normal" | "service" | "bonus";
+  info: NotificationInfo;
+  onTap?: () => void;
+  onClose: () => void;
+}) {
+  const theme = useZelvoTheme();
+  const phone = isPhone(useDeviceType());
+  const c = lookColors[look];
+  const pick = (p: Pair) => argbToCss(theme.isLight ? p[0] : p[1]);
+  const border = c.border === "cardBorder" ? theme.zelvoCardBorderColor : pick(c.border);
+  const closeColor = pick(phone ? c.closePhone : c.closeDesktop);
+  const close = <CloseControl phone={phone} color={closeColor} onPressed={onClose} />;
+  const inner =
+    look === "bonus" ? (
+      <BonusContent phone={phone} info={info} onTap={onTap} close={close} />
+    ) : (
+      <PlainContent
+        phone={phone}
+        info={info}
+        iconPath={iconPath(look, phone)}
+        iconColor={pick(c.icon)}
+        titleColor={pick(c.title)}
+        bodyColor={pick(c.body)}
+        close={close}
+      />
+    );
+  return (
+    <RoundedCardContainer
+      borderRadius={circularRadius(24)}
+      margin={{ top: 24, right: 0, bottom: 0, left: 0 }}
+      padding={phone ? undefined : { top: 24, right: 24, bottom: 24, left: 24 }}
+      color={pick(c.fill)}
+      borderColor={border}
+      onTap={onTap}
+      ariaLabel={onTap ? info.title : undefined}
+    >
+      {inner}
+    </RoundedCardContainer>
+  );
+}
+
+function iconPath(look: "normal" | "service", phone: boolean): string {
+  const name = look === "normal" ? "icon_notify" : "icon_warning";
+  return `assets/icons_light/${name}${phone ? "_mobile" : ""}.svg`;
+}
+
+const stop = (e: PointerEvent) => e.stopPropagation();
+
+/** A bare icon button: no padding, no minimum size, no hover highlight; it never runs the card's tap. */
+function CloseControl({ phone, color, onPressed }: { phone: boolean; color: string; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.close}
+      aria-label="Sulje"
+      data-testid="notification-close"
+      onPointerDown={stop}
+      onPointerUp={stop}
+      onKeyDown={(e) => e.stopPropagation()}
+      onKeyUp={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed();
+      }}
+      style={{ color }}
+    >
+      {phone ? (
+        PlatformSvg.asset("assets/icons_light/icon_close_mobile.svg", { width: 24, height: 24, color })
+      ) : (
+        <CustomIcon codePoint={117} size={16} color={color} />
+      )}
+    </button>
+  );
+}
+
+interface PlainContentProps {
+  phone: boolean;
+  info: NotificationInfo;
+  iconPath: string;
+  iconColor: string;
+  titleColor: string;
+  bodyColor: string;
+  close: ReactNode;
+}
+
+function PlainContent({ phone, info, iconPath, iconColor, titleColor, bodyColor, close }: PlainContentProps) {
+  const hasTitle = info.title != null;
+  const hasBody = info.body != null;
+  if (phone) {
+    return (
+      <div className={styles.phoneRow} style={{ padding: 12 }}>
+        {PlatformSvg.asset(iconPath, { width: 24, height: 24, color: iconColor })}
+        <div style={{ width: 12, flex: "none" }} />
+        {hasTitle ? (
+          <div className={styles.column}>
+            <div className={styles.titleRow}>
+              <span style={{ fontSize: 16, fontWeight: 400, color: titleColor, flex: 1 }}>{info.title}</span>
+              {close}
+            </div>
+            <div style={{ height: 6 }} />
+            {hasBody ? <span style={{ fontSize: 14, color: bodyColor }}>{info.body}</span> : null}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+  const titleMargin = hasBody ? 0 : 8;
+  return (
+    <div className={styles.desktopRow}>
+      {PlatformSvg.asset(iconPath, { width: 60, height: 60, color: iconColor })}
+      <div style={{ width: 14, flex: "none" }} />
+      <div className={styles.centredColumn}>
+        {hasTitle ? (
+          <span style={{ fontSize: 24, fontWeight: 400, color: titleColor, margin: `${titleMargin}px 0` }}>
+            {info.title}
+          </span>
+        ) : null}
+        {hasBody ? (
+          <>
+            <div style={{ height: 6 }} />
+            <span style={{ fontSize: 18, color: bodyColor }}>{info.body}</span>
+          </>
+        ) : null}
+      </div>
+      <div style={{ width: 12, flex: "none" }} />
+      {close}
+    </div>
+  );
+}
+
+function BonusContent({
+  phone,
+  info,
+  onTap,
+  close,
+}: {
+  phone: boolean;
+  info: NotificationInfo;
+  onTap?: () => void;
+  close: ReactNode;
+}) {
+  const logo = PlatformSvg.asset("assets/s_logo.svg", { width: 56, height: 56, color: "#ffffff" });
+  const bodyStyle = (size: number): CSSProperties => ({
+    color: "#ffffff",
+    fontSize: size,
+    fontWeight: 400,
+    fontFamily: "Platform",
+  });
+  const body =
+    info.body != null ? (
+      <span>
+        {info.body}
+        {UiAddresses.bonusInfoPageAddress}
+      </span>
+    ) : null;
+  if (phone) {
+    return (
+      <div className={styles.column} style={{ padding: 12 }}>
+        <div className={styles.phoneRow} style={{ alignItems: "center" }}>
+          {logo}
+          <div style={{ width: 12, flex: "none" }} />
+          {info.title != null ? (
+            <span style={{ color: "#ffffff", fontSize: 30, fontWeight: 400, flex: 1 }}>{info.title}</span>
+          ) : (
+            <span style={{ flex: 1 }} />
+          )}
+          {close}
+        </div>
+        <div style={{ height: 12 }} />
+        {body ? <div style={bodyStyle(14)}>{body}</div> : null}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.desktopRow} style={{ alignItems: "center" }}>
+      {logo}
+      <div style={{ width: 24, flex: "none" }} />
+      {info.title != null ? (
+        <div className={styles.centredColumn}>
+          <span style={{ color: "#ffffff", fontSize: 24, fontWeight: 500 }}>{info.title}</span>
+          {body ? <div style={bodyStyle(16)}>{body}</div> : null}
+        </div>
+      ) : (
+        <span style={{ flex: 1 }} />
+      )}
+      <BonusActivationButton onTap={onTap} />
+      <div style={{ width: 24, flex: "none" }} />
+      {close}
+    </div>
+  );
+}
+
+/** The desktop loyalty card's pill; disabled-looking and inert without a tap action. */
+function BonusActivationButton({ onTap }: { onTap?: () => void }) {
+  const theme = useZelvoTheme();
+  return (
+    <button
+      type="button"
+      className={styles.bonusPill}
+      disabled={!onTap}
+      onPointerDown={stop}
+      onPointerUp={stop}
+      onKeyDown={(e) => e.stopPropagation()}
+      onKeyUp={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{
+        background: onTap ? "#ffffff" : theme.zelvoButtonDisabledColor,
+        color: onTap ? argbToCss(0xff48a400) : "#000000",
+      }}
+    >
+      {StringsFi.liitaSEtukortti}
+    </button>
+  );
+}

@@ -1,0 +1,126 @@
+import type { ReactElement } from "react";
+import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { PaymentCardViewModelInjection } from "../../../state/viewmodels/payment_card_view_model";
+import { ServiceMessageViewModelInjection } from "../../../state/viewmodels/service_message_view_model";
+import { useListenable } from "../../../toolkit/use_listenable";
+import { CustomIcon } from "../../custom/custom_icons";
+import { RoundedCardContainer } from "../../custom/rounded_card_container";
+import { useTextStyles } from "../../theme/custom_text_style";
+import { argbToCss } from "../../theme/zelvo_colors";
+import { DeviceType, isPhone, useDeviceType } from "../device_type";
+import {
+  BonusActivationNotification,
+  EuRoamingNotification,
+  MnpInfoNotification,
+  PaymentCardExpiryNotification,
+  PendingSigningDocumentsNotification,
+  ServiceMessageNotification,
+  SimActivationNotification,
+} from "./notification_kinds";
+import { type DueNotification, dueNotifications, NotificationKind } from "./notification_rules";
+import styles from "./notifications.module.css";
+import type { SectionKey } from "./scroll_to_key";
+
+/** A list element: always one of the seven notification kinds. */
+export type NotificationWidget = ReactElement;
+
+function cardFor(due: DueNotification, index: number, sectionKey: SectionKey | undefined): NotificationWidget {
+  // Keyed by kind, so a dismissed card stays dismissed while the list is rebuilt around it.
+  switch (due.kind) {
+    case NotificationKind.serviceMessage:
+      return (
+        <ServiceMessageNotification
+          key={`service-${due.message.id ?? ""}-${index}`}
+          message={due.message}
+          testId={`notification-${NotificationKind.serviceMessage}-${index}`}
+        />
+      );
+    case NotificationKind.simActivation:
+      return <SimActivationNotification key={due.kind} sectionKey={sectionKey} />;
+    case NotificationKind.mnpInfo:
+      return <MnpInfoNotification key={due.kind} sectionKey={sectionKey} />;
+    case NotificationKind.paymentCardExpiry:
+      return <PaymentCardExpiryNotification key={due.kind} card={due.card} />;
+    case NotificationKind.euRoaming:
+      return <EuRoamingNotification key={due.kind} sectionKey={sectionKey} />;
+    case NotificationKind.bonusActivation:
+      return <BonusActivationNotification key={due.kind} />;
+    case NotificationKind.pendingSigningDocuments:
+      return <PendingSigningDocumentsNotification key={due.kind} />;
+  }
+}
+
+/**
+ * The notification cards due now on a usage page, in their fixed order. `sectionKey` names the page section to
+ * which the SIM-activation, number-transfer and EU-roaming cards scroll.
+ */
+export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const paymentCardViewModel = useListenable(PaymentCardViewModelInjection.useOptionalValue());
+  const serviceMessageViewModel = useListenable(ServiceMessageViewModelInjection.useOptionalValue());
+  const phone = isPhone(useDeviceType());
+  const due = dueNotifications({
+    state: accountViewModel.state,
+    paymentCard: paymentCardViewModel?.paymentCard,
+    serviceMessages: (type) => serviceMessageViewModel?.getServiceMessages(type) ?? [],
+    isPhone: phone,
+  });
+  return <NotificationList cards={due.map((d, i) => cardFor(d, i, sectionKey))} />;
+}
+
+const emptyHeights: Record<DeviceType, number> = {
+  [DeviceType.phone]: 8,
+  [DeviceType.tablet]: 24,
+  [DeviceType.desktop]: 60,
+};
+
+/** Lays the cards out in one column at most 792 px wide; without cards, a space that depends on the device. */
+export function NotificationList({ cards }: { cards: readonly NotificationWidget[] }) {
+  const deviceType = useDeviceType();
+  if (cards.length === 0) {
+    return (
+      <div
+        className={styles.emptySpace}
+        data-testid="notification-list-empty"
+        style={{ height: emptyHeights[deviceType] }}
+      />
+    );
+  }
+  return (
+    <div className={styles.list} data-testid="notification-list">
+      {cards}
+    </div>
+  );
+}
+
+/** The notice that usage pages show when usage figures cannot be displayed. */
+export function SingleNotificationCard({ text, icon }: { text: string; icon: number }) {
+  const deviceType = useDeviceType();
+  const phone = isPhone(deviceType);
+  const textStyles = useTextStyles();
+  return (
+    <RoundedCardContainer
+      padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      margin={{ top: 0, right: 0, bottom: 8, left: 0 }}
+      style={phone ? undefined : { maxWidth: 792 }}
+      testId="single-notification-card"
+    >
+      <div className={styles.singleCard}>
+        <div
+          style={{
+            width: 8,
+            flex: "none",
+            background: phone ? argbToCss(0xffff0000) : "var(--zelvo-accent-color)",
+          }}
+        />
+        <div style={{ width: 15, flex: "none" }} />
+        <div style={{ display: "flex", alignItems: "center", padding: "12px 0", flex: 1, minWidth: 0 }}>
+          <CustomIcon codePoint={icon} size={24} />
+          <div style={{ width: phone ? 10 : 14, flex: "none" }} />
+          <span style={phone ? textStyles.h3 : { fontSize: 18, fontWeight: 400 }}>{text}</span>
+        </div>
+        <div style={{ width: 12, flex: "none" }} />
+      </div>
+    </RoundedCardContainer>
+  );
+}

@@ -1,0 +1,39 @@
+import type { RefObject } from "react";
+import { AnimationController, CurvedAnimation } from "../../../animation/animation_controller";
+import { Curves } from "../../../animation/curves";
+
+/** The page section a card scrolls to; the usage pages hand it in. */
+export type SectionKey = RefObject<HTMLElement | null>;
+
+const scrollMs = 600;
+
+function scrollParent(element: HTMLElement): HTMLElement {
+  for (let p = element.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && p.scrollHeight > p.clientHeight) return p;
+  }
+  return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
+}
+
+/**
+ * Scrolls the section's scroll container so that the section's top comes into view, over 600 ms with an
+ * ease-in-out curve. A key that names no mounted element scrolls nothing.
+ */
+export function scrollToKey(key: SectionKey | undefined): boolean {
+  const element = key?.current;
+  if (!element?.isConnected) return false;
+  const container = scrollParent(element);
+  const isPage = container === element.ownerDocument.scrollingElement;
+  const containerTop = isPage ? 0 : container.getBoundingClientRect().top;
+  const from = container.scrollTop;
+  const max = Math.max(0, container.scrollHeight - container.clientHeight);
+  const to = Math.min(max, Math.max(0, from + element.getBoundingClientRect().top - containerTop));
+  if (to === from) return true;
+  const controller = new AnimationController({ duration: scrollMs });
+  const eased = new CurvedAnimation(controller, Curves.easeInOut);
+  controller.addListener(() => {
+    container.scrollTop = from + (to - from) * eased.value;
+  });
+  void controller.forward().then(() => controller.dispose());
+  return true;
+}

@@ -1,0 +1,307 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { Plan } from "../../../models/plan";
+import { StringsFi } from "../../../strings/strings_fi";
+import { RoundedCardContainer } from "../../custom/rounded_card_container";
+import { useTextStyles } from "../../theme/custom_text_style";
+import { argbToCss } from "../../theme/zelvo_colors";
+import { useZelvoTheme, type ZelvoTheme } from "../../theme/zelvo_theme";
+import styles from "./plan_card.module.css";
+import {
+  arrowBoxColorRole,
+  changeDateLabel,
+  isOldProductCard,
+  type PlanGroupFields,
+  PlanStatus,
+  planCardSpecs,
+  planPriceText,
+  priceTextColorRole,
+} from "./plan_card_rules";
+
+export { PlanStatus } from "./plan_card_rules";
+
+/** What a group reports on a tap: the plan being replaced (requested, else current) and the tapped one. */
+export type PlanSelectionCallback = (choice: { oldPlan?: Plan; newPlan: Plan }) => void;
+
+export interface PlanCardProps {
+  plan: Plan;
+  compact: boolean;
+  freeFirstMonth?: boolean;
+  status: PlanStatus;
+  onTap?: () => void;
+  changeDateText?: string;
+  isFirst?: boolean;
+  isLast?: boolean;
+  noDivider?: boolean;
+  selected?: boolean;
+  oldProduct?: boolean;
+  locked?: boolean;
+}
+
+/** The card fill, 9 % of the way from the card colour toward white (each channel truncated). */
+function containerFill(theme: ZelvoTheme): string {
+  const argb = theme.argb("zelvoCardColor");
+  const channel = (shift: number) => {
+    const c = (argb >>> shift) & 0xff;
+    return Math.trunc(c + (0xff - c) * 0.09);
+  };
+  return argbToCss((0xff000000 + channel(16) * 0x10000 + channel(8) * 0x100 + channel(0)) >>> 0);
+}
+
+/** The cards stand in one column inside one rounded container. */
+export function PlanCardContainer({ children }: { children: ReactNode }) {
+  const theme = useZelvoTheme();
+  return (
+    <RoundedCardContainer
+      padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      margin={{ top: 8, right: 0, bottom: 8, left: 0 }}
+      color={containerFill(theme)}
+      testId="plan-card-container"
+    >
+      <div role="radiogroup" className={styles.column}>
+        {children}
+      </div>
+    </RoundedCardContainer>
+  );
+}
+
+export interface PlanCardGroupProps extends PlanGroupFields {
+  plans: readonly Plan[];
+  onSelected: PlanSelectionCallback;
+}
+
+/** One card per plan, with statuses, selection and dividers decided for the whole group. */
+export function PlanCardGroup({ plans, onSelected, ...fields }: PlanCardGroupProps) {
+  const oldPlan = fields.requestedPlan ?? fields.currentPlan;
+  return (
+    <PlanCardContainer>
+      {planCardSpecs(plans, fields).map((spec, i) => (
+        <PlanCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: cards hold no state, and a code may repeat in a list
+          key={`${spec.plan.orderItemCode ?? ""}-${i}`}
+          plan={spec.plan}
+          compact={fields.compact}
+          freeFirstMonth={fields.freeFirstMonth}
+          status={spec.status}
+          onTap={spec.tappable ? () => onSelected({ oldPlan, newPlan: spec.plan }) : undefined}
+          changeDateText={fields.changeDateText}
+          isFirst={spec.isFirst}
+          isLast={spec.isLast}
+          noDivider={spec.noDivider}
+          selected={spec.selected}
+          oldProduct={fields.oldProduct}
+          locked={fields.locked}
+        />
+      ))}
+    </PlanCardContainer>
+  );
+}
+
+function nextPlanCorners(isFirst: boolean, isLast: boolean): string {
+  const top = isFirst ? 8 : 0;
+  const bottom = isLast ? 8 : 0;
+  return `${top}px ${top}px ${bottom}px ${bottom}px`;
+}
+
+/** One plan: name and description on the left, the arrow-shaped price box with its radio mark on the right. */
+export function PlanCard({
+  plan,
+  compact,
+  freeFirstMonth = false,
+  status,
+  onTap,
+  changeDateText,
+  isFirst = false,
+  isLast = false,
+  noDivider = false,
+  selected = false,
+  oldProduct = false,
+  locked = false,
+}: PlanCardProps) {
+  const theme = useZelvoTheme();
+  const text = useTextStyles();
+  const old = isOldProductCard(status, oldProduct);
+  const tap = old ? undefined : onTap;
+  const isNext = status === PlanStatus.nextPlan;
+  const isCurrent = status === PlanStatus.currentPlan || status === PlanStatus.outgoingCurrentPlan;
+  const boxRole = arrowBoxColorRole(status, plan.orderItemCode, selected);
+  const priceRole = priceTextColorRole(boxRole);
+  const priceColor = theme[priceRole];
+  const hPad = compact ? 16 : 20;
+
+  const background: CSSProperties = isNext
+    ? {
+        background: argbToCss(theme.isLight ? 0xfffff5eb : 0xff111111),
+        border: `1px solid ${theme.zelvoOrange}`,
+        borderRadius: nextPlanCorners(isFirst, isLast),
+      }
+    : {};
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!tap || e.target !== e.currentTarget) return;
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      tap();
+    }
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the option is a whole card of text, which an <input> cannot hold
+    <div
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={tap ? undefined : true}
+      aria-label={plan.displayName}
+      tabIndex={tap ? 0 : -1}
+      className={`${styles.card} ${tap ? styles.tappable : ""}`}
+      data-testid={`PlanCard-${plan.orderItemCode ?? ""}`}
+      data-status={status}
+      data-no-divider={noDivider}
+      onClick={tap ? () => tap() : undefined}
+      onKeyDown={onKeyDown}
+      style={background}
+    >
+      <div className={styles.left} style={{ paddingLeft: hPad, paddingRight: hPad }}>
+        <div style={{ height: compact ? 11 : 16 }} />
+        <div className={styles.nameRow}>
+          <span style={{ fontSize: compact ? 16 : 20, fontWeight: 400, color: theme.zelvoPrimaryTextColor }}>
+            {plan.displayName}
+          </span>
+          <span style={{ width: 6 }} />
+          {!compact && isCurrent ? (
+            <span style={{ fontSize: 18, fontWeight: 400, color: theme.zelvoAccentColor }}>
+              {StringsFi.nykyinenLiittymasi}
+            </span>
+          ) : null}
+          <span style={{ width: 6 }} />
+          {old ? <OldProductLabel /> : null}
+        </div>
+        {isNext && changeDateText != null ? (
+          <span style={{ fontSize: 16, fontWeight: 400, color: theme.zelvoOrange }} data-testid="plan-change-date">
+            {changeDateLabel(changeDateText)}
+          </span>
+        ) : null}
+        <div style={{ height: 6 }} />
+        {freeFirstMonth ? (
+          <span style={{ ...text.h4Light, color: theme.zelvoAccentColor }}>
+            {StringsFi.oneMonthFreePlanCard(plan.eurPerMonth)}
+          </span>
+        ) : null}
+        <span style={text.h4Light}>{plan.longDescription}</span>
+        {noDivider ? (
+          <div style={{ height: 16 }} />
+        ) : (
+          <>
+            <div style={{ flex: 1, minHeight: 16 }} />
+            <div
+              className={styles.divider}
+              data-testid="plan-card-divider"
+              style={{ background: theme.zelvoCardBorderColor }}
+            />
+          </>
+        )}
+      </div>
+      <ArrowBox compact={compact} color={theme[boxRole]} faded={locked} role={boxRole}>
+        <div style={{ height: 1 }} />
+        <span
+          className={styles.price}
+          style={{ ...text.h3, color: priceColor }}
+          data-testid="plan-price"
+          data-color-role={priceRole}
+        >
+          {planPriceText(plan, freeFirstMonth)}
+        </span>
+        <span style={{ fontSize: 18, fontWeight: 400, color: priceColor }}>{StringsFi.euroKk}</span>
+        <div style={{ height: 10 }} />
+        <div className={styles.radioArea}>{old ? null : <RadioMark selected={selected} />}</div>
+        <div style={{ height: 10 + (isLast ? 8 : 0) }} />
+      </ArrowBox>
+    </div>
+  );
+}
+
+/** The label-shaped price box: a rectangle with an arrow pointing left near its top. */
+function ArrowBox({
+  compact,
+  color,
+  faded,
+  role,
+  children,
+}: {
+  compact: boolean;
+  color: string;
+  faded: boolean;
+  role: string;
+  children: ReactNode;
+}) {
+  const arrowTop = compact ? 10 : 19;
+  return (
+    <div
+      className={styles.arrowBox}
+      data-testid="plan-arrow-box"
+      data-color-role={role}
+      style={{
+        width: compact ? 85 : 88,
+        paddingTop: compact ? 8 : 15,
+        opacity: faded ? 0.2 : 1,
+      }}
+    >
+      <div className={styles.arrowBody} style={{ background: color }} />
+      <svg
+        className={styles.arrowTip}
+        style={{ top: arrowTop }}
+        width={7}
+        height={18}
+        viewBox="0 0 7 18"
+        aria-hidden="true"
+      >
+        <path d="M 7 0 L 7 18 L 0 11 Q -2 9 0 7 Z" fill={color} />
+      </svg>
+      <div className={styles.arrowContent}>{children}</div>
+    </div>
+  );
+}
+
+/** The 20 px radio mark of a plan card. */
+export function RadioMark({ selected }: { selected: boolean }) {
+  const theme = useZelvoTheme();
+  if (selected) {
+    return (
+      <span className={styles.radio} data-testid="checkedRadioButtonKey" style={{ background: "#f8f8f8" }}>
+        <svg className={styles.check} width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx={12} cy={12} r={10} fill="#4c4c4c" />
+          <path d="M7.5 12.5l3 3l6 -6.5" fill="none" stroke="#f8f8f8" strokeWidth={2} strokeLinecap="round" />
+        </svg>
+      </span>
+    );
+  }
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" data-testid="uncheckedRadioButtonKey" aria-hidden="true">
+      <circle
+        cx={10}
+        cy={10}
+        r={9}
+        fill={theme.isLight ? "#ffffff" : theme.zelvoSecondaryDarkModeOnlyColor}
+        stroke={theme.isLight ? "#4c4c4c" : "#444444"}
+        strokeWidth={2}
+      />
+    </svg>
+  );
+}
+
+/** "Vanha tuote": a plan the customer holds that is no longer sold. */
+export function OldProductLabel() {
+  const theme = useZelvoTheme();
+  const text = useTextStyles();
+  return (
+    <span
+      className={styles.oldProduct}
+      style={{
+        ...text.h4,
+        color: theme.zelvoSecondaryTextColor,
+        background: argbToCss(theme.isLight ? 0xffeaeaea : 0xff4c4c4c),
+      }}
+    >
+      {StringsFi.vanhaTuote}
+    </span>
+  );
+}
