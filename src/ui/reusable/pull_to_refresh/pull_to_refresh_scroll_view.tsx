@@ -142,6 +142,7 @@ export function ZelvoSliverRefreshControl({
   controller,
 }: ZelvoSliverRefreshControlProps) {
   const [animationState] = useState(() => new ValueNotifier<AnimationState>(AnimationState.none));
+  useListenable(animationState);
   const [refreshText, setRefreshText] = useState("");
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);

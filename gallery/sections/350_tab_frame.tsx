@@ -1,0 +1,106 @@
+import { useState } from "react";
+import { RootNavigator } from "../../src/toolkit/navigator/navigator";
+import { useNavigator } from "../../src/toolkit/navigator/navigator_context";
+import {
+  createAppMemoryRouter,
+  historyOfDataRouter,
+  Page,
+  RouterApp,
+  RouterDelegate,
+  routeMap,
+  useTabPage,
+} from "../../src/toolkit/router";
+import { CustomIcon } from "../../src/ui/custom/custom_icons";
+import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
+import { ZelvoTabBar, ZelvoTabScaffold } from "../../src/ui/custom/zelvo_tab_bar";
+
+export const title = "Home tab bar and tab frame";
+
+function TabPage({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  return (
+    <div style={{ padding: 16, color: "var(--zelvo-primary-text-color)" }}>
+      <p>Välilehti {name}</p>
+      <ZelvoButton
+        label={`Lisää (${count})`}
+        borderRadius={32}
+        testId={`tab-${name}-count`}
+        onPressed={() => setCount((n) => n + 1)}
+      />
+      <div style={{ height: 8 }} />
+      <ZelvoButton
+        label={`Avaa sivu ${name}`}
+        borderRadius={32}
+        onPressed={() =>
+          void navigator.push({
+            name: `detail-${name}`,
+            build: (entry) => (
+              <div style={{ padding: 16, color: "var(--zelvo-primary-text-color)" }} data-testid={`detail-${name}`}>
+                <p>Sivu {name} pinossa</p>
+                <ZelvoButton label="Sulje sivu" borderRadius={32} onPressed={() => void entry.close()} />
+              </div>
+            ),
+          })
+        }
+      />
+    </div>
+  );
+}
+
+const icons = [71, 72, 70, 99];
+const labels = ["Kulutus", "Laskut", "Asiakaspalvelu", "Omat tiedot ja asetukset"];
+
+function Home() {
+  const tabs = useTabPage();
+  return (
+    <div style={{ height: 420, border: "1px solid var(--zelvo-card-border-color)" }}>
+      <ZelvoTabScaffold
+        controller={tabs}
+        tabs={labels.map((label, i) => ({
+          label,
+          iconBuilder: () => <CustomIcon codePoint={icons[i] ?? 71} size={30} />,
+        }))}
+      />
+    </div>
+  );
+}
+
+const map = routeMap("gallery-tabs", {
+  "/": () => Page.tabs(<Home />, ["usages", "invoices", "customer-service", "customer-details"]),
+  "/usages": () => Page.plain(<TabPage name="Kulutus" />),
+  "/invoices": () => Page.plain(<TabPage name="Laskut" />),
+  "/customer-service": () => Page.plain(<TabPage name="Asiakaspalvelu" />),
+  "/customer-details": () => Page.plain(<TabPage name="Omat" />),
+});
+
+export default function TabFrame() {
+  const [setup] = useState(() => {
+    const delegate = new RouterDelegate({ chooser: () => map });
+    const router = createAppMemoryRouter(["/"]);
+    delegate.attach(historyOfDataRouter(router));
+    return { delegate, router };
+  });
+  const [selected, setSelected] = useState(0);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <RootNavigator browserBack={false}>
+        <RouterApp delegate={setup.delegate} router={setup.router} />
+      </RootNavigator>
+      <div data-testid="see-through-tab-bar" style={{ background: "linear-gradient(90deg, #ff0000, #00aa46)" }}>
+        <ZelvoTabBar
+          items={["Yksi", "Kaksi", "Kolme"].map((label) => ({
+            label,
+            icon: <CustomIcon codePoint={71} size={30} />,
+            activeIcon: <CustomIcon codePoint={71} size={30} />,
+          }))}
+          currentIndex={selected}
+          onTap={setSelected}
+          backgroundColor="#ffffff80"
+          activeColor="var(--zelvo-accent-color)"
+          inactiveColor="var(--unselected-tab-color)"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,251 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import type { ChangeNotifier } from "../../toolkit/change_notifier";
+import { TabStackView } from "../../toolkit/router";
+import { useListenable } from "../../toolkit/use_listenable";
+import { cssVar } from "../theme/zelvo_colors";
+
+export interface ZelvoTabBarItem {
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  label: string;
+}
+
+export const tabBarIconSize = 30;
+export const tabBarHeight = 50;
+
+export interface ZelvoTabBarProps {
+  items: readonly ZelvoTabBarItem[];
+  onTap?: (index: number) => void;
+  currentIndex: number;
+  /** CSS colours; the background as "#rrggbbaa" when it may be see-through. */
+  backgroundColor: string;
+  activeColor: string;
+  inactiveColor: string;
+  /** Ids of the tab panels, in tab order, for the tabs pattern. */
+  panelIds?: readonly string[];
+}
+
+/** True when the colour has no transparency ("#rrggbb", "#rrggbbff" or a theme variable of an opaque role). */
+export function isOpaqueColor(color: string): boolean {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color.trim());
+  if (!hex) return true;
+  return hex[2] === undefined || hex[2].toLowerCase() === "ff";
+}
+
+/** The same bar with another selection and action: how the tab frame follows its controller. */
+export function copyTabBar(
+  bar: ZelvoTabBarProps,
+  changes: { currentIndex?: number; onTap?: (index: number) => void },
+): ZelvoTabBarProps {
+  return { ...bar, currentIndex: changes.currentIndex ?? bar.currentIndex, onTap: changes.onTap ?? bar.onTap };
+}
+
+/** The label on one line, fitted between 9 and 11 px, then cut. */
+function FittedLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(11);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // A new text is fitted afresh.
+    if (!el || text === "") return;
+    const shrinkToFit = () => {
+      for (const s of [11, 10, 9]) {
+        el.style.fontSize = `${s}px`;
+        if (el.scrollWidth <= el.clientWidth || s === 9) {
+          setSize(s);
+          return;
+        }
+      }
+    };
+    shrinkToFit();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(shrinkToFit) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [text]);
+  return (
+    <span
+      ref={ref}
+      data-testid="tab-label"
+      style={{
+        fontSize: size,
+        display: "block",
+        maxWidth: "100%",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        lineHeight: 1.2,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The phone home's bottom bar of tabs, in the style of an iOS tab bar. */
+export function ZelvoTabBar({
+  items,
+  onTap,
+  currentIndex,
+  backgroundColor,
+  activeColor,
+  inactiveColor,
+  panelIds,
+}: ZelvoTabBarProps) {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const opaque = isOpaqueColor(backgroundColor);
+  const select = (i: number) => onTap?.(i);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const n = items.length;
+    if (n === 0) return;
+    const target = e.target instanceof HTMLButtonElement ? e.target : null;
+    const focused = target ? buttons.current.indexOf(target) : -1;
+    const from = focused >= 0 ? focused : currentIndex;
+    let to: number | null = null;
+    if (e.key === "ArrowRight") to = (from + 1) % n;
+    else if (e.key === "ArrowLeft") to = (from - 1 + n) % n;
+    else if (e.key === "Home") to = 0;
+    else if (e.key === "End") to = n - 1;
+    if (to === null) return;
+    e.preventDefault();
+    buttons.current[to]?.focus();
+    select(to);
+  };
+  const bar: CSSProperties = {
+    background: backgroundColor,
+    boxShadow: "0 2px 4px #000000",
+    height: `calc(${tabBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+    paddingBottom: "env(safe-area-inset-bottom, 0px)",
+    boxSizing: "border-box",
+    display: "flex",
+    flex: "none",
+    color: inactiveColor,
+    position: "relative",
+    zIndex: 2,
+    ...(opaque ? {} : { backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)", overflow: "hidden" }),
+  };
+  return (
+    <div role="tablist" aria-orientation="horizontal" style={bar} onKeyDown={onKeyDown} data-testid="zelvo-tab-bar">
+      {items.map((item, i) => {
+        const selected = i === currentIndex;
+        return (
+          <button
+            key={item.label}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-controls={panelIds?.[i]}
+            aria-posinset={i + 1}
+            aria-setsize={items.length}
+            tabIndex={selected ? 0 : -1}
+            disabled={!onTap}
+            onClick={() => select(i)}
+            style={{
+              flex: "1 1 0",
+              minWidth: 0,
+              height: tabBarHeight,
+              border: "none",
+              background: "transparent",
+              padding: "0 2px 4px",
+              margin: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "flex-end",
+              color: selected ? activeColor : inactiveColor,
+              cursor: onTap ? "pointer" : "default",
+              font: "inherit",
+              fontWeight: 400,
+            }}
+          >
+            <span
+              style={{
+                flex: 1,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontSize: tabBarIconSize,
+                width: "100%",
+              }}
+            >
+              {selected ? item.activeIcon : item.icon}
+            </span>
+            <FittedLabel text={item.label} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One tab of the home frame. */
+export interface ZelvoTab {
+  label: string;
+  iconBuilder: () => ReactNode;
+}
+
+/** What the frame needs of the home page's tab state: the selected index and how to change it. */
+export interface TabController extends ChangeNotifier {
+  readonly index: number;
+  selectTab(index: number): void;
+}
+
+export interface ZelvoTabScaffoldProps {
+  tabs: readonly ZelvoTab[];
+  controller: TabController;
+  /** The body of tab i; by default the tab's own page stack of the enclosing tabbed route. */
+  tabBody?: (index: number) => ReactNode;
+}
+
+/** The phone home frame: the selected tab's page stack above the tab bar; every tab keeps its stack. */
+export function ZelvoTabScaffold({ tabs, controller, tabBody }: ZelvoTabScaffoldProps) {
+  useListenable(controller);
+  const base = useId();
+  const panelIds = tabs.map((_, i) => `${base}-panel-${i}`);
+  const items = tabs.map((t) => {
+    const icon = t.iconBuilder();
+    return { icon, activeIcon: icon, label: t.label };
+  });
+  const bar: ZelvoTabBarProps = {
+    items,
+    currentIndex: controller.index,
+    backgroundColor: cssVar("zelvoTabBarColor"),
+    activeColor: cssVar("zelvoAccentColor"),
+    inactiveColor: cssVar("unselectedTabColor"),
+    panelIds,
+  };
+  const shown = copyTabBar(bar, { currentIndex: controller.index, onTap: (i) => controller.selectTab(i) });
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+      data-testid="zelvo-tab-scaffold"
+    >
+      <div style={{ flex: 1, minHeight: 0, position: "relative", overflow: "auto" }}>
+        {tabs.map((t, i) => (
+          <div
+            key={t.label}
+            id={panelIds[i]}
+            role="tabpanel"
+            aria-label={t.label}
+            hidden={i !== controller.index}
+            inert={i !== controller.index}
+            style={{ height: "100%" }}
+          >
+            {tabBody ? tabBody(i) : <TabStackView index={i} />}
+          </div>
+        ))}
+      </div>
+      <ZelvoTabBar {...shown} />
+    </div>
+  );
+}

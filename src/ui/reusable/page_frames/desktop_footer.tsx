@@ -1,0 +1,147 @@
+import type { ReactNode } from "react";
+import { FooterLinks } from "../../../config/ui_links";
+import { CustomerType } from "../../../models/account";
+import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { type NavContext, useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
+import { rootNavigator } from "../../../toolkit/navigator/root_navigator";
+import { CustomIcon } from "../../custom/custom_icons";
+import { openableUrl } from "../../custom/link";
+import { PlatformSvg } from "../../custom/platform_svg";
+import { ZelvoOutlineButton } from "../../custom/zelvo_button";
+import { cssVar } from "../../theme/zelvo_colors";
+import { PendingPage } from "../pending_page";
+import styles from "./page_frames.module.css";
+
+export interface FooterLinkProps {
+  icon?: ReactNode;
+  label: string;
+  /** A web address, opened outside the application. */
+  href?: string;
+  onTap?: () => void;
+}
+
+/** One footer link: underlined while the pointer is over it; the user's text size does not enlarge it. */
+export function FooterLink({ icon, label, href, onTap }: FooterLinkProps) {
+  const content = (
+    <>
+      {icon ? <span className={styles.footerIcon}>{icon}</span> : null}
+      <span className={styles.footerLabel}>{label}</span>
+    </>
+  );
+  const address = href !== undefined ? openableUrl(href) : null;
+  if (address !== null) {
+    return (
+      <a className={styles.footerLink} href={address} target="_blank" rel="noopener noreferrer" onClick={onTap}>
+        {content}
+      </a>
+    );
+  }
+  return (
+    <button type="button" className={styles.footerLink} onClick={onTap} disabled={!onTap}>
+      {content}
+    </button>
+  );
+}
+
+/** Stands in for the feedback dialog until it lands; it opens over the page and closes with its button. */
+export function showFeedbackDialogPlaceholder(context: NavContext | undefined): void {
+  const root = context?.root ?? rootNavigator.current;
+  if (!root) return;
+  const entry = root.open({
+    name: "feedback-dialog",
+    kind: "modal",
+    barrierColor: cssVar("zelvoDesktopBarrierColor"),
+    barrierDismissible: false,
+    label: "FeedbackDialog",
+    build: () => (
+      <div style={{ background: cssVar("themeDialogBackgroundColor"), padding: 24, borderRadius: 10 }}>
+        <PendingPage name="FeedbackDialog" />
+        <div style={{ height: 16 }} />
+        <ZelvoOutlineButton label="Peruuta" onPressed={() => void entry.close()} />
+      </div>
+    ),
+  });
+}
+
+/** The addresses behind the footer for a business account or any other. */
+export function footerTargets(business: boolean) {
+  return {
+    faq: business ? FooterLinks.businessFaq : FooterLinks.consumerFaq,
+    faultNotices: business ? FooterLinks.businessFaultNotices : FooterLinks.consumerFaultNotices,
+    customerServiceHome: business ? FooterLinks.businessCustomerServiceHome : FooterLinks.consumerCustomerServiceHome,
+    terms: business ? FooterLinks.businessTerms : FooterLinks.consumerTerms,
+    privacy: FooterLinks.privacyStatement,
+  };
+}
+
+/** The site footer of the desktop frame: logo, customer-service and social links, terms. */
+export function DesktopFooter() {
+  // Read once; the footer does not follow changes of the account.
+  const account = AccountViewModelInjection.useOptionalValue();
+  const business = account?.state.customerType === CustomerType.B2B;
+  const nav = useOptionalNavContext() ?? undefined;
+  const t = footerTargets(business);
+  const accent = cssVar("zelvoAccentColor");
+  return (
+    <footer className={styles.footer} data-testid="desktop-footer" data-business={business}>
+      <div className={styles.footerBox}>
+        <div className={styles.footerRow}>
+          <div style={{ width: 100, flex: "none" }} />
+          <div className={styles.footerLogo}>
+            {PlatformSvg.asset("assets/zelvo_logo.svg", { width: 100, semanticsLabel: "Zelvo" })}
+          </div>
+          <div style={{ width: 100, flex: "none" }} />
+          <div className={styles.footerColumn} style={{ flex: 2 }}>
+            <h2 className={styles.footerHeading}>Asiakaspalvelu</h2>
+            <div style={{ height: 16 }} />
+            <FooterLink label="Usein kysytyt kysymykset" href={t.faq} />
+            <FooterLink label="Lähetä yhteydenottopyyntö" onTap={() => showFeedbackDialogPlaceholder(nav)} />
+            <FooterLink label="Häiriötiedotteet" href={t.faultNotices} />
+            <FooterLink label="Asiakaspalvelun kotisivu" href={t.customerServiceHome} />
+          </div>
+          <div style={{ width: 60, flex: "none" }} />
+          <div className={styles.footerColumn} style={{ flex: 3 }}>
+            <h2 className={styles.footerHeading}>Somessa</h2>
+            <div style={{ height: 16 }} />
+            <div style={{ display: "flex", flexWrap: "wrap" }}>
+              <FooterLink
+                icon={<CustomIcon codePoint={80} size={16} color={accent} />}
+                label="Facebook"
+                href={FooterLinks.facebook}
+              />
+              <FooterLink
+                icon={PlatformSvg.asset("assets/icons_light/icon_instagram.svg", {
+                  width: 16,
+                  height: 16,
+                  color: accent,
+                  excludeFromSemantics: true,
+                })}
+                label="Instagram"
+                href={FooterLinks.instagram}
+              />
+            </div>
+            <div style={{ display: "flex", flexWrap: "wrap" }}>
+              <FooterLink
+                icon={<CustomIcon codePoint={115} size={16} color={accent} />}
+                label="Twitter"
+                href={FooterLinks.twitter}
+              />
+              <FooterLink
+                icon={<CustomIcon codePoint={118} size={16} color={accent} />}
+                label="YouTube"
+                href={FooterLinks.youtube}
+              />
+            </div>
+          </div>
+        </div>
+        <div style={{ height: 48 }} />
+        <div className={styles.footerLine} />
+        <div style={{ height: 16 }} />
+        <div className={styles.footerWrap}>
+          <FooterLink label="Yleiset sopimukset ja palvelukohtaiset ehdot" href={t.terms} />
+          <FooterLink label="Rekisteriseloste" href={t.privacy} />
+        </div>
+      </div>
+    </footer>
+  );
+}
