@@ -7,6 +7,7 @@ import { demoLogins } from "./demo_accounts";
 import { dropHeader } from "./faults";
 import { maxFleetSize } from "./fleet";
 import { createFakeBackend, type FakeMode, isBackendPath } from "./server";
+import { worldsByCookie } from "./worlds";
 
 const { values } = parseArgs({
   options: {
@@ -30,7 +31,11 @@ if (fleetSize !== undefined && (!Number.isInteger(fleetSize) || fleetSize < 1 ||
   console.error(`--fleet-size must be a whole number from 1 to ${maxFleetSize}`);
   process.exit(2);
 }
-const app = createFakeBackend({ mode, fleetSize });
+// Browser tests each get a world of their own; the demo serves one world to everyone.
+const app =
+  mode === "test"
+    ? worldsByCookie(() => createFakeBackend({ mode, fleetSize }))
+    : createFakeBackend({ mode, fleetSize });
 const staticRoot = values.static ? resolve(values.static) : undefined;
 
 const types: Record<string, string> = {
