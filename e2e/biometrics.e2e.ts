@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Page, test } from "./fixtures";
 
 // WebAuthn takes no IP address as its relying party, so the probe is opened on the loopback name.
 function probeUrl(baseURL: string | undefined): string {

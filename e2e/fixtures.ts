@@ -24,3 +24,4 @@ export const test = base.extend({
 });
 
 export { expect };
+export type * from "@playwright/test";

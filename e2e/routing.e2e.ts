@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expect, type Page, test } from "./fixtures";
 
 // The build number is one setting of the shared fake backend, so these tests run one after another and leave the
 // world as they found it (a reset would end the logins of tests running in the other project).

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures";
 
 const probe = (page: Page) => page.getByTestId("gallery-900_secure_storage_probe");
 
