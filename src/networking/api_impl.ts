@@ -287,14 +287,15 @@ export class ApiImpl implements Api {
     phone: string,
     postalCode: string | null | undefined,
   ): Promise<ApiResult<never>> {
-    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
-      body: updateList(
+    return this.updateAccount(
+      accountNumber,
+      updateList(
         ["delivery-street-address", streetAddress],
         ["delivery-postal-code", postalCode],
         ["delivery-city", city],
         ["customer-phone", phone],
       ),
-    });
+    );
   }
 
   async updateAccountDetailsB2B(
@@ -304,20 +305,23 @@ export class ApiImpl implements Api {
     firstName: string | null | undefined,
     postalCode: string | null | undefined,
   ): Promise<ApiResult<never>> {
-    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
-      body: updateList(
+    return this.updateAccount(
+      accountNumber,
+      updateList(
         ["delivery-first-name", firstName],
         ["delivery-street-address", streetAddress],
         ["delivery-postal-code", postalCode],
         ["delivery-city", city],
       ),
-    });
+    );
   }
 
   async updateMarketingSettings(accountNumber: string, allowed: boolean): Promise<ApiResult<never>> {
-    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, {
-      body: updateList(["marketing-allowed", allowed]),
-    });
+    return this.updateAccount(accountNumber, updateList(["marketing-allowed", allowed]));
+  }
+
+  private updateAccount(accountNumber: string, body: { readonly [key: string]: unknown }): Promise<ApiResult<never>> {
+    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, { body });
   }
 
   // Subscriptions and their settings.
@@ -575,10 +579,15 @@ export class ApiImpl implements Api {
   // Orders and the offering change.
 
   async postSubmitOrder(accountNumber: string, order: SubscriptionOrder): Promise<ApiResult<never>> {
-    return this.networking.post(urlPath`/subscriptions/order/${accountNumber}`, { body: { ...order.toJson() } });
+    return this.postOrder(accountNumber, order);
   }
 
   async postSubmitOrderB2B(accountNumber: string, order: SubscriptionOrderB2B): Promise<ApiResult<never>> {
+    return this.postOrder(accountNumber, order);
+  }
+
+  /** Consumer and business orders go to the same endpoint; only their bodies differ. */
+  private postOrder(accountNumber: string, order: { toJson(): object }): Promise<ApiResult<never>> {
     return this.networking.post(urlPath`/subscriptions/order/${accountNumber}`, { body: { ...order.toJson() } });
   }
 
@@ -654,7 +663,7 @@ export class ApiImpl implements Api {
     accountNumber: string,
     update: { readonly [key: string]: unknown },
   ): Promise<ApiResult<never>> {
-    return this.networking.post(urlPath`/accounts/update/${accountNumber}`, { body: update });
+    return this.updateAccount(accountNumber, update);
   }
 
   // Passwords and the loyalty card.
