@@ -1,0 +1,225 @@
+import type { Subscription } from "../../models/subscription";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { SettingsStringsFi } from "../../strings/settings_strings_fi";
+import { useListenable } from "../../toolkit/use_listenable";
+import { Format } from "../../utils/format";
+import { CustomIcon } from "../custom/custom_icons";
+import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indicator";
+import { openableUrl } from "../custom/link";
+import { isPhone, useDeviceType } from "../reusable/device_type";
+import { useTextStyles } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import { useIsLight } from "../theme/zelvo_theme";
+import styles from "./usage.module.css";
+
+/**
+ * The help-centre article on domestic prices in the Nordic and Baltic countries.
+ * TODO(config): belongs with the other configured addresses once the settings module carries it.
+ */
+export const nordicBalticPricesArticleAddress = "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat";
+
+export const euOverLimitText = "EU-käyttöraja ylitetty! Tarkista hinnat.";
+const faqLinkText = "FAQ Pohjolan ja Baltian hinnoista";
+/** The green of a bar below its limit, the same in both themes. */
+export const usageBarGreen = "#48a400";
+
+/** Value key on the outermost column of the EU indicators and the captioned bar. */
+export const euDataRoamingLimitKey = "euDataRoamingLimitKey";
+
+/** The bar's fill: full when nothing is included or the included amount is used up, else used / included. */
+export function percentIndicatorFill(included: number, used: number): { fraction: number; full: boolean } {
+  const remaining = included === 0 ? 0 : (included - used) / included;
+  const full = !(remaining > 0);
+  if (full) return { fraction: 1, full };
+  return { fraction: Math.min(1, Math.max(0, used / included)), full };
+}
+
+/** The shared bar: green below the included amount, the accent red once full. */
+export function CustomPercentIndicator({
+  included,
+  used,
+  height,
+  animate,
+}: {
+  included: number;
+  used: number;
+  height: number;
+  animate: boolean;
+}) {
+  const { fraction, full } = percentIndicatorFill(included, used);
+  return (
+    <div data-testid="eu-percent-indicator" data-full={full} data-fraction={fraction}>
+      <FixedLinearPercentIndicator
+        percent={fraction}
+        lineHeight={height}
+        padding={{ top: 0, right: 8, bottom: 0, left: 8 }}
+        progressColor={full ? cssVar("zelvoAccentColor") : usageBarGreen}
+        backgroundColor={cssVar("zelvoLinearProgressBarBgColor")}
+        animation={animate}
+      />
+    </div>
+  );
+}
+
+/** A bare bar, with the red over-limit note under it when flagged. */
+export function DataUsageProgressBar({
+  used,
+  included,
+  showWarning,
+}: {
+  used: number;
+  included: number;
+  showWarning: boolean;
+}) {
+  const light = useIsLight();
+  return (
+    <div>
+      <CustomPercentIndicator included={included} used={used} height={12} animate={false} />
+      {showWarning ? (
+        <div
+          className={styles.overLimitNote}
+          data-testid="eu-over-limit-note"
+          style={
+            light
+              ? { background: "#ffe7e7", borderColor: "#f2cbcb", color: "#ff0000" }
+              : { background: "#732b2b", borderColor: "#732b2b", color: "#fae4e4" }
+          }
+        >
+          {euOverLimitText}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A bar with the used amount as its caption. */
+export function EuDataUsageProgressBar({ used, included }: { used: number; included: number }) {
+  const phone = isPhone(useDeviceType());
+  const size = phone ? 14 : 16;
+  return (
+    <div data-testid={euDataRoamingLimitKey}>
+      <div style={{ fontSize: size, fontWeight: 400 }}>
+        <span style={{ color: cssVar("zelvoPrimaryTextColor") }}>
+          {Format.asGigabytesFormattedString(used)}
+          {"\u00a0 "}
+        </span>
+        <span style={{ color: cssVar("zelvoSecondaryTextColor") }}>dataa käytetty</span>
+      </div>
+      <div style={{ height: 8 }} />
+      <CustomPercentIndicator included={included} used={used} height={phone ? 8 : 14} animate />
+    </div>
+  );
+}
+
+export interface EuUsageIndicatorProps {
+  /** The subscription's EU data-roaming limit, gigabytes. */
+  included: number;
+  /** EU data used in the billing period, gigabytes. */
+  used: number;
+  subscription: Subscription;
+  /** The help-centre article behind the FAQ link. */
+  faqAddress?: string;
+}
+
+function useRoamingDescription(included: number, subscription: Subscription) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const plan = accountViewModel.state.getPlan(subscription);
+  return {
+    description: SettingsStringsFi.chooseRoamingDescription(included, plan, accountViewModel),
+    consumer4: accountViewModel.state.account.vornuSubscriptionType === "CONSUMER4",
+  };
+}
+
+function FaqLink({ address }: { address: string }) {
+  const href = openableUrl(address);
+  return (
+    <a className={styles.faqLink} href={href ?? undefined} target="_blank" rel="noopener noreferrer">
+      <span>{faqLinkText}</span>
+      <CustomIcon name="callMade" size={14} color={cssVar("zelvoAccentColor")} />
+    </a>
+  );
+}
+
+function DescriptionAndLink({
+  description,
+  consumer4,
+  faqAddress,
+  phoneForm,
+}: {
+  description: string;
+  consumer4: boolean;
+  faqAddress: string;
+  phoneForm: boolean;
+}) {
+  const textStyles = useTextStyles();
+  return (
+    <>
+      <p
+        className={styles.roamingDescription}
+        style={{ ...textStyles.settingInfo, color: cssVar("zelvoSecondaryDarkModeOnlyColor"), marginRight: 24 }}
+      >
+        {description}
+      </p>
+      {consumer4 ? (
+        <>
+          {phoneForm ? (
+            <div style={{ height: 1, marginTop: 12, background: cssVar("zelvoCardBorderColor") }} />
+          ) : (
+            <div style={{ height: 12 }} />
+          )}
+          <FaqLink address={faqAddress} />
+        </>
+      ) : (
+        <div style={{ height: 16 }} />
+      )}
+    </>
+  );
+}
+
+/** EU roaming data used against the included amount, with the plan's roaming prices (phone form). */
+export function EuUsageIndicator({
+  included,
+  used,
+  subscription,
+  faqAddress = nordicBalticPricesArticleAddress,
+}: EuUsageIndicatorProps) {
+  const { description, consumer4 } = useRoamingDescription(included, subscription);
+  return (
+    <div data-testid={euDataRoamingLimitKey} style={{ paddingTop: 16 }}>
+      <div style={{ fontSize: 22, fontWeight: 400 }}>{Format.asGigabytesFormattedString(used)}</div>
+      <div className={styles.spreadRow} style={{ fontSize: 14, fontWeight: 400 }}>
+        <span>käytetty data</span>
+        <span>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
+      </div>
+      <CustomPercentIndicator included={included} used={used} height={11} animate />
+      <DescriptionAndLink description={description} consumer4={consumer4} faqAddress={faqAddress} phoneForm />
+    </div>
+  );
+}
+
+/** The desktop form of `EuUsageIndicator`. */
+export function EuUsageIndicatorDesktop({
+  included,
+  used,
+  subscription,
+  faqAddress = nordicBalticPricesArticleAddress,
+}: EuUsageIndicatorProps) {
+  const phone = isPhone(useDeviceType());
+  const { description, consumer4 } = useRoamingDescription(included, subscription);
+  const size = phone ? 14 : 16;
+  return (
+    <div data-testid={euDataRoamingLimitKey} style={{ paddingTop: 16 }}>
+      <div className={styles.spreadRow} style={{ fontWeight: 400 }}>
+        <span style={{ fontSize: size }}>
+          <span style={{ color: cssVar("zelvoSecondaryDarkModeOnlyColor") }}>
+            {Format.asGigabytesFormattedString(used)}{" "}
+          </span>
+          dataa käytetty
+        </span>
+        <span style={{ fontSize: 14 }}>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
+      </div>
+      <CustomPercentIndicator included={included} used={used} height={11} animate />
+      <DescriptionAndLink description={description} consumer4={consumer4} faqAddress={faqAddress} phoneForm={false} />
+    </div>
+  );
+}
