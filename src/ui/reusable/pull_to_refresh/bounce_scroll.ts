@@ -293,7 +293,11 @@ export class BounceScrollPosition implements ScrollMetrics {
         this.setPixels(sim.x(seconds));
         return sim.isDone(seconds);
       },
-      () => this.goIdle(),
+      () => {
+        // A spring counts as arrived within a pixel of its edge; it then rests on the edge itself.
+        this.setPixels(Math.min(this.maxScrollExtent, Math.max(this.minScrollExtent, this.pixels)));
+        this.goIdle();
+      },
     );
   }
 
@@ -305,7 +309,7 @@ export class BounceScrollPosition implements ScrollMetrics {
     this.run(
       (seconds) => {
         const t = Math.min(1, (seconds * 1000) / bounceBackMs);
-        const target = (1 - curve.transform(t)) * from;
+        const target = t >= 1 ? 0 : (1 - curve.transform(t)) * from;
         this.activityVelocity = (-from * 1000) / bounceBackMs;
         this.setPixels(target);
         return t >= 1;
