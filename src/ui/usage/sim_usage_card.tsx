@@ -1,0 +1,375 @@
+import type { ReactNode } from "react";
+import type { Plan } from "../../models/plan";
+import { ActivationStatus, type Subscription } from "../../models/subscription";
+import type { SubscriptionUsage } from "../../models/subscription_usage";
+import type { AccountState } from "../../state/account_state";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { B2CConsumer5, b2cConsumer5Codes } from "../../strings/plan_ids";
+import { StringsFi } from "../../strings/strings_fi";
+import { useNavigator } from "../../toolkit/navigator/navigator_context";
+import { useListenable } from "../../toolkit/use_listenable";
+import { Format } from "../../utils/format";
+import { scale, useScreenSize } from "../../utils/layout_utils";
+import { CustomIcon } from "../custom/custom_icons";
+import { PlatformSvg } from "../custom/platform_svg";
+import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
+import { SubscriptionIcon } from "../custom/subscription_icon";
+import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { useTextStyles } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import { useIsLight } from "../theme/zelvo_theme";
+import { DataUsageProgressBar } from "./eu_data_usage_indicator";
+import { pendingPageRoute } from "./pending_route";
+import styles from "./usage.module.css";
+
+const lemvo4gCode = b2cConsumer5Codes[B2CConsumer5.LEMVO_4G];
+const gb = (value: number) => Format.asGigabytesFormattedString(value);
+
+export const freeDataText = "Datan käyttö on nyt maksutonta";
+
+export type TagColorGroup = "green" | "orange" | "red";
+
+/** Green when free data is in use, whatever the status; otherwise by how much the status needs the user. */
+export function tagColorGroup(status: ActivationStatus, freeData: boolean): TagColorGroup {
+  if (freeData) return "green";
+  switch (status) {
+    case ActivationStatus.none:
+      return "green";
+    case ActivationStatus.awaitingSimMapping:
+    case ActivationStatus.processing:
+      return "orange";
+    default:
+      return "red";
+  }
+}
+
+const tagColors: Record<TagColorGroup, { light: [string, string, string]; dark: [string, string, string] }> = {
+  // text, border, fill
+  green: { light: ["#48a400", "#dfeabf", "#ebf5ca"], dark: ["#ebf5ca", "#497e2a", "#3b5f26"] },
+  orange: { light: ["#e76100", "#eed4b4", "#faebd9"], dark: ["#faebd9", "#61472a", "#61472a"] },
+  red: { light: ["#ff0000", "#f2cbcb", "#ffe7e7"], dark: ["#fae4e4", "#732b2b", "#732b2b"] },
+};
+
+/** A status pill: green when fine, orange while waiting, red when the user is needed. */
+export function PlanStatusTag({
+  text,
+  status,
+  freeData = false,
+}: {
+  text: string;
+  status: ActivationStatus;
+  freeData?: boolean;
+}) {
+  const light = useIsLight();
+  const group = tagColorGroup(status, freeData);
+  const [color, border, fill] = tagColors[group][light ? "light" : "dark"];
+  const greenText = tagColors.green[light ? "light" : "dark"][0];
+  return (
+    <span
+      className={styles.tag}
+      data-testid="plan-status-tag"
+      data-group={group}
+      style={{ color, borderColor: border, background: fill }}
+    >
+      {status === ActivationStatus.none ? (
+        <>
+          <CustomIcon name="check" size={16} color={greenText} testId="plan-status-check" />
+          <span style={{ width: 8, flex: "none" }} />
+        </>
+      ) : null}
+      <span>{text}</span>
+    </span>
+  );
+}
+
+/** What one SIM card shows, derived from the account state at each render. */
+export interface SimCardFacts {
+  readonly usage?: SubscriptionUsage;
+  readonly plan?: Plan;
+  readonly status: ActivationStatus;
+  readonly dataUsed?: number;
+  readonly euDataUsed?: number;
+  readonly pooledPlan: boolean;
+  readonly lemvo4gPlan: boolean;
+  readonly poolOverage: boolean;
+  readonly freeData: boolean;
+  readonly overIncludedData: boolean;
+  /** The EU limit, gigabytes; set only when the EU line is shown. */
+  readonly euLimit?: number;
+}
+
+export function simCardFacts(
+  state: AccountState,
+  subscription: Subscription,
+  poolOverage: boolean,
+  plan: Plan | undefined,
+): SimCardFacts {
+  const usage = state.currentUsageForSubscription(subscription);
+  const status = subscription.activationStatus;
+  const dataUsed = usage?.usedDomesticData;
+  const euDataUsed = usage?.usedEuData;
+  const limitSetting = subscription.settings?.euDataRoamingLimit;
+  // The card reads the current value, also while a new limit is being applied.
+  const euLimit = limitSetting?.value != null ? Number.parseFloat(limitSetting.value) : Number.NaN;
+  // A limit that cannot be read as a number gives no EU line: there is nothing to measure the use against.
+  const euLineShown = limitSetting != null && euDataUsed != null && euDataUsed > 0 && Number.isFinite(euLimit);
+  return {
+    usage,
+    plan,
+    status,
+    dataUsed,
+    euDataUsed,
+    pooledPlan: plan?.isZelvoKuppa ?? false,
+    lemvo4gPlan: plan != null && plan.orderItemCode === lemvo4gCode,
+    poolOverage,
+    freeData: usage?.isPlanUsingFreeData(plan) ?? false,
+    overIncludedData: plan != null && dataUsed != null && dataUsed > plan.individualSubscriptionIncludedDataGb,
+    euLimit: euLineShown ? euLimit : undefined,
+  };
+}
+
+/** The head row's usage text, or null when there is nothing to say. */
+export function UsageText({ facts }: { facts: SimCardFacts }) {
+  const { usage, plan, pooledPlan, poolOverage, dataUsed } = facts;
+  if (!usage || !plan || dataUsed == null) return null;
+  const amount = (text: string) => <span style={{ fontWeight: 500 }}>{text}</span>;
+  let content: ReactNode;
+  if (pooledPlan && poolOverage) content = "Zelvo Kuppa -yhteisdata käytetty.";
+  else if (pooledPlan) content = <>Dataa käytetty{amount(" " + gb(dataUsed) + " ")}</>;
+  else if (!usage.unlimited) {
+    content = (
+      <>
+        Dataa käytetty{amount(" " + gb(dataUsed))} / {gb(plan.individualSubscriptionIncludedDataGb)}
+      </>
+    );
+  } else content = <>Rajatonta dataa käytetty{amount(" " + gb(dataUsed))}</>;
+  return (
+    <div data-testid="sim-usage-text" style={{ fontSize: 16 }}>
+      {content}
+    </div>
+  );
+}
+
+function UsageContentOfPlan({ facts }: { facts: SimCardFacts }) {
+  const { usage, plan, pooledPlan, dataUsed } = facts;
+  const bar = usage != null && !usage.unlimited && plan != null && !pooledPlan && dataUsed != null;
+  return (
+    <div className={styles.column} data-testid="sim-usage-content">
+      <UsageText facts={facts} />
+      <div style={{ height: 18 }} />
+      {bar ? (
+        <DataUsageProgressBar
+          used={dataUsed}
+          included={plan.individualSubscriptionIncludedDataGb}
+          showWarning={false}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function EuLine({ used, limit }: { used: number; limit: number }) {
+  const textStyles = useTextStyles();
+  return (
+    <div data-testid="sim-eu-line">
+      <div style={{ height: 22 }} />
+      <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
+      <div style={{ height: 13 }} />
+      <div className={styles.row} style={{ alignItems: "flex-start" }}>
+        {PlatformSvg.asset("assets/eu_icon.svg", {
+          width: 60,
+          height: 60,
+          color: "#c5c5c5",
+          excludeFromSemantics: true,
+        })}
+        <div style={{ width: 22, flex: "none" }} />
+        <div className={styles.column} style={{ flex: 1 }}>
+          <div style={{ height: 20 }} />
+          <div style={textStyles.h3}>Datan käyttö EU-alueella</div>
+          <div style={{ height: 6 }} />
+          <div data-testid="sim-eu-usage-text">
+            Käytetty <span style={{ fontWeight: 500 }}>{gb(used)}</span> / {gb(limit)}
+          </div>
+          <div style={{ height: 20 }} />
+          <DataUsageProgressBar used={used} included={limit} showWarning={used > limit} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A text link with the small trailing mark of tappable rows. */
+function ShowDetailsLink({ onTap }: { onTap: () => void }) {
+  const light = useIsLight();
+  return (
+    <div className={styles.row} style={{ justifyContent: "flex-end" }}>
+      <button
+        type="button"
+        className={styles.textButton}
+        onClick={(e) => {
+          // The card around it would take the same tap.
+          e.stopPropagation();
+          onTap();
+        }}
+        onPointerDown={(e) => e.stopPropagation()}
+        data-testid="show-details-link"
+      >
+        <span className={styles.linkText} style={{ fontSize: 16, fontWeight: 400, letterSpacing: 0.48 }}>
+          Näytä tiedot
+        </span>
+        <span style={{ position: "relative", display: "inline-flex" }}>
+          <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} />
+          {light ? null : (
+            <CustomIcon
+              codePoint={103}
+              size={12}
+              color={cssVar("zelvoAccentColor")}
+              style={{ position: "absolute", left: 1 }}
+            />
+          )}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** The card of one subscription in the overview's SIM sections. */
+export function SimListItem({ subscription, onTap }: { subscription: Subscription; onTap: () => void }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const textStyles = useTextStyles();
+  const state = accountViewModel.state;
+  const currentUsage = accountViewModel.currentUsage;
+  const poolOverage = (currentUsage?.accountUsage?.poolDataOverage ?? 0) > 0;
+  const facts = simCardFacts(state, subscription, poolOverage, state.getPlan(subscription));
+  const { plan, status } = facts;
+  const dataNote = (facts.poolOverage && facts.pooledPlan) || (facts.lemvo4gPlan && facts.overIncludedData);
+  const noteText =
+    facts.freeData || plan == null ? freeDataText : StringsFi.additionalDataNote(plan.dataAdditionalCostText);
+  return (
+    <RoundedCardContainer
+      borderRadius={circularRadius(24)}
+      padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
+      onTap={onTap}
+      scaleOnHover
+      ariaLabel={subscription.name}
+      testId={`sim-card-${subscription.subscriptionNumber}`}
+    >
+      <div className={styles.column} data-testid="sim-list-item" data-status={status}>
+        <div className={styles.row} style={{ alignItems: "flex-start" }}>
+          {status === ActivationStatus.processing ? (
+            <div style={{ width: 48, display: "flex", justifyContent: "center", flex: "none" }}>
+              <ZelvoProgressIndicator strokeWidth={4} label="Liittymää käsitellään" />
+            </div>
+          ) : (
+            <SubscriptionIcon icon={subscription.icon} size={60} />
+          )}
+          <div style={{ width: 24, flex: "none" }} />
+          <div className={styles.column} style={{ flex: 1, alignItems: "flex-start" }}>
+            {plan ? (
+              <div style={{ fontSize: 30, fontWeight: 400 }} data-testid="sim-plan-name">
+                {plan.displayName}
+              </div>
+            ) : null}
+            <div style={{ height: 8 }} />
+            <div style={textStyles.h3} data-testid="sim-name">
+              {subscription.name}
+            </div>
+            {subscription.msisdn ? (
+              <div style={{ fontSize: 16, fontWeight: 400 }} data-testid="sim-msisdn">
+                {Format.phoneNumber(subscription.msisdn)}
+              </div>
+            ) : null}
+            <div style={{ height: 8 }} />
+            {facts.dataUsed != null && status === ActivationStatus.none ? <UsageContentOfPlan facts={facts} /> : null}
+          </div>
+        </div>
+        {dataNote ? (
+          <div data-testid="sim-data-note">
+            <div style={{ height: 22 }} />
+            <PlanStatusTag text={noteText} status={status} freeData={facts.freeData} />
+            <div style={{ height: 25 }} />
+          </div>
+        ) : null}
+        {status !== ActivationStatus.none ? (
+          <div data-testid="sim-status-block">
+            <div style={{ height: 22 }} />
+            <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
+            <div style={{ height: 22 }} />
+            <PlanStatusTag text={subscription.activationDisplayText} status={status} />
+            <div style={{ height: 25 }} />
+          </div>
+        ) : null}
+        {subscription.needsUserAction ? <ShowDetailsLink onTap={onTap} /> : null}
+        {facts.euLimit !== undefined && facts.euDataUsed !== undefined ? (
+          <EuLine used={facts.euDataUsed} limit={facts.euLimit} />
+        ) : null}
+      </div>
+    </RoundedCardContainer>
+  );
+}
+
+/** The card "Päivitä liittymät" that opens the offering-change information page. */
+export function OfferingChangeButton() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ marginBottom: 14 }}>
+      <RoundedCardContainer
+        padding={{ top: 15, right: 20, bottom: 20, left: 23 }}
+        onTap={() => void navigator.push(pendingPageRoute("OfferingChangeInfoPage"))}
+        scaleOnHover
+        testId="offering-change-button"
+      >
+        <div className={styles.row}>
+          <CustomIcon codePoint={72} size={35} />
+          <span style={{ width: 30, flex: "none" }} />
+          <span style={{ flex: 1, fontSize: 20, fontWeight: 400, position: "relative", top: 5 }}>
+            Päivitä liittymät
+          </span>
+          <CustomIcon codePoint={103} size={15} color={cssVar("zelvoAccentColor")} />
+        </div>
+      </RoundedCardContainer>
+    </div>
+  );
+}
+
+/** A tappable summary tile: icon, large value, caption. */
+export function SummaryItem({
+  title,
+  valueText,
+  icon,
+  onTap,
+}: {
+  title: string;
+  valueText: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
+  const screen = useScreenSize();
+  const textStyles = useTextStyles();
+  return (
+    <RoundedCardContainer
+      padding={{ top: scale(screen, 10), right: scale(screen, 2), bottom: scale(screen, 10), left: scale(screen, 2) }}
+      onTap={onTap}
+      testId="summary-item"
+    >
+      <div className={styles.column} style={{ alignItems: "center", justifyContent: "center" }}>
+        {icon}
+        <div
+          style={{
+            marginTop: scale(screen, 11),
+            width: "100%",
+            textAlign: "center",
+            fontSize: 36,
+            fontWeight: 500,
+            color: cssVar("zelvoPrimaryTextColor"),
+          }}
+        >
+          {valueText}
+        </div>
+        <div style={{ ...textStyles.h3Light, textAlign: "center", color: cssVar("zelvoSecondaryDarkModeOnlyColor") }}>
+          {title}
+        </div>
+      </div>
+    </RoundedCardContainer>
+  );
+}
