@@ -1,0 +1,219 @@
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { AppStateInjection } from "../../app";
+import { LocalStorage } from "../../state/local_storage";
+import { UserSession } from "../../state/user_session";
+import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
+import { StringsFi } from "../../strings/strings_fi";
+import { type EntryHandle, type NavContext, useNavContext } from "../../toolkit/navigator";
+import { showAlertMessageDialog } from "../../utils/dialog_helpers";
+import { Log } from "../../utils/log";
+import { CustomIcon } from "../custom/custom_icons";
+import { symmetricInsets, ZelvoButton } from "../custom/zelvo_button";
+import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
+import styles from "./biometric_authentication_page.module.css";
+
+export const pinLength = 4;
+export const wrongPinText = "PIN-koodi väärin. Ole hyvä ja yritä uudelleen.";
+export const pinTooShortText = "PIN-koodin tulee olla 4 numeroa.";
+export const biometricsNotAllowedTitle = "Biometria ei sallittu";
+export const biometricsNotAllowedText =
+  "Ole hyvä ja käy hyväksymässä Mun Zuzevodo lupa biometrisen tunnisteen käyttöön puhelimen asetuksista.";
+
+export interface BiometricAuthenticationPageProps {
+  title: string;
+  buttonLabel: string;
+  onUnlock: () => void;
+  /** Shows "Kirjaudu käyttäjätunnuksella", the way out for a forgotten PIN. */
+  showLoginLink: boolean;
+}
+
+/** Only digits, at most four. */
+export function pinInputValue(text: string): string {
+  return text.replace(/\D/g, "").slice(0, pinLength);
+}
+
+function PinSphere({ filled }: { filled: boolean }) {
+  return <span className={filled ? `${styles.sphere} ${styles.filled}` : styles.sphere} data-filled={filled} />;
+}
+
+function popAboveFirst(nav: NavContext): void {
+  const first = nav.navigator.entries[0];
+  nav.navigator.popUntil((entry) => entry === first);
+}
+
+/**
+ * The app lock: the device's biometric check, or the four-digit PIN of the lock settings. It only says that the
+ * user unlocked it; what that means is the caller's `onUnlock`.
+ */
+export function BiometricAuthenticationPage({
+  title,
+  buttonLabel,
+  onUnlock,
+  showLoginLink,
+}: BiometricAuthenticationPageProps) {
+  const nav = useNavContext();
+  const bio = BioMetricsViewModelInjection.useValue();
+  const appState = AppStateInjection.useValue();
+  const [text, setText] = useState("");
+  const [entryTooShort, setEntryTooShort] = useState(false);
+  const [biometricButtonShown, setBiometricButtonShown] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The stored PIN is read once; an entry completed before the read finishes waits for it.
+  const pincode = useRef<Promise<string | undefined> | undefined>(undefined);
+  const unlock = useRef(onUnlock);
+  unlock.current = onUnlock;
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  const checkAndShowBioMetrics = async () => {
+    if (!(await bio.checkIsBiometricsSupported())) return;
+    const passed = await bio.authenticateWithBiometrics();
+    if (!mounted.current) return;
+    if (bio.biometricsNotAvailable) {
+      const handle = showAlertMessageDialog(nav, biometricsNotAllowedTitle, {
+        description: biometricsNotAllowedText,
+        onButtonTap: () => {
+          handle.close();
+          popAboveFirst(nav);
+        },
+      });
+    }
+    if (passed) {
+      unlock.current();
+      return;
+    }
+    setBiometricButtonShown(true);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    inputRef.current?.focus();
+  };
+
+  const runBiometrics = () => {
+    checkAndShowBioMetrics().catch((error: unknown) => Log.error(error));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the check starts once, when the page opens
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      pincode.current = new LocalStorage(new UserSession()).userSession.getPincode().catch((error: unknown) => {
+        Log.error(error);
+        return undefined;
+      });
+      runBiometrics();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const compare = async (entry: string) => {
+    const stored = await pincode.current;
+    if (!mounted.current) return;
+    if (stored !== undefined && entry === stored) {
+      unlock.current();
+      return;
+    }
+    setText("");
+    showAlertMessageDialog(nav, wrongPinText);
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const entry = pinInputValue(e.target.value);
+    setText(entry);
+    if (entry.length === pinLength) void compare(entry);
+  };
+
+  const onSubmit = () => {
+    if (text.length === pinLength) void compare(text);
+    else setEntryTooShort(true);
+  };
+
+  return (
+    <MobilePageScaffold
+      title={title}
+      showAppBarShadow
+      body={
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes an open prompt
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the prompt has its own keyboard handling
+        <div
+          className={styles.body}
+          data-testid="biometric-authentication-page"
+          onClick={(e) => {
+            if (!(e.target instanceof Element && e.target.closest("button, input"))) {
+              void bio.stopAuthentication().catch(() => false);
+            }
+          }}
+        >
+          <div style={{ height: 42 }} />
+          <CustomIcon codePoint={85} size={84} />
+          <div style={{ height: 32 }} />
+          <h2 className={styles.title}>{StringsFi.annaPinKoodi}</h2>
+          <div style={{ height: 32 }} />
+          {entryTooShort ? (
+            <p className={styles.error} role="alert">
+              {pinTooShortText}
+            </p>
+          ) : null}
+          <div className={styles.pinRow}>
+            {Array.from({ length: pinLength }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the four places never move
+              <PinSphere key={i} filled={i < text.length} />
+            ))}
+            <input
+              ref={inputRef}
+              className={styles.pinInput}
+              type="password"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              maxLength={pinLength}
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              aria-label={StringsFi.annaPinKoodi}
+              data-testid="pin-input"
+              value={text}
+              onChange={onChange}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") onSubmit();
+              }}
+            />
+          </div>
+          {biometricButtonShown ? (
+            <>
+              <div style={{ height: 52 }} />
+              <ZelvoButton
+                label={buttonLabel}
+                padding={symmetricInsets(18, 10)}
+                borderRadius={32}
+                onPressed={runBiometrics}
+              />
+            </>
+          ) : null}
+          {showLoginLink ? (
+            <>
+              <div style={{ height: 28 }} />
+              <button type="button" className={styles.link} onClick={() => void appState.logout()}>
+                {StringsFi.kirjauduKayttajatunnuksella}
+              </button>
+            </>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
+
+/** The lock pushed before a setting is turned off: "Vahvista", no way out but the back arrow. */
+BiometricAuthenticationPage.getRoute = (onUnlock: () => void) => ({
+  name: "/biometric-authentication-page",
+  kind: "page" as const,
+  build: (_entry: EntryHandle<boolean>) => (
+    <BiometricAuthenticationPage
+      title="Vahvista"
+      buttonLabel="Tunnistaudu biometrisesti"
+      onUnlock={onUnlock}
+      showLoginLink={false}
+    />
+  ),
+});

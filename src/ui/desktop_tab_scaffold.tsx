@@ -1,0 +1,211 @@
+import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { AppStateInjection } from "../app";
+import { CustomerType } from "../models/account";
+import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { StringsFi } from "../strings/strings_fi";
+import { TabStackView } from "../toolkit/router";
+import { useListenable } from "../toolkit/use_listenable";
+import { power_scale, useScreenSize } from "../utils/layout_utils";
+import { CustomIcon } from "./custom/custom_icons";
+import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
+import styles from "./desktop_tab_scaffold.module.css";
+import { businessLogo, consumerLogo } from "./shell_images/shell_images";
+import { cssVar } from "./theme/zelvo_colors";
+import { useIsLight } from "./theme/zelvo_theme";
+
+/** Width of each tab in the desktop bar at most. */
+export const desktopTabMaxWidth = 115;
+
+/** The logo's width: 150 from 800 px of window width, shrinking steeply below, never under 60. */
+export function desktopLogoWidth(screenWidth: number): number {
+  return power_scale({ width: screenWidth, height: 0 }, 150, 150, 60, 8, 800);
+}
+
+function DesktopLogo() {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const isLight = useIsLight();
+  const screen = useScreenSize();
+  const type = accountViewModel.state.customerType;
+  const business = type === CustomerType.B2B || type === CustomerType.B2B_legacy;
+  return (
+    <div className={styles.logo}>
+      <img
+        src={business ? businessLogo(isLight) : consumerLogo(isLight)}
+        alt="Zelvo"
+        width={desktopLogoWidth(screen.width)}
+        data-testid="desktop-logo"
+        data-business={business}
+      />
+    </div>
+  );
+}
+
+function AccountAndLogout({ accentIcon }: { accentIcon: boolean }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const appState = AppStateInjection.useValue();
+  const name = accountViewModel.state.account.contact?.fullName ?? "";
+  return (
+    <div className={styles.account}>
+      <span className={styles.name} data-testid="desktop-customer-name">
+        {name}
+      </span>
+      <button type="button" className={styles.logout} onClick={() => void appState.logout()}>
+        <span>{StringsFi.kirjauduUlos}</span>
+        <CustomIcon codePoint={86} size={22} color={accentIcon ? undefined : cssVar("zelvoPrimaryTextColor")} />
+      </button>
+    </div>
+  );
+}
+
+function TopBar({ middle, accentIcon }: { middle: ReactNode; accentIcon: boolean }) {
+  return (
+    <header className={styles.topBar} data-testid="desktop-top-bar">
+      <div className={styles.barContent}>
+        <DesktopLogo />
+        <div className={styles.middle}>{middle}</div>
+        <AccountAndLogout accentIcon={accentIcon} />
+      </div>
+    </header>
+  );
+}
+
+/** The label on one line, shrinking from 16 px down to 12 px before it is cut. */
+function ShrinkingLabel({ text, color, weight }: { text: string; color: string; weight: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(16);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is fitted afresh
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const shrinkToFit = () => {
+      for (let s = 16; s >= 12; s--) {
+        el.style.fontSize = `${s}px`;
+        if (el.scrollWidth <= el.clientWidth || s === 12) {
+          setSize(s);
+          return;
+        }
+      }
+    };
+    shrinkToFit();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(shrinkToFit) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className={styles.tabLabel} style={{ color, fontWeight: weight, fontSize: size }}>
+      {text}
+    </span>
+  );
+}
+
+function DesktopTabBar({
+  tabs,
+  controller,
+  panelIds,
+}: {
+  tabs: readonly ZelvoTab[];
+  controller: TabController;
+  panelIds: readonly string[];
+}) {
+  useListenable(controller);
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const n = tabs.length;
+    const from = controller.index;
+    let to: number | null = null;
+    if (e.key === "ArrowRight") to = (from + 1) % n;
+    else if (e.key === "ArrowLeft") to = (from - 1 + n) % n;
+    else if (e.key === "Home") to = 0;
+    else if (e.key === "End") to = n - 1;
+    if (to === null) return;
+    e.preventDefault();
+    buttons.current[to]?.focus();
+    controller.selectTab(to);
+  };
+  return (
+    <div
+      role="tablist"
+      aria-orientation="horizontal"
+      className={styles.tabList}
+      style={{ maxWidth: desktopTabMaxWidth * tabs.length }}
+      onKeyDown={onKeyDown}
+      data-testid="desktop-tab-bar"
+    >
+      {tabs.map((tab, i) => {
+        const selected = i === controller.index;
+        return (
+          <button
+            key={tab.label}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-controls={panelIds[i]}
+            tabIndex={selected ? 0 : -1}
+            className={styles.tab}
+            style={{ color: selected ? cssVar("zelvoAccentColor") : cssVar("unselectedTabColor") }}
+            onClick={() => controller.selectTab(i)}
+          >
+            <span className={styles.tabIcon}>{tab.iconBuilder()}</span>
+            <ShrinkingLabel
+              text={tab.label}
+              color={selected ? cssVar("zelvoAccentColor") : cssVar("unselectedTabTitleColor")}
+              weight={selected ? 500 : 300}
+            />
+            <span style={{ height: 8, flex: "none" }} />
+            {selected ? <span className={styles.indicator} data-testid="desktop-tab-indicator" /> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface DesktopTabsScaffoldProps {
+  tabs: readonly ZelvoTab[];
+  controller: TabController;
+  /** The body of tab i; by default the tab's own page stack of the enclosing tabbed route. */
+  tabBody?: (index: number) => ReactNode;
+}
+
+/**
+ * The tablet and desktop home frame: logo, tabs and the customer's name with the logout link above the
+ * selected tab's pages. Every tab keeps its page stack and scroll positions while another is shown.
+ */
+export function DesktopTabsScaffold({ tabs, controller, tabBody }: DesktopTabsScaffoldProps) {
+  useListenable(controller);
+  const base = useId();
+  const panelIds = tabs.map((_, i) => `${base}-panel-${i}`);
+  return (
+    <div className={styles.frame} data-testid="desktop-tabs-scaffold">
+      <TopBar accentIcon middle={<DesktopTabBar tabs={tabs} controller={controller} panelIds={panelIds} />} />
+      <div className={styles.body}>
+        {tabs.map((tab, i) => (
+          <div
+            key={tab.label}
+            id={panelIds[i]}
+            role="tabpanel"
+            aria-label={tab.label}
+            className={styles.tabPanel}
+            hidden={i !== controller.index}
+            inert={i !== controller.index}
+          >
+            {tabBody ? tabBody(i) : <TabStackView index={i} />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The same top bar without tabs, above a single page. */
+export function DesktopTablessScaffold({ child }: { child: ReactNode }) {
+  return (
+    <div className={styles.frame} data-testid="desktop-tabless-scaffold">
+      <TopBar accentIcon={false} middle={null} />
+      <div className={styles.body}>{child}</div>
+    </div>
+  );
+}

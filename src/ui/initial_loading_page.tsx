@@ -1,0 +1,105 @@
+import { useEffect } from "react";
+import { LoadingState } from "../state/account_state";
+import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { AuthenticationStatus, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
+import { StringsFi } from "../strings/strings_fi";
+import { useRouter } from "../toolkit/router";
+import { useListenable } from "../toolkit/use_listenable";
+import { BiometricAuthenticationPage } from "./biometrics/biometric_authentication_page";
+import { ErrorPage, ErrorPageDesktopContent } from "./error_page";
+import { LoadingView, useLoadingBackground } from "./loading_page";
+import styles from "./loading_page.module.css";
+import { MobilePageScaffold } from "./reusable/page_frames/page_scaffold";
+import { ResponsiveBuilder } from "./reusable/responsive_builder";
+
+/**
+ * The page of the loading map: the app lock while it is on, then the account load with its loading view or
+ * its error page. The root leaves the loading map once the account has loaded as a consumer or business.
+ */
+export function InitialLoadingPage() {
+  const bio = useListenable(BioMetricsViewModelInjection.useValue());
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const router = useRouter();
+
+  // One load per appearance of the page, as soon as the lock allows it. The listener goes once it has started
+  // a load, or with the page.
+  useEffect(() => {
+    let loaded = false;
+    const tryLoadAccount = () => {
+      if (loaded) return;
+      const status = bio.authenticationStatus;
+      if (
+        status !== AuthenticationStatus.authenticated &&
+        status !== AuthenticationStatus.authenticationIsNotSupported
+      ) {
+        return;
+      }
+      loaded = true;
+      bio.removeListener(tryLoadAccount);
+      void accountViewModel.loadAccount();
+    };
+    const first = setTimeout(tryLoadAccount, 0);
+    bio.addListener(tryLoadAccount);
+    return () => {
+      clearTimeout(first);
+      bio.removeListener(tryLoadAccount);
+    };
+  }, [bio, accountViewModel]);
+
+  if (bio.authenticationStatus === AuthenticationStatus.requiresAuthentication) {
+    return (
+      <BiometricAuthenticationPage
+        title={StringsFi.kirjauduSisaan}
+        buttonLabel={StringsFi.kirjauduBiometrisellaTunnistautumisella}
+        showLoginLink
+        onUnlock={() => {
+          bio.authenticate();
+          router.replace("/");
+        }}
+      />
+    );
+  }
+  return <AccountLoading />;
+}
+
+function AccountLoading() {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const background = useLoadingBackground();
+  const state = accountViewModel.state;
+  const retry = () => accountViewModel.loadAccount();
+  if (state.loadingState === LoadingState.error) {
+    return (
+      <ResponsiveBuilder
+        phone={() => (
+          <MobilePageScaffold
+            title=""
+            showAppBarShadow
+            body={<ErrorPage reason={state.errorReason} retry={retry} showLogoutButton />}
+          />
+        )}
+        desktop={() => <ErrorPageDesktopContent reason={state.errorReason} retry={retry} />}
+      />
+    );
+  }
+  return (
+    <ResponsiveBuilder
+      phone={() => (
+        <MobilePageScaffold
+          title=""
+          showAppBarShadow
+          backgroundColor={background}
+          body={
+            <div className={styles.page}>
+              <LoadingView />
+            </div>
+          }
+        />
+      )}
+      desktop={() => (
+        <div className={styles.page} data-testid="loading-page-plain">
+          <LoadingView />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,244 @@
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { UserSessionInjection } from "../../app";
+import { BuildType, buildConfig, currentAppSettings, hasCurrentAppSettings } from "../../app_settings";
+import type { ApiImpl } from "../../networking/api_impl";
+import { useApiProvider } from "../../networking/api_provider";
+import { UserType } from "../../state/user_session";
+import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
+import { StringsFi } from "../../strings/strings_fi";
+import { useNavContext } from "../../toolkit/navigator";
+import { useListenable } from "../../toolkit/use_listenable";
+import { TextInputValidator } from "../../utils/validators";
+import { CustomIcon } from "../custom/custom_icons";
+import { RoundedBorderTextField, TogglePasswordTextField } from "../custom/text_fields/rounded_border_text_field";
+import { useTextController } from "../custom/text_fields/text_controller";
+import { ZelvoButton } from "../custom/zelvo_button";
+import { Failure, Success } from "../reusable/loading_overlay/loading_result";
+import { showLoading } from "../reusable/loading_overlay/show_loading";
+import { PendingPage } from "../reusable/pending_page";
+import { ResponsiveBuilder } from "../reusable/responsive_builder";
+import { consumerLogo } from "../shell_images/shell_images";
+import { useIsLight, useZelvoTheme } from "../theme/zelvo_theme";
+import styles from "./login_page.module.css";
+import { LoginScaffold, useLoginScroll } from "./login_scaffold";
+import { LoginViewModel } from "./login_view_model";
+import { animateScrollTo } from "./scroll_into_view";
+
+export const loginFailedText = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
+export const demoBannerText = "Welcome to the Mun Zelvo demo! Click login to get started.";
+
+/** The Demo build's account; no other build has one. */
+function demoCredentials(): { username: string; password: string } | undefined {
+  if (!hasCurrentAppSettings() || currentAppSettings().buildType !== BuildType.Demo) return undefined;
+  return buildConfig().demoAccount;
+}
+
+function demoBannerUrl(): string | undefined {
+  if (!hasCurrentAppSettings() || currentAppSettings().buildType !== BuildType.Demo) return undefined;
+  return buildConfig().demoBannerUrl;
+}
+
+/** The only page of the logged-out map: e-mail and password, checked with the backend. */
+export function LoginPage() {
+  return <LoginPageState />;
+}
+
+/** Identity keys of the page's controls. */
+LoginPage.emailFieldKey = "login email";
+LoginPage.passwordFieldKey = "login password";
+LoginPage.submitButtonKey = "login submit";
+
+function LoginPageState() {
+  const nav = useNavContext();
+  // The provider types its clients loosely until the client module names them.
+  const api = useApiProvider().api as ApiImpl;
+  const userSession = UserSessionInjection.useValue();
+  const appViewModel = AppViewModelInjection.useValue();
+  const [demo] = useState(demoCredentials);
+  const email = useListenable(useTextController(demo?.username ?? ""));
+  const password = useListenable(useTextController(demo?.password ?? ""));
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  // Starts false even when the Demo build fills the fields in: only an edit of the e-mail validates it.
+  const [formValid, setFormValid] = useState(false);
+  const busy = useRef(false);
+  const [fieldRefs] = useState(() => [emailRef, passwordRef] as const);
+
+  const validateForms = (text: string) => setFormValid(TextInputValidator.zelvoTextValidator(text) === undefined);
+
+  const authenticateUser = async (emailText: string, passwordText: string) => {
+    // One login at a time: a second tap while the overlay opens would post twice.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const result = await showLoading(
+        nav,
+        async () => {
+          const user = await LoginViewModel.login(userSession, api, emailText, passwordText);
+          if (!user) return new Failure({ message: loginFailedText });
+          await userSession.save(emailText, passwordText, UserType.New);
+          return new Success();
+        },
+        { loadingText: StringsFi.kirjaudutaan },
+      );
+      if (result instanceof Success) appViewModel.userType = UserType.New;
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const login = () => {
+    if (LoginViewModel.areCredentialsValid(email.text, password.text)) void authenticateUser(email.text, password.text);
+  };
+
+  const enabled = LoginViewModel.areCredentialsValid(email.text, password.text) && formValid;
+
+  const pushRecovery = () => {
+    void nav.navigator.push({
+      name: "/password-recovery",
+      build: () => <PendingPage name="PasswordRecoveryPage" />,
+    });
+  };
+
+  // The card owns the scrolling; the frame's keyboard callback reaches it through this ref.
+  const scrollFormIntoView = useRef<() => void>(() => {});
+
+  const content = (desktop: boolean) => (
+    <LoginScaffold onKeyboardAnimationEnd={desktop ? undefined : () => scrollFormIntoView.current()}>
+      <LoginCard
+        desktop={desktop}
+        scrollFormIntoView={scrollFormIntoView}
+        fieldRefs={fieldRefs}
+        onRecovery={pushRecovery}
+        emailField={
+          <RoundedBorderTextField
+            testId={LoginPage.emailFieldKey}
+            controller={email}
+            labelText={StringsFi.sahkopostiosoite}
+            keyboardType="emailAddress"
+            textInputAction="next"
+            autofillHints={["username"]}
+            inputRef={emailRef}
+            icon={<EmailIcon />}
+            validator={(t) => TextInputValidator.zelvoTextValidator(t)}
+            onChanged={validateForms}
+            onSubmitted={() => passwordRef.current?.focus()}
+          />
+        }
+        passwordField={
+          <TogglePasswordTextField
+            testId={LoginPage.passwordFieldKey}
+            controller={password}
+            showIcon
+            showLabel
+            autofillHints={["current-password"]}
+            inputRef={passwordRef}
+            onSubmitted={login}
+          />
+        }
+        button={
+          <ZelvoButton
+            testId={LoginPage.submitButtonKey}
+            label={StringsFi.avaaMunZelvo}
+            borderRadius={32}
+            style={{ width: 286, maxWidth: "100%" }}
+            onPressed={enabled ? () => void authenticateUser(email.text, password.text) : undefined}
+          />
+        }
+      />
+    </LoginScaffold>
+  );
+
+  return <ResponsiveBuilder phone={() => content(false)} desktop={() => content(true)} />;
+}
+
+function EmailIcon() {
+  const theme = useZelvoTheme();
+  return <CustomIcon codePoint={77} size={20} color={theme.zelvoAccentColor} />;
+}
+
+interface LoginCardProps {
+  desktop: boolean;
+  emailField: ReactNode;
+  passwordField: ReactNode;
+  button: ReactNode;
+  onRecovery: () => void;
+  fieldRefs: readonly RefObject<HTMLInputElement | null>[];
+  scrollFormIntoView: RefObject<() => void>;
+}
+
+function LoginCard({
+  desktop,
+  emailField,
+  passwordField,
+  button,
+  onRecovery,
+  fieldRefs,
+  scrollFormIntoView,
+}: LoginCardProps) {
+  const isLight = useIsLight();
+  const list = useLoginScroll();
+  const buttonBox = useRef<HTMLDivElement>(null);
+  // After the next frame, so the layout already has the keyboard's and the field's new state.
+  const onFocusChange = useCallback(() => {
+    requestAnimationFrame(() => {
+      const scroller = list?.current;
+      const target = buttonBox.current;
+      if (scroller && target) animateScrollTo(scroller, target, 0.97, 200);
+    });
+  }, [list]);
+  scrollFormIntoView.current = onFocusChange;
+  useEffect(() => {
+    const fields = fieldRefs.map((r) => r.current).filter((f): f is HTMLInputElement => f !== null);
+    for (const f of fields) {
+      f.addEventListener("focus", onFocusChange);
+      f.addEventListener("blur", onFocusChange);
+    }
+    return () => {
+      for (const f of fields) {
+        f.removeEventListener("focus", onFocusChange);
+        f.removeEventListener("blur", onFocusChange);
+      }
+    };
+  }, [fieldRefs, onFocusChange]);
+  const bannerUrl = desktop ? demoBannerUrl() : undefined;
+  const gap = (px: number) => <div style={{ height: px, flex: "none" }} />;
+  return (
+    <form
+      className={styles.content}
+      style={desktop ? { padding: "32px 24px 16px" } : { padding: "22px 16px 10px" }}
+      autoComplete="on"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      data-testid="login-card"
+    >
+      <img className={styles.logo} src={consumerLogo(isLight)} width={desktop ? 255 : 162} alt="" aria-hidden="true" />
+      {gap(desktop ? 24 : 17)}
+      {bannerUrl !== undefined ? (
+        <p className={styles.demoBanner} data-testid="demo-banner">
+          {demoBannerText}
+          {"\n\n"}
+          {"If you're a real Zelvo customer, please go to "}
+          <a href={bannerUrl} target="_blank" rel="noopener noreferrer">
+            {bannerUrl}
+          </a>
+        </p>
+      ) : null}
+      <h1 className={styles.greeting} style={{ fontSize: desktop ? 28 : 22 }}>
+        {StringsFi.noZelvoKivaNahda}
+      </h1>
+      {gap(desktop ? 48 : 24)}
+      {emailField}
+      {gap(desktop ? 24 : 17)}
+      {passwordField}
+      {gap(desktop ? 48 : 17)}
+      <div className={styles.buttonRow} ref={buttonBox}>
+        {button}
+      </div>
+      {gap(15)}
+      <button type="button" className={styles.recovery} onClick={onRecovery}>
+        {StringsFi.kadotitkoSalasanasi}
+      </button>
+    </form>
+  );
+}
