@@ -147,27 +147,39 @@ export function freeNumberTexts(numbers: FreeNumbers | undefined): readonly stri
   return builtList((numbers?.numbers ?? []).flatMap((n) => (n.msisdn === undefined ? [] : [n.msisdn])));
 }
 
-/** A consumer's subscription order while the order pages are open. */
-export class OrderViewModel extends ChangeNotifier {
-  readonly api: OrderApi;
+/** What both kinds of order line offer the shared order state. */
+export interface OrderLine<L> {
+  readonly newNumber?: string;
+  equals(other: unknown): boolean;
+  copyWith(changes: { defaultName?: string }): L;
+}
+
+/**
+ * The state the consumer and the business order share: the lines, the free numbers, the orderer's details and
+ * the loading of the two.
+ */
+export abstract class OrderLinesViewModel<
+  L extends OrderLine<L>,
+  O,
+  A extends { getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> },
+> extends ChangeNotifier {
+  readonly api: A;
   /** The snapshot current when the order page opened. */
   readonly accountState: AccountState;
-  private _orderLines: readonly NewSubscription[] = EmptyBuiltList;
-  private _freeNumbers: readonly string[] = EmptyBuiltList;
-  private _loadingState = LoadingState.loading;
-  private _orderer: OrdererOwner | undefined;
-  private readonly isValidAdultSsn: AdultSsnCheck;
-  private readonly logEvent: AnalyticsEventSink;
+  protected _orderLines: readonly L[] = EmptyBuiltList;
+  protected _freeNumbers: readonly string[] = EmptyBuiltList;
+  protected _loadingState = LoadingState.loading;
+  protected _orderer: O | undefined;
+  protected readonly isValidAdultSsn: AdultSsnCheck;
 
-  constructor(accountState: AccountState, api: OrderApi, options: OrderViewModelOptions = {}) {
+  constructor(accountState: AccountState, api: A, isValidAdultSsn: AdultSsnCheck | undefined) {
     super();
     this.accountState = accountState;
     this.api = api;
-    this.isValidAdultSsn = options.isValidAdultSsn ?? rejectEverySsn;
-    this.logEvent = options.logEvent ?? defaultEventSink;
+    this.isValidAdultSsn = isValidAdultSsn ?? rejectEverySsn;
   }
 
-  get orderLines(): readonly NewSubscription[] {
+  get orderLines(): readonly L[] {
     return this._orderLines;
   }
 
@@ -179,38 +191,18 @@ export class OrderViewModel extends ChangeNotifier {
     return this._loadingState;
   }
 
-  get orderer(): OrdererOwner | undefined {
+  get orderer(): O | undefined {
     return this._orderer;
   }
 
-  async load(plan: Plan): Promise<void> {
-    const numbers = await this.api.getFreeNewPhoneNumbers();
-    const orderer = await this.api.getOwnerOrderer(this.accountState.accountNumber);
-    this._orderer = orderer.success ? orderer.data : undefined;
-    if (!numbers.success) {
-      this._loadingState = LoadingState.error;
-      this.notifyListeners();
-      return;
-    }
-    this._loadingState = LoadingState.success;
-    this.notifyListeners();
-    this._freeNumbers = freeNumberTexts(numbers.data);
-    this.addSubscription(plan);
-    this.notifyListeners();
-  }
-
-  /** Appends a line for the plan; there is no limit on the number of lines. */
-  addSubscription(plan: Plan): void {
-    this.setLines([...this._orderLines, this.newLine(plan)]);
-  }
-
-  deleteSubscription(line: NewSubscription): void {
+  /** Removes the first equal line; a line the order does not hold changes nothing. */
+  deleteSubscription(line: L): void {
     const index = this._orderLines.findIndex((l) => l.equals(line));
     if (index < 0) return;
     this.setLines(this._orderLines.filter((_, i) => i !== index));
   }
 
-  updateSubscription(index: number, line: NewSubscription): void {
+  updateSubscription(index: number, line: L): void {
     checkIndex(index, this._orderLines.length);
     this._orderLines = builtList(this._orderLines.map((l, i) => (i === index ? line : l)));
     this.notifyListeners();
@@ -222,6 +214,62 @@ export class OrderViewModel extends ChangeNotifier {
 
   get hasMonthFreeOffer(): boolean {
     return this.accountState.products.isCampaignActive();
+  }
+
+  /**
+   * Fetches the free numbers and then the orderer; the orderer is only a prefill, so its failure is no error.
+   * True when the free numbers arrived (they are then in place, and the caller notifies once it is done).
+   */
+  protected async loadFreeNumbersAndOrderer(loadOrderer: () => Promise<ApiResult<O>>): Promise<boolean> {
+    const numbers = await this.api.getFreeNewPhoneNumbers();
+    const orderer = await loadOrderer();
+    this._orderer = orderer.success ? orderer.data : undefined;
+    if (!numbers.success) {
+      this._loadingState = LoadingState.error;
+      this.notifyListeners();
+      return false;
+    }
+    this._loadingState = LoadingState.success;
+    this.notifyListeners();
+    this._freeNumbers = freeNumberTexts(numbers.data);
+    return true;
+  }
+
+  /** The first free number no line uses yet. */
+  protected firstUnusedFreeNumber(): string | undefined {
+    return freeNumbersNotIn(this._freeNumbers, this._orderLines)[0];
+  }
+
+  /** Puts the lines in place, each with its default name by its position. */
+  protected setLines(lines: readonly L[]): void {
+    this._orderLines = builtList(
+      lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) })),
+    );
+    this.notifyListeners();
+  }
+}
+
+/** A consumer's subscription order while the order pages are open. */
+export class OrderViewModel extends OrderLinesViewModel<NewSubscription, OrdererOwner, OrderApi> {
+  private readonly logEvent: AnalyticsEventSink;
+
+  constructor(accountState: AccountState, api: OrderApi, options: OrderViewModelOptions = {}) {
+    super(accountState, api, options.isValidAdultSsn);
+    this.logEvent = options.logEvent ?? defaultEventSink;
+  }
+
+  async load(plan: Plan): Promise<void> {
+    const loaded = await this.loadFreeNumbersAndOrderer(() =>
+      this.api.getOwnerOrderer(this.accountState.accountNumber),
+    );
+    if (!loaded) return;
+    this.addSubscription(plan);
+    this.notifyListeners();
+  }
+
+  /** Appends a line for the plan; there is no limit on the number of lines. */
+  addSubscription(plan: Plan): void {
+    this.setLines([...this._orderLines, this.newLine(plan)]);
   }
 
   doAllSimsHaveMandatoryInformation(): boolean {
@@ -271,7 +319,7 @@ export class OrderViewModel extends ChangeNotifier {
     const orderer = this._orderer;
     return new NewSubscription({
       plan,
-      newNumber: freeNumbersNotIn(this._freeNumbers, this._orderLines)[0],
+      newNumber: this.firstUnusedFreeNumber(),
       mnpInfo: new MnpInfo(OwnershipType.newNumber, {
         isMnp: false,
         firstName: orderer?.firstName,
@@ -281,13 +329,6 @@ export class OrderViewModel extends ChangeNotifier {
       fillDetailsLater: false,
       transferTermsAccepted: false,
     });
-  }
-
-  private setLines(lines: readonly NewSubscription[]): void {
-    this._orderLines = builtList(
-      lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) })),
-    );
-    this.notifyListeners();
   }
 }
 

@@ -1,12 +1,10 @@
 import { MnpInfoB2B, type OrdererOwnerB2B } from "../../../b2b/models/mnp_info_b2b";
-import { builtList, EmptyBuiltList } from "../../../empty_built_list";
-import { LoadingState } from "../../../models/account";
+import { builtList } from "../../../empty_built_list";
 import type { FreeNumbers } from "../../../models/free_numbers";
 import { OwnershipType } from "../../../models/mnp_info";
 import type { Plan } from "../../../models/plan";
 import { SimIcon } from "../../../models/subscription";
 import type { ApiResult } from "../../../networking/api_result";
-import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { NewSubscriptionB2B } from "../../../ui/order/models/new_subscription_b2b";
 import { SubscriptionOrderB2B } from "../../../ui/order/models/subscription_order_b2b";
 import { type LoadingResult, Success } from "../../../ui/reusable/loading_overlay/loading_result";
@@ -15,12 +13,9 @@ import type { AccountState } from "../../account_state";
 import {
   type AdultSsnCheck,
   checkIndex,
-  defaultLineName,
-  freeNumbersNotIn,
-  freeNumberTexts,
   isOrderLineComplete,
+  OrderLinesViewModel,
   orderFailureResult,
-  rejectEverySsn,
 } from "../order_view_model";
 
 /** The backend calls of a business order, as `ApiImpl` offers them. */
@@ -44,56 +39,22 @@ function isOfPlan(line: NewSubscriptionB2B, plan: Plan): boolean {
 }
 
 /** A business customer's order in the SIM store: subscription lines and blank SIM cards. */
-export class OrderViewModelB2B extends ChangeNotifier {
-  readonly api: OrderApiB2B;
-  readonly accountState: AccountState;
-  private _orderLines: readonly NewSubscriptionB2B[] = EmptyBuiltList;
-  private _freeNumbers: readonly string[] = EmptyBuiltList;
-  private _loadingState = LoadingState.loading;
+export class OrderViewModelB2B extends OrderLinesViewModel<NewSubscriptionB2B, OrdererOwnerB2B, OrderApiB2B> {
   private _emptySimCount = 0;
-  private _orderer: OrdererOwnerB2B | undefined;
-  private readonly isValidAdultSsn: AdultSsnCheck;
 
   constructor(accountState: AccountState, api: OrderApiB2B, options: OrderViewModelB2BOptions = {}) {
-    super();
-    this.accountState = accountState;
-    this.api = api;
-    this.isValidAdultSsn = options.isValidAdultSsn ?? rejectEverySsn;
-  }
-
-  get orderLines(): readonly NewSubscriptionB2B[] {
-    return this._orderLines;
-  }
-
-  get freeNumbers(): readonly string[] {
-    return this._freeNumbers;
-  }
-
-  get loadingState(): LoadingState {
-    return this._loadingState;
+    super(accountState, api, options.isValidAdultSsn);
   }
 
   get emptySimCount(): number {
     return this._emptySimCount;
   }
 
-  get orderer(): OrdererOwnerB2B | undefined {
-    return this._orderer;
-  }
-
   async load(): Promise<void> {
-    const numbers = await this.api.getFreeNewPhoneNumbers();
-    const orderer = await this.api.getOwnerOrdererB2B(this.accountState.accountNumber);
-    this._orderer = orderer.success ? orderer.data : undefined;
-    if (!numbers.success) {
-      this._loadingState = LoadingState.error;
-      this.notifyListeners();
-      return;
-    }
-    this._loadingState = LoadingState.success;
-    this.notifyListeners();
-    this._freeNumbers = freeNumberTexts(numbers.data);
-    this.notifyListeners();
+    const loaded = await this.loadFreeNumbersAndOrderer(() =>
+      this.api.getOwnerOrdererB2B(this.accountState.accountNumber),
+    );
+    if (loaded) this.notifyListeners();
   }
 
   /** Appends a line while the order has fewer than 20; renumbers and notifies either way. */
@@ -103,21 +64,9 @@ export class OrderViewModelB2B extends ChangeNotifier {
     this.setLines(lines);
   }
 
-  deleteSubscription(line: NewSubscriptionB2B): void {
-    const index = this._orderLines.findIndex((l) => l.equals(line));
-    if (index < 0) return;
-    this.deleteSubscriptionWithIndex(index);
-  }
-
   deleteSubscriptionWithIndex(index: number): void {
     checkIndex(index, this._orderLines.length);
     this.setLines(this._orderLines.filter((_, i) => i !== index));
-  }
-
-  updateSubscription(index: number, line: NewSubscriptionB2B): void {
-    checkIndex(index, this._orderLines.length);
-    this._orderLines = builtList(this._orderLines.map((l, i) => (i === index ? line : l)));
-    this.notifyListeners();
   }
 
   /** The position of the line with the same identity, or -1. */
@@ -134,14 +83,6 @@ export class OrderViewModelB2B extends ChangeNotifier {
   removeFreeSim(): void {
     this._emptySimCount -= 1;
     this.notifyListeners();
-  }
-
-  get unselectedFreeNumbers(): readonly string[] {
-    return builtList(freeNumbersNotIn(this._freeNumbers, this._orderLines));
-  }
-
-  get hasMonthFreeOffer(): boolean {
-    return this.accountState.products.isCampaignActive();
   }
 
   anyPlanPersonalNumberTransfer(): boolean {
@@ -213,7 +154,7 @@ export class OrderViewModelB2B extends ChangeNotifier {
     const orderer = this._orderer;
     return new NewSubscriptionB2B({
       plan,
-      newNumber: freeNumbersNotIn(this._freeNumbers, this._orderLines)[0] ?? "",
+      newNumber: this.firstUnusedFreeNumber() ?? "",
       mnpInfo: new MnpInfoB2B(OwnershipType.newNumber, {
         isMnp: false,
         businessId: orderer?.businessId,
@@ -222,12 +163,5 @@ export class OrderViewModelB2B extends ChangeNotifier {
       fillDetailsLater: false,
       transferTermsAccepted: false,
     });
-  }
-
-  private setLines(lines: readonly NewSubscriptionB2B[]): void {
-    this._orderLines = builtList(
-      lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) })),
-    );
-    this.notifyListeners();
   }
 }
