@@ -3,6 +3,10 @@ import { CustomerType } from "../models/account";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
+import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
+import { HomePage } from "../ui/home_page";
+import { InitialLoadingPage } from "../ui/initial_loading_page";
+import { LoginPage } from "../ui/login/login_page";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
 import {
   AccountUsageDetailDesktopPage,
@@ -14,18 +18,14 @@ import {
   CustomerDetailsPageDesktopB2B,
   CustomerServicePage,
   CustomerServicePageB2B,
-  DesktopTablessScaffold,
   DetailedUsageB2B,
   DetailedUsageDesktopB2B,
-  HomePage,
   HomePageB2B,
-  InitialLoadingPage,
   InvoicePageDesktop,
   InvoicePageDesktopB2B,
   InvoicePageMobile,
   InvoicePageMobileB2B,
   KillSwitchPage,
-  LoginPage,
   OfferingChangeLoadingPage,
   SimListPage,
   SimStorePage,
