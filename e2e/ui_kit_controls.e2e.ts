@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./fixtures";
 
 async function openGallery(page: Page, theme: "light" | "dark" = "light") {
   await page.goto(`/gallery/?theme=${theme}`);

@@ -137,7 +137,8 @@ export function BoinkingButton({ children, onTap, ariaLabel, testId }: BoinkingB
       onLostPointerCapture={onLost}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onBlur={() => pressing.current && activeButton === me && cancel()}
+      // Focus leaving an inner control must not cancel this button's press.
+      onBlur={(e) => e.target === e.currentTarget && pressing.current && activeButton === me && cancel()}
     >
       <div ref={childRef} style={{ transform: `scale(${scale})` }} data-scale={scale}>
         {children}
