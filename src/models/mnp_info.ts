@@ -62,6 +62,24 @@ export function readOwners(r: JsonReader): OwnerFields {
   };
 }
 
+/** The owner fields with the given ones replaced; absent or null ones keep their value. */
+export function ownersWith(
+  current: OwnerFields,
+  changes: { [K in keyof OwnerFields]?: OwnerFields[K] | null },
+): OwnerFields {
+  return {
+    privatePersonSsn: changes.privatePersonSsn ?? current.privatePersonSsn,
+    privatePersonFirstName: changes.privatePersonFirstName ?? current.privatePersonFirstName,
+    privatePersonLastName: changes.privatePersonLastName ?? current.privatePersonLastName,
+    privatePersonEmailAddress: changes.privatePersonEmailAddress ?? current.privatePersonEmailAddress,
+    procuraBusinessId: changes.procuraBusinessId ?? current.procuraBusinessId,
+    procuraCompanyName: changes.procuraCompanyName ?? current.procuraCompanyName,
+    procuraFirstName: changes.procuraFirstName ?? current.procuraFirstName,
+    procuraLastName: changes.procuraLastName ?? current.procuraLastName,
+    procuraEmailAddress: changes.procuraEmailAddress ?? current.procuraEmailAddress,
+  };
+}
+
 function businessOwnerJson(o: OwnerFields): BusinessOwnerJson {
   return {
     businessId: o.procuraBusinessId ?? null,
@@ -183,15 +201,7 @@ export class MnpInfo extends ValueRecord implements MnpInfoFields {
       firstName: changes.firstName ?? this.firstName,
       lastName: changes.lastName ?? this.lastName,
       ssn: changes.ssn ?? this.ssn,
-      privatePersonSsn: changes.privatePersonSsn ?? this.privatePersonSsn,
-      privatePersonFirstName: changes.privatePersonFirstName ?? this.privatePersonFirstName,
-      privatePersonLastName: changes.privatePersonLastName ?? this.privatePersonLastName,
-      privatePersonEmailAddress: changes.privatePersonEmailAddress ?? this.privatePersonEmailAddress,
-      procuraBusinessId: changes.procuraBusinessId ?? this.procuraBusinessId,
-      procuraCompanyName: changes.procuraCompanyName ?? this.procuraCompanyName,
-      procuraFirstName: changes.procuraFirstName ?? this.procuraFirstName,
-      procuraLastName: changes.procuraLastName ?? this.procuraLastName,
-      procuraEmailAddress: changes.procuraEmailAddress ?? this.procuraEmailAddress,
+      ...ownersWith(this, changes),
     });
   }
 

@@ -6,6 +6,7 @@ import {
   type OwnerFields,
   OwnershipType,
   ownershipFromJson,
+  ownersWith,
   readOwners,
 } from "../../models/mnp_info";
 
@@ -75,15 +76,7 @@ export class MnpInfoB2B implements MnpInfoB2BFields {
       isMnp: changes.isMnp ?? this.isMnp,
       companyName: changes.companyName ?? this.companyName,
       businessId: changes.businessId ?? this.businessId,
-      privatePersonSsn: changes.privatePersonSsn ?? this.privatePersonSsn,
-      privatePersonFirstName: changes.privatePersonFirstName ?? this.privatePersonFirstName,
-      privatePersonLastName: changes.privatePersonLastName ?? this.privatePersonLastName,
-      privatePersonEmailAddress: changes.privatePersonEmailAddress ?? this.privatePersonEmailAddress,
-      procuraBusinessId: changes.procuraBusinessId ?? this.procuraBusinessId,
-      procuraCompanyName: changes.procuraCompanyName ?? this.procuraCompanyName,
-      procuraFirstName: changes.procuraFirstName ?? this.procuraFirstName,
-      procuraLastName: changes.procuraLastName ?? this.procuraLastName,
-      procuraEmailAddress: changes.procuraEmailAddress ?? this.procuraEmailAddress,
+      ...ownersWith(this, changes),
     });
   }
 
