@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from "react";
+import { defaultFrameScheduler } from "../../animation/frame_scheduler";
+import { SubscriptionUsage } from "../../models/subscription_usage";
+import type { AccountState } from "../../state/account_state";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { useListenable } from "../../toolkit/use_listenable";
+import { power_scale, scale, useScreenSize } from "../../utils/layout_utils";
+import { TimerBag } from "../../utils/timer_bag";
+import { PlatformSvg } from "../custom/platform_svg";
+import { RoamingNotification } from "../eu_roaming_warning";
+import { Notifications } from "../reusable/notifications/notifications";
+import { PullToRefreshScrollView } from "../reusable/pull_to_refresh/pull_to_refresh_scroll_view";
+import { useIsLight } from "../theme/zelvo_theme";
+import rocketUrl from "./rocket.svg?url";
+import styles from "./usage.module.css";
+import { UsageSections } from "./usage_page_builder";
+
+/** How long the EU-roaming snack bar stays, the messenger's default. */
+export const euSnackBarDurationMs = 4000;
+
+/** Whether a SIM in use has used, or nearly used, its EU data limit. */
+export function hasEuRoamingWarning(state: AccountState): boolean {
+  return state.subscriptions.active.some((s) =>
+    SubscriptionUsage.hasEuRoamingWarning(s, state.currentUsageForSubscription(s)),
+  );
+}
+
+function LogoBand() {
+  const screen = useScreenSize();
+  const light = useIsLight();
+  const logoHeight = Math.min(30, Math.max(10, scale(screen, 30)));
+  return (
+    <div className={styles.logoBand} aria-hidden="true" data-testid="usage-logo-band">
+      {PlatformSvg.asset("assets/rizeziri_logo.svg", {
+        height: logoHeight,
+        semanticsLabel: "Zelvo",
+        // The dark theme draws the same mark light.
+        color: light ? undefined : "#eaeaea",
+      })}
+      <img
+        src={rocketUrl}
+        alt=""
+        style={{
+          width: power_scale(screen, 180, 180, 20, 2, 390),
+          opacity: 0.25,
+          transform: "translateY(-5px)",
+        }}
+      />
+    </div>
+  );
+}
+
+/** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
+export function UsagePage() {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const simHeaderKey = useRef<HTMLDivElement>(null);
+  // Read once when the page is made, not at later renders.
+  const [warnOnOpen] = useState(() => hasEuRoamingWarning(accountViewModel.state));
+  const [snackBarShown, setSnackBarShown] = useState(false);
+  const snackBarDone = useRef(false);
+
+  useEffect(() => {
+    if (!warnOnOpen || snackBarDone.current) return;
+    const timers = new TimerBag();
+    // After the first frame, as the messenger would.
+    const cancelFrame = defaultFrameScheduler().requestFrame(() => {
+      snackBarDone.current = true;
+      setSnackBarShown(true);
+      void timers.delayed(euSnackBarDurationMs).then(() => setSnackBarShown(false));
+    });
+    return () => {
+      cancelFrame();
+      if (timers.size > 0) setSnackBarShown(false);
+      timers.dispose();
+    };
+  }, [warnOnOpen]);
+
+  const screen = useScreenSize();
+  const side = scale(screen, 16);
+  return (
+    <div className={styles.phonePage} data-testid="usage-page">
+      <LogoBand />
+      <div className={styles.phoneContent}>
+        <PullToRefreshScrollView
+          onRefresh={() => accountViewModel.loadAccount({ refresh: true })}
+          header={
+            <div style={{ paddingTop: 8, paddingLeft: side, paddingRight: side }}>
+              <Notifications sectionKey={simHeaderKey} />
+            </div>
+          }
+          slivers={[
+            <div
+              key="sections"
+              ref={simHeaderKey}
+              data-testid="simHeaderKey"
+              style={{ margin: `0 ${side}px ${side}px` }}
+            >
+              <div style={{ height: 24 }} />
+              <UsageSections offeringChangeMargin={12} />
+            </div>,
+          ]}
+        />
+      </div>
+      {snackBarShown ? (
+        <div className={styles.snackBar} role="status" data-testid="eu-roaming-snack-bar">
+          <RoamingNotification sectionKey={simHeaderKey} onDismiss={() => setSnackBarShown(false)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

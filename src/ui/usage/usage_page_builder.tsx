@@ -1,0 +1,635 @@
+import { createRef, type ReactNode } from "react";
+import { LoadingState } from "../../models/account";
+import { ActivationStatus, type Subscription } from "../../models/subscription";
+import type { Usages } from "../../models/usages";
+import type { AccountState } from "../../state/account_state";
+import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { StringsFi } from "../../strings/strings_fi";
+import { useNavigator } from "../../toolkit/navigator/navigator_context";
+import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";
+import { useListenable } from "../../toolkit/use_listenable";
+import { DateTimeUtils } from "../../utils/date_time_utils";
+import { Format } from "../../utils/format";
+import { CustomIcon } from "../custom/custom_icons";
+import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indicator";
+import { PlatformSvg } from "../custom/platform_svg";
+import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
+import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
+import { HoverBuilder } from "../reusable/hover_builder";
+import { SingleNotificationCard } from "../reusable/notifications/notifications";
+import { useTextStyles } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import { useIsLight } from "../theme/zelvo_theme";
+import { usageBarGreen } from "./eu_data_usage_indicator";
+import { pendingPageRoute } from "./pending_route";
+import { OfferingChangeButton, PlanStatusTag, SimListItem } from "./sim_usage_card";
+import styles from "./usage.module.css";
+import { poolUsedFraction } from "./usage_fraction";
+
+export const usageFaultText = "Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa.";
+
+/** The columns of the overview's grids: one on a phone, two on a tablet, three on a desktop. */
+export function columnCountFor(deviceType: DeviceType): number {
+  if (deviceType === DeviceType.desktop) return 3;
+  if (deviceType === DeviceType.tablet) return 2;
+  return 1;
+}
+
+/** The subscriptions not yet in use, in list order. */
+export function simsAwaitingAction(state: AccountState): readonly Subscription[] {
+  return state.subscriptions.all.filter((s) => s.activationStatus !== ActivationStatus.none);
+}
+
+/** The subscriptions in use, in list order. */
+export function simsInUse(state: AccountState): readonly Subscription[] {
+  return state.subscriptions.all.filter((s) => s.activationStatus === ActivationStatus.none);
+}
+
+/** Whether the account may move to a newer offering (the offering-change information page's own rule). */
+export function offeringChangeShouldShowPage(state: AccountState): boolean {
+  const account = state.account;
+  const type = account.vornuSubscriptionType;
+  return (
+    (type === "CONSUMER2B" || type === "CONSUMER3") &&
+    account.upgradeableOffering != null &&
+    account.upgradeableOffering !== "" &&
+    !(account.restrictions?.offeringChangeBlocked ?? false)
+  );
+}
+
+/** "1.5. - 31.5.2024": the newest period, or nothing without periods. */
+export function newestPeriodText(state: AccountState): string | undefined {
+  const periods = state.billingPeriodWrapper.billingPeriods;
+  const newest = periods[periods.length - 1];
+  if (!newest) return undefined;
+  return DateTimeUtils.getPeriodString(newest.startDate, newest.endDate) + newest.endDate.getFullYear();
+}
+
+/** Which lower section the overview shows; the first case that holds decides. */
+export type OtherServicesCase = "loading" | "fault" | "welcome" | "boxes";
+
+export function otherServicesCase(state: AccountState, currentUsage: Usages | undefined): OtherServicesCase {
+  const wrapper = state.billingPeriodWrapper;
+  if (wrapper.loadingState === LoadingState.loading) return "loading";
+  const periods = wrapper.billingPeriods;
+  if (periods.length > 0 && periods[periods.length - 1]!.loadingState === LoadingState.error) return "fault";
+  const noUsage = currentUsage == null || currentUsage.subscriptionUsages.length === 0;
+  if (noUsage && wrapper.loadingState === LoadingState.success) return "welcome";
+  return "boxes";
+}
+
+/** "Zelvo Maija!"; without a first name just "Zelvo!". */
+export function greetingText(firstName: string | undefined): string {
+  const name = firstName?.trim() ?? "";
+  return name === "" ? "Zelvo!" : "Zelvo" + " " + name + "!";
+}
+
+/** Pushes a path of the tab; the tab's paths all lie below "/usages". */
+function pushUnderTab(router: RouterDelegate | null, relative: string): void {
+  router?.push("/usages/" + relative);
+}
+
+/** Lays the cards into columns, filling them in turn, 24 px apart both ways. */
+function StaggeredGrid({ testId, columns, children }: { testId: string; columns: number; children: ReactNode[] }) {
+  const lanes: ReactNode[][] = Array.from({ length: columns }, () => []);
+  children.forEach((child, i) => {
+    lanes[i % columns]!.push(child);
+  });
+  return (
+    <div
+      className={styles.grid}
+      data-testid={testId}
+      data-columns={columns}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {lanes.map((lane, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a lane is its position
+        <div key={i} className={styles.gridColumn}>
+          {lane}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Gap({ height }: { height: number }) {
+  return <div style={{ height, flex: "none" }} />;
+}
+
+/** The order-new-SIM pill; the ordering flow is not part of this tab. */
+export function OrderNewSimButton() {
+  const phone = isPhone(useDeviceType());
+  const navigator = useNavigator();
+  const onTap = () =>
+    void navigator.push(pendingPageRoute(phone ? "OrderCartPage.startOrder" : "OrderCartPageDesktop.startOrder"));
+  return (
+    <div className={styles.row} style={{ justifyContent: phone ? "center" : "flex-end" }}>
+      <button
+        type="button"
+        ref={UsagePageBuilder.orderSimButtonKey}
+        className={styles.orderButton}
+        data-testid="orderSimButtonKey"
+        onClick={onTap}
+      >
+        {PlatformSvg.asset("assets/icons_light/icon_plus.svg", {
+          color: "#ffffff",
+          width: 20,
+          height: 20,
+          excludeFromSemantics: true,
+        })}
+        <span>Tilaa uusi liittymä</span>
+      </button>
+    </div>
+  );
+}
+
+function BillingPeriodLink() {
+  const router = useOptionalRouter();
+  const light = useIsLight();
+  return (
+    <HoverBuilder
+      builder={(hovered) => (
+        <button
+          type="button"
+          className={styles.textButton}
+          style={{ gap: light ? 6 : 1 }}
+          onClick={() => pushUnderTab(router, "details/data")}
+          data-testid="billing-period-details-link"
+        >
+          <span
+            className={styles.linkText}
+            style={{ fontSize: 18, letterSpacing: 0.25, textDecoration: hovered ? "underline" : undefined }}
+          >
+            Erittely laskutusjaksoittain
+          </span>
+          <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} />
+        </button>
+      )}
+    />
+  );
+}
+
+function SectionTitle({ text, style }: { text: string; style?: React.CSSProperties }) {
+  return (
+    <h2 className={styles.pageTitle} style={style}>
+      {text}
+    </h2>
+  );
+}
+
+function simCards(subscriptions: readonly Subscription[], router: RouterDelegate | null): ReactNode[] {
+  return subscriptions.map((s) => (
+    <SimListItem
+      key={s.subscriptionNumber || s.name}
+      subscription={s}
+      onTap={() => UsagePageBuilder.onSubscriptionTap(router, s)}
+    />
+  ));
+}
+
+/** The SIMs that are not yet in use; empty when there are none. */
+export function AwaitActionSection() {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const deviceType = useDeviceType();
+  const router = useOptionalRouter();
+  const awaiting = simsAwaitingAction(accountViewModel.state);
+  if (awaiting.length === 0) return null;
+  const title = "Odottaa toimenpidettä";
+  return (
+    <section data-testid="await-action-section">
+      {isPhone(deviceType) ? (
+        <>
+          <Gap height={24} />
+          <SectionTitle text={title} style={{ textAlign: "center" }} />
+          <Gap height={48} />
+          <OrderNewSimButton />
+        </>
+      ) : (
+        <div className={styles.spreadRow}>
+          <SectionTitle text={title} />
+          <OrderNewSimButton />
+        </div>
+      )}
+      <Gap height={48} />
+      <StaggeredGrid testId={UsagePageBuilder.awaitActionListKey} columns={columnCountFor(deviceType)}>
+        {simCards(awaiting, router)}
+      </StaggeredGrid>
+      <Gap height={24} />
+    </section>
+  );
+}
+
+/** The current billing period and the SIMs in use; empty when no SIM is in use. */
+export function UsageInfoSection() {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const deviceType = useDeviceType();
+  const router = useOptionalRouter();
+  const state = accountViewModel.state;
+  const inUse = simsInUse(state);
+  if (inUse.length === 0) return null;
+  const noneAwaiting = simsAwaitingAction(state).length === 0;
+  const period = newestPeriodText(state);
+  const periodText =
+    period === undefined ? null : (
+      <span style={{ fontSize: 18, fontWeight: 400 }} data-testid="usage-period-text">
+        {period}
+      </span>
+    );
+  const title = "Käyttötiedot";
+  return (
+    <section data-testid="usage-info-section">
+      {isPhone(deviceType) ? (
+        <div className={styles.column} style={{ alignItems: "center" }}>
+          <Gap height={24} />
+          <SectionTitle text={title} />
+          <Gap height={6} />
+          {periodText}
+          <Gap height={30} />
+          <BillingPeriodLink />
+          {noneAwaiting ? (
+            <>
+              <Gap height={24} />
+              <OrderNewSimButton />
+            </>
+          ) : null}
+        </div>
+      ) : (
+        <div className={styles.row} style={{ alignItems: "flex-end", flexWrap: "wrap" }}>
+          <SectionTitle text={title} style={{ position: "relative", top: 6 }} />
+          <div style={{ width: 54, flex: "none" }} />
+          {periodText}
+          <div style={{ width: 54, flex: "none" }} />
+          {state.billingPeriodWrapper.loadingState === LoadingState.success ? <BillingPeriodLink /> : null}
+          {noneAwaiting ? (
+            <div style={{ flex: 1 }}>
+              <OrderNewSimButton />
+            </div>
+          ) : null}
+        </div>
+      )}
+      <Gap height={48} />
+      <StaggeredGrid testId={UsagePageBuilder.usageInfoActionListKey} columns={columnCountFor(deviceType)}>
+        {simCards(inUse, router)}
+      </StaggeredGrid>
+    </section>
+  );
+}
+
+/** One label and value row of a box. */
+export function UsageRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div className={styles.spreadRow} style={{ marginBottom: 6 }} data-testid={testId}>
+      <span style={{ fontSize: 18, color: cssVar("zelvoPrimaryTextColor") }}>{label}</span>
+      <span style={{ fontSize: 18, fontWeight: 500, textAlign: "right" }}>{value}</span>
+    </div>
+  );
+}
+
+interface UsageBoxProps {
+  icon: string;
+  title: string;
+  disabled?: boolean;
+  indicator?: ReactNode;
+  children: ReactNode;
+  total?: string;
+  onTap: () => void;
+  testId: string;
+}
+
+function UsageBox({ icon, title, disabled = false, indicator, children, total, onTap, testId }: UsageBoxProps) {
+  const phone = isPhone(useDeviceType());
+  const picture = PlatformSvg.asset(icon, {
+    width: 60,
+    height: 60,
+    // The blocked box keeps its grey picture.
+    color: disabled ? undefined : cssVar("zelvoAccentColor"),
+    excludeFromSemantics: true,
+  });
+  const titleStyle: React.CSSProperties = {
+    fontSize: 30,
+    fontWeight: 400,
+    color: disabled ? "#4c4c4c" : cssVar("zelvoPrimaryTextColor"),
+  };
+  return (
+    <RoundedCardContainer
+      borderRadius={circularRadius(24)}
+      onTap={onTap}
+      scaleOnHover
+      testId={testId}
+      ariaLabel={title}
+    >
+      <div className={styles.column} data-disabled={disabled}>
+        {phone ? (
+          <div className={styles.column} style={{ alignItems: "center" }}>
+            {picture}
+            <Gap height={16} />
+            <div
+              data-testid="usage-box-title"
+              style={{
+                ...titleStyle,
+                textAlign: "center",
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {title}
+            </div>
+          </div>
+        ) : (
+          <div className={styles.row}>
+            {picture}
+            <div style={{ width: 10, flex: "none" }} />
+            <div data-testid="usage-box-title" style={titleStyle}>
+              {title}
+            </div>
+          </div>
+        )}
+        {indicator !== undefined ? (
+          <>
+            <Gap height={24} />
+            {indicator}
+          </>
+        ) : null}
+        <Gap height={24} />
+        {children}
+        <Gap height={16} />
+        {total !== undefined ? (
+          <>
+            <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
+            <Gap height={8} />
+            <div style={{ textAlign: "right", fontSize: 24, fontWeight: 400 }} data-testid="usage-box-total">
+              {disabled ? "0€" : total}
+            </div>
+          </>
+        ) : null}
+      </div>
+    </RoundedCardContainer>
+  );
+}
+
+function CallsAndMessagesBox({ usages, deviceOnly }: { usages: Usages; deviceOnly: boolean }) {
+  const router = useOptionalRouter();
+  return (
+    <UsageBox
+      icon="assets/icons_light/icon_phone.svg"
+      title="Puhelut ja viestit"
+      total={Format.price(usages.allCallsAndMessagesEur)}
+      onTap={() => router?.push("/usages/details/calls")}
+      testId="calls-and-messages-box"
+    >
+      {deviceOnly ? null : (
+        <UsageRow
+          label="Puhelut"
+          value={Format.asMins(Math.trunc(usages.allDomesticCallsMins))}
+          testId={UsagePageBuilder.callsAndMessagesCostKey}
+        />
+      )}
+      <UsageRow
+        label="Viestit"
+        value={Format.messages(Math.trunc(usages.allDomesticSmsCount))}
+        testId={UsagePageBuilder.callsAndMessagesCostKey}
+      />
+    </UsageBox>
+  );
+}
+
+function PaidServicesBox({ usages, deviceOnly }: { usages: Usages; deviceOnly: boolean }) {
+  const router = useOptionalRouter();
+  const key = UsagePageBuilder.extraServiceCostKey;
+  const mms = usages.accountUsage ? Format.price(usages.accountUsage.sumOverAllMmsUsageEur) : "-";
+  return (
+    <UsageBox
+      icon={
+        deviceOnly
+          ? "assets/icons_light/icon_extra_services_grey.svg"
+          : "assets/icons_light/icon_extra_services_gradient.svg"
+      }
+      title="Maksulliset lisäpalvelut"
+      disabled={deviceOnly}
+      total={Format.price(usages.allPaidServicesEurB2C)}
+      onTap={() => router?.push("/usages/details/services")}
+      testId="paid-services-box"
+    >
+      {deviceOnly ? (
+        <div style={{ fontSize: 18 }}>Nivalossa maksulliset lisäpalvelut estetty.</div>
+      ) : (
+        <>
+          <UsageRow label="MMS-viestit" value={mms} testId={key} />
+          <UsageRow label="Palvelupuhelut" value={Format.price(usages.allServiceCallsEur)} testId={key} />
+          <UsageRow label="Palveluviestit" value={Format.price(usages.allServiceMessagesEur)} testId={key} />
+          <UsageRow label="Sovellusostot" value={Format.price(usages.allAppPaymentsEur)} testId={key} />
+          <UsageRow label="Roaming-maksut" value={Format.price(usages.allRoamingEur)} testId={key} />
+        </>
+      )}
+    </UsageBox>
+  );
+}
+
+/** "13 Gt / 30 Gt": the pool's use rounded up to whole gigabytes, against its size. */
+export function poolTotalText(sumPoolDataUsage: number, dataLimit: number): string {
+  return (
+    Format.asGigabytesFormattedString(Math.ceil(sumPoolDataUsage), false) +
+    " / " +
+    Format.asGigabytesFormattedString(dataLimit)
+  );
+}
+
+function PoolBox({ usages, state }: { usages: Usages; state: AccountState }) {
+  const router = useOptionalRouter();
+  const summary = usages.accountUsage;
+  const indicator = summary ? <PoolIndicator used={summary.sumPoolDataUsage} limit={summary.dataLimit} /> : undefined;
+  return (
+    <UsageBox
+      icon="assets/icons_light/icon_zelvokuppa.svg"
+      title="Zelvo Kuppa -liittymien yhteisdata"
+      indicator={indicator}
+      onTap={() => router?.push("/usages/details/data")}
+      testId="pool-box"
+    >
+      {summary ? (
+        <>
+          <UsageRow label="Yhteensä" value={poolTotalText(summary.sumPoolDataUsage, summary.dataLimit)} />
+          {summary.poolDataOverage > 0 ? (
+            <>
+              <UsageRow label="Lisädata" value={Format.price(summary.poolDataOverageEur)} />
+              <Gap height={26} />
+              <div>
+                <PlanStatusTag
+                  text={StringsFi.additionalDataNote(
+                    Format.price(state.products.dataPoolOverflowCostPerGiga) + "/" + "Gt",
+                  )}
+                  status={ActivationStatus.none}
+                />
+              </div>
+            </>
+          ) : null}
+        </>
+      ) : (
+        // Without the account's totals there is no pool figure to show.
+        <UsageRow label="Yhteensä" value="-" />
+      )}
+    </UsageBox>
+  );
+}
+
+function PoolIndicator({ used, limit }: { used: number; limit: number }) {
+  const fraction = poolUsedFraction(used, limit);
+  return (
+    <div data-testid="pool-indicator" data-fraction={fraction}>
+      <FixedLinearPercentIndicator
+        percent={fraction}
+        lineHeight={12}
+        padding={{ top: 0, right: 8, bottom: 0, left: 8 }}
+        backgroundColor={cssVar("zelvoLinearProgressBarBgColor")}
+        progressColor={fraction >= 1 ? cssVar("zelvoAccentColor") : usageBarGreen}
+      />
+    </div>
+  );
+}
+
+function LoadingCard() {
+  const textStyles = useTextStyles();
+  return (
+    <RoundedCardContainer
+      borderRadius={circularRadius(24)}
+      padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      testId="usage-loading-card"
+    >
+      <div className={styles.column} style={{ alignItems: "center" }}>
+        <Gap height={120} />
+        <div style={{ width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ZelvoProgressIndicator strokeWidth={4} label="Käyttötietoja ladataan" />
+        </div>
+        <Gap height={10} />
+        <div style={{ ...textStyles.h3Light, textAlign: "center" }}>Käyttötietoja ladataan</div>
+        <Gap height={120} />
+      </div>
+    </RoundedCardContainer>
+  );
+}
+
+/** Calls and messages, paid services and the pool; or the loading card, the fault notice or the welcome card. */
+export function OtherServicesSection() {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const deviceType = useDeviceType();
+  const state = accountViewModel.state;
+  const currentUsage = accountViewModel.currentUsage;
+  const which = otherServicesCase(state, currentUsage);
+  switch (which) {
+    case "loading":
+      return (
+        <section data-testid="other-services-section" data-case={which}>
+          <Gap height={48} />
+          <SectionTitle text="Muut palvelut" />
+          <Gap height={32} />
+          <LoadingCard />
+        </section>
+      );
+    case "fault":
+      return (
+        <section data-testid="other-services-section" data-case={which}>
+          <Gap height={48} />
+          <div style={{ margin: "0 16px" }}>
+            <SingleNotificationCard text={usageFaultText} icon={65} />
+          </div>
+        </section>
+      );
+    case "welcome":
+      return (
+        <section data-testid="other-services-section" data-case={which}>
+          <Gap height={48} />
+          <div className={styles.row} style={{ flexWrap: "wrap", gap: 16 }}>
+            <SectionTitle text={greetingText(state.account.contact.firstName)} />
+            {state.subscriptions.all.length === 0 ? (
+              <div style={{ flex: 1 }}>
+                <OrderNewSimButton />
+              </div>
+            ) : null}
+          </div>
+          <Gap height={48} />
+          <RoundedCardContainer borderRadius={circularRadius(24)} testId="welcome-card">
+            <div style={{ fontSize: 18, whiteSpace: "pre-wrap" }}>
+              {
+                "Tervetuloa Vevova asiakkaaksi. \n\nKun olet ottanut liittymäsi käyttöön voit seurata kulutustietoja täällä."
+              }
+            </div>
+          </RoundedCardContainer>
+        </section>
+      );
+    case "boxes": {
+      if (!currentUsage) return null;
+      const deviceOnly = state.subscriptions.hasOnlyDevicePlans;
+      const boxes = [
+        <CallsAndMessagesBox key="calls" usages={currentUsage} deviceOnly={deviceOnly} />,
+        <PaidServicesBox key="services" usages={currentUsage} deviceOnly={deviceOnly} />,
+      ];
+      if (state.isKuppaPlan) boxes.push(<PoolBox key="pool" usages={currentUsage} state={state} />);
+      return (
+        <section data-testid="other-services-section" data-case={which}>
+          <Gap height={48} />
+          <SectionTitle text="Muut palvelut" />
+          <Gap height={48} />
+          <StaggeredGrid testId="other-services-grid" columns={columnCountFor(deviceType)}>
+            {boxes}
+          </StaggeredGrid>
+        </section>
+      );
+    }
+  }
+}
+
+/** The section builders that both overview pages share, and the keys they put on their parts. */
+export class UsagePageBuilder {
+  /** One for the whole program: at most one order-new-SIM button exists at a time. */
+  static readonly orderSimButtonKey = createRef<HTMLButtonElement>();
+  static readonly awaitActionListKey = "awaitActionListKey";
+  static readonly usageInfoActionListKey = "usageInfoActionListKey";
+  static readonly callsAndMessagesCostKey = "callsAndMessagesKey";
+  static readonly extraServiceCostKey = "extraServiceKey";
+
+  buildAwaitActionSection(_accountViewModel?: AccountViewModel): ReactNode[] {
+    return [<AwaitActionSection key="await" />];
+  }
+
+  buildUsageInfoSection(_accountViewModel?: AccountViewModel): ReactNode[] {
+    return [<UsageInfoSection key="usage-info" />];
+  }
+
+  buildOtherServicesSection(_accountViewModel?: AccountViewModel): ReactNode[] {
+    return [<OtherServicesSection key="other" />];
+  }
+
+  buildOrderNewSimButton(_accountViewModel?: AccountViewModel): ReactNode {
+    return <OrderNewSimButton />;
+  }
+
+  buildUsageRow(label: string, value: string): ReactNode {
+    return <UsageRow label={label} value={value} />;
+  }
+
+  /** Opens the subscription's page below the tab. */
+  static onSubscriptionTap(router: RouterDelegate | null, subscription: Subscription): void {
+    pushUnderTab(router, "subscription/" + encodeURIComponent(subscription.subscriptionNumber));
+  }
+}
+
+/** The sections below the notification list, shared by both pages. */
+export function UsageSections({ offeringChangeMargin }: { offeringChangeMargin: number }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const builder = new UsagePageBuilder();
+  return (
+    <>
+      {offeringChangeShouldShowPage(accountViewModel.state) ? (
+        <div style={{ margin: `0 ${offeringChangeMargin}px` }}>
+          <OfferingChangeButton />
+        </div>
+      ) : null}
+      {builder.buildAwaitActionSection(accountViewModel)}
+      {builder.buildUsageInfoSection(accountViewModel)}
+      {builder.buildOtherServicesSection(accountViewModel)}
+    </>
+  );
+}
