@@ -11,18 +11,8 @@ import {
   PhoneDirectoryOwnerInfo,
   Restrictions,
 } from "./account";
-import { JsonDecodeError } from "./json_reader";
+import { pathOfFailure } from "./testing/decode_failure";
 import { User } from "./user";
-
-function pathOfFailure(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error.path;
-    throw error;
-  }
-  return "no failure";
-}
 
 describe("User", () => {
   it.each<[string | undefined, CustomerType]>([

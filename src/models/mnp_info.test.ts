@@ -1,18 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { MnpInfoB2B, OrdererOwnerB2B, PhoneDirectoryUserInfoB2B } from "../b2b/models/mnp_info_b2b";
-import { JsonDecodeError } from "./json_reader";
 import { MnpInfo, OrdererOwner, OwnershipType, PhoneDirectoryUserInfo } from "./mnp_info";
-
-function pathOfFailure(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error.path;
-    throw error;
-  }
-  return "no failure";
-}
+import { pathOfFailure } from "./testing/decode_failure";
 
 const owners = {
   privatePersonSsn: "010101-123A",

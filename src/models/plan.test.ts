@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "./json_reader";
 import { DataPackage, NetworkType, Plan, UpgradingStatus } from "./plan";
 import { calculateExtraDataPricing, Products } from "./products";
 import { Subscription } from "./subscription";
-
-function pathOfFailure(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error.path;
-    throw error;
-  }
-  return "no failure";
-}
+import { pathOfFailure } from "./testing/decode_failure";
 
 function plan(code: string, eurPerMonth: number, extra: Record<string, unknown> = {}): Plan {
   return Plan.fromJson({ orderItemCode: code, displayName: code, eurPerMonth, ...extra });

@@ -1,17 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "./json_reader";
 import { SettingBool, SettingString, Settings } from "./settings";
-
-function pathOfFailure(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error.path;
-    throw error;
-  }
-  return "no failure";
-}
+import { pathOfFailure } from "./testing/decode_failure";
 
 describe("locked", () => {
   it.each<[string, unknown, boolean]>([

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "./json_reader";
 import { MnpInfo } from "./mnp_info";
 import {
   ActivationStatus,
@@ -11,16 +10,7 @@ import {
   Subscription,
   Subscriptions,
 } from "./subscription";
-
-function pathOfFailure(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error.path;
-    throw error;
-  }
-  return "no failure";
-}
+import { pathOfFailure } from "./testing/decode_failure";
 
 /** An active subscription in use unless the overrides say otherwise. */
 function sub(json: Record<string, unknown> = {}): Subscription {
