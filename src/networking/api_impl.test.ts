@@ -32,24 +32,9 @@ import { setRunningPlatformForTesting } from "../platform/running_platform";
 import { OfferingChangeRequest, SubscriptionChangeRequest } from "../ui/offering_change/offering_change_request";
 import type { SubscriptionOrder } from "../ui/order/models/subscription_order";
 import type { SubscriptionOrderB2B } from "../ui/order/models/subscription_order_b2b";
-import { DataUtils } from "../utils/data_utils";
 import { ApiImpl, ArePaymentsDisabled, downloadTimeoutMs, stagingFeedbackRefusal } from "./api_impl";
-import type { SessionTokenStore } from "./api_networking";
 import type { ApiResult } from "./api_result";
-
-class MemorySession implements SessionTokenStore {
-  token: string | undefined = "tok-1";
-  basicAuth: string | undefined = DataUtils.basicAuth("maija@example.fi", "vanha-salasana");
-  async getJwtToken() {
-    return this.token;
-  }
-  async saveJwtToken(token: string) {
-    this.token = token;
-  }
-  async getBasicAuth() {
-    return this.basicAuth;
-  }
-}
+import { MemorySession } from "./testing/memory_session";
 
 const host = "api.zelvo.test";
 const base = `https://${host}/yrityksille/api`;
@@ -63,7 +48,7 @@ const pem = new TextEncoder().encode("-----BEGIN CERTIFICATE-----\nMIIB\n-----EN
 
 function setup(buildType: BuildType = BuildType.Production) {
   const settings: AppSettings = { ...fallbackAppSettings, buildType, host, certificates: [pem] };
-  const session = new MemorySession();
+  const session = new MemorySession("vanha-salasana");
   const transport = new ScriptedHttpTransport();
   const adapter = new ScriptedHttpClientAdapter(transport);
   const external = new ScriptedHttpClientAdapter(new ScriptedHttpTransport(() => jsonResponse(201, { request: {} })));
@@ -838,7 +823,9 @@ describe("ApiImpl operations", () => {
     const failingFetch = async (): Promise<Response> => {
       throw new TypeError("Failed to fetch");
     };
-    const api = new ApiImpl(settings, new MemorySession(), { httpAdapter: new BrowserHttpClientAdapter(failingFetch) });
+    const api = new ApiImpl(settings, new MemorySession("vanha-salasana"), {
+      httpAdapter: new BrowserHttpClientAdapter(failingFetch),
+    });
     const error = await api.updatePassword("maija@example.fi", "uusi", "vanha").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportError);
     expect(String(error)).not.toContain("maija");
@@ -861,7 +848,7 @@ describe("ApiImpl.sendFeedback", () => {
     const main = new ScriptedHttpClientAdapter();
     const externalTransport = new ScriptedHttpTransport(() => jsonResponse(201, { request: { id: 7 } }));
     const external = new ScriptedHttpClientAdapter(externalTransport);
-    const api = new ApiImpl(settings, new MemorySession(), {
+    const api = new ApiImpl(settings, new MemorySession("vanha-salasana"), {
       httpAdapter: main,
       externalHttpAdapter: external,
       helpDeskHost,

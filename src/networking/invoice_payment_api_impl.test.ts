@@ -4,25 +4,10 @@ import { InvoiceOrder } from "../models/invoice_order";
 import type { HttpRequest } from "../platform/http_transport";
 import { jsonResponse, ScriptedHttpClientAdapter, ScriptedHttpTransport } from "../platform/http_transport_fake";
 import { setRunningPlatformForTesting } from "../platform/running_platform";
-import { DataUtils } from "../utils/data_utils";
 import { ApiImpl } from "./api_impl";
-import type { SessionTokenStore } from "./api_networking";
 import type { ApiResult } from "./api_result";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "./invoice_payment_api_impl";
-
-class MemorySession implements SessionTokenStore {
-  token: string | undefined = "tok-1";
-  basicAuth = DataUtils.basicAuth("maija@example.fi", "salasana");
-  async getJwtToken() {
-    return this.token;
-  }
-  async saveJwtToken(token: string) {
-    this.token = token;
-  }
-  async getBasicAuth() {
-    return this.basicAuth;
-  }
-}
+import { MemorySession } from "./testing/memory_session";
 
 const host = "pay.zelvo.test";
 const pem = new TextEncoder().encode("-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n");
@@ -36,7 +21,7 @@ const orderAnswer = {
 
 function setup() {
   const settings: AppSettings = { ...fallbackAppSettings, host, certificates: [pem] };
-  const session = new MemorySession();
+  const session = new MemorySession("salasana");
   const transport = new ScriptedHttpTransport();
   const adapter = new ScriptedHttpClientAdapter(transport);
   const payments = new InvoicePaymentApiImpl(settings, session, { httpAdapter: adapter });
