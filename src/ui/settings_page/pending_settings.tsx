@@ -1,0 +1,119 @@
+import { type ReactNode, useId, useState } from "react";
+import type { Route } from "../../toolkit/navigator/navigator_state";
+import { CustomIcon } from "../custom/custom_icons";
+import { RoundedCardContainer } from "../custom/rounded_card_container";
+import { useDeviceType } from "../reusable/device_type";
+import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
+import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
+import { PendingPage } from "../reusable/pending_page";
+import { h3 } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import styles from "./settings_page.module.css";
+
+// Stand-ins for the settings pages and parts that are still to come. Each carries the name of what replaces it,
+// and the routes keep the names the finished pages will have.
+
+export const simCardSettingsRouteName = "/sims/settings/sim-card";
+export const paidServicesSettingsRouteName = "/sims/settings/paid-services";
+export const privacySettingsRouteName = "/sims/settings/privacy";
+export const planSwitcherRouteName = "/sims/plan-switcher";
+
+function pendingRoute(routeName: string, title: string, pageName: string, subscriptionNumber: string): Route {
+  return {
+    name: routeName,
+    kind: "page",
+    build: () => <MobilePageScaffold title={title} body={<PendingPage name={`${pageName} ${subscriptionNumber}`} />} />,
+  };
+}
+
+export const simCardSettingsRoute = (n: string) =>
+  pendingRoute(simCardSettingsRouteName, "Simmin asetukset", "SimCardSettingsPage", n);
+export const paidServicesSettingsRoute = (n: string) =>
+  pendingRoute(paidServicesSettingsRouteName, "Maksulliset palvelut", "PaidServicesSettingsPage", n);
+export const privacySettingsRoute = (n: string) =>
+  pendingRoute(privacySettingsRouteName, "Puhelinnumeron julkisuus", "PrivacySettingsPage", n);
+export const planSwitcherRoute = (n: string) => pendingRoute(planSwitcherRouteName, "", "PlanSwitcherPage", n);
+
+/** The SIM settings of the desktop page and of device subscriptions. */
+export function SimCardSettings({ subscriptionNumber }: { subscriptionNumber: string }) {
+  return <PendingPage name={`SimCardSettings ${subscriptionNumber}`} />;
+}
+
+export function SuspendData({ subscriptionNumber }: { subscriptionNumber: string }) {
+  return <PendingPage name={`SuspendData ${subscriptionNumber}`} />;
+}
+
+export function DisableSim({ subscriptionNumber }: { subscriptionNumber: string }) {
+  return <PendingPage name={`DisableSim ${subscriptionNumber}`} />;
+}
+
+export function PaidServicesSettings({ subscriptionNumber }: { subscriptionNumber: string }) {
+  return <PendingPage name={`PaidServicesSettings ${subscriptionNumber}`} />;
+}
+
+export function PrivacySettings({ subscriptionNumber }: { subscriptionNumber: string }) {
+  return <PendingPage name={`PrivacySettings ${subscriptionNumber}`} />;
+}
+
+export interface ActivationPagePendingProps {
+  subscriptionNumber: string;
+  desktop: boolean;
+  /** Reads the subscription again under the page's loading overlay; the finished views call it. */
+  retry: () => Promise<LoadingResult>;
+}
+
+/** The activation views of a subscription that cannot be used yet. */
+export function ActivationPagePending({ subscriptionNumber, desktop }: ActivationPagePendingProps) {
+  return <PendingPage name={`${desktop ? "ActivationPageDesktop" : "ActivationPage"} ${subscriptionNumber}`} />;
+}
+
+/** Loading placeholder of settings: grey blocks of a title bar and three lines each. */
+export function SettingsShimmer({ blocks, inCard }: { blocks: number; inCard: boolean }) {
+  const bar = (width: string, height: number) => (
+    <div style={{ width, height, borderRadius: 4, background: cssVar("zelvoShimmerBaseColor"), marginBottom: 10 }} />
+  );
+  const content = (
+    <div data-testid="settings-shimmer" aria-busy="true">
+      {Array.from({ length: blocks }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder blocks
+        <div key={i} style={{ padding: "8px 0" }}>
+          {bar("40%", 16)}
+          {bar("100%", 10)}
+          {bar("90%", 10)}
+          {bar("70%", 10)}
+        </div>
+      ))}
+    </div>
+  );
+  return inCard ? <RoundedCardContainer>{content}</RoundedCardContainer> : content;
+}
+
+/** A section whose title opens and closes it; it starts closed. */
+export function ExpandableSettingSectionTitle({ title, children }: { title: string; children: ReactNode }) {
+  const deviceType = useDeviceType();
+  const [open, setOpen] = useState(false);
+  const bodyId = useId();
+  return (
+    <div data-testid="settings-section" data-open={open}>
+      <button
+        type="button"
+        className={`${styles.plainButton} ${styles.focusRing}`}
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={() => setOpen((o) => !o)}
+        style={{ display: "flex", alignItems: "center", padding: "22px 30px", background: "transparent" }}
+      >
+        <span style={{ ...h3(deviceType), flex: 1 }}>{title}</span>
+        <CustomIcon
+          codePoint={75}
+          size={16}
+          color={cssVar("zelvoAccentColor")}
+          style={{ transform: open ? "rotate(180deg)" : "none", transition: "transform 200ms" }}
+        />
+      </button>
+      <div id={bodyId} hidden={!open}>
+        {open ? children : null}
+      </div>
+    </div>
+  );
+}

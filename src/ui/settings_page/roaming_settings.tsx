@@ -1,0 +1,434 @@
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import type { Subscription } from "../../models/subscription";
+import type { SubscriptionUsage } from "../../models/subscription_usage";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { SettingsStringsFi } from "../../strings/settings_strings_fi";
+import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
+import type { Route } from "../../toolkit/navigator/navigator_state";
+import { useListenable } from "../../toolkit/use_listenable";
+import { showAlertMessageDialog } from "../../utils/dialog_helpers";
+import { CustomIcon } from "../custom/custom_icons";
+import { RoundedCardContainer, SettingsCardContainer } from "../custom/rounded_card_container";
+import { DropDownButton, useMounted } from "../custom/selection_controls";
+import { SwitchTile } from "../custom/switch_tile";
+import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
+import { isPhone, useDeviceType } from "../reusable/device_type";
+import { slowSystemsSentence } from "../reusable/dialogs/message_dialogs";
+import { settingInfo, settingTitle, settingTitleBigger } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import { useIsLight } from "../theme/zelvo_theme";
+import { EuUsageIndicator, EuUsageIndicatorDesktop } from "../usage/eu_data_usage_indicator";
+import { SettingsShimmer } from "./pending_settings";
+import { anyLocked, shownValue } from "./setting_values";
+import styles from "./settings_page.module.css";
+import { SettingsScaffold } from "./settings_scaffold";
+
+/** The paid data-roaming limits on offer, in euros, in the order they are listed. */
+export const roamingLimitChoices: readonly string[] = Object.freeze([
+  "0",
+  "10",
+  "30",
+  "60",
+  "100",
+  "200",
+  "400",
+  "500",
+]);
+
+export const roamingLimitButtonKey = "roamingLimitButtonKey";
+export const roamingSettingsRouteName = "/sims/settings/roaming";
+
+/**
+ * The help-centre article on the device's internet (APN) settings.
+ * TODO(config): belongs with the other configured addresses once the settings module carries it.
+ */
+export const connectionGuideAddress = "https://tuki.zelvo.fi/hc/fi/articles/internet-asetukset";
+
+export const settingChangeFailedTitle = "Asetuksen muutos ei onnistunut";
+const closeNoticeLabel = "Sulje ilmoitus";
+
+export const roamingLimitLabel = (value: string | undefined) => `${value ?? "-"} €`;
+
+/** The one-button alert after a change request the backend refused. */
+export function showSettingChangeFailedAlert(context: NavContext): void {
+  showAlertMessageDialog(context, settingChangeFailedTitle, {
+    description: slowSystemsSentence,
+    buttonText: closeNoticeLabel,
+    zelvoOutlineButton: true,
+  });
+}
+
+function useSubscription(subscriptionNumber: string): Subscription | undefined {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  return accountViewModel.state.findSubscription(subscriptionNumber);
+}
+
+function euLimitOf(subscription: Subscription): number {
+  const text = shownValue(subscription.settings?.euDataRoamingLimit);
+  const limit = text === undefined ? Number.NaN : Number.parseFloat(text);
+  // A missing or unreadable limit counts as none included.
+  return Number.isFinite(limit) ? limit : 0;
+}
+
+/** The phone page of a subscription's roaming settings. */
+export function RoamingSettingsPage({ subscriptionNumber, usage }: RoamingSettingsProps) {
+  const subscription = useSubscription(subscriptionNumber);
+  const settings = subscription?.settings;
+  return (
+    <SettingsScaffold
+      title={SettingsStringsFi.roamingJaUlkomaanpuhelut}
+      showBanner={anyLocked(settings?.roamingLimit, settings?.internationalCallsAllowed)}
+    >
+      <RoamingSettings subscriptionNumber={subscriptionNumber} usage={usage} />
+    </SettingsScaffold>
+  );
+}
+
+/** The page route of the phone roaming page, with the usage as it was when the page was opened. */
+export function roamingSettingsRoute(subscriptionNumber: string, usage: SubscriptionUsage | undefined): Route {
+  return {
+    name: roamingSettingsRouteName,
+    kind: "page",
+    build: () => <RoamingSettingsPage subscriptionNumber={subscriptionNumber} usage={usage} />,
+  };
+}
+
+export interface RoamingSettingsProps {
+  subscriptionNumber: string;
+  /** The subscription's usage in the current billing period. */
+  usage: SubscriptionUsage | undefined;
+}
+
+function InternationalCalls({ subscription }: { subscription: Subscription }) {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const context = useNavContext();
+  const mounted = useMounted();
+  const setting = subscription.settings?.internationalCallsAllowed;
+  const onChanged = async (value: boolean) => {
+    const result = await accountViewModel.updateSubscriptionBoolSetting(
+      subscription.subscriptionNumber,
+      setting?.name ?? "internationalCallsAllowed",
+      value,
+    );
+    if (!result.success && mounted.current) showSettingChangeFailedAlert(context);
+    return result.success;
+  };
+  return (
+    <SwitchTile
+      title={SettingsStringsFi.kansainvalisetJaRoamingPuhelut}
+      value={shownValue(setting) === true}
+      disabled={setting?.locked === true}
+      onChanged={onChanged}
+      switchKey="internationalCallsSwitchKey"
+    />
+  );
+}
+
+function ConnectionGuideLink({ phone }: { phone: boolean }) {
+  const style: CSSProperties = phone
+    ? { display: "flex", alignItems: "center", padding: "16px 0 4px", fontSize: 16, fontWeight: 400 }
+    : { display: "flex", alignItems: "center", gap: 12, padding: "12px 0 16px", fontSize: 16, fontWeight: 400 };
+  return (
+    <a
+      className={`${styles.link} ${styles.focusRing}`}
+      href={connectionGuideAddress}
+      target="_blank"
+      rel="noopener noreferrer"
+      style={{ ...style, color: cssVar("zelvoPrimaryTextColor") }}
+      data-testid="connection-guide-link"
+    >
+      <span style={{ flex: phone ? 1 : "none" }}>{SettingsStringsFi.ohjeetAsetustenMuuttamiseen}</span>
+      <CustomIcon name="callMade" size={14} color={cssVar("zelvoAccentColor")} />
+    </a>
+  );
+}
+
+function ApnNote() {
+  const deviceType = useDeviceType();
+  const phone = isPhone(deviceType);
+  return (
+    <p
+      style={{
+        ...settingInfo(deviceType),
+        margin: "12px 0",
+        color: phone ? cssVar("zelvoSecondaryDarkModeOnlyColor") : undefined,
+      }}
+    >
+      {SettingsStringsFi.apnNote}
+    </p>
+  );
+}
+
+function Title({ children, bigger = false }: { children: ReactNode; bigger?: boolean }) {
+  const deviceType = useDeviceType();
+  return (
+    <h3 style={{ ...(bigger ? settingTitleBigger(deviceType) : settingTitle(deviceType)), margin: "24px 0 12px" }}>
+      {children}
+    </h3>
+  );
+}
+
+/** The phone content of the roaming settings. */
+export function RoamingSettings({ subscriptionNumber, usage }: RoamingSettingsProps) {
+  const subscription = useSubscription(subscriptionNumber);
+  if (!subscription?.settings) {
+    return (
+      <div style={{ padding: "0 16px" }}>
+        {[0, 1, 2].map((i) => (
+          <div key={i} style={{ marginTop: 24 }}>
+            <SettingsShimmer blocks={1} inCard />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ padding: "0 16px 24px" }} data-testid="roaming-settings">
+      {usage ? (
+        <>
+          <h3 style={{ fontSize: 18, fontWeight: 400, color: cssVar("zelvoPrimaryTextColor"), margin: "24px 0 12px" }}>
+            {SettingsStringsFi.datanKayttoEuAlueella}
+          </h3>
+          <SettingsCardContainer padding={{ top: 0, right: 16, bottom: 0, left: 16 }}>
+            <EuUsageIndicator included={euLimitOf(subscription)} used={usage.usedEuData} subscription={subscription} />
+          </SettingsCardContainer>
+        </>
+      ) : null}
+      <Title>{SettingsStringsFi.roamingAsetukset}</Title>
+      <SettingsCardContainer padding={{ top: 16, right: 16, bottom: 8, left: 16 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <span style={{ flex: 1, fontSize: 16, fontWeight: 400, whiteSpace: "pre-line" }}>
+            {SettingsStringsFi.maksullisenDataroaminginKayttoraja2}
+          </span>
+          <RoamingLimit subscriptionNumber={subscriptionNumber} />
+        </div>
+        <ApnNote />
+        <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
+        <ConnectionGuideLink phone />
+      </SettingsCardContainer>
+      {subscription.isDeviceProduct ? null : (
+        <>
+          <Title>{SettingsStringsFi.ulkomaanpuhelut}</Title>
+          <RoundedCardContainer padding={{ top: 4, right: 16, bottom: 4, left: 16 }}>
+            <InternationalCalls subscription={subscription} />
+          </RoundedCardContainer>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The roaming section of the desktop settings page. */
+export function RoamingSettingsDesktop({ subscriptionNumber, usage }: RoamingSettingsProps) {
+  const deviceType = useDeviceType();
+  const phone = isPhone(deviceType);
+  const subscription = useSubscription(subscriptionNumber);
+  if (!subscription?.settings) return <SettingsShimmer blocks={3} inCard={false} />;
+  const Indicator = phone ? EuUsageIndicator : EuUsageIndicatorDesktop;
+  return (
+    <div data-testid="roaming-settings-desktop">
+      <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
+      <div style={{ padding: "0 30px 16px" }}>
+        {usage ? (
+          <>
+            <Title bigger>{SettingsStringsFi.datanKayttoEuAlueella}</Title>
+            <SettingsCardContainer>
+              <Indicator included={euLimitOf(subscription)} used={usage.usedEuData} subscription={subscription} />
+            </SettingsCardContainer>
+          </>
+        ) : null}
+        <Title bigger>{SettingsStringsFi.roamingAsetukset}</Title>
+        <SettingsCardContainer>
+          <div style={{ display: "flex", alignItems: "flex-start", gap: 16 }}>
+            <RoamingLimit subscriptionNumber={subscriptionNumber} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={settingTitle(deviceType)}>{SettingsStringsFi.maksullisenDataroaminginKayttoraja}</div>
+              <ApnNote />
+            </div>
+          </div>
+          <ConnectionGuideLink phone={false} />
+        </SettingsCardContainer>
+        <Title bigger>{SettingsStringsFi.ulkomaanpuhelut}</Title>
+        <SettingsCardContainer>
+          <InternationalCalls subscription={subscription} />
+        </SettingsCardContainer>
+      </div>
+    </div>
+  );
+}
+
+/** The paid data-roaming limit: the picker, or a spinner while a change request is on its way. */
+export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: string }) {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const subscription = useSubscription(subscriptionNumber);
+  const context = useNavContext();
+  const phone = isPhone(useDeviceType());
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const setting = subscription?.settings?.roamingLimit;
+  const shown = shownValue(setting);
+  const locked = setting?.locked === true;
+
+  const change = async (value: string) => {
+    setBusy(true);
+    try {
+      const result = await accountViewModel.updateSubscriptionStringSetting(
+        subscriptionNumber,
+        setting?.name ?? "roamingLimit",
+        value,
+      );
+      if (!result.success && mounted.current) showSettingChangeFailedAlert(context);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (busy) {
+    return (
+      <span
+        data-testid="roaming-limit-busy"
+        style={{ display: "inline-flex", width: 20, height: 20, marginRight: 20, flex: "none" }}
+      >
+        <span style={{ transform: "scale(0.5)", transformOrigin: "top left" }}>
+          <ZelvoProgressIndicator strokeWidth={4} label="Tallennetaan" />
+        </span>
+      </span>
+    );
+  }
+  if (phone) {
+    return (
+      <DropDownButton
+        small
+        label={roamingLimitLabel(shown)}
+        disabled={locked}
+        testId={roamingLimitButtonKey}
+        onTap={() =>
+          BottomSheetPicker.show(context, {
+            title: SettingsStringsFi.valitseDataroaminginKayttoraja,
+            selectedValue: shown !== undefined && roamingLimitChoices.includes(shown) ? shown : undefined,
+            options: new Map(roamingLimitChoices.map((c) => [c, roamingLimitLabel(c)])),
+            onSelected: (value) => void change(value),
+          })
+        }
+      />
+    );
+  }
+  return <RoamingLimitList value={shown} disabled={locked} onSelected={(v) => void change(v)} />;
+}
+
+/** The desktop limit list: a pill that opens the eight choices; choosing any of them, the current too, sends it. */
+function RoamingLimitList({
+  value,
+  disabled,
+  onSelected,
+}: {
+  value: string | undefined;
+  disabled: boolean;
+  onSelected: (value: string) => void;
+}) {
+  const light = useIsLight();
+  const [hovered, setHovered] = useState(false);
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const grey = light ? "#d8d8d8" : "#4c4c4c";
+
+  useEffect(() => {
+    if (!open) return;
+    const onDown = (e: PointerEvent) => {
+      if (!boxRef.current?.contains(e.target as Node)) setOpen(false);
+    };
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("pointerdown", onDown);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("pointerdown", onDown);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [open]);
+  useEffect(() => {
+    if (disabled) setOpen(false);
+  }, [disabled]);
+
+  const choose = (choice: string) => {
+    setOpen(false);
+    onSelected(choice);
+  };
+  return (
+    <div ref={boxRef} style={{ position: "relative", flex: "none" }}>
+      <button
+        type="button"
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        className={styles.focusRing}
+        disabled={disabled}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label={`${SettingsStringsFi.maksullisenDataroaminginKayttoraja}: ${roamingLimitLabel(value)}`}
+        data-testid={roamingLimitButtonKey}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          width: 80,
+          height: 35,
+          boxSizing: "border-box",
+          borderRadius: 24,
+          border: `1px solid ${hovered && !disabled ? cssVar("zelvoAccentColor") : grey}`,
+          background: cssVar("zelvoPrimaryBGColor"),
+          color: cssVar("zelvoPrimaryTextColor"),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "0 8px 0 12px",
+          fontSize: 14,
+          cursor: disabled ? "default" : "pointer",
+          opacity: disabled ? 0.5 : 1,
+        }}
+      >
+        <span>{roamingLimitLabel(value)}</span>
+        <CustomIcon codePoint={75} size={14} color={cssVar("zelvoAccentColor")} />
+      </button>
+      {open ? (
+        <div
+          id={listId}
+          role="listbox"
+          aria-label={SettingsStringsFi.valitseDataroaminginKayttoraja}
+          style={{
+            position: "absolute",
+            top: 38,
+            left: 0,
+            zIndex: 5,
+            minWidth: 80,
+            padding: "4px 0",
+            background: cssVar("zelvoCardColor"),
+            border: `1px solid ${grey}`,
+            borderRadius: 8,
+            boxShadow: "0 4px 12px #00000029",
+          }}
+        >
+          {roamingLimitChoices.map((choice) => (
+            <button
+              key={choice}
+              type="button"
+              role="option"
+              aria-selected={choice === value}
+              className={`${styles.plainButton} ${styles.focusRing}`}
+              onClick={() => choose(choice)}
+              style={{
+                padding: "6px 12px",
+                fontSize: 14,
+                fontWeight: choice === value ? 600 : 400,
+                color: cssVar("zelvoPrimaryTextColor"),
+              }}
+            >
+              {roamingLimitLabel(choice)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

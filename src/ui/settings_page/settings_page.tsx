@@ -1,0 +1,324 @@
+import type { ReactNode } from "react";
+import { Plan } from "../../models/plan";
+import type { Subscription } from "../../models/subscription";
+import { clipboard } from "../../platform/clipboard";
+import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { SettingsStringsFi } from "../../strings/settings_strings_fi";
+import { useNavContext } from "../../toolkit/navigator/navigator_context";
+import type { Route } from "../../toolkit/navigator/navigator_state";
+import { useListenable } from "../../toolkit/use_listenable";
+import { Log } from "../../utils/log";
+import { CustomIcon } from "../custom/custom_icons";
+import { RoundedCardContainer } from "../custom/rounded_card_container";
+import { SettingInfoRow, SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
+import { SubscriptionIcon } from "../custom/subscription_icon";
+import { ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
+import { useDeviceType } from "../reusable/device_type";
+import { h3, h4Light } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import {
+  DisableSim,
+  ExpandableSettingSectionTitle,
+  PaidServicesSettings,
+  PrivacySettings,
+  paidServicesSettingsRoute,
+  planSwitcherRoute,
+  privacySettingsRoute,
+  SimCardSettings,
+  SuspendData,
+  simCardSettingsRoute,
+} from "./pending_settings";
+import { RoamingSettingsDesktop, roamingSettingsRoute } from "./roaming_settings";
+import styles from "./settings_page.module.css";
+import { SubscriptionDetails, SubscriptionDetailsDesktop } from "./subscription_details";
+
+export const settingsDisabledText =
+  "Asetuksesi ovat poissa käytöstä. Jos ongelma jatkuu, ota yhteyttä asiakaspalveluun.";
+export const settingsBeingProcessedText = "Hetki pieni! \nAsetuksiasi käsitellään.";
+export const pukCopiedText = "PUK-koodi kopioitu";
+export const simNumberCopiedText = "SIM-kortin numero kopioitu";
+
+/** Copies a value and confirms it once the copy has gone through; nothing for an absent value. */
+export async function copyWithConfirmation(value: string | undefined, confirmation: string): Promise<void> {
+  if (value === undefined || value === "") return;
+  try {
+    await clipboard().writeText(value);
+  } catch (error) {
+    Log.exception("Copying to the clipboard failed", error);
+    return;
+  }
+  ZelvoSnackbar.show(confirmation);
+}
+
+/** Whether the plan switcher is offered for the subscription on its plan. */
+export function offersPlanSwitcher(subscription: Subscription, plan: Plan | undefined): boolean {
+  return !!plan && !Plan.isDeviceProduct(plan.orderItemCode) && subscription.shouldShowPlanSwitcherButton;
+}
+
+function SettingsDisabledNotice({
+  accountViewModel,
+  subscriptionNumber,
+}: {
+  accountViewModel: AccountViewModel;
+  subscriptionNumber: string;
+}) {
+  const recent = accountViewModel.activationTracker.wasRecentlyActivated(subscriptionNumber);
+  return (
+    <div
+      data-testid="settings-disabled-notice"
+      style={{
+        textAlign: "center",
+        color: cssVar("zelvoSecondaryTextColor"),
+        padding: "32px 16px",
+        whiteSpace: "pre-line",
+      }}
+    >
+      <p style={{ margin: 0 }}>{recent ? settingsBeingProcessedText : settingsDisabledText}</p>
+      {recent ? (
+        <div style={{ marginTop: 16, display: "flex", justifyContent: "center" }}>
+          <ZelvoProgressIndicator strokeWidth={4} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One tappable row that copies its value; a row without a value copies nothing. */
+function CopyRow({ label, value, confirmation }: { label: string; value: string | undefined; confirmation: string }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.plainButton} ${styles.focusRing}`}
+      onClick={() => void copyWithConfirmation(value, confirmation)}
+      aria-label={`${label} ${value ?? "-"}, kopioi`}
+      style={{ padding: "14px 20px" }}
+    >
+      <SettingInfoRow label={label} value={value ?? "-"} />
+    </button>
+  );
+}
+
+/** The plan row of the phone page; it opens the plan switcher when that is offered. */
+export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Subscription }) {
+  const context = useNavContext();
+  const deviceType = useDeviceType();
+  const switchable = offersPlanSwitcher(subscription, plan);
+  const content = (
+    <span style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <SubscriptionIcon icon={subscription.icon} size={32} />
+      <span style={{ ...h3(deviceType), flex: 1, minWidth: 0 }}>{plan.displayName}</span>
+      {switchable ? (
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 6, color: cssVar("zelvoAccentColor") }}>
+          {SettingsStringsFi.liittymanVaihto}
+          <CustomIcon codePoint={103} size={12} />
+        </span>
+      ) : null}
+    </span>
+  );
+  if (!switchable) {
+    return (
+      <div style={{ padding: "14px 20px" }} data-testid="plan-card">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.plainButton} ${styles.focusRing}`}
+      style={{ padding: "14px 20px" }}
+      data-testid="plan-card"
+      onClick={() => void context.navigator.push(planSwitcherRoute(subscription.subscriptionNumber))}
+    >
+      {content}
+    </button>
+  );
+}
+
+const rows: readonly { title: string; route: (n: string, vm: AccountViewModel) => Route }[] = [
+  { title: SettingsStringsFi.simminAsetukset, route: (n) => simCardSettingsRoute(n) },
+  { title: SettingsStringsFi.maksullisetPalvelut, route: (n) => paidServicesSettingsRoute(n) },
+  {
+    title: SettingsStringsFi.roamingJaUlkomaanpuhelut,
+    // The usage as it is at the tap goes with the page.
+    route: (n, vm) => {
+      const subscription = vm.state.findSubscription(n);
+      return roamingSettingsRoute(n, subscription ? vm.state.currentUsageForSubscription(subscription) : undefined);
+    },
+  },
+  { title: SettingsStringsFi.puhelinnumeronJulkisuus, route: (n) => privacySettingsRoute(n) },
+];
+
+function PhoneSettingsSection({
+  accountViewModel,
+  subscription,
+  plan,
+}: {
+  accountViewModel: AccountViewModel;
+  subscription: Subscription;
+  plan: Plan | undefined;
+}) {
+  const context = useNavContext();
+  const n = subscription.subscriptionNumber;
+  const device = Plan.isDeviceProduct(plan?.orderItemCode) || Plan.isDeviceProduct(subscription.productPackageType);
+  if (device) {
+    return (
+      <>
+        <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="plan-sim-card">
+          {plan ? (
+            <>
+              <PlanCard plan={plan} subscription={subscription} />
+              <ZelvoDivider />
+            </>
+          ) : null}
+          <CopyRow label="PUK-koodi" value={subscription.puk} confirmation={pukCopiedText} />
+          <ZelvoDivider />
+          <CopyRow label="SIM-kortin numero" value={subscription.simId} confirmation={simNumberCopiedText} />
+        </RoundedCardContainer>
+        <div style={{ height: 16 }} />
+        <SuspendData subscriptionNumber={n} />
+        <div style={{ height: 16 }} />
+        <DisableSim subscriptionNumber={n} />
+      </>
+    );
+  }
+  return (
+    <>
+      <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="plan-puk-card">
+        {plan ? (
+          <>
+            <PlanCard plan={plan} subscription={subscription} />
+            <ZelvoDivider />
+          </>
+        ) : null}
+        {subscription.puk ? <CopyRow label="PUK-koodi" value={subscription.puk} confirmation={pukCopiedText} /> : null}
+      </RoundedCardContainer>
+      <div style={{ height: 16 }} />
+      <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="settings-rows">
+        {rows.map((row, i) => (
+          <div key={row.title}>
+            {i > 0 ? <ZelvoDivider /> : null}
+            <ZelvoListTile
+              title={row.title}
+              onTap={() => void context.navigator.push(row.route(n, accountViewModel))}
+            />
+          </div>
+        ))}
+      </RoundedCardContainer>
+    </>
+  );
+}
+
+/** The lower part of the phone subscription page: usage, plan, PUK and the rows that open the settings. */
+export function SettingsPage({ subscriptionNumber }: { subscriptionNumber: string }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const state = accountViewModel.state;
+  const subscription = state.findSubscription(subscriptionNumber);
+  if (!subscription) return null;
+  const plan = state.getPlan(subscription);
+  const usage = state.currentUsageForSubscription(subscription);
+  return (
+    <div style={{ padding: "0 16px 24px" }} data-testid="settings-page">
+      {usage ? (
+        <SubscriptionDetails accountViewModel={accountViewModel} subscription={subscription} plan={plan} />
+      ) : (
+        <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+          <ZelvoProgressIndicator strokeWidth={4} label="Ladataan" />
+        </div>
+      )}
+      <div style={{ height: 16 }} />
+      {subscription.settingsDisabled ? (
+        <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={subscriptionNumber} />
+      ) : (
+        <PhoneSettingsSection accountViewModel={accountViewModel} subscription={subscription} plan={plan} />
+      )}
+    </div>
+  );
+}
+
+/** The plan card of the desktop page, with the way to the plan switcher when it is offered. */
+export function DesktopPlanInfo({ subscription, plan }: { subscription: Subscription; plan: Plan }) {
+  const context = useNavContext();
+  const deviceType = useDeviceType();
+  return (
+    <RoundedCardContainer testId="desktop-plan-info">
+      <div style={{ display: "flex", gap: 24, alignItems: "flex-start" }}>
+        <SubscriptionIcon icon={subscription.icon} size={70} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={h3(deviceType)}>{plan.displayName}</div>
+          <div style={{ ...h4Light(deviceType), marginTop: 8 }}>{plan.longDescription}</div>
+        </div>
+      </div>
+      {offersPlanSwitcher(subscription, plan) ? (
+        <div style={{ marginTop: 24 }}>
+          <ZelvoOutlineButton
+            label="Vaihda liittymä"
+            onPressed={() => void context.navigator.push(planSwitcherRoute(subscription.subscriptionNumber))}
+          />
+        </div>
+      ) : null}
+    </RoundedCardContainer>
+  );
+}
+
+/** A collapsible group of settings on the desktop page. */
+export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  return <ExpandableSettingSectionTitle title={title}>{children}</ExpandableSettingSectionTitle>;
+}
+
+/** The lower part of the desktop subscription page: usage, PUK and plan cards, and the settings sections. */
+export function SettingsPageDesktop({ subscriptionNumber }: { subscriptionNumber: string }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const state = accountViewModel.state;
+  const subscription = state.findSubscription(subscriptionNumber);
+  if (!subscription) return null;
+  const usage = state.currentUsageForSubscription(subscription);
+  const plan = state.getPlan(subscription);
+  const n = subscriptionNumber;
+  return (
+    <div data-testid="settings-page-desktop">
+      {usage ? <SubscriptionDetailsDesktop subscription={subscription} usage={usage} /> : null}
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 24 }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 24 }}>
+          <RoundedCardContainer testId="desktop-puk-card">
+            <SettingInfoRowWeb label="PUK-koodi" value={subscription.puk ?? "-"} />
+            <div style={{ height: 1, margin: "16px 0", background: cssVar("zelvoCardBorderColor") }} />
+            <SettingInfoRowWeb label="SIM-kortin numero" value={subscription.simId ?? "-"} />
+          </RoundedCardContainer>
+          {plan ? <DesktopPlanInfo subscription={subscription} plan={plan} /> : null}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {subscription.settingsDisabled ? (
+            <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={n} />
+          ) : (
+            <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="desktop-settings">
+              {subscription.isDeviceProduct ? (
+                <SimCardSettings subscriptionNumber={n} />
+              ) : (
+                <>
+                  <SettingsSection title={SettingsStringsFi.simminAsetukset}>
+                    <SimCardSettings subscriptionNumber={n} />
+                  </SettingsSection>
+                  <ZelvoDivider />
+                  <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>
+                    <PaidServicesSettings subscriptionNumber={n} />
+                  </SettingsSection>
+                  <ZelvoDivider />
+                  <SettingsSection title={SettingsStringsFi.roamingJaUlkomaanpuhelut}>
+                    <RoamingSettingsDesktop subscriptionNumber={n} usage={usage} />
+                  </SettingsSection>
+                  <ZelvoDivider />
+                  <SettingsSection title={SettingsStringsFi.puhelinnumeronJulkisuus}>
+                    <PrivacySettings subscriptionNumber={n} />
+                  </SettingsSection>
+                </>
+              )}
+            </RoundedCardContainer>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

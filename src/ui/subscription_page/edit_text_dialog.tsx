@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { useNavContext } from "../../toolkit/navigator/navigator_context";
+import { dismissDialog } from "../../utils/dialog_helpers";
+import { TextInputValidator } from "../../utils/validators";
+import { ActionButtons, ActionButtonsHorizontal } from "../custom/action_buttons";
+import { CustomTextField } from "../custom/text_fields/custom_text_field";
+import { useTextController } from "../custom/text_fields/text_controller";
+import { isPhone, useDeviceType } from "../reusable/device_type";
+import { h2 } from "../theme/custom_text_style";
+
+/** A short name: not empty, only the characters the backend takes, at most 50 characters. */
+export function validateShortText(text: string): string | undefined {
+  return TextInputValidator.zelvoTextValidator(text, { canBeEmpty: false, canBeOver50Characters: false });
+}
+
+/** Whether the text may be saved: valid, not empty and changed from the initial text. */
+export function canSaveText(text: string, initialText: string | undefined): boolean {
+  return validateShortText(text) === undefined && text !== "" && text !== (initialText ?? "");
+}
+
+export interface EditTextDialogProps {
+  initialText?: string;
+  label: string;
+  title: string;
+  /** Gets the text exactly as typed; the caller does the saving. */
+  onSave: (text: string) => void;
+}
+
+/** A one-field form for a short text; saving is offered only for a valid, changed text. */
+export function EditTextDialog({ initialText, label, title, onSave }: EditTextDialogProps) {
+  const context = useNavContext();
+  const deviceType = useDeviceType();
+  const phone = isPhone(deviceType);
+  const controller = useTextController(initialText ?? "");
+  const [saveEnabled, setSaveEnabled] = useState(false);
+
+  const validateForms = (text: string) => setSaveEnabled(canSaveText(text, initialText));
+  const confirm = () => {
+    if (saveEnabled) onSave(controller.text);
+  };
+  const cancel = () => void dismissDialog(context);
+  const Buttons = phone ? ActionButtons : ActionButtonsHorizontal;
+
+  return (
+    <div data-testid="edit-text-dialog" style={{ padding: phone ? 24 : "32px 48px", overflowY: "auto" }}>
+      <h2 style={{ ...(phone ? { fontSize: 22, fontWeight: 400 } : h2(deviceType)), margin: 0 }}>{title}</h2>
+      <div style={{ height: 20 }} />
+      <CustomTextField
+        controller={controller}
+        label={label}
+        maxLines={1}
+        validator={validateShortText}
+        autovalidateMode="always"
+        onChanged={validateForms}
+        onFieldSubmitted={confirm}
+        inputAction="done"
+        testId="edit-text-field"
+      />
+      <div style={{ height: 32 }} />
+      <Buttons
+        confirmLabel="Tallenna"
+        cancelLabel="Ei sittenkään"
+        onConfirm={saveEnabled ? confirm : undefined}
+        onCancel={cancel}
+      />
+    </div>
+  );
+}

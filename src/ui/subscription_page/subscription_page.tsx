@@ -1,0 +1,228 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { Status, type Subscription } from "../../models/subscription";
+import { clipboard } from "../../platform/clipboard";
+import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
+import type { Route } from "../../toolkit/navigator/navigator_state";
+import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
+import { useListenable } from "../../toolkit/use_listenable";
+import { Analytics } from "../../utils/analytics";
+import { Format } from "../../utils/format";
+import { Log } from "../../utils/log";
+import { CustomIcon } from "../custom/custom_icons";
+import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
+import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
+import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
+import { Failure, type LoadingResult, Success } from "../reusable/loading_overlay/loading_result";
+import { showLoadingOverlay } from "../reusable/loading_overlay/show_loading";
+import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
+import { ResponsiveBuilder } from "../reusable/responsive_builder";
+import { ActivationPagePending } from "../settings_page/pending_settings";
+import { SettingsPage, SettingsPageDesktop } from "../settings_page/settings_page";
+import { cssVar } from "../theme/zelvo_colors";
+import { EditTextDialog } from "./edit_text_dialog";
+import styles from "./subscription_page.module.css";
+
+export const subscriptionPageRouteName = "/sims/subscription";
+export const phoneNumberCopiedText = "Puhelinnumero kopioitu";
+export const renameDialogTitle = "Muokkaa simmin nimeä";
+export const renameFieldLabel = "Simmin nimi";
+
+/** A subscription that waits only for its number transfer; reading it again would show nothing new. */
+function onlyAwaitsNumberTransfer(s: Subscription): boolean {
+  return !s.mnpInfoMissing && !s.mnpInfoNeedsFixing && s.simMapped && !s.needsActivation && s.isMnpPending;
+}
+
+/**
+ * Reads the subscription and the current usage again and watches a setting change still being applied.
+ * Success when the subscription could be read (or did not need to be).
+ */
+export async function reloadSubscription(
+  accountViewModel: AccountViewModel,
+  subscriptionNumber: string,
+): Promise<LoadingResult> {
+  void Analytics.logEvent("activation_reload_subscription_button_tap");
+  const subscription = accountViewModel.state.findSubscription(subscriptionNumber);
+  if (subscription === undefined) return new Failure();
+  if (subscription.status === Status.clientGenerated) return new Success();
+  if (onlyAwaitsNumberTransfer(subscription)) return new Success();
+  const result = await accountViewModel.updateSubscription(subscriptionNumber);
+  await accountViewModel.updateCurrentUsages();
+  accountViewModel.tryPollForSettings(subscriptionNumber);
+  return result.success ? new Success() : new Failure();
+}
+
+/** Copies the number as the backend gave it, and confirms once the copy is done. */
+export async function copyPhoneNumber(msisdn: string | undefined): Promise<void> {
+  if (!msisdn) return;
+  try {
+    await clipboard().writeText(msisdn);
+  } catch (error) {
+    Log.exception("Copying the phone number failed", error);
+    return;
+  }
+  ZelvoSnackbar.show(phoneNumberCopiedText);
+}
+
+/** Opens the rename dialog; a successful save closes it and the page shows the new name from the state. */
+export function showEditSimNameDialog(
+  context: NavContext,
+  accountViewModel: AccountViewModel,
+  subscriptionNumber: string,
+  currentName: string,
+): void {
+  context.root.open({
+    name: "edit-sim-name-dialog",
+    kind: "modal",
+    barrierDismissible: true,
+    barrierColor: cssVar(isPhone(currentDeviceType()) ? "zelvoMobileBarrierColor" : "zelvoDesktopBarrierColor"),
+    label: renameDialogTitle,
+    transitionMs: 150,
+    build: () => (
+      <AnimatedZelvoDialog
+        maxWidth={550}
+        builder={(_, showLoading) => (
+          <EditTextDialog
+            initialText={currentName}
+            label={renameFieldLabel}
+            title={renameDialogTitle}
+            onSave={(text) =>
+              showLoading(async () => {
+                const result = await accountViewModel.updateSubscriptionName(subscriptionNumber, text);
+                return result.success ? new Success() : new Failure();
+              })
+            }
+          />
+        )}
+      />
+    ),
+  });
+}
+
+function SubscriptionHeader({ subscription }: { subscription: Subscription }) {
+  const context = useNavContext();
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const phone = isPhone(useDeviceType());
+  const active = subscription.status === Status.active;
+  const nameStyle: CSSProperties = {
+    fontSize: phone ? 22 : 32,
+    fontWeight: 500,
+    color: cssVar("zelvoPrimaryTextColor"),
+  };
+  const number = Format.phoneNumber(subscription.msisdn);
+  return (
+    <div className={styles.header} style={{ marginBottom: phone ? 16 : 40 }} data-testid="subscription-header">
+      {active ? (
+        <button
+          type="button"
+          className={styles.nameButton}
+          aria-label={`${subscription.name}, ${renameDialogTitle}`}
+          onClick={() =>
+            showEditSimNameDialog(context, accountViewModel, subscription.subscriptionNumber, subscription.name)
+          }
+          data-testid="subscription-name"
+        >
+          <span style={nameStyle}>{subscription.name}</span>
+          <CustomIcon codePoint={76} size={phone ? 20 : 26} color={cssVar("zelvoAccentColor")} />
+        </button>
+      ) : (
+        <h2 style={{ ...nameStyle, margin: 0 }} data-testid="subscription-name">
+          {subscription.name}
+        </h2>
+      )}
+      {phone ? (
+        <button
+          type="button"
+          className={styles.numberButton}
+          aria-label={`${number}, kopioi puhelinnumero`}
+          onClick={() => void copyPhoneNumber(subscription.msisdn)}
+          data-testid="subscription-number"
+        >
+          {number}
+        </button>
+      ) : (
+        <div className={styles.numberText} data-testid="subscription-number">
+          {number}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PageBody({
+  subscription,
+  phone,
+  layerLink,
+}: {
+  subscription: Subscription;
+  phone: boolean;
+  layerLink: LayerLink;
+}) {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const n = subscription.subscriptionNumber;
+  const usable = subscription.status === Status.active && subscription.settings !== undefined;
+  // The activation views read the subscription again under the page's loading overlay.
+  const retry = () => showLoadingOverlay(layerLink, () => reloadSubscription(accountViewModel, n));
+  return (
+    <div data-testid="subscription-page">
+      {subscription.msisdn ? <SubscriptionHeader subscription={subscription} /> : null}
+      {usable ? (
+        phone ? (
+          <SettingsPage subscriptionNumber={n} />
+        ) : (
+          <SettingsPageDesktop subscriptionNumber={n} />
+        )
+      ) : (
+        <ActivationPagePending subscriptionNumber={n} desktop={!phone} retry={retry} />
+      )}
+    </div>
+  );
+}
+
+/** One subscription: its name and number, then its settings, or its activation views while it cannot be used. */
+export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: string }) {
+  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const [layerLink] = useState(() => new LayerLink());
+
+  useEffect(() => {
+    // The result is dropped: the page shows what the state holds either way.
+    void reloadSubscription(accountViewModel, subscriptionNumber).catch((error: unknown) =>
+      Log.exception("Reading the subscription again failed", error),
+    );
+  }, [accountViewModel, subscriptionNumber]);
+
+  const subscription = accountViewModel.state.findSubscription(subscriptionNumber);
+  if (!subscription) return null;
+  return (
+    <ResponsiveBuilder
+      phone={() => (
+        <MobilePageScaffold
+          title="Simmi"
+          showAppBarShadow
+          body={
+            <div className={styles.phoneScroll}>
+              <OverlayAnchor link={layerLink}>
+                <PageBody subscription={subscription} phone layerLink={layerLink} />
+              </OverlayAnchor>
+            </div>
+          }
+        />
+      )}
+      desktop={() => (
+        <DesktopPageScaffold
+          layerLink={layerLink}
+          showSettingsBanner={subscription.settings?.anySettingLocked ?? false}
+        >
+          <PageBody subscription={subscription} phone={false} layerLink={layerLink} />
+        </DesktopPageScaffold>
+      )}
+    />
+  );
+}
+
+/** The page route the notification cards push for one subscription. */
+SubscriptionPage.getRoute = (subscriptionNumber: string): Route => ({
+  name: subscriptionPageRouteName,
+  kind: "page",
+  build: () => <SubscriptionPage subscriptionNumber={subscriptionNumber} />,
+});
