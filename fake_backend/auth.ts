@@ -111,20 +111,19 @@ export function requireAccount(c: Context<FakeEnv>, state: FakeState, accountNum
 
 /** A subscription of the token's own account, by its number in the path; 403 otherwise. */
 export function requireSubscription(c: Context<FakeEnv>, state: FakeState, subscriptionNumber: string) {
-  const user = currentUser(c);
-  const found = state.world.findSubscription(subscriptionNumber);
-  if (!found || found.account.accountNumber !== user.accountNumber) {
-    throw new FakeHttpError(403, [{ reason: "ACCESS_DENIED", data: subscriptionNumber }]);
-  }
-  return found;
+  return requireOwn(c, state.world.findSubscription(subscriptionNumber), subscriptionNumber);
 }
 
 /** An invoice of the token's own account, by its id; 403 otherwise. */
 export function requireInvoice(c: Context<FakeEnv>, state: FakeState, invoiceId: string) {
+  return requireOwn(c, state.world.findInvoice(invoiceId), invoiceId);
+}
+
+/** A found record when it is of the token's own account; a missing one and another's are refused alike. */
+function requireOwn<T extends { account: FakeAccount }>(c: Context<FakeEnv>, found: T | undefined, key: string): T {
   const user = currentUser(c);
-  const found = state.world.findInvoice(invoiceId);
   if (!found || found.account.accountNumber !== user.accountNumber) {
-    throw new FakeHttpError(403, [{ reason: "ACCESS_DENIED", data: invoiceId }]);
+    throw new FakeHttpError(403, [{ reason: "ACCESS_DENIED", data: key }]);
   }
   return found;
 }
