@@ -97,6 +97,7 @@ export function usageSummaryJson(usages: readonly JsonObject[], passed: number):
   const poolUsage = sum(pooled, "usedDomesticData");
   const poolEstimate = sum(pooled, "estimateUsageDomesticData");
   const limited = usages.filter((u) => u["unlimited"] === false);
+  const unlimited = usages.filter((u) => u["unlimited"] === true);
   const overage = Math.max(0, poolUsage - dataLimit);
   const overageEstimate = Math.max(0, poolEstimate - dataLimit);
   const paid =
@@ -132,24 +133,8 @@ export function usageSummaryJson(usages: readonly JsonObject[], passed: number):
     sumVasAppTotalVatIncluded: round(sum(usages, "vasAppTotalVatIncluded"), 2),
     sumRoamingTotalVatIncluded: round(sum(usages, "roamingTotalVatIncluded"), 2),
     sumOverAllZelvosUsageEur: round(sum(usages, "usedZelvosEur"), 2),
-    sumUsedDomesticUnlimitedData4G: round(
-      sum(
-        usages.filter((u) => u["unlimited"] === true),
-        "usedDomesticData",
-      ) -
-        sum(
-          usages.filter((u) => u["unlimited"] === true),
-          "usedDomesticData5G",
-        ),
-      2,
-    ),
-    sumUsedDomesticUnlimitedData5G: round(
-      sum(
-        usages.filter((u) => u["unlimited"] === true),
-        "usedDomesticData5G",
-      ),
-      2,
-    ),
+    sumUsedDomesticUnlimitedData4G: round(sum(unlimited, "usedDomesticData") - sum(unlimited, "usedDomesticData5G"), 2),
+    sumUsedDomesticUnlimitedData5G: round(sum(unlimited, "usedDomesticData5G"), 2),
     sumOverAllCallsUsage: sum(usages, "usedDomesticCalls"),
     sumOverAllSmsUsage: sum(usages, "usedDomesticSms"),
   };
