@@ -1,7 +1,9 @@
 // The control interface for tests, under "/__fake/". Mounted only in the test and demo modes.
+
+import type { Context } from "hono";
 import { Hono } from "hono";
 import { demoLogins, scenarioAccounts } from "./demo_accounts";
-import { fail, jsonBody, ok } from "./envelope";
+import { fail, jsonBody, jsonBodyOrEmpty, ok } from "./envelope";
 import { checkFaultSpec } from "./faults";
 import { maxFleetSize } from "./fleet";
 import type { FakeEnv, FakeState } from "./state";
@@ -15,7 +17,7 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
 
   // {"scenario": name, "fleetSize": 1..5000} both optional.
   control.post("/reset", async (c) => {
-    const body = (await c.req.text()).trim() === "" ? {} : await jsonBody(c);
+    const body = await jsonBodyOrEmpty(c);
     const scenario = body["scenario"] ?? "default";
     if (typeof scenario !== "string") return fail(c, 400, [{ reason: "INVALID_FIELD", data: "scenario" }]);
     const fleetSize = body["fleetSize"];
@@ -46,7 +48,7 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
 
   // {"subscriptionNumber"?}: setting changes of that subscription (of every one when absent) stay updating.
   control.post("/never-apply", async (c) => {
-    const body = (await c.req.text()).trim() === "" ? {} : await jsonBody(c);
+    const body = await jsonBodyOrEmpty(c);
     const number = body["subscriptionNumber"] ?? "*";
     if (typeof number !== "string") return fail(c, 400, [{ reason: "INVALID_FIELD", data: "subscriptionNumber" }]);
     state.world.neverApply.add(number);
@@ -68,15 +70,14 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
   });
 
   // {"scale": 0..1}: the backend's own delays are multiplied by it.
-  control.post("/delays", async (c) => {
-    const scale = (await jsonBody(c))["scale"];
-    try {
-      state.clock.setDelayScale(scale as number);
-    } catch {
-      return fail(c, 400, [{ reason: "INVALID_FIELD", data: "scale" }]);
-    }
-    return ok(c, { scale: state.clock.delayScale });
-  });
+  control.post("/delays", (c) =>
+    setNumber(
+      c,
+      "scale",
+      (scale) => state.clock.setDelayScale(scale),
+      () => state.clock.delayScale,
+    ),
+  );
 
   // A fault for the next N matching requests (see FaultSpec); answers its id.
   control.post("/faults", async (c) => {
@@ -101,15 +102,14 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
   });
 
   // {"ttlMs": N}: lifetime of tokens issued from now on.
-  control.post("/tokens", async (c) => {
-    const ttlMs = (await jsonBody(c))["ttlMs"];
-    try {
-      state.tokens.setTtlMs(ttlMs as number);
-    } catch {
-      return fail(c, 400, [{ reason: "INVALID_FIELD", data: "ttlMs" }]);
-    }
-    return ok(c, { ttlMs: state.tokens.ttlMs });
-  });
+  control.post("/tokens", (c) =>
+    setNumber(
+      c,
+      "ttlMs",
+      (ttlMs) => state.tokens.setTtlMs(ttlMs),
+      () => state.tokens.ttlMs,
+    ),
+  );
   // Every token issued so far stops working.
   control.post("/tokens/expire", (c) => {
     state.tokens.expireAll();
@@ -118,4 +118,20 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
 
   control.all("*", (c) => fail(c, 404, "UNKNOWN_CONTROL"));
   return control;
+}
+
+/** Sets a number from the body's field (the setter refuses a bad one) and answers the value now in force. */
+async function setNumber(
+  c: Context<FakeEnv>,
+  key: string,
+  set: (value: number) => void,
+  current: () => number,
+): Promise<Response> {
+  const value = (await jsonBody(c))[key];
+  try {
+    set(value as number);
+  } catch {
+    return fail(c, 400, [{ reason: "INVALID_FIELD", data: key }]);
+  }
+  return ok(c, { [key]: current() });
 }

@@ -96,14 +96,7 @@ export function optObject(body: Record<string, unknown>, key: string): Record<st
 
 /** The request's JSON body, or an empty object when it has none. */
 export async function jsonBodyOrEmpty(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
-  if (text.trim() === "") return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
-  } catch {
-    // fall through
-  }
-  throw new FakeHttpError(400, "INVALID_BODY");
+  // The request keeps its body text, so reading it twice is safe.
+  if ((await c.req.text()).trim() === "") return {};
+  return jsonBody(c);
 }
