@@ -39,7 +39,11 @@ const usage = new SubscriptionUsage({ subscriptionNumber: "S1", usedEuData: 3 })
 
 async function setUp(
   settings: Record<string, SettingJson> = {},
-  { overrides = {}, deviceType = DeviceType.phone, withUsage = true } = {},
+  {
+    overrides = {},
+    deviceType = DeviceType.phone as DeviceType,
+    withUsage = true,
+  }: { overrides?: Record<string, unknown>; deviceType?: DeviceType; withUsage?: boolean } = {},
 ) {
   const subscription = subscriptionOf(overrides, settings);
   const api = scriptedApi([subscription]);

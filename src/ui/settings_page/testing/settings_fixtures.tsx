@@ -95,9 +95,11 @@ export function renderInApp(ui: ReactNode, vm: AccountViewModel, deviceType: Dev
   const root: NavigatorState = createRootNavigatorState();
   const view = render(
     <ZelvoThemeRoot>
-      <RootNavigator state={root} browserBack={false}>
-        <AccountViewModelInjection.Provider value={vm}>{ui}</AccountViewModelInjection.Provider>
-      </RootNavigator>
+      <AccountViewModelInjection.Provider value={vm}>
+        <RootNavigator state={root} browserBack={false}>
+          {ui}
+        </RootNavigator>
+      </AccountViewModelInjection.Provider>
       <ZelvoSnackbarHost />
     </ZelvoThemeRoot>,
   );
