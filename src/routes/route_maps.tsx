@@ -8,6 +8,7 @@ import { HomePage } from "../ui/home_page";
 import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { LoginPage } from "../ui/login/login_page";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
+import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import {
   AccountUsageDetailDesktopPage,
   AccountUsageDetailPage,
@@ -31,7 +32,6 @@ import {
   SimStorePage,
   SimStorePageMobile,
   SokAuthenticationPage,
-  SubscriptionPage,
   SubscriptionPageB2B,
   UnknownRoutePage,
   UnknownRoutePageDesktop,
