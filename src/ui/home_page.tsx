@@ -185,7 +185,12 @@ function HomePageBody() {
       if (state.accountActivationState === AccountActivationState.none || state.skipActivationFlow) {
         return (
           <ResponsiveBuilder
-            phone={() => <ZelvoTabScaffold tabs={phoneTabs} controller={tabs} />}
+            phone={() => (
+              // The phone frame fills the window, its bar at the bottom edge.
+              <div style={{ height: "100dvh" }}>
+                <ZelvoTabScaffold tabs={phoneTabs} controller={tabs} />
+              </div>
+            )}
             desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={tabs} />}
           />
         );
