@@ -273,7 +273,8 @@ function BonusContent({
   onTap?: () => void;
   close: ReactNode;
 }) {
-  const logo = PlatformSvg.asset("assets/s_logo.svg", { width: 56, height: 56, color: "#ffffff" });
+  // Drawn as it is: the logo's picture is a filled disc, so a white tint would blank out its letter.
+  const logo = PlatformSvg.asset("assets/s_logo.svg", { width: 56, height: 56 });
   const bodyStyle = (size: number): CSSProperties => ({
     color: "#ffffff",
     fontSize: size,

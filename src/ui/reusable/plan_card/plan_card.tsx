@@ -96,6 +96,14 @@ export function PlanCardGroup({ plans, onSelected, ...fields }: PlanCardGroupPro
   );
 }
 
+/** A long price (a 5G range) shrinks to the box's width instead of running out of it. */
+function fittedPriceSize(base: CSSProperties["fontSize"], price: string): string {
+  // Digits are about 0.58 em wide, the comma and the dash about 0.3 em.
+  const ems = [...price].reduce((sum, ch) => sum + (/\d/.test(ch) ? 0.58 : 0.3), 0);
+  const size = typeof base === "number" ? `${base}px` : (base ?? "16px");
+  return `min(${size}, calc(100cqi / ${ems.toFixed(2)}))`;
+}
+
 function nextPlanCorners(isFirst: boolean, isLast: boolean): string {
   const top = isFirst ? 8 : 0;
   const bottom = isLast ? 8 : 0;
@@ -127,6 +135,7 @@ export function PlanCard({
   const priceRole = priceTextColorRole(boxRole);
   const priceColor = theme[priceRole];
   const hPad = compact ? 16 : 20;
+  const price = planPriceText(plan, freeFirstMonth);
 
   const background: CSSProperties = isNext
     ? {
@@ -204,11 +213,11 @@ export function PlanCard({
         <div style={{ height: 1 }} />
         <span
           className={styles.price}
-          style={{ ...text.h3, color: priceColor }}
+          style={{ ...text.h3, fontSize: fittedPriceSize(text.h3.fontSize, price), color: priceColor }}
           data-testid="plan-price"
           data-color-role={priceRole}
         >
-          {planPriceText(plan, freeFirstMonth)}
+          {price}
         </span>
         <span style={{ fontSize: 18, fontWeight: 400, color: priceColor }}>{StringsFi.euroKk}</span>
         <div style={{ height: 10 }} />

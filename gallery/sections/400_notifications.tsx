@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from "react";
+import { PaymentCard } from "../../src/models/payment_card";
+import { ServiceMessages } from "../../src/models/service_messages";
+import { ApiResult } from "../../src/networking/api_result";
+import type { AccountState } from "../../src/state/account_state";
+import { type AccountViewModel, AccountViewModelInjection } from "../../src/state/viewmodels/account_view_model";
+import {
+  type PaymentCardViewModel,
+  PaymentCardViewModelInjection,
+} from "../../src/state/viewmodels/payment_card_view_model";
+import {
+  ServiceMessageViewModel,
+  ServiceMessageViewModelInjection,
+} from "../../src/state/viewmodels/service_message_view_model";
+import { ChangeNotifier } from "../../src/toolkit/change_notifier";
+import { RootNavigator } from "../../src/toolkit/navigator/navigator";
+import { useListenable } from "../../src/toolkit/use_listenable";
+import { Notifications, SingleNotificationCard } from "../../src/ui/reusable/notifications/notifications";
+import { type ScenarioSpec, scenarioState } from "../../src/ui/reusable/notifications/testing/notification_fixtures";
+import scenarios from "../../src/ui/reusable/notifications/testing/notification_scenarios.json";
+
+export const title = "Notification list, card looks and the fixed notice card";
+
+class GalleryAccount extends ChangeNotifier {
+  constructor(public state: AccountState) {
+    super();
+  }
+  set(state: AccountState) {
+    this.state = state;
+    this.notifyListeners();
+  }
+}
+
+class GalleryCard extends ChangeNotifier {
+  readonly paymentCard: PaymentCard;
+  constructor() {
+    super();
+    const now = new Date();
+    // Ends this month, so the card shows as expiring.
+    this.paymentCard = new PaymentCard({ expirationYear: now.getFullYear(), expirationMonth: now.getMonth() + 1 });
+  }
+}
+
+const scenarioChoices: Record<string, ScenarioSpec> = {
+  Kaikki: {
+    subscriptions: ["active", "activeOver", "activeNear", "toActivate", "mnpMissing", "mnpFix"],
+    pendingDocuments: true,
+  },
+  Yritys: { account: "business", subscriptions: ["toActivate", "toActivate2", "activeOver", "mnpFix"] },
+  "Ei mitään": { account: "consumerWithCard", subscriptions: ["active"] },
+};
+
+function Demo({ account }: { account: GalleryAccount }) {
+  const section = useRef<HTMLDivElement>(null);
+  useListenable(account);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <div style={{ display: "flex", gap: 8 }}>
+        {Object.entries(scenarioChoices).map(([name, spec]) => (
+          <button key={name} type="button" onClick={() => account.set(scenarioState(spec))}>
+            {name}
+          </button>
+        ))}
+      </div>
+      <div data-testid="gallery-notifications" style={{ padding: "0 16px" }}>
+        <Notifications sectionKey={section} />
+      </div>
+      <div style={{ padding: "16px 16px 0" }}>
+        <SingleNotificationCard
+          text="Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa."
+          icon={65}
+        />
+      </div>
+      <div ref={section} data-testid="notification-scroll-target" style={{ padding: 16 }}>
+        Liittymät (kortit vierittävät tähän)
+      </div>
+    </div>
+  );
+}
+
+export default function NotificationsSection() {
+  const [account] = useState(() => new GalleryAccount(scenarioState(scenarioChoices.Kaikki)));
+  const [card] = useState(() => new GalleryCard());
+  const [messages] = useState(
+    () =>
+      new ServiceMessageViewModel({
+        getServiceMessages: async () => ApiResult.success(ServiceMessages.fromJson(scenarios.notifications)),
+      }),
+  );
+  useEffect(() => {
+    void messages.loadServiceMessages();
+  }, [messages]);
+  return (
+    <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
+      <PaymentCardViewModelInjection.Provider value={card as unknown as PaymentCardViewModel}>
+        <ServiceMessageViewModelInjection.Provider value={messages}>
+          <RootNavigator browserBack={false}>
+            <Demo account={account} />
+          </RootNavigator>
+        </ServiceMessageViewModelInjection.Provider>
+      </PaymentCardViewModelInjection.Provider>
+    </AccountViewModelInjection.Provider>
+  );
+}
