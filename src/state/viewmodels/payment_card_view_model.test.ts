@@ -2,10 +2,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
 import { PaymentCard } from "../../models/payment_card";
+import type { ApiImpl } from "../../networking/api_impl";
 import type { ApiResult } from "../../networking/api_result";
 import { LoadingState } from "../account_state";
 import { type PaymentCardApi, PaymentCardViewModel } from "./payment_card_view_model";
 import { accountState, failed, ok } from "./testing/account_fixtures";
+
+// The application hands in the real client.
+const apiFits: (api: ApiImpl) => PaymentCardApi = (api) => api;
+void apiFits;
 
 const card = PaymentCard.fromJson({
   cardType: "Visa",

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
+import type { ApiImpl } from "../../networking/api_impl";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import type { AccountState } from "../account_state";
+import type { AccountViewModel } from "./account_view_model";
 import {
   type PaymentAccountSource,
   type PaymentMethodApi,
@@ -10,6 +12,10 @@ import {
   PaymentViewModel,
 } from "./payment_view_model";
 import { accountState, failed, ok } from "./testing/account_fixtures";
+
+// The application hands in the real client and the real account view model.
+const fits: (api: ApiImpl, account: AccountViewModel) => [PaymentMethodApi, PaymentAccountSource] = (a, b) => [a, b];
+void fits;
 
 class FakeAccountViewModel extends ChangeNotifier implements PaymentAccountSource {
   readonly bodies: [string, PaymentMethodUpdateBody][] = [];

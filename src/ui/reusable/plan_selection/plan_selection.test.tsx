@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingState } from "../../../models/account";
 import { DataPackage, NetworkType, Plan } from "../../../models/plan";
+import type { AccountViewModel } from "../../../state/viewmodels/account_view_model";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { createRootNavigatorState, RootNavigator } from "../../../toolkit/navigator/navigator";
 import type { NavContext } from "../../../toolkit/navigator/navigator_context";
@@ -9,7 +10,12 @@ import type { NavigatorState } from "../../../toolkit/navigator/navigator_state"
 import { Analytics } from "../../../utils/analytics";
 import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
 import { DeviceType, setDeviceSizeTestOverride } from "../device_type";
-import { PlanSelection, type PlanSelectionShowOptions, phoneChoiceDelayMs } from "./plan_selection";
+import {
+  PlanSelection,
+  type PlanSelectionAccountSource,
+  type PlanSelectionShowOptions,
+  phoneChoiceDelayMs,
+} from "./plan_selection";
 
 const plan = (code: string, eurPerMonth: number, fields: Partial<ConstructorParameters<typeof Plan>[0]> = {}) =>
   new Plan({
@@ -30,6 +36,10 @@ const unlimited5g = plan("B2C_PACK_5G_400_4G_DISCOUNT", 24.9, {
 });
 const device = plan("B2C_PACK_C4_M2M", 4.9);
 const allPlans = [basic, unlimited4g, unlimited5g, device];
+
+// Callers hand in the account view model itself.
+const fits: (vm: AccountViewModel) => PlanSelectionAccountSource = (vm) => vm;
+void fits;
 
 class FakeAccountViewModel extends ChangeNotifier {
   state = { productsAndRestrictionsLoadingState: LoadingState.success };
