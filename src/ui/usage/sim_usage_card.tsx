@@ -6,7 +6,7 @@ import type { AccountState } from "../../state/account_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { B2CConsumer5, b2cConsumer5Codes } from "../../strings/plan_ids";
 import { StringsFi } from "../../strings/strings_fi";
-import { useNavigator } from "../../toolkit/navigator/navigator_context";
+import { useOptionalNavContext } from "../../toolkit/navigator/navigator_context";
 import { useListenable } from "../../toolkit/use_listenable";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
@@ -310,12 +310,12 @@ export function SimListItem({ subscription, onTap }: { subscription: Subscriptio
 
 /** The card "Päivitä liittymät" that opens the offering-change information page. */
 export function OfferingChangeButton() {
-  const navigator = useNavigator();
+  const navigator = useOptionalNavContext()?.navigator;
   return (
     <div style={{ marginBottom: 14 }}>
       <RoundedCardContainer
         padding={{ top: 15, right: 20, bottom: 20, left: 23 }}
-        onTap={() => void navigator.push(pendingPageRoute("OfferingChangeInfoPage"))}
+        onTap={() => void navigator?.push(pendingPageRoute("OfferingChangeInfoPage"))}
         scaleOnHover
         testId="offering-change-button"
       >

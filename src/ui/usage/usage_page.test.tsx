@@ -210,6 +210,20 @@ describe("the EU-roaming snack bar", () => {
     expect(snackBar()).toBeNull();
   });
 
+  it("waits for the usage when the page opens while the billing periods load, then checks once", () => {
+    const { account } = page(
+      accountStateWith({
+        subscriptions: [sim("1", code.unlimited, { euLimit: "5" })],
+        wrapperState: LoadingState.loading,
+      }),
+    );
+    act(() => frames.frame());
+    expect(snackBar()).toBeNull();
+    act(() => (account as FakeAccountViewModel).set(roaming()));
+    act(() => frames.frame());
+    expect(snackBar()).not.toBeNull();
+  });
+
   it("a tap on the warning hides it", () => {
     page(roaming());
     act(() => frames.frame());

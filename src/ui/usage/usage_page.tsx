@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { defaultFrameScheduler } from "../../animation/frame_scheduler";
+import { LoadingState } from "../../models/account";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -50,35 +51,71 @@ function LogoBand() {
   );
 }
 
+/**
+ * The height from the element's top to the bottom of the nearest ancestor that has one. The page stacks give
+ * their pages only a minimum height, and the pull-to-refresh list needs a bounded one to scroll in.
+ */
+function useAvailableHeight(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    let host = element?.parentElement ?? null;
+    while (host && host.clientHeight === 0) host = host.parentElement;
+    if (!element || !host) return;
+    const bounded = host;
+    const measure = () => {
+      const available = bounded.getBoundingClientRect().bottom - element.getBoundingClientRect().top;
+      setHeight(available > 0 ? available : undefined);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bounded);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
 /** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
 export function UsagePage() {
   const accountViewModel = useListenable(AccountViewModelInjection.useValue());
   const simHeaderKey = useRef<HTMLDivElement>(null);
-  // Read once when the page is made, not at later renders.
-  const [warnOnOpen] = useState(() => hasEuRoamingWarning(accountViewModel.state));
   const [snackBarShown, setSnackBarShown] = useState(false);
-  const snackBarDone = useRef(false);
+  // The check runs once per page, at the first render that has the newest period's usage read (or failed):
+  // the home opens while the billing periods are still loading, and a check then could never warn.
+  const euCheckDone = useRef(false);
+  const state = accountViewModel.state;
+  const usageRead = state.billingPeriodWrapper.loadingState !== LoadingState.loading;
+  const [warn, setWarn] = useState(false);
+  useEffect(() => {
+    if (!usageRead || euCheckDone.current) return;
+    euCheckDone.current = true;
+    if (hasEuRoamingWarning(state)) setWarn(true);
+  }, [usageRead, state]);
 
   useEffect(() => {
-    if (!warnOnOpen || snackBarDone.current) return;
+    if (!warn) return;
     const timers = new TimerBag();
     // After the first frame, as the messenger would.
     const cancelFrame = defaultFrameScheduler().requestFrame(() => {
-      snackBarDone.current = true;
       setSnackBarShown(true);
-      void timers.delayed(euSnackBarDurationMs).then(() => setSnackBarShown(false));
+      void timers.delayed(euSnackBarDurationMs).then(() => {
+        setSnackBarShown(false);
+        setWarn(false);
+      });
     });
     return () => {
       cancelFrame();
-      if (timers.size > 0) setSnackBarShown(false);
       timers.dispose();
     };
-  }, [warnOnOpen]);
+  }, [warn]);
 
   const screen = useScreenSize();
   const side = scale(screen, 16);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const height = useAvailableHeight(pageRef);
   return (
-    <div className={styles.phonePage} data-testid="usage-page">
+    <div ref={pageRef} className={styles.phonePage} style={{ height }} data-testid="usage-page">
       <LogoBand />
       <div className={styles.phoneContent}>
         <PullToRefreshScrollView
@@ -103,7 +140,13 @@ export function UsagePage() {
       </div>
       {snackBarShown ? (
         <div className={styles.snackBar} role="status" data-testid="eu-roaming-snack-bar">
-          <RoamingNotification sectionKey={simHeaderKey} onDismiss={() => setSnackBarShown(false)} />
+          <RoamingNotification
+            sectionKey={simHeaderKey}
+            onDismiss={() => {
+              setSnackBarShown(false);
+              setWarn(false);
+            }}
+          />
         </div>
       ) : null}
     </div>

@@ -5,7 +5,7 @@ import type { Usages } from "../../models/usages";
 import type { AccountState } from "../../state/account_state";
 import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { useNavigator } from "../../toolkit/navigator/navigator_context";
+import { useOptionalNavContext } from "../../toolkit/navigator/navigator_context";
 import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";
 import { useListenable } from "../../toolkit/use_listenable";
 import { DateTimeUtils } from "../../utils/date_time_utils";
@@ -120,9 +120,9 @@ function Gap({ height }: { height: number }) {
 /** The order-new-SIM pill; the ordering flow is not part of this tab. */
 export function OrderNewSimButton() {
   const phone = isPhone(useDeviceType());
-  const navigator = useNavigator();
+  const navigator = useOptionalNavContext()?.navigator;
   const onTap = () =>
-    void navigator.push(pendingPageRoute(phone ? "OrderCartPage.startOrder" : "OrderCartPageDesktop.startOrder"));
+    void navigator?.push(pendingPageRoute(phone ? "OrderCartPage.startOrder" : "OrderCartPageDesktop.startOrder"));
   return (
     <div className={styles.row} style={{ justifyContent: phone ? "center" : "flex-end" }}>
       <button
