@@ -1,0 +1,310 @@
+import { demoLogins } from "../fake_backend/demo_accounts";
+import { expect, type Page, type TestInfo, test } from "./fixtures";
+
+type Json = Record<string, unknown>;
+
+/** "3,5 Gt", "10 Gt": one decimal with a comma, whole amounts without. */
+function gb(value: number, round = true): string {
+  const v = round ? Math.round(value * 10) / 10 : value;
+  return (Number.isInteger(v) ? String(v) : v.toFixed(1).replace(".", ",")) + " Gt";
+}
+
+/** "12 €", "4,50 €" (a no-break space before the sign of a decimal price). */
+function price(value: number): string {
+  const v = Math.round(value * 100) / 100;
+  return Number.isInteger(v) ? `${v} €` : `${v.toFixed(2).replace(".", ",")}\u00a0€`;
+}
+
+const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
+
+/** What the application read from the backend while the overview loaded. */
+interface Read {
+  /** Settles once every answer seen so far has been read. */
+  settled: () => Promise<unknown>;
+  usages?: Json;
+  plans: Json[];
+  subscriptions: Map<string, Json>;
+  usageReads: number;
+}
+
+function collectSubscriptions(value: unknown, into: Map<string, Json>): void {
+  if (Array.isArray(value)) for (const v of value) collectSubscriptions(v, into);
+  else if (value && typeof value === "object") {
+    const o = value as Json;
+    if (typeof o["subscriptionNumber"] === "string" && "status" in o) into.set(o["subscriptionNumber"], o);
+    else for (const v of Object.values(o)) collectSubscriptions(v, into);
+  }
+}
+
+function watchReads(page: Page): Read {
+  const pending: Promise<void>[] = [];
+  const read: Read = { plans: [], subscriptions: new Map(), usageReads: 0, settled: () => Promise.all(pending) };
+  page.on("response", (response) => pending.push(take(response)));
+  const take = async (response: import("@playwright/test").Response) => {
+    const url = new URL(response.url());
+    const path = url.pathname;
+    if (!path.startsWith("/yrityksille/api/")) return;
+    if (path.endsWith("/detailed-usages")) read.usageReads++;
+    if (!response.ok()) return;
+    const body = (await response.json().catch(() => null)) as { data?: unknown } | null;
+    if (!body) return;
+    if (path.endsWith("/detailed-usages")) read.usages = body.data as Json;
+    else if (/\/account\/[^/]+\/products$/.test(path)) {
+      read.plans = ((body.data as Json)["productPackagePrices"] as Json[]) ?? [];
+    } else if (path.includes("/subscriptions/account/")) collectSubscriptions(body.data, read.subscriptions);
+  };
+  return read;
+}
+
+async function openOverview(
+  page: Page,
+  scenario: string,
+  who: { email: string; password: string },
+  before?: () => Promise<void>,
+): Promise<Read> {
+  const reset = await page.request.post("/__fake/reset", { data: { scenario } });
+  expect(reset.ok()).toBe(true);
+  await before?.();
+  const read = watchReads(page);
+  await page.goto("/");
+  // The Demo build fills the fields in; only an edit of the e-mail enables the button.
+  await page.getByTestId("login email").fill("");
+  await page.getByTestId("login email").fill(who.email);
+  await page.getByTestId("login password").fill(who.password);
+  await page.getByTestId("login submit").click();
+  await page.waitForURL("**/usages", { timeout: 20_000 });
+  await expect(overview(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("usage-loading-card")).toHaveCount(0, { timeout: 20_000 });
+  await read.settled();
+  return read;
+}
+
+const overview = (page: Page) => page.locator('[data-testid="usage-page"], [data-testid="usage-page-desktop"]');
+const isPhone = (info: TestInfo) => info.project.name === "phone";
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: `test-results/usage-${name}-${info.project.name}.png`, fullPage: false });
+}
+
+const statusTexts: Record<string, [string, string]> = {
+  awaitingSimMapping: ["Simmi saapuu postitse 3-7 arkipäivän kuluessa", "orange"],
+  needsMnpInfo: ["Numeronsiirtoon tarvitaan lisätietoja", "red"],
+  needsMnpInfoFix: ["Siirrettävän numerosi tiedot on virheelliset", "red"],
+  needsActivation: ["Liittymäsi odottaa aktivointia.", "red"],
+  needsActivationForMnp: ["Liittymäsi odottaa aktivointia.", "red"],
+  isMnpPending: ["Numeronsiirto on käynnissä", "red"],
+  processing: ["Liittymää käsitellään", "orange"],
+};
+const userActionStatuses = new Set(["needsMnpInfo", "needsMnpInfoFix", "needsActivation", "needsActivationForMnp"]);
+const pooledCodes = new Set(["B2C_PACK_4G_BASIC_VUDOZIRE", "B2C_PACK_4G_BASIC_VUDOZIRE_2"]);
+
+/** Every card of a SIM in use shows its plan, the usage text and the EU line the backend's figures give. */
+async function checkSimsInUse(page: Page, read: Read) {
+  const usages = (read.usages?.["analysedSubscriptionUsages"] as Json[]) ?? [];
+  const summary = read.usages?.["analysedUsageSummary"] as Json | undefined;
+  const poolOverage = num(summary?.["poolDataOverage"]) > 0;
+  const grid = page.getByTestId("usageInfoActionListKey");
+  for (const usage of usages) {
+    const number = String(usage["subscriptionNumber"]);
+    const card = grid.getByTestId(`sim-card-${number}`);
+    await expect(card).toBeVisible();
+    const code = String(usage["productPackageType"]);
+    const plan = read.plans.find((p) => p["orderItemCode"] === code);
+    const used = num(usage["usedDomesticData"]);
+    if (plan) {
+      await expect(card.getByTestId("sim-plan-name")).toHaveText(String(plan["displayName"]));
+      let text: string;
+      if (pooledCodes.has(code))
+        text = poolOverage ? "Zelvo Kuppa -yhteisdata käytetty." : `Dataa käytetty ${gb(used)} `;
+      else if (usage["unlimited"] === false) {
+        text = `Dataa käytetty ${gb(used)} / ${gb(num(plan["individualSubscriptionIncludedDataGb"]))}`;
+      } else text = `Rajatonta dataa käytetty ${gb(used)}`;
+      expect(await card.getByTestId("sim-usage-text").textContent()).toBe(text);
+    }
+    const eu = num(usage["usedEuData"]);
+    const limitText = (read.subscriptions.get(number)?.["settings"] as Json | undefined)?.["euDataRoamingLimit"] as
+      | Json
+      | undefined;
+    const limit = Number.parseFloat(String(limitText?.["value"] ?? "NaN"));
+    const euLine = card.getByTestId("sim-eu-line");
+    if (eu > 0 && Number.isFinite(limit)) {
+      await expect(euLine.getByTestId("sim-eu-usage-text")).toHaveText(`Käytetty ${gb(eu)} / ${gb(limit)}`);
+      await expect(euLine.getByTestId("eu-over-limit-note")).toHaveCount(eu > limit ? 1 : 0);
+    } else await expect(euLine).toHaveCount(0);
+  }
+}
+
+/** Every SIM awaiting action has the tag of its status and, when the user must act, "Näytä tiedot". */
+async function checkSimsAwaiting(page: Page) {
+  const cards = page.getByTestId("awaitActionListKey").getByTestId("sim-list-item");
+  for (const card of await cards.all()) {
+    const status = (await card.getAttribute("data-status")) ?? "";
+    const [text, group] = statusTexts[status]!;
+    const tag = card.getByTestId("sim-status-block").getByTestId("plan-status-tag");
+    await expect(tag).toHaveText(text);
+    await expect(tag).toHaveAttribute("data-group", group);
+    await expect(card.getByTestId("show-details-link")).toHaveCount(userActionStatuses.has(status) ? 1 : 0);
+  }
+}
+
+async function checkBoxes(page: Page, read: Read, deviceOnly: boolean) {
+  const usages = (read.usages?.["analysedSubscriptionUsages"] as Json[]) ?? [];
+  const sum = (key: string) => usages.reduce((t, u) => t + num(u[key]), 0);
+  const calls = page.getByTestId("calls-and-messages-box");
+  const rows = calls.getByTestId("callsAndMessagesKey");
+  const expected = [
+    ...(deviceOnly ? [] : [`Puhelut${Math.trunc(sum("usedDomesticCalls"))} min`]),
+    `Viestit${Math.trunc(sum("usedDomesticSms"))} kpl`,
+  ];
+  await expect(rows).toHaveText(expected);
+  await expect(calls.getByTestId("usage-box-total")).toHaveText(price(sum("usedZelvosEur")));
+  const paid = page.getByTestId("paid-services-box");
+  if (deviceOnly) {
+    await expect(paid).toContainText("Nivalossa maksulliset lisäpalvelut estetty.");
+    await expect(paid.getByTestId("usage-box-total")).toHaveText("0€");
+  } else {
+    await expect(paid.getByTestId("extraServiceKey")).toHaveText([
+      /^MMS-viestit/,
+      `Palvelupuhelut${price(sum("vasCallsTotalVatIncluded"))}`,
+      `Palveluviestit${price(sum("vasMsgTotalVatIncluded"))}`,
+      `Sovellusostot${price(sum("vasAppTotalVatIncluded"))}`,
+      `Roaming-maksut${price(sum("roamingTotalVatIncluded"))}`,
+    ]);
+  }
+}
+
+async function sectionOrder(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid$="-section"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? ""));
+}
+
+const periodText = /^\d{1,2}\.\d{1,2}\. - \d{1,2}\.\d{1,2}\.\d{4}$/;
+
+test.describe("usage overview per scenario", () => {
+  const cases: { scenario: string; who: { email: string; password: string }; deviceOnly?: boolean }[] = [
+    { scenario: "consumer", who: demoLogins.consumer },
+    { scenario: "limited-data", who: demoLogins.limitedData },
+    { scenario: "eu-roaming", who: demoLogins.euRoaming },
+    { scenario: "pooled-data", who: demoLogins.pooledData },
+    { scenario: "legacy-plan", who: demoLogins.legacyPlan },
+    { scenario: "device-only", who: demoLogins.deviceOnly, deviceOnly: true },
+    { scenario: "activation", who: demoLogins.activation },
+  ];
+  for (const { scenario, who, deviceOnly = false } of cases) {
+    test(`${scenario}: cards, tags, EU lines and boxes`, async ({ page }, info) => {
+      const read = await openOverview(page, scenario, who);
+      expect(read.usages).toBeDefined();
+      await expect(page.getByTestId("usage-period-text")).toHaveText(periodText);
+      await checkSimsInUse(page, read);
+      await checkSimsAwaiting(page);
+      await expect(page.getByTestId("other-services-section")).toHaveAttribute("data-case", "boxes");
+      await checkBoxes(page, read, deviceOnly);
+      await expect(page.getByRole("button", { name: "Tilaa uusi liittymä" })).toHaveCount(1);
+      await shot(page, info, scenario);
+      await page.getByTestId("other-services-section").scrollIntoViewIfNeeded();
+      await shot(page, info, `${scenario}-lower`);
+    });
+  }
+
+  test("pooled data over its pool: the pool box with its total, extra data and note", async ({ page }, info) => {
+    const read = await openOverview(page, "pooled-data", demoLogins.pooledData);
+    const summary = read.usages?.["analysedUsageSummary"] as Json;
+    const pool = page.getByTestId("pool-box");
+    await pool.scrollIntoViewIfNeeded();
+    const used = num(summary["sumPoolDataUsage"]);
+    const limit = num(summary["dataLimit"]);
+    await expect(pool).toContainText(`Yhteensä${gb(Math.ceil(used), false)} / ${gb(limit)}`);
+    const over = num(summary["poolDataOverage"]) > 0;
+    await expect(pool.getByText("Lisädata", { exact: true })).toHaveCount(over ? 1 : 0);
+    if (over) {
+      await expect(pool).toContainText(`Lisädata${price(num(summary["poolDataOverageEur"]))}`);
+      await expect(pool.getByTestId("plan-status-tag")).toHaveText(/^Huom! Käytät lisädataa\. \(à .+\/Gt\)$/);
+    }
+    const full = limit === 0 || used >= limit;
+    await expect(pool.getByTestId("pool-indicator")).toHaveAttribute(
+      "data-fraction",
+      full ? "1" : String(1 - (limit - used) / limit),
+    );
+    await shot(page, info, "pool-box");
+  });
+
+  test("a failing usage read: the fault notice, no other-services title, the SIMs still listed", async ({
+    page,
+  }, info) => {
+    await openOverview(page, "limited-data", demoLogins.limitedData, async () => {
+      const fault = await page.request.post("/__fake/faults", {
+        data: { path: "/yrityksille/api/detailed-usages", status: 500, count: 5 },
+      });
+      expect(fault.ok()).toBe(true);
+    });
+    await expect(page.getByTestId("other-services-section")).toHaveAttribute("data-case", "fault");
+    await expect(
+      page.getByText("Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa."),
+    ).toBeVisible();
+    await expect(page.getByText("Muut palvelut")).toHaveCount(0);
+    await expect(page.getByTestId("usageInfoActionListKey").getByTestId("sim-list-item")).toHaveCount(1);
+    await expect(page.getByTestId("sim-usage-text")).toHaveCount(0);
+    await shot(page, info, "usage-fault");
+  });
+});
+
+test.describe("phone only", () => {
+  test.beforeEach(() => test.skip(!isPhone(test.info()), "phone page"));
+
+  test("the EU snack bar shows once, and its tap scrolls to the SIMs and hides it", async ({ page }, info) => {
+    await openOverview(page, "eu-roaming", demoLogins.euRoaming);
+    const snackBar = page.getByTestId("eu-roaming-snack-bar");
+    await expect(snackBar).toHaveText("Simmin EU-datan käyttöraja on ylitetty");
+    await shot(page, info, "eu-snack-bar");
+    const section = page.getByTestId("simHeaderKey");
+    const before = await section.evaluate((e) => e.getBoundingClientRect().top);
+    await snackBar.getByTestId("eu-roaming-warning").click();
+    await expect(snackBar).toHaveCount(0);
+    expect(before).toBeGreaterThan(200);
+    // The section's top comes up to the top of the list, which starts 60 px below the page's top.
+    await expect.poll(() => section.evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBeLessThan(100);
+    await shot(page, info, "eu-snack-bar-scrolled");
+    // Another tab and back: the page keeps its state and shows no second snack bar.
+    await page.getByRole("tab", { name: "Laskutus" }).click();
+    await page.getByRole("tab", { name: "Tili" }).click();
+    await page.waitForTimeout(500);
+    await expect(snackBar).toHaveCount(0);
+  });
+
+  test("pull to refresh reads the account again", async ({ page }, info) => {
+    const read = await openOverview(page, "limited-data", demoLogins.limitedData);
+    const reads = read.usageReads;
+    const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+    await shot(page, info, "pull-to-refresh");
+    await page.mouse.up();
+    await expect.poll(() => read.usageReads, { timeout: 10_000 }).toBeGreaterThan(reads);
+    await expect(page.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false", { timeout: 10_000 });
+    await expect(page.getByTestId("usageInfoActionListKey").getByTestId("sim-usage-text")).toHaveCount(1);
+  });
+});
+
+test.describe("desktop only", () => {
+  test.beforeEach(() => test.skip(isPhone(test.info()), "desktop page"));
+
+  test("three grid columns on a desktop, two on a tablet width, and the EU card instead of a snack bar", async ({
+    page,
+  }, info) => {
+    await openOverview(page, "eu-roaming", demoLogins.euRoaming);
+    await expect(page.getByTestId("usageInfoActionListKey")).toHaveAttribute("data-columns", "3");
+    await expect(page.getByTestId("other-services-grid")).toHaveAttribute("data-columns", "3");
+    await expect(page.getByTestId("notification-euRoaming")).toBeVisible();
+    await expect(page.getByTestId("eu-roaming-snack-bar")).toHaveCount(0);
+    await expect(page.getByTestId("pull-to-refresh")).toHaveCount(0);
+    await shot(page, info, "desktop-eu");
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect(page.getByTestId("usageInfoActionListKey")).toHaveAttribute("data-columns", "2");
+    await shot(page, info, "tablet");
+    expect(await sectionOrder(page)).toEqual(["usage-info-section", "other-services-section"]);
+  });
+});
