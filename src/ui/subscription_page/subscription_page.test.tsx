@@ -98,7 +98,8 @@ describe("SubscriptionPage", () => {
     expect(defaultSnackbarMessenger.current).toBeUndefined();
     await flush(0);
     expect(copied.text).toBe("358401234567");
-    expect(screen.getByTestId("zelvo-snackbar").textContent).toBe("Puhelinnumero kopioitu");
+    expect(defaultSnackbarMessenger.current?.text).toBe("Puhelinnumero kopioitu");
+    expect(screen.getAllByTestId("zelvo-snackbar")[0]?.textContent).toBe("Puhelinnumero kopioitu");
     await flush(2000);
   });
 
