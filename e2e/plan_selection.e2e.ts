@@ -79,6 +79,28 @@ test.describe("plan selection on a phone", () => {
     await page.screenshot({ path: shot("plan-selection-page-beneath") });
   });
 
+  test("'Muut hintatiedot' opens the price details inside the sheet, in front of the plans", async ({ page }) => {
+    const section = await openSection(page, "420_plan_selection");
+    await section.getByRole("button", { name: "Valitse liittymä", exact: true }).click();
+    const sheet = page.getByTestId("plan-selection-sheet");
+    await sheet
+      .getByRole("button", { name: /Muut hintatiedot/ })
+      .first()
+      .click();
+    const title = sheet.getByRole("heading", { name: "Puhelut ja tekstiviestit" });
+    await expect(title).toBeVisible();
+    // Nothing covers the page's title: it is drawn in front.
+    const box = await title.boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x as number, y as number)?.textContent ?? "",
+      [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+    );
+    expect(hit).toBe("Puhelut ja tekstiviestit");
+    await page.screenshot({ path: shot("plan-selection-pricing") });
+    await sheet.getByRole("button", { name: "Takaisin" }).click();
+    await expect(sheet.getByTestId("PlanCard-B2C_PACK_4G_BASIC8")).toBeVisible();
+  });
+
   test("dragging the sheet down closes it without a choice", async ({ page }) => {
     const section = await openSection(page, "420_plan_selection");
     await section.getByRole("button", { name: "Valitse liittymä", exact: true }).click();

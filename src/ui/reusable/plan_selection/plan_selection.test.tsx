@@ -195,11 +195,16 @@ describe("plan selection on a phone", () => {
     expect(screen.queryByText("Muut liittymät")).toBeNull();
   });
 
-  it("'Muut hintatiedot' pushes the price details page", () => {
+  it("'Muut hintatiedot' opens the price details inside the sheet, and back returns to the plans", () => {
     open(DeviceType.phone);
     fireEvent.click(screen.getAllByRole("button", { name: /Muut hintatiedot/ })[0] as HTMLElement);
-    expect(root.top.name).toBe("plan-pricing");
-    expect(screen.getByText("Puhelut ja tekstiviestit")).toBeTruthy();
+    expect(root.top.name).toBe("plan-selection-sheet");
+    const page = screen.getByText("Puhelut ja tekstiviestit").closest("[data-route]");
+    expect(page?.getAttribute("data-route")).toBe("plan-pricing");
+    fireEvent.click(screen.getByRole("button", { name: "Takaisin" }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByText("Puhelut ja tekstiviestit")).toBeNull();
+    expect(root.top.name).toBe("plan-selection-sheet");
   });
 });
 

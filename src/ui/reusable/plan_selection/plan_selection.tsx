@@ -459,8 +459,12 @@ function PlanSelectionSheet({ entry, props }: { entry: EntryHandle<unknown>; pro
         <div className={styles.grabBar} />
         <h2 className={styles.sheetTitle}>{StringsFi.valitseSimmi}</h2>
       </div>
+      {/* Its own page stack, so the price pages open inside the sheet rather than beneath it. */}
       <div className={styles.sheetBody}>
-        <PlanSelectionContent {...content} onSelected={props.onSelected} />
+        <Navigator
+          name="plan-selection-sheet"
+          initialPage={() => <PlanSelectionContent {...content} onSelected={props.onSelected} />}
+        />
       </div>
     </div>
   );
