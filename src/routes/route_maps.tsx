@@ -9,6 +9,8 @@ import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { LoginPage } from "../ui/login/login_page";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
+import { UsagePage } from "../ui/usage/usage_page";
+import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
 import {
   AccountUsageDetailDesktopPage,
   AccountUsageDetailPage,
@@ -36,9 +38,7 @@ import {
   UnknownRoutePage,
   UnknownRoutePageDesktop,
   type UsageDetailTab,
-  UsagePage,
   UsagePageB2B,
-  UsagePageDesktop,
   UsagePageDesktopB2B,
 } from "./pending_pages";
 import { KnownSubscription } from "./subscription_route";
