@@ -1,8 +1,11 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Status, Subscription } from "../../models/subscription";
 import { InMemoryClipboard, setClipboard } from "../../platform/clipboard";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { failed, ok } from "../../state/viewmodels/account_view_model_scripted_api";
+import { RootNavigator } from "../../toolkit/navigator/navigator";
 import { Analytics } from "../../utils/analytics";
 import { defaultSnackbarMessenger } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
@@ -54,6 +57,22 @@ describe("SubscriptionPage", () => {
     expect(api.calls).toEqual(["getSubscription(S1)", expect.stringMatching(/^getUsages\(/)]);
     await flush(5000);
     expect(api.callsOf("getSubscription")).toHaveLength(2);
+  });
+
+  it("reads the subscription once under StrictMode", async () => {
+    const api = scriptedApi([subscriptionOf()]);
+    const vm = await loadedViewModel(api);
+    render(
+      <StrictMode>
+        <AccountViewModelInjection.Provider value={vm}>
+          <RootNavigator browserBack={false}>
+            <SubscriptionPage subscriptionNumber="S1" />
+          </RootNavigator>
+        </AccountViewModelInjection.Provider>
+      </StrictMode>,
+    );
+    await flush(0);
+    expect(api.callsOf("getSubscription")).toHaveLength(1);
   });
 
   it.each([

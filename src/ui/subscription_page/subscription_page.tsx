@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Status, type Subscription } from "../../models/subscription";
 import { clipboard } from "../../platform/clipboard";
 import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -184,7 +184,11 @@ export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: s
   const accountViewModel = useListenable(AccountViewModelInjection.useValue());
   const [layerLink] = useState(() => new LayerLink());
 
+  // Once per page: the ref survives StrictMode's second run of the effect, so the read is not sent twice.
+  const reloaded = useRef(false);
   useEffect(() => {
+    if (reloaded.current) return;
+    reloaded.current = true;
     // The result is dropped: the page shows what the state holds either way.
     void reloadSubscription(accountViewModel, subscriptionNumber).catch((error: unknown) =>
       Log.exception("Reading the subscription again failed", error),
