@@ -7,7 +7,7 @@ export interface Clipboard {
 }
 
 export class BrowserClipboard implements Clipboard {
-  constructor(private readonly target: Pick<globalThis.Clipboard, "writeText"> | undefined = navigator.clipboard) {}
+  constructor(private readonly target: Pick<globalThis.Clipboard, "writeText"> | null = navigator.clipboard ?? null) {}
 
   async writeText(text: string): Promise<void> {
     // Unavailable outside a secure context; the caller learns of it like of any other refusal.
