@@ -31,6 +31,8 @@ export interface UiAddresses {
   readonly powerOfAttorneyUrl: string;
   /** The loyalty-bonus page, shown as plain text after the loyalty-card notice. */
   readonly bonusInfoPageAddress: string;
+  /** The help-centre article on domestic prices in the Nordic and Baltic countries. */
+  readonly nordicBalticPricesArticleUrl: string;
 }
 
 export const UiAddresses: UiAddresses = Object.freeze({
@@ -40,4 +42,5 @@ export const UiAddresses: UiAddresses = Object.freeze({
   ),
   powerOfAttorneyUrl: `${site}/valtakirja`,
   bonusInfoPageAddress: TextValues.bonusInfoPageAddress,
+  nordicBalticPricesArticleUrl: "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat",
 });

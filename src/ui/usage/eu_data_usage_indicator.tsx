@@ -1,3 +1,4 @@
+import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
@@ -12,11 +13,8 @@ import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./usage.module.css";
 
-/**
- * The help-centre article on domestic prices in the Nordic and Baltic countries.
- * TODO(config): belongs with the other configured addresses once the settings module carries it.
- */
-export const nordicBalticPricesArticleAddress = "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat";
+/** The help-centre article on domestic prices in the Nordic and Baltic countries. */
+export const nordicBalticPricesArticleAddress = UiAddresses.nordicBalticPricesArticleUrl;
 
 export const euOverLimitText = "EU-käyttöraja ylitetty! Tarkista hinnat.";
 const faqLinkText = "FAQ Pohjolan ja Baltian hinnoista";
