@@ -30,14 +30,12 @@ async function login(page: Page, { before }: { before?: () => Promise<void> } = 
   await page.getByTestId("login password").fill(who.password);
   await page.getByTestId("login submit").click();
   await page.waitForURL("**/usages", { timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId(`sim-card-${sub}`)).toBeVisible({ timeout: 20_000 });
 }
 
+/** Taps the SIM's card on the usage overview. */
 async function openSubscription(page: Page) {
-  await page.evaluate((n) => {
-    history.pushState({}, "", `/usages/subscription/${n}`);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, sub);
+  await page.getByTestId(`sim-card-${sub}`).click();
   await page.waitForURL(`**/usages/subscription/${sub}`);
   await expect(page.getByTestId("subscription-page")).toBeVisible();
 }
