@@ -59,7 +59,7 @@ async function chooseLimit(page: Page, info: TestInfo, label: string) {
 
 /** The page's banner while a change is applied: the settings sub-page's on the phone, the frame's on desktop. */
 function banner(page: Page) {
-  return page.locator('[data-testid="settings-banner"], [data-pending="SettingsBanner"]');
+  return page.getByTestId("settings-banner");
 }
 
 async function updateBodies(page: Page): Promise<unknown[]> {
@@ -130,18 +130,14 @@ test("change the roaming limit and watch it apply", async ({ page }, info) => {
   await expect(limitTrigger(page)).toContainText("200 €", { timeout: 10_000 });
   await expect(limitTrigger(page)).toBeDisabled();
   await expect(banner(page)).toBeVisible();
-  if (isPhone(info)) await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
+  await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
   await shot(page, info, "roaming-locked");
   // The watch reads the subscription 5 s after the change and finds it applied.
   await expect(limitTrigger(page)).toBeEnabled({ timeout: 15_000 });
   await expect(limitTrigger(page)).toContainText("200 €");
-  if (isPhone(info)) {
-    await expect(banner(page)).toContainText("Muutos on onnistunut.");
-    await shot(page, info, "roaming-done");
-    await expect(banner(page)).toHaveAttribute("data-phase", "hidden", { timeout: 5000 });
-  } else {
-    await expect(banner(page)).toHaveCount(0);
-  }
+  await expect(banner(page)).toContainText("Muutos on onnistunut.");
+  await shot(page, info, "roaming-done");
+  await expect(banner(page)).toHaveAttribute("data-phase", "hidden", { timeout: 5000 });
   expect(await updateBodies(page)).toEqual([{ updates: [{ field: "roamingLimit", value: "200" }] }]);
 });
 
@@ -221,6 +217,5 @@ test("a change still being applied when the page opens shows the banner and sett
   await shot(page, info, "opened-updating");
   await expect(limitTrigger(page)).toBeEnabled({ timeout: 15_000 });
   await expect(limitTrigger(page)).toContainText("400 €");
-  if (isPhone(info)) await expect(banner(page)).toContainText("Muutos on onnistunut.");
-  else await expect(banner(page)).toHaveCount(0);
+  await expect(banner(page)).toContainText("Muutos on onnistunut.");
 });

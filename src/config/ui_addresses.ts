@@ -33,6 +33,8 @@ export interface UiAddresses {
   readonly bonusInfoPageAddress: string;
   /** The help-centre article on domestic prices in the Nordic and Baltic countries. */
   readonly nordicBalticPricesArticleUrl: string;
+  /** The help-centre article on the device's internet (access point) settings. */
+  readonly connectionGuideUrl: string;
 }
 
 export const UiAddresses: UiAddresses = Object.freeze({
@@ -43,4 +45,5 @@ export const UiAddresses: UiAddresses = Object.freeze({
   powerOfAttorneyUrl: `${site}/valtakirja`,
   bonusInfoPageAddress: TextValues.bonusInfoPageAddress,
   nordicBalticPricesArticleUrl: "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat",
+  connectionGuideUrl: "https://tuki.zelvo.fi/hc/fi/articles/internet-asetukset",
 });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -39,11 +40,8 @@ export const roamingLimitChoices: readonly string[] = Object.freeze([
 export const roamingLimitButtonKey = "roamingLimitButtonKey";
 export const roamingSettingsRouteName = "/sims/settings/roaming";
 
-/**
- * The help-centre article on the device's internet (APN) settings.
- * TODO(config): belongs with the other configured addresses once the settings module carries it.
- */
-export const connectionGuideAddress = "https://tuki.zelvo.fi/hc/fi/articles/internet-asetukset";
+/** The help-centre article on the device's internet (APN) settings. */
+export const connectionGuideAddress = UiAddresses.connectionGuideUrl;
 
 export const settingChangeFailedTitle = "Asetuksen muutos ei onnistunut";
 const closeNoticeLabel = "Sulje ilmoitus";

@@ -6,9 +6,9 @@ import { useListenable } from "../../../toolkit/use_listenable";
 import { CustomIcon } from "../../custom/custom_icons";
 import { StepIndicator } from "../../custom/step_indicator";
 import type { EdgeInsets } from "../../custom/zelvo_button";
+import { SettingsBanner } from "../../settings_page/settings_banner";
 import { cssVar } from "../../theme/zelvo_colors";
 import { DeviceType, useDeviceType } from "../device_type";
-import { PendingPage } from "../pending_page";
 import { DesktopFooter } from "./desktop_footer";
 import styles from "./page_frames.module.css";
 
@@ -151,11 +151,6 @@ export function OrderAppBar({ step, onLeadingTap, title, scrollRef }: OrderAppBa
   );
 }
 
-/** Stands in for the settings-change banner until it lands; nothing while no change is being applied. */
-function SettingsBanner({ show }: { show: boolean }) {
-  return show ? <PendingPage name="SettingsBanner" /> : null;
-}
-
 export interface BoxConstraints {
   maxWidth?: number;
   minWidth?: number;
@@ -210,7 +205,7 @@ export function DesktopPageScaffold({
 
   const frame = (
     <div className={styles.desktop} data-testid="desktop-page-scaffold" style={{ position: "relative" }}>
-      <SettingsBanner show={showSettingsBanner} />
+      <SettingsBanner showBanner={showSettingsBanner} />
       <div ref={scrollRef ?? ownScroll} className={styles.desktopScroll} data-testid="desktop-scroll">
         <div className={styles.desktopFlow}>
           <div
