@@ -2,6 +2,7 @@
 // The backend's behaviour over time, with its delays shortened through the control interface, its errors, and
 // who may see what.
 import { describe, expect, it } from "vitest";
+import { invoicedOverflowGb } from "./billing";
 import { demoLogins } from "./demo_accounts";
 import { origin, testBackend } from "./test_support";
 
@@ -271,6 +272,45 @@ describe("orders", () => {
     expect(r.status).toBe(400);
     expect(r.json.error.data.reasons[0].reason).toBe("TOO_MANY_SUBSCRIPTIONS");
     expect((await t.get(`/subscriptions/account/${t.a}?status=active`)).json.data.length).toBeGreaterThan(900);
+  });
+});
+
+describe("usage of the current period", () => {
+  async function currentUsage(scenario: string, key: keyof typeof demoLogins) {
+    const t = await setup(scenario, key);
+    const newest = (await t.get(`/billing-periods/${t.a}`)).json.data[0];
+    const query = `accountNumber=${t.a}&startDate=${newest.startDate.slice(0, 10)}&endDate=${newest.endDate.slice(0, 10)}`;
+    const r = await t.get(`/detailed-usages?${query}&mock=false`);
+    expect(r.status).toBe(200);
+    return { t, usage: r.json.data };
+  }
+
+  it.each([
+    ["a little over", 0.2, 60, 1],
+    ["far over, capped at ten sixths of the pool", 140, 60, 100],
+    ["under", -10, 60, 0],
+    ["a rounding error over", 1e-14, 45, 0],
+    ["the started gigabyte", 8.6, 45, 9],
+  ])("invoices the pool's overflow by the gigabyte: %s", (_, overage, limit, invoiced) => {
+    expect(invoicedOverflowGb(overage, limit)).toBe(invoiced);
+  });
+
+  it("shows a pool overrun with its invoiced extra data", async () => {
+    const { usage } = await currentUsage("pooled-over", "pooledOver");
+    expect(usage.analysedSubscriptionUsages).toHaveLength(3);
+    expect(usage.analysedUsageSummary).toMatchObject({
+      dataLimit: 45,
+      sumPoolDataUsage: 53.6,
+      poolDataOverage: 8.6,
+      poolDataOverageEur: 22.5,
+    });
+  });
+
+  it("records nothing yet for a new customer whose subscriptions are active", async () => {
+    const { t, usage } = await currentUsage("no-usage", "noUsage");
+    expect((await t.get(`/subscriptions/account/${t.a}?status=active`)).json.data).toHaveLength(2);
+    expect(usage.analysedSubscriptionUsages).toEqual([]);
+    expect(usage.analysedUsageSummary.poolDataOverage).toBe(0);
   });
 });
 

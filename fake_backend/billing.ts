@@ -1,5 +1,5 @@
 // Billing periods, the usage of a period and invoices, all made deterministically from the account's data.
-import { planByCode } from "./catalog";
+import { overagePricePerGb, planByCode } from "./catalog";
 import type { JsonObject } from "./envelope";
 import { isoDate, isoDateTime, round, seededRandom } from "./records";
 
@@ -90,6 +90,14 @@ function sum(list: readonly JsonObject[], key: string): number {
   return list.reduce((total, u) => total + (typeof u[key] === "number" ? (u[key] as number) : 0), 0);
 }
 
+/**
+ * The gigabytes of a pool's overflow that are invoiced: whole gigabytes, started ones counted, and never more than
+ * ten sixths of the pool's size.
+ */
+export function invoicedOverflowGb(overage: number, dataLimit: number): number {
+  return Math.max(0, Math.min(Math.ceil(round(overage, 10)), (dataLimit / 6) * 10));
+}
+
 /** The usage summary of the account, with its shared data pool (0 when it has none). */
 export function usageSummaryJson(usages: readonly JsonObject[], passed: number): JsonObject {
   const pooled = usages.filter((u) => planByCode(String(u["productPackageType"]))?.pooled === true);
@@ -114,9 +122,9 @@ export function usageSummaryJson(usages: readonly JsonObject[], passed: number):
     sumDomesticData5GPrices: round(sum(usages, "domesticData5GPrice"), 2),
     sumOverAllAdditionalPaidServicesEstimate: round(passed > 0.05 ? paid / passed : paid, 2),
     poolDataOverage: round(overage, 2),
-    poolDataOverageEur: round(Math.ceil(overage) * 2.5, 2),
+    poolDataOverageEur: round(invoicedOverflowGb(overage, dataLimit) * overagePricePerGb, 2),
     poolDataOverageEstimate: round(overageEstimate, 2),
-    poolDataOverageEstimateEur: round(Math.ceil(overageEstimate) * 2.5, 2),
+    poolDataOverageEstimateEur: round(invoicedOverflowGb(overageEstimate, dataLimit) * overagePricePerGb, 2),
     sumOverAllMmsUsageEur: round(sum(usages, "usedDomesticMms"), 2),
     sumVasCallsTotalVatExcluded: round(sum(usages, "vasCallsTotalVatExcluded"), 2),
     sumVasMsgTotalVatExcluded: round(sum(usages, "vasMsgTotalVatExcluded"), 2),

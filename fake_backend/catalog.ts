@@ -18,6 +18,9 @@ export interface PlanSpec {
 
 const plan = (spec: PlanSpec): PlanSpec => spec;
 
+/** Euros per extra gigabyte on every limited-data plan (also the pool's overflow price). */
+export const overagePricePerGb = 2.5;
+
 const consumer3: PlanSpec[] = [
   plan({
     code: "B2C_PACK_BASIC",
@@ -323,7 +326,7 @@ export function planJson(p: PlanSpec, sellable = p.sellable ?? true): JsonObject
     dataPackage: p.unlimited ? "unlimited" : "limited",
     eurPerZelvo: 0.069,
     maxEurZelvosPerMonth: 9.9,
-    eurPerOverage: p.unlimited ? 0 : 2.5,
+    eurPerOverage: p.unlimited ? 0 : overagePricePerGb,
     euDataRoamingOverageChargeForMb: 0.00186,
     individualSubscriptionIncludedDataGb: p.pooled ? 0 : p.includedGb,
     addToSharedDataGbAmount: p.pooled ? p.includedGb : 0,

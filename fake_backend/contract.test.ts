@@ -60,7 +60,9 @@ async function exercise(b: ReturnType<typeof testBackend>, key: DemoAccountKey) 
   expect(periods.length).toBeGreaterThan(0);
   const latest = periods[periods.length - 1]!;
   const usages = expectOk("getUsages", await api.getUsages(a, latest));
-  expect(usages.subscriptionUsages.length).toBe(active.length);
+  // One usage per active subscription, unless nothing is recorded yet in the period.
+  const recorded = !b.state.world.account(a)?.currentUsageUnrecorded;
+  expect(usages.subscriptionUsages.length).toBe(recorded ? active.length : 0);
   const products = expectOk("getPlans", await api.getPlans(a));
   for (const s of active)
     expect(products.productPackagePrices.some((p) => p.orderItemCode === s.productPackageType)).toBe(true);

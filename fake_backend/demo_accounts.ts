@@ -45,6 +45,8 @@ export const demoLogins = {
   offeringChange: login("uusi-tarjous@zelvo.fi", "2000000009", "an older offering that can move to a newer one"),
   invoices: login("laskut@zelvo.fi", "2000000010", "invoices open, overdue, paid, in debt collection; card expiring"),
   pendingDocuments: login("allekirjoitus@zelvo.fi", "2000000011", "documents waiting for a signature"),
+  pooledOver: login("kuppa-yli@zelvo.fi", "2000000012", "three SIMs that have used more than their data pool"),
+  noUsage: login("tulokas@zelvo.fi", "2000000013", "a new customer: SIMs in use, no usage recorded yet"),
   business: login("yritys@zelvo.fi", "3000000001", "business: a fleet in every status, SIM stock, usage by period"),
   businessLegacy: login("yritys-vanha@zelvo.fi", "3000000002", "business account of the earlier kind"),
 } as const satisfies Record<string, DemoLogin>;
@@ -83,6 +85,7 @@ interface ConsumerSpec {
   restrictions?: string[];
   pendingDocuments?: string[];
   usage?: Record<number, JsonObject>;
+  currentUsageUnrecorded?: boolean;
   rejectedMnpInfo?: Record<number, JsonObject>;
 }
 
@@ -175,6 +178,7 @@ function consumerAccount(spec: ConsumerSpec, now: number): FakeAccount {
       },
     },
     usageOverrides: keyed(spec.usage),
+    currentUsageUnrecorded: spec.currentUsageUnrecorded ?? false,
     rejectedMnpInfo: keyed(spec.rejectedMnpInfo),
   };
 }
@@ -411,6 +415,41 @@ function consumers(now: number): Record<string, FakeAccount> {
       },
       now,
     ),
+    consumerAccount(
+      {
+        key: "pooledOver",
+        firstName: "Kimmo",
+        lastName: "Kuppala",
+        offering: "CONSUMER5",
+        subscriptions: [
+          { name: "Kimmo", productPackageType: "B2C_PACK_4G_BASIC_VUDOZIRE_2" },
+          { name: "Kirsi", productPackageType: "B2C_PACK_4G_BASIC_VUDOZIRE_2", firstName: "Kirsi" },
+          { name: "Kasper", productPackageType: "B2C_PACK_4G_BASIC_VUDOZIRE_2", firstName: "Kasper" },
+        ],
+        // 53.6 GB of a 45 GB pool: 9 GB of extra data invoiced.
+        usage: {
+          0: { usedDomesticData: 22.6, estimateUsageDomesticData: 29.4 },
+          1: { usedDomesticData: 19.3, estimateUsageDomesticData: 25.1 },
+          2: { usedDomesticData: 11.7, estimateUsageDomesticData: 15.2 },
+        },
+      },
+      now,
+    ),
+    consumerAccount(
+      {
+        key: "noUsage",
+        firstName: "Tiina",
+        lastName: "Tulokas",
+        offering: "CONSUMER5",
+        periods: 1,
+        subscriptions: [
+          { name: "Puhelin", productPackageType: "B2C_PACK_4G_UNLIMITED_300" },
+          { name: "Tabletti", productPackageType: "B2C_PACK_4G_BASIC8" },
+        ],
+        currentUsageUnrecorded: true,
+      },
+      now,
+    ),
   ];
   const byKey: Record<string, FakeAccount> = {};
   for (const [key, l] of Object.entries(demoLogins)) {
@@ -542,6 +581,8 @@ export const scenarioAccounts: Readonly<Record<string, readonly DemoAccountKey[]
   "offering-change": ["offeringChange"],
   invoices: ["invoices"],
   "pending-documents": ["pendingDocuments"],
+  "pooled-over": ["pooledOver"],
+  "no-usage": ["noUsage"],
   business: ["business"],
   "business-legacy": ["businessLegacy"],
 };

@@ -30,6 +30,8 @@ export interface FakeAccount {
   ordererOwner: JsonObject;
   /** Usage figures that replace the made-up ones in the current period, by subscription number. */
   usageOverrides: Record<string, JsonObject>;
+  /** A new customer's: nothing is recorded yet in the current period, so its usage lists no subscriptions. */
+  currentUsageUnrecorded?: boolean;
   /** Number-transfer data that the operator rejected, by subscription number. */
   rejectedMnpInfo: Record<string, JsonObject>;
 }

@@ -39,8 +39,9 @@ function usagesFor(
   const now = state.clock.now();
   const passed = passedShare(now, start, end);
   const current = start <= now && now <= end + 86_400_000;
+  const recorded = !(current && account.currentUsageUnrecorded);
   const usages = subs
-    .filter((s) => s["status"] === "active")
+    .filter((s) => recorded && s["status"] === "active")
     .map((s) =>
       subscriptionUsageJson(
         s,
