@@ -61,12 +61,17 @@ export function makeAppSettings(buildType: BuildType, config: BuildConfig, hostO
 /** The constant settings read before the root has set the current ones. */
 export const fallbackAppSettings: AppSettings = makeAppSettings(BuildType.Mock, mockConfig);
 
-const configs: Readonly<Record<BuildType, BuildConfig>> = {
-  Mock: mockConfig,
-  Demo: demoConfig,
-  Production: productionConfig,
-  Staging: stagingConfig,
-};
+// Chosen by direct tests of the build variable, which the build replaces by its value, so a bundle carries only
+// its own build's configured values (the Demo account never reaches a Production bundle).
+const chosenBuild = import.meta.env.VITE_BUILD_TYPE;
+const thisBuildConfig: BuildConfig =
+  chosenBuild === "Demo"
+    ? demoConfig
+    : chosenBuild === "Mock"
+      ? mockConfig
+      : chosenBuild === "Staging"
+        ? stagingConfig
+        : productionConfig;
 
 /** The build type chosen when building (VITE_BUILD_TYPE); Production when none is given. */
 export function buildTypeOfBuild(): BuildType {
@@ -76,7 +81,7 @@ export function buildTypeOfBuild(): BuildType {
 
 /** The configured values of this build (demo account, excluded account number, ...). */
 export function buildConfig(): BuildConfig {
-  return configs[buildTypeOfBuild()];
+  return thisBuildConfig;
 }
 
 let built: AppSettings | undefined;
@@ -86,7 +91,7 @@ export function appSettings(): AppSettings {
   if (!built) {
     const host = import.meta.env.VITE_API_HOST;
     const type = buildTypeOfBuild();
-    built = makeAppSettings(type, configs[type], typeof host === "string" ? host : undefined);
+    built = makeAppSettings(type, thisBuildConfig, typeof host === "string" ? host : undefined);
   }
   return built;
 }
