@@ -187,6 +187,7 @@ test.describe("usage overview per scenario", () => {
     { scenario: "limited-data", who: demoLogins.limitedData },
     { scenario: "eu-roaming", who: demoLogins.euRoaming },
     { scenario: "pooled-data", who: demoLogins.pooledData },
+    { scenario: "pooled-over", who: demoLogins.pooledOver },
     { scenario: "legacy-plan", who: demoLogins.legacyPlan },
     { scenario: "device-only", who: demoLogins.deviceOnly, deviceOnly: true },
     { scenario: "activation", who: demoLogins.activation },
@@ -207,26 +208,111 @@ test.describe("usage overview per scenario", () => {
     });
   }
 
-  test("pooled data over its pool: the pool box with its total, extra data and note", async ({ page }, info) => {
-    const read = await openOverview(page, "pooled-data", demoLogins.pooledData);
-    const summary = read.usages?.["analysedUsageSummary"] as Json;
-    const pool = page.getByTestId("pool-box");
-    await pool.scrollIntoViewIfNeeded();
-    const used = num(summary["sumPoolDataUsage"]);
-    const limit = num(summary["dataLimit"]);
-    await expect(pool).toContainText(`Yhteensä${gb(Math.ceil(used), false)} / ${gb(limit)}`);
-    const over = num(summary["poolDataOverage"]) > 0;
-    await expect(pool.getByText("Lisädata", { exact: true })).toHaveCount(over ? 1 : 0);
-    if (over) {
-      await expect(pool).toContainText(`Lisädata${price(num(summary["poolDataOverageEur"]))}`);
-      await expect(pool.getByTestId("plan-status-tag")).toHaveText(/^Huom! Käytät lisädataa\. \(à .+\/Gt\)$/);
+  const pools = [
+    { scenario: "pooled-data", who: demoLogins.pooledData, over: false },
+    { scenario: "pooled-over", who: demoLogins.pooledOver, over: true },
+  ];
+  for (const { scenario, who, over } of pools) {
+    test(`${scenario}: the pool box ${over ? "over its pool, with extra data and the note" : "within its pool"}`, async ({
+      page,
+    }, info) => {
+      const read = await openOverview(page, scenario, who);
+      const summary = read.usages?.["analysedUsageSummary"] as Json;
+      expect(num(summary["poolDataOverage"]) > 0).toBe(over);
+      const used = num(summary["sumPoolDataUsage"]);
+      const limit = num(summary["dataLimit"]);
+      const extraPrice = num(read.plans.find((p) => p["dataPackage"] !== "unlimited")?.["eurPerOverage"]);
+      const note = `Huom! Käytät lisädataa. (à ${price(extraPrice)}/Gt)`;
+
+      // Over the pool every pooled SIM says so and carries a note: free use past the plan's free-use limit,
+      // else the extra-data price. Within the pool, only its own amount and no note.
+      const usages = (read.usages?.["analysedSubscriptionUsages"] as Json[]) ?? [];
+      expect(usages).toHaveLength(3);
+      const notes = new Set<boolean>();
+      for (const usage of usages) {
+        const card = page.getByTestId(`sim-card-${String(usage["subscriptionNumber"])}`);
+        const plan = read.plans.find((p) => p["orderItemCode"] === usage["productPackageType"])!;
+        const freeLimit = num(plan["maxOverageGigas"]) + num(plan["individualSubscriptionIncludedDataGb"]);
+        const free = num(plan["maxOverageGigas"]) > 0 && num(usage["usedDomesticData"]) > freeLimit;
+        const dataNote = card.getByTestId("sim-data-note");
+        notes.add(free);
+        if (over) {
+          await expect(card.getByTestId("sim-usage-text")).toHaveText("Zelvo Kuppa -yhteisdata käytetty.");
+          await expect(dataNote.getByTestId("plan-status-tag")).toHaveText(
+            free
+              ? "Datan käyttö on nyt maksutonta"
+              : `Huom! Käytät lisädataa. (à ${price(num(plan["eurPerOverage"]))}/Gt)`,
+          );
+          await expect(dataNote.getByTestId("plan-status-tag")).toHaveAttribute("data-group", "green");
+          await expect(dataNote.getByTestId("plan-status-check")).toHaveCount(1);
+        } else await expect(dataNote).toHaveCount(0);
+      }
+      // The overrun account has SIMs on both sides of the free-use limit.
+      if (over) expect([...notes].sort()).toEqual([false, true]);
+
+      const pool = page.getByTestId("pool-box");
+      await pool.scrollIntoViewIfNeeded();
+      await expect(pool.getByTestId("usage-box-title")).toHaveText("Zelvo Kuppa -liittymien yhteisdata");
+      await expect(pool).toContainText(`Yhteensä${gb(Math.ceil(used), false)} / ${gb(limit)}`);
+      await expect(pool.getByText("Lisädata", { exact: true })).toHaveCount(over ? 1 : 0);
+      await expect(pool.getByTestId("plan-status-tag")).toHaveCount(over ? 1 : 0);
+      if (over) {
+        await expect(pool).toContainText(`Lisädata${price(num(summary["poolDataOverageEur"]))}`);
+        const tag = pool.getByTestId("plan-status-tag");
+        await expect(tag).toHaveText(note);
+        await expect(tag).toHaveAttribute("data-group", "green");
+        await expect(tag.getByTestId("plan-status-check")).toHaveCount(1);
+      }
+      const indicator = pool.getByTestId("pool-indicator");
+      await expect(indicator).toHaveAttribute("data-fraction", over ? "1" : String(1 - (limit - used) / limit));
+      // A full pool draws its bar in the accent colour, otherwise green.
+      await expect(indicator.getByTestId("percent-progress-line")).toHaveAttribute(
+        "stroke",
+        over ? /accent/ : "#48a400",
+      );
+      await shot(page, info, `pool-box-${scenario}`);
+    });
+  }
+
+  test("an account without usage yet: its SIMs without figures, the greeting and the welcome card", async ({
+    page,
+  }, info) => {
+    const read = await openOverview(page, "no-usage", demoLogins.noUsage);
+    expect(read.usages?.["analysedSubscriptionUsages"]).toEqual([]);
+    const active = [...read.subscriptions.values()].filter((s) => s["status"] === "active");
+    expect(active.length).toBeGreaterThan(0);
+
+    // The SIMs are in use, so they stand under the usage info, with their period, but show no usage.
+    await expect(page.getByTestId("await-action-section")).toHaveCount(0);
+    await expect(page.getByTestId("usage-period-text")).toHaveText(periodText);
+    await expect(page.getByTestId("billing-period-details-link")).toBeVisible();
+    const cards = page.getByTestId("usageInfoActionListKey").getByTestId("sim-list-item");
+    await expect(cards).toHaveCount(active.length);
+    for (const s of active) {
+      await expect(page.getByTestId(`sim-card-${String(s["subscriptionNumber"])}`)).toBeVisible();
     }
-    const full = limit === 0 || used >= limit;
-    await expect(pool.getByTestId("pool-indicator")).toHaveAttribute(
-      "data-fraction",
-      full ? "1" : String(1 - (limit - used) / limit),
+    await expect(page.getByTestId("sim-usage-content")).toHaveCount(0);
+    await expect(page.getByTestId("sim-data-note")).toHaveCount(0);
+    await expect(page.getByTestId("sim-eu-line")).toHaveCount(0);
+
+    // In place of the boxes: the greeting with the contact's first name and the welcome card.
+    const lower = page.getByTestId("other-services-section");
+    await expect(lower).toHaveAttribute("data-case", "welcome");
+    await expect(lower.getByRole("heading", { level: 2 })).toHaveText("Zelvo Tiina!");
+    await expect(lower.getByTestId("welcome-card")).toHaveText(
+      "Tervetuloa Vevova asiakkaaksi. Kun olet ottanut liittymäsi käyttöön voit seurata kulutustietoja täällä.",
     );
-    await shot(page, info, "pool-box");
+    await expect(page.getByText("Muut palvelut")).toHaveCount(0);
+    await expect(page.getByTestId("calls-and-messages-box")).toHaveCount(0);
+    // The account has subscriptions, so the order button stays in the usage-info title, not in the greeting row.
+    await expect(page.getByRole("button", { name: "Tilaa uusi liittymä" })).toHaveCount(1);
+    await expect(lower.getByRole("button", { name: "Tilaa uusi liittymä" })).toHaveCount(0);
+    await expect(
+      page.getByTestId("usage-info-section").getByRole("button", { name: "Tilaa uusi liittymä" }),
+    ).toHaveCount(1);
+    await shot(page, info, "no-usage");
+    await lower.scrollIntoViewIfNeeded();
+    await shot(page, info, "no-usage-lower");
   });
 
   test("a failing usage read: the fault notice, no other-services title, the SIMs still listed", async ({

@@ -300,9 +300,9 @@ describe("usage of the current period", () => {
     expect(usage.analysedSubscriptionUsages).toHaveLength(3);
     expect(usage.analysedUsageSummary).toMatchObject({
       dataLimit: 45,
-      sumPoolDataUsage: 53.6,
-      poolDataOverage: 8.6,
-      poolDataOverageEur: 22.5,
+      sumPoolDataUsage: 54.4,
+      poolDataOverage: 9.4,
+      poolDataOverageEur: 25,
     });
   });
 

@@ -426,11 +426,11 @@ function consumers(now: number): Record<string, FakeAccount> {
           { name: "Kirsi", productPackageType: "B2C_PACK_4G_BASIC_VUDOZIRE_2", firstName: "Kirsi" },
           { name: "Kasper", productPackageType: "B2C_PACK_4G_BASIC_VUDOZIRE_2", firstName: "Kasper" },
         ],
-        // 53.6 GB of a 45 GB pool: 9 GB of extra data invoiced.
+        // 54.4 GB of a 45 GB pool: 10 GB of extra data invoiced. Two SIMs are past their free-use limit, one is not.
         usage: {
-          0: { usedDomesticData: 22.6, estimateUsageDomesticData: 29.4 },
-          1: { usedDomesticData: 19.3, estimateUsageDomesticData: 25.1 },
-          2: { usedDomesticData: 11.7, estimateUsageDomesticData: 15.2 },
+          0: { usedDomesticData: 24.8, estimateUsageDomesticData: 32.2 },
+          1: { usedDomesticData: 20.9, estimateUsageDomesticData: 27.1 },
+          2: { usedDomesticData: 8.7, estimateUsageDomesticData: 11.3 },
         },
       },
       now,
