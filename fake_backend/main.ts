@@ -17,6 +17,8 @@ const { values } = parseArgs({
     static: { type: "string" },
     "fleet-size": { type: "string" },
     quiet: { type: "boolean", default: false },
+    // The name users open it by, when it differs from the address it listens on.
+    "public-host": { type: "string" },
   },
 });
 
@@ -120,7 +122,7 @@ server.listen(Number(values.port), values.host, () => {
   // Port 0 picks a free port; the line names the one in use.
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : values.port;
-  console.log(`Mun Zelvo fake backend (${mode}) on http://${values.host}:${port}/`);
+  console.log(`Mun Zelvo fake backend (${mode}) on http://${values["public-host"] ?? values.host}:${port}/`);
   if (mode === "demo" && !values.quiet) {
     console.log("Demo accounts (e-mail / password: what it shows):");
     for (const l of Object.values(demoLogins)) console.log(`  ${l.email} / ${l.password}: ${l.shows}`);

@@ -6,8 +6,9 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 PORT="${PORT:-8080}"
 export VITE_BUILD_TYPE=Demo
-export VITE_API_HOST="127.0.0.1:${PORT}"
+# "localhost" rather than 127.0.0.1: the browser's platform authenticator (the app lock's biometrics) refuses IP addresses.
+export VITE_API_HOST="localhost:${PORT}"
 npx vite build --logLevel warn
-args=(--mode demo --port "$PORT" --static dist)
+args=(--mode demo --port "$PORT" --static dist --public-host localhost)
 if [[ -n "${FLEET_SIZE:-}" ]]; then args+=(--fleet-size "$FLEET_SIZE"); fi
 exec npx tsx fake_backend/main.ts "${args[@]}"
