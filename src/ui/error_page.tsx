@@ -1,8 +1,8 @@
 import { AppStateInjection } from "../app";
+import { openableUrl } from "../platform/url_launcher";
 import { ErrorReason } from "../state/account_state";
 import { StringsFi } from "../strings/strings_fi";
 import { CustomIcon } from "./custom/custom_icons";
-import { openableUrl } from "./custom/link";
 import { ZelvoButton } from "./custom/zelvo_button";
 import { DesktopTablessScaffold } from "./desktop_tab_scaffold";
 import styles from "./error_page.module.css";

@@ -71,11 +71,6 @@ function useReloadOnResume(viewModel: AccountViewModel): void {
   }, [viewModel]);
 }
 
-/** Opens a web address in the named window ("_self": this one). */
-function openUrl(url: string, windowName: string): void {
-  window.open(url, windowName, "noopener");
-}
-
 interface HomeViewModels {
   readonly appRating: AppRatingViewModel;
   readonly paymentCard: Lazy<PaymentCardViewModel>;
@@ -111,7 +106,7 @@ function createHomeViewModels(
     ),
     sok: lazyViewModel(
       SOKViewModel.prototype,
-      () => new SOKViewModel({ replaceLocation: (path) => router.replace(path), openUrl }),
+      () => new SOKViewModel({ replaceLocation: (path) => router.replace(path) }),
       () => {},
     ),
   };

@@ -5,6 +5,7 @@ import { LoadingState } from "../../models/account";
 import { ServiceMessage, ServiceMessages, ServiceMessageType } from "../../models/service_messages";
 import { ApiResult } from "../../networking/api_result";
 import { InMemorySecureStorage } from "../../platform/secure_storage";
+import { InMemoryUrlLauncher } from "../../platform/url_launcher";
 import type { NavContext } from "../../toolkit/navigator/navigator_context";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics } from "../../utils/analytics";
@@ -145,10 +146,10 @@ describe("SOKViewModel", () => {
   function setup() {
     const shown: { title: string; onButtonTap?: () => void; handle: DialogHandle }[] = [];
     const replaceLocation = vi.fn();
-    const openUrl = vi.fn();
+    const launcher = new InMemoryUrlLauncher();
     const vm = new SOKViewModel({
       replaceLocation,
-      openUrl,
+      urlLauncher: launcher,
       settings: () => ({ ...fallbackAppSettings, host: "oma.zelvo.fi" }),
       showAlert: (_context, title, options) => {
         let close!: () => void;
@@ -158,7 +159,7 @@ describe("SOKViewModel", () => {
         return handle;
       },
     });
-    return { vm, shown, replaceLocation, openUrl, context: {} as NavContext };
+    return { vm, shown, replaceLocation, launcher, context: {} as NavContext };
   }
 
   it.each([
@@ -190,10 +191,11 @@ describe("SOKViewModel", () => {
   });
 
   it("starts the identification in this window with a new id and the return address", () => {
-    const { vm, openUrl } = setup();
+    const { vm, launcher } = setup();
     vm.activateBonusForWeb();
-    const [url, target] = openUrl.mock.calls[0];
-    expect(target).toBe("_self");
+    expect(launcher.launched).toHaveLength(1);
+    const [{ url, sameWindow }] = launcher.launched;
+    expect(sameWindow).toBe(true);
     expect(url).toMatch(
       /^https:\/\/oma\.zelvo\.fi\/tunnistus\/sok\/start\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\?returnUrl=/,
     );

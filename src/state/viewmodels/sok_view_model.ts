@@ -1,4 +1,5 @@
 import { type AppSettings, currentAppSettings, originOf } from "../../app_settings";
+import { type UrlLauncher, urlLauncher } from "../../platform/url_launcher";
 import { createInjection } from "../../toolkit/injection";
 import type { NavContext } from "../../toolkit/navigator/navigator_context";
 import { type AlertMessageOptions, type DialogHandle, showAlertMessageDialog } from "../../utils/dialog_helpers";
@@ -17,12 +18,12 @@ const textsByReason: Readonly<Record<string, string>> = Object.freeze({
   ALREADY_AUTHENTICATED: sokAlreadyAuthenticatedText,
 });
 
-/** What the view model needs of its surroundings; the home shell hands in the router's and platform's parts. */
+/** What the view model needs of its surroundings; the home shell hands in the router's part. */
 export interface SOKEnvironment {
   /** Replaces the router's current location. */
   replaceLocation(path: string): void;
-  /** Opens an address in the named browser window ("_self": this one). */
-  openUrl(url: string, windowName: string): void;
+  /** Opens the identification's address; the run's launcher unless given. */
+  urlLauncher?: UrlLauncher;
   showAlert?(context: NavContext, title: string, options: AlertMessageOptions): DialogHandle;
   settings?(): AppSettings;
 }
@@ -88,7 +89,7 @@ export class SOKViewModel {
       encodeURIComponent(IdGenerator.generateRandomAuthenticationId()) +
       "?returnUrl=" +
       encodeURIComponent(getRedirectUrlFromSok(settings));
-    this.env.openUrl(url, "_self");
+    (this.env.urlLauncher ?? urlLauncher()).open(url, { sameWindow: true });
   }
 }
 

@@ -1,19 +1,8 @@
+import { openableUrl } from "../../platform/url_launcher";
 import { useDeviceType } from "../reusable/device_type";
 import { HoverBuilder } from "../reusable/hover_builder";
 import { CustomIcon } from "./custom_icons";
 import styles from "./link.module.css";
-
-const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
-
-/** The address as a URL the platform may open, or null for a malformed or script address. */
-export function openableUrl(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return openableSchemes.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 export const defaultLinkColor = "#f44336";
 

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openableUrl } from "../../platform/url_launcher";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
 import { ActionButton, ActionButtons, ActionButtonsHorizontal, ActionPanel } from "./action_buttons";
 import { CustomIcon } from "./custom_icons";
-import { Link, LinkButton, openableUrl } from "./link";
+import { Link, LinkButton } from "./link";
 import {
   ActivationFlowZelvoButton,
   ZelvoActivationStatusButton,

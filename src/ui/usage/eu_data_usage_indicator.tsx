@@ -1,12 +1,12 @@
 import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
+import { openableUrl } from "../../platform/url_launcher";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { useListenable } from "../../toolkit/use_listenable";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indicator";
-import { openableUrl } from "../custom/link";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { useTextStyles } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { FooterLinks } from "../../../config/ui_links";
 import { CustomerType } from "../../../models/account";
+import { openableUrl } from "../../../platform/url_launcher";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
 import { type NavContext, useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
 import { rootNavigator } from "../../../toolkit/navigator/root_navigator";
 import { CustomIcon } from "../../custom/custom_icons";
-import { openableUrl } from "../../custom/link";
 import { PlatformSvg } from "../../custom/platform_svg";
 import { ZelvoOutlineButton } from "../../custom/zelvo_button";
 import { cssVar } from "../../theme/zelvo_colors";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { UiAddresses } from "../../../config/ui_addresses";
 import { Plan } from "../../../models/plan";
+import { openableUrl } from "../../../platform/url_launcher";
 import { StringsFi } from "../../../strings/strings_fi";
 import { Format } from "../../../utils/format";
 import { CustomIcon } from "../../custom/custom_icons";
-import { openableUrl } from "../../custom/link";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
 import { useTextStyles } from "../../theme/custom_text_style";
 import { MobilePageScaffold } from "../page_frames/page_scaffold";
