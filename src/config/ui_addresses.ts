@@ -35,6 +35,10 @@ export interface UiAddresses {
   readonly nordicBalticPricesArticleUrl: string;
   /** The help-centre article on the device's internet (access point) settings. */
   readonly connectionGuideUrl: string;
+  /** Where a business customer logs in on the web (error page). */
+  readonly businessWebAccountUrl: string;
+  /** Where a customer whose account type the application does not support logs in (error page). */
+  readonly webAccountUrl: string;
 }
 
 export const UiAddresses: UiAddresses = Object.freeze({
@@ -46,4 +50,6 @@ export const UiAddresses: UiAddresses = Object.freeze({
   bonusInfoPageAddress: TextValues.bonusInfoPageAddress,
   nordicBalticPricesArticleUrl: "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat",
   connectionGuideUrl: "https://tuki.zelvo.fi/hc/fi/articles/internet-asetukset",
+  businessWebAccountUrl: `${site}/yrityksille/kirjaudu`,
+  webAccountUrl: `${site}/kirjaudu`,
 });

@@ -1,4 +1,5 @@
 import { AppStateInjection } from "../app";
+import { UiAddresses } from "../config/ui_addresses";
 import { openableUrl } from "../platform/url_launcher";
 import { ErrorReason } from "../state/account_state";
 import { StringsFi } from "../strings/strings_fi";
@@ -6,7 +7,6 @@ import { CustomIcon } from "./custom/custom_icons";
 import { ZelvoButton } from "./custom/zelvo_button";
 import { DesktopTablessScaffold } from "./desktop_tab_scaffold";
 import styles from "./error_page.module.css";
-import { ErrorPageAddresses } from "./error_page_addresses";
 import { mascot } from "./shell_images/shell_images";
 
 export const genericErrorTitle = "Hupsista, virhe tapahtui!";
@@ -28,7 +28,7 @@ function RetryButton({ retry }: { retry: NonNullable<Retry> }) {
 }
 
 function BusinessCustomerText({ desktop }: { desktop: boolean }) {
-  const href = openableUrl(ErrorPageAddresses.businessWebAccountUrl) ?? undefined;
+  const href = openableUrl(UiAddresses.businessWebAccountUrl) ?? undefined;
   return (
     <>
       <p className={styles.paragraph}>{StringsFi.ohoMunZelvoMobiilisovellus}</p>
@@ -47,7 +47,7 @@ function BusinessCustomerText({ desktop }: { desktop: boolean }) {
 }
 
 function UnsupportedAccountText() {
-  const href = openableUrl(ErrorPageAddresses.webAccountUrl) ?? undefined;
+  const href = openableUrl(UiAddresses.webAccountUrl) ?? undefined;
   return (
     <p className={styles.paragraph}>
       {StringsFi.zelvoTaasValitettavastiTama}
