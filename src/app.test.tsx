@@ -16,6 +16,7 @@ import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
 import { createAppMemoryRouter, historyOfDataRouter } from "./toolkit/router";
+import { LoginPage } from "./ui/login/login_page";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -76,7 +77,21 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
   return { app, makeApp, state, router, created, requests, control, mount, session, settings };
 }
 
-const pending = () => screen.queryAllByRole("note").map((n) => n.getAttribute("data-pending"));
+/**
+ * The pages on screen by name: the real pages by a mark of their own, the ones still to come by their stand-in.
+ * The loading map's page shows the loading view in its own frame; the home shows it in its loading page.
+ */
+function shown(): string[] {
+  const has = (testId: string) => screen.queryAllByTestId(testId).length > 0;
+  const names: string[] = [];
+  if (has(LoginPage.submitButtonKey)) names.push("LoginPage");
+  if (screen.queryAllByTestId("loading-view").some((v) => !v.closest('[data-testid="loading-page"]'))) {
+    names.push("InitialLoadingPage");
+  }
+  if (has("zelvo-tab-scaffold") || has("desktop-tabs-scaffold") || has("loading-page")) names.push("HomePage");
+  for (const note of screen.queryAllByRole("note")) names.push(note.getAttribute("data-pending") ?? "");
+  return names;
+}
 
 describe("root start-up", () => {
   it("makes its long-lived objects and asks for the build number once under StrictMode", async () => {
@@ -88,7 +103,7 @@ describe("root start-up", () => {
     expect(t.requests("/notifications")).toBe(1);
     expect(currentAppSettings()).toBe(t.settings);
     expect(t.app.api.onAuthorizationFailure).toBeTypeOf("function");
-    expect(pending()).toEqual(["LoginPage"]);
+    expect(shown()).toEqual(["LoginPage"]);
 
     view.rerender(
       <StrictMode>
@@ -135,7 +150,7 @@ describe("root start-up", () => {
     expect(view.container.textContent).toBe("");
     release();
     await settle();
-    expect(pending()).toEqual(["LoginPage"]);
+    expect(shown()).toEqual(["LoginPage"]);
   });
 
   it.each([
@@ -149,7 +164,7 @@ describe("root start-up", () => {
     await settle();
     expect(t.requests("/mobile-build-number")).toBe(asked);
     expect(t.state.killSwitchViewModel.status).toBe(status);
-    expect(pending()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
+    expect(shown()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
     expect(t.router.state.location.pathname).toBe("/");
   });
 
@@ -175,16 +190,21 @@ describe("login state and logout", () => {
     const storage = new InMemorySecureStorage();
     await new UserSession(storage).save(email, password, UserType.New);
     const t = setup({ storage, initial: "/invoices" });
+    // The loading page starts the account load itself; a slow first answer keeps it on screen for a while.
+    await t.control("faults", { path: "/yrityksille/api/user", delayMs: 150 });
     await t.mount();
     await settle();
-    expect(pending()).toEqual(["InitialLoadingPage"]);
+    expect(shown()).toEqual(["InitialLoadingPage"]);
     expect(t.router.state.location.pathname).toBe("/invoices");
 
-    await act(() => t.state.accountViewModel.loadAccount());
-    await settle();
-    expect(pending()).toContain("HomePage");
-    expect(pending()).toContain("InvoicePageMobile");
-    expect(screen.getByRole("tab", { name: "invoices" }).getAttribute("aria-selected")).toBe("true");
+    await settle(250);
+    // One load, also under StrictMode, and every page of the home works.
+    expect(t.requests("/user")).toBe(1);
+    expect(screen.queryAllByRole("alert", { hidden: true })).toEqual([]);
+    expect(shown()).toContain("HomePage");
+    expect(shown()).toContain("InvoicePageMobile");
+    expect(t.router.state.location.pathname).toBe("/invoices");
+    expect(screen.getByRole("tab", { name: "Laskutus" }).getAttribute("aria-selected")).toBe("true");
 
     let done = false;
     act(() => {
@@ -193,7 +213,7 @@ describe("login state and logout", () => {
       });
     });
     await settle(5);
-    expect(pending()).toEqual(["LoginPage"]);
+    expect(shown()).toEqual(["LoginPage"]);
     expect(t.router.state.location.pathname).toBe("/");
     expect(await t.session.getUserType()).toBe(UserType.None);
     expect(t.state.accountViewModel.state.loadingState).toBe(LoadingState.success);
@@ -243,6 +263,6 @@ describe("migration", () => {
     expect(t.state.appViewModel.isMigrating).toBe(true);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith("/");
-    expect(pending()).toEqual(["OfferingChangeLoadingPage"]);
+    expect(shown()).toEqual(["OfferingChangeLoadingPage"]);
   });
 });

@@ -1,11 +1,16 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { type AppState, AppStateInjection } from "../app";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
+import { ApiResult } from "../networking/api_result";
 import { UserType } from "../state/user_session";
 import { type AccountApi, AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
-import { Page, type RouteMap, resolveFully, type StackPage } from "../toolkit/router";
+import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
+import { RouterContext } from "../toolkit/router/router_context";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import {
   buildRouteMapB2B,
@@ -158,19 +163,46 @@ describe("stacks of the route maps", () => {
   });
 });
 
-const noApi = {} as AccountApi;
+// The subscription page reads its subscription again on opening; here the read fails and the state stays.
+const failingApi = { getSubscription: async () => ApiResult.failure({ statusCode: 500 }) } as unknown as AccountApi;
 
 function accountWith(...numbers: string[]): AccountViewModel {
-  const vm = new AccountViewModel(noApi);
-  vm.addSubscriptions(numbers.map((n) => new Subscription({ subscriptionNumber: n, name: n, status: Status.active })));
+  const vm = new AccountViewModel(failingApi);
+  vm.addSubscriptions(
+    numbers.map((n) => new Subscription({ subscriptionNumber: n, name: `SIM ${n}`, status: Status.active })),
+  );
   return vm;
 }
+
+/** What the pages above a route's page read: the root state, the account, the app lock and the router. */
+function Surroundings({ vm, children }: { vm: AccountViewModel; children: ReactNode }) {
+  const [router] = useState(() => new RouterDelegate({ chooser: buildRouteMapLoading }));
+  const [lock] = useState(() => new BioMetricsViewModel());
+  return (
+    <AppStateInjection.Provider value={{ logout: async () => {} } as unknown as AppState}>
+      <AccountViewModelInjection.Provider value={vm}>
+        <BioMetricsViewModelInjection.Provider value={lock}>
+          <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
+        </BioMetricsViewModelInjection.Provider>
+      </AccountViewModelInjection.Provider>
+    </AppStateInjection.Provider>
+  );
+}
+
+/** The real pages by a mark of their own; the ones still to come by their stand-in's name and argument. */
+const realPages: readonly (readonly [testId: string, name: string])[] = [
+  ["usage-page", "UsagePage"],
+  ["usage-page-desktop", "UsagePageDesktop"],
+  ["subscription-page", "SubscriptionPage"],
+];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
   setDeviceSizeTestOverride(device);
   const { top } = layout(map, location);
   if (top.page.kind !== "page") throw new Error("expected a plain page on top");
-  render(<AccountViewModelInjection.Provider value={vm}>{top.page.child}</AccountViewModelInjection.Provider>);
+  render(<Surroundings vm={vm}>{top.page.child}</Surroundings>);
+  const real = realPages.filter(([testId]) => screen.queryByTestId(testId) !== null).map(([, name]) => name);
+  if (real.length > 0) return real.join(", ");
   return screen.getByRole("note").getAttribute("data-pending") ?? screen.getByRole("note").textContent;
 }
 
@@ -198,18 +230,29 @@ describe("phone and desktop pages", () => {
     setDeviceSizeTestOverride(DeviceType.tablet);
     const { top } = layout(buildRouteMapLoading(), "/anything");
     if (top.page.kind !== "page") throw new Error("expected a plain page");
-    render(top.page.child);
-    expect(screen.getByTestId("desktop-tabless-scaffold").textContent).toContain("InitialLoadingPage");
+    render(<Surroundings vm={accountWith()}>{top.page.child}</Surroundings>);
+    const frame = screen.getByTestId("desktop-tabless-scaffold");
+    expect(within(frame).getByTestId("desktop-top-bar")).toBeTruthy();
+    expect(within(frame).getByTestId("loading-page-plain")).toBeTruthy();
+    // On the phone the page comes without the frame.
+    cleanup();
+    setDeviceSizeTestOverride(DeviceType.phone);
+    render(<Surroundings vm={accountWith()}>{top.page.child}</Surroundings>);
+    expect(screen.queryByTestId("desktop-tabless-scaffold")).toBeNull();
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
   });
 });
 
 describe("subscription routes", () => {
   it("show the page for a subscription of the account and a not-found state for any other number", () => {
     const vm = accountWith("123");
-    expect(show(buildRouteMapB2C(), "/usages/subscription/123", DeviceType.phone, vm)).toBe("SubscriptionPage 123");
+    expect(show(buildRouteMapB2C(), "/usages/subscription/123", DeviceType.phone, vm)).toBe("SubscriptionPage");
+    // The page was given the number of the path.
+    expect(screen.getByTestId("subscription-page").textContent).toContain("ActivationPage 123");
+    cleanup();
     const { top } = layout(buildRouteMapB2B(), "/sims/subscription/999");
     if (top.page.kind !== "page") throw new Error("expected a plain page");
-    render(<AccountViewModelInjection.Provider value={vm}>{top.page.child}</AccountViewModelInjection.Provider>);
+    render(<Surroundings vm={vm}>{top.page.child}</Surroundings>);
     expect(screen.getByTestId("subscription-not-found").textContent).toBe("Sivua ei ole olemassa");
   });
 });

@@ -112,20 +112,29 @@ function createHomeViewModels(
   };
 }
 
-/** Made once per mounted home, disposed when it goes; StrictMode's second mount makes a fresh set. */
+/**
+ * Made once per mounted home, disposed once it has gone. The pages below subscribe to this set as the effects
+ * run again under StrictMode, before this one does, so the disposal waits a tick and a remount keeps the set.
+ */
 function useHomeViewModels(make: () => HomeViewModels): HomeViewModels {
-  const [holder] = useState(() => ({ current: undefined as HomeViewModels | undefined }));
+  const [holder] = useState(() => ({
+    current: undefined as HomeViewModels | undefined,
+    disposal: undefined as ReturnType<typeof setTimeout> | undefined,
+  }));
   holder.current ??= make();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one set per mount
   useEffect(() => {
+    clearTimeout(holder.disposal);
     holder.current ??= make();
     const made = holder.current;
     return () => {
-      made.appRating.dispose();
-      made.paymentCard.dispose();
-      made.invoice.dispose();
-      made.sok.dispose();
-      holder.current = undefined;
+      holder.disposal = setTimeout(() => {
+        made.appRating.dispose();
+        made.paymentCard.dispose();
+        made.invoice.dispose();
+        made.sok.dispose();
+        if (holder.current === made) holder.current = undefined;
+      }, 0);
     };
   }, []);
   return holder.current;
@@ -141,7 +150,7 @@ export function HomePage() {
   const { invoicePaymentApi } = useApiProvider();
   const router = useRouter();
   const models = useHomeViewModels(() =>
-    createHomeViewModels(accountViewModel, userSession, invoicePaymentApi as InvoicePaymentApi, router),
+    createHomeViewModels(accountViewModel, userSession, invoicePaymentApi, router),
   );
   useReloadOnResume(accountViewModel);
   return (
