@@ -1,11 +1,18 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { fallbackAppSettings } from "../app_settings";
+import { InMemorySecureStorage } from "../platform/secure_storage";
+import { UserSession } from "../state/user_session";
+import { ApiImpl } from "./api_impl";
 import { type ApiClients, ApiProvider, useApiProvider } from "./api_provider";
+import { InvoicePaymentApiImpl } from "./invoice_payment_api_impl";
 
 describe("ApiProvider", () => {
   it("hands every screen the same two clients across renders", () => {
-    const api = { name: "api" };
-    const invoicePaymentApi = { name: "payment" };
+    // Real clients; none of them is asked anything, so no transport is needed.
+    const session = new UserSession(new InMemorySecureStorage());
+    const api = new ApiImpl(fallbackAppSettings, session);
+    const invoicePaymentApi = new InvoicePaymentApiImpl(fallbackAppSettings, session);
     const seen: ApiClients[] = [];
     function Screen() {
       seen.push(useApiProvider());

@@ -1,39 +1,29 @@
 import type { ReactNode } from "react";
 import { createInjection } from "../toolkit/injection";
-
-/**
- * The types of the two clients. The client modules name theirs by augmenting this interface:
- *   declare module "./api_provider" { interface ApiClientTypes { api: ApiImpl } }
- * Until they do, the clients are plain objects here.
- */
-// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging in the client modules
-export interface ApiClientTypes {}
-
-type ClientType<K extends string> = ApiClientTypes extends { [P in K]: infer T } ? T : object;
-export type ProvidedApi = ClientType<"api">;
-export type ProvidedInvoicePaymentApi = ClientType<"invoicePaymentApi">;
+import type { ApiImpl } from "./api_impl";
+import type { InvoicePaymentApiImpl } from "./invoice_payment_api_impl";
 
 /** What screens take from the provider: the two clients, the same objects for the whole run. */
 export interface ApiClients {
-  readonly api: ProvidedApi;
-  readonly invoicePaymentApi: ProvidedInvoicePaymentApi;
+  readonly api: ApiImpl;
+  readonly invoicePaymentApi: InvoicePaymentApiImpl;
 }
 
 const injection = createInjection<ApiClients>("ApiProvider");
 
 // One value object per pair of clients, so the context value keeps its identity across the root's renders.
-const values = new WeakMap<object, WeakMap<object, ApiClients>>();
+const values = new WeakMap<ApiImpl, WeakMap<InvoicePaymentApiImpl, ApiClients>>();
 
-function clientsOf(api: ProvidedApi, invoicePaymentApi: ProvidedInvoicePaymentApi): ApiClients {
-  let byPayment = values.get(api as object);
+function clientsOf(api: ApiImpl, invoicePaymentApi: InvoicePaymentApiImpl): ApiClients {
+  let byPayment = values.get(api);
   if (!byPayment) {
     byPayment = new WeakMap();
-    values.set(api as object, byPayment);
+    values.set(api, byPayment);
   }
-  let clients = byPayment.get(invoicePaymentApi as object);
+  let clients = byPayment.get(invoicePaymentApi);
   if (!clients) {
     clients = Object.freeze({ api, invoicePaymentApi });
-    byPayment.set(invoicePaymentApi as object, clients);
+    byPayment.set(invoicePaymentApi, clients);
   }
   return clients;
 }
@@ -44,8 +34,8 @@ export function ApiProvider({
   invoicePaymentApi,
   children,
 }: {
-  api: ProvidedApi;
-  invoicePaymentApi: ProvidedInvoicePaymentApi;
+  api: ApiImpl;
+  invoicePaymentApi: InvoicePaymentApiImpl;
   children?: ReactNode;
 }) {
   return <injection.Provider value={clientsOf(api, invoicePaymentApi)}>{children}</injection.Provider>;

@@ -1,8 +1,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AppState, AppStateInjection, UserSessionInjection } from "../app";
+import type { ApiImpl } from "../networking/api_impl";
 import { ApiProvider } from "../networking/api_provider";
 import { ApiResult } from "../networking/api_result";
+import type { InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import { AccountState, ErrorReason, LoadingState } from "../state/account_state";
 import { UserSession } from "../state/user_session";
 import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
@@ -65,7 +67,7 @@ function renderHome(account: FakeAccount) {
       <UserSessionInjection.Provider value={new UserSession()}>
         <AppStateInjection.Provider value={{ logout: vi.fn() } as unknown as AppState}>
           <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
-            <ApiProvider api={{}} invoicePaymentApi={{}}>
+            <ApiProvider api={{} as unknown as ApiImpl} invoicePaymentApi={{} as unknown as InvoicePaymentApiImpl}>
               <RouterContext.Provider value={new FakeRouter() as unknown as RouterDelegate}>
                 <TabPageContext.Provider value={new FakeTabs() as unknown as TabPageState}>
                   <PageBoundary errorView={(e) => <p>failed: {String(e)}</p>}>

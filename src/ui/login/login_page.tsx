@@ -1,7 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { UserSessionInjection } from "../../app";
 import { BuildType, buildConfig, currentAppSettings, hasCurrentAppSettings } from "../../app_settings";
-import type { ApiImpl } from "../../networking/api_impl";
 import { useApiProvider } from "../../networking/api_provider";
 import { UserType } from "../../state/user_session";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
@@ -50,8 +49,7 @@ LoginPage.submitButtonKey = "login submit";
 
 function LoginPageState() {
   const nav = useNavContext();
-  // The provider types its clients loosely until the client module names them.
-  const api = useApiProvider().api as ApiImpl;
+  const { api } = useApiProvider();
   const userSession = UserSessionInjection.useValue();
   const appViewModel = AppViewModelInjection.useValue();
   const [demo] = useState(demoCredentials);
