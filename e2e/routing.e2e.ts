@@ -1,10 +1,6 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expect, type Page, test } from "./fixtures";
 
-// The build number is one setting of the shared fake backend, so these tests run one after another and leave the
-// world as they found it (a reset would end the logins of tests running in the other project).
-test.describe.configure({ mode: "serial" });
-
 const api = "/yrityksille/api";
 
 async function control(page: Page, path: string, body?: unknown) {
@@ -12,18 +8,22 @@ async function control(page: Page, path: string, body?: unknown) {
   expect(response.ok()).toBe(true);
 }
 
-/** The names of the placeholder pages shown. */
+/** The placeholder pages shown, for the pages still to come. */
 function shown(page: Page) {
   return page.locator('[data-testid="pending-page"]:visible');
 }
 
+const loginButton = (page: Page) => page.getByTestId("login submit");
+
+/** Logs in on the login page as a user does: the e-mail edit is what validates the form. */
 async function login(page: Page, who: { email: string; password: string }) {
-  await page.waitForFunction(() => window.__zelvoTestHooks !== undefined);
-  const ok = await page.evaluate(
-    ([email, password]) => window.__zelvoTestHooks!.login(email!, password!),
-    [who.email, who.password],
-  );
-  expect(ok).toBe(true);
+  await expect(loginButton(page)).toBeVisible();
+  // The Demo build fills its account in; only an edit counts, so the field is emptied first.
+  await page.getByTestId("login email").fill("");
+  await page.getByTestId("login email").fill(who.email);
+  await page.getByTestId("login password").fill(who.password);
+  await loginButton(page).click();
+  await expect(loginButton(page)).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** A change of address as the browser's history reports it, without reloading the page. */
@@ -37,7 +37,7 @@ async function openPath(page: Page, path: string) {
 test("logged out, /invoices goes to / and shows the login page", async ({ page }) => {
   await page.goto("/invoices");
   await expect(page).toHaveURL(/\/$/);
-  await expect(shown(page)).toHaveAttribute("data-pending", "LoginPage");
+  await expect(loginButton(page)).toBeVisible();
 });
 
 test("the consumer map shows its tabs, /invoices selects its tab, logout returns to the login page at once", async ({
@@ -45,32 +45,34 @@ test("the consumer map shows its tabs, /invoices selects its tab, logout returns
 }) => {
   await page.setViewportSize({ width: 699, height: 800 });
   await page.goto("/");
-  await expect(shown(page)).toHaveAttribute("data-pending", "LoginPage");
   await login(page, demoLogins.consumer);
 
-  const tabs = page.getByRole("tablist", { name: "HomePage" });
-  await expect(tabs.getByRole("tab")).toHaveText(["usages", "invoices", "customer-service", "customer-details"]);
+  const tab = (name: string) => page.getByRole("tab", { name });
+  await expect(page.getByRole("tab")).toHaveText(["Tili", "Laskutus", "Asiakaspalvelu", "Omat tiedot"]);
   await expect(page).toHaveURL(/\/usages$/);
-  await expect(tabs.getByRole("tab", { name: "usages" })).toHaveAttribute("aria-selected", "true");
-  await expect(shown(page)).toHaveText(["HomePage", "UsagePage"]);
+  await expect(tab("Tili")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("usage-page")).toBeVisible();
 
   await openPath(page, "/invoices");
-  await expect(tabs.getByRole("tab", { name: "invoices" })).toHaveAttribute("aria-selected", "true");
+  await expect(tab("Laskutus")).toHaveAttribute("aria-selected", "true");
   // 699 px is a phone, 700 px a desktop: the same route switches its page as the window is resized.
-  await expect(shown(page)).toHaveText(["HomePage", "InvoicePageMobile"]);
+  await expect(shown(page)).toHaveText(["InvoicePageMobile"]);
   await page.setViewportSize({ width: 700, height: 800 });
-  await expect(shown(page)).toHaveText(["HomePage", "InvoicePageDesktop"]);
+  await expect(shown(page)).toHaveText(["InvoicePageDesktop"]);
+  await expect(page.getByTestId("desktop-tabs-scaffold")).toBeVisible();
   await page.setViewportSize({ width: 699, height: 800 });
-  await expect(shown(page)).toHaveText(["HomePage", "InvoicePageMobile"]);
+  await expect(shown(page)).toHaveText(["InvoicePageMobile"]);
   await page.screenshot({ path: test.info().outputPath("consumer-invoices.png") });
 
   // A tap on a tab changes the address; the other tab keeps its page mounted underneath.
-  await tabs.getByRole("tab", { name: "customer-details" }).click();
+  await tab("Omat tiedot").click();
   await expect(page).toHaveURL(/\/customer-details$/);
   await expect(page.locator('[data-pending="InvoicePageMobile"]')).toBeAttached();
 
-  await page.evaluate(() => void window.__zelvoTestHooks!.logout());
-  await expect(shown(page)).toHaveAttribute("data-pending", "LoginPage", { timeout: 400 });
+  // The desktop frame carries the logout.
+  await page.setViewportSize({ width: 700, height: 800 });
+  await page.getByTestId("desktop-top-bar").getByRole("button", { name: "Kirjaudu ulos" }).click();
+  await expect(loginButton(page)).toBeVisible({ timeout: 400 });
   await expect(page).toHaveURL(/\/$/);
 });
 
@@ -111,13 +113,9 @@ test.describe("forced update", () => {
   }) => {
     await page.request.delete("/__fake/requests");
     await control(page, "mobile-build-number", { mobileBuildNumber: 2 });
-    try {
-      await page.goto("/invoices");
-      await expect(shown(page)).toHaveAttribute("data-pending", "KillSwitchPage");
-      await expect(page).toHaveURL(/\/$/);
-    } finally {
-      await control(page, "mobile-build-number", { mobileBuildNumber: 1 });
-    }
+    await page.goto("/invoices");
+    await expect(shown(page)).toHaveAttribute("data-pending", "KillSwitchPage");
+    await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(300);
     const log = await (await page.request.get(`/__fake/requests?path=${api}/mobile-build-number`)).json();
     expect(log.data).toHaveLength(1);
@@ -125,6 +123,7 @@ test.describe("forced update", () => {
 
   test("the same build number forces nothing", async ({ page }) => {
     await page.goto("/");
-    await expect(shown(page)).toHaveAttribute("data-pending", "LoginPage");
+    await expect(loginButton(page)).toBeVisible();
+    await expect(shown(page)).toHaveCount(0);
   });
 });

@@ -7,23 +7,10 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { ApiImpl } from "./networking/api_impl";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { isMobilePlatform, runningPlatform } from "./platform/running_platform";
-import { UserSession, UserType } from "./state/user_session";
+import { UserSession } from "./state/user_session";
 import { createAppBrowserRouter, historyOfDataRouter, PageBoundary } from "./toolkit/router";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { CrashReporting } from "./utils/crash_reporting";
-
-/** What browser tests may drive in builds other than Production, until the login page exists. */
-export interface ZelvoTestHooks {
-  /** Logs in as the login page does; true when the backend accepted the credentials. */
-  login(username: string, password: string): Promise<boolean>;
-  logout(): Promise<void>;
-}
-
-declare global {
-  interface Window {
-    __zelvoTestHooks?: ZelvoTestHooks;
-  }
-}
 
 /** The platform's start: on the phone platforms the analytics and crash-reporting service comes up first. */
 async function init(): Promise<void> {
@@ -31,22 +18,6 @@ async function init(): Promise<void> {
   // The options name the platform's analytics project; an unsupported platform fails the start here.
   DefaultFirebaseOptions.forPlatform(runningPlatform());
   CrashReporting.initialize();
-}
-
-function installTestHooks(app: App, state: AppState): void {
-  window.__zelvoTestHooks = {
-    async login(username, password) {
-      const result = await app.api.login(username, password);
-      if (!result.success || !result.data) return false;
-      await app.userSession.saveJwtToken(result.data);
-      await app.userSession.save(username, password, UserType.New);
-      state.appViewModel.userType = UserType.New;
-      // The loading page starts the account load once it exists.
-      void state.accountViewModel.loadAccount();
-      return true;
-    },
-    logout: () => state.logout(),
-  };
 }
 
 async function main(): Promise<void> {
@@ -58,9 +29,6 @@ async function main(): Promise<void> {
   const app = new App(api, settings, paymentApi, userSession);
   const router = createAppBrowserRouter();
   const state = new AppState(app, { history: historyOfDataRouter(router) });
-
-  const buildType = import.meta.env.VITE_BUILD_TYPE;
-  if (buildType === "Demo" || buildType === "Mock" || buildType === "Staging") installTestHooks(app, state);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
