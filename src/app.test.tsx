@@ -17,6 +17,7 @@ import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
 import { createAppMemoryRouter, historyOfDataRouter } from "./toolkit/router";
 import { LoginPage } from "./ui/login/login_page";
+import { snackbarDurationMs, snackbarExitMs, ZelvoSnackbar } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -166,6 +167,17 @@ describe("root start-up", () => {
     expect(t.state.killSwitchViewModel.status).toBe(status);
     expect(shown()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
     expect(t.router.state.location.pathname).toBe("/");
+  });
+
+  it("draws each snack-bar notice once, over the page shown", async () => {
+    const t = setup();
+    await t.mount();
+    await settle();
+    act(() => ZelvoSnackbar.show("Puhelinnumero kopioitu"));
+    expect(screen.getAllByTestId("zelvo-snackbar").map((n) => n.textContent)).toEqual(["Puhelinnumero kopioitu"]);
+    expect(shown()).toEqual(["LoginPage"]);
+    await settle(snackbarDurationMs + snackbarExitMs + 50);
+    expect(screen.queryAllByTestId("zelvo-snackbar")).toEqual([]);
   });
 
   it("a page that fails shows the application's error view", async () => {

@@ -25,6 +25,7 @@ import { createInjection } from "./toolkit/injection";
 import { RootNavigator } from "./toolkit/navigator";
 import { type AppDataRouter, RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
+import { ZelvoSnackbarHost } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { ZelvoThemeRoot } from "./ui/theme/zelvo_theme";
 import { Analytics } from "./utils/analytics";
@@ -293,6 +294,7 @@ export function AppRoot({ app, state, router }: { app: App; state: AppState; rou
                                     <RootNavigator errorView={(error) => <CustomErrorWidget error={error} />}>
                                       <RouterApp delegate={state.routerDelegate} router={router} />
                                     </RootNavigator>
+                                    <ZelvoSnackbarHost />
                                   </ZelvoScrollBehavior>
                                 </ZelvoThemeRoot>
                               </ThemeProviderInjection.Provider>

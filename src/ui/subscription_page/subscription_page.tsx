@@ -10,7 +10,7 @@ import { Analytics } from "../../utils/analytics";
 import { Format } from "../../utils/format";
 import { Log } from "../../utils/log";
 import { CustomIcon } from "../custom/custom_icons";
-import { ZelvoSnackbar, ZelvoSnackbarHost } from "../reusable/bottom_sheet/zelvo_snackbar";
+import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
 import { Failure, type LoadingResult, Success } from "../reusable/loading_overlay/loading_result";
@@ -198,33 +198,29 @@ export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: s
   const subscription = accountViewModel.state.findSubscription(subscriptionNumber);
   if (!subscription) return null;
   return (
-    <>
-      {/* TODO(root): the application root has no snack-bar host yet; the copy confirmations are drawn here. */}
-      <ZelvoSnackbarHost />
-      <ResponsiveBuilder
-        phone={() => (
-          <MobilePageScaffold
-            title="Simmi"
-            showAppBarShadow
-            body={
-              <div className={styles.phoneScroll}>
-                <OverlayAnchor link={layerLink}>
-                  <PageBody subscription={subscription} phone layerLink={layerLink} />
-                </OverlayAnchor>
-              </div>
-            }
-          />
-        )}
-        desktop={() => (
-          <DesktopPageScaffold
-            layerLink={layerLink}
-            showSettingsBanner={subscription.settings?.anySettingLocked ?? false}
-          >
-            <PageBody subscription={subscription} phone={false} layerLink={layerLink} />
-          </DesktopPageScaffold>
-        )}
-      />
-    </>
+    <ResponsiveBuilder
+      phone={() => (
+        <MobilePageScaffold
+          title="Simmi"
+          showAppBarShadow
+          body={
+            <div className={styles.phoneScroll}>
+              <OverlayAnchor link={layerLink}>
+                <PageBody subscription={subscription} phone layerLink={layerLink} />
+              </OverlayAnchor>
+            </div>
+          }
+        />
+      )}
+      desktop={() => (
+        <DesktopPageScaffold
+          layerLink={layerLink}
+          showSettingsBanner={subscription.settings?.anySettingLocked ?? false}
+        >
+          <PageBody subscription={subscription} phone={false} layerLink={layerLink} />
+        </DesktopPageScaffold>
+      )}
+    />
   );
 }
 
