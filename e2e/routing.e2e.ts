@@ -127,3 +127,39 @@ test.describe("forced update", () => {
     await expect(shown(page)).toHaveCount(0);
   });
 });
+
+/** The bottom edge of an element, in window coordinates. */
+async function bottomOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not drawn`);
+  return box.y + box.height;
+}
+
+test("phone pages fill the window: no margin of the browser's, the error page and a short tab page reach the bottom", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.goto("/");
+  await expect(loginButton(page)).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe("0px");
+  // A page that fits does not scroll the window.
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
+
+  // The first account read fails: the loading map's error page, framed on the phone.
+  await control(page, "faults", { path: `${api}/account/*`, status: 500 });
+  await login(page, demoLogins.consumer);
+  await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
+  expect(await bottomOf(page, "mobile-page-scaffold")).toBeCloseTo(800, 0);
+  await page.screenshot({ path: test.info().outputPath("phone-error-page.png") });
+
+  // The SIM still to be activated has a short page; it reaches the tab bar.
+  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
+  const sim = page.getByTestId("sim-card-S-2000000001-4");
+  await sim.click({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/usages\/subscription\/S-2000000001-4$/);
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+  const tabBarTop = (await page.getByTestId("zelvo-tab-bar").boundingBox())!.y;
+  expect(await bottomOf(page, "mobile-page-scaffold")).toBeCloseTo(tabBarTop, 0);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
+  await page.screenshot({ path: test.info().outputPath("phone-short-subscription.png") });
+});

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
 import { type LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { useOptionalRouter } from "../../../toolkit/router";
@@ -47,7 +55,48 @@ export interface MobilePageScaffoldProps {
   leading?: ReactNode;
 }
 
-/** The phone frame: an app bar over the page. */
+/** The nearest ancestor that clips or scrolls its content; none when the window scrolls the page. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+  for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
+    if (getComputedStyle(e).overflowY !== "visible") return e;
+  }
+  return undefined;
+}
+
+/**
+ * The least height of a phone page: from its top to the bottom of what scrolls it (the window, a tab's area
+ * above the tab bar, a pushed page's layer). The page stacks give their pages no height of their own, so a
+ * short page would otherwise end, background and all, where its content ends.
+ */
+function useFillHeight(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const scroller = scrollingAncestor(element);
+    const measure = () => {
+      // A page below the top one, or in a hidden tab, is not drawn; it is measured once it shows.
+      if (element.getClientRects().length === 0) return;
+      const top = element.getBoundingClientRect().top;
+      const fill = scroller
+        ? scroller.clientHeight - (top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop)
+        : window.innerHeight - (top + window.scrollY);
+      setHeight(fill > 0 ? Math.floor(fill) : undefined);
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    if (scroller) observer?.observe(scroller);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
+  }, [ref]);
+  return height;
+}
+
+/** The phone frame: an app bar over the page, filling at least the height it is shown in. */
 export function MobilePageScaffold({
   body,
   title,
@@ -61,10 +110,13 @@ export function MobilePageScaffold({
 }: MobilePageScaffoldProps) {
   const back = useBackNavigation();
   const autoBack = !hideBackButton && !leading && back.canPop ? <BackButton onPressed={back.pop} /> : null;
+  const frame = useRef<HTMLDivElement>(null);
+  const fillHeight = useFillHeight(frame);
   return (
     <div
+      ref={frame}
       className={styles.mobile}
-      style={{ background: backgroundColor ?? cssVar("zelvoSecondaryBGColor") }}
+      style={{ background: backgroundColor ?? cssVar("zelvoSecondaryBGColor"), minHeight: fillHeight }}
       data-testid="mobile-page-scaffold"
     >
       {hideAppBar ? null : (
