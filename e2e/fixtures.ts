@@ -23,5 +23,5 @@ export const test = base.extend({
   },
 });
 
-export { expect };
 export type * from "@playwright/test";
+export { expect };

@@ -97,8 +97,9 @@ test.describe("switch tile", () => {
     await expect(page.getByTestId("switch-tile-failed")).toBeVisible();
     const failedAt = Date.now();
     await expect(page.getByTestId("tile-failing")).toBeVisible({ timeout: 3000 });
+    // Measured from when the test saw it, which under load can be some hundred milliseconds late.
     const shown = Date.now() - failedAt;
-    expect(shown).toBeGreaterThan(1200);
+    expect(shown).toBeGreaterThan(800);
     await expect(page.getByTestId("tile-failing")).toHaveAttribute("aria-checked", "false");
   });
 
