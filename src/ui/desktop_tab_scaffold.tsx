@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { AppStateInjection } from "../app";
 import { CustomerType } from "../models/account";
 import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
@@ -9,6 +9,7 @@ import { power_scale, useScreenSize } from "../utils/layout_utils";
 import { CustomIcon } from "./custom/custom_icons";
 import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import styles from "./desktop_tab_scaffold.module.css";
+import { useFittedFontSize } from "./reusable/fitted_font_size";
 import { businessLogo, consumerLogo } from "./shell_images/shell_images";
 import { cssVar } from "./theme/zelvo_colors";
 import { useIsLight } from "./theme/zelvo_theme";
@@ -72,25 +73,7 @@ function TopBar({ middle, accentIcon }: { middle: ReactNode; accentIcon: boolean
 /** The label on one line, shrinking from 16 px down to 12 px before it is cut. */
 function ShrinkingLabel({ text, color, weight }: { text: string; color: string; weight: number }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(16);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is fitted afresh
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const shrinkToFit = () => {
-      for (let s = 16; s >= 12; s--) {
-        el.style.fontSize = `${s}px`;
-        if (el.scrollWidth <= el.clientWidth || s === 12) {
-          setSize(s);
-          return;
-        }
-      }
-    };
-    shrinkToFit();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(shrinkToFit) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, [text]);
+  const size = useFittedFontSize(ref, text, 16, 12);
   return (
     <span ref={ref} className={styles.tabLabel} style={{ color, fontWeight: weight, fontSize: size }}>
       {text}

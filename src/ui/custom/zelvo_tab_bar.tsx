@@ -1,15 +1,8 @@
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import type { ChangeNotifier } from "../../toolkit/change_notifier";
 import { TabStackView } from "../../toolkit/router";
 import { useListenable } from "../../toolkit/use_listenable";
+import { useFittedFontSize } from "../reusable/fitted_font_size";
 import { cssVar } from "../theme/zelvo_colors";
 
 export interface ZelvoTabBarItem {
@@ -51,25 +44,7 @@ export function copyTabBar(
 /** The label on one line, fitted between 9 and 11 px, then cut. */
 function FittedLabel({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(11);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    // A new text is fitted afresh.
-    if (!el || text === "") return;
-    const shrinkToFit = () => {
-      for (const s of [11, 10, 9]) {
-        el.style.fontSize = `${s}px`;
-        if (el.scrollWidth <= el.clientWidth || s === 9) {
-          setSize(s);
-          return;
-        }
-      }
-    };
-    shrinkToFit();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(shrinkToFit) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, [text]);
+  const size = useFittedFontSize(ref, text, 11, 9);
   return (
     <span
       ref={ref}
