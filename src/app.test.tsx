@@ -1,7 +1,7 @@
 // The root against the fake backend, in-process: start-up, the forced-update check, login state and logout.
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { inProcessFetch } from "../fake_backend/in_process";
 import { buildFakeBackend } from "../fake_backend/server";
@@ -11,6 +11,7 @@ import { ApiImpl } from "./networking/api_impl";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
 import { InMemorySecureStorage, type SecureStorage } from "./platform/secure_storage";
+import { loadSignedInRouteMaps } from "./routes/route_maps";
 import { AccountState, ErrorReason, LoadingState } from "./state/account_state";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
@@ -24,6 +25,9 @@ beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
+
+// The signed-in pages' chunk is fetched ahead, so the timings here do not hang on how fast the test loads it.
+beforeAll(() => loadSignedInRouteMaps());
 
 afterEach(() => setCurrentAppSettings(undefined));
 

@@ -119,6 +119,8 @@ export class AppState extends ChangeNotifier {
   private detachRouter: (() => void) | undefined;
   private offAccount: (() => void) | undefined;
   private loginStateRead = 0;
+  /** The signed-in pages come in a chunk of their own; once it has arrived the map is chosen again. */
+  private readonly chooseAgain = () => this.routerDelegate.refresh();
 
   constructor(app: App, options: AppStateOptions) {
     super();
@@ -206,6 +208,7 @@ export class AppState extends ChangeNotifier {
       isMigrating: this.appViewModel.isMigrating,
       userType: this.appViewModel.userType,
       customerType: this._accountViewModel?.state.customerType,
+      onSignedInMapsLoaded: this.chooseAgain,
     });
   }
 

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppState, AppStateInjection } from "../app";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
@@ -13,19 +13,68 @@ import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } fro
 import { RouterContext } from "../toolkit/router/router_context";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import {
-  buildRouteMapB2B,
-  buildRouteMapB2C,
   buildRouteMapLoading,
   chooseRouteMap,
   killSwitchRouteMap,
+  loadSignedInRouteMaps,
   loggedOutRouteMap,
   offeringChangeLoadingMap,
   RouteMapName,
 } from "./route_maps";
+import { buildRouteMapB2B, buildRouteMapB2C } from "./signed_in_route_maps";
 
 afterEach(() => setDeviceSizeTestOverride(DeviceType.phone));
 
+describe("the signed-in maps' own chunk", () => {
+  afterEach(() => {
+    vi.doUnmock("./signed_in_route_maps");
+    vi.resetModules();
+  });
+
+  const signedInB2C = { forcedUpdateStatus: ForcedUpdateStatus.noUpdate, isMigrating: false, userType: UserType.New };
+
+  it("the loading map stands in until the chunk has arrived; then the chooser is asked again", async () => {
+    vi.resetModules();
+    const fresh = await import("./route_maps");
+    // The logged-out and one-page maps never wait for it.
+    expect(fresh.chooseRouteMap({ ...signedInB2C, userType: UserType.None, customerType: undefined }).name).toBe(
+      RouteMapName.loggedOut,
+    );
+    let arrived!: () => void;
+    const told = new Promise<void>((r) => {
+      arrived = r;
+    });
+    const onSignedInMapsLoaded = vi.fn(() => arrived());
+    const inputs = { ...signedInB2C, customerType: CustomerType.B2C, onSignedInMapsLoaded };
+    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.loading);
+    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.loading);
+    await told;
+    expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1);
+    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.b2c);
+    expect(fresh.chooseRouteMap({ ...inputs, customerType: CustomerType.B2B }).name).toBe(RouteMapName.b2b);
+  });
+
+  it("a chunk that fails to arrive keeps the loading map, is logged, and is fetched again at the next choice", async () => {
+    vi.resetModules();
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.doMock("./signed_in_route_maps", () => {
+      throw new Error("chunk gone");
+    });
+    const fresh = await import("./route_maps");
+    const inputs = { ...signedInB2C, customerType: CustomerType.B2C };
+    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.loading);
+    await expect(fresh.loadSignedInRouteMaps()).rejects.toThrow();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    vi.doUnmock("./signed_in_route_maps");
+    await fresh.loadSignedInRouteMaps();
+    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.b2c);
+    logged.mockRestore();
+  });
+});
+
 describe("route-map chooser", () => {
+  beforeAll(() => loadSignedInRouteMaps());
+
   const { requiresUpdate, noUpdate } = ForcedUpdateStatus;
   it.each([
     [requiresUpdate, true, UserType.New, CustomerType.B2C, RouteMapName.killSwitch],

@@ -2,46 +2,13 @@ import type { ReactNode } from "react";
 import { CustomerType } from "../models/account";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
-import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
+import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/router";
 import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
-import { HomePage } from "../ui/home_page";
 import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { LoginPage } from "../ui/login/login_page";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
-import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
-import { UsagePage } from "../ui/usage/usage_page";
-import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
-import {
-  AccountUsageDetailDesktopPage,
-  AccountUsageDetailPage,
-  ChangeSimCardB2B,
-  CustomerDetailsPage,
-  CustomerDetailsPageB2B,
-  CustomerDetailsPageDesktop,
-  CustomerDetailsPageDesktopB2B,
-  CustomerServicePage,
-  CustomerServicePageB2B,
-  DetailedUsageB2B,
-  DetailedUsageDesktopB2B,
-  HomePageB2B,
-  InvoicePageDesktop,
-  InvoicePageDesktopB2B,
-  InvoicePageMobile,
-  InvoicePageMobileB2B,
-  KillSwitchPage,
-  OfferingChangeLoadingPage,
-  SimListPage,
-  SimStorePage,
-  SimStorePageMobile,
-  SokAuthenticationPage,
-  SubscriptionPageB2B,
-  UnknownRoutePage,
-  UnknownRoutePageDesktop,
-  type UsageDetailTab,
-  UsagePageB2B,
-  UsagePageDesktopB2B,
-} from "./pending_pages";
-import { KnownSubscription } from "./subscription_route";
+import { Log } from "../utils/log";
+import { KillSwitchPage, OfferingChangeLoadingPage } from "./pending_pages";
 
 export const RouteMapName = {
   killSwitch: "killSwitch",
@@ -55,24 +22,12 @@ export const RouteMapName = {
 const toRoot: RouteBuilder = () => Page.redirect("/");
 
 /** Phone page below 700 px; the desktop page from 700 px, given as the `desktop` builder. */
-const phoneOrDesktop = (phone: () => ReactNode, desktop: () => ReactNode) =>
+export const phoneOrDesktop = (phone: () => ReactNode, desktop: () => ReactNode) =>
   Page.plain(<ResponsiveBuilder phone={phone} desktop={desktop} />);
 
 /** Phone page below 700 px; the larger page from 700 px, given as the `wide` builder. */
-const phoneOrWide = (phone: () => ReactNode, wide: () => ReactNode) =>
+export const phoneOrWide = (phone: () => ReactNode, wide: () => ReactNode) =>
   Page.plain(<ResponsiveBuilder phone={phone} wide={wide} />);
-
-const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";
-
-function subscriptionPage(page: (subscriptionNumber: string) => ReactNode, name?: string): RouteBuilder {
-  return (route) => {
-    const id = idOf(route);
-    return Page.plain(
-      <KnownSubscription subscriptionNumber={id}>{page(id)}</KnownSubscription>,
-      name === undefined ? {} : { name },
-    );
-  };
-}
 
 let killSwitch: RouteMap | undefined;
 let offeringChange: RouteMap | undefined;
@@ -110,123 +65,51 @@ export function buildRouteMapLoading(): RouteMap {
   return routeMap(RouteMapName.loading, { "/": loading }, loading);
 }
 
-const consumerDetail =
-  (tab: UsageDetailTab): RouteBuilder =>
-  () =>
-    phoneOrDesktop(
-      () => <AccountUsageDetailPage defaultTab={tab} />,
-      () => <AccountUsageDetailDesktopPage />,
-    );
+type SignedInRouteMaps = typeof import("./signed_in_route_maps");
 
-const consumerSubscription = subscriptionPage(
-  (id) => <SubscriptionPage subscriptionNumber={id} />,
-  "/usages/subscription",
-);
+let signedIn: SignedInRouteMaps | undefined;
+let signedInLoad: Promise<SignedInRouteMaps> | undefined;
+const waitingForSignedIn = new Set<() => void>();
 
-/** The consumer map; it has no unknown-path handler of its own. */
-export function buildRouteMapB2C(): RouteMap {
-  return routeMap(RouteMapName.b2c, {
-    "/": () => Page.tabs(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
-    "/usages": () =>
-      phoneOrDesktop(
-        () => <UsagePage />,
-        () => <UsagePageDesktop />,
-      ),
-    "/usages/details/data": consumerDetail("dataUsage"),
-    "/usages/details/calls": consumerDetail("callsAndSms"),
-    "/usages/details/services": consumerDetail("extraServices"),
-    "/usages/subscription/:id": consumerSubscription,
-    "/usages/details/data/subscription/:id": consumerSubscription,
-    "/usages/details/calls/subscription/:id": consumerSubscription,
-    "/usages/details/services/subscription/:id": consumerSubscription,
-    "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab="dataUsage" />),
-    "/invoices": () =>
-      phoneOrWide(
-        () => <InvoicePageMobile />,
-        () => <InvoicePageDesktop />,
-      ),
-    "/customer-service": () => Page.plain(<CustomerServicePage />),
-    "/customer-details": (route) => {
-      const failReason = route.queryParameters["failReason"];
-      return phoneOrWide(
-        () => <CustomerDetailsPage failReason={failReason} />,
-        () => <CustomerDetailsPageDesktop failReason={failReason} />,
-      );
+/**
+ * Fetches the chunk of the signed-in maps once; a failed fetch is forgotten, so the next choice tries again.
+ * Whoever waits is told once the maps are there.
+ */
+export function loadSignedInRouteMaps(): Promise<SignedInRouteMaps> {
+  signedInLoad ??= import("./signed_in_route_maps").then(
+    (maps) => {
+      signedIn = maps;
+      const waiting = [...waitingForSignedIn];
+      waitingForSignedIn.clear();
+      for (const onLoaded of waiting) onLoaded();
+      return maps;
     },
-    "/sok-authentication": () => Page.plain(<SokAuthenticationPage />),
-  });
-}
-
-const businessDetail =
-  (tab: UsageDetailTab): RouteBuilder =>
-  () =>
-    phoneOrDesktop(
-      () => <DetailedUsageB2B defaultTab={tab} />,
-      () => <DetailedUsageDesktopB2B />,
-    );
-
-const businessUsageSubscription = subscriptionPage(
-  (id) => <SubscriptionPageB2B subscriptionNumber={id} />,
-  "/usages/subscription",
-);
-
-const businessChangeSimCard = subscriptionPage((id) => <ChangeSimCardB2B subscriptionNumber={id} />);
-
-/** The business map; unknown paths show the unknown-route page. */
-export function buildRouteMapB2B(): RouteMap {
-  return routeMap(
-    RouteMapName.b2b,
-    {
-      "/": () => Page.tabs(<HomePageB2B />, ["usages", "sims", "invoices", "customer-service", "customer-details"]),
-      "/usages": () =>
-        phoneOrWide(
-          () => <UsagePageB2B />,
-          () => <UsagePageDesktopB2B />,
-        ),
-      "/usages/details/data": businessDetail("dataUsage"),
-      "/usages/details/calls": businessDetail("callsAndSms"),
-      "/usages/details/services": businessDetail("extraServices"),
-      "/usages/subscription/:id": businessUsageSubscription,
-      "/usages/details/data/subscription/:id": businessUsageSubscription,
-      "/usages/details/calls/subscription/:id": businessUsageSubscription,
-      "/usages/details/services/subscription/:id": businessUsageSubscription,
-      "/usages/details/data/subscription/:id/change-sim-card": businessChangeSimCard,
-      "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab="dataUsage" />),
-      "/invoices": () =>
-        phoneOrWide(
-          () => <InvoicePageMobileB2B />,
-          () => <InvoicePageDesktopB2B />,
-        ),
-      "/sims": () => Page.plain(<SimListPage />),
-      "/sims/subscription/:id": subscriptionPage((id) => <SubscriptionPageB2B subscriptionNumber={id} />),
-      "/sims/store": () =>
-        phoneOrWide(
-          () => <SimStorePageMobile />,
-          () => <SimStorePage />,
-        ),
-      "/customer-service": () => Page.plain(<CustomerServicePageB2B />),
-      "/customer-details": () =>
-        phoneOrWide(
-          () => <CustomerDetailsPageB2B />,
-          () => <CustomerDetailsPageDesktopB2B />,
-        ),
-      "/sims/subscription/:id/change-sim-card": businessChangeSimCard,
+    (error: unknown) => {
+      signedInLoad = undefined;
+      throw error;
     },
-    () =>
-      phoneOrWide(
-        () => <UnknownRoutePage />,
-        () => <UnknownRoutePageDesktop />,
-      ),
   );
+  return signedInLoad;
 }
 
-/** The logged-in map of a customer type: the loading map until the account has loaded as B2C or B2B. */
-export function routeMapFromCustomerType(customerType: CustomerType | undefined): RouteMap {
+/**
+ * The logged-in map of a customer type: the loading map until the account has loaded as B2C or B2B and the
+ * signed-in maps have arrived; `onLoaded` is called when they arrive after this call.
+ */
+export function routeMapFromCustomerType(customerType: CustomerType | undefined, onLoaded?: () => void): RouteMap {
+  const maps = signedIn;
+  if (!maps) {
+    if (onLoaded) waitingForSignedIn.add(onLoaded);
+    loadSignedInRouteMaps().catch((error: unknown) =>
+      Log.exception("Loading the signed-in pages failed", error, error instanceof Error ? error.stack : undefined),
+    );
+    return buildRouteMapLoading();
+  }
   switch (customerType) {
     case CustomerType.B2C:
-      return buildRouteMapB2C();
+      return maps.buildRouteMapB2C();
     case CustomerType.B2B:
-      return buildRouteMapB2B();
+      return maps.buildRouteMapB2B();
     default:
       return buildRouteMapLoading();
   }
@@ -238,12 +121,15 @@ export interface RouteMapInputs {
   readonly isMigrating: boolean;
   readonly userType: UserType | undefined;
   readonly customerType: CustomerType | undefined;
+  /** Called when the signed-in maps, still being fetched at the choice, have arrived: time to choose again. */
+  readonly onSignedInMapsLoaded?: () => void;
 }
 
 /** First match wins: forced update, migration, the logged-in customer's map, else logged out. */
 export function chooseRouteMap(inputs: RouteMapInputs): RouteMap {
   if (inputs.forcedUpdateStatus === ForcedUpdateStatus.requiresUpdate) return killSwitchRouteMap();
   if (inputs.isMigrating) return offeringChangeLoadingMap();
-  if (inputs.userType === UserType.New) return routeMapFromCustomerType(inputs.customerType);
+  if (inputs.userType === UserType.New)
+    return routeMapFromCustomerType(inputs.customerType, inputs.onSignedInMapsLoaded);
   return loggedOutRouteMap();
 }

@@ -1,0 +1,160 @@
+// The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
+// signed in, so the login page does not carry the signed-in application.
+import type { ReactNode } from "react";
+import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
+import { HomePage } from "../ui/home_page";
+import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
+import { UsagePage } from "../ui/usage/usage_page";
+import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
+import {
+  AccountUsageDetailDesktopPage,
+  AccountUsageDetailPage,
+  ChangeSimCardB2B,
+  CustomerDetailsPage,
+  CustomerDetailsPageB2B,
+  CustomerDetailsPageDesktop,
+  CustomerDetailsPageDesktopB2B,
+  CustomerServicePage,
+  CustomerServicePageB2B,
+  DetailedUsageB2B,
+  DetailedUsageDesktopB2B,
+  HomePageB2B,
+  InvoicePageDesktop,
+  InvoicePageDesktopB2B,
+  InvoicePageMobile,
+  InvoicePageMobileB2B,
+  SimListPage,
+  SimStorePage,
+  SimStorePageMobile,
+  SokAuthenticationPage,
+  SubscriptionPageB2B,
+  UnknownRoutePage,
+  UnknownRoutePageDesktop,
+  type UsageDetailTab,
+  UsagePageB2B,
+  UsagePageDesktopB2B,
+} from "./pending_pages";
+import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_maps";
+import { KnownSubscription } from "./subscription_route";
+
+const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";
+
+function subscriptionPage(page: (subscriptionNumber: string) => ReactNode, name?: string): RouteBuilder {
+  return (route) => {
+    const id = idOf(route);
+    return Page.plain(
+      <KnownSubscription subscriptionNumber={id}>{page(id)}</KnownSubscription>,
+      name === undefined ? {} : { name },
+    );
+  };
+}
+
+const consumerDetail =
+  (tab: UsageDetailTab): RouteBuilder =>
+  () =>
+    phoneOrDesktop(
+      () => <AccountUsageDetailPage defaultTab={tab} />,
+      () => <AccountUsageDetailDesktopPage />,
+    );
+
+const consumerSubscription = subscriptionPage(
+  (id) => <SubscriptionPage subscriptionNumber={id} />,
+  "/usages/subscription",
+);
+
+/** The consumer map; it has no unknown-path handler of its own. */
+export function buildRouteMapB2C(): RouteMap {
+  return routeMap(RouteMapName.b2c, {
+    "/": () => Page.tabs(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
+    "/usages": () =>
+      phoneOrDesktop(
+        () => <UsagePage />,
+        () => <UsagePageDesktop />,
+      ),
+    "/usages/details/data": consumerDetail("dataUsage"),
+    "/usages/details/calls": consumerDetail("callsAndSms"),
+    "/usages/details/services": consumerDetail("extraServices"),
+    "/usages/subscription/:id": consumerSubscription,
+    "/usages/details/data/subscription/:id": consumerSubscription,
+    "/usages/details/calls/subscription/:id": consumerSubscription,
+    "/usages/details/services/subscription/:id": consumerSubscription,
+    "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab="dataUsage" />),
+    "/invoices": () =>
+      phoneOrWide(
+        () => <InvoicePageMobile />,
+        () => <InvoicePageDesktop />,
+      ),
+    "/customer-service": () => Page.plain(<CustomerServicePage />),
+    "/customer-details": (route) => {
+      const failReason = route.queryParameters["failReason"];
+      return phoneOrWide(
+        () => <CustomerDetailsPage failReason={failReason} />,
+        () => <CustomerDetailsPageDesktop failReason={failReason} />,
+      );
+    },
+    "/sok-authentication": () => Page.plain(<SokAuthenticationPage />),
+  });
+}
+
+const businessDetail =
+  (tab: UsageDetailTab): RouteBuilder =>
+  () =>
+    phoneOrDesktop(
+      () => <DetailedUsageB2B defaultTab={tab} />,
+      () => <DetailedUsageDesktopB2B />,
+    );
+
+const businessUsageSubscription = subscriptionPage(
+  (id) => <SubscriptionPageB2B subscriptionNumber={id} />,
+  "/usages/subscription",
+);
+
+const businessChangeSimCard = subscriptionPage((id) => <ChangeSimCardB2B subscriptionNumber={id} />);
+
+/** The business map; unknown paths show the unknown-route page. */
+export function buildRouteMapB2B(): RouteMap {
+  return routeMap(
+    RouteMapName.b2b,
+    {
+      "/": () => Page.tabs(<HomePageB2B />, ["usages", "sims", "invoices", "customer-service", "customer-details"]),
+      "/usages": () =>
+        phoneOrWide(
+          () => <UsagePageB2B />,
+          () => <UsagePageDesktopB2B />,
+        ),
+      "/usages/details/data": businessDetail("dataUsage"),
+      "/usages/details/calls": businessDetail("callsAndSms"),
+      "/usages/details/services": businessDetail("extraServices"),
+      "/usages/subscription/:id": businessUsageSubscription,
+      "/usages/details/data/subscription/:id": businessUsageSubscription,
+      "/usages/details/calls/subscription/:id": businessUsageSubscription,
+      "/usages/details/services/subscription/:id": businessUsageSubscription,
+      "/usages/details/data/subscription/:id/change-sim-card": businessChangeSimCard,
+      "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab="dataUsage" />),
+      "/invoices": () =>
+        phoneOrWide(
+          () => <InvoicePageMobileB2B />,
+          () => <InvoicePageDesktopB2B />,
+        ),
+      "/sims": () => Page.plain(<SimListPage />),
+      "/sims/subscription/:id": subscriptionPage((id) => <SubscriptionPageB2B subscriptionNumber={id} />),
+      "/sims/store": () =>
+        phoneOrWide(
+          () => <SimStorePageMobile />,
+          () => <SimStorePage />,
+        ),
+      "/customer-service": () => Page.plain(<CustomerServicePageB2B />),
+      "/customer-details": () =>
+        phoneOrWide(
+          () => <CustomerDetailsPageB2B />,
+          () => <CustomerDetailsPageDesktopB2B />,
+        ),
+      "/sims/subscription/:id/change-sim-card": businessChangeSimCard,
+    },
+    () =>
+      phoneOrWide(
+        () => <UnknownRoutePage />,
+        () => <UnknownRoutePageDesktop />,
+      ),
+  );
+}
