@@ -1,6 +1,11 @@
 // Every browser test gets a fake-backend world of its own (a cookie names it), so tests that change the backend
 // run side by side. Import `test` and `expect` from here rather than from @playwright/test.
-import { test as base, expect, type TestInfo } from "@playwright/test";
+//
+// `fake` drives the fake backend's control interface for this test's world; `loginAs(key)` resets the world to
+// that demo account's scenario and logs in on the login page as a user does.
+import { type APIRequestContext, test as base, expect, type Page, type TestInfo } from "@playwright/test";
+import { type DemoAccountKey, demoLogins, scenarioAccounts } from "../fake_backend/demo_accounts";
+import type { FaultSpec } from "../fake_backend/faults";
 
 const worldCookieName = "zelvo-fake-world";
 
@@ -8,7 +13,113 @@ function worldId(testInfo: TestInfo): string {
   return `${testInfo.testId}-${testInfo.retry}`.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 80);
 }
 
-export const test = base.extend({
+/** One request as the fake backend logged it. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly [key: string]: unknown;
+}
+
+export class FakeBackend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(path: string, data?: unknown): Promise<unknown> {
+    const response = await this.request.post(`/__fake/${path}`, data === undefined ? {} : { data });
+    expect(response.ok(), `/__fake/${path}`).toBe(true);
+    return response.json().catch(() => undefined);
+  }
+
+  private async remove(path: string): Promise<void> {
+    const response = await this.request.delete(`/__fake/${path}`);
+    expect(response.ok(), `/__fake/${path}`).toBe(true);
+  }
+
+  /** A fresh world with one scenario ("default" holds every demo account). */
+  async reset(scenario = "default", options: { fleetSize?: number } = {}): Promise<void> {
+    await this.post("reset", { scenario, ...options });
+  }
+
+  /** The backend's own delays (setting changes, activations) multiplied by `scale`. */
+  async delays(scale: number): Promise<void> {
+    await this.post("delays", { scale });
+  }
+
+  /** A fault for the next matching requests; answers its id. */
+  async fault(spec: FaultSpec): Promise<number> {
+    const answer = (await this.post("faults", spec)) as { data?: { id?: number } } | undefined;
+    return answer?.data?.id ?? -1;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.remove("faults");
+  }
+
+  /** Requests received so far, oldest first; `path` keeps one path. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
+    const response = await this.request.get(`/__fake/requests${query}`);
+    expect(response.ok()).toBe(true);
+    return ((await response.json()) as { data: LoggedRequest[] }).data;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.remove("requests");
+  }
+
+  /** Setting changes of that subscription (every one when absent) stay updating. */
+  async neverApply(subscriptionNumber?: string): Promise<void> {
+    await this.post("never-apply", subscriptionNumber === undefined ? {} : { subscriptionNumber });
+  }
+
+  /** The lowest build that may still run (the application's own build is 1). */
+  async mobileBuildNumber(n: number): Promise<void> {
+    await this.post("mobile-build-number", { mobileBuildNumber: n });
+  }
+
+  async tokenTtl(ttlMs: number): Promise<void> {
+    await this.post("tokens", { ttlMs });
+  }
+
+  async expireTokens(): Promise<void> {
+    await this.post("tokens/expire");
+  }
+}
+
+/** The scenario that holds a demo account on its own. */
+export function scenarioOf(key: DemoAccountKey): string {
+  const found = Object.entries(scenarioAccounts).find(
+    ([name, keys]) => name !== "default" && keys.length === 1 && keys[0] === key,
+  );
+  return found ? found[0] : "default";
+}
+
+export interface LoginOptions {
+  /** Runs on the fresh world before the application reads it (faults, delays, never-apply). */
+  readonly before?: () => Promise<void>;
+  /** Keep the world as it is instead of resetting it to the account's scenario. */
+  readonly keepWorld?: boolean;
+  /** The backend's delay scale; 0.1 by default, so setting changes apply in a fraction of a second. */
+  readonly delayScale?: number;
+  /** The path to open first; "/" by default. */
+  readonly path?: string;
+  /** Wait for the signed-in home (the login page gone); true by default. */
+  readonly waitForHome?: boolean;
+}
+
+/** Fills the login page as a user does: only an edit of the e-mail validates, so the pre-filled field is emptied. */
+export async function fillLogin(page: Page, who: { email: string; password: string }): Promise<void> {
+  const email = page.getByTestId("login email");
+  await expect(email).toBeVisible({ timeout: 15_000 });
+  await email.fill("");
+  await email.fill(who.email);
+  await page.getByTestId("login password").fill(who.password);
+  await page.getByTestId("login submit").click();
+}
+
+export const test = base.extend<{
+  fake: FakeBackend;
+  loginAs: (key: DemoAccountKey, options?: LoginOptions) => Promise<void>;
+}>({
   context: async ({ context, baseURL }, use, testInfo) => {
     await context.addCookies([{ name: worldCookieName, value: worldId(testInfo), url: baseURL ?? "" }]);
     await use(context);
@@ -20,6 +131,21 @@ export const test = base.extend({
     });
     await use(request);
     await request.dispose();
+  },
+  fake: async ({ request }, use) => {
+    await use(new FakeBackend(request));
+  },
+  loginAs: async ({ page, fake }, use) => {
+    await use(async (key, options = {}) => {
+      if (!options.keepWorld) await fake.reset(scenarioOf(key));
+      await fake.delays(options.delayScale ?? 0.1);
+      await options.before?.();
+      await page.goto(options.path ?? "/");
+      await fillLogin(page, demoLogins[key]);
+      if (options.waitForHome ?? true) {
+        await expect(page.getByTestId("login submit")).toHaveCount(0, { timeout: 20_000 });
+      }
+    });
   },
 });
 

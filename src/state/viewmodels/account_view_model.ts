@@ -19,6 +19,7 @@ import { PollingController, type SettingFailDialogContext } from "../../networki
 import { type Clock, systemClock } from "../../platform/clock";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
+import type { Snapshotting } from "../../toolkit/use_selector";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
 import { TimerBag } from "../../utils/timer_bag";
@@ -108,7 +109,7 @@ export interface ActivateAndCreateSubscriptionB2BRequest {
 }
 
 /** Owns the account snapshot for the whole run: loads, refreshes and changes it, and watches slow changes. */
-export class AccountViewModel extends ChangeNotifier {
+export class AccountViewModel extends ChangeNotifier implements Snapshotting<AccountState> {
   readonly api: AccountApi;
   private _state: AccountState = AccountState.loading();
   /**
@@ -130,6 +131,11 @@ export class AccountViewModel extends ChangeNotifier {
   }
 
   get state(): AccountState {
+    return this._state;
+  }
+
+  /** The same immutable state, for `useSelector`. */
+  get snapshot(): AccountState {
     return this._state;
   }
 
