@@ -14,13 +14,13 @@ import { useTextController } from "../custom/text_fields/text_controller";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { Failure, Success } from "../reusable/loading_overlay/loading_result";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
-import { PendingPage } from "../reusable/pending_page";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
 import { consumerLogo } from "../shell_images/shell_images";
 import { useIsLight, useZelvoTheme } from "../theme/zelvo_theme";
 import styles from "./login_page.module.css";
 import { LoginScaffold, useLoginScroll } from "./login_scaffold";
 import { LoginViewModel } from "./login_view_model";
+import { passwordRecoveryRoute } from "./password_recovery_route";
 import { animateScrollTo } from "./scroll_into_view";
 
 export const loginFailedText = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
@@ -92,10 +92,7 @@ function LoginPageState() {
   const enabled = LoginViewModel.areCredentialsValid(email.text, password.text) && formValid;
 
   const pushRecovery = () => {
-    void nav.navigator.push({
-      name: "/password-recovery",
-      build: () => <PendingPage name="PasswordRecoveryPage" />,
-    });
+    void nav.navigator.push(passwordRecoveryRoute(email.text));
   };
 
   // The card owns the scrolling; the frame's keyboard callback reaches it through this ref.
