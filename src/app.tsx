@@ -10,6 +10,7 @@ import { isTestEnvironment } from "./platform/test_environment";
 import { chooseRouteMap } from "./routes/route_maps";
 import { ErrorReason } from "./state/account_state";
 import { LocalStorage } from "./state/local_storage";
+import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel, AccountViewModelInjection } from "./state/viewmodels/account_view_model";
@@ -21,7 +22,6 @@ import {
   ServiceMessageViewModelInjection,
 } from "./state/viewmodels/service_message_view_model";
 import { ChangeNotifier } from "./toolkit/change_notifier";
-import { createInjection } from "./toolkit/injection";
 import { RootNavigator } from "./toolkit/navigator";
 import { type AppDataRouter, RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
@@ -103,7 +103,7 @@ export const logoutResetDelayMs = 500;
  * The root state: owns the root view models, the router and the theme for the whole run. It is made outside
  * rendering, once, and started once; StrictMode's double effects do not start anything twice.
  */
-export class AppState extends ChangeNotifier {
+export class AppState extends ChangeNotifier implements RootActions {
   readonly appViewModel = new AppViewModel();
   readonly bioMetricsViewModel: BioMetricsViewModel;
   readonly killSwitchViewModel = new KillSwitchViewModel();
@@ -258,9 +258,6 @@ export class AppState extends ChangeNotifier {
     if (remove) void remove().catch((error: unknown) => Log.error(error));
   }
 }
-
-export const AppStateInjection = createInjection<AppState>("AppState");
-export const UserSessionInjection = createInjection<UserSession>("UserSession");
 
 /** Shows nothing until the stored login state has been read. */
 function AfterLoginStateRead({ app, children }: { app: App; children: ReactNode }) {

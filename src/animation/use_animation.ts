@@ -1,25 +1,10 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
+import { useDisposable } from "../toolkit/use_page_view_model";
 import { type Animation, AnimationController, type AnimationControllerOptions } from "./animation_controller";
 
-/**
- * A controller owned by the calling component: made on first render, disposed when the component leaves.
- * The dispose waits a microtask, so StrictMode's trial unmount does not kill a controller still in use.
- */
+/** A controller owned by the calling component: made on first render, disposed after it has really gone. */
 export function useAnimationController(options: AnimationControllerOptions = {}): AnimationController {
-  const ref = useRef<AnimationController | null>(null);
-  if (ref.current === null || ref.current.isDisposed) ref.current = new AnimationController(options);
-  const controller = ref.current;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) controller.dispose();
-      });
-    };
-  }, [controller]);
-  return controller;
+  return useDisposable(() => new AnimationController(options));
 }
 
 /** The animation's current value; re-renders the caller on every tick. */

@@ -1,20 +1,20 @@
 import type { ReactNode } from "react";
 import { createInjection } from "../toolkit/injection";
-import type { ApiImpl } from "./api_impl";
-import type { InvoicePaymentApiImpl } from "./invoice_payment_api_impl";
+import type { Api } from "./api_impl";
+import type { InvoicePaymentApi } from "./invoice_payment_api_impl";
 
 /** What screens take from the provider: the two clients, the same objects for the whole run. */
 export interface ApiClients {
-  readonly api: ApiImpl;
-  readonly invoicePaymentApi: InvoicePaymentApiImpl;
+  readonly api: Api;
+  readonly invoicePaymentApi: InvoicePaymentApi;
 }
 
 const injection = createInjection<ApiClients>("ApiProvider");
 
 // One value object per pair of clients, so the context value keeps its identity across the root's renders.
-const values = new WeakMap<ApiImpl, WeakMap<InvoicePaymentApiImpl, ApiClients>>();
+const values = new WeakMap<Api, WeakMap<InvoicePaymentApi, ApiClients>>();
 
-function clientsOf(api: ApiImpl, invoicePaymentApi: InvoicePaymentApiImpl): ApiClients {
+function clientsOf(api: Api, invoicePaymentApi: InvoicePaymentApi): ApiClients {
   let byPayment = values.get(api);
   if (!byPayment) {
     byPayment = new WeakMap();
@@ -34,8 +34,8 @@ export function ApiProvider({
   invoicePaymentApi,
   children,
 }: {
-  api: ApiImpl;
-  invoicePaymentApi: InvoicePaymentApiImpl;
+  api: Api;
+  invoicePaymentApi: InvoicePaymentApi;
   children?: ReactNode;
 }) {
   return <injection.Provider value={clientsOf(api, invoicePaymentApi)}>{children}</injection.Provider>;

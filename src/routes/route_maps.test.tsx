@@ -1,10 +1,10 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type AppState, AppStateInjection } from "../app";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
 import { ApiResult } from "../networking/api_result";
+import { AppStateInjection } from "../state/root_injections";
 import { UserType } from "../state/user_session";
 import { type AccountApi, AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
@@ -228,7 +228,7 @@ function Surroundings({ vm, children }: { vm: AccountViewModel; children: ReactN
   const [router] = useState(() => new RouterDelegate({ chooser: buildRouteMapLoading }));
   const [lock] = useState(() => new BioMetricsViewModel());
   return (
-    <AppStateInjection.Provider value={{ logout: async () => {} } as unknown as AppState}>
+    <AppStateInjection.Provider value={{ logout: async () => {} }}>
       <AccountViewModelInjection.Provider value={vm}>
         <BioMetricsViewModelInjection.Provider value={lock}>
           <RouterContext.Provider value={router}>{children}</RouterContext.Provider>

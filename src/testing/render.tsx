@@ -2,17 +2,51 @@
 // doubles a test gives and inert stand-ins for the rest.
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { AccountViewModel } from "../state/viewmodels/account_view_model";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { fallbackAppSettings } from "../app_settings";
+import { type Api, ApiImpl } from "../networking/api_impl";
+import { ApiProvider } from "../networking/api_provider";
+import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
+import { InMemorySecureStorage } from "../platform/secure_storage";
+import {
+  AppStateInjection,
+  type PageUserSession,
+  type RootActions,
+  UserSessionInjection,
+} from "../state/root_injections";
+import { UserSession } from "../state/user_session";
+import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { AppViewModel, AppViewModelInjection } from "../state/viewmodels/app_view_model";
+import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
+import { type PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import {
+  type ServiceMessageViewModel,
+  ServiceMessageViewModelInjection,
+} from "../state/viewmodels/service_message_view_model";
 import { createRootNavigatorState, RootNavigator } from "../toolkit/navigator/navigator";
 import type { NavigatorState } from "../toolkit/navigator/navigator_state";
+import type { RouterDelegate, TabPageState } from "../toolkit/router";
+import { RouterContext, TabPageContext } from "../toolkit/router/router_context";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { type DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";
 
 export interface RenderOptions {
-  /** The account view model (or a double of what pages read of it). */
+  /** The account view model (a `FakeAccountViewModel` or a real one over a scripted client). */
   readonly account?: AccountViewModel;
+  /** The root state's actions; a logout that does nothing when absent. */
+  readonly rootActions?: RootActions;
+  /** The session store; an in-memory one when absent. */
+  readonly userSession?: PageUserSession;
+  /** The two clients; real ones that nobody asks anything when absent. */
+  readonly api?: Api;
+  readonly invoicePaymentApi?: InvoicePaymentApi;
+  readonly appViewModel?: AppViewModel;
+  readonly bioMetrics?: BioMetricsViewModel;
+  readonly serviceMessages?: ServiceMessageViewModel;
+  readonly paymentCard?: PaymentCardViewModel;
+  /** The router and the tabbed page around the element, where it reads them. */
+  readonly router?: RouterDelegate;
+  readonly tabs?: TabPageState;
   /** Phone or desktop form; the device size is left to the window when absent. */
   readonly deviceType?: DeviceType;
   /** Further providers, innermost around the element (a page's own injections). */
@@ -24,23 +58,59 @@ export interface Rendered extends RenderResult {
   readonly root: NavigatorState;
 }
 
+/** Wraps `children` in a provider only where the test gave a value. */
+function provide<T>(
+  value: T | undefined,
+  Provider: (props: { value: T; children?: ReactNode }) => ReactNode,
+  children: ReactNode,
+): ReactNode {
+  return value === undefined ? children : <Provider value={value}>{children}</Provider>;
+}
+
+function defaultClients(): { api: Api; invoicePaymentApi: InvoicePaymentApi } {
+  const session = new UserSession(new InMemorySecureStorage());
+  return {
+    api: new ApiImpl(fallbackAppSettings, session),
+    invoicePaymentApi: new InvoicePaymentApiImpl(fallbackAppSettings, session),
+  };
+}
+
 export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}): Rendered {
   setDeviceSizeTestOverride(options.deviceType ?? null);
   const root = createRootNavigatorState();
-  const inner = options.wrap ? options.wrap(ui) : ui;
-  const withAccount = options.account ? (
-    <AccountViewModelInjection.Provider value={options.account}>{inner}</AccountViewModelInjection.Provider>
-  ) : (
-    inner
-  );
-  const view = render(
+  const clients = options.api && options.invoicePaymentApi ? undefined : defaultClients();
+  // Page-level providers sit inside the root navigator, as the router's pages do; the root's own outside it.
+  let inner = options.wrap ? options.wrap(ui) : ui;
+  inner = provide(options.paymentCard, PaymentCardViewModelInjection.Provider, inner);
+  inner = provide(options.tabs, TabPageContext.Provider, inner);
+  inner = provide(options.router, RouterContext.Provider, inner);
+  let tree: ReactNode = (
     <ZelvoThemeRoot>
       <RootNavigator state={root} browserBack={false}>
-        {withAccount}
+        {inner}
       </RootNavigator>
       <ZelvoSnackbarHost />
-    </ZelvoThemeRoot>,
+    </ZelvoThemeRoot>
   );
+  tree = (
+    <ApiProvider
+      api={options.api ?? clients!.api}
+      invoicePaymentApi={options.invoicePaymentApi ?? clients!.invoicePaymentApi}
+    >
+      {tree}
+    </ApiProvider>
+  );
+  tree = provide(options.bioMetrics ?? new BioMetricsViewModel(), BioMetricsViewModelInjection.Provider, tree);
+  tree = provide(options.appViewModel ?? new AppViewModel(), AppViewModelInjection.Provider, tree);
+  tree = provide(options.rootActions ?? { logout: async () => {} }, AppStateInjection.Provider, tree);
+  tree = provide(options.account, AccountViewModelInjection.Provider, tree);
+  tree = provide(
+    options.userSession ?? new UserSession(new InMemorySecureStorage()),
+    UserSessionInjection.Provider,
+    tree,
+  );
+  tree = provide(options.serviceMessages, ServiceMessageViewModelInjection.Provider, tree);
+  const view = render(tree);
   return Object.assign(view, { root });
 }
 

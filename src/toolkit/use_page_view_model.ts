@@ -11,12 +11,12 @@ interface Holder<T> {
 }
 
 /**
- * A page's own view model: made once per mount and disposed after the real unmount. StrictMode's trial unmount
- * and remount keep the same object (the disposal waits a tick and a remount cancels it), so nothing is made,
- * started or disposed twice. `create` runs during the first render only; it must not start requests: start them
- * in an effect.
+ * An object owned by the calling component: made once per mount and disposed after the real unmount.
+ * StrictMode's trial unmount and remount keep the same object (the disposal waits a tick and a remount cancels
+ * it), so nothing is made, started or disposed twice. `create` runs during the first render only; it must not
+ * start requests: start them in an effect.
  */
-export function usePageViewModel<T extends Disposable>(create: () => T): T {
+export function useDisposable<T extends Disposable>(create: () => T): T {
   const [holder] = useState<Holder<T>>(() => ({ vm: undefined, mounts: 0, disposal: undefined }));
   if (holder.vm === undefined) holder.vm = create();
   const vm = holder.vm;
@@ -34,4 +34,9 @@ export function usePageViewModel<T extends Disposable>(create: () => T): T {
     };
   }, [holder, vm]);
   return vm;
+}
+
+/** A page's own view model (`useDisposable` under the name pages use). */
+export function usePageViewModel<T extends Disposable>(create: () => T): T {
+  return useDisposable(create);
 }

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
-import { AppStateInjection } from "../app";
 import { CustomerType } from "../models/account";
+import { AppStateInjection } from "../state/root_injections";
 import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { StringsFi } from "../strings/strings_fi";
 import { TabStackView } from "../toolkit/router";

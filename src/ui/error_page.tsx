@@ -1,7 +1,7 @@
-import { AppStateInjection } from "../app";
 import { UiAddresses } from "../config/ui_addresses";
 import { openableUrl } from "../platform/url_launcher";
 import { ErrorReason } from "../state/account_state";
+import { AppStateInjection } from "../state/root_injections";
 import { StringsFi } from "../strings/strings_fi";
 import { CustomIcon } from "./custom/custom_icons";
 import { ZelvoButton } from "./custom/zelvo_button";

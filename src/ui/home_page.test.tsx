@@ -1,32 +1,19 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AppState, AppStateInjection, UserSessionInjection } from "../app";
-import type { ApiImpl } from "../networking/api_impl";
-import { ApiProvider } from "../networking/api_provider";
+import { fallbackAppSettings } from "../app_settings";
+import { ApiImpl } from "../networking/api_impl";
 import { ApiResult } from "../networking/api_result";
-import type { InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
+import { InMemorySecureStorage } from "../platform/secure_storage";
 import { AccountState, ErrorReason, LoadingState } from "../state/account_state";
 import { UserSession } from "../state/user_session";
-import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
-import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../testing/render";
 import { ChangeNotifier } from "../toolkit/change_notifier";
-import { NavigatorState, RootNavigator } from "../toolkit/navigator";
+import { NavigatorState } from "../toolkit/navigator";
 import type { RouterDelegate, TabPageState } from "../toolkit/router";
 import { PageBoundary } from "../toolkit/router";
-import { RouterContext, TabPageContext } from "../toolkit/router/router_context";
 import { HomePage } from "./home_page";
-
-class FakeAccount extends ChangeNotifier {
-  state: AccountState = AccountState.loading();
-  context: unknown;
-  readonly api = { getDefaultPaymentCard: vi.fn(async () => ApiResult.success(undefined)) };
-  readonly loadAccount = vi.fn(async () => {});
-  readonly reloadData = vi.fn(async () => {});
-  set(state: AccountState) {
-    this.state = state;
-    this.notifyListeners();
-  }
-}
 
 class FakeRouter extends ChangeNotifier {
   readonly replace = vi.fn();
@@ -57,33 +44,33 @@ class FakeTabs extends ChangeNotifier {
 /** Reads the provided card view model, as a page below the home would. */
 function CardReader() {
   const vm = PaymentCardViewModelInjection.useValue();
-  // Any read makes it; `instanceof` alone does not.
-  return <p>{vm instanceof PaymentCardViewModel && vm.accountNumber === "" ? "card view model" : "other"}</p>;
+  return <p>card view model of {vm.accountNumber}</p>;
 }
 
-function renderHome(account: FakeAccount) {
-  render(
-    <RootNavigator browserBack={false}>
-      <UserSessionInjection.Provider value={new UserSession()}>
-        <AppStateInjection.Provider value={{ logout: vi.fn() } as unknown as AppState}>
-          <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
-            <ApiProvider api={{} as unknown as ApiImpl} invoicePaymentApi={{} as unknown as InvoicePaymentApiImpl}>
-              <RouterContext.Provider value={new FakeRouter() as unknown as RouterDelegate}>
-                <TabPageContext.Provider value={new FakeTabs() as unknown as TabPageState}>
-                  <PageBoundary errorView={(e) => <p>failed: {String(e)}</p>}>
-                    <HomePage />
-                  </PageBoundary>
-                </TabPageContext.Provider>
-              </RouterContext.Provider>
-            </ApiProvider>
-          </AccountViewModelInjection.Provider>
-        </AppStateInjection.Provider>
-      </UserSessionInjection.Provider>
-    </RootNavigator>,
+function renderHome(account: FakeAccountViewModel) {
+  const api = new ApiImpl(fallbackAppSettings, new UserSession(new InMemorySecureStorage()));
+  const getDefaultPaymentCard = vi
+    .spyOn(api, "getDefaultPaymentCard")
+    .mockResolvedValue(ApiResult.failure({ statusCode: 404 }));
+  renderWithProviders(
+    <PageBoundary errorView={(e) => <p>failed: {String(e)}</p>}>
+      <HomePage />
+    </PageBoundary>,
+    {
+      account,
+      api,
+      router: new FakeRouter() as unknown as RouterDelegate,
+      tabs: new FakeTabs() as unknown as TabPageState,
+    },
   );
+  return { getDefaultPaymentCard };
 }
 
-const success = () => AccountState.loading().copyWith({ loadingState: LoadingState.success });
+const success = () =>
+  AccountState.error({ accountNumber: "A-1" }).copyWith({
+    loadingState: LoadingState.success,
+    errorReason: ErrorReason.noError,
+  });
 
 afterEach(() => {
   cleanup();
@@ -92,7 +79,7 @@ afterEach(() => {
 
 describe("the consumer home's page choice", () => {
   it("loading, then the error page with its retry; the business text has none", () => {
-    const account = new FakeAccount();
+    const account = new FakeAccountViewModel();
     renderHome(account);
     expect(screen.getByText("Ladataan...")).toBeTruthy();
     act(() => account.set(AccountState.error()));
@@ -106,8 +93,7 @@ describe("the consumer home's page choice", () => {
   });
 
   it("an account without subscriptions shows the activation wizard unless it is skipped", () => {
-    const account = new FakeAccount();
-    account.state = success();
+    const account = new FakeAccountViewModel(success());
     renderHome(account);
     expect(document.querySelector('[data-pending="ActivationFlow"]')).not.toBeNull();
   });
@@ -117,21 +103,22 @@ describe("the consumer home's page choice", () => {
     [ErrorReason.noError, "failed: Error: Loading state is error but ErrorReason is noError"],
   ])("an error with the reason %s shows %j", (errorReason, text) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const account = new FakeAccount();
-    account.state = AccountState.error().copyWith({ errorReason });
+    const account = new FakeAccountViewModel(AccountState.error().copyWith({ errorReason }));
     renderHome(account);
     expect(document.body.textContent).toBe(text);
   });
 });
 
 describe("the consumer home's view models and lifecycle", () => {
-  it("makes the card view model only when a page first uses it, and once", () => {
-    const account = new FakeAccount();
-    renderHome(account);
-    expect(account.api.getDefaultPaymentCard).not.toHaveBeenCalled();
+  it("makes the card view model once the account has loaded, one for every tab, and loads the card once", () => {
+    const account = new FakeAccountViewModel();
+    const { getDefaultPaymentCard } = renderHome(account);
+    act(() => account.set(success()));
+    expect(getDefaultPaymentCard).not.toHaveBeenCalled();
     act(() => account.set(success().copyWith({ skipActivationFlow: true })));
-    expect(screen.getAllByText("card view model")).toHaveLength(4);
-    expect(account.api.getDefaultPaymentCard).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText("card view model of A-1")).toHaveLength(4);
+    expect(getDefaultPaymentCard).toHaveBeenCalledTimes(1);
+    expect(getDefaultPaymentCard).toHaveBeenCalledWith("A-1");
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
       "Tili",
       "Laskutus",
@@ -141,7 +128,7 @@ describe("the consumer home's view models and lifecycle", () => {
   });
 
   it("returning to the foreground reloads the account once per return", () => {
-    const account = new FakeAccount();
+    const account = new FakeAccountViewModel();
     renderHome(account);
     const show = (state: DocumentVisibilityState) => {
       Object.defineProperty(document, "visibilityState", { value: state, configurable: true });

@@ -1,20 +1,16 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { UserSessionInjection } from "../app";
 import { useApiProvider } from "../networking/api_provider";
-import { AccountActivationState, ErrorReason, LoadingState } from "../state/account_state";
+import { AccountActivationState, type AccountState, ErrorReason, LoadingState } from "../state/account_state";
+import { UserSessionInjection } from "../state/root_injections";
 import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { AppRatingViewModel, AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view_model";
-import type { InvoiceApi, InvoicePaymentApi } from "../state/viewmodels/invoice_view_model";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
-import {
-  type PaymentCardApi,
-  PaymentCardViewModel,
-  PaymentCardViewModelInjection,
-} from "../state/viewmodels/payment_card_view_model";
+import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { SOKViewModel, SOKViewModelInjection } from "../state/viewmodels/sok_view_model";
 import { useNavContext } from "../toolkit/navigator";
-import { type RouterDelegate, useRouter, useTabPage } from "../toolkit/router";
-import { useListenable } from "../toolkit/use_listenable";
+import { useRouter, useTabPage } from "../toolkit/router";
+import { usePageViewModel } from "../toolkit/use_page_view_model";
+import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { Analytics } from "../utils/analytics";
 import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
 import { Log } from "../utils/log";
@@ -23,7 +19,6 @@ import { type TabController, type ZelvoTab, ZelvoTabScaffold } from "./custom/ze
 import { DesktopTablessScaffold, DesktopTabsScaffold } from "./desktop_tab_scaffold";
 import { ErrorPage, ErrorPageDesktop } from "./error_page";
 import { InvoiceViewModelInjection } from "./home_view_models";
-import { type Lazy, lazyViewModel } from "./lazy_view_model";
 import { LoadingPage } from "./loading_page";
 import { PendingPage } from "./reusable/pending_page";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
@@ -71,75 +66,6 @@ function useReloadOnResume(viewModel: AccountViewModel): void {
   }, [viewModel]);
 }
 
-interface HomeViewModels {
-  readonly appRating: AppRatingViewModel;
-  readonly paymentCard: Lazy<PaymentCardViewModel>;
-  readonly invoice: Lazy<InvoiceViewModel>;
-  readonly sok: Lazy<SOKViewModel>;
-}
-
-function createHomeViewModels(
-  accountViewModel: AccountViewModel,
-  userSession: ConstructorParameters<typeof AppRatingViewModel>[0],
-  paymentApi: InvoicePaymentApi,
-  router: RouterDelegate,
-): HomeViewModels {
-  const appRating = new AppRatingViewModel(userSession);
-  void appRating.loadState().catch((error: unknown) => Log.error(error));
-  return {
-    appRating,
-    // The account number of the moment of first use; the card view model is not made again later.
-    paymentCard: lazyViewModel(
-      PaymentCardViewModel.prototype,
-      () =>
-        new PaymentCardViewModel(
-          accountViewModel.state.accountNumber,
-          accountViewModel,
-          accountViewModel.api as unknown as PaymentCardApi,
-        ),
-      (vm) => vm.dispose(),
-    ),
-    invoice: lazyViewModel(
-      InvoiceViewModel.prototype,
-      () => new InvoiceViewModel(accountViewModel, accountViewModel.api as unknown as InvoiceApi, paymentApi),
-      (vm) => vm.dispose(),
-    ),
-    sok: lazyViewModel(
-      SOKViewModel.prototype,
-      () => new SOKViewModel({ replaceLocation: (path) => router.replace(path) }),
-      () => {},
-    ),
-  };
-}
-
-/**
- * Made once per mounted home, disposed once it has gone. The pages below subscribe to this set as the effects
- * run again under StrictMode, before this one does, so the disposal waits a tick and a remount keeps the set.
- */
-function useHomeViewModels(make: () => HomeViewModels): HomeViewModels {
-  const [holder] = useState(() => ({
-    current: undefined as HomeViewModels | undefined,
-    disposal: undefined as ReturnType<typeof setTimeout> | undefined,
-  }));
-  holder.current ??= make();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one set per mount
-  useEffect(() => {
-    clearTimeout(holder.disposal);
-    holder.current ??= make();
-    const made = holder.current;
-    return () => {
-      holder.disposal = setTimeout(() => {
-        made.appRating.dispose();
-        made.paymentCard.dispose();
-        made.invoice.dispose();
-        made.sok.dispose();
-        if (holder.current === made) holder.current = undefined;
-      }, 0);
-    };
-  }, []);
-  return holder.current;
-}
-
 /**
  * The consumer home at "/": its four tabs, or the activation wizard, the loading page or the error page by the
  * account state. It provides the home's view models and reloads the account when the application returns.
@@ -147,22 +73,53 @@ function useHomeViewModels(make: () => HomeViewModels): HomeViewModels {
 export function HomePage() {
   const accountViewModel = AccountViewModelInjection.useValue();
   const userSession = UserSessionInjection.useValue();
-  const { invoicePaymentApi } = useApiProvider();
+  const { api, invoicePaymentApi } = useApiProvider();
   const router = useRouter();
-  const models = useHomeViewModels(() =>
-    createHomeViewModels(accountViewModel, userSession, invoicePaymentApi, router),
+  const nav = useNavContext();
+  const appRating = usePageViewModel(() => new AppRatingViewModel(userSession));
+  const invoice = usePageViewModel(() => new InvoiceViewModel(accountViewModel, api, invoicePaymentApi));
+  const [sok] = useState(() => new SOKViewModel({ replaceLocation: (path) => router.replace(path) }));
+  useEffect(() => {
+    appRating.loadState().catch((error: unknown) => Log.error(error));
+  }, [appRating]);
+  // The settings poller opens its failure dialog over the home while it shows.
+  useEffect(
+    () => accountViewModel.attachContext((settingName) => showSettingChangeFailDialog(nav, settingName)),
+    [accountViewModel, nav],
   );
   useReloadOnResume(accountViewModel);
   return (
-    <AppRatingViewModelInjection.Provider value={models.appRating}>
-      <PaymentCardViewModelInjection.Provider value={models.paymentCard.value}>
-        <InvoiceViewModelInjection.Provider value={models.invoice.value}>
-          <SOKViewModelInjection.Provider value={models.sok.value}>
-            <HomePageBody />
-          </SOKViewModelInjection.Provider>
-        </InvoiceViewModelInjection.Provider>
-      </PaymentCardViewModelInjection.Provider>
+    <AppRatingViewModelInjection.Provider value={appRating}>
+      <InvoiceViewModelInjection.Provider value={invoice}>
+        <SOKViewModelInjection.Provider value={sok}>
+          <HomePageBody />
+        </SOKViewModelInjection.Provider>
+      </InvoiceViewModelInjection.Provider>
     </AppRatingViewModelInjection.Provider>
+  );
+}
+
+/** The tabs of a loaded account; the card view model is made here, once the account number is known. */
+function HomeTabs() {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const { api } = useApiProvider();
+  const tabs: TabController = useTabPage();
+  const paymentCard = usePageViewModel(
+    () => new PaymentCardViewModel(accountViewModel.state.accountNumber, accountViewModel, api),
+  );
+  useEffect(() => paymentCard.start(), [paymentCard]);
+  return (
+    <PaymentCardViewModelInjection.Provider value={paymentCard}>
+      <ResponsiveBuilder
+        phone={() => (
+          // The phone frame fills the window, its bar at the bottom edge.
+          <div style={{ height: "100dvh" }}>
+            <ZelvoTabScaffold tabs={phoneTabs} controller={tabs} />
+          </div>
+        )}
+        desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={tabs} />}
+      />
+    </PaymentCardViewModelInjection.Provider>
   );
 }
 
@@ -173,13 +130,19 @@ function ErrorRoute({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** What the home's choice of page reads of the account. */
+function homeSlice(s: AccountState) {
+  return {
+    loadingState: s.loadingState,
+    accountActivationState: s.accountActivationState,
+    skipActivationFlow: s.skipActivationFlow,
+    errorReason: s.errorReason,
+  };
+}
+
 function HomePageBody() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const tabs: TabController = useTabPage();
-  const nav = useNavContext();
-  // The settings poller opens its failure dialog over the home.
-  accountViewModel.context = (settingName) => showSettingChangeFailDialog(nav, settingName);
-  const state = accountViewModel.state;
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const state = useSelector(accountViewModel, homeSlice, shallowEquals);
   switch (state.loadingState) {
     case LoadingState.none:
       return null;
@@ -187,17 +150,7 @@ function HomePageBody() {
       return <LoadingPage />;
     case LoadingState.success:
       if (state.accountActivationState === AccountActivationState.none || state.skipActivationFlow) {
-        return (
-          <ResponsiveBuilder
-            phone={() => (
-              // The phone frame fills the window, its bar at the bottom edge.
-              <div style={{ height: "100dvh" }}>
-                <ZelvoTabScaffold tabs={phoneTabs} controller={tabs} />
-              </div>
-            )}
-            desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={tabs} />}
-          />
-        );
+        return <HomeTabs />;
       }
       return (
         <ResponsiveBuilder

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AppState, AppStateInjection } from "../app";
 import { MemoryLocalAuthentication } from "../platform/biometrics";
 import { AccountState, ErrorReason } from "../state/account_state";
 import { LocalStorage } from "../state/local_storage";
+import { AppStateInjection } from "../state/root_injections";
 import { UserSession } from "../state/user_session";
 import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import {
@@ -71,7 +71,7 @@ function renderWith(
   const logout = vi.fn(async () => {});
   render(
     <RootNavigator browserBack={false}>
-      <AppStateInjection.Provider value={{ logout } as unknown as AppState}>
+      <AppStateInjection.Provider value={{ logout }}>
         <BioMetricsViewModelInjection.Provider value={bio}>
           <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
             <RouterContext.Provider value={router as unknown as RouterDelegate}>{child}</RouterContext.Provider>

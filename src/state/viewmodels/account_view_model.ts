@@ -113,8 +113,8 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   readonly api: AccountApi;
   private _state: AccountState = AccountState.loading();
   /**
-   * Opens the setting-change failure dialog on the home screen; the consumer and business home screens set it
-   * on every render. Absent when no home screen is shown.
+   * Opens the setting-change failure dialog on the home screen; the shown home screen attaches it with
+   * `attachContext`. Absent when no home screen is shown.
    */
   context: SettingFailDialogContext;
   private watches: AccountWatches;
@@ -137,6 +137,14 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   /** The same immutable state, for `useSelector`. */
   get snapshot(): AccountState {
     return this._state;
+  }
+
+  /** Sets `context` for as long as the caller shows; the returned cleanup takes it away again (for effects). */
+  attachContext(open: NonNullable<SettingFailDialogContext>): () => void {
+    this.context = open;
+    return () => {
+      if (this.context === open) this.context = undefined;
+    };
   }
 
   get activationTracker(): ActivationTracker {
@@ -179,7 +187,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     return this._isReloadingSims;
   }
 
-  private _setState(state: AccountState): void {
+  protected _setState(state: AccountState): void {
     this._state = state;
     this.notifyListeners();
   }
@@ -944,5 +952,10 @@ export async function readStoredUserType(session: Pick<UserSession, "getUserType
     return UserType.None;
   }
 }
+
+/** What pages use of the account view model: its public surface, so a double needs no cast. */
+export type AccountPort = { readonly [K in keyof AccountViewModel]: AccountViewModel[K] } & {
+  context: SettingFailDialogContext;
+};
 
 export const AccountViewModelInjection = createInjection<AccountViewModel>("AccountViewModel");

@@ -35,6 +35,7 @@ function setup(method: PaymentMethod | undefined, answers: (() => Promise<ApiRes
   const vm = new PaymentCardViewModel("A-100", { state: accountState({ account }) }, api);
   const notified = vi.fn();
   vm.addListener(notified);
+  vm.start();
   return { vm, calls, notified };
 }
 
@@ -46,9 +47,10 @@ describe("PaymentCardViewModel", () => {
     ["card", PaymentMethod.card, true],
     ["e-mail invoice", PaymentMethod.emailInvoice, false],
     ["online invoice", PaymentMethod.onlineInvoice, false],
-  ])("loads the card at construction only for card payers (%s)", async (_, method, loads) => {
+  ])("loads the card at its start only for card payers, once (%s)", async (_, method, loads) => {
     const { vm, calls } = setup(method);
     expect(vm.cardData.state).toBe(loads ? LoadingState.loading : LoadingState.none);
+    vm.start();
     await settle();
     expect(calls).toEqual(loads ? ["card A-100"] : []);
     expect(vm.paymentCard).toBe(loads ? card : undefined);

@@ -21,6 +21,7 @@ export interface PaymentCardAccountSource {
 /** The account's active payment card, for the card page, the customer-details pages and the expiry notice. */
 export class PaymentCardViewModel extends ChangeNotifier {
   private _cardData: AsyncData<PaymentCard | undefined> = AsyncData.uninitialized();
+  private started = false;
 
   constructor(
     readonly accountNumber: string,
@@ -28,7 +29,13 @@ export class PaymentCardViewModel extends ChangeNotifier {
     readonly api: PaymentCardApi,
   ) {
     super();
-    const method = accountViewModel.state.account.paymentDetails?.paymentMethod;
+  }
+
+  /** The first load, for card payers only; later calls do nothing (StrictMode runs effects twice). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const method = this.accountViewModel.state.account.paymentDetails?.paymentMethod;
     if (method === undefined || method === PaymentMethod.card) void this.reloadPaymentCard();
   }
 

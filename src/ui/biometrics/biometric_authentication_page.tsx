@@ -1,6 +1,6 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { AppStateInjection } from "../../app";
 import { LocalStorage } from "../../state/local_storage";
+import { AppStateInjection } from "../../state/root_injections";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { UserSessionInjection } from "../../app";
 import { BuildType, buildConfig, currentAppSettings, hasCurrentAppSettings } from "../../app_settings";
 import { useApiProvider } from "../../networking/api_provider";
+import { UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
 import { StringsFi } from "../../strings/strings_fi";

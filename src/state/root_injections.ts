@@ -1,0 +1,14 @@
+import { createInjection } from "../toolkit/injection";
+import type { UserSession } from "./user_session";
+
+/** What pages ask of the root state. */
+export interface RootActions {
+  /** Clears the session and shows the logged-out map. */
+  logout(): Promise<void>;
+}
+
+/** What pages use of the session store. */
+export type PageUserSession = Pick<UserSession, "save" | "saveJwtToken" | "getAppRatingInfo" | "saveAppRatingInfo">;
+
+export const AppStateInjection = createInjection<RootActions>("AppState");
+export const UserSessionInjection = createInjection<PageUserSession>("UserSession");
