@@ -31,7 +31,8 @@ export interface LottieComposition {
   readonly data: LottieData;
 }
 
-const files = import.meta.glob<unknown>("../assets/lottie/*.json", { import: "default" });
+// Bundled, not fetched: the overlay and the refresh must reach their end even when the connection is gone.
+const files = import.meta.glob<unknown>("../assets/lottie/*.json", { import: "default", eager: true });
 
 function fileKey(asset: string): string {
   const name = asset.replace(/^\/+/, "").replace(/^assets\//, "");
@@ -67,21 +68,28 @@ export function compositionOf(asset: string, data: LottieData): LottieCompositio
   });
 }
 
-const cache = new Map<string, Promise<LottieComposition>>();
+const cache = new Map<string, LottieComposition>();
 
-/** Loads one of the bundled animations ("assets/lottie/x.json" or "lottie/x.json"); cached per asset. */
-export function loadLottieComposition(asset: string): Promise<LottieComposition> {
+/** One of the bundled animations ("assets/lottie/x.json" or "lottie/x.json"); throws for any other path. */
+export function lottieComposition(asset: string): LottieComposition {
   const key = fileKey(asset);
-  let pending = cache.get(key);
-  if (!pending) {
-    const load = files[key];
-    if (!load) return Promise.reject(new Error(`No such Lottie asset: ${asset}`));
-    pending = load().then((data) => {
-      if (!isLottieData(data)) throw new Error(`Not a Lottie animation: ${asset}`);
-      return compositionOf(asset, data);
-    });
-    pending.catch(() => cache.delete(key));
-    cache.set(key, pending);
+  let composition = cache.get(key);
+  if (!composition) {
+    const data = files[key];
+    if (data === undefined) throw new Error(`No such Lottie asset: ${asset}`);
+    if (!isLottieData(data)) throw new Error(`Not a Lottie animation: ${asset}`);
+    composition = compositionOf(asset, data);
+    cache.set(key, composition);
   }
-  return pending;
+  return composition;
+}
+
+/** `lottieComposition` as a promise, for callers that treat it as a load. */
+export function loadLottieComposition(asset: string): Promise<LottieComposition> {
+  fileKey(asset);
+  try {
+    return Promise.resolve(lottieComposition(asset));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

@@ -7,7 +7,7 @@ import { LottiePlayer } from "./lottie_player";
 
 const goToAndStop = vi.fn();
 const destroy = vi.fn();
-vi.mock("lottie-web/build/player/lottie_svg", () => ({
+vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: vi.fn(() => ({ goToAndStop, destroy })) },
 }));
 

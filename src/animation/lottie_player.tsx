@@ -1,7 +1,8 @@
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { Log } from "../utils/log";
 import type { AnimationController } from "./animation_controller";
-import { type LottieComposition, loadLottieComposition } from "./lottie_assets";
+import { type LottieComposition, lottieComposition } from "./lottie_assets";
 import { useAnimationController } from "./use_animation";
 
 export interface LottiePlayerProps {
@@ -23,11 +24,22 @@ export interface LottiePlayerProps {
   testId?: string;
 }
 
-type LottieModule = typeof import("lottie-web/build/player/lottie_svg");
+// The light player: SVG only and no expressions, so it needs no eval (the page's policy forbids it).
+type LottieModule = typeof import("lottie-web/build/player/lottie_light");
 let lottieModule: Promise<LottieModule["default"]> | null = null;
 
-function loadLottie(): Promise<LottieModule["default"]> {
-  lottieModule ??= import("lottie-web/build/player/lottie_svg").then((m) => m.default);
+/**
+ * The renderer, fetched once. A failed fetch is forgotten so the next player tries again; meanwhile animations
+ * still run to their end under their controllers, only undrawn.
+ */
+export function loadLottieRenderer(): Promise<LottieModule["default"]> {
+  if (!lottieModule) {
+    const pending = import("lottie-web/build/player/lottie_light").then((m) => m.default);
+    pending.catch(() => {
+      if (lottieModule === pending) lottieModule = null;
+    });
+    lottieModule = pending;
+  }
   return lottieModule;
 }
 
@@ -47,26 +59,18 @@ export function LottiePlayer({
   testId,
 }: LottiePlayerProps) {
   const [composition, setComposition] = useState<LottieComposition | null>(null);
+  const [drawn, setDrawn] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const own = useAnimationController();
   const driver = controller ?? own;
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
 
+  // The animations are bundled, so the composition is there at once; a path that names none is a fault of ours.
   useEffect(() => {
-    let live = true;
-    setComposition(null);
-    loadLottieComposition(asset).then(
-      (c) => {
-        if (!live) return;
-        setComposition(c);
-        onLoadedRef.current?.(c);
-      },
-      (error: unknown) => console.error("Lottie asset failed to load", asset, error),
-    );
-    return () => {
-      live = false;
-    };
+    const c = lottieComposition(asset);
+    setComposition(c);
+    onLoadedRef.current?.(c);
   }, [asset]);
 
   // The player's own run, when nobody else drives it.
@@ -89,7 +93,7 @@ export function LottiePlayer({
       const frame = Math.min(Math.max(driver.progress, 0) * frames, frames - lastDrawable);
       item.goToAndStop(frame, true);
     };
-    loadLottie().then(
+    loadLottieRenderer().then(
       (lottie) => {
         if (!live) return;
         item = lottie.loadAnimation({
@@ -101,9 +105,10 @@ export function LottiePlayer({
           animationData: structuredClone(composition.data),
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
+        setDrawn(true);
         show();
       },
-      (error: unknown) => console.error("Lottie renderer failed to load", error),
+      (error: unknown) => Log.warning(`The animation renderer could not be loaded: ${String(error)}`),
     );
     const remove = driver.addListener(show);
     return () => {
@@ -119,6 +124,7 @@ export function LottiePlayer({
       data-testid={testId}
       data-lottie-asset={asset}
       data-loaded={composition !== null}
+      data-drawn={drawn}
       aria-hidden="true"
       style={{ width, height, ...style }}
     />

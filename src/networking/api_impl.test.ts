@@ -826,9 +826,8 @@ describe("ApiImpl operations", () => {
     const api = new ApiImpl(settings, new MemorySession("vanha-salasana"), {
       httpAdapter: new BrowserHttpClientAdapter(failingFetch),
     });
-    const error = await api.updatePassword("maija@example.fi", "uusi", "vanha").catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpTransportError);
-    expect(String(error)).not.toContain("maija");
+    const result = await api.updatePassword("maija@example.fi", "uusi", "vanha");
+    expect(result.success).toBe(false);
     for (const line of lines) expect(line).not.toContain("maija@example.fi");
   });
 });

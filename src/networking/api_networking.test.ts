@@ -210,23 +210,22 @@ describe("answers", () => {
   });
 
   it.each([
-    ["an empty 200 body", textResponse(200, ""), SyntaxError],
-    ["an HTML 502", textResponse(502, "<html>Bad gateway</html>"), SyntaxError],
-    ["a JSON array", jsonResponse(200, [1]), ApiEnvelopeError],
-    [
-      "a reason of the wrong type",
-      jsonResponse(400, { error: { data: { reasons: [{ reason: 7 }] } } }),
-      ApiEnvelopeError,
-    ],
-    ["an error that is not an object", jsonResponse(400, { error: "bad" }), ApiEnvelopeError],
-    ["bytes that are not UTF-8", { status: 200, headers: {}, body: new Uint8Array([0x7b, 0xff, 0x7d]) }, TypeError],
-  ])("raises on %s", async (_, response, errorType) => {
+    ["an empty 200 body", textResponse(200, ""), 200],
+    ["an HTML 502", textResponse(502, "<html>Bad gateway</html>"), 502],
+    ["a JSON array", jsonResponse(200, [1]), 200],
+    ["a reason of the wrong type", jsonResponse(400, { error: { data: { reasons: [{ reason: 7 }] } } }), 400],
+    ["an error that is not an object", jsonResponse(400, { error: "bad" }), 400],
+    ["bytes that are not UTF-8", { status: 200, headers: {}, body: new Uint8Array([0x7b, 0xff, 0x7d]) }, 200],
+  ])("gives %s a failed result with its status", async (_, response, statusCode) => {
     const { api, transport } = setup({ token: "tok-1" });
     transport.handler = () => response;
-    await expect(api.get(readName, "/x")).rejects.toThrow(errorType);
+    const result = await api.get(readName, "/x");
+    expect(result.success).toBe(false);
+    expect(result.statusCode).toBe(statusCode);
+    expect(result.apiResponse).toBeUndefined();
   });
 
-  it("raises what the reader and the transport raise", async () => {
+  it("gives a failed connection a failed result without status; raises what the reader raises", async () => {
     const { api, transport } = setup({ token: "tok-1" });
     transport.handler = () => jsonResponse(200, { data: 5 });
     await expect(
@@ -235,7 +234,8 @@ describe("answers", () => {
       }, "/x"),
     ).rejects.toThrow(RangeError);
     transport.handler = () => ({ error: new HttpTransportError("connection refused") });
-    await expect(api.get(undefined, "/x")).rejects.toThrow(HttpTransportError);
+    const result = await api.get(undefined, "/x");
+    expect([result.success, result.statusCode, result.response]).toEqual([false, undefined, undefined]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   type HttpResponse,
   HttpTimeoutError,
   type HttpTransport,
+  HttpTransportError,
 } from "../platform/http_transport";
 import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { runningPlatform } from "../platform/running_platform";
@@ -129,6 +130,27 @@ export function deserializeJson<T>(body: Uint8Array, createModel?: CreateModel<T
   return ApiResultWrapper.fromJson<T>(JSON.parse(text), createModel);
 }
 
+const unreadable = Symbol("unreadable");
+
+/**
+ * An answer body as the envelope, or `unreadable` when it is none (empty, not UTF-8, not JSON, not an envelope:
+ * a proxy's error page, a cut answer). Failures of `createModel` reach the caller unchanged.
+ */
+function readEnvelope<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiResultWrapper<T> | typeof unreadable {
+  let json: unknown;
+  try {
+    json = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(body));
+  } catch {
+    return unreadable;
+  }
+  try {
+    return ApiResultWrapper.fromJson<T>(json, createModel);
+  } catch (error) {
+    if (error instanceof ApiEnvelopeError) return unreadable;
+    throw error;
+  }
+}
+
 /** The value of "fi.telmora-system" for the running platform. */
 export function platformHeaderValue(): string {
   switch (runningPlatform()) {
@@ -169,8 +191,8 @@ export interface RequestOptions<T> extends PostOptions<T> {}
 
 /**
  * The request pipeline both backend clients embed: headers, the token and its single-flight refresh, the one
- * repeat after 401, and the answer as an `ApiResult`. Statuses and timeouts become results; every other failure
- * (connection, certificate, malformed answer, a failing `createModel`) is raised to the caller.
+ * repeat after 401, and the answer as an `ApiResult`. Statuses, timeouts, failed connections and answers that are
+ * no envelope become failed results; only a failing `createModel` (and a bad path) is raised to the caller.
  */
 export class ApiNetworking {
   readonly settings: AppSettings;
@@ -209,16 +231,26 @@ export class ApiNetworking {
         await this.refreshSession();
         response = await this.attempt(method, url, body, timeoutMs);
       }
+      const envelope = readEnvelope<T>(response.body, options.createModel);
       if (response.status >= 400) {
         if (response.status === 401 && !options.allowUnauthorizedResponse) this.onApiAuthorizationFailure();
         return ApiResult.failure<T>({
-          response: deserializeJson<T>(response.body, options.createModel),
+          response: envelope === unreadable ? undefined : envelope,
           statusCode: response.status,
         });
       }
-      return ApiResult.success<T>(deserializeJson<T>(response.body, options.createModel).data);
+      if (envelope === unreadable) {
+        // No path in the log: a path can carry personal values.
+        Log.warning(`An answer to ${method} is no JSON envelope`);
+        return ApiResult.failure<T>({ statusCode: response.status });
+      }
+      return ApiResult.success<T>(envelope.data);
     } catch (error) {
       if (error instanceof HttpTimeoutError) return ApiResult.failure<T>();
+      if (error instanceof HttpTransportError) {
+        Log.warning(`A ${method} request got no answer`);
+        return ApiResult.failure<T>();
+      }
       throw error;
     }
   }

@@ -5,7 +5,6 @@ import { demoLogins } from "../../fake_backend/demo_accounts";
 import { inProcessFetch } from "../../fake_backend/in_process";
 import { buildFakeBackend } from "../../fake_backend/server";
 import { fallbackAppSettings } from "../app_settings";
-import { HttpTransportError } from "../platform/http_transport";
 import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { InMemorySecureStorage } from "../platform/secure_storage";
 import { UserSession } from "../state/user_session";
@@ -117,9 +116,9 @@ describe("the pipeline against the fake backend", () => {
       ["Y", undefined],
     ]);
     await t.control("faults", { path, malformed: true });
-    await expect(t.api.get(readUser, "/user")).rejects.toThrow(SyntaxError);
+    expect((await t.api.get(readUser, "/user")).statusCode).toBe(200);
     await t.control("faults", { path, drop: true });
-    await expect(t.api.get(readUser, "/user")).rejects.toThrow(HttpTransportError);
+    expect((await t.api.get(readUser, "/user")).success).toBe(false);
     // The faults were used up: the next request goes through.
     expect((await t.api.get(readUser, "/user")).success).toBe(true);
     await t.control("faults", { path, status: 200 });

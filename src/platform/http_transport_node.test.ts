@@ -184,6 +184,12 @@ function isCertificateRefusal(error: unknown): boolean {
   return error instanceof HttpTransportError && typeof code === "string" && /CERT|ISSUER|SELF_SIGNED/.test(code);
 }
 
+/** The pipeline gives a refused connection as a failed result; the transport under it raises the refusal. */
+async function expectRefused(api: ReturnType<typeof pinnedApi>, check: (error: unknown) => boolean) {
+  expect((await api.get(readMethod, "/user")).success).toBe(false);
+  await expect(api.send({ method: "GET", url: api.makeUrl("/user"), headers: {} })).rejects.toSatisfy(check);
+}
+
 describe("certificate pinning on the Node transport", () => {
   it("trusts a self-signed server certificate that is pinned", async () => {
     const api = pinnedApi(`localhost:${selfSignedPort}`, bytes(pem["self"]!));
@@ -191,9 +197,9 @@ describe("certificate pinning on the Node transport", () => {
     expect(result).toMatchObject({ success: true, data: "GET" });
   });
 
-  it("refuses, by raising, a server when another certificate is pinned", async () => {
+  it("refuses a server when another certificate is pinned", async () => {
     const api = pinnedApi(`localhost:${selfSignedPort}`, bytes(pem["other"]!));
-    await expect(api.get(readMethod, "/user")).rejects.toSatisfy(isCertificateRefusal);
+    await expectRefused(api, isCertificateRefusal);
   });
 
   it.each([
@@ -218,17 +224,17 @@ describe("certificate pinning on the Node transport", () => {
     expect(ordinary).toBe(200);
     // ... but a client pinned to another certificate trusts neither it nor any platform root.
     const api = pinnedApi(`localhost:${port}`, bytes(pem["other"]!));
-    await expect(api.get(readMethod, "/user")).rejects.toSatisfy(isCertificateRefusal);
+    await expectRefused(api, isCertificateRefusal);
   });
 
-  it("fails the first request, by raising, when an entry is not PEM", async () => {
+  it("fails the first request when an entry is not PEM", async () => {
     const api = pinnedApi(`localhost:${selfSignedPort}`, bytes("not a certificate"));
-    await expect(api.get(readMethod, "/user")).rejects.toThrow(/holds no PEM certificate/);
+    await expectRefused(api, (error) => /holds no PEM certificate/.test(String(error)));
   });
 
   it("without pinned certificates uses Node's ordinary roots, which do not know the test server", async () => {
     const api = pinnedApi(`localhost:${selfSignedPort}`);
-    await expect(api.get(readMethod, "/user")).rejects.toSatisfy(isCertificateRefusal);
+    await expectRefused(api, isCertificateRefusal);
   });
 });
 

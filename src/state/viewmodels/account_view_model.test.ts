@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Account, CustomerType, LoadingState } from "../../models/account";
-import { UsageError } from "../../models/billing_period";
+import { type BillingPeriod, UsageError } from "../../models/billing_period";
 import { MnpInfo, OwnershipType } from "../../models/mnp_info";
 import { SettingBool, Settings } from "../../models/settings";
 import { ActivationStatus, Status, Subscription } from "../../models/subscription";
@@ -154,6 +154,45 @@ describe("loading the account", () => {
     const vm = new AccountViewModel(api);
     await vm.loadAccount();
     expect(vm.state).toMatchObject({ loadingState: LoadingState.error, accountNumber: number, errorReason: reason });
+  });
+
+  it.each([
+    ["getAccount", accountNumber, undefined],
+    ["getBillingPeriods", accountNumber, CustomerType.B2C],
+  ] as const)("turns a %s that throws into the error state (customer type %s kept)", async (name, number, type) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const api = new ScriptedAccountApi().on(name, () => {
+      throw new SyntaxError("cut answer");
+    });
+    const vm = new AccountViewModel(api);
+    await vm.loadAccount();
+    expect(vm.state).toMatchObject({ loadingState: LoadingState.error, accountNumber: number, customerType: type });
+  });
+
+  it("joins a load that is running instead of starting another", async () => {
+    const api = new ScriptedAccountApi();
+    const vm = new AccountViewModel(api);
+    const first = vm.loadAccount();
+    const second = vm.loadAccount();
+    await Promise.all([first, second]);
+    expect(api.callsOf("getUser")).toHaveLength(1);
+    await vm.loadAccount();
+    expect(api.callsOf("getUser")).toHaveLength(2);
+  });
+
+  it("merges the billing periods into what was published while they loaded", async () => {
+    const api = new ScriptedAccountApi();
+    const gate = deferred<ApiResult<readonly BillingPeriod[]>>();
+    api.on("getBillingPeriods", () => gate.promise);
+    const vm = new AccountViewModel(api);
+    const load = vm.loadAccount();
+    await vi.waitFor(() => expect(api.callsOf("getBillingPeriods")).toHaveLength(1));
+    api.active = [sub("S1", { name: "Uusi nimi" })];
+    await vm.updateSubscriptionName("S1", "Uusi nimi");
+    gate.resolve(ok<readonly BillingPeriod[]>(api.periods));
+    await load;
+    expect(vm.state.billingPeriodWrapper.loadingState).toBe(LoadingState.success);
+    expect(vm.state.findSubscription("S1")?.name).toBe("Uusi nimi");
   });
 
   it("keeps the shown snapshot when a refresh fails", async () => {

@@ -108,6 +108,12 @@ export interface ActivateAndCreateSubscriptionB2BRequest {
   simId: string;
 }
 
+/** What a running account load has learnt, for the error state it may end in. */
+interface LoadProgress {
+  accountNumber: string;
+  customerType: CustomerType | undefined;
+}
+
 /** Owns the account snapshot for the whole run: loads, refreshes and changes it, and watches slow changes. */
 export class AccountViewModel extends ChangeNotifier implements Snapshotting<AccountState> {
   readonly api: AccountApi;
@@ -122,6 +128,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   private _isReloadingData = false;
   private _isReloadingSims = false;
   private readonly clock: Clock;
+  private loadInFlight: { readonly watches: AccountWatches; readonly promise: Promise<void> } | undefined;
 
   constructor(api: AccountApi, options: { clock?: Clock } = {}) {
     super();
@@ -210,18 +217,53 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     this._setState(AccountState.loading());
   }
 
-  /** The full load after login; with `refresh`, failures keep the snapshot that is shown. */
-  async loadAccount({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  /**
+   * The full load after login; with `refresh`, failures keep the snapshot that is shown. Any failure of a read,
+   * however it fails, ends in the error state, which waits for the user's retry. A load that is already running
+   * for this account is joined rather than started again.
+   */
+  loadAccount({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (!refresh && this.loadInFlight && this.loadInFlight.watches === this.watches && !this.watches.cancelled) {
+      return this.loadInFlight.promise;
+    }
     if (!refresh) this.reset();
+    const watches = this.watches;
+    const progress: LoadProgress = { accountNumber: "", customerType: undefined };
+    const promise = this.runLoadAccount(refresh, progress)
+      .catch((error: unknown) => {
+        Log.error(error);
+        if (refresh) return;
+        this.publisher(watches)(() =>
+          AccountState.error({ accountNumber: progress.accountNumber, customerType: progress.customerType }),
+        );
+      })
+      .finally(() => {
+        if (this.loadInFlight?.promise === promise) this.loadInFlight = undefined;
+      });
+    if (!refresh) this.loadInFlight = { watches, promise };
+    return promise;
+  }
+
+  private async runLoadAccount(refresh: boolean, progress: LoadProgress): Promise<void> {
     const publish = this.publisher();
     const api = this.api;
+    // Once the loaded account is shown, a failure keeps its customer type, so the signed-in pages show the
+    // error page (with its retry) instead of handing back to the loading page, which would load again.
+    const failed = () => {
+      if (!refresh) {
+        publish(() =>
+          AccountState.error({ accountNumber: progress.accountNumber, customerType: progress.customerType }),
+        );
+      }
+    };
 
     const userResult = await api.getUser();
     if (!userResult.success || !userResult.data) {
-      if (!refresh) publish(() => AccountState.error());
+      failed();
       return;
     }
     const { accountNumber, customerType } = userResult.data;
+    progress.accountNumber = accountNumber;
     if (customerType === CustomerType.B2B_legacy) {
       publish(() =>
         AccountState.error({
@@ -246,7 +288,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     );
     const all = [accountResult, restrictionsResult, plansResult, activeResult, pendingResult, simsResult];
     if (all.some((r) => r !== undefined && !r.success)) {
-      if (!refresh) publish(() => AccountState.error({ accountNumber }));
+      failed();
       return;
     }
 
@@ -276,10 +318,11 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
       hasPendingSigningDocuments: (pendingResult.data?.length ?? 0) > 0,
     });
     if (!publish(() => first)) return;
+    progress.customerType = account.customerType;
 
     const periodsResult = await api.getBillingPeriods(accountNumber);
     if (!periodsResult.success || !periodsResult.data) {
-      if (!refresh) publish(() => AccountState.error({ accountNumber }));
+      failed();
       return;
     }
     let periods = periodsResult.data;
@@ -295,14 +338,13 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
         periods = BillingPeriodList.copyWithLatestUsagesError(periods, usageError);
       }
     }
-    const published = publish(
-      (current) =>
-        new AccountState({
-          ...first,
-          billingPeriodWrapper: new BillingPeriodWrapper(LoadingState.success, periods, usageError),
-          // A skip the user made meanwhile survives.
-          skipActivationFlow: current.skipActivationFlow,
-        }),
+    // Merged into what is shown now: changes published while the periods loaded (a rename, a skip) survive.
+    const published = publish((current) =>
+      current.loadingState === LoadingState.success
+        ? current.copyWith({
+            billingPeriodWrapper: new BillingPeriodWrapper(LoadingState.success, periods, usageError),
+          })
+        : current,
     );
     if (published) void Analytics.setNewUser(accountNumber, account.vornuSubscriptionType);
   }

@@ -72,7 +72,8 @@ function LoginPageState() {
       const result = await showLoading(
         nav,
         async () => {
-          const user = await LoginViewModel.login(userSession, api, emailText, passwordText);
+          // A malformed or cut answer is a failed login too, with the login's own text.
+          const user = await LoginViewModel.login(userSession, api, emailText, passwordText).catch(() => undefined);
           if (!user) return new Failure({ message: loginFailedText });
           await userSession.save(emailText, passwordText, UserType.New);
           return new Success();
