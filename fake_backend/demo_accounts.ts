@@ -367,6 +367,7 @@ function consumers(now: number): Record<string, FakeAccount> {
             isMnpPending: true,
             mnpInfo: { isMnp: true, ordererOwnsNumber: true },
           },
+          { ...awaitingBase, name: "Kolmas", productPackageType: "B2C_PACK_5G_450_4G_DISCOUNT", needsActivation: true },
         ],
         periods: 1,
       },

@@ -95,7 +95,7 @@ describe("the consumer home's page choice", () => {
   it("an account without subscriptions shows the activation wizard unless it is skipped", () => {
     const account = new FakeAccountViewModel(success());
     renderHome(account);
-    expect(document.querySelector('[data-pending="ActivationFlow"]')).not.toBeNull();
+    expect(screen.getByRole("heading", { name: "Tervetuloa Mun Vevevodo!" })).toBeTruthy();
   });
 
   it.each([

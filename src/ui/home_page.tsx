@@ -14,13 +14,13 @@ import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { Analytics } from "../utils/analytics";
 import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
 import { Log } from "../utils/log";
+import { ActivationFlow } from "./activation_flow/activation_flow";
 import { CustomIcon } from "./custom/custom_icons";
 import { type TabController, type ZelvoTab, ZelvoTabScaffold } from "./custom/zelvo_tab_bar";
 import { DesktopTablessScaffold, DesktopTabsScaffold } from "./desktop_tab_scaffold";
 import { ErrorPage, ErrorPageDesktop } from "./error_page";
 import { InvoiceViewModelInjection } from "./home_view_models";
 import { LoadingPage } from "./loading_page";
-import { PendingPage } from "./reusable/pending_page";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
 
 interface TabSpec {
@@ -154,8 +154,8 @@ function HomePageBody() {
       }
       return (
         <ResponsiveBuilder
-          phone={() => <PendingPage name="ActivationFlow" />}
-          desktop={() => <DesktopTablessScaffold child={<PendingPage name="ActivationFlow" />} />}
+          phone={() => <ActivationFlow accountViewModel={accountViewModel} />}
+          desktop={() => <DesktopTablessScaffold child={<ActivationFlow accountViewModel={accountViewModel} />} />}
         />
       );
     case LoadingState.error:

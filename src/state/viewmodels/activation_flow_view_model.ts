@@ -4,6 +4,7 @@ import { Plan } from "../../models/plan";
 import { Settings } from "../../models/settings";
 import type { Subscription } from "../../models/subscription";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { createInjection } from "../../toolkit/injection";
 import { Log } from "../../utils/log";
 
 /** Which activation flow the waiting subscriptions call for. Nothing stores or sends it by position. */
@@ -217,3 +218,6 @@ export class ActivationViewModel extends ChangeNotifier {
     return !phone.some((p) => p.directoryInfo?.privacy === publicNumber && lacksNames(p));
   }
 }
+
+/** The wizard's view model, for its pages and its ending dialog. */
+export const ActivationViewModelInjection = createInjection<ActivationViewModel>("ActivationViewModel");

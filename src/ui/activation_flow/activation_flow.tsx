@@ -1,0 +1,205 @@
+import { type ReactNode, useState } from "react";
+import { Cubic, type Curve, Curves } from "../../animation/curves";
+import { useAnimationController } from "../../animation/use_animation";
+import type { AccountViewModel } from "../../state/viewmodels/account_view_model";
+import {
+  ActivationViewModel,
+  ActivationViewModelInjection,
+  SubActivationPackage,
+} from "../../state/viewmodels/activation_flow_view_model";
+import { useNavContext } from "../../toolkit/navigator/navigator_context";
+import { useListenable } from "../../toolkit/use_listenable";
+import { usePageViewModel } from "../../toolkit/use_page_view_model";
+import { useSelector } from "../../toolkit/use_selector";
+import { TimerBag } from "../../utils/timer_bag";
+import { CustomIcon } from "../custom/custom_icons";
+import { ActivationStepIndicator } from "../custom/step_indicator";
+import { ActivationFlowZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ConditionalWrap } from "../reusable/conditional_wrap";
+import { useIsPhone } from "../reusable/device_type";
+import { PendingPage } from "../reusable/pending_page";
+import { cssVar } from "../theme/zelvo_colors";
+import styles from "./activation_flow.module.css";
+import { showActivationFlowEnding } from "./activation_flow_ending";
+import { ActivationScaffold, DesktopActivationScaffold, DesktopEdgeFade } from "./activation_scaffold";
+import { ActivationStepOne } from "./activation_step_one";
+import { LaunchController } from "./launch_controller";
+import { SimCardActivation } from "./sim_card_activation";
+import { WizardPageView } from "./wizard_page_view";
+
+const titles = [
+  "Tervetuloa Mun Vevevodo!",
+  "Roaming- ja ulkomaanpuhelut",
+  "Puhelinnumeron julkisuus",
+  "Maksulliset palvelut",
+];
+
+const easeInOutCirc = new Cubic(0.785, 0.135, 0.15, 0.86);
+
+/** The wizard's pages that later work fills in. */
+function PendingStep({ name }: { name: string }) {
+  return <PendingPage name={name} style={{ margin: 16 }} />;
+}
+
+const allSubscriptions = (s: { subscriptions: { all: AccountViewModel["snapshot"]["subscriptions"]["all"] } }) =>
+  s.subscriptions.all;
+
+/**
+ * The consumer's first-run activation wizard: a welcome page with the SIM cards, the roaming, number publicity and
+ * paid-service pages, and "Aktivoi!", which activates every SIM at once and opens the ending dialog.
+ */
+export function ActivationFlow({ accountViewModel }: { accountViewModel: AccountViewModel }) {
+  const phone = useIsPhone();
+  const nav = useNavContext();
+  const subscriptions = useSelector(accountViewModel, allSubscriptions);
+  // Not disposed with the wizard: the ending dialog keeps using it.
+  const [activationModel] = useState(() => {
+    const subs = accountViewModel.snapshot.subscriptions.all;
+    return new ActivationViewModel(subs.map(SubActivationPackage.forSubscription), subs);
+  });
+  useListenable(activationModel);
+  const [activation] = useState(() => new SimCardActivation(accountViewModel, activationModel));
+  const [launchController] = useState(() => new LaunchController());
+  const timers = usePageViewModel(() => new TimerBag());
+  const pageController = useAnimationController({ lowerBound: 0, upperBound: titles.length - 1 });
+  const [pageIndex, setPageIndex] = useState(0);
+  const [rocketPosition, setRocketPosition] = useState(0);
+  const [pressFactor, setPressFactor] = useState(0);
+
+  const model = activationModel.model;
+  const onlyDevices = model.hasOnlyDevicePackages;
+  const plural = subscriptions.length > 1;
+  const canStart = activationModel.flowCanStart(subscriptions);
+
+  const moveTo = (page: number, duration: number, curve: Curve = easeInOutCirc) =>
+    void pageController.animateTo(page, { duration, curve });
+
+  const launch = () => {
+    setPressFactor(1);
+    launchController.launchFunction?.();
+    activationModel.initializeSubs(accountViewModel.snapshot.subscriptions.all);
+    void timers.delayed(500).then(() => {
+      setRocketPosition(1);
+      moveTo(1, 300);
+    });
+  };
+
+  const forward = (rocket: number) => {
+    setRocketPosition(rocket);
+    setPressFactor(1);
+    moveTo(pageIndex + 1, 300);
+  };
+
+  const back = () => {
+    setRocketPosition((r) => Math.max(0, r - 1));
+    moveTo(pageIndex - 1, 100, Curves.linear);
+  };
+
+  const activateAll = () => {
+    // The dialog covers the button at once; a second tap before it does sends nothing.
+    if (activation.isRunning) return;
+    setRocketPosition(4);
+    void activation.start();
+    showActivationFlowEnding(nav, activationModel, { plural, retry: () => activation.start() });
+  };
+
+  const mainButton = (): ReactNode => {
+    const row = onlyDevices ? 3 : Math.min(pageIndex, 3);
+    let label = "Seuraava";
+    let action: (() => void) | undefined;
+    switch (row) {
+      case 0:
+        label = plural ? "Ota liittymät käyttöön" : "Ota liittymä käyttöön";
+        action = launch;
+        break;
+      case 1:
+        action = () => forward(2);
+        break;
+      case 2:
+        action = activationModel.hasEnoughUserInfo() ? () => forward(3) : undefined;
+        break;
+      default:
+        label = "Aktivoi!";
+        action = activateAll;
+    }
+    return <ActivationFlowZelvoButton label={label} onPressed={action} disabled={!canStart} />;
+  };
+
+  const bottomElement = (
+    <div className={styles.bottom}>
+      <ConditionalWrap condition={phone} crossAxisAlignment="start">
+        {rocketPosition === 0 ? (
+          <ZelvoOutlineButton
+            className={styles.exitLink}
+            label="Poistu aktivoinnista"
+            onPressed={() => accountViewModel.skipActivationFlow()}
+          />
+        ) : null}
+        <div
+          className={styles.mainButtonBox}
+          style={{
+            transform: `scale(${1 - pressFactor / 10})`,
+            background: `color-mix(in srgb, ${cssVar("zelvoAccentColor")}, ${cssVar("whiteInLightBlackInDark")} ${
+              (pressFactor / 2) * 100
+            }%)`,
+          }}
+        >
+          {mainButton()}
+        </div>
+      </ConditionalWrap>
+    </div>
+  );
+
+  const stepIndicator = onlyDevices ? undefined : <ActivationStepIndicator currentStep={pageIndex + 1} stepCount={4} />;
+
+  const pages = (
+    <WizardPageView
+      controller={pageController}
+      fill={phone}
+      onPageChanged={(page) => {
+        setPressFactor(0);
+        setPageIndex(page);
+      }}
+      pages={[
+        () => <ActivationStepOne launchController={launchController} />,
+        () => <PendingStep name="ActivationStepTwo" />,
+        () => <PendingStep name="ActivationStepThree" />,
+        () => <PendingStep name="ActivationStepFour" />,
+      ]}
+    />
+  );
+
+  const title = titles[pageIndex] ?? "";
+  return (
+    <ActivationViewModelInjection.Provider value={activationModel}>
+      {phone ? (
+        <ActivationScaffold
+          bottomElement={bottomElement}
+          title={title}
+          rocketPosition={rocketPosition}
+          stepIndicator={stepIndicator}
+          pages={pages}
+          backControl={
+            pageIndex === 0 ? null : (
+              <button type="button" className={styles.back} aria-label="Takaisin" onClick={back}>
+                <CustomIcon name="chevronLeft" size={33} />
+              </button>
+            )
+          }
+        />
+      ) : (
+        <DesktopActivationScaffold
+          bottomElement={bottomElement}
+          title={title}
+          stepIndicator={stepIndicator}
+          pages={<DesktopEdgeFade>{pages}</DesktopEdgeFade>}
+          backControl={
+            pageIndex === 0 ? undefined : (
+              <ZelvoOutlineButton className={styles.backButton} label="Takaisin" onPressed={back} />
+            )
+          }
+        />
+      )}
+    </ActivationViewModelInjection.Provider>
+  );
+}
