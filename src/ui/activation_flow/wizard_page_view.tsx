@@ -34,6 +34,8 @@ export function WizardPageView({ controller, pages, onPageChanged, fill }: Wizar
     if (fill || !el) return;
     const measure = () => setHeight(el.offsetHeight);
     measure();
+    // Test DOMs have no observer; the first measure is all they get.
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
