@@ -35,6 +35,10 @@ export interface UiAddresses {
   readonly nordicBalticPricesArticleUrl: string;
   /** The help-centre article on the device's internet (access point) settings. */
   readonly connectionGuideUrl: string;
+  /** The help centre's start page (the SIM closing card's link). */
+  readonly helpCentreHomeUrl: string;
+  /** The help centre's section on subscription settings (the paid-services barring levels). */
+  readonly helpCentreSettingsUrl: string;
   /** Where a business customer logs in on the web (error page). */
   readonly businessWebAccountUrl: string;
   /** Where a customer whose account type the application does not support logs in (error page). */
@@ -50,6 +54,8 @@ export const UiAddresses: UiAddresses = Object.freeze({
   bonusInfoPageAddress: TextValues.bonusInfoPageAddress,
   nordicBalticPricesArticleUrl: "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat",
   connectionGuideUrl: "https://tuki.zelvo.fi/hc/fi/articles/internet-asetukset",
+  helpCentreHomeUrl: "https://tuki.zelvo.fi/hc/fi",
+  helpCentreSettingsUrl: "https://tuki.zelvo.fi/hc/fi/sections/liittyman-asetukset",
   businessWebAccountUrl: `${site}/yrityksille/kirjaudu`,
   webAccountUrl: `${site}/kirjaudu`,
 });

@@ -7,6 +7,7 @@ import { isPhone, useDeviceType } from "../reusable/device_type";
 import { ConfirmDialog } from "../reusable/dialogs/message_dialogs";
 import { settingInfo, settingTitle } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
+import { Link } from "./link";
 import { useMounted } from "./selection_controls";
 import type { EdgeInsets } from "./zelvo_button";
 import { ZelvoProgressIndicator } from "./zelvo_progress_indicator";
@@ -30,6 +31,10 @@ export interface SwitchTileProps {
   disabled: boolean;
   switchKey?: string;
   description?: string;
+  /** An underlined link after the description that opens `linkUrl` in the browser. */
+  hasLink?: boolean;
+  linkText?: string;
+  linkUrl?: string;
   padding?: EdgeInsets;
   requiresConfirmation?: boolean;
   dialogTitle?: string;
@@ -144,6 +149,9 @@ export function SwitchTile({
   disabled,
   switchKey,
   description,
+  hasLink = false,
+  linkText,
+  linkUrl,
   padding,
   requiresConfirmation = false,
   dialogTitle = "",
@@ -214,6 +222,9 @@ export function SwitchTile({
         }}
       >
         {description}
+        {hasLink && linkText !== undefined && linkUrl !== undefined ? (
+          <Link address={linkUrl} text={linkText} color={cssVar("zelvoSecondaryDarkModeOnlyColor")} />
+        ) : null}
       </p>
     ) : null;
   const titleStyle: CSSProperties = {

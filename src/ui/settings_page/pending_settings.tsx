@@ -13,8 +13,6 @@ import styles from "./settings_page.module.css";
 // Stand-ins for the settings pages and parts that are still to come. Each carries the name of what replaces it,
 // and the routes keep the names the finished pages will have.
 
-export const simCardSettingsRouteName = "/sims/settings/sim-card";
-export const paidServicesSettingsRouteName = "/sims/settings/paid-services";
 export const privacySettingsRouteName = "/sims/settings/privacy";
 export const planSwitcherRouteName = "/sims/plan-switcher";
 
@@ -26,30 +24,9 @@ function pendingRoute(routeName: string, title: string, pageName: string, subscr
   };
 }
 
-export const simCardSettingsRoute = (n: string) =>
-  pendingRoute(simCardSettingsRouteName, "Simmin asetukset", "SimCardSettingsPage", n);
-export const paidServicesSettingsRoute = (n: string) =>
-  pendingRoute(paidServicesSettingsRouteName, "Maksulliset palvelut", "PaidServicesSettingsPage", n);
 export const privacySettingsRoute = (n: string) =>
   pendingRoute(privacySettingsRouteName, "Puhelinnumeron julkisuus", "PrivacySettingsPage", n);
 export const planSwitcherRoute = (n: string) => pendingRoute(planSwitcherRouteName, "", "PlanSwitcherPage", n);
-
-/** The SIM settings of the desktop page and of device subscriptions. */
-export function SimCardSettings({ subscriptionNumber }: { subscriptionNumber: string }) {
-  return <PendingPage name={`SimCardSettings ${subscriptionNumber}`} />;
-}
-
-export function SuspendData({ subscriptionNumber }: { subscriptionNumber: string }) {
-  return <PendingPage name={`SuspendData ${subscriptionNumber}`} />;
-}
-
-export function DisableSim({ subscriptionNumber }: { subscriptionNumber: string }) {
-  return <PendingPage name={`DisableSim ${subscriptionNumber}`} />;
-}
-
-export function PaidServicesSettings({ subscriptionNumber }: { subscriptionNumber: string }) {
-  return <PendingPage name={`PaidServicesSettings ${subscriptionNumber}`} />;
-}
 
 export function PrivacySettings({ subscriptionNumber }: { subscriptionNumber: string }) {
   return <PendingPage name={`PrivacySettings ${subscriptionNumber}`} />;

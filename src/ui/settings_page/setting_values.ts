@@ -10,3 +10,8 @@ export function shownValue<V>(setting: { updating: boolean; value?: V; latestCha
 export function anyLocked(...settings: readonly (SettingBool | SettingString | undefined)[]): boolean {
   return settings.some((s) => s?.locked === true);
 }
+
+/** Whether the backend reported the setting at all (a missing one reads as an empty setting without a name). */
+export function hasSetting(setting: SettingBool | SettingString | undefined): boolean {
+  return setting?.name != null;
+}

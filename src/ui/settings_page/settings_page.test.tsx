@@ -54,6 +54,8 @@ const rowTitles = [
   "Puhelinnumeron julkisuus",
 ];
 
+const simSettings = { dataSuspended: { value: false }, suspendSubscriptionTemporarily: { value: false } };
+
 describe("SettingsPage (phone)", () => {
   it("shows the plan with the switcher, the PUK row and the four rows, each opening its page", async () => {
     const { root } = await open(subscriptionOf());
@@ -95,7 +97,7 @@ describe("SettingsPage (phone)", () => {
   });
 
   it("gives a device subscription its SIM card and the two SIM controls, no rows", async () => {
-    await open(subscriptionOf({ productPackageType: devicePlanCode, puk: null }));
+    await open(subscriptionOf({ productPackageType: devicePlanCode, puk: null }, simSettings));
     expect(screen.queryByTestId("settings-rows")).toBeNull();
     const card = screen.getByTestId("plan-sim-card");
     expect(card.textContent).toContain("PUK-koodi-");
@@ -103,9 +105,9 @@ describe("SettingsPage (phone)", () => {
     fireEvent.click(within(card).getByRole("button", { name: /PUK-koodi/ }));
     await flush(0);
     expect(copied.written).toEqual([]);
-    expect(screen.getAllByTestId("pending-page").map((p) => p.getAttribute("data-pending"))).toEqual([
-      "SuspendData S1",
-      "DisableSim S1",
+    expect(screen.getAllByRole("switch").map((s) => s.getAttribute("data-testid"))).toEqual([
+      "dataSuspendedSwitchKey",
+      "disableSimSwitchKey",
     ]);
   });
 
@@ -156,9 +158,11 @@ describe("SettingsPageDesktop", () => {
   });
 
   it("gives a device subscription only its SIM settings, without sections", async () => {
-    await open(subscriptionOf({ productPackageType: devicePlanCode }), DeviceType.desktop);
+    await open(subscriptionOf({ productPackageType: devicePlanCode }, simSettings), DeviceType.desktop);
     expect(screen.queryAllByTestId("settings-section")).toHaveLength(0);
-    expect(screen.getByTestId("desktop-settings").textContent).toContain("SimCardSettings S1");
+    const settings = screen.getByTestId("desktop-settings");
+    expect(within(settings).getByRole("heading", { name: "Simmin asetukset" })).toBeTruthy();
+    expect(within(settings).getAllByRole("switch")).toHaveLength(2);
   });
 });
 

@@ -1,57 +1,36 @@
 import type { ReactNode } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { clipboard } from "../../platform/clipboard";
 import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { useNavContext } from "../../toolkit/navigator/navigator_context";
 import type { Route } from "../../toolkit/navigator/navigator_state";
 import { useListenable } from "../../toolkit/use_listenable";
-import { Log } from "../../utils/log";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
-import { SettingInfoRow, SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
+import { SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
 import { SubscriptionIcon } from "../custom/subscription_icon";
 import { ZelvoOutlineButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
-import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { useDeviceType } from "../reusable/device_type";
 import { h3, h4Light } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
+import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
+import { PaidServicesSettings, paidServicesSettingsRoute } from "./paid_services_settings";
 import {
-  DisableSim,
   ExpandableSettingSectionTitle,
-  PaidServicesSettings,
   PrivacySettings,
-  paidServicesSettingsRoute,
   planSwitcherRoute,
   privacySettingsRoute,
-  SimCardSettings,
-  SuspendData,
-  simCardSettingsRoute,
 } from "./pending_settings";
 import { RoamingSettingsDesktop, roamingSettingsRoute } from "./roaming_settings";
 import styles from "./settings_page.module.css";
+import { DisableSim, SimCardSettings, SuspendData, simCardSettingsRoute } from "./sim_card_settings";
 import { SubscriptionDetails, SubscriptionDetailsDesktop } from "./subscription_details";
 
 export const settingsDisabledText =
   "Asetuksesi ovat poissa käytöstä. Jos ongelma jatkuu, ota yhteyttä asiakaspalveluun.";
 export const settingsBeingProcessedText = "Hetki pieni! \nAsetuksiasi käsitellään.";
-export const pukCopiedText = "PUK-koodi kopioitu";
-export const simNumberCopiedText = "SIM-kortin numero kopioitu";
-
-/** Copies a value and confirms it once the copy has gone through; nothing for an absent value. */
-export async function copyWithConfirmation(value: string | undefined, confirmation: string): Promise<void> {
-  if (value === undefined || value === "") return;
-  try {
-    await clipboard().writeText(value);
-  } catch (error) {
-    Log.exception("Copying to the clipboard failed", error);
-    return;
-  }
-  ZelvoSnackbar.show(confirmation);
-}
-
 /** Whether the plan switcher is offered for the subscription on its plan. */
 export function offersPlanSwitcher(subscription: Subscription, plan: Plan | undefined): boolean {
   return !!plan && !Plan.isDeviceProduct(plan.orderItemCode) && subscription.shouldShowPlanSwitcherButton;
@@ -82,21 +61,6 @@ function SettingsDisabledNotice({
         </div>
       ) : null}
     </div>
-  );
-}
-
-/** One tappable row that copies its value; a row without a value copies nothing. */
-function CopyRow({ label, value, confirmation }: { label: string; value: string | undefined; confirmation: string }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.plainButton} ${styles.focusRing}`}
-      onClick={() => void copyWithConfirmation(value, confirmation)}
-      aria-label={`${label} ${value ?? "-"}, kopioi`}
-      style={{ padding: "14px 20px" }}
-    >
-      <SettingInfoRow label={label} value={value ?? "-"} />
-    </button>
   );
 }
 
@@ -299,7 +263,7 @@ export function SettingsPageDesktop({ subscriptionNumber }: { subscriptionNumber
               ) : (
                 <>
                   <SettingsSection title={SettingsStringsFi.simminAsetukset}>
-                    <SimCardSettings subscriptionNumber={n} />
+                    <SimCardSettings subscriptionNumber={n} showDivider />
                   </SettingsSection>
                   <ZelvoDivider />
                   <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>

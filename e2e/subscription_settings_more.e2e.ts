@@ -1,0 +1,185 @@
+import { demoLogins } from "../fake_backend/demo_accounts";
+import { expect, type Page, type TestInfo, test } from "./fixtures";
+
+// The consumer demo account's first SIM: an active 5G subscription (29,90 €) that may move to two cheaper plans.
+const sub = "S-2000000001-1";
+const updatePath = (n: string) => `/yrityksille/api/subscriptions/update/${n}`;
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: `test-results/settings-more-${name}-${info.project.name}.png` });
+}
+
+/** Opens a SIM's page from the usage overview. */
+async function openSubscription(page: Page, n = sub) {
+  await page.getByTestId(`sim-card-${n}`).click();
+  await page.waitForURL(`**/usages/subscription/${n}`);
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+}
+
+/** A settings group: the phone sub-page, or the desktop section opened in place. */
+async function openGroup(page: Page, title: string) {
+  await page.getByRole("button", { name: title }).click();
+}
+
+const banner = (page: Page) => page.getByTestId("settings-banner");
+const alert = (page: Page) => page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" });
+
+async function postedBodies(
+  fake: { requests(path?: string): Promise<{ method: string; [k: string]: unknown }[]> },
+  n = sub,
+) {
+  const log = await fake.requests(updatePath(n));
+  return log.filter((r) => r.method === "POST").map((r) => r["body"]);
+}
+
+test.describe("SIM card settings", () => {
+  test("turning the data block on asks first, sends the change, shows it applied", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Simmin asetukset");
+    const block = page.getByRole("switch", { name: "Data-aresti" });
+    await expect(block).toHaveAttribute("aria-checked", "false");
+    await block.click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(block).toHaveAttribute("aria-checked", "true", { timeout: 10_000 });
+    await expect(block).toBeDisabled();
+    await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
+    await shot(page, info, "data-block-locked");
+    await expect(block).toBeEnabled({ timeout: 15_000 });
+    await expect(banner(page)).toContainText("Muutos on onnistunut.");
+    expect(await postedBodies(fake)).toEqual([{ updates: [{ field: "dataSuspended", value: true }] }]);
+  });
+
+  test("closing the SIM needs the password: a wrong one is refused, the right one is sent once and never kept", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    const password = demoLogins.consumer.password;
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Simmin asetukset");
+    const closing = page.getByRole("switch", { name: "Sulje SIM-kortti väliaikaisesti" });
+    const dialog = page.getByRole("dialog", { name: "Haluatko varmasti sulkea SIM-kortin väliaikaisesti?" });
+
+    // Cancelled: nothing is sent.
+    await closing.click();
+    await dialog.getByRole("button", { name: "Peruuta" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(closing).toHaveAttribute("aria-checked", "false", { timeout: 5000 });
+
+    // A wrong password: the backend's refusal, not a success.
+    await closing.click();
+    await dialog.getByTestId("password key").fill("väärä-salasana");
+    await shot(page, info, "password-dialog");
+    await dialog.getByRole("button", { name: "Sulje liittymä" }).click();
+    await expect(alert(page)).toContainText("Epäonnistuneet asetukset: Sulje SIM-kortti väliaikaisesti");
+    await shot(page, info, "password-refused");
+    await alert(page).getByRole("button", { name: "Sulje ilmoitus" }).click();
+    await expect(closing).toHaveAttribute("aria-checked", "false", { timeout: 5000 });
+
+    // The right one, with a double tap on the button: one request carries it.
+    const sent: unknown[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().endsWith(updatePath(sub))) sent.push(r.postDataJSON());
+    });
+    await closing.click();
+    await dialog.getByTestId("password key").fill(password);
+    // Two taps on the same button before the dialog has gone.
+    await dialog.getByRole("button", { name: "Sulje liittymä" }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(closing).toHaveAttribute("aria-checked", "true", { timeout: 10_000 });
+    expect(sent).toEqual([{ updates: [{ field: "suspendSubscriptionTemporarily", value: true }], password }]);
+    expect((await postedBodies(fake)).length).toBe(2);
+
+    // The password is gone from the page, the storage and the log.
+    const kept = () =>
+      page.evaluate((secret) => {
+        const inStorage = [localStorage, sessionStorage].some((s) =>
+          Object.keys(s).some((k) => (s.getItem(k) ?? "").includes(secret)),
+        );
+        const inPage = [...document.querySelectorAll("input")].some((i) => i.value.includes(secret));
+        return { inStorage, inPage };
+      }, password);
+    await expect.poll(kept, { timeout: 3000 }).toEqual({ inStorage: false, inPage: false });
+    expect(consoleLines.filter((l) => l.includes(password))).toEqual([]);
+    await shot(page, info, "sim-closed");
+  });
+
+  test("offline, a change ends in the failure dialog and the switch stays", async ({ page, context, loginAs }) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Simmin asetukset");
+    await context.setOffline(true);
+    const block = page.getByRole("switch", { name: "Data-aresti" });
+    await block.click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(alert(page)).toContainText("Epäonnistuneet asetukset: Data-aresti", { timeout: 20_000 });
+    await context.setOffline(false);
+    await alert(page).getByRole("button", { name: "Sulje ilmoitus" }).click();
+    await expect(block).toHaveAttribute("aria-checked", "false");
+    await expect(block).toBeEnabled();
+  });
+});
+
+test.describe("Paid-services settings", () => {
+  test("a barring level is sent whole, shown while applied, and ends applied", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Maksulliset palvelut");
+    const entertainment = page.getByRole("switch", { name: "Ajanvietepalvelut" });
+    const adult = page.getByRole("switch", { name: "Aikuisviihdepalvelut" });
+    await expect(entertainment).toHaveAttribute("aria-checked", "false");
+    await shot(page, info, "paid-services");
+    await adult.click();
+    await expect(entertainment).toHaveAttribute("aria-checked", "true", { timeout: 10_000 });
+    await expect(adult).toHaveAttribute("aria-checked", "true");
+    await expect(adult).toBeDisabled();
+    await expect(entertainment).toBeDisabled();
+    await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
+    await expect(adult).toBeEnabled({ timeout: 15_000 });
+    await expect(banner(page)).toContainText("Muutos on onnistunut.");
+    expect(await postedBodies(fake)).toEqual([{ updates: [{ field: "serviceLimitProfile", value: "P0" }] }]);
+  });
+
+  test("a refused change names the setting and leaves the switches as they were", async ({ page, loginAs, fake }) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Maksulliset palvelut");
+    await fake.fault({ path: updatePath(sub), method: "POST", status: 500 });
+    const general = page.getByRole("switch", { name: "Yleishyödylliset palvelut" });
+    await general.click();
+    await expect(alert(page)).toContainText("Epäonnistuneet asetukset: Maksulliset palvelut");
+    await alert(page).getByRole("button", { name: "Sulje ilmoitus" }).click();
+    await expect(general).toHaveAttribute("aria-checked", "true", { timeout: 5000 });
+    await expect(page.getByRole("switch", { name: "Asiointipalvelut" })).toHaveAttribute("aria-checked", "true");
+  });
+
+  test("removing voicemail asks first; a setting being applied is held", async ({ page, loginAs, fake }, info) => {
+    await loginAs("consumer", { before: () => fake.neverApply(sub) });
+    await openSubscription(page);
+    await openGroup(page, "Maksulliset palvelut");
+    const voiceMail = page.getByRole("switch", { name: "Vastaaja (+1,50 €/simmi/kk)" });
+    await voiceMail.click();
+    await expect(page.getByText("Haluatko varmasti poistaa vastaajapalvelun?")).toBeVisible();
+    await shot(page, info, "voicemail-confirm");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(voiceMail).toHaveAttribute("aria-checked", "false", { timeout: 10_000 });
+    await expect(voiceMail).toBeDisabled();
+    await expect(banner(page)).toBeVisible();
+    // The barring still works while voicemail waits.
+    await expect(page.getByRole("switch", { name: "Ajanvietepalvelut" })).toBeEnabled();
+  });
+});

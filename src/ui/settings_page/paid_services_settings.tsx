@@ -1,0 +1,216 @@
+import { Fragment } from "react";
+import { UiAddresses } from "../../config/ui_addresses";
+import { urlLauncher } from "../../platform/url_launcher";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { SettingsStringsFi } from "../../strings/settings_strings_fi";
+import { StringsFi } from "../../strings/strings_fi";
+import { useNavContext } from "../../toolkit/navigator/navigator_context";
+import type { Route } from "../../toolkit/navigator/navigator_state";
+import { LinkButton } from "../custom/link";
+import { SettingsCardContainer } from "../custom/rounded_card_container";
+import { ZelvoDivider } from "../custom/rows";
+import { SwitchTile } from "../custom/switch_tile";
+import { isPhone, useDeviceType } from "../reusable/device_type";
+import { settingInfo, settingTitle, settingTitleBigger } from "../theme/custom_text_style";
+import { cssVar } from "../theme/zelvo_colors";
+import own from "./paid_services_settings.module.css";
+import { SettingsShimmer } from "./pending_settings";
+import { sendSettingChange, useSubscription } from "./setting_controls";
+import { anyLocked, hasSetting, shownValue } from "./setting_values";
+import { SettingsScaffold } from "./settings_scaffold";
+import styles from "./settings_sub_page.module.css";
+
+export const paidServicesSettingsRouteName = "/sims/settings/paid-services";
+
+/** One service group of the barring levels: turning it on or off sends a whole level. */
+interface ServiceGroup {
+  readonly title: string;
+  readonly switchKey: string;
+  readonly description?: string;
+  readonly on: string;
+  readonly off: string;
+}
+
+export const serviceGroups: readonly ServiceGroup[] = Object.freeze([
+  {
+    title: SettingsStringsFi.yleishyodyllisetPalvelut,
+    switchKey: "generalInterestSwitch",
+    description: SettingsStringsFi.maksullisetPalvelutKutenAikataulut,
+    on: "P2",
+    off: "P1",
+  },
+  {
+    title: SettingsStringsFi.asiointipalvelut,
+    switchKey: "transactionServiceSwitch",
+    description: SettingsStringsFi.esimerkiksiTilauspalvelutTavaroidenTai,
+    on: "P3",
+    off: "P2",
+  },
+  {
+    title: SettingsStringsFi.ajanvietepalvelut,
+    switchKey: "entertainmentSwitch",
+    description: SettingsStringsFi.esimerkiksiKeskustelulinjatPelitMarkkinointikampanjat,
+    on: "P4",
+    off: "P3",
+  },
+  { title: SettingsStringsFi.aikuisviihdepalvelut, switchKey: "adultEntertainmentSwitch", on: "P0", off: "P4" },
+]);
+
+/** How many groups, from the top, a level allows; an unknown level allows none. */
+const allowedGroups: Readonly<Record<string, number>> = { P1: 0, P2: 1, P3: 2, P4: 3, P0: 4 };
+
+/** The position of each group's switch at a level (on = the group may be used). */
+export function switchPositions(level: string | undefined): readonly boolean[] {
+  const allowed = (level !== undefined && allowedGroups[level]) || 0;
+  return serviceGroups.map((_, i) => i < allowed);
+}
+
+/** The phone sub-page of voicemail and the paid-services barring. */
+export function PaidServicesSettingsPage({ subscriptionNumber }: { subscriptionNumber: string }) {
+  const settings = useSubscription(subscriptionNumber)?.settings;
+  return (
+    <SettingsScaffold
+      title={SettingsStringsFi.maksullisetPalvelut}
+      showBanner={anyLocked(settings?.voiceMail, settings?.serviceLimitProfile)}
+    >
+      <div className={styles.page}>
+        <PaidServicesSettings subscriptionNumber={subscriptionNumber} />
+      </div>
+    </SettingsScaffold>
+  );
+}
+
+export function paidServicesSettingsRoute(subscriptionNumber: string): Route {
+  return {
+    name: paidServicesSettingsRouteName,
+    kind: "page",
+    build: () => <PaidServicesSettingsPage subscriptionNumber={subscriptionNumber} />,
+  };
+}
+
+/** Voicemail and the barring switches of one subscription. */
+export function PaidServicesSettings({ subscriptionNumber }: { subscriptionNumber: string }) {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const context = useNavContext();
+  const phone = isPhone(useDeviceType());
+  const settings = useSubscription(subscriptionNumber)?.settings;
+  const voiceMail = settings?.voiceMail;
+  const profile = settings?.serviceLimitProfile;
+  if (!voiceMail || !profile || !hasSetting(voiceMail) || !hasSetting(profile)) {
+    return <SettingsShimmer blocks={3} inCard={phone} />;
+  }
+  const voiceMailShown = shownValue(voiceMail) === true;
+  const closedValue = shownValue(settings.suspendSubscriptionTemporarily);
+  // While the SIM is closed (or that is not known) voicemail cannot be changed.
+  const simClosed = closedValue === undefined || closedValue === true;
+  const voiceMailName = voiceMail.name ?? "voiceMail";
+  const profileName = profile.name ?? "serviceLimitProfile";
+  const Switcher = phone ? PaidServicesSwitcher : PaidServicesSwitcherDesktop;
+  return (
+    <div className={styles.content} data-testid="paid-services-settings">
+      <SettingsCardContainer>
+        <SwitchTile
+          title={SettingsStringsFi.vastaaja150Euro}
+          value={voiceMailShown}
+          disabled={simClosed || voiceMail.locked}
+          requiresConfirmation={voiceMailShown}
+          dialogTitle={StringsFi.haluatkoVarmastiPoistaaVastaajapalvelun}
+          dialogDescription={StringsFi.josPoistatVastajaapalvelunMenetat}
+          switchKey="voiceMailSwitchKey"
+          onChanged={(value) =>
+            sendSettingChange(context, voiceMailName, () =>
+              accountViewModel.updateSubscriptionBoolSetting(subscriptionNumber, voiceMailName, value),
+            )
+          }
+        />
+      </SettingsCardContainer>
+      <Switcher
+        level={shownValue(profile)}
+        disabled={profile.locked}
+        onChanged={(level) =>
+          sendSettingChange(context, profileName, () =>
+            accountViewModel.updateSubscriptionStringSetting(subscriptionNumber, profileName, level),
+          )
+        }
+      />
+    </div>
+  );
+}
+
+export interface PaidServicesSwitcherProps {
+  level: string | undefined;
+  /** Gets the new level; yields whether it was saved. */
+  onChanged: (level: string) => Promise<boolean>;
+  hideTitle?: boolean;
+  disabled?: boolean;
+}
+
+function Switcher({
+  level,
+  onChanged,
+  hideTitle = false,
+  disabled = false,
+  phone,
+}: PaidServicesSwitcherProps & { phone: boolean }) {
+  const deviceType = useDeviceType();
+  const positions = switchPositions(level);
+  const tiles = serviceGroups.map((group, i) => (
+    <SwitchTile
+      key={group.switchKey}
+      title={group.title}
+      description={group.description}
+      value={positions[i] === true}
+      disabled={disabled}
+      switchKey={group.switchKey}
+      onChanged={(on) => onChanged(on ? group.on : group.off)}
+    />
+  ));
+  const link = (
+    <div className={phone ? own.link : own.linkDesktop}>
+      <LinkButton
+        label={SettingsStringsFi.lisatietoaEstoluokistaLoydatFaq}
+        onPressed={() => void urlLauncher().open(UiAddresses.helpCentreSettingsUrl)}
+      />
+    </div>
+  );
+  return (
+    <div className={styles.group} data-testid="paid-services-switcher">
+      {hideTitle ? null : (
+        <h3
+          className={styles.heading}
+          style={{
+            ...(phone ? settingTitle(deviceType) : settingTitleBigger(deviceType)),
+            color: cssVar("zelvoPrimaryTextColor"),
+          }}
+        >
+          {SettingsStringsFi.maksullisetPalvelut}
+        </h3>
+      )}
+      <SettingsCardContainer>
+        <p className={phone ? own.info : own.infoDesktop} style={settingInfo(deviceType)}>
+          {SettingsStringsFi.lisamaksullisetPalvelutRyhmitellaanPalvelun}
+        </p>
+        {phone
+          ? tiles.map((tile) => (
+              <Fragment key={tile.key}>
+                <ZelvoDivider />
+                {tile}
+              </Fragment>
+            ))
+          : tiles}
+        {phone ? <ZelvoDivider /> : null}
+        {link}
+      </SettingsCardContainer>
+    </div>
+  );
+}
+
+/** The four barring switches over one level, phone form. */
+export function PaidServicesSwitcher(props: PaidServicesSwitcherProps) {
+  return <Switcher {...props} phone />;
+}
+
+/** The four barring switches over one level, tablet and desktop form. */
+export function PaidServicesSwitcherDesktop(props: PaidServicesSwitcherProps) {
+  return <Switcher {...props} phone={false} />;
+}

@@ -1,0 +1,39 @@
+import type { Subscription } from "../../models/subscription";
+import { SettingPollingModel } from "../../state/setting_polling_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import { useSelector } from "../../toolkit/use_selector";
+import { showSettingChangeFailDialog } from "../../utils/dialog_helpers";
+import { Log } from "../../utils/log";
+
+/** The subscription as the account holds it now; the caller re-renders only when that record is replaced. */
+export function useSubscription(subscriptionNumber: string): Subscription | undefined {
+  return useSelector(AccountViewModelInjection.useValue(), (s) => s.findSubscription(subscriptionNumber));
+}
+
+/** The shared failure dialog naming the setting (its id, or a ready label); an earlier one still open goes. */
+export function openSettingFailure(context: NavContext, settingIdOrLabel: string): void {
+  SettingPollingModel.instance.openSettingChangeFailDialogWithChecking(
+    (name) => showSettingChangeFailDialog(context, name),
+    settingIdOrLabel,
+  );
+}
+
+/**
+ * Sends one change and tells whether it went through; a refusal, or a request that never got an answer,
+ * opens the shared failure dialog for the setting.
+ */
+export async function sendSettingChange(
+  context: NavContext,
+  settingIdOrLabel: string,
+  send: () => Promise<{ readonly success: boolean }>,
+): Promise<boolean> {
+  let success = false;
+  try {
+    success = (await send()).success;
+  } catch (error) {
+    Log.exception(`Changing the setting ${settingIdOrLabel} failed`, error);
+  }
+  if (!success) openSettingFailure(context, settingIdOrLabel);
+  return success;
+}
