@@ -183,3 +183,75 @@ test.describe("Paid-services settings", () => {
     await expect(page.getByRole("switch", { name: "Ajanvietepalvelut" })).toBeEnabled();
   });
 });
+
+test.describe("Number-directory privacy", () => {
+  test("a semi-private number made secret is sent, shown while applied, and ends applied", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Puhelinnumeron julkisuus");
+    const secret = page.getByTestId("privateNumberKey");
+    await expect(page.getByTestId("halfPrivateNumberKey")).toHaveAttribute("aria-checked", "true");
+    await shot(page, info, "privacy");
+    await secret.click();
+    await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään", { timeout: 10_000 });
+    await expect(page.getByTestId("halfPrivateNumberKey")).toHaveAttribute("aria-disabled", "true");
+    await expect(secret).toHaveAttribute("aria-checked", "true", { timeout: 15_000 });
+    await expect(banner(page)).toContainText("Muutos on onnistunut.", { timeout: 15_000 });
+    expect(await postedBodies(fake)).toEqual([{ updates: [{ field: "privacy", value: "private-number" }] }]);
+  });
+
+  test("the public number asks for the names; a failed save keeps what was typed; a save sends details, then the choice", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Puhelinnumeron julkisuus");
+    await page.getByTestId("publicNumberKey").click();
+    const dialog = page.getByTestId("user-info-dialog");
+    const first = dialog.getByLabel("Etunimi (pakollinen tieto)");
+    const ok = dialog.getByRole("button", { name: "OK" });
+    await expect(first).toHaveValue("Maija");
+    await first.fill("");
+    await expect(dialog.getByText("Ei voi olla tyhjä")).toBeVisible();
+    await expect(ok).toBeDisabled();
+    await first.fill("Maija-Liisa");
+    await dialog.getByLabel("Postitoimipaikka").fill("Espoo");
+    await expect(ok).toBeEnabled();
+    await shot(page, info, "directory-dialog");
+
+    await fake.fault({ path: updatePath(sub), method: "POST", status: 500 });
+    await ok.click();
+    await expect(alert(page)).toContainText("Epäonnistuneet asetukset: Tiedot numeropalveluissa", { timeout: 10_000 });
+    await shot(page, info, "directory-refused");
+    await alert(page).getByRole("button", { name: "Sulje ilmoitus" }).click();
+    await expect(first).toHaveValue("Maija-Liisa");
+    await expect(dialog.getByLabel("Postitoimipaikka")).toHaveValue("Espoo");
+    await expect(page.getByTestId("publicNumberKey")).toHaveAttribute("aria-checked", "false");
+
+    await ok.click();
+    await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId("publicNumberKey")).toHaveAttribute("aria-checked", "true", { timeout: 15_000 });
+    await expect(page.getByTestId("EditUserInfoButtonKey")).toContainText("Maija-Liisa Meikäläinen");
+    await expect(page.getByTestId("EditUserInfoButtonKey")).toContainText("00100 Espoo");
+    const bodies = await postedBodies(fake);
+    expect(bodies.slice(-2)).toEqual([
+      {
+        updates: [
+          { field: "phoneDirectoryFirstName", value: "Maija-Liisa" },
+          { field: "phoneDirectoryLastName", value: "Meikäläinen" },
+          { field: "phoneDirectoryStreetAddress", value: "Esimerkkikatu 1 A 2" },
+          { field: "phoneDirectoryZipCode", value: "00100" },
+          { field: "phoneDirectoryCity", value: "Espoo" },
+        ],
+      },
+      { updates: [{ field: "privacy", value: "public-number" }] },
+    ]);
+    await shot(page, info, "public");
+  });
+});

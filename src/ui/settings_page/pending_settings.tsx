@@ -13,7 +13,6 @@ import styles from "./settings_page.module.css";
 // Stand-ins for the settings pages and parts that are still to come. Each carries the name of what replaces it,
 // and the routes keep the names the finished pages will have.
 
-export const privacySettingsRouteName = "/sims/settings/privacy";
 export const planSwitcherRouteName = "/sims/plan-switcher";
 
 function pendingRoute(routeName: string, title: string, pageName: string, subscriptionNumber: string): Route {
@@ -24,13 +23,7 @@ function pendingRoute(routeName: string, title: string, pageName: string, subscr
   };
 }
 
-export const privacySettingsRoute = (n: string) =>
-  pendingRoute(privacySettingsRouteName, "Puhelinnumeron julkisuus", "PrivacySettingsPage", n);
 export const planSwitcherRoute = (n: string) => pendingRoute(planSwitcherRouteName, "", "PlanSwitcherPage", n);
-
-export function PrivacySettings({ subscriptionNumber }: { subscriptionNumber: string }) {
-  return <PendingPage name={`PrivacySettings ${subscriptionNumber}`} />;
-}
 
 export interface ActivationPagePendingProps {
   subscriptionNumber: string;

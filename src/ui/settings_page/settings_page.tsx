@@ -17,12 +17,8 @@ import { h3, h4Light } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
 import { PaidServicesSettings, paidServicesSettingsRoute } from "./paid_services_settings";
-import {
-  ExpandableSettingSectionTitle,
-  PrivacySettings,
-  planSwitcherRoute,
-  privacySettingsRoute,
-} from "./pending_settings";
+import { ExpandableSettingSectionTitle, planSwitcherRoute } from "./pending_settings";
+import { PrivacySettings, privacySettingsRoute } from "./privacy_settings";
 import { RoamingSettingsDesktop, roamingSettingsRoute } from "./roaming_settings";
 import styles from "./settings_page.module.css";
 import { DisableSim, SimCardSettings, SuspendData, simCardSettingsRoute } from "./sim_card_settings";
