@@ -1,27 +1,7 @@
-import { type CDPSession, expect, type Page, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { onLoopbackName, virtualAuthenticator } from "./webauthn";
 
-// WebAuthn takes no IP address as its relying party, so the probe is opened on the loopback name.
-function probeUrl(baseURL: string | undefined): string {
-  const url = new URL("/gallery/", baseURL);
-  url.hostname = "localhost";
-  return url.toString();
-}
-
-async function virtualAuthenticator(page: Page, isUserVerified: boolean): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
+const probeUrl = (baseURL: string | undefined) => onLoopbackName("/gallery/", baseURL);
 
 test.describe("biometrics on a phone", () => {
   test.skip(({ isMobile }) => !isMobile, "biometric locking exists on the phone platforms only");

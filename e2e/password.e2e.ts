@@ -110,3 +110,86 @@ test.describe("password recovery", () => {
     });
   });
 });
+
+const setPasswordPath = "/yrityksille/api/set-password";
+const changeFailed = "Hups! Salasanan vaihto epäonnistui.";
+
+async function openPasswordChange(page: Page, isMobile: boolean) {
+  await page.getByRole("tab", { name: "Omat tiedot" }).click();
+  await page.getByRole("button", { name: isMobile ? "Salasanan vaihtaminen" : "Vaihda salasana" }).click();
+  const dialog = page.getByTestId("password-change-dialog");
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test.describe("password change", () => {
+  test("refuses before sending, shows the backend's refusal, and a change keeps the user in with the new password", async ({
+    page,
+    fake,
+    loginAs,
+    request,
+    context,
+    isMobile,
+  }) => {
+    await loginAs("consumer");
+    const dialog = await openPasswordChange(page, isMobile);
+    const [oldField, newField, confirmField] = [
+      dialog.getByTestId("old password"),
+      dialog.getByTestId("new password"),
+      dialog.getByTestId("new password confirm"),
+    ];
+    const ok = dialog.getByRole("button", { name: "OK", exact: true });
+
+    // An empty field keeps OK disabled and the keyboard's submit does nothing.
+    await expect(ok).toBeDisabled();
+    await oldField.fill("Demo-salasana-1");
+    await newField.fill("Uusi-salasana-9");
+    await newField.press("Enter");
+    await expect(ok).toBeDisabled();
+    // A repeat that differs is refused on the device.
+    await confirmField.fill("Uusi-salasana-8");
+    await ok.click();
+    await expect(dialog.getByText("Hups! Uuden salasanan vahvistus ei täsmää.")).toBeVisible();
+    expect(await fake.requests(setPasswordPath)).toHaveLength(0);
+    await page.screenshot({ path: `test-results/password-change-mismatch-${test.info().project.name}.png` });
+
+    // A wrong old password: the backend refuses, the form comes back as it was.
+    await oldField.fill("Vaara-salasana");
+    await confirmField.fill("Uusi-salasana-9");
+    await ok.click();
+    await expect(page.getByText(changeFailed)).toBeVisible({ timeout: 15_000 });
+    await expect(oldField).toHaveValue("Vaara-salasana", { timeout: 15_000 });
+    await expect(ok).toBeEnabled();
+    expect(await fake.requests(setPasswordPath)).toHaveLength(1);
+
+    // Offline: the same failure, and the form stays.
+    await context.setOffline(true);
+    await oldField.fill("Demo-salasana-1");
+    await ok.click();
+    await expect(page.getByText(/epäonnistui|ei onnistunut/)).toBeVisible({ timeout: 20_000 });
+    await expect(ok).toBeEnabled({ timeout: 15_000 });
+    await context.setOffline(false);
+
+    // The change itself, sent once however often OK is pressed.
+    await ok.dblclick();
+    await expect(page.getByText("Valmis!")).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+    expect(await fake.requests(setPasswordPath)).toHaveLength(2);
+
+    const login = (password: string) =>
+      request.post("/yrityksille/api/login", { data: { username: "demo@zelvo.fi", password } });
+    expect((await login("Demo-salasana-1")).status()).toBe(401);
+    expect((await login("Uusi-salasana-9")).ok()).toBe(true);
+
+    // The change ended the old tokens; the next change goes through only if the session is renewed with the
+    // new password the application stored.
+    const again = await openPasswordChange(page, isMobile);
+    await again.getByTestId("old password").fill("Uusi-salasana-9");
+    await again.getByTestId("new password").fill("Kolmas-salasana-3");
+    await again.getByTestId("new password confirm").fill("Kolmas-salasana-3");
+    await again.getByRole("button", { name: "OK", exact: true }).click();
+    await expect(again).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId("login submit")).toHaveCount(0);
+    expect((await login("Kolmas-salasana-3")).ok()).toBe(true);
+  });
+});

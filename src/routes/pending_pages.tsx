@@ -1,5 +1,6 @@
 import { TabStacks, useTabPage } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
+import { PendingCustomerDetailsEntries } from "../ui/customer_details_page/pending_customer_details_entries";
 import { PendingPage } from "../ui/reusable/pending_page";
 
 // Pages of the subsystems still to come. Each stands under the name of the page that replaces it, with the
@@ -32,10 +33,18 @@ export const SubscriptionPage = ({ subscriptionNumber }: { subscriptionNumber: s
 export const InvoicePageMobile = () => pending("InvoicePageMobile");
 export const InvoicePageDesktop = () => pending("InvoicePageDesktop");
 export const CustomerServicePage = () => pending("CustomerServicePage");
-export const CustomerDetailsPage = ({ failReason }: { failReason?: string | undefined }) =>
-  pending("CustomerDetailsPage", failReason);
-export const CustomerDetailsPageDesktop = ({ failReason }: { failReason?: string | undefined }) =>
-  pending("CustomerDetailsPageDesktop", failReason);
+export const CustomerDetailsPage = ({ failReason }: { failReason?: string | undefined }) => (
+  <>
+    {pending("CustomerDetailsPage", failReason)}
+    <PendingCustomerDetailsEntries desktop={false} />
+  </>
+);
+export const CustomerDetailsPageDesktop = ({ failReason }: { failReason?: string | undefined }) => (
+  <>
+    {pending("CustomerDetailsPageDesktop", failReason)}
+    <PendingCustomerDetailsEntries desktop />
+  </>
+);
 export const SokAuthenticationPage = () => pending("SokAuthenticationPage");
 
 export const UsagePageB2B = () => pending("UsagePageB2B");

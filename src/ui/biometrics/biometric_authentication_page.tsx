@@ -1,23 +1,22 @@
-import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { LocalStorage } from "../../state/local_storage";
 import { AppStateInjection } from "../../state/root_injections";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { type EntryHandle, type NavContext, useNavContext } from "../../toolkit/navigator";
+import { type EntryHandle, useNavContext } from "../../toolkit/navigator";
 import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
 import { CustomIcon } from "../custom/custom_icons";
 import { symmetricInsets, ZelvoButton } from "../custom/zelvo_button";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
+import { showBiometricsNotAllowed } from "./app_lock_dialogs";
 import styles from "./biometric_authentication_page.module.css";
+import { PinRow, pinLength, pinTooShortText } from "./pin_row";
 
-export const pinLength = 4;
 export const wrongPinText = "PIN-koodi väärin. Ole hyvä ja yritä uudelleen.";
-export const pinTooShortText = "PIN-koodin tulee olla 4 numeroa.";
-export const biometricsNotAllowedTitle = "Biometria ei sallittu";
-export const biometricsNotAllowedText =
-  "Ole hyvä ja käy hyväksymässä Mun Zuzevodo lupa biometrisen tunnisteen käyttöön puhelimen asetuksista.";
+export { biometricsNotAllowedText, biometricsNotAllowedTitle } from "./app_lock_dialogs";
+export { pinInputValue, pinLength, pinTooShortText } from "./pin_row";
 
 export interface BiometricAuthenticationPageProps {
   title: string;
@@ -25,20 +24,6 @@ export interface BiometricAuthenticationPageProps {
   onUnlock: () => void;
   /** Shows "Kirjaudu käyttäjätunnuksella", the way out for a forgotten PIN. */
   showLoginLink: boolean;
-}
-
-/** Only digits, at most four. */
-export function pinInputValue(text: string): string {
-  return text.replace(/\D/g, "").slice(0, pinLength);
-}
-
-function PinSphere({ filled }: { filled: boolean }) {
-  return <span className={filled ? `${styles.sphere} ${styles.filled}` : styles.sphere} data-filled={filled} />;
-}
-
-function popAboveFirst(nav: NavContext): void {
-  const first = nav.navigator.entries[0];
-  nav.navigator.popUntil((entry) => entry === first);
 }
 
 /**
@@ -70,13 +55,7 @@ export function BiometricAuthenticationPage({
     const passed = await bio.authenticateWithBiometrics();
     if (!mounted.current) return;
     if (bio.biometricsNotAvailable) {
-      const handle = showAlertMessageDialog(nav, biometricsNotAllowedTitle, {
-        description: biometricsNotAllowedText,
-        onButtonTap: () => {
-          handle.close();
-          popAboveFirst(nav);
-        },
-      });
+      showBiometricsNotAllowed(nav);
     }
     if (passed) {
       unlock.current();
@@ -118,8 +97,7 @@ export function BiometricAuthenticationPage({
     showAlertMessageDialog(nav, wrongPinText);
   };
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const entry = pinInputValue(e.target.value);
+  const onChange = (entry: string) => {
     setText(entry);
     if (entry.length === pinLength) void compare(entry);
   };
@@ -155,30 +133,14 @@ export function BiometricAuthenticationPage({
               {pinTooShortText}
             </p>
           ) : null}
-          <div className={styles.pinRow}>
-            {Array.from({ length: pinLength }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the four places never move
-              <PinSphere key={i} filled={i < text.length} />
-            ))}
-            <input
-              ref={inputRef}
-              className={styles.pinInput}
-              type="password"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              maxLength={pinLength}
-              autoComplete="off"
-              autoCorrect="off"
-              spellCheck={false}
-              aria-label={StringsFi.annaPinKoodi}
-              data-testid="pin-input"
-              value={text}
-              onChange={onChange}
-              onKeyDown={(e) => {
-                if (e.key === "Enter") onSubmit();
-              }}
-            />
-          </div>
+          <PinRow
+            value={text}
+            label={StringsFi.annaPinKoodi}
+            inputRef={inputRef}
+            testId="pin-input"
+            onChange={onChange}
+            onSubmit={onSubmit}
+          />
           {biometricButtonShown ? (
             <>
               <div style={{ height: 52 }} />

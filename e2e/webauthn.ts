@@ -1,0 +1,39 @@
+// Chromium's virtual authenticator for the biometrics tests. WebAuthn takes no IP address as its relying party,
+// so pages that use it are opened on the loopback name.
+import type { CDPSession, Page } from "@playwright/test";
+
+/** The address on the loopback name instead of the loopback IP. */
+export function onLoopbackName(path: string, baseURL: string | undefined): string {
+  const url = new URL(path, baseURL);
+  url.hostname = "localhost";
+  return url.toString();
+}
+
+export interface VirtualAuthenticator {
+  readonly cdp: CDPSession;
+  readonly id: string;
+  /** Whether the next checks pass user verification. */
+  verified(yes: boolean): Promise<void>;
+}
+
+export async function virtualAuthenticator(page: Page, isUserVerified: boolean): Promise<VirtualAuthenticator> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    cdp,
+    id: authenticatorId,
+    verified: async (yes) => {
+      await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: yes });
+    },
+  };
+}
