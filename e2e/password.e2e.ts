@@ -97,8 +97,8 @@ test.describe("password recovery", () => {
 
     await context.setOffline(true);
     await sendButton(page).click();
-    await expect(page.getByText("Tallennus ei onnistunut,\nyritä uudelleen.")).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText("Tallennus ei onnistunut,\nyritä uudelleen.")).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByText(sendFailed)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(sendFailed)).toHaveCount(0, { timeout: 15_000 });
     await expect(recoveryField(page)).toHaveValue("maija@zelvo.fi");
     await expect(page.getByRole("dialog", { name: "Salasanan vaihtolinkki lähetetty!" })).toHaveCount(0);
 
@@ -166,7 +166,7 @@ test.describe("password change", () => {
     await context.setOffline(true);
     await oldField.fill("Demo-salasana-1");
     await ok.click();
-    await expect(page.getByText(/epäonnistui|ei onnistunut/)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(changeFailed)).toBeVisible({ timeout: 20_000 });
     await expect(ok).toBeEnabled({ timeout: 15_000 });
     await context.setOffline(false);
 
