@@ -3,6 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { sendBody } from "./compression";
 import { demoLogins } from "./demo_accounts";
 import { dropHeader } from "./faults";
 import { maxFleetSize } from "./fleet";
@@ -52,7 +53,7 @@ const types: Record<string, string> = {
   ".pdf": "application/pdf",
 };
 
-async function serveStatic(pathname: string, res: ServerResponse): Promise<boolean> {
+async function serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (!staticRoot) return false;
   const rel = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, "");
   let file = join(staticRoot, rel);
@@ -66,9 +67,9 @@ async function serveStatic(pathname: string, res: ServerResponse): Promise<boole
     file = join(staticRoot, pathname.startsWith("/gallery") ? "gallery/index.html" : "index.html");
   }
   try {
-    const body = await readFile(file);
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    res.end(body);
+    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream" };
+    sendBody(req, res, 200, headers, body, `${file}\n${info.mtimeMs}`);
     return true;
   } catch {
     return false;
@@ -98,7 +99,7 @@ const server = createServer(async (req, res) => {
       response.status === 404 &&
       (req.method === "GET" || req.method === "HEAD") &&
       !isBackendPath(pathname) &&
-      (await serveStatic(pathname, res))
+      (await serveStatic(pathname, req, res))
     ) {
       return;
     }
@@ -110,8 +111,7 @@ const server = createServer(async (req, res) => {
     response.headers.forEach((v, k) => {
       headers[k] = v;
     });
-    res.writeHead(response.status, headers);
-    res.end(Buffer.from(await response.arrayBuffer()));
+    sendBody(req, res, response.status, headers, new Uint8Array(await response.arrayBuffer()));
   } catch (e) {
     res.writeHead(500, { "content-type": "application/json" });
     res.end(JSON.stringify({ error: { data: { reasons: [{ reason: "INTERNAL", data: String(e) }] } } }));

@@ -16,7 +16,7 @@ import { AccountState, ErrorReason, LoadingState } from "./state/account_state";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
-import { createAppMemoryRouter, historyOfDataRouter } from "./toolkit/router";
+import { createMemoryHistory } from "./toolkit/router";
 import { LoginPage } from "./ui/login/login_page";
 import { snackbarDurationMs, snackbarExitMs, ZelvoSnackbar } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
 
@@ -50,10 +50,10 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
       session,
     );
   const app = makeApp();
-  const router = createAppMemoryRouter([options.initial ?? "/"]);
+  const { history } = createMemoryHistory([options.initial ?? "/"]);
   const created: AccountViewModel[] = [];
   const state = new AppState(app, {
-    history: historyOfDataRouter(router),
+    history,
     platform: () => "android",
     isTestEnvironment: () => false,
     installedBuildNumber: async () => 1,
@@ -73,13 +73,13 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
     await act(async () => {
       view = render(
         <StrictMode>
-          <AppRoot app={root} state={state} router={router} />
+          <AppRoot app={root} state={state} />
         </StrictMode>,
       );
     });
     return view;
   };
-  return { app, makeApp, state, router, created, requests, control, mount, session, settings };
+  return { app, makeApp, state, history, created, requests, control, mount, session, settings };
 }
 
 /**
@@ -112,7 +112,7 @@ describe("root start-up", () => {
 
     view.rerender(
       <StrictMode>
-        <AppRoot app={t.app} state={t.state} router={t.router} />
+        <AppRoot app={t.app} state={t.state} />
       </StrictMode>,
     );
     await settle();
@@ -123,7 +123,7 @@ describe("root start-up", () => {
     await act(async () => {
       view.rerender(
         <StrictMode>
-          <AppRoot app={next} state={t.state} router={t.router} />
+          <AppRoot app={next} state={t.state} />
         </StrictMode>,
       );
     });
@@ -170,7 +170,7 @@ describe("root start-up", () => {
     expect(t.requests("/mobile-build-number")).toBe(asked);
     expect(t.state.killSwitchViewModel.status).toBe(status);
     expect(shown()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
-    expect(t.router.state.location.pathname).toBe("/");
+    expect(t.history.location().pathname).toBe("/");
   });
 
   it("draws each snack-bar notice once, over the page shown", async () => {
@@ -211,7 +211,7 @@ describe("login state and logout", () => {
     await t.mount();
     await settle();
     expect(shown()).toEqual(["InitialLoadingPage"]);
-    expect(t.router.state.location.pathname).toBe("/invoices");
+    expect(t.history.location().pathname).toBe("/invoices");
 
     await settle(250);
     // One load, also under StrictMode, and every page of the home works.
@@ -219,7 +219,7 @@ describe("login state and logout", () => {
     expect(screen.queryAllByRole("alert", { hidden: true })).toEqual([]);
     expect(shown()).toContain("HomePage");
     expect(shown()).toContain("InvoicePageMobile");
-    expect(t.router.state.location.pathname).toBe("/invoices");
+    expect(t.history.location().pathname).toBe("/invoices");
     expect(screen.getByRole("tab", { name: "Laskutus" }).getAttribute("aria-selected")).toBe("true");
 
     let done = false;
@@ -230,7 +230,7 @@ describe("login state and logout", () => {
     });
     await settle(5);
     expect(shown()).toEqual(["LoginPage"]);
-    expect(t.router.state.location.pathname).toBe("/");
+    expect(t.history.location().pathname).toBe("/");
     expect(await t.session.getUserType()).toBe(UserType.None);
     expect(t.state.accountViewModel.state.loadingState).toBe(LoadingState.success);
     await settle(logoutResetDelayMs);

@@ -23,7 +23,7 @@ import {
 } from "./state/viewmodels/service_message_view_model";
 import { ChangeNotifier } from "./toolkit/change_notifier";
 import { RootNavigator } from "./toolkit/navigator";
-import { type AppDataRouter, RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
+import { RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
 import { ZelvoSnackbarHost } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
@@ -266,7 +266,7 @@ function AfterLoginStateRead({ app, children }: { app: App; children: ReactNode 
 }
 
 /** The root component: starts its state once, then injects the shared objects in their order. */
-export function AppRoot({ app, state, router }: { app: App; state: AppState; router: AppDataRouter }) {
+export function AppRoot({ app, state }: { app: App; state: AppState }) {
   useListenable(state);
   useEffect(() => {
     state.start();
@@ -291,8 +291,11 @@ export function AppRoot({ app, state, router }: { app: App; state: AppState; rou
                               <ThemeProviderInjection.Provider value={state.themeProvider}>
                                 <ZelvoThemeRoot themeProvider={state.themeProvider}>
                                   <ZelvoScrollBehavior>
-                                    <RootNavigator errorView={(error) => <CustomErrorWidget error={error} />}>
-                                      <RouterApp delegate={state.routerDelegate} router={router} />
+                                    <RootNavigator
+                                      browserBack={false}
+                                      errorView={(error) => <CustomErrorWidget error={error} />}
+                                    >
+                                      <RouterApp delegate={state.routerDelegate} />
                                     </RootNavigator>
                                     <ZelvoSnackbarHost />
                                   </ZelvoScrollBehavior>

@@ -8,7 +8,7 @@ import { ApiImpl } from "./networking/api_impl";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { isMobilePlatform, runningPlatform } from "./platform/running_platform";
 import { UserSession } from "./state/user_session";
-import { createAppBrowserRouter, historyOfDataRouter, PageBoundary } from "./toolkit/router";
+import { createBrowserHistory, PageBoundary } from "./toolkit/router";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { CrashReporting } from "./utils/crash_reporting";
 
@@ -27,8 +27,7 @@ async function main(): Promise<void> {
   const api = new ApiImpl(settings, userSession);
   const paymentApi = new InvoicePaymentApiImpl(settings, userSession);
   const app = new App(api, settings, paymentApi, userSession);
-  const router = createAppBrowserRouter();
-  const state = new AppState(app, { history: historyOfDataRouter(router) });
+  const state = new AppState(app, { history: createBrowserHistory() });
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
@@ -37,7 +36,7 @@ async function main(): Promise<void> {
       <StrictMode>
         <Features>
           <PageBoundary errorView={(error) => <CustomErrorWidget error={error} />}>
-            <AppRoot app={app} state={state} router={router} />
+            <AppRoot app={app} state={state} />
           </PageBoundary>
         </Features>
       </StrictMode>,

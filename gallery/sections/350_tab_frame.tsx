@@ -1,15 +1,7 @@
 import { useState } from "react";
 import { RootNavigator } from "../../src/toolkit/navigator/navigator";
 import { useNavigator } from "../../src/toolkit/navigator/navigator_context";
-import {
-  createAppMemoryRouter,
-  historyOfDataRouter,
-  Page,
-  RouterApp,
-  RouterDelegate,
-  routeMap,
-  useTabPage,
-} from "../../src/toolkit/router";
+import { createMemoryHistory, Page, RouterApp, RouterDelegate, routeMap, useTabPage } from "../../src/toolkit/router";
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import { ZelvoTabBar, ZelvoTabScaffold } from "../../src/ui/custom/zelvo_tab_bar";
@@ -77,15 +69,14 @@ const map = routeMap("gallery-tabs", {
 export default function TabFrame() {
   const [setup] = useState(() => {
     const delegate = new RouterDelegate({ chooser: () => map });
-    const router = createAppMemoryRouter(["/"]);
-    delegate.attach(historyOfDataRouter(router));
-    return { delegate, router };
+    delegate.attach(createMemoryHistory(["/"]).history);
+    return { delegate };
   });
   const [selected, setSelected] = useState(0);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <RootNavigator browserBack={false}>
-        <RouterApp delegate={setup.delegate} router={setup.router} />
+        <RouterApp delegate={setup.delegate} />
       </RootNavigator>
       <div data-testid="see-through-tab-bar" style={{ background: "linear-gradient(90deg, #ff0000, #00aa46)" }}>
         <ZelvoTabBar

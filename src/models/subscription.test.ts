@@ -288,6 +288,38 @@ describe("Subscriptions", () => {
     expect(set.fromSubscriptionNumber("stale")).toBeUndefined();
   });
 
+  it("a batch gives what one change after another gives, and stays fast for a fleet", () => {
+    const base = new Subscriptions({
+      active: [sub({ name: "a", subscriptionNumber: "1" }), sub({ name: "a", subscriptionNumber: "2" })],
+      inactive: [sub({ name: "w", subscriptionNumber: "9", needsActivation: true })],
+      clientGenerated: [new Subscription({ name: "old", status: Status.clientGenerated })],
+    });
+    const batch = [
+      sub({ name: "a", subscriptionNumber: "2" }),
+      sub({ name: "w", subscriptionNumber: "9" }),
+      new Subscription({ name: "p1", status: Status.clientGenerated }),
+      sub({ name: "x", subscriptionNumber: "1", needsActivation: true }),
+      sub({ name: "a", subscriptionNumber: "2", puk: "1" }),
+      new Subscription({ name: "p2", status: Status.clientGenerated }),
+      sub({ name: "n", subscriptionNumber: "" }),
+    ];
+    let oneByOne = base;
+    for (const s of batch) oneByOne = oneByOne.copyWithSubscription(s);
+    const once = base.copyWithSubscriptions(batch);
+    for (const list of ["active", "inactive", "clientGenerated", "all"] as const) {
+      expect(once[list], list).toEqual(oneByOne[list]);
+    }
+    expect(once.fromSubscriptionNumber("2")?.puk).toBe("1");
+
+    const fleet = Array.from({ length: 5000 }, (_, i) => sub({ name: `s${i}`, subscriptionNumber: String(i) }));
+    const started = performance.now();
+    const refreshed = new Subscriptions({ active: fleet }).copyWithSubscriptions(fleet);
+    for (const s of fleet) refreshed.fromSubscriptionNumber(s.subscriptionNumber);
+    expect(refreshed.active).toHaveLength(5000);
+    // One change at a time took seconds here; a pass with a map takes milliseconds.
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it.each<[string, Subscription[], boolean]>([
     ["empty", [], false],
     ["devices only", [sub({ productPackageType: "B2C_PACK_C4_M2M" })], true],

@@ -315,6 +315,7 @@ export class Subscriptions {
   readonly inactive: readonly Subscription[];
   readonly clientGenerated: readonly Subscription[];
   readonly all: readonly Subscription[];
+  private byNumber: Map<string, Subscription> | undefined;
 
   constructor(
     lists: {
@@ -354,15 +355,40 @@ export class Subscriptions {
     return new Subscriptions({ active, inactive, clientGenerated: this.clientGenerated });
   }
 
+  /** `copyWithSubscription` for each in turn, in one pass: a later one with the same number wins. */
   copyWithSubscriptions(subscriptions: Iterable<Subscription>): Subscriptions {
-    let result: Subscriptions = this;
-    for (const subscription of subscriptions) result = result.copyWithSubscription(subscription);
-    return result;
+    const latest = new Map<string, Subscription>();
+    const placeholders: Subscription[] = [];
+    for (const subscription of subscriptions) {
+      if (subscription.status === Status.clientGenerated) {
+        placeholders.push(subscription);
+        continue;
+      }
+      // Deleting first moves a repeated number to the end, where the last of its copies would have gone.
+      latest.delete(subscription.subscriptionNumber);
+      latest.set(subscription.subscriptionNumber, subscription);
+    }
+    if (latest.size === 0 && placeholders.length === 0) return this;
+    const kept = (s: Subscription) => !latest.has(s.subscriptionNumber);
+    const active = this.active.filter(kept);
+    const inactive = this.inactive.filter(kept);
+    for (const s of latest.values()) (s.activationStatus === ActivationStatus.none ? active : inactive).push(s);
+    return new Subscriptions({
+      active,
+      inactive,
+      clientGenerated: [...placeholders.reverse(), ...this.clientGenerated],
+    });
   }
 
   /** The subscription with that number, or undefined: a stale number (say in an address) is the caller's call. */
   fromSubscriptionNumber(subscriptionNumber: string): Subscription | undefined {
-    return this.all.find((s) => s.subscriptionNumber === subscriptionNumber);
+    if (!this.byNumber) {
+      // The first of a number wins, as a search of `all` from the start would give.
+      const map = new Map<string, Subscription>();
+      for (const s of this.all) if (!map.has(s.subscriptionNumber)) map.set(s.subscriptionNumber, s);
+      this.byNumber = map;
+    }
+    return this.byNumber.get(subscriptionNumber);
   }
 
   get hasOnlyDevicePlans(): boolean {

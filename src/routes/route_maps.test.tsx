@@ -12,6 +12,7 @@ import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
 import { RouterContext } from "../toolkit/router/router_context";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
+import { RouteMapName } from "./route_helpers";
 import {
   buildRouteMapLoading,
   chooseRouteMap,
@@ -19,7 +20,6 @@ import {
   loadSignedInRouteMaps,
   loggedOutRouteMap,
   offeringChangeLoadingMap,
-  RouteMapName,
 } from "./route_maps";
 import { buildRouteMapB2B, buildRouteMapB2C } from "./signed_in_route_maps";
 

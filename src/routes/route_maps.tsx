@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { CustomerType } from "../models/account";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
@@ -6,28 +5,11 @@ import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/rou
 import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
 import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { LoginPage } from "../ui/login/login_page";
-import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
 import { Log } from "../utils/log";
 import { KillSwitchPage, OfferingChangeLoadingPage } from "./pending_pages";
-
-export const RouteMapName = {
-  killSwitch: "killSwitch",
-  offeringChangeLoading: "offeringChangeLoading",
-  loggedOut: "loggedOut",
-  loading: "loading",
-  b2c: "b2c",
-  b2b: "b2b",
-} as const;
+import { phoneOrWide, RouteMapName } from "./route_helpers";
 
 const toRoot: RouteBuilder = () => Page.redirect("/");
-
-/** Phone page below 700 px; the desktop page from 700 px, given as the `desktop` builder. */
-export const phoneOrDesktop = (phone: () => ReactNode, desktop: () => ReactNode) =>
-  Page.plain(<ResponsiveBuilder phone={phone} desktop={desktop} />);
-
-/** Phone page below 700 px; the larger page from 700 px, given as the `wide` builder. */
-export const phoneOrWide = (phone: () => ReactNode, wide: () => ReactNode) =>
-  Page.plain(<ResponsiveBuilder phone={phone} wide={wide} />);
 
 let killSwitch: RouteMap | undefined;
 let offeringChange: RouteMap | undefined;

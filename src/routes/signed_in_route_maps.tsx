@@ -34,7 +34,7 @@ import {
   UsagePageB2B,
   UsagePageDesktopB2B,
 } from "./pending_pages";
-import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_maps";
+import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 
 const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";

@@ -25,7 +25,8 @@ import {
 import { createRootNavigatorState, RootNavigator } from "../toolkit/navigator/navigator";
 import type { NavigatorState } from "../toolkit/navigator/navigator_state";
 import type { RouterDelegate, TabPageState } from "../toolkit/router";
-import { RouterContext, TabPageContext } from "../toolkit/router/router_context";
+import { TabPageContext } from "../toolkit/router/contexts";
+import { RouterContext } from "../toolkit/router/router_context";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { type DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";

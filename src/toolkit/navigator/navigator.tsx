@@ -228,12 +228,20 @@ export function Navigator({ initialPage, state: given, name, active = true, erro
   const state = useOwnedNavigator(() => new NavigatorState(initialPage, { name }), given);
   state.active = active;
   const parentEntry = outer.entry as NavEntry<unknown>;
+  const outerNavigator = outer.navigator;
   useEffect(() => {
     parentEntry.children.add(state);
+    const off = state.addStackListener(() => outerNavigator.notifyStackChanged());
+    outerNavigator.notifyStackChanged();
     return () => {
+      off();
       parentEntry.children.delete(state);
+      outerNavigator.notifyStackChanged();
     };
-  }, [parentEntry, state]);
+  }, [parentEntry, state, outerNavigator]);
+  useEffect(() => {
+    if (active) outerNavigator.notifyStackChanged();
+  }, [active, outerNavigator]);
   return <StackView state={state} root={outer.root} errorView={errorView ?? defaultErrorView} />;
 }
 

@@ -140,6 +140,7 @@ export class NavigatorState extends ChangeNotifier {
   private _pendingFocus: Element | null = null;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   private _closed = false;
+  private readonly _stackListeners = new Set<() => void>();
 
   constructor(
     firstPage: Route<unknown> | ((entry: EntryHandle<unknown>) => ReactNode),
@@ -150,6 +151,24 @@ export class NavigatorState extends ChangeNotifier {
     this.isRoot = options.isRoot ?? false;
     const route = typeof firstPage === "function" ? { build: firstPage } : firstPage;
     this._all.push(new NavEntry(this, { ...route, kind: "page" }));
+  }
+
+  /** Told of every change of this stack or of a nested one (what `wantsBack` answers may have changed). */
+  addStackListener(listener: () => void): () => void {
+    this._stackListeners.add(listener);
+    return () => {
+      this._stackListeners.delete(listener);
+    };
+  }
+
+  /** Tells the stack listeners; nested navigators call it on the navigator they sit in. */
+  notifyStackChanged(): void {
+    for (const l of [...this._stackListeners]) l();
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    this.notifyStackChanged();
   }
 
   /** Entries still open, bottom first. */

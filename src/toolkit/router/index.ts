@@ -1,4 +1,4 @@
-export type { RouteErrorView } from "./page_stack";
+export type { BackInterceptor, HistoryAction, HistoryLocation, RouterHistory } from "./history_types";
 export { PageBoundary, useOptionalTabPage, useRouteData, useTabPage } from "./page_stack";
 export type { ResolvedTabs, StackPage } from "./resolve";
 export { resolveFully } from "./resolve";
@@ -7,12 +7,7 @@ export { Page, resolvePath, routeMap, splitLocation } from "./route_map";
 export { RouteNotFoundPage } from "./route_not_found_page";
 export type { RouteChange, RouteObserver, RouterDelegateOptions, RouterSnapshot } from "./router_delegate";
 export { RouterDelegate } from "./router_delegate";
-export type { RouterHistory } from "./router_history";
-export { historyOfDataRouter } from "./router_history";
-export type { AppDataRouter } from "./router_view";
 export {
-  createAppBrowserRouter,
-  createAppMemoryRouter,
   RouterApp,
   RouterOutlet,
   TabStacks,
@@ -20,4 +15,6 @@ export {
   useOptionalRouter,
   useRouter,
 } from "./router_view";
+export { createBrowserHistory, createMemoryHistory, MemorySession, SessionRouterHistory } from "./session_history";
 export { TabPageState } from "./tab_page";
+export type { RouteErrorView, TabPageModel } from "./types";

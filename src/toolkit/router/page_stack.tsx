@@ -1,11 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode, useContext } from "react";
+import { RouteDataContext, TabPageContext, TabPagesContext } from "./contexts";
 import type { StackPage } from "./resolve";
 import type { RouteData } from "./route_map";
 import styles from "./router.module.css";
-import { RouteDataContext, RouterContext, TabPageContext } from "./router_context";
-import type { TabPageState } from "./tab_page";
-
-export type RouteErrorView = (error: unknown) => ReactNode;
+import type { RouteErrorView, TabPageModel } from "./types";
 
 interface BoundaryProps {
   errorView: RouteErrorView;
@@ -29,15 +27,15 @@ export class PageBoundary extends Component<BoundaryProps, { error: unknown; fai
   }
 }
 
-function TabbedContent({ state, children }: { state: TabPageState; children: ReactNode }) {
+function TabbedContent({ state, children }: { state: TabPageModel; children: ReactNode }) {
   return <TabPageContext.Provider value={state}>{children}</TabPageContext.Provider>;
 }
 
 function PageView({ page, top, errorView }: { page: StackPage; top: boolean; errorView: RouteErrorView }) {
-  const router = useContext(RouterContext);
+  const tabPages = useContext(TabPagesContext);
   const child =
-    page.page.kind === "tabs" && router ? (
-      <TabbedContent state={router.tabPage(page.key)}>{page.page.child}</TabbedContent>
+    page.page.kind === "tabs" && tabPages ? (
+      <TabbedContent state={tabPages(page.key)}>{page.page.child}</TabbedContent>
     ) : (
       page.page.child
     );
@@ -75,12 +73,12 @@ export function useRouteData(): RouteData {
 }
 
 /** The tabbed page the caller is drawn in (its selected index, its tabs' stacks). */
-export function useTabPage(): TabPageState {
+export function useTabPage(): TabPageModel {
   const state = useContext(TabPageContext);
   if (!state) throw new Error("useTabPage is used outside a tabbed page");
   return state;
 }
 
-export function useOptionalTabPage(): TabPageState | null {
+export function useOptionalTabPage(): TabPageModel | null {
   return useContext(TabPageContext);
 }

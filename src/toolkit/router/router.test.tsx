@@ -7,8 +7,8 @@ import { useRouteData, useTabPage } from "./page_stack";
 import { resolveFully, type StackPage, type TabMemory } from "./resolve";
 import { Page, type RouteMap, resolvePath, routeMap } from "./route_map";
 import { type RouteChange, RouterDelegate } from "./router_delegate";
-import { historyOfDataRouter } from "./router_history";
-import { createAppMemoryRouter, RouterApp, TabStacks, useRouter } from "./router_view";
+import { RouterApp, TabStacks, useRouter } from "./router_view";
+import { createMemoryHistory } from "./session_history";
 
 function Label({ text }: { text: string }) {
   const route = useRouteData();
@@ -137,23 +137,23 @@ function startRouter(map: () => RouteMap, initial = "/") {
     observers: [{ didChangeRoute: (c) => changes.push(c) }],
     notFound,
   });
-  const router = createAppMemoryRouter([initial]);
-  delegate.attach(historyOfDataRouter(router));
-  return { delegate, router, changes };
+  const { history, session } = createMemoryHistory([initial]);
+  delegate.attach(history);
+  return { delegate, history, session, changes };
 }
 
 describe("router delegate", () => {
   it("keeps the history in step: redirects replace, push adds, pop steps back", async () => {
-    const { delegate, router, changes } = startRouter(() => testMap);
+    const { delegate, history, changes } = startRouter(() => testMap);
     await flush();
-    expect(router.state.location.pathname).toBe("/a");
-    expect(router.state.historyAction).toBe("REPLACE");
+    expect(history.location().pathname).toBe("/a");
+    expect(history.action()).toBe("REPLACE");
     delegate.push("x/5");
     await flush();
     expect(delegate.currentPath).toBe("/a/x/5");
     expect(delegate.pop()).toBe(true);
     await flush();
-    expect(router.state.historyAction).toBe("POP");
+    expect(history.action()).toBe("POP");
     expect(delegate.currentPath).toBe("/a");
     expect(delegate.pop()).toBe(false);
     expect(changes.map((c) => c.template)).toEqual(["/a", "/a/x/:id", "/a"]);
@@ -161,12 +161,12 @@ describe("router delegate", () => {
   });
 
   it("pop to a page that is not the previous history entry replaces the location", async () => {
-    const { delegate, router } = startRouter(() => testMap, "/b/deep");
+    const { delegate, history } = startRouter(() => testMap, "/b/deep");
     await flush();
     expect(delegate.pop()).toBe(true);
     await flush();
-    expect(router.state.location.pathname).toBe("/b");
-    expect(router.state.historyAction).toBe("REPLACE");
+    expect(history.location().pathname).toBe("/b");
+    expect(history.action()).toBe("REPLACE");
   });
 
   it("a tab's index follows the URL and selecting a tab goes where that tab stood", async () => {
@@ -191,13 +191,13 @@ describe("router delegate", () => {
   it("a new map from the chooser lays the same location out afresh", async () => {
     let loggedIn = true;
     const loggedOut = routeMap("out", { "/": () => Page.plain(<p>login</p>) }, () => Page.redirect("/"));
-    const { delegate, router, changes } = startRouter(() => (loggedIn ? testMap : loggedOut), "/b");
+    const { delegate, history, changes } = startRouter(() => (loggedIn ? testMap : loggedOut), "/b");
     await flush();
     const tabs = delegate.tabPage("/");
     loggedIn = false;
     delegate.refresh();
     await flush();
-    expect(router.state.location.pathname).toBe("/");
+    expect(history.location().pathname).toBe("/");
     expect(tabs.isDisposed).toBe(true);
     loggedIn = true;
     delegate.refresh();
@@ -209,15 +209,15 @@ describe("router delegate", () => {
 });
 
 function mountApp(map: RouteMap, initial: string) {
-  const { delegate, router } = startRouter(() => map, initial);
+  const started = startRouter(() => map, initial);
   render(
     <StrictMode>
       <RootNavigator browserBack={false}>
-        <RouterApp delegate={delegate} router={router} />
+        <RouterApp delegate={started.delegate} />
       </RootNavigator>
     </StrictMode>,
   );
-  return delegate;
+  return started;
 }
 
 function PushesRoute() {
@@ -242,7 +242,7 @@ function Boom(): never {
 
 describe("router view", () => {
   it("inactive tabs stay mounted and hidden; a tab tap navigates; pages below the top stay mounted", async () => {
-    const delegate = mountApp(testMap, "/a/x/1");
+    const { delegate } = mountApp(testMap, "/a/x/1");
     await flush();
     expect(screen.getByText(/^X/)).toBeTruthy();
     expect(screen.getByText(/^A/).closest("[data-path]")?.hasAttribute("inert")).toBe(true);
@@ -259,7 +259,7 @@ describe("router view", () => {
       "/b": () => Page.plain(<PushesRoute />),
       "/b/deep": () => Page.plain(<Label text="Deep" />),
     });
-    const delegate = mountApp(map, "/b");
+    const { delegate } = mountApp(map, "/b");
     await flush();
     fireEvent.click(screen.getByText("push route"));
     await flush();
@@ -278,11 +278,10 @@ describe("router view", () => {
     console.error = (...args: unknown[]) => errors.push(args);
     try {
       const delegate = new RouterDelegate({ chooser: () => map, errorView: () => <p>error view</p> });
-      const router = createAppMemoryRouter(["/"]);
-      delegate.attach(historyOfDataRouter(router));
+      delegate.attach(createMemoryHistory(["/"]).history);
       render(
         <RootNavigator browserBack={false}>
-          <RouterApp delegate={delegate} router={router} />
+          <RouterApp delegate={delegate} />
         </RootNavigator>,
       );
       await flush();
@@ -290,5 +289,69 @@ describe("router view", () => {
     } finally {
       console.error = original;
     }
+  });
+});
+
+describe("browser Back", () => {
+  const map = routeMap("back", {
+    "/": () => Page.tabs(<Home />, ["b", "a"]),
+    "/a": () => Page.plain(<Label text="A" />),
+    "/b": () => Page.plain(<PushesRoute />),
+    "/b/deep": () => Page.plain(<PushesRoute />),
+  });
+
+  it("pops one page at a time: first the page pushed over a route, then the route", async () => {
+    const { delegate, session } = mountApp(map, "/b");
+    await flush();
+    fireEvent.click(screen.getByText("push path"));
+    await flush();
+    expect(delegate.currentPath).toBe("/b/deep");
+    fireEvent.click(screen.getAllByText("push route").at(-1)!);
+    await flush();
+    expect(screen.getByText("pushed page")).toBeTruthy();
+    act(() => session.go(-1));
+    await flush();
+    expect(screen.queryByText("pushed page")).toBeNull();
+    expect(delegate.currentPath).toBe("/b/deep");
+    act(() => session.go(-1));
+    await flush();
+    expect(delegate.currentPath).toBe("/b");
+    expect(session.urls.slice(0, session.position + 1)).toEqual(["/b"]);
+  });
+
+  it("closes a page pushed on the first entry instead of leaving, and closing it by Escape leaves no entry", async () => {
+    const { delegate, session } = mountApp(map, "/b");
+    await flush();
+    fireEvent.click(screen.getByText("push route"));
+    await flush();
+    expect(session.position).toBe(1);
+    act(() => session.go(-1));
+    await flush();
+    expect(screen.queryByText("pushed page")).toBeNull();
+    expect(session.position).toBe(0);
+    fireEvent.click(screen.getByText("push route"));
+    await flush();
+    fireEvent.keyDown(document, { key: "Escape" });
+    await flush();
+    await flush();
+    expect(screen.queryByText("pushed page")).toBeNull();
+    expect(session.position).toBe(0);
+    // A route pushed after a dialog closed stands right above the page it was pushed from.
+    fireEvent.click(screen.getByText("push path"));
+    await flush();
+    expect(session.urls.slice(0, session.position + 1)).toEqual(["/b", "/b/deep"]);
+    expect(delegate.currentPath).toBe("/b/deep");
+  });
+
+  it("switching tabs adds no history entry", async () => {
+    const { delegate, session } = mountApp(map, "/b");
+    await flush();
+    fireEvent.click(screen.getByText("tab /a"));
+    await flush();
+    expect(delegate.currentPath).toBe("/a");
+    fireEvent.click(screen.getByText("tab /b"));
+    await flush();
+    expect(delegate.currentPath).toBe("/b");
+    expect(session.urls).toEqual(["/b"]);
   });
 });

@@ -1,11 +1,12 @@
 import { createElement } from "react";
 import { ChangeNotifier } from "../change_notifier";
-import type { RouteErrorView } from "./page_stack";
+import { HistoryTrail } from "./history_trail";
+import type { BackInterceptor, RouterHistory } from "./history_types";
 import { type ResolvedTabs, resolveFully, type StackPage, type TabMemory } from "./resolve";
 import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
 import { RouteNotFoundPage } from "./route_not_found_page";
-import { HistoryTrail, type RouterHistory } from "./router_history";
 import { TabPageState } from "./tab_page";
+import type { RouteErrorView, TabPageModel } from "./types";
 
 /** A settled route as observers get it. */
 export interface RouteChange {
@@ -69,6 +70,8 @@ export class RouterDelegate extends ChangeNotifier {
   private readonly notFound: RouteBuilder;
   private history: RouterHistory | undefined;
   private unlisten: (() => void) | undefined;
+  private interceptor: BackInterceptor | undefined;
+  private releaseBack: (() => void) | undefined;
   private readonly trail = new HistoryTrail();
   private memory: TabMemory = new Map();
   private tabStates = new Map<string, TabPageState>();
@@ -91,12 +94,29 @@ export class RouterDelegate extends ChangeNotifier {
     this.unlisten?.();
     this.history = history;
     this.unlisten = history.listen(() => this.refresh());
+    this.releaseBack?.();
+    this.releaseBack = this.interceptor ? history.interceptBack?.(this.interceptor) : undefined;
     this.refresh();
     return () => {
       if (this.history !== history) return;
       this.unlisten?.();
       this.unlisten = undefined;
+      this.releaseBack?.();
+      this.releaseBack = undefined;
       this.history = undefined;
+    };
+  }
+
+  /** Lets the stacks drawn above the routes take the browser's Back first, now or once a history is attached. */
+  interceptBack(interceptor: BackInterceptor): () => void {
+    this.releaseBack?.();
+    this.interceptor = interceptor;
+    this.releaseBack = this.history?.interceptBack?.(interceptor);
+    return () => {
+      if (this.interceptor !== interceptor) return;
+      this.releaseBack?.();
+      this.releaseBack = undefined;
+      this.interceptor = undefined;
     };
   }
 
@@ -168,6 +188,9 @@ export class RouterDelegate extends ChangeNotifier {
   back(): void {
     this.requireHistory().go(-1);
   }
+
+  /** The state of the tabbed page at that path in the map shown now. */
+  readonly tabPageOf = (path: string): TabPageModel => this.tabPage(path);
 
   /** The state of the tabbed page at that path in the map shown now. */
   tabPage(path: string): TabPageState {

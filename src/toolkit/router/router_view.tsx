@@ -1,8 +1,8 @@
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router";
 import { Navigator } from "../navigator/navigator";
 import { useOptionalNavContext } from "../navigator/navigator_context";
 import { useListenable } from "../use_listenable";
+import { TabPagesContext } from "./contexts";
 import { PageStack, useTabPage } from "./page_stack";
 import styles from "./router.module.css";
 import { RouterContext } from "./router_context";
@@ -75,34 +75,19 @@ export function TabStackView({ index }: { index: number }) {
   );
 }
 
-const routes = [{ path: "*", Component: RouterOutlet }];
-
-/** The browser's URL and history, through React Router with one catch-all route that draws the route map. */
-export function createAppBrowserRouter() {
-  return createBrowserRouter(routes);
-}
-
-/** The same over an in-memory history, for tests. */
-export function createAppMemoryRouter(initialEntries: string[] = ["/"]) {
-  return createMemoryRouter(routes, { initialEntries });
-}
-
-export type AppDataRouter = ReturnType<typeof createAppBrowserRouter>;
-
-/** Places the router where pages find it and lets React Router keep the URL. */
-export function RouterApp({
-  delegate,
-  router,
-  children,
-}: {
-  delegate: RouterDelegate;
-  router: AppDataRouter;
-  children?: ReactNode;
-}) {
+/**
+ * Places the router where pages find it and draws its pages. Back closes what the root navigator shows above
+ * the routes before it moves the history.
+ */
+export function RouterApp({ delegate, children }: { delegate: RouterDelegate; children?: ReactNode }) {
+  const root = useOptionalNavContext()?.root;
+  useEffect(() => (root ? delegate.interceptBack(root) : undefined), [delegate, root]);
   return (
     <RouterContext.Provider value={delegate}>
-      <RouterProvider router={router} />
-      {children}
+      <TabPagesContext.Provider value={delegate.tabPageOf}>
+        <RouterOutlet />
+        {children}
+      </TabPagesContext.Provider>
     </RouterContext.Provider>
   );
 }

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from "../change_notifier";
 import { NavigatorState } from "../navigator/navigator_state";
 import { useListenable } from "../use_listenable";
-import { PageStack, type RouteErrorView } from "./page_stack";
+import { PageStack } from "./page_stack";
 import type { ResolvedTabs, StackPage } from "./resolve";
+import type { RouteErrorView, TabPageModel } from "./types";
 
 /** What a tabbed page needs of its router. */
 export interface TabRouter {
-  push(to: string): void;
+  replace(to: string): void;
   readonly errorView: RouteErrorView;
 }
 
@@ -20,7 +21,7 @@ function signature(stack: readonly StackPage[]): string {
  * truth: setting `index` navigates to that tab's last location, and a location inside a tab selects it. Each tab
  * has a navigator of its own for the routes its pages push; it lives as long as this state.
  */
-export class TabPageState extends ChangeNotifier {
+export class TabPageState extends ChangeNotifier implements TabPageModel {
   private _tabs: ResolvedTabs;
   private readonly _navigators: (NavigatorState | undefined)[] = [];
   private _signatures: string[];
@@ -45,13 +46,13 @@ export class TabPageState extends ChangeNotifier {
     return this._tabs.index;
   }
 
-  /** Selects a tab by navigating to where that tab last stood (its own path at first). */
+  /** Selects a tab by going to where that tab last stood (its own path at first); Back does not return to it. */
   set index(value: number) {
     if (!Number.isInteger(value) || value < 0 || value >= this._tabs.paths.length) {
       throw new RangeError(`No tab ${value} (the page has ${this._tabs.paths.length})`);
     }
     if (value === this._tabs.index) return;
-    this.router.push(this._tabs.locations[value] ?? this._tabs.paths[value]!);
+    this.router.replace(this._tabs.locations[value] ?? this._tabs.paths[value]!);
   }
 
   /** The same as assigning `index`. */
