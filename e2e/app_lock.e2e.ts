@@ -229,7 +229,21 @@ test("the desktop platform offers no app lock", async ({ page, loginAs, isMobile
   await page.getByRole("tab", { name: "Omat tiedot" }).click();
   await expect(page.getByRole("button", { name: "Vaihda salasana" })).toBeVisible();
   await expect(page.getByRole("button", { name: lockEntry })).toHaveCount(0);
-  // Nothing locks the next start either.
-  await page.reload();
-  await expect(page.getByRole("heading", { name: "Kirjaudu sisään" })).toHaveCount(0);
+});
+
+test("on the desktop platform the set-up cannot be finished and the lock stays off", async ({ page, isMobile }) => {
+  test.skip(isMobile, "desktop only");
+  await page.goto("/gallery/");
+  const section = page.getByTestId("gallery-920_app_lock_pages");
+  await section.getByRole("button", { name: "Avaa lukitusasetukset" }).click();
+  await expect(lockSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await choosePin(page, "1357");
+  const refused = page.getByRole("dialog", { name: "Biometria ei sallittu" });
+  await expect(refused).toBeVisible();
+  await page.screenshot({ path: "test-results/app-lock-desktop-refused.png" });
+  await refused.getByRole("button", { name: "OK" }).click();
+  await expect(refused).toHaveCount(0);
+  await expect(fingerprintPage(page)).toHaveCount(0);
+  await expect(settingsPage(page)).toHaveCount(0);
+  await expect(section.getByTestId("lock-setting")).toHaveText("false");
 });
