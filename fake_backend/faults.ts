@@ -14,6 +14,8 @@ export interface FaultSpec {
   readonly reasons?: readonly Reason[];
   /** Wait this long (real milliseconds, not scaled) before answering or going on. */
   readonly delayMs?: number;
+  /** Serve the request, then wait this long (real milliseconds) before answering: the change is made, its answer is late. */
+  readonly answerDelayMs?: number;
   /** Answer with a body that is not JSON (with `status`, or 200). */
   readonly malformed?: boolean;
   /** Close the connection without an answer. */
@@ -41,7 +43,7 @@ export function checkFaultSpec(spec: unknown): FaultSpec {
   if (!is("method", "string") || !is("malformed", "boolean") || !is("drop", "boolean")) {
     throw new TypeError("method is a text, malformed and drop are truth values");
   }
-  for (const key of ["count", "status", "delayMs"]) {
+  for (const key of ["count", "status", "delayMs", "answerDelayMs"]) {
     const v = s[key];
     if (v !== undefined && (typeof v !== "number" || !Number.isInteger(v) || v < 0)) {
       throw new TypeError(`${key} must be a non-negative integer`);
@@ -51,7 +53,13 @@ export function checkFaultSpec(spec: unknown): FaultSpec {
     throw new TypeError("status must be within 200 and 599");
   }
   if (s["reasons"] !== undefined && !Array.isArray(s["reasons"])) throw new TypeError("reasons must be an array");
-  if (s["status"] === undefined && s["delayMs"] === undefined && !s["malformed"] && !s["drop"]) {
+  if (
+    s["status"] === undefined &&
+    s["delayMs"] === undefined &&
+    s["answerDelayMs"] === undefined &&
+    !s["malformed"] &&
+    !s["drop"]
+  ) {
     throw new TypeError("a fault needs a status, a delay, a malformed body or a drop");
   }
   return s as unknown as FaultSpec;

@@ -78,6 +78,11 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
     const fault = state.faults.take(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.delayMs) await wait(fault.delayMs);
+    if (fault.answerDelayMs) {
+      await next();
+      await wait(fault.answerDelayMs);
+      return;
+    }
     if (fault.drop) return new Response(null, { status: 502, headers: { [dropHeader]: "1" } });
     if (fault.malformed) {
       return new Response('{"data": {"broken', {

@@ -26,6 +26,7 @@ import { RootNavigator } from "./toolkit/navigator";
 import { RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
 import { ZelvoSnackbarHost } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
+import { setDialogRouteReplacer } from "./ui/reusable/dialogs/message_dialogs";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { ZelvoThemeRoot } from "./ui/theme/zelvo_theme";
 import { Analytics } from "./utils/analytics";
@@ -134,6 +135,8 @@ export class AppState extends ChangeNotifier implements RootActions {
       observers: [new AnalyticsObserver()],
       errorView: (error) => <CustomErrorWidget error={error} />,
     });
+    // Dialogs live on the root navigator, above the router's pages: their links reach the router through this.
+    setDialogRouteReplacer((path) => this.routerDelegate.replace(path));
     const refresh = () => this.routerDelegate.refresh();
     this.appViewModel.addListener(refresh);
     this.killSwitchViewModel.addListener(refresh);

@@ -525,6 +525,20 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
 
   // ---- changes ----
 
+  /**
+   * A change whose answer never came (a time-out, a lost connection) may still have been made: the subscription
+   * is read again, so the page shows what the backend holds, with its watch when a setting is being applied.
+   */
+  private rereadWhenUnanswered(result: ApiResult<unknown>, subscriptionNumber: string): void {
+    if (result.success || result.statusCode !== undefined) return;
+    void this.updateSubscription(subscriptionNumber).then(
+      (read) => {
+        if (read.success) this.tryPollForSettings(subscriptionNumber);
+      },
+      (error: unknown) => Log.error(error),
+    );
+  }
+
   private replaceSubscription(result: ApiResult<Subscription>, publish = this.publisher()): boolean {
     const subscription = required(result.data, "the subscription");
     return publish((s) => s.copyWithSubscription(subscription));
@@ -540,6 +554,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     const result = await this.api.updateSubscriptionBoolSetting(settingId, subscriptionNumber, value);
     if (result.success && this.replaceSubscription(result, publish))
       this.startSettingsWatch(subscriptionNumber, settingId);
+    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
@@ -553,6 +568,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     const result = await this.api.updateSubscriptionStringSetting(settingId, subscriptionNumber, value);
     if (result.success && this.replaceSubscription(result, publish))
       this.startSettingsWatch(subscriptionNumber, settingId);
+    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
@@ -576,6 +592,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
       password,
     );
     if (result.success) this.replaceSubscription(result, publish);
+    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
@@ -584,6 +601,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     const publish = this.publisher();
     const result = await this.api.updateSubscriptionField(subscriptionNumber, name);
     if (result.success) this.replaceSubscription(result, publish);
+    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 

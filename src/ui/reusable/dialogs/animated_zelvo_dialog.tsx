@@ -48,6 +48,8 @@ export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogPr
   const contentRef = useRef<HTMLDivElement>(null);
   const contentSize = useRef<{ width: number; height: number } | null>(null);
   const ownEntry = context.modalEntry ?? context.entry;
+  // One save at a time: a double click or a second Enter before the form folds must not send again.
+  const saving = useRef(false);
 
   usePopGuard(() => animation.value === 0);
 
@@ -60,6 +62,8 @@ export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogPr
 
   const showLoading = useCallback<DialogShowLoading>(
     (task) => {
+      if (saving.current) return;
+      saving.current = true;
       const active = document.activeElement;
       if (active instanceof HTMLElement && contentRef.current?.contains(active)) active.blur();
       sizeCurve.current = Curves.easeIn;
@@ -81,6 +85,7 @@ export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogPr
   };
   const onEndAnimationFinished = (result: LoadingResult) => {
     if (result instanceof Success) ownEntry.close();
+    else saving.current = false;
   };
 
   const folded = progress !== 0;
@@ -105,6 +110,7 @@ export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogPr
         data-folded={folded || undefined}
       >
         <div
+          className={styles.animatedShadow}
           style={{
             boxShadow: folded ? "none" : "1px 1px 8px 1px #0000000d",
             borderRadius: containerStyle.borderRadius,
@@ -118,7 +124,9 @@ export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogPr
               style={{
                 transform: `scale(${1 - contentScale.transform(progress)})`,
                 opacity: 1 - contentOpacity.transform(progress),
-                ...(folded && size ? { width: size.width, height: size.height } : { maxWidth }),
+                ...(folded && size
+                  ? { width: size.width, height: size.height }
+                  : { maxWidth: `min(100%, ${maxWidth}px)` }),
               }}
             >
               {builder(context, showLoading)}

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { type NavContext, useNavContext } from "../../../toolkit/navigator/navigator_context";
 import type { Route } from "../../../toolkit/navigator/navigator_state";
+import { useOptionalRouter } from "../../../toolkit/router";
 import { ActionButton, ActionButtons, ActionButtonsHorizontal } from "../../custom/action_buttons";
 import { TogglePasswordTextField } from "../../custom/text_fields/rounded_border_text_field";
 import { ZelvoButton, ZelvoOutlineButton } from "../../custom/zelvo_button";
@@ -17,7 +18,7 @@ export function closeOwnDialog<T>(context: NavContext, result?: T): boolean {
 type RouteReplacer = (path: string) => void;
 let replaceRoute: RouteReplacer | undefined;
 
-/** The router plugs in how a dialog link replaces the current route. */
+/** How a dialog link replaces the current route where no router is above it (the root navigator's dialogs). */
 export function setDialogRouteReplacer(replacer: RouteReplacer | undefined): void {
   replaceRoute = replacer;
 }
@@ -29,12 +30,15 @@ export const paymentFailedSentence =
 
 function CustomerServiceLink() {
   const context = useNavContext();
+  // Alerts opened under the router (a page's own navigator) reach it directly.
+  const router = useOptionalRouter();
   return (
     <button
       type="button"
       className={styles.link}
       onClick={() => {
-        replaceRoute?.("/customer-service");
+        if (router) router.replace("/customer-service");
+        else replaceRoute?.("/customer-service");
         closeOwnDialog(context);
       }}
     >

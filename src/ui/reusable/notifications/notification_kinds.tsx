@@ -42,6 +42,11 @@ export function useNotificationTapRunner(sectionKey?: SectionKey): (tap: Notific
       case "none":
         return;
       case "subscriptionPage":
+        // The consumer's subscription page is the built one under the usage tab.
+        if (!tap.business && router) {
+          router.push("/usages/subscription/" + encodeURIComponent(tap.subscriptionNumber));
+          return;
+        }
         void nav?.navigator.push(
           tap.business
             ? subscriptionPageB2BRoute(tap.subscriptionNumber)
