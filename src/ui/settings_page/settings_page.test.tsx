@@ -71,13 +71,12 @@ describe("SettingsPage (phone)", () => {
     expect(root.top.name).toBe("/sims/settings/roaming");
   });
 
-  it("opens the pages still to come under their route names", async () => {
+  it("opens the privacy page from its row", async () => {
     await open(subscriptionOf());
     fireEvent.click(screen.getByRole("button", { name: "Puhelinnumeron julkisuus" }));
     await flush(300);
-    expect(screen.getAllByTestId("pending-page").map((p) => p.getAttribute("data-pending"))).toContain(
-      "PrivacySettingsPage S1",
-    );
+    // The fixture has no directory record, so the page holds its placeholder.
+    expect(within(screen.getByTestId("settings-scaffold-scroll")).getByTestId("settings-shimmer")).toBeTruthy();
   });
 
   it("copies the PUK code itself and confirms it", async () => {
