@@ -68,10 +68,7 @@ test("Back from a pushed placeholder closes it and stays in the application", as
   expect(await historyLength(page)).toBeGreaterThanOrEqual(before);
 });
 
-test("switching tabs adds no history entry: Back does not return to the previous tab", async ({
-  page,
-  loginAs,
-}) => {
+test("switching tabs adds no history entry: Back does not return to the previous tab", async ({ page, loginAs }) => {
   await loginAs("consumer");
   await atOverview(page);
   const before = await historyLength(page);
