@@ -1,12 +1,11 @@
 import { TabStacks, useTabPage } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
+import { DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { PendingCustomerDetailsEntries } from "../ui/customer_details_page/pending_customer_details_entries";
 import { PendingPage } from "../ui/reusable/pending_page";
 
 // Pages of the subsystems still to come. Each stands under the name of the page that replaces it, with the
 // arguments the route gives it, so a route can be checked before its page exists.
-
-export type UsageDetailTab = "dataUsage" | "callsAndSms" | "extraServices";
 
 const pending = (name: string, argument?: string) => (
   <PendingPage name={argument === undefined ? name : `${name} ${argument}`} />
@@ -25,9 +24,6 @@ export const DesktopTablessScaffold = ({ child }: { child: React.ReactNode }) =>
 
 export const UsagePage = () => pending("UsagePage");
 export const UsagePageDesktop = () => pending("UsagePageDesktop");
-export const AccountUsageDetailPage = ({ defaultTab }: { defaultTab: UsageDetailTab }) =>
-  pending("AccountUsageDetailPage", defaultTab);
-export const AccountUsageDetailDesktopPage = () => pending("AccountUsageDetailDesktopPage");
 export const SubscriptionPage = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("SubscriptionPage", subscriptionNumber);
 export const InvoicePageMobile = () => pending("InvoicePageMobile");
@@ -49,8 +45,8 @@ export const SokAuthenticationPage = () => pending("SokAuthenticationPage");
 
 export const UsagePageB2B = () => pending("UsagePageB2B");
 export const UsagePageDesktopB2B = () => pending("UsagePageDesktopB2B");
-export const DetailedUsageB2B = ({ defaultTab }: { defaultTab: UsageDetailTab }) =>
-  pending("DetailedUsageB2B", defaultTab);
+export const DetailedUsageB2B = ({ defaultTab }: { defaultTab: DefaultTab }) =>
+  pending("DetailedUsageB2B", DefaultTab[defaultTab]);
 export const DetailedUsageDesktopB2B = () => pending("DetailedUsageDesktopB2B");
 export const SubscriptionPageB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("SubscriptionPageB2B", subscriptionNumber);

@@ -243,6 +243,8 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["usage-page", "UsagePage"],
   ["usage-page-desktop", "UsagePageDesktop"],
   ["subscription-page", "SubscriptionPage"],
+  ["account-usage-detail-page", "AccountUsageDetailPage"],
+  ["account-usage-detail-desktop-page", "AccountUsageDetailDesktopPage"],
 ];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
@@ -259,10 +261,10 @@ describe("phone and desktop pages", () => {
   it.each([
     ["b2c", "/invoices", "InvoicePageMobile", "InvoicePageDesktop"],
     ["b2c", "/usages", "UsagePage", "UsagePageDesktop"],
-    ["b2c", "/usages/details/services", "AccountUsageDetailPage extraServices", "AccountUsageDetailDesktopPage"],
+    ["b2c", "/usages/details/services", "AccountUsageDetailPage", "AccountUsageDetailDesktopPage"],
     ["b2c", "/customer-details?failReason=X", "CustomerDetailsPage X", "CustomerDetailsPageDesktop X"],
     ["b2c", "/customer-service", "CustomerServicePage", "CustomerServicePage"],
-    ["b2c", "/account-usage-detail", "AccountUsageDetailPage dataUsage", "AccountUsageDetailPage dataUsage"],
+    ["b2c", "/account-usage-detail", "AccountUsageDetailPage", "AccountUsageDetailPage"],
     ["b2b", "/nope", "UnknownRoutePage", "UnknownRoutePageDesktop"],
     ["b2b", "/sims/store", "SimStorePageMobile", "SimStorePage"],
     ["b2b", "/usages/details/calls", "DetailedUsageB2B callsAndSms", "DetailedUsageDesktopB2B"],

@@ -2,13 +2,13 @@
 // signed in, so the login page does not carry the signed-in application.
 import type { ReactNode } from "react";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
+import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
+import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { HomePage } from "../ui/home_page";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
 import {
-  AccountUsageDetailDesktopPage,
-  AccountUsageDetailPage,
   ChangeSimCardB2B,
   CustomerDetailsPage,
   CustomerDetailsPageB2B,
@@ -30,7 +30,6 @@ import {
   SubscriptionPageB2B,
   UnknownRoutePage,
   UnknownRoutePageDesktop,
-  type UsageDetailTab,
   UsagePageB2B,
   UsagePageDesktopB2B,
 } from "./pending_pages";
@@ -50,7 +49,7 @@ function subscriptionPage(page: (subscriptionNumber: string) => ReactNode, name?
 }
 
 const consumerDetail =
-  (tab: UsageDetailTab): RouteBuilder =>
+  (tab: DefaultTab): RouteBuilder =>
   () =>
     phoneOrDesktop(
       () => <AccountUsageDetailPage defaultTab={tab} />,
@@ -71,14 +70,14 @@ export function buildRouteMapB2C(): RouteMap {
         () => <UsagePage />,
         () => <UsagePageDesktop />,
       ),
-    "/usages/details/data": consumerDetail("dataUsage"),
-    "/usages/details/calls": consumerDetail("callsAndSms"),
-    "/usages/details/services": consumerDetail("extraServices"),
+    "/usages/details/data": consumerDetail(DefaultTab.dataUsage),
+    "/usages/details/calls": consumerDetail(DefaultTab.callsAndSms),
+    "/usages/details/services": consumerDetail(DefaultTab.extraServices),
     "/usages/subscription/:id": consumerSubscription,
     "/usages/details/data/subscription/:id": consumerSubscription,
     "/usages/details/calls/subscription/:id": consumerSubscription,
     "/usages/details/services/subscription/:id": consumerSubscription,
-    "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab="dataUsage" />),
+    "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab={DefaultTab.dataUsage} />),
     "/invoices": () =>
       phoneOrWide(
         () => <InvoicePageMobile />,
@@ -97,7 +96,7 @@ export function buildRouteMapB2C(): RouteMap {
 }
 
 const businessDetail =
-  (tab: UsageDetailTab): RouteBuilder =>
+  (tab: DefaultTab): RouteBuilder =>
   () =>
     phoneOrDesktop(
       () => <DetailedUsageB2B defaultTab={tab} />,
@@ -122,15 +121,15 @@ export function buildRouteMapB2B(): RouteMap {
           () => <UsagePageB2B />,
           () => <UsagePageDesktopB2B />,
         ),
-      "/usages/details/data": businessDetail("dataUsage"),
-      "/usages/details/calls": businessDetail("callsAndSms"),
-      "/usages/details/services": businessDetail("extraServices"),
+      "/usages/details/data": businessDetail(DefaultTab.dataUsage),
+      "/usages/details/calls": businessDetail(DefaultTab.callsAndSms),
+      "/usages/details/services": businessDetail(DefaultTab.extraServices),
       "/usages/subscription/:id": businessUsageSubscription,
       "/usages/details/data/subscription/:id": businessUsageSubscription,
       "/usages/details/calls/subscription/:id": businessUsageSubscription,
       "/usages/details/services/subscription/:id": businessUsageSubscription,
       "/usages/details/data/subscription/:id/change-sim-card": businessChangeSimCard,
-      "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab="dataUsage" />),
+      "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab={DefaultTab.dataUsage} />),
       "/invoices": () =>
         phoneOrWide(
           () => <InvoicePageMobileB2B />,

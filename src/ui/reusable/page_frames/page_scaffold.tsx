@@ -35,7 +35,7 @@ export function useBackNavigation(): { canPop: boolean; pop: () => void } {
   return { canPop: false, pop: () => undefined };
 }
 
-function BackButton({ onPressed }: { onPressed: () => void }) {
+export function BackButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label="Takaisin" onClick={onPressed}>
       <CustomIcon codePoint={83} size={24} />

@@ -1,0 +1,210 @@
+import { expect, type Page, type TestInfo, test } from "./fixtures";
+
+const usagesPath = "/yrityksille/api/detailed-usages";
+const isPhone = (info: TestInfo) => info.project.name === "phone";
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: `test-results/usage-details-${name}-${info.project.name}.png` });
+}
+
+/** The usage details as a user opens them: the link under the overview's boxes. */
+async function openDetails(page: Page) {
+  await page.getByRole("button", { name: "Erittely laskutusjaksoittain" }).click();
+  await expect(page.getByRole("heading", { name: "Käyttötiedot" })).toBeVisible();
+}
+
+const strip = (page: Page) => page.getByTestId("billing-period-selector").getByRole("button");
+
+/** Chooses the period `back` steps before the newest: by the strip on a phone, by the switcher on a desktop. */
+async function choosePeriod(page: Page, info: TestInfo, back: number) {
+  if (isPhone(info)) {
+    const count = await strip(page).count();
+    // A tap where the item stands: no scrolling into view first, which would pass other periods on the way.
+    await strip(page)
+      .nth(count - 1 - back)
+      .dispatchEvent("click");
+  } else {
+    const select = page.getByRole("combobox", { name: "Laskutuskausi" });
+    const options = await select.locator("option").count();
+    // The drop-down lists the newest first; its values are positions in the oldest-first list.
+    await select.selectOption(String(options - 1 - back));
+  }
+}
+
+const detailsPage = (page: Page, info: TestInfo) =>
+  page.getByTestId(isPhone(info) ? "account-usage-detail-page" : "account-usage-detail-desktop-page");
+
+/** The newest period's form shows the unlimited section's title with its total; an older one does not. */
+const newestTitle = (page: Page, info: TestInfo) =>
+  detailsPage(page, info).getByText(isPhone(info) ? /^Rajatonta dataa käytetty/ : /^Rajaton data, /);
+
+const pendingSelected = (page: Page) => strip(page).and(page.locator('[aria-pressed="true"]'));
+
+test("the details open on the newest period; an older one loads once, and the newest shows again without a request", async ({
+  page,
+  loginAs,
+  fake,
+}, info) => {
+  await loginAs("consumer");
+  await openDetails(page);
+  if (isPhone(info)) {
+    await expect(page.getByRole("tab", { name: /Datan käyttö/ })).toHaveAttribute("aria-selected", "true");
+  } else {
+    for (const title of ["Datan käyttö", "Puhelut ja viestit", "Maksulliset lisäpalvelut"]) {
+      await expect(detailsPage(page, info).getByText(title, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole("button", { name: "Nyt" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "Seuraava laskutuskausi" })).toBeDisabled();
+  }
+  await expect(newestTitle(page, info)).toBeVisible();
+  await shot(page, info, "newest");
+
+  await fake.clearRequests();
+  await choosePeriod(page, info, 1);
+  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+  await expect(newestTitle(page, info)).toHaveCount(0);
+  await shot(page, info, "older");
+  expect(await fake.requests(usagesPath)).toHaveLength(1);
+
+  if (isPhone(info)) {
+    await choosePeriod(page, info, 0);
+  } else {
+    await page.getByRole("button", { name: "Nyt" }).click();
+  }
+  await expect(newestTitle(page, info)).toBeVisible();
+  // Both periods have their usages now: choosing either again asks nothing.
+  await choosePeriod(page, info, 1);
+  await expect(newestTitle(page, info)).toHaveCount(0);
+  expect(await fake.requests(usagesPath)).toHaveLength(1);
+});
+
+test("a failed period shows the error view and its retry recovers, also after the connection was lost", async ({
+  page,
+  context,
+  loginAs,
+  fake,
+}, info) => {
+  await loginAs("consumer");
+  await openDetails(page);
+  await fake.fault({ path: usagesPath, status: 500, count: 1 });
+  await choosePeriod(page, info, 1);
+  await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
+  await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
+  await shot(page, info, "error");
+  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
+  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+
+  await context.setOffline(true);
+  await choosePeriod(page, info, 2);
+  await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
+  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+});
+
+test("a slow answer for an earlier choice does not replace the period chosen after it", async ({
+  page,
+  loginAs,
+  fake,
+}, info) => {
+  await loginAs("consumer");
+  await openDetails(page);
+  await fake.fault({ path: usagesPath, delayMs: 2500, count: 1 });
+  await choosePeriod(page, info, 1);
+  await expect(page.getByTestId(isPhone(info) ? "loading-shimmer" : "loading-shimmer-desktop")).toBeVisible();
+  await choosePeriod(page, info, 0);
+  await expect(newestTitle(page, info)).toBeVisible();
+  // The slow answer arrives and is kept for its own period only.
+  await expect.poll(async () => (await fake.requests(usagesPath)).length, { timeout: 5000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(2600);
+  await expect(newestTitle(page, info)).toBeVisible();
+  if (isPhone(info)) await expect(pendingSelected(page)).toHaveText(/.+/);
+});
+
+test("a pool over its limit: the ring, the pool text, the extra data with its price and the free-use notes", async ({
+  page,
+  loginAs,
+}, info) => {
+  await loginAs("pooledOver");
+  await openDetails(page);
+  const details = detailsPage(page, info);
+  await expect(details.getByRole("progressbar", { name: /^Zelvo Kuppa: / })).toBeVisible();
+  await expect(details.getByTestId("pool-text")).toHaveText(
+    /^Zelvo Kuppa dataa käytetty .+ Gt simmien yhteisestä .+ Gt potista$/,
+  );
+  await expect(details.getByTestId("additional_data")).toHaveText(/^\+.+\s€ lisädata \( .+ Gt \| à .+\s€\/Gt \)$/);
+  await expect(details.getByTestId("pool-estimate")).toHaveText(
+    /^Laskutuskauden ennuste .+ Gt, josta maksullista lisädataa/,
+  );
+  const fraction = Number(await details.getByTestId("pool-overflow-bar").getAttribute("data-fraction"));
+  expect(fraction).toBeGreaterThan(0);
+  await expect(details.getByTestId("free-use-note").first()).toContainText("on käytetty, mutta");
+  await shot(page, info, "pool-over");
+});
+
+test("a pool within its limit shows no extra data", async ({ page, loginAs }, info) => {
+  await loginAs("pooledData");
+  await openDetails(page);
+  await expect(detailsPage(page, info).getByTestId("pool-text")).toBeVisible();
+  await expect(detailsPage(page, info).getByTestId("additional_data")).toHaveCount(0);
+});
+
+test("device plans only: the blocked-services text and the calls without minutes", async ({ page, loginAs }, info) => {
+  await loginAs("deviceOnly");
+  await openDetails(page);
+  if (isPhone(info)) await page.getByRole("tab", { name: /Lisäpalvelut/ }).click();
+  await expect(
+    detailsPage(page, info).getByText("Nivalossa maksulliset lisäpalvelut estetty.", { exact: true }),
+  ).toBeVisible();
+  if (isPhone(info)) await page.getByRole("tab", { name: /Puhelut ja viestit/ }).click();
+  const calls = detailsPage(page, info).getByTestId("calls-block").first();
+  await expect(calls).toContainText("Tekstiviestit");
+  await expect(calls).not.toContainText("Puhelut");
+});
+
+test("a legacy pooled plan: the shared gauge and its plain rows", async ({ page, loginAs }, info) => {
+  await loginAs("legacyPlan");
+  await openDetails(page);
+  const details = detailsPage(page, info);
+  await expect(details.getByTestId(isPhone(info) ? "limited-data-usage" : "limited-data-usage-desktop")).toBeVisible();
+  if (isPhone(info)) await expect(details.getByText("Sopu-giga-simmi")).toBeVisible();
+});
+
+test.describe("phone only", () => {
+  test.skip(({ isMobile }) => !isMobile, "the tabs are the phone form");
+
+  test("the tab header collapses on scroll, the tabs switch by tap and keys, and a reload keeps the tab", async ({
+    page,
+    loginAs,
+  }, info) => {
+    await loginAs("pooledOver");
+    await openDetails(page);
+    const header = page.getByTestId("usage-page-tab-bar");
+    await expect(header).toHaveAttribute("data-expansion", "1.00");
+    await page.mouse.move(200, 700);
+    await page.mouse.wheel(0, 600);
+    await expect(header).toHaveAttribute("data-expansion", "0.00");
+    await shot(page, info, "collapsed");
+    await page.mouse.wheel(0, -2000);
+    await expect(header).toHaveAttribute("data-expansion", "1.00");
+
+    const tab = (name: RegExp) => page.getByRole("tab", { name });
+    await tab(/Lisäpalvelut/).click();
+    await expect(tab(/Lisäpalvelut/)).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tabpanel", { name: /€|Gt/ })).toContainText("Palvelupuhelut");
+    await tab(/Lisäpalvelut/).focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect(tab(/Puhelut ja viestit/)).toHaveAttribute("aria-selected", "true");
+    await expect(tab(/Puhelut ja viestit/)).toBeFocused();
+    await expect(page.getByRole("tabpanel", { name: /€|Gt/ })).toContainText("Tekstiviestit");
+
+    // A choice of period keeps the tab.
+    await choosePeriod(page, info, 1);
+    await expect(tab(/Puhelut ja viestit/)).toHaveAttribute("aria-selected", "true");
+
+    // The phone keeps its session: a reload on the calls address opens the calls tab of the newest period.
+    await page.goto("/usages/details/calls");
+    await expect(tab(/Puhelut ja viestit/)).toHaveAttribute("aria-selected", "true", { timeout: 20_000 });
+    await expect(page.getByRole("tabpanel", { name: /€|Gt/ })).toContainText("Tekstiviestit");
+  });
+});

@@ -1,0 +1,62 @@
+import { useCallback, useState } from "react";
+import { LoadingState } from "../../models/account";
+import type { BillingPeriod } from "../../models/billing_period";
+import type { AccountViewModel } from "../../state/viewmodels/account_view_model";
+import { useSelector } from "../../toolkit/use_selector";
+import { Log } from "../../utils/log";
+
+export interface BillingPeriodSelection {
+  readonly periods: readonly BillingPeriod[];
+  readonly index: number;
+  readonly selected: BillingPeriod | undefined;
+  readonly isNewest: boolean;
+  readonly select: (index: number) => void;
+  readonly retry: () => Promise<void>;
+}
+
+/** What a period shows: the placeholder, the error view, or its usages. */
+export type PeriodView = "loading" | "error" | "usages";
+
+export function periodView(period: BillingPeriod | undefined): PeriodView {
+  if (!period || period.loadingState === LoadingState.none || period.loadingState === LoadingState.loading) {
+    return "loading";
+  }
+  if (period.loadingState === LoadingState.error || !period.usages || !period.usages.accountUsage) return "error";
+  return "usages";
+}
+
+/**
+ * The shown billing period, by its position in the account's list: the newest when the page opens, then the
+ * user's choice. A period without usages is loaded when chosen; one that has them is shown without a request.
+ */
+export function useBillingPeriodSelection(account: AccountViewModel): BillingPeriodSelection {
+  const periods = useSelector(account, (s) => s.billingPeriodWrapper.billingPeriods);
+  // The position is read once: it is not moved when the list changes while the page is open. A page opened
+  // before the list has arrived (a reload on its address) takes the newest period once the list is there.
+  const [chosen, setIndex] = useState(() => account.snapshot.billingPeriodWrapper.billingPeriods.length - 1);
+  const index = chosen < 0 ? periods.length - 1 : chosen;
+  const load = useCallback(
+    (period: BillingPeriod | undefined) => {
+      if (!period?.id) return Promise.resolve();
+      return account.loadUsages(period.id).catch((error: unknown) => Log.error(error));
+    },
+    [account],
+  );
+  const select = useCallback(
+    (i: number) => {
+      setIndex(i);
+      const period = account.snapshot.billingPeriodWrapper.billingPeriods[i];
+      if (period && !period.usages) void load(period);
+    },
+    [account, load],
+  );
+  const selected = periods[index];
+  return {
+    periods,
+    index,
+    selected,
+    isNewest: index + 1 === periods.length,
+    select,
+    retry: () => load(account.snapshot.billingPeriodWrapper.billingPeriods[index]),
+  };
+}
