@@ -86,17 +86,22 @@ test("a failed period shows the error view and its retry recovers, also after th
 }, info) => {
   await loginAs("consumer");
   await openDetails(page);
-  await fake.fault({ path: usagesPath, status: 500, count: 1 });
+  // The strip reports the tapped period again when its scroll ends, which reads a failed period once more.
+  await fake.fault({ path: usagesPath, status: 500, count: 5 });
   await choosePeriod(page, info, 1);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
   await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
   await shot(page, info, "error");
+  await fake.clearFaults();
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
 
   await context.setOffline(true);
   await choosePeriod(page, info, 2);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
+  // Read again once the strip has settled, still offline: the error stays, with its retry.
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();

@@ -90,13 +90,17 @@ export function BillingPeriodSelector({ billingPeriods, initialIndex, onSelected
     const width = itemWidth();
     if (!strip.current || width === 0) return;
     const page = Math.min(billingPeriods.length - 1, Math.max(0, Math.round(strip.current.scrollLeft / width)));
+    if (page === target.current && Math.abs(strip.current.scrollLeft - page * width) < 1) target.current = undefined;
     if (page === centred.current) return;
     centred.current = page;
     setSelected(page);
     report.current(page);
   };
 
+  // Where a scroll after a tap is heading, until it gets there.
+  const target = useRef<number | undefined>(undefined);
   const scrollTo = (index: number) => {
+    target.current = index;
     strip.current?.scrollTo({ left: index * itemWidth(), behavior: "smooth" });
   };
 
@@ -105,7 +109,9 @@ export function BillingPeriodSelector({ billingPeriods, initialIndex, onSelected
     report.current(index);
     // A strip resting on the tapped page stays; one resting or moving elsewhere scrolls to it.
     const element = strip.current;
-    if (element && Math.abs(element.scrollLeft - index * itemWidth()) > 1) scrollTo(index);
+    if (!element) return;
+    const heading = target.current ?? Math.round(element.scrollLeft / (itemWidth() || 1));
+    if (heading !== index || Math.abs(element.scrollLeft - index * itemWidth()) > 1) scrollTo(index);
   };
 
   return (
