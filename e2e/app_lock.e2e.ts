@@ -139,6 +139,13 @@ test.describe("app lock on a phone", () => {
     // A refused check waits for a tap; a tap tries again and is refused again.
     await fingerprintPage(page).click();
     await expect(fingerprintPage(page).getByText("Anna biometrinen tunniste")).toBeVisible();
+    // The browser's Back is the platform's gesture: one page back, no question, the PIN kept and the lock off.
+    await page.goBack();
+    await expect(fingerprintPage(page)).toHaveCount(0);
+    await expect(pinPage(page).getByText("PIN-koodi tallennettu!")).toBeVisible();
+    expect((await storedEntries(page)).keys).toContain("pincodeSetting");
+    await pinPage(page).getByRole("button", { name: "OK" }).click();
+    await expect(fingerprintPage(page).getByText("Anna biometrinen tunniste")).toBeVisible();
 
     // Abandoning: "Ei" stays, "Kyllä" ends the set-up with the PIN removed and the lock off.
     await page.getByRole("button", { name: "Takaisin" }).click();
