@@ -5,8 +5,8 @@ import { sharedSecureStorage } from "../../platform/secure_storage";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModel } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { useNavContext } from "../../toolkit/navigator";
 import { renderWithProviders, settle } from "../../testing/render";
+import { useNavContext } from "../../toolkit/navigator";
 import { SetPincodePage } from "./set_pincode_page";
 
 function Host() {
@@ -31,7 +31,8 @@ function setUp(answers: boolean[]) {
   return { ...view, auth, bio };
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const type = (testId: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const session = new UserSession();
 
 afterEach(async () => {
