@@ -19,10 +19,7 @@ test.beforeEach(({ isMobile }) => {
   test.skip(isMobile, "the desktop frame");
 });
 
-test("every tab's page fits under the bar, which stays in place while the page scrolls", async ({
-  page,
-  loginAs,
-}) => {
+test("every tab's page fits under the bar, which stays in place while the page scrolls", async ({ page, loginAs }) => {
   await loginAs("consumer");
   const tabs = page.getByRole("tab");
   await expect(tabs.first()).toBeVisible({ timeout: 20_000 });
