@@ -8,6 +8,7 @@ export interface CountUpNumberProps {
   /** Milliseconds; used only when the component owns its controller. */
   duration: number;
   curve: Curve;
+  className?: string;
   style?: CSSProperties;
   formatter: (n: number) => string;
   /** A controller the caller starts and disposes; without it the component owns one and starts it at once. */
@@ -15,7 +16,7 @@ export interface CountUpNumberProps {
 }
 
 /** A number that counts up to `value`: from 0 through `curve` at first, later linearly from the old value. */
-export function CountUpNumber({ value, duration, curve, style, formatter, controller }: CountUpNumberProps) {
+export function CountUpNumber({ value, duration, curve, className, style, formatter, controller }: CountUpNumberProps) {
   const own = useAnimationController({ duration });
   const active = controller ?? own;
   const t = useAnimationValue(active);
@@ -39,5 +40,9 @@ export function CountUpNumber({ value, duration, curve, style, formatter, contro
   // Until the effect has seen a new value, show the old end point rather than a jump.
   const progress = c ? c.transform(t) : t;
   const shown = to === value ? from + (to - from) * progress : to;
-  return <span style={style}>{formatter(shown)}</span>;
+  return (
+    <span className={className} style={style}>
+      {formatter(shown)}
+    </span>
+  );
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, createElement } from "react";
+import styles from "./custom_icons.module.css";
 import { customIconGlyphs, type GlyphDrawing, namedIconGlyphs } from "./custom_icons_glyphs";
 
 export type NamedIcon = keyof typeof namedIconGlyphs;
@@ -11,6 +12,7 @@ export type CustomIconProps = {
   /** Accessible name; without it the icon is decorative. */
   label?: string;
   testId?: string;
+  className?: string;
   style?: CSSProperties;
 } & ({ codePoint: number; name?: never } | { name: NamedIcon; codePoint?: never });
 
@@ -27,7 +29,7 @@ function drawing(props: CustomIconProps): GlyphDrawing | undefined {
 
 /** One glyph of the application's icon set, addressed by code point (or by name for the few named icons). */
 export function CustomIcon(props: CustomIconProps) {
-  const { color, size = 16, label, testId, style } = props;
+  const { color, size = 16, label, testId, className, style } = props;
   const glyph = drawing(props);
   const outline = glyph?.style !== "filled";
   return (
@@ -46,7 +48,8 @@ export function CustomIcon(props: CustomIconProps) {
       aria-hidden={label ? undefined : true}
       data-testid={testId}
       data-code-point={props.codePoint}
-      style={{ color, flex: "none", display: "inline-block", verticalAlign: "middle", ...style }}
+      className={className ? `${styles.icon} ${className}` : styles.icon}
+      style={color === undefined ? style : { color, ...style }}
     >
       {glyph?.nodes.map(([tag, attrs], i) => createElement(tag, { key: i, ...attrs }))}
     </svg>

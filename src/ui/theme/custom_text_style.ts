@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
+import textStyleClasses from "./text_styles.module.css";
 import { cssVar, cssVarName } from "./zelvo_colors";
 
 export type TextStyleName =
@@ -60,14 +61,22 @@ export function useTextStyles(): TextStyles {
   return out;
 }
 
+/** The custom property that holds a style's size for the window's device type, e.g. "--text-h2-size". */
+export function textSizeVariableName(name: TextStyleName): string {
+  return `--text-${cssVarName(name).slice(2)}-size`;
+}
+
 /** CSS custom properties with each style's size for a device type, e.g. "--text-h2-size": "18px". */
 export function textSizeVariables(deviceType: DeviceType): Record<string, string> {
   const out: Record<string, string> = {};
   for (const name of textStyleNames) {
     const size = textStyle(name, deviceType).fontSize as number;
-    out[`--text-${cssVarName(name).slice(2)}-size`] = `${size}px`;
+    out[textSizeVariableName(name)] = `${size}px`;
   }
   return out;
 }
+
+/** The class of each named style (text_styles.module.css, kept alike with the table above by a test). */
+export const text: Readonly<Record<TextStyleName, string>> = textStyleClasses as Record<TextStyleName, string>;
 
 export { DeviceType };

@@ -8,7 +8,7 @@ import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indicator";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { useTextStyles } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./usage.module.css";
@@ -96,14 +96,13 @@ export function EuDataUsageProgressBar({ used, included }: { used: number; inclu
   const size = phone ? 14 : 16;
   return (
     <div data-testid={euDataRoamingLimitKey}>
-      <div style={{ fontSize: size, fontWeight: 400 }}>
-        <span style={{ color: cssVar("zelvoPrimaryTextColor") }}>
+      <div className={styles.barCaption} style={{ fontSize: size }}>
+        <span className={styles.primaryText}>
           {Format.asGigabytesFormattedString(used)}
           {"\u00a0 "}
         </span>
-        <span style={{ color: cssVar("zelvoSecondaryTextColor") }}>dataa käytetty</span>
+        <span className={styles.secondaryText}>dataa käytetty</span>
       </div>
-      <div style={{ height: 8 }} />
       <CustomPercentIndicator included={included} used={used} height={phone ? 8 : 14} animate />
     </div>
   );
@@ -128,10 +127,15 @@ function useRoamingDescription(included: number, subscription: Subscription) {
   };
 }
 
-function FaqLink({ address }: { address: string }) {
+function FaqLink({ address, spaced }: { address: string; spaced: boolean }) {
   const href = openableUrl(address);
   return (
-    <a className={styles.faqLink} href={href ?? undefined} target="_blank" rel="noopener noreferrer">
+    <a
+      className={spaced ? `${styles.faqLink} ${styles.faqGap}` : styles.faqLink}
+      href={href ?? undefined}
+      target="_blank"
+      rel="noopener noreferrer"
+    >
       <span>{faqLinkText}</span>
       <CustomIcon name="callMade" size={14} color={cssVar("zelvoAccentColor")} />
     </a>
@@ -149,27 +153,13 @@ function DescriptionAndLink({
   faqAddress: string;
   phoneForm: boolean;
 }) {
-  const textStyles = useTextStyles();
   return (
     <>
-      <p
-        className={styles.roamingDescription}
-        style={{ ...textStyles.settingInfo, color: cssVar("zelvoSecondaryDarkModeOnlyColor"), marginRight: 24 }}
-      >
+      <p className={`${text.settingInfo} ${styles.roamingDescription} ${consumer4 ? "" : styles.descriptionEnd}`}>
         {description}
       </p>
-      {consumer4 ? (
-        <>
-          {phoneForm ? (
-            <div style={{ height: 1, marginTop: 12, background: cssVar("zelvoCardBorderColor") }} />
-          ) : (
-            <div style={{ height: 12 }} />
-          )}
-          <FaqLink address={faqAddress} />
-        </>
-      ) : (
-        <div style={{ height: 16 }} />
-      )}
+      {consumer4 && phoneForm ? <div className={styles.faqDivider} /> : null}
+      {consumer4 ? <FaqLink address={faqAddress} spaced={!phoneForm} /> : null}
     </>
   );
 }
@@ -183,9 +173,9 @@ export function EuUsageIndicator({
 }: EuUsageIndicatorProps) {
   const { description, consumer4 } = useRoamingDescription(included, subscription);
   return (
-    <div data-testid={euDataRoamingLimitKey} style={{ paddingTop: 16 }}>
-      <div style={{ fontSize: 22, fontWeight: 400 }}>{Format.asGigabytesFormattedString(used)}</div>
-      <div className={styles.spreadRow} style={{ fontSize: 14, fontWeight: 400 }}>
+    <div data-testid={euDataRoamingLimitKey} className={styles.euIndicator}>
+      <div className={styles.euUsed}>{Format.asGigabytesFormattedString(used)}</div>
+      <div className={`${styles.spreadRow} ${styles.euCaption}`}>
         <span>käytetty data</span>
         <span>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
       </div>
@@ -206,15 +196,13 @@ export function EuUsageIndicatorDesktop({
   const { description, consumer4 } = useRoamingDescription(included, subscription);
   const size = phone ? 14 : 16;
   return (
-    <div data-testid={euDataRoamingLimitKey} style={{ paddingTop: 16 }}>
-      <div className={styles.spreadRow} style={{ fontWeight: 400 }}>
+    <div data-testid={euDataRoamingLimitKey} className={styles.euIndicator}>
+      <div className={`${styles.spreadRow} ${styles.regular}`}>
         <span style={{ fontSize: size }}>
-          <span style={{ color: cssVar("zelvoSecondaryDarkModeOnlyColor") }}>
-            {Format.asGigabytesFormattedString(used)}{" "}
-          </span>
+          <span className={styles.secondaryDarkModeOnly}>{Format.asGigabytesFormattedString(used)} </span>
           dataa käytetty
         </span>
-        <span style={{ fontSize: 14 }}>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
+        <span className={styles.euCaption}>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
       </div>
       <CustomPercentIndicator included={included} used={used} height={11} animate />
       <DescriptionAndLink description={description} consumer4={consumer4} faqAddress={faqAddress} phoneForm={false} />

@@ -6,10 +6,11 @@ import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
 import { CountUpNumber } from "../custom/count_up_number";
 import { CustomIcon } from "../custom/custom_icons";
-import { useTextStyles } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { EuDataUsageProgressBar } from "./eu_data_usage_indicator";
 import { CustomLinearPercentIndicator } from "./linear_usage_indicator";
+import gauge from "./limited_data_usage_gauges.module.css";
 import styles from "./usage.module.css";
 import { clampFraction } from "./usage_fraction";
 
@@ -32,10 +33,11 @@ export function nearLimitText(limit: number, price: number): string {
 
 function NearLimitWarning({ limit, price, color }: { limit: number; price: number; color: string }) {
   return (
-    <div className={styles.row} data-testid="near-limit-warning">
+    <div className={`${styles.row} ${gauge.gap8}`} data-testid="near-limit-warning">
       <CustomIcon codePoint={65} size={18} color={cssVar("zelvoAccentColor")} />
-      <div style={{ width: 8, flex: "none" }} />
-      <span style={{ color, fontSize: 14 }}>{nearLimitText(limit, price)}</span>
+      <span className={gauge.small} style={{ color }}>
+        {nearLimitText(limit, price)}
+      </span>
     </div>
   );
 }
@@ -81,17 +83,16 @@ export function LimitedDataUsage({ dataLimit, dataUsed, extraDataPrice }: Limite
   const secondary = { color: cssVar("zelvoSecondaryTextColor"), fontSize: scale(screen, 14) };
   return (
     <div className={styles.column} data-testid="limited-data-usage">
-      <div style={{ fontSize: scale(screen, 18), fontWeight: 500, color: cssVar("zelvoPrimaryTextColor") }}>
+      <div className={gauge.limitTitle} style={{ fontSize: scale(screen, 18) }}>
         {gb(dataLimit)} dataa
       </div>
-      <div style={{ height: 12 }} />
       <CountUpNumber
         value={dataUsed}
         duration={1000}
         curve={Curves.easeIn}
         controller={shareDataUsedController}
         formatter={gb}
-        style={{ fontSize: 30, fontWeight: 500, lineHeight: 0.9, color: cssVar("zelvoPrimaryTextColor") }}
+        className={gauge.usedAmount}
       />
       <div className={styles.spreadWrap} style={secondary}>
         <span>dataa käytetty</span>
@@ -101,8 +102,7 @@ export function LimitedDataUsage({ dataLimit, dataUsed, extraDataPrice }: Limite
           <span>{gb(dataLimit)}</span>
         )}
       </div>
-      <div style={{ height: 6 }} />
-      <div style={{ borderRadius: 4, overflow: "hidden" }}>
+      <div className={gauge.bar}>
         <CustomLinearPercentIndicator
           percent={ratio}
           lineHeight={Math.max(scale(screen, 16), 16)}
@@ -120,21 +120,19 @@ export function LimitedDataUsage({ dataLimit, dataUsed, extraDataPrice }: Limite
             : { progressColor: cssVar("zelvoGreen") })}
         />
       </div>
-      <div style={{ height: 8 }} />
       {nearLimit && extraDataPrice != null ? (
         <NearLimitWarning limit={dataLimit} price={extraDataPrice} color={secondary.color} />
       ) : null}
       {overLimit ? (
-        <div className={styles.endRow} style={{ opacity }} data-testid="over-limit-line">
+        <div className={`${styles.endRow} ${gauge.gap8}`} style={{ opacity }} data-testid="over-limit-line">
           <span style={secondary}>lisädataa käytetty</span>
-          <div style={{ width: 8, flex: "none" }} />
           <CountUpNumber
             value={dataUsed - dataLimit}
             duration={1500}
             curve={Curves.fastOutSlowIn}
             controller={countUpController}
             formatter={gb}
-            style={{ fontSize: 14, fontWeight: 500, color: cssVar("zelvoAccentColor") }}
+            className={gauge.extraAmount}
           />
         </div>
       ) : null}
@@ -154,7 +152,6 @@ export function LimitedDataUsageDesktop({
   extraDataPrice,
   poolTitle = false,
 }: LimitedDataUsageDesktopProps) {
-  const textStyles = useTextStyles();
   const fadeInController = useAnimationController({ duration: 300 });
   const fade = useRef<CurvedAnimation | null>(null);
   if (fade.current === null || fade.current.parent !== fadeInController) {
@@ -172,22 +169,16 @@ export function LimitedDataUsageDesktop({
   const { overLimit, nearLimit } = limitedDataUsageStatus(dataLimit, dataUsed);
   return (
     <div className={styles.column} data-testid="limited-data-usage-desktop">
-      <div style={textStyles.h3Light}>{poolTitle ? "Datakuppa " + gb(dataLimit) : gb(dataLimit) + " dataa"}</div>
-      <div style={{ height: 10 }} />
-      <div className={styles.column} style={{ margin: "0 8px" }}>
-        <div style={{ height: 5 }} />
+      <div className={text.h3Light}>{poolTitle ? "Datakuppa " + gb(dataLimit) : gb(dataLimit) + " dataa"}</div>
+      <div className={`${styles.column} ${gauge.desktopBar}`}>
         <EuDataUsageProgressBar used={dataUsed} included={dataLimit} />
-        <div style={{ height: 8 }} />
         {nearLimit && extraDataPrice != null ? (
           <NearLimitWarning limit={dataLimit} price={extraDataPrice} color="#767676" />
         ) : null}
         {overLimit ? (
-          <div className={styles.endRow} style={{ opacity }} data-testid="over-limit-line">
-            <span style={{ color: cssVar("zelvoSecondaryTextColor") }}>lisädataa käytetty</span>
-            <div style={{ width: 8, flex: "none" }} />
-            <span style={{ fontSize: 14, fontWeight: 500, color: cssVar("zelvoAccentColor") }}>
-              {gb(dataUsed - dataLimit)}
-            </span>
+          <div className={`${styles.endRow} ${gauge.gap8}`} style={{ opacity }} data-testid="over-limit-line">
+            <span className={gauge.secondary}>lisädataa käytetty</span>
+            <span className={gauge.extraAmount}>{gb(dataUsed - dataLimit)}</span>
           </div>
         ) : null}
       </div>
@@ -197,21 +188,18 @@ export function LimitedDataUsageDesktop({
 
 /** "Rajaton data" with the used amount counting up (business phone usage). */
 export function LimitlessDataUsageMainPage({ dataUsed }: { dataUsed: number }) {
-  const textStyles = useTextStyles();
   return (
-    <div className={styles.column} style={{ width: "100%" }} data-testid="limitless-data-usage">
-      <div style={textStyles.h2}>Rajaton data</div>
-      <div style={{ height: 2 }} />
-      <div className={styles.row} style={{ alignItems: "baseline" }}>
+    <div className={`${styles.column} ${gauge.full}`} data-testid="limitless-data-usage">
+      <div className={`${text.h2} ${gauge.limitlessTitle}`}>Rajaton data</div>
+      <div className={`${styles.row} ${gauge.limitlessRow} ${gauge.baseline}`}>
         <CountUpNumber
           value={dataUsed}
           duration={1000}
           curve={Curves.fastOutSlowIn}
           formatter={gb}
-          style={textStyles.h3}
+          className={text.h3}
         />
-        <div style={{ width: 4, flex: "none" }} />
-        <span style={{ fontSize: 14, color: cssVar("zelvoSecondaryTextColor") }}>dataa käytetty</span>
+        <span className={`${gauge.small} ${gauge.secondary}`}>dataa käytetty</span>
       </div>
     </div>
   );
@@ -219,26 +207,22 @@ export function LimitlessDataUsageMainPage({ dataUsed }: { dataUsed: number }) {
 
 /** The desktop form of "Rajaton data"; without the animate flag the amount stands at once. */
 export function LimitlessDataUsageDesktop({ dataUsed, animate }: { dataUsed: number; animate: boolean }) {
-  const textStyles = useTextStyles();
-  const amountStyle = { fontSize: 16, fontWeight: 400, color: cssVar("zelvoPrimaryTextColor") };
   return (
-    <div className={styles.column} style={{ width: "100%" }} data-testid="limitless-data-usage-desktop">
-      <div style={textStyles.h3Light}>Rajaton data</div>
-      <div style={{ height: 5 }} />
-      <div className={styles.row}>
+    <div className={`${styles.column} ${gauge.full}`} data-testid="limitless-data-usage-desktop">
+      <div className={`${text.h3Light} ${gauge.desktopLimitlessTitle}`}>Rajaton data</div>
+      <div className={`${styles.row} ${gauge.limitlessRow}`}>
         {animate ? (
           <CountUpNumber
             value={dataUsed}
             duration={1000}
             curve={Curves.fastOutSlowIn}
             formatter={gb}
-            style={amountStyle}
+            className={gauge.desktopAmount}
           />
         ) : (
-          <span style={amountStyle}>{gb(dataUsed)}</span>
+          <span className={gauge.desktopAmount}>{gb(dataUsed)}</span>
         )}
-        <div style={{ width: 4, flex: "none" }} />
-        <span style={{ fontSize: 16, color: cssVar("zelvoPrimaryTextColor"), flex: 1 }}>dataa käytetty</span>
+        <span className={gauge.desktopCaption}>dataa käytetty</span>
       </div>
     </div>
   );

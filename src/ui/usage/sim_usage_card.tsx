@@ -15,11 +15,12 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { SubscriptionIcon } from "../custom/subscription_icon";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
-import { useTextStyles } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import { DataUsageProgressBar } from "./eu_data_usage_indicator";
 import { pendingPageRoute } from "./pending_route";
+import card from "./sim_usage_card.module.css";
 import styles from "./usage.module.css";
 
 const lemvo4gCode = b2cConsumer5Codes[B2CConsumer5.LEMVO_4G];
@@ -72,10 +73,7 @@ export function PlanStatusTag({
       style={{ color, borderColor: border, background: fill }}
     >
       {status === ActivationStatus.none ? (
-        <>
-          <CustomIcon name="check" size={16} color={greenText} testId="plan-status-check" />
-          <span style={{ width: 8, flex: "none" }} />
-        </>
+        <CustomIcon name="check" size={16} color={greenText} testId="plan-status-check" />
       ) : null}
       <span>{text}</span>
     </span>
@@ -132,7 +130,7 @@ export function simCardFacts(
 export function UsageText({ facts }: { facts: SimCardFacts }) {
   const { usage, plan, pooledPlan, poolOverage, dataUsed } = facts;
   if (!usage || !plan || dataUsed == null) return null;
-  const amount = (text: string) => <span style={{ fontWeight: 500 }}>{text}</span>;
+  const amount = (value: string) => <span className={card.amount}>{value}</span>;
   let content: ReactNode;
   if (pooledPlan && poolOverage) content = "Zelvo Kuppa -yhteisdata käytetty.";
   else if (pooledPlan) content = <>Dataa käytetty{amount(" " + gb(dataUsed) + " ")}</>;
@@ -144,7 +142,7 @@ export function UsageText({ facts }: { facts: SimCardFacts }) {
     );
   } else content = <>Rajatonta dataa käytetty{amount(" " + gb(dataUsed))}</>;
   return (
-    <div data-testid="sim-usage-text" style={{ fontSize: 16 }}>
+    <div data-testid="sim-usage-text" className={card.usageText}>
       {content}
     </div>
   );
@@ -154,9 +152,8 @@ function UsageContentOfPlan({ facts }: { facts: SimCardFacts }) {
   const { usage, plan, pooledPlan, dataUsed } = facts;
   const bar = usage != null && !usage.unlimited && plan != null && !pooledPlan && dataUsed != null;
   return (
-    <div className={styles.column} data-testid="sim-usage-content">
+    <div className={`${styles.column} ${card.usageContent}`} data-testid="sim-usage-content">
       <UsageText facts={facts} />
-      <div style={{ height: 18 }} />
       {bar ? (
         <DataUsageProgressBar
           used={dataUsed}
@@ -169,28 +166,21 @@ function UsageContentOfPlan({ facts }: { facts: SimCardFacts }) {
 }
 
 function EuLine({ used, limit }: { used: number; limit: number }) {
-  const textStyles = useTextStyles();
   return (
-    <div data-testid="sim-eu-line">
-      <div style={{ height: 22 }} />
-      <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
-      <div style={{ height: 13 }} />
-      <div className={styles.row} style={{ alignItems: "flex-start" }}>
+    <div data-testid="sim-eu-line" className={card.euLine}>
+      <div className={card.divider} />
+      <div className={`${styles.row} ${card.euRow}`}>
         {PlatformSvg.asset("assets/eu_icon.svg", {
           width: 60,
           height: 60,
           color: "#c5c5c5",
           excludeFromSemantics: true,
         })}
-        <div style={{ width: 22, flex: "none" }} />
-        <div className={styles.column} style={{ flex: 1 }}>
-          <div style={{ height: 20 }} />
-          <div style={textStyles.h3}>Datan käyttö EU-alueella</div>
-          <div style={{ height: 6 }} />
-          <div data-testid="sim-eu-usage-text">
-            Käytetty <span style={{ fontWeight: 500 }}>{gb(used)}</span> / {gb(limit)}
+        <div className={`${styles.column} ${card.euBody}`}>
+          <div className={`${text.h3} ${card.euTitle}`}>Datan käyttö EU-alueella</div>
+          <div data-testid="sim-eu-usage-text" className={card.euUsageText}>
+            Käytetty <span className={card.amount}>{gb(used)}</span> / {gb(limit)}
           </div>
-          <div style={{ height: 20 }} />
           <DataUsageProgressBar used={used} included={limit} showWarning={used > limit} />
         </div>
       </div>
@@ -202,7 +192,7 @@ function EuLine({ used, limit }: { used: number; limit: number }) {
 function ShowDetailsLink({ onTap }: { onTap: () => void }) {
   const light = useIsLight();
   return (
-    <div className={styles.row} style={{ justifyContent: "flex-end" }}>
+    <div className={`${styles.row} ${card.detailsRow}`}>
       <button
         type="button"
         className={styles.textButton}
@@ -214,18 +204,11 @@ function ShowDetailsLink({ onTap }: { onTap: () => void }) {
         onPointerDown={(e) => e.stopPropagation()}
         data-testid="show-details-link"
       >
-        <span className={styles.linkText} style={{ fontSize: 16, fontWeight: 400, letterSpacing: 0.48 }}>
-          Näytä tiedot
-        </span>
-        <span style={{ position: "relative", display: "inline-flex" }}>
+        <span className={`${styles.linkText} ${card.detailsText}`}>Näytä tiedot</span>
+        <span className={card.mark}>
           <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} />
           {light ? null : (
-            <CustomIcon
-              codePoint={103}
-              size={12}
-              color={cssVar("zelvoAccentColor")}
-              style={{ position: "absolute", left: 1 }}
-            />
+            <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} className={card.markShadow} />
           )}
         </span>
       </button>
@@ -236,7 +219,6 @@ function ShowDetailsLink({ onTap }: { onTap: () => void }) {
 /** The card of one subscription in the overview's SIM sections. */
 export function SimListItem({ subscription, onTap }: { subscription: Subscription; onTap: () => void }) {
   const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const textStyles = useTextStyles();
   const state = accountViewModel.state;
   const currentUsage = accountViewModel.currentUsage;
   const poolOverage = (currentUsage?.accountUsage?.poolDataOverage ?? 0) > 0;
@@ -255,48 +237,42 @@ export function SimListItem({ subscription, onTap }: { subscription: Subscriptio
       testId={`sim-card-${subscription.subscriptionNumber}`}
     >
       <div className={styles.column} data-testid="sim-list-item" data-status={status}>
-        <div className={styles.row} style={{ alignItems: "flex-start" }}>
+        <div className={`${styles.row} ${card.head}`}>
           {status === ActivationStatus.processing ? (
-            <div style={{ width: 48, display: "flex", justifyContent: "center", flex: "none" }}>
+            <div className={card.spinnerBox}>
               <ZelvoProgressIndicator strokeWidth={4} label="Liittymää käsitellään" />
             </div>
           ) : (
             <SubscriptionIcon icon={subscription.icon} size={60} />
           )}
-          <div style={{ width: 24, flex: "none" }} />
-          <div className={styles.column} style={{ flex: 1, alignItems: "flex-start" }}>
+          <div className={`${styles.column} ${card.headText}`}>
             {plan ? (
-              <div style={{ fontSize: 30, fontWeight: 400 }} data-testid="sim-plan-name">
+              <div className={card.planName} data-testid="sim-plan-name">
                 {plan.displayName}
               </div>
             ) : null}
-            <div style={{ height: 8 }} />
-            <div style={textStyles.h3} data-testid="sim-name">
-              {subscription.name}
-            </div>
-            {subscription.msisdn ? (
-              <div style={{ fontSize: 16, fontWeight: 400 }} data-testid="sim-msisdn">
-                {Format.phoneNumber(subscription.msisdn)}
+            <div className={card.nameBlock}>
+              <div className={text.h3} data-testid="sim-name">
+                {subscription.name}
               </div>
-            ) : null}
-            <div style={{ height: 8 }} />
+              {subscription.msisdn ? (
+                <div className={card.msisdn} data-testid="sim-msisdn">
+                  {Format.phoneNumber(subscription.msisdn)}
+                </div>
+              ) : null}
+            </div>
             {facts.dataUsed != null && status === ActivationStatus.none ? <UsageContentOfPlan facts={facts} /> : null}
           </div>
         </div>
         {dataNote ? (
-          <div data-testid="sim-data-note">
-            <div style={{ height: 22 }} />
+          <div data-testid="sim-data-note" className={card.statusBlock}>
             <PlanStatusTag text={noteText} status={status} freeData={facts.freeData} />
-            <div style={{ height: 25 }} />
           </div>
         ) : null}
         {status !== ActivationStatus.none ? (
-          <div data-testid="sim-status-block">
-            <div style={{ height: 22 }} />
-            <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
-            <div style={{ height: 22 }} />
+          <div data-testid="sim-status-block" className={card.statusBlock}>
+            <div className={card.divider} />
             <PlanStatusTag text={subscription.activationDisplayText} status={status} />
-            <div style={{ height: 25 }} />
           </div>
         ) : null}
         {subscription.needsUserAction ? <ShowDetailsLink onTap={onTap} /> : null}
@@ -312,7 +288,7 @@ export function SimListItem({ subscription, onTap }: { subscription: Subscriptio
 export function OfferingChangeButton() {
   const navigator = useOptionalNavContext()?.navigator;
   return (
-    <div style={{ marginBottom: 14 }}>
+    <div className={card.offeringChange}>
       <RoundedCardContainer
         padding={{ top: 15, right: 20, bottom: 20, left: 23 }}
         onTap={() => void navigator?.push(pendingPageRoute("OfferingChangeInfoPage"))}
@@ -321,10 +297,7 @@ export function OfferingChangeButton() {
       >
         <div className={styles.row}>
           <CustomIcon codePoint={72} size={35} />
-          <span style={{ width: 30, flex: "none" }} />
-          <span style={{ flex: 1, fontSize: 20, fontWeight: 400, position: "relative", top: 5 }}>
-            Päivitä liittymät
-          </span>
+          <span className={card.offeringText}>Päivitä liittymät</span>
           <CustomIcon codePoint={103} size={15} color={cssVar("zelvoAccentColor")} />
         </div>
       </RoundedCardContainer>
@@ -345,30 +318,18 @@ export function SummaryItem({
   onTap: () => void;
 }) {
   const screen = useScreenSize();
-  const textStyles = useTextStyles();
   return (
     <RoundedCardContainer
       padding={{ top: scale(screen, 10), right: scale(screen, 2), bottom: scale(screen, 10), left: scale(screen, 2) }}
       onTap={onTap}
       testId="summary-item"
     >
-      <div className={styles.column} style={{ alignItems: "center", justifyContent: "center" }}>
+      <div className={`${styles.column} ${card.summary}`}>
         {icon}
-        <div
-          style={{
-            marginTop: scale(screen, 11),
-            width: "100%",
-            textAlign: "center",
-            fontSize: 36,
-            fontWeight: 500,
-            color: cssVar("zelvoPrimaryTextColor"),
-          }}
-        >
+        <div className={card.summaryValue} style={{ marginTop: scale(screen, 11) }}>
           {valueText}
         </div>
-        <div style={{ ...textStyles.h3Light, textAlign: "center", color: cssVar("zelvoSecondaryDarkModeOnlyColor") }}>
-          {title}
-        </div>
+        <div className={`${text.h3Light} ${card.summaryTitle}`}>{title}</div>
       </div>
     </RoundedCardContainer>
   );

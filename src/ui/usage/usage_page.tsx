@@ -41,11 +41,8 @@ function LogoBand() {
       <img
         src={rocketUrl}
         alt=""
-        style={{
-          width: power_scale(screen, 180, 180, 20, 2, 390),
-          opacity: 0.25,
-          transform: "translateY(-5px)",
-        }}
+        className={styles.phoneRocket}
+        style={{ width: power_scale(screen, 180, 180, 20, 2, 390) }}
       />
     </div>
   );
@@ -121,7 +118,7 @@ export function UsagePage() {
         <PullToRefreshScrollView
           onRefresh={() => accountViewModel.loadAccount({ refresh: true })}
           header={
-            <div style={{ paddingTop: 8, paddingLeft: side, paddingRight: side }}>
+            <div className={styles.phoneHeader} style={{ paddingLeft: side, paddingRight: side }}>
               <Notifications sectionKey={simHeaderKey} />
             </div>
           }
@@ -130,9 +127,9 @@ export function UsagePage() {
               key="sections"
               ref={simHeaderKey}
               data-testid="simHeaderKey"
+              className={styles.phoneSections}
               style={{ margin: `0 ${side}px ${side}px` }}
             >
-              <div style={{ height: 24 }} />
               <UsageSections offeringChangeMargin={12} />
             </div>,
           ]}

@@ -18,13 +18,14 @@ import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { HoverBuilder } from "../reusable/hover_builder";
 import { SingleNotificationCard } from "../reusable/notifications/notifications";
-import { useTextStyles } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import { usageBarGreen } from "./eu_data_usage_indicator";
 import { pendingPageRoute } from "./pending_route";
 import { OfferingChangeButton, PlanStatusTag, SimListItem } from "./sim_usage_card";
 import styles from "./usage.module.css";
+import sections from "./usage_sections.module.css";
 import { poolUsedFraction } from "./usage_fraction";
 
 export const usageFaultText = "Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa.";
@@ -92,13 +93,14 @@ function pushUnderTab(router: RouterDelegate | null, relative: string): void {
 
 /** Lays the cards into columns, filling them in turn, 24 px apart both ways. */
 function StaggeredGrid({ testId, columns, children }: { testId: string; columns: number; children: ReactNode[] }) {
+  // 48 px below whatever heads the grid.
   const lanes: ReactNode[][] = Array.from({ length: columns }, () => []);
   children.forEach((child, i) => {
     lanes[i % columns]!.push(child);
   });
   return (
     <div
-      className={styles.grid}
+      className={`${styles.grid} ${sections.grid}`}
       data-testid={testId}
       data-columns={columns}
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
@@ -113,18 +115,14 @@ function StaggeredGrid({ testId, columns, children }: { testId: string; columns:
   );
 }
 
-function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: "none" }} />;
-}
-
 /** The order-new-SIM pill; the ordering flow is not part of this tab. */
-export function OrderNewSimButton() {
+export function OrderNewSimButton({ className }: { className?: string }) {
   const phone = isPhone(useDeviceType());
   const navigator = useOptionalNavContext()?.navigator;
   const onTap = () =>
     void navigator?.push(pendingPageRoute(phone ? "OrderCartPage.startOrder" : "OrderCartPageDesktop.startOrder"));
   return (
-    <div className={styles.row} style={{ justifyContent: phone ? "center" : "flex-end" }}>
+    <div className={`${styles.row} ${phone ? sections.centered : sections.atEnd} ${className ?? ""}`}>
       <button
         type="button"
         ref={UsagePageBuilder.orderSimButtonKey}
@@ -144,7 +142,7 @@ export function OrderNewSimButton() {
   );
 }
 
-function BillingPeriodLink() {
+function BillingPeriodLink({ className }: { className?: string }) {
   const router = useOptionalRouter();
   const light = useIsLight();
   return (
@@ -152,14 +150,14 @@ function BillingPeriodLink() {
       builder={(hovered) => (
         <button
           type="button"
-          className={styles.textButton}
+          className={`${styles.textButton} ${className ?? ""}`}
           style={{ gap: light ? 6 : 1 }}
           onClick={() => pushUnderTab(router, "details/data")}
           data-testid="billing-period-details-link"
         >
           <span
-            className={styles.linkText}
-            style={{ fontSize: 18, letterSpacing: 0.25, textDecoration: hovered ? "underline" : undefined }}
+            className={`${styles.linkText} ${sections.periodLinkText}`}
+            style={{ textDecoration: hovered ? "underline" : undefined }}
           >
             Erittely laskutusjaksoittain
           </span>
@@ -170,12 +168,8 @@ function BillingPeriodLink() {
   );
 }
 
-function SectionTitle({ text, style }: { text: string; style?: React.CSSProperties }) {
-  return (
-    <h2 className={styles.pageTitle} style={style}>
-      {text}
-    </h2>
-  );
+function SectionTitle({ text, className }: { text: string; className?: string }) {
+  return <h2 className={`${styles.pageTitle} ${className ?? ""}`}>{text}</h2>;
 }
 
 function simCards(subscriptions: readonly Subscription[], router: RouterDelegate | null): ReactNode[] {
@@ -197,12 +191,13 @@ export function AwaitActionSection() {
   if (awaiting.length === 0) return null;
   const title = "Odottaa toimenpidettä";
   return (
-    <section data-testid="await-action-section">
+    <section
+      data-testid="await-action-section"
+      className={`${sections.section} ${sections.awaitSection} ${isPhone(deviceType) ? sections.awaitSectionPhone : ""}`}
+    >
       {isPhone(deviceType) ? (
         <>
-          <Gap height={24} />
-          <SectionTitle text={title} style={{ textAlign: "center" }} />
-          <Gap height={48} />
+          <SectionTitle text={title} className={sections.awaitTitlePhone} />
           <OrderNewSimButton />
         </>
       ) : (
@@ -211,11 +206,9 @@ export function AwaitActionSection() {
           <OrderNewSimButton />
         </div>
       )}
-      <Gap height={48} />
       <StaggeredGrid testId={UsagePageBuilder.awaitActionListKey} columns={columnCountFor(deviceType)}>
         {simCards(awaiting, router)}
       </StaggeredGrid>
-      <Gap height={24} />
     </section>
   );
 }
@@ -232,43 +225,35 @@ export function UsageInfoSection() {
   const period = newestPeriodText(state);
   const periodText =
     period === undefined ? null : (
-      <span style={{ fontSize: 18, fontWeight: 400 }} data-testid="usage-period-text">
+      <span className={sections.period} data-testid="usage-period-text">
         {period}
       </span>
     );
   const title = "Käyttötiedot";
   return (
-    <section data-testid="usage-info-section">
+    <section data-testid="usage-info-section" className={sections.section}>
       {isPhone(deviceType) ? (
-        <div className={styles.column} style={{ alignItems: "center" }}>
-          <Gap height={24} />
-          <SectionTitle text={title} />
-          <Gap height={6} />
+        <div className={`${styles.column} ${sections.usageInfoHeadPhone}`}>
+          <SectionTitle text={title} className={sections.usageInfoTitlePhone} />
           {periodText}
-          <Gap height={30} />
-          <BillingPeriodLink />
-          {noneAwaiting ? (
-            <>
-              <Gap height={24} />
-              <OrderNewSimButton />
-            </>
-          ) : null}
+          <BillingPeriodLink className={sections.periodLinkPhone} />
+          {noneAwaiting ? <OrderNewSimButton className={sections.orderBelowLink} /> : null}
         </div>
       ) : (
-        <div className={styles.row} style={{ alignItems: "flex-end", flexWrap: "wrap" }}>
-          <SectionTitle text={title} style={{ position: "relative", top: 6 }} />
-          <div style={{ width: 54, flex: "none" }} />
+        <div className={`${styles.row} ${sections.usageInfoHead}`}>
+          <SectionTitle
+            text={title}
+            className={period === undefined ? sections.usageInfoTitleWide : sections.usageInfoTitle}
+          />
           {periodText}
-          <div style={{ width: 54, flex: "none" }} />
           {state.billingPeriodWrapper.loadingState === LoadingState.success ? <BillingPeriodLink /> : null}
           {noneAwaiting ? (
-            <div style={{ flex: 1 }}>
+            <div className={sections.fill}>
               <OrderNewSimButton />
             </div>
           ) : null}
         </div>
       )}
-      <Gap height={48} />
       <StaggeredGrid testId={UsagePageBuilder.usageInfoActionListKey} columns={columnCountFor(deviceType)}>
         {simCards(inUse, router)}
       </StaggeredGrid>
@@ -279,9 +264,9 @@ export function UsageInfoSection() {
 /** One label and value row of a box. */
 export function UsageRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    <div className={styles.spreadRow} style={{ marginBottom: 6 }} data-testid={testId}>
-      <span style={{ fontSize: 18, color: cssVar("zelvoPrimaryTextColor") }}>{label}</span>
-      <span style={{ fontSize: 18, fontWeight: 500, textAlign: "right" }}>{value}</span>
+    <div className={`${styles.spreadRow} ${sections.usageRow}`} data-testid={testId}>
+      <span className={sections.usageRowLabel}>{label}</span>
+      <span className={sections.usageRowValue}>{value}</span>
     </div>
   );
 }
@@ -306,11 +291,7 @@ function UsageBox({ icon, title, disabled = false, indicator, children, total, o
     color: disabled ? undefined : cssVar("zelvoAccentColor"),
     excludeFromSemantics: true,
   });
-  const titleStyle: React.CSSProperties = {
-    fontSize: 30,
-    fontWeight: 400,
-    color: disabled ? "#4c4c4c" : cssVar("zelvoPrimaryTextColor"),
-  };
+  const titleColor = { color: disabled ? "#4c4c4c" : cssVar("zelvoPrimaryTextColor") };
   return (
     <RoundedCardContainer
       borderRadius={circularRadius(24)}
@@ -321,46 +302,30 @@ function UsageBox({ icon, title, disabled = false, indicator, children, total, o
     >
       <div className={styles.column} data-disabled={disabled}>
         {phone ? (
-          <div className={styles.column} style={{ alignItems: "center" }}>
+          <div className={`${styles.column} ${sections.boxHeadPhone}`}>
             {picture}
-            <Gap height={16} />
             <div
               data-testid="usage-box-title"
-              style={{
-                ...titleStyle,
-                textAlign: "center",
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
+              className={`${sections.boxTitle} ${sections.boxTitlePhone}`}
+              style={titleColor}
             >
               {title}
             </div>
           </div>
         ) : (
-          <div className={styles.row}>
+          <div className={`${styles.row} ${sections.boxHead}`}>
             {picture}
-            <div style={{ width: 10, flex: "none" }} />
-            <div data-testid="usage-box-title" style={titleStyle}>
+            <div data-testid="usage-box-title" className={sections.boxTitle} style={titleColor}>
               {title}
             </div>
           </div>
         )}
-        {indicator !== undefined ? (
-          <>
-            <Gap height={24} />
-            {indicator}
-          </>
-        ) : null}
-        <Gap height={24} />
-        {children}
-        <Gap height={16} />
+        {indicator !== undefined ? <div className={sections.boxIndicator}>{indicator}</div> : null}
+        <div className={sections.boxBody}>{children}</div>
         {total !== undefined ? (
           <>
-            <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
-            <Gap height={8} />
-            <div style={{ textAlign: "right", fontSize: 24, fontWeight: 400 }} data-testid="usage-box-total">
+            <div className={sections.divider} />
+            <div className={sections.boxTotal} data-testid="usage-box-total">
               {disabled ? "0€" : total}
             </div>
           </>
@@ -414,7 +379,7 @@ function PaidServicesBox({ usages, deviceOnly }: { usages: Usages; deviceOnly: b
       testId="paid-services-box"
     >
       {deviceOnly ? (
-        <div style={{ fontSize: 18 }}>Nivalossa maksulliset lisäpalvelut estetty.</div>
+        <div className={sections.boxText}>Nivalossa maksulliset lisäpalvelut estetty.</div>
       ) : (
         <>
           <UsageRow label="MMS-viestit" value={mms} testId={key} />
@@ -455,8 +420,7 @@ function PoolBox({ usages, state }: { usages: Usages; state: AccountState }) {
           {summary.poolDataOverage > 0 ? (
             <>
               <UsageRow label="Lisädata" value={Format.price(summary.poolDataOverageEur)} />
-              <Gap height={26} />
-              <div>
+              <div className={sections.poolNote}>
                 <PlanStatusTag
                   text={StringsFi.additionalDataNote(
                     Format.price(state.products.dataPoolOverflowCostPerGiga) + "/" + "Gt",
@@ -491,21 +455,17 @@ function PoolIndicator({ used, limit }: { used: number; limit: number }) {
 }
 
 function LoadingCard() {
-  const textStyles = useTextStyles();
   return (
     <RoundedCardContainer
       borderRadius={circularRadius(24)}
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
       testId="usage-loading-card"
     >
-      <div className={styles.column} style={{ alignItems: "center" }}>
-        <Gap height={120} />
-        <div style={{ width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className={`${styles.column} ${sections.loadingCard}`}>
+        <div className={sections.loadingSpinner}>
           <ZelvoProgressIndicator strokeWidth={4} label="Käyttötietoja ladataan" />
         </div>
-        <Gap height={10} />
-        <div style={{ ...textStyles.h3Light, textAlign: "center" }}>Käyttötietoja ladataan</div>
-        <Gap height={120} />
+        <div className={`${text.h3Light} ${sections.loadingText}`}>Käyttötietoja ladataan</div>
       </div>
     </RoundedCardContainer>
   );
@@ -521,37 +481,32 @@ export function OtherServicesSection() {
   switch (which) {
     case "loading":
       return (
-        <section data-testid="other-services-section" data-case={which}>
-          <Gap height={48} />
-          <SectionTitle text="Muut palvelut" />
-          <Gap height={32} />
+        <section data-testid="other-services-section" data-case={which} className={sections.otherSection}>
+          <SectionTitle text="Muut palvelut" className={sections.loadingTitle} />
           <LoadingCard />
         </section>
       );
     case "fault":
       return (
-        <section data-testid="other-services-section" data-case={which}>
-          <Gap height={48} />
-          <div style={{ margin: "0 16px" }}>
+        <section data-testid="other-services-section" data-case={which} className={sections.otherSection}>
+          <div className={sections.faultNotice}>
             <SingleNotificationCard text={usageFaultText} icon={65} />
           </div>
         </section>
       );
     case "welcome":
       return (
-        <section data-testid="other-services-section" data-case={which}>
-          <Gap height={48} />
-          <div className={styles.row} style={{ flexWrap: "wrap", gap: 16 }}>
+        <section data-testid="other-services-section" data-case={which} className={sections.otherSection}>
+          <div className={`${styles.row} ${sections.welcomeHead}`}>
             <SectionTitle text={greetingText(state.account.contact.firstName)} />
             {state.subscriptions.all.length === 0 ? (
-              <div style={{ flex: 1 }}>
+              <div className={sections.fill}>
                 <OrderNewSimButton />
               </div>
             ) : null}
           </div>
-          <Gap height={48} />
           <RoundedCardContainer borderRadius={circularRadius(24)} testId="welcome-card">
-            <div style={{ fontSize: 18, whiteSpace: "pre-wrap" }}>
+            <div className={sections.welcomeText}>
               {
                 "Tervetuloa Vevova asiakkaaksi. \n\nKun olet ottanut liittymäsi käyttöön voit seurata kulutustietoja täällä."
               }
@@ -568,10 +523,8 @@ export function OtherServicesSection() {
       ];
       if (state.isKuppaPlan) boxes.push(<PoolBox key="pool" usages={currentUsage} state={state} />);
       return (
-        <section data-testid="other-services-section" data-case={which}>
-          <Gap height={48} />
+        <section data-testid="other-services-section" data-case={which} className={sections.otherSection}>
           <SectionTitle text="Muut palvelut" />
-          <Gap height={48} />
           <StaggeredGrid testId="other-services-grid" columns={columnCountFor(deviceType)}>
             {boxes}
           </StaggeredGrid>

@@ -8,16 +8,13 @@ import { UsagePageBuilder, UsageSections } from "./usage_page_builder";
 export function UsagePageDesktop() {
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 20, left: 14 }}>
-      <div style={{ position: "relative" }} data-testid="usage-page-desktop">
+      <div className={styles.relative} data-testid="usage-page-desktop">
         <img src={rocketUrl} alt="" className={styles.desktopRocket} />
-        <div style={{ position: "relative" }}>
+        <div className={`${styles.relative} ${styles.desktopContent}`}>
           <Notifications sectionKey={UsagePageBuilder.orderSimButtonKey} />
-          <div style={{ height: 42 }} />
-          <div className={styles.column} style={{ alignItems: "stretch" }}>
-            <div style={{ height: 24 }} />
+          <div className={`${styles.column} ${styles.desktopSections}`}>
             <UsageSections offeringChangeMargin={0} />
           </div>
-          <div style={{ height: 280 }} />
         </div>
       </div>
     </DesktopPageScaffold>
