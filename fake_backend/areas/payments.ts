@@ -92,6 +92,10 @@ export function registerPayments(app: Hono<FakeEnv>, state: FakeState): void {
     return c.redirect(payment.clientRedirectUrl, 302);
   });
 
+  // The operator's return page. The payment web view closes as soon as it arrives here, so it stays a plain
+  // page rather than the whole application starting inside the view.
+  app.get(paymentReturnPath, (c) => c.html(page("Maksu", "<p>Maksu on päättynyt. Palaa sovellukseen.</p>")));
+
   app.get(`${providerPagePrefix}/:reference`, (c) => {
     const payment = requirePayment(state, c.req.param("reference"));
     const found = state.world.findInvoice(payment.invoiceId);

@@ -43,6 +43,8 @@ export interface UiAddresses {
   readonly businessWebAccountUrl: string;
   /** Where a customer whose account type the application does not support logs in (error page). */
   readonly webAccountUrl: string;
+  /** The debt-collection agency's customer service; invoices in collection link to it. */
+  readonly debtCollectionServiceUrl: string;
 }
 
 export const UiAddresses: UiAddresses = Object.freeze({
@@ -58,4 +60,5 @@ export const UiAddresses: UiAddresses = Object.freeze({
   helpCentreSettingsUrl: "https://tuki.zelvo.fi/hc/fi/sections/liittyman-asetukset",
   businessWebAccountUrl: `${site}/yrityksille/kirjaudu`,
   webAccountUrl: `${site}/kirjaudu`,
+  debtCollectionServiceUrl: "https://www.perintapalvelu.fi/asiakaspalvelu",
 });

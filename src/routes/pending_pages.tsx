@@ -26,8 +26,6 @@ export const UsagePage = () => pending("UsagePage");
 export const UsagePageDesktop = () => pending("UsagePageDesktop");
 export const SubscriptionPage = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("SubscriptionPage", subscriptionNumber);
-export const InvoicePageMobile = () => pending("InvoicePageMobile");
-export const InvoicePageDesktop = () => pending("InvoicePageDesktop");
 export const CustomerServicePage = () => pending("CustomerServicePage");
 export const CustomerDetailsPage = ({ failReason }: { failReason?: string | undefined }) => (
   <>

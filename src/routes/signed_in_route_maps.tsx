@@ -5,6 +5,8 @@ import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { HomePage } from "../ui/home_page";
+import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
+import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
@@ -19,9 +21,7 @@ import {
   DetailedUsageB2B,
   DetailedUsageDesktopB2B,
   HomePageB2B,
-  InvoicePageDesktop,
   InvoicePageDesktopB2B,
-  InvoicePageMobile,
   InvoicePageMobileB2B,
   SimListPage,
   SimStorePage,

@@ -156,6 +156,11 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     return this._invoiceState;
   }
 
+  /** The same immutable state, for `useSelector`. */
+  get snapshot(): InvoiceState {
+    return this._invoiceState;
+  }
+
   set invoiceState(state: InvoiceState) {
     this._invoiceState = state;
     this.notifyListeners();
@@ -282,14 +287,17 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     }
   }
 
-  /** The payment provider's page address, or undefined when the payment could not be started. */
-  async startInvoicePayment(invoiceId: string): Promise<string | undefined> {
+  /**
+   * The payment provider's page address, or undefined when the payment could not be started. Once `abandoned`
+   * is aborted (the caller has given up waiting) the redirect is not recorded, since nobody is sent there.
+   */
+  async startInvoicePayment(invoiceId: string, abandoned?: AbortSignal): Promise<string | undefined> {
     const created = await this.paymentApi.createInvoicePayment(new InvoiceOrder([invoiceId]));
     const reference = created.success ? created.data?.reference : undefined;
     if (reference === undefined) return undefined;
     const last = await this.runPolling((p) => p.startPollingForRedirectUrl(reference, this.paymentApi));
     const address = last.success && typeof last.data === "string" && last.data !== "" ? last.data : undefined;
-    if (address === undefined) return undefined;
+    if (address === undefined || abandoned?.aborted) return undefined;
     const marked = await this.paymentApi.markUserRedirect(reference);
     return marked.success ? address : undefined;
   }

@@ -1,0 +1,43 @@
+import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
+import { useInvoiceActions } from "./invoice_actions";
+import { InvoiceGroup, InvoiceListBottomItem, OpenInvoiceList } from "./invoice_list_views";
+import styles from "./invoice_page.module.css";
+import { InvoiceListBody, InvoiceListControls } from "./invoice_page_controls";
+import { useInvoicePage } from "./invoice_page_state";
+import { groupByBillingPeriod } from "./invoice_status_look";
+
+/** The invoice tab, phone form: open invoices, or handled ones by billing period. */
+export function InvoicePageMobile() {
+  const model = useInvoicePage();
+  const actions = useInvoiceActions();
+  const common = { actions, consumer: model.consumer, paymentsDisabled: model.state.arePaymentsDisabled };
+  return (
+    <MobilePageScaffold
+      title="Avoimet laskut ja maksuhistoria"
+      body={
+        <div className={styles.phoneBody} data-testid="invoice-page">
+          <InvoiceListControls model={model} desktop={false} />
+          <InvoiceListBody
+            model={model}
+            desktop={false}
+            emptyFooter={model.showOpen ? null : <InvoiceListBottomItem viewModel={model.viewModel} filter />}
+            list={() => (
+              <div className={styles.phoneCard}>
+                {model.showOpen ? (
+                  <OpenInvoiceList invoices={model.shownList} rowProps={common} />
+                ) : (
+                  <>
+                    {[...groupByBillingPeriod(model.shownList)].map(([title, invoices]) => (
+                      <InvoiceGroup key={title} title={title} invoices={invoices} {...common} />
+                    ))}
+                    <InvoiceListBottomItem viewModel={model.viewModel} filter />
+                  </>
+                )}
+              </div>
+            )}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from "react";
+import { CustomerType, LoadingState } from "../../models/account";
+import type { Invoice } from "../../models/invoice";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import type { InvoiceState, InvoiceViewModel } from "../../state/viewmodels/invoice_view_model";
+import { useSelector } from "../../toolkit/use_selector";
+import { InvoiceViewModelInjection } from "../home_view_models";
+
+export interface InvoicePageModel {
+  readonly viewModel: InvoiceViewModel;
+  readonly state: InvoiceState;
+  /** Which list is shown: the open invoices (at start) or the handled ones. */
+  readonly showOpen: boolean;
+  readonly refreshing: boolean;
+  readonly consumer: boolean;
+  /** The shown list's loading state. */
+  readonly loadingState: LoadingState;
+  readonly shownList: readonly Invoice[];
+  select(open: boolean): void;
+  refresh(): void;
+  /** Loads the shown list again, not silently (error view, empty view). */
+  reload(): void;
+}
+
+/** What both invoice pages hold and do: the shown list, the refresh flags, the first load. */
+export function useInvoicePage(): InvoicePageModel {
+  const viewModel = InvoiceViewModelInjection.useValue();
+  const state = useSelector(viewModel, (s: InvoiceState) => s);
+  const customerType = useSelector(AccountViewModelInjection.useValue(), (s) => s.customerType);
+  const [showOpen, setShowOpen] = useState(true);
+  const [refreshingOpen, setRefreshingOpen] = useState(false);
+  const [refreshingHandled, setRefreshingHandled] = useState(false);
+  // One first load per page, also when StrictMode runs the effect twice.
+  const firstLoad = useRef(false);
+  // A second tap before the flag has been drawn must not send a second refresh either.
+  const inFlight = useRef({ open: false, handled: false });
+  useEffect(() => {
+    if (firstLoad.current) return;
+    firstLoad.current = true;
+    void viewModel.loadOpenInvoices();
+  }, [viewModel]);
+
+  const loadingState = showOpen ? state.openInvoiceLoadingState : state.handledInvoiceLoadingState;
+  const refreshing = showOpen ? refreshingOpen : refreshingHandled;
+  const load = (open: boolean, silently: boolean) =>
+    open ? viewModel.loadOpenInvoices({ silently }) : viewModel.loadHandledInvoices({ filter: true, silently });
+
+  return {
+    viewModel,
+    state,
+    showOpen,
+    refreshing,
+    consumer: customerType === CustomerType.B2C,
+    loadingState,
+    shownList: (showOpen ? state.openInvoices : state.handledInvoices) ?? [],
+    select(open) {
+      setShowOpen(open);
+      const list = open ? state.openInvoices : state.handledInvoices;
+      if (list === undefined) void load(open, false);
+    },
+    refresh() {
+      const which = showOpen ? "open" : "handled";
+      if (loadingState === LoadingState.loading || refreshing || inFlight.current[which]) return;
+      const setFlag = showOpen ? setRefreshingOpen : setRefreshingHandled;
+      inFlight.current[which] = true;
+      setFlag(true);
+      void load(showOpen, true).finally(() => {
+        inFlight.current[which] = false;
+        setFlag(false);
+      });
+    },
+    reload() {
+      void load(showOpen, false);
+    },
+  };
+}
