@@ -56,18 +56,19 @@ test("the consumer map shows its tabs, /invoices selects its tab, logout returns
   await openPath(page, "/invoices");
   await expect(tab("Laskutus")).toHaveAttribute("aria-selected", "true");
   // 699 px is a phone, 700 px a desktop: the same route switches its page as the window is resized.
-  await expect(shown(page)).toHaveText(["InvoicePageMobile"]);
+  await expect(page.getByTestId("invoice-page-mobile")).toBeVisible();
   await page.setViewportSize({ width: 700, height: 800 });
-  await expect(shown(page)).toHaveText(["InvoicePageDesktop"]);
+  await expect(page.getByTestId("invoice-page-desktop")).toBeVisible();
+  await expect(page.getByTestId("invoice-page-mobile")).toHaveCount(0);
   await expect(page.getByTestId("desktop-tabs-scaffold")).toBeVisible();
   await page.setViewportSize({ width: 699, height: 800 });
-  await expect(shown(page)).toHaveText(["InvoicePageMobile"]);
+  await expect(page.getByTestId("invoice-page-mobile")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("consumer-invoices.png") });
 
   // A tap on a tab changes the address; the other tab keeps its page mounted underneath.
   await tab("Omat tiedot").click();
   await expect(page).toHaveURL(/\/customer-details$/);
-  await expect(page.locator('[data-pending="InvoicePageMobile"]')).toBeAttached();
+  await expect(page.getByTestId("invoice-page-mobile")).toBeAttached();
 
   // The desktop frame carries the logout.
   await page.setViewportSize({ width: 700, height: 800 });
@@ -128,9 +129,9 @@ test.describe("forced update", () => {
   });
 });
 
-/** The bottom edge of an element, in window coordinates. */
+/** The bottom edge of the shown element, in window coordinates (pages of hidden tabs stay mounted). */
 async function bottomOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
+  const box = await page.locator(`[data-testid="${testId}"]:visible`).boundingBox();
   if (!box) throw new Error(`${testId} is not drawn`);
   return box.y + box.height;
 }

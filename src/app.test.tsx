@@ -94,6 +94,7 @@ function shown(): string[] {
     names.push("InitialLoadingPage");
   }
   if (has("zelvo-tab-scaffold") || has("desktop-tabs-scaffold") || has("loading-page")) names.push("HomePage");
+  if (has("invoice-page-mobile")) names.push("InvoicePageMobile");
   for (const note of screen.queryAllByRole("note")) names.push(note.getAttribute("data-pending") ?? "");
   return names;
 }

@@ -8,9 +8,12 @@ import { AppStateInjection } from "../state/root_injections";
 import { UserType } from "../state/user_session";
 import { type AccountApi, AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
+import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
+import { renderWithProviders } from "../testing/render";
 import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
 import { RouterContext } from "../toolkit/router/router_context";
+import { InvoiceViewModelInjection } from "../ui/home_view_models";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { RouteMapName } from "./route_helpers";
 import {
@@ -240,6 +243,8 @@ function Surroundings({ vm, children }: { vm: AccountViewModel; children: ReactN
 
 /** The real pages by a mark of their own; the ones still to come by their stand-in's name and argument. */
 const realPages: readonly (readonly [testId: string, name: string])[] = [
+  ["invoice-page-mobile", "InvoicePageMobile"],
+  ["invoice-page-desktop", "InvoicePageDesktop"],
   ["usage-page", "UsagePage"],
   ["usage-page-desktop", "UsagePageDesktop"],
   ["subscription-page", "SubscriptionPage"],
@@ -251,7 +256,19 @@ function show(map: RouteMap, location: string, device: DeviceType, vm = accountW
   setDeviceSizeTestOverride(device);
   const { top } = layout(map, location);
   if (top.page.kind !== "page") throw new Error("expected a plain page on top");
-  render(<Surroundings vm={vm}>{top.page.child}</Surroundings>);
+  // The invoice pages read the home's invoice view model; its calls never answer here.
+  const never = () => new Promise<never>(() => {});
+  const invoices = new InvoiceViewModel(
+    vm,
+    { getOpenInvoices: never, getInvoices: never, getInvoiceStatus: never, getArePaymentsDisabled: never },
+    { createInvoicePayment: never, getRedirectionUrl: never, markUserRedirect: never },
+  );
+  renderWithProviders(<Surroundings vm={vm}>{top.page.child}</Surroundings>, {
+    deviceType: device,
+    wrap: (children) => (
+      <InvoiceViewModelInjection.Provider value={invoices}>{children}</InvoiceViewModelInjection.Provider>
+    ),
+  });
   const real = realPages.filter(([testId]) => screen.queryByTestId(testId) !== null).map(([, name]) => name);
   if (real.length > 0) return real.join(", ");
   return screen.getByRole("note").getAttribute("data-pending") ?? screen.getByRole("note").textContent;

@@ -12,7 +12,7 @@ export function InvoicePageDesktop() {
   const actions = useInvoiceActions();
   return (
     <DesktopPageScaffold bodyPadding={{ top: 57, right: 14, bottom: 48, left: 14 }}>
-      <div className={styles.desktopBody} data-testid="invoice-page">
+      <div className={styles.desktopBody} data-testid="invoice-page-desktop">
         <h1 className={styles.desktopTitle}>Avoimet laskut ja maksuhistoria</h1>
         <InvoiceListControls model={model} desktop />
         <InvoiceListBody

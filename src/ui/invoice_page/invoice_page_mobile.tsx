@@ -15,7 +15,7 @@ export function InvoicePageMobile() {
     <MobilePageScaffold
       title="Avoimet laskut ja maksuhistoria"
       body={
-        <div className={styles.phoneBody} data-testid="invoice-page">
+        <div className={styles.phoneBody} data-testid="invoice-page-mobile">
           <InvoiceListControls model={model} desktop={false} />
           <InvoiceListBody
             model={model}
