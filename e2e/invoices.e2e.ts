@@ -30,9 +30,13 @@ async function confirmPayment(page: Page, invoiceNumber: string): Promise<Locato
   return dialog;
 }
 
-test("open invoices show their titles, colours, texts and actions", async ({ page, loginAs }) => {
+test("open invoices show their titles, colours, texts and actions", async ({ page, fake, loginAs }) => {
   await loginAs("invoices");
+  // The tab loads its list when it is first shown, not with the home.
+  await expect(page.getByTestId(/^usage-page(-desktop)?$/).first()).toBeVisible({ timeout: 15_000 });
+  expect((await fake.requests()).filter((r) => r.path.includes("/invoices/open/"))).toHaveLength(0);
   await openInvoices(page);
+  expect((await fake.requests()).filter((r) => r.path.includes("/invoices/open/"))).toHaveLength(1);
   await expect(rows(page).nth(0)).toContainText("Avoin lasku");
   await expect(rows(page).nth(1)).toContainText("Lasku erääntynyt");
   await expect(rows(page).nth(2)).toContainText("Lasku erääntynyt");
@@ -147,7 +151,6 @@ test("paying an invoice: overlay, provider's page in the app, back to the list, 
   if (isPhone(page)) await expect(row.getByText(/^Maksettu /)).toHaveCSS("color", green);
   await expect(row).toHaveCount(0, { timeout: 10_000 });
   await expect(rows(page)).toHaveCount(3);
-  expect((await fake.requests()).filter((r) => r.path === "/payments/" + "x")).toHaveLength(0);
 });
 
 test("cancelling on the provider's page returns without paying", async ({ page, fake, loginAs }) => {

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { DesktopPageScaffold } from "../reusable/page_frames/page_scaffold";
 import { useInvoiceActions } from "./invoice_actions";
 import { InvoiceGroupDesktop, InvoiceListBottomItem } from "./invoice_list_views";
@@ -8,11 +9,12 @@ import { groupByBillingPeriod } from "./invoice_status_look";
 
 /** The invoice tab, desktop form: each billing period a table. */
 export function InvoicePageDesktop() {
-  const model = useInvoicePage();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const model = useInvoicePage(pageRef);
   const actions = useInvoiceActions();
   return (
     <DesktopPageScaffold bodyPadding={{ top: 57, right: 14, bottom: 48, left: 14 }}>
-      <div className={styles.desktopBody} data-testid="invoice-page-desktop">
+      <div className={styles.desktopBody} ref={pageRef} data-testid="invoice-page-desktop">
         <h1 className={styles.desktopTitle}>Avoimet laskut ja maksuhistoria</h1>
         <InvoiceListControls model={model} desktop />
         <InvoiceListBody

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { useInvoiceActions } from "./invoice_actions";
 import { InvoiceGroup, InvoiceListBottomItem, OpenInvoiceList } from "./invoice_list_views";
@@ -8,14 +9,15 @@ import { groupByBillingPeriod } from "./invoice_status_look";
 
 /** The invoice tab, phone form: open invoices, or handled ones by billing period. */
 export function InvoicePageMobile() {
-  const model = useInvoicePage();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const model = useInvoicePage(pageRef);
   const actions = useInvoiceActions();
   const common = { actions, consumer: model.consumer, paymentsDisabled: model.state.arePaymentsDisabled };
   return (
     <MobilePageScaffold
       title="Avoimet laskut ja maksuhistoria"
       body={
-        <div className={styles.phoneBody} data-testid="invoice-page-mobile">
+        <div className={styles.phoneBody} ref={pageRef} data-testid="invoice-page-mobile">
           <InvoiceListControls model={model} desktop={false} />
           <InvoiceListBody
             model={model}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { CustomerType, LoadingState } from "../../models/account";
 import type { Invoice } from "../../models/invoice";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -22,23 +22,52 @@ export interface InvoicePageModel {
   reload(): void;
 }
 
+/**
+ * Runs `action` once, when the element is first drawn. The home keeps every tab mounted from the start, and the
+ * invoice tab's first load belongs to the moment the tab is first shown.
+ */
+function useOnFirstShown(ref: RefObject<HTMLElement | null>, action: () => void): void {
+  const done = useRef(false);
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    const element = ref.current;
+    const run = () => {
+      if (done.current) return;
+      done.current = true;
+      latest.current();
+    };
+    if (!element || typeof ResizeObserver !== "function") {
+      run();
+      return;
+    }
+    const shown = () => element.getClientRects().length > 0;
+    if (shown()) {
+      run();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      run();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
 /** What both invoice pages hold and do: the shown list, the refresh flags, the first load. */
-export function useInvoicePage(): InvoicePageModel {
+export function useInvoicePage(pageRef: RefObject<HTMLElement | null>): InvoicePageModel {
   const viewModel = InvoiceViewModelInjection.useValue();
   const state = useSelector(viewModel, (s: InvoiceState) => s);
   const customerType = useSelector(AccountViewModelInjection.useValue(), (s) => s.customerType);
   const [showOpen, setShowOpen] = useState(true);
   const [refreshingOpen, setRefreshingOpen] = useState(false);
   const [refreshingHandled, setRefreshingHandled] = useState(false);
-  // One first load per page, also when StrictMode runs the effect twice.
-  const firstLoad = useRef(false);
   // A second tap before the flag has been drawn must not send a second refresh either.
   const inFlight = useRef({ open: false, handled: false });
-  useEffect(() => {
-    if (firstLoad.current) return;
-    firstLoad.current = true;
-    void viewModel.loadOpenInvoices();
-  }, [viewModel]);
+  // One first load per page, also when StrictMode runs the effect twice.
+  useOnFirstShown(pageRef, () => void viewModel.loadOpenInvoices());
 
   const loadingState = showOpen ? state.openInvoiceLoadingState : state.handledInvoiceLoadingState;
   const refreshing = showOpen ? refreshingOpen : refreshingHandled;
