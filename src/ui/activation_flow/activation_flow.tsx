@@ -38,7 +38,11 @@ const easeInOutCirc = new Cubic(0.785, 0.135, 0.15, 0.86);
 
 /** The wizard's pages that later work fills in. */
 function PendingStep({ name }: { name: string }) {
-  return <PendingPage name={name} style={{ margin: 16 }} />;
+  return (
+    <div className={styles.pendingStep}>
+      <PendingPage name={name} />
+    </div>
+  );
 }
 
 const allSubscriptions = (s: { subscriptions: { all: AccountViewModel["snapshot"]["subscriptions"]["all"] } }) =>

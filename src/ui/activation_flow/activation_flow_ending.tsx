@@ -129,7 +129,7 @@ function Succeeded({ plural }: { plural: boolean }) {
     <div className={styles.surface} data-testid="activation-success" data-fade={f.toFixed(2)}>
       <div className={styles.background} style={{ opacity: f }} />
       <div className={styles.iconBox}>
-        <span style={{ display: "inline-flex", transform: `scale(${p * f * f})` }}>
+        <span className={styles.picture} style={{ transform: `scale(${p * f * f})` }}>
           {PlatformSvg.asset("assets/happy_zelvo_chap.svg", { width: 40, excludeFromSemantics: true })}
         </span>
       </div>
