@@ -1,30 +1,51 @@
-// The login road in the production bundle: what the login page loads, how long pressing the login button takes
-// to the first usage card, and how many backend requests that road makes. Run: npx tsx scripts/bench_login.ts
+// The login road in the production bundle, each figure beside its goal and their ratio taken in the same run:
+// what the login page loads against a bare React page built by the same Vite, and the time from pressing the
+// login button to the first painted usage card against the road's round trips and the success animation.
+// Run: npm run bench. It stops every process it starts.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
 import { demoLogins } from "../fake_backend/demo_accounts";
 
 const runs = 5;
 const outDir = "dist-bench-login";
+const baselineDir = resolve("dist-bench-baseline");
 const api = "/yrityksille/api";
-const firstCard = '[data-testid="sim-usage-content"], [data-pending^="UsagePage"]';
+/** The real usage card's content; a placeholder does not count. */
+const firstCard = '[data-testid="sim-usage-content"]';
+/** The fake backend's fixed delay for every request on the road. */
+const requestDelayMs = 100;
+/** The login's success animation. */
+const successAnimationMs = 1000;
+const sizeGoal = 1.5;
+const roadGoal = 1.2;
 
-/** What the login road calls for: the login and its user read, then the account load. */
-const expectedRoad: readonly string[] = [
-  "POST /login",
-  "GET /user",
-  "GET /user",
-  "GET /account/:n",
-  "GET /account/:n/restrictions",
-  "GET /account/:n/products",
-  "GET /subscriptions/account/:n (active)",
-  "GET /pending-signing-documents/:n",
-  "GET /subscriptions/account/:n (inactive)",
-  "GET /billing-periods/:n",
-  "GET /detailed-usages",
+/**
+ * What the login road calls for, in stages: a stage starts when the one before has answered, the requests of a
+ * stage go out together. The login and its user read, then the account load.
+ */
+const roadStages: readonly (readonly string[])[] = [
+  ["POST /login"],
+  ["GET /user"],
+  ["GET /user"],
+  [
+    "GET /account/:n",
+    "GET /account/:n/restrictions",
+    "GET /account/:n/products",
+    "GET /subscriptions/account/:n (active)",
+    "GET /pending-signing-documents/:n",
+  ],
+  ["GET /subscriptions/account/:n (inactive)"],
+  ["GET /billing-periods/:n"],
+  ["GET /detailed-usages"],
 ];
+
+/** The same road as one list. */
+const expectedRoad: readonly string[] = roadStages.flat();
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -49,14 +70,38 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+const children = new Set<ChildProcess>();
+
+/** Ends a started process and everything it started (its own process group). */
+function stop(child: ChildProcess): void {
+  children.delete(child);
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    // gone already
+  }
+}
+
+function stopAll(): void {
+  for (const child of [...children]) stop(child);
+}
+
+process.on("exit", stopAll);
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
 async function startBackend(port: number): Promise<ChildProcess> {
   const child = spawn(
-    "npx",
-    ["tsx", "fake_backend/main.ts", "--mode", "test", "--port", String(port), "--static", outDir],
-    {
-      stdio: ["ignore", "ignore", "inherit"],
-    },
+    process.execPath,
+    ["--import", "tsx", "fake_backend/main.ts", "--mode", "test", "--port", String(port), "--static", outDir],
+    { stdio: ["ignore", "ignore", "inherit"], detached: true },
   );
+  children.add(child);
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/__fake/health`)).ok) return child;
@@ -65,8 +110,42 @@ async function startBackend(port: number): Promise<ChildProcess> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill();
+  stop(child);
   throw new Error("the fake backend did not start");
+}
+
+/** A bare React 19 + ReactDOM page, built by the same Vite: JS and CSS it loads, gzip. */
+async function baselineBytes(): Promise<number> {
+  rmSync(baselineDir, { recursive: true, force: true });
+  mkdirSync(baselineDir, { recursive: true });
+  try {
+    writeFileSync(
+      join(baselineDir, "index.html"),
+      '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+    );
+    writeFileSync(
+      join(baselineDir, "main.js"),
+      [
+        'import { createElement, StrictMode } from "react";',
+        'import { createRoot } from "react-dom/client";',
+        'createRoot(document.getElementById("root")).render(createElement(StrictMode, null, createElement("p", null, "Hei")));',
+      ].join("\n"),
+    );
+    const out = join(baselineDir, "dist");
+    await build({
+      root: baselineDir,
+      configFile: false,
+      logLevel: "error",
+      build: { outDir: out, emptyOutDir: true },
+    });
+    let total = 0;
+    for (const name of readdirSync(join(out, "assets"))) {
+      if (/\.(js|css)$/.test(name)) total += gzipSync(readFileSync(join(out, "assets", name)), { level: 9 }).length;
+    }
+    return total;
+  } finally {
+    rmSync(baselineDir, { recursive: true, force: true });
+  }
 }
 
 function median(values: readonly number[]): number {
@@ -109,10 +188,13 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
       },
       { capture: true },
     );
+    // The card counts when it is painted: the next frame after it is in the document.
     new MutationObserver((_, observer) => {
       if (marks.click !== undefined && document.querySelector(selector)) {
-        marks.card = performance.now();
         observer.disconnect();
+        requestAnimationFrame(() => {
+          marks.card = performance.now();
+        });
       }
     }).observe(document.body, { subtree: true, childList: true });
   }, firstCard);
@@ -135,19 +217,11 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
   return { ms: marks.card - marks.click, requests };
 }
 
-async function main(): Promise<void> {
-  const port = await freePort();
-  console.log("building the production bundle ...");
-  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_BUILD_TYPE: "Production", VITE_API_HOST: `127.0.0.1:${port}`, OUT_DIR: outDir },
-  });
-  const backend = await startBackend(port);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
-  const base = `http://127.0.0.1:${port}`;
+const ratio = (figure: number, goal: number) => `${(figure / goal).toFixed(2)}x of the goal`;
+
+async function loginPageBytes(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    // What the login page loads.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const loaded: { url: string; bytes: Buffer }[] = [];
     page.on("response", async (response) => {
@@ -170,28 +244,76 @@ async function main(): Promise<void> {
       else css += size;
     }
     console.log(`login page loads ${loaded.length} files: JavaScript ${kb(js)} gzip, CSS ${kb(css)} gzip`);
+    for (const file of loaded)
+      console.log(`  ${kb(gzipSync(file.bytes, { level: 9 }).length).padStart(9)}  ${file.url}`);
     const bundle = loaded.map((f) => f.bytes.toString("utf8")).join("\n");
     const demo = demoLogins.consumer.password;
     console.log(`the Demo account's password in the production bundle: ${bundle.includes(demo) ? "YES" : "no"}`);
+    console.log(`certificates in the login page's files: ${bundle.includes("BEGIN CERTIFICATE") ? "YES" : "no"}`);
+    return js + css;
+  } finally {
     await context.close();
+  }
+}
 
+async function control(base: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${base}/__fake/${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { "content-type": "application/json" },
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  console.log("building the production bundle and the bare React page ...");
+  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
+    stdio: "inherit",
+    env: { ...process.env, VITE_BUILD_TYPE: "Production", VITE_API_HOST: `127.0.0.1:${port}`, OUT_DIR: outDir },
+  });
+  const baseline = await baselineBytes();
+  const backend = await startBackend(port);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  const base = `http://127.0.0.1:${port}`;
+  try {
+    const login = await loginPageBytes(browser, base);
+    const sizeLimit = baseline * sizeGoal;
+    console.log(`bare React 19 + ReactDOM page: ${kb(baseline)} gzip`);
+    console.log(
+      `GOAL login page: ${kb(login)} gzip, goal <= ${kb(sizeLimit)} (${sizeGoal}x the bare page); ` +
+        `${(login / baseline).toFixed(2)}x the bare page, ${ratio(login, sizeLimit)}`,
+    );
+
+    const roadMs = roadStages.length * requestDelayMs + successAnimationMs;
+    const roadLimit = roadMs * roadGoal;
+    console.log(
+      `the road's floor: ${roadStages.length} round trips of ${requestDelayMs} ms in their order + ` +
+        `${successAnimationMs} ms of animation = ${roadMs} ms; goal <= ${roadLimit.toFixed(0)} ms`,
+    );
     let last: Run | undefined;
     for (const slowdown of [1, 4]) {
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
-        await fetch(base + "/__fake/reset", {
-          method: "POST",
-          body: "{}",
-          headers: { "content-type": "application/json" },
-        });
+        await control(base, "reset", {});
+        // Every request waits the same fixed time; the backend's own delays are off.
+        await control(base, "delays", { scale: 0 });
+        await control(base, "faults", { path: `${api}/*`, delayMs: requestDelayMs, count: 1_000_000 });
         const runContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const run = await loginOnce(await runContext.newPage(), base, slowdown);
-        await runContext.close();
-        times.push(run.ms);
-        last = run;
+        try {
+          const run = await loginOnce(await runContext.newPage(), base, slowdown);
+          times.push(run.ms);
+          last = run;
+        } finally {
+          await runContext.close();
+        }
       }
+      const m = median(times);
       const list = times.map((t) => t.toFixed(0)).join(", ");
-      console.log(`login to first usage card, CPU ${slowdown}x: median ${median(times).toFixed(0)} ms (${list})`);
+      console.log(
+        `GOAL login to first usage card, CPU ${slowdown}x: median ${m.toFixed(0)} ms (${list}), ` +
+          `goal <= ${roadLimit.toFixed(0)} ms; ${(m / roadMs).toFixed(2)}x the floor, ${ratio(m, roadLimit)}`,
+      );
     }
     if (last) {
       const made = last.requests.map((r) => r.name);
@@ -206,7 +328,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    backend.kill();
+    stop(backend);
   }
 }
 

@@ -79,12 +79,20 @@ function decodeElements<T>(
   array: readonly unknown[],
   decode: (map: JsonMap) => T,
 ): readonly T[] {
-  const result = array.map((element, i) => {
+  // The key path is built only on a failure: a fleet's answer has tens of thousands of nested records.
+  const result = new Array<T>(array.length);
+  for (let i = 0; i < array.length; i++) {
+    const element = array[i];
     if (!isJsonMap(element)) {
       throw new JsonDecodeError([...keyPath, i], `expected an object, got ${jsonTypeName(element)}`);
     }
-    return decodeAt([...keyPath, i], () => decode(element));
-  });
+    try {
+      result[i] = decode(element);
+    } catch (error) {
+      if (error instanceof JsonDecodeError) throw error.under([...keyPath, i]);
+      throw error;
+    }
+  }
   return Object.freeze(result);
 }
 
@@ -245,7 +253,12 @@ export class JsonReader {
     const value = this.map[key];
     if (value == null) return undefined;
     if (!isJsonMap(value)) this.wrongType(key, "an object", value);
-    return decodeAt([...this.keyPath, key], () => decode(value));
+    try {
+      return decode(value);
+    } catch (error) {
+      if (error instanceof JsonDecodeError) throw error.under([...this.keyPath, key]);
+      throw error;
+    }
   }
 
   /** As `optNested`; absent gives `whenAbsent()` (for example an empty record). */

@@ -77,6 +77,7 @@ function planLookup(state: AccountState): (subscription: Subscription) => Plan |
 // One subscription with the values the filters read, worked out once per refresh rather than per keystroke.
 interface Row {
   readonly subscription: Subscription;
+  readonly plan: Plan | undefined;
   readonly status: ExtendedSimStatus;
   readonly planName: string;
   readonly planNameLower: string;
@@ -91,6 +92,7 @@ function rowOf(subscription: Subscription, plan: Plan | undefined): Row {
   if (subscription.msisdn !== undefined) searchable.push(subscription.msisdn);
   return {
     subscription,
+    plan,
     status,
     planName,
     planNameLower: planName.toLowerCase(),
@@ -214,7 +216,14 @@ export class SimListViewModel extends ChangeNotifier {
     if (!initialLoad && !this.anyVisibleSubscriptionValuesChanged(this._subs, fresh)) return;
     this._subs = builtList(fresh);
     const planOf = planLookup(state);
-    this.rows = this._subs.map((s) => rowOf(s, planOf(s)));
+    // A subscription that did not change keeps its row, so one change to a fleet costs one row, not thousands.
+    const before = new Map<Subscription, Row>();
+    for (const row of this.rows) before.set(row.subscription, row);
+    this.rows = this._subs.map((s) => {
+      const plan = planOf(s);
+      const kept = before.get(s);
+      return kept !== undefined && kept.plan === plan ? kept : rowOf(s, plan);
+    });
     this._productPlanNames = builtList(state.products.productPackagePrices.map((p) => p.displayName));
     this._plansInUse = builtList(new Set(this.rows.map((r) => r.planName).filter((n) => n !== "")));
     this._statusesInUse = builtList(new Set(this.rows.map((r) => r.status)));
