@@ -6,8 +6,8 @@ import { performance } from "node:perf_hooks";
 import { createServer } from "vite";
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { buildFakeBackend } from "../fake_backend/server";
-import type { ApiResult as ApiResultType } from "../src/networking/api_result";
 import type { Subscription as SubscriptionType } from "../src/models/subscription";
+import type { ApiResult as ApiResultType } from "../src/networking/api_result";
 import type { AccountViewModel as AccountViewModelType } from "../src/state/viewmodels/account_view_model";
 
 const fleetSize = 5000;
@@ -138,7 +138,9 @@ async function main(): Promise<void> {
     const simList = new SimListViewModel(vm);
     let notified = 0;
     vm.addListener(() => notified++);
-    console.log(`account loaded: ${vm.state.subscriptions.all.length} subscriptions; SIM list shows ${simList.subs.length}`);
+    console.log(
+      `account loaded: ${vm.state.subscriptions.all.length} subscriptions; SIM list shows ${simList.subs.length}`,
+    );
 
     const refreshes: number[] = [];
     for (let r = 0; r < rounds; r++) {
@@ -154,7 +156,9 @@ async function main(): Promise<void> {
       }
     }
     const warmRefresh = stats(refreshes.slice(1));
-    console.log(`refresh after one change (reload, merge, notify, SIM list): cold ${refreshes[0]!.toFixed(2)} ms; warm ${warmRefresh.text}; ${notified} notifications`);
+    console.log(
+      `refresh after one change (reload, merge, notify, SIM list): cold ${refreshes[0]!.toFixed(2)} ms; warm ${warmRefresh.text}; ${notified} notifications`,
+    );
     console.log(
       `GOAL refresh of the 5,000 account after one change: ${warmRefresh.median.toFixed(2)} ms, goal < ${frameMs} ms; ` +
         `${(warmRefresh.median / frameMs).toFixed(2)}x of the goal`,
@@ -171,7 +175,9 @@ async function main(): Promise<void> {
       simList.clearFilters();
     }
     simList.updateSearch(typed);
-    console.log(`SIM list filter on one keystroke: ${stats(keystrokes).text} (${simList.subs.length} shown for "${typed}")`);
+    console.log(
+      `SIM list filter on one keystroke: ${stats(keystrokes).text} (${simList.subs.length} shown for "${typed}")`,
+    );
     simList.dispose();
     vm.dispose();
   } finally {

@@ -8,7 +8,7 @@ import { demoConfig } from "../src/config/demo_settings";
 const outDir = mkdtempSync(join(tmpdir(), "zelvo-prod-"));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-it("a Production bundle carries neither the Demo account nor the browser-test hooks", async () => {
+it("a Production bundle carries neither the Demo account, the browser-test hooks nor the pinned certificates", async () => {
   const { build } = await import("vite");
   process.env.VITE_BUILD_TYPE = "Production";
   try {
@@ -25,4 +25,6 @@ it("a Production bundle carries neither the Demo account nor the browser-test ho
   expect(code).not.toContain(demoConfig.demoAccount?.password);
   expect(code).not.toContain(demoConfig.demoAccount?.username);
   expect(code).not.toContain("__zelvoTestHooks");
+  // Only the Node transport pins; a page cannot choose whom its connections trust.
+  expect(code).not.toContain("BEGIN CERTIFICATE");
 }, 120_000);

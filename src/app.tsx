@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, use, useEffect } from "react";
+import { useEffect } from "react";
 import { type AppSettings, setCurrentAppSettings } from "./app_settings";
 import type { ApiImpl } from "./networking/api_impl";
 import { ApiProvider } from "./networking/api_provider";
@@ -262,12 +262,6 @@ export class AppState extends ChangeNotifier implements RootActions {
   }
 }
 
-/** Shows nothing until the stored login state has been read. */
-function AfterLoginStateRead({ app, children }: { app: App; children: ReactNode }) {
-  use(app.userType);
-  return <>{children}</>;
-}
-
 /** The root component: starts its state once, then injects the shared objects in their order. */
 export function AppRoot({ app, state }: { app: App; state: AppState }) {
   useListenable(state);
@@ -277,45 +271,41 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
   }, [state, app]);
   const accountViewModel = state.accountViewModel;
   const serviceMessages = state.serviceMessageViewModel;
+  // No Suspense over the stored login state: the router lays out its first page once that is read, so the
+  // login page paints as soon as it is known instead of after a fallback's hold.
   return (
-    <Suspense fallback={null}>
-      <AfterLoginStateRead app={app}>
-        {
-          <ServiceMessageViewModelInjection.Provider value={serviceMessages}>
-            <UserSessionInjection.Provider value={app.userSession}>
-              <AccountViewModelInjection.Provider value={accountViewModel}>
-                <AppStateInjection.Provider value={state}>
-                  <AppViewModelInjection.Provider value={state.appViewModel}>
-                    <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
-                      <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
-                        <ApiProvider api={app.api} invoicePaymentApi={app.paymentApi}>
-                          <DevTools
-                            builder={() => (
-                              <ThemeProviderInjection.Provider value={state.themeProvider}>
-                                <ZelvoThemeRoot themeProvider={state.themeProvider}>
-                                  <ZelvoScrollBehavior>
-                                    <RootNavigator
-                                      browserBack={false}
-                                      errorView={(error) => <CustomErrorWidget error={error} />}
-                                    >
-                                      <RouterApp delegate={state.routerDelegate} />
-                                    </RootNavigator>
-                                    <ZelvoSnackbarHost />
-                                  </ZelvoScrollBehavior>
-                                </ZelvoThemeRoot>
-                              </ThemeProviderInjection.Provider>
-                            )}
-                          />
-                        </ApiProvider>
-                      </KillSwitchViewModelInjection.Provider>
-                    </BioMetricsViewModelInjection.Provider>
-                  </AppViewModelInjection.Provider>
-                </AppStateInjection.Provider>
-              </AccountViewModelInjection.Provider>
-            </UserSessionInjection.Provider>
-          </ServiceMessageViewModelInjection.Provider>
-        }
-      </AfterLoginStateRead>
-    </Suspense>
+    <ServiceMessageViewModelInjection.Provider value={serviceMessages}>
+      <UserSessionInjection.Provider value={app.userSession}>
+        <AccountViewModelInjection.Provider value={accountViewModel}>
+          <AppStateInjection.Provider value={state}>
+            <AppViewModelInjection.Provider value={state.appViewModel}>
+              <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
+                <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
+                  <ApiProvider api={app.api} invoicePaymentApi={app.paymentApi}>
+                    <DevTools
+                      builder={() => (
+                        <ThemeProviderInjection.Provider value={state.themeProvider}>
+                          <ZelvoThemeRoot themeProvider={state.themeProvider}>
+                            <ZelvoScrollBehavior>
+                              <RootNavigator
+                                browserBack={false}
+                                errorView={(error) => <CustomErrorWidget error={error} />}
+                              >
+                                <RouterApp delegate={state.routerDelegate} />
+                              </RootNavigator>
+                              <ZelvoSnackbarHost />
+                            </ZelvoScrollBehavior>
+                          </ZelvoThemeRoot>
+                        </ThemeProviderInjection.Provider>
+                      )}
+                    />
+                  </ApiProvider>
+                </KillSwitchViewModelInjection.Provider>
+              </BioMetricsViewModelInjection.Provider>
+            </AppViewModelInjection.Provider>
+          </AppStateInjection.Provider>
+        </AccountViewModelInjection.Provider>
+      </UserSessionInjection.Provider>
+    </ServiceMessageViewModelInjection.Provider>
   );
 }

@@ -11,8 +11,6 @@ const pending = (name: string, argument?: string) => (
   <PendingPage name={argument === undefined ? name : `${name} ${argument}`} />
 );
 
-export const KillSwitchPage = () => pending("KillSwitchPage");
-export const OfferingChangeLoadingPage = () => pending("OfferingChangeLoadingPage");
 export const LoginPage = () => pending("LoginPage");
 export const InitialLoadingPage = () => pending("InitialLoadingPage");
 export const DesktopTablessScaffold = ({ child }: { child: React.ReactNode }) => (

@@ -6,7 +6,7 @@ import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
 import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { LoginPage } from "../ui/login/login_page";
 import { Log } from "../utils/log";
-import { KillSwitchPage, OfferingChangeLoadingPage } from "./pending_pages";
+import { KillSwitchPage, OfferingChangeLoadingPage } from "./pending_start_pages";
 import { phoneOrWide, RouteMapName } from "./route_helpers";
 
 const toRoot: RouteBuilder = () => Page.redirect("/");
@@ -33,7 +33,11 @@ export function offeringChangeLoadingMap(): RouteMap {
 
 /** The logged-out map: the login page at "/", which pushes the password-recovery page itself. */
 export function loggedOutRouteMap(): RouteMap {
-  loggedOut ??= routeMap(RouteMapName.loggedOut, { "/": () => Page.plain(<LoginPage />) }, toRoot);
+  loggedOut ??= routeMap(
+    RouteMapName.loggedOut,
+    { "/": () => Page.plain(<LoginPage onLoginStarted={prefetchSignedInRouteMaps} />) },
+    toRoot,
+  );
   return loggedOut;
 }
 
@@ -72,6 +76,11 @@ export function loadSignedInRouteMaps(): Promise<SignedInRouteMaps> {
     },
   );
   return signedInLoad;
+}
+
+/** Starts fetching the signed-in pages; a failure is forgotten here, the map's choice tries again. */
+function prefetchSignedInRouteMaps(): void {
+  loadSignedInRouteMaps().catch(() => {});
 }
 
 /**

@@ -37,9 +37,14 @@ function demoBannerUrl(): string | undefined {
   return buildConfig().demoBannerUrl;
 }
 
+export interface LoginPageProps {
+  /** Told when a login is sent: the signed-in pages can be fetched while it and its animation run. */
+  readonly onLoginStarted?: () => void;
+}
+
 /** The only page of the logged-out map: e-mail and password, checked with the backend. */
-export function LoginPage() {
-  return <LoginPageState />;
+export function LoginPage({ onLoginStarted }: LoginPageProps = {}) {
+  return <LoginPageState onLoginStarted={onLoginStarted} />;
 }
 
 /** Identity keys of the page's controls. */
@@ -47,7 +52,7 @@ LoginPage.emailFieldKey = "login email";
 LoginPage.passwordFieldKey = "login password";
 LoginPage.submitButtonKey = "login submit";
 
-function LoginPageState() {
+function LoginPageState({ onLoginStarted }: LoginPageProps) {
   const nav = useNavContext();
   const { api } = useApiProvider();
   const userSession = UserSessionInjection.useValue();
@@ -68,6 +73,7 @@ function LoginPageState() {
     // One login at a time: a second tap while the overlay opens would post twice.
     if (busy.current) return;
     busy.current = true;
+    onLoginStarted?.();
     try {
       const result = await showLoading(
         nav,
