@@ -2,11 +2,10 @@ import { type ReactNode, useId, useState } from "react";
 import type { Route } from "../../toolkit/navigator/navigator_state";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
-import { useDeviceType } from "../reusable/device_type";
 import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { PendingPage } from "../reusable/pending_page";
-import { h3 } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import styles from "./settings_page.module.css";
 
@@ -39,14 +38,12 @@ export function ActivationPagePending({ subscriptionNumber, desktop }: Activatio
 
 /** Loading placeholder of settings: grey blocks of a title bar and three lines each. */
 export function SettingsShimmer({ blocks, inCard }: { blocks: number; inCard: boolean }) {
-  const bar = (width: string, height: number) => (
-    <div style={{ width, height, borderRadius: 4, background: cssVar("zelvoShimmerBaseColor"), marginBottom: 10 }} />
-  );
+  const bar = (width: string, height: number) => <div className={styles.shimmerBar} style={{ width, height }} />;
   const content = (
     <div data-testid="settings-shimmer" aria-busy="true">
       {Array.from({ length: blocks }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder blocks
-        <div key={i} style={{ padding: "8px 0" }}>
+        <div key={i} className={styles.shimmerGroup}>
           {bar("40%", 16)}
           {bar("100%", 10)}
           {bar("90%", 10)}
@@ -60,25 +57,24 @@ export function SettingsShimmer({ blocks, inCard }: { blocks: number; inCard: bo
 
 /** A section whose title opens and closes it; it starts closed. */
 export function ExpandableSettingSectionTitle({ title, children }: { title: string; children: ReactNode }) {
-  const deviceType = useDeviceType();
   const [open, setOpen] = useState(false);
   const bodyId = useId();
   return (
     <div data-testid="settings-section" data-open={open}>
       <button
         type="button"
-        className={`${styles.plainButton} ${styles.focusRing}`}
+        className={`${styles.plainButton} ${styles.focusRing} ${styles.sectionToggle}`}
         aria-expanded={open}
         aria-controls={bodyId}
         onClick={() => setOpen((o) => !o)}
-        style={{ display: "flex", alignItems: "center", padding: "22px 30px", background: "transparent" }}
       >
-        <span style={{ ...h3(deviceType), flex: 1 }}>{title}</span>
+        <span className={`${text.h3} ${styles.fill}`}>{title}</span>
         <CustomIcon
           codePoint={75}
           size={16}
           color={cssVar("zelvoAccentColor")}
-          style={{ transform: open ? "rotate(180deg)" : "none", transition: "transform 200ms" }}
+          className={styles.sectionArrow}
+          style={{ transform: open ? "rotate(180deg)" : "none" }}
         />
       </button>
       <div id={bodyId} hidden={!open}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
@@ -16,7 +16,7 @@ import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { slowSystemsSentence } from "../reusable/dialogs/message_dialogs";
-import { settingInfo, settingTitle, settingTitleBigger } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import { EuUsageIndicator, EuUsageIndicatorDesktop } from "../usage/eu_data_usage_indicator";
@@ -124,19 +124,15 @@ function InternationalCalls({ subscription }: { subscription: Subscription }) {
 }
 
 function ConnectionGuideLink({ phone }: { phone: boolean }) {
-  const style: CSSProperties = phone
-    ? { display: "flex", alignItems: "center", padding: "16px 0 4px", fontSize: 16, fontWeight: 400 }
-    : { display: "flex", alignItems: "center", gap: 12, padding: "12px 0 16px", fontSize: 16, fontWeight: 400 };
   return (
     <a
-      className={`${styles.link} ${styles.focusRing}`}
+      className={`${styles.link} ${styles.focusRing} ${styles.guideLink} ${phone ? styles.guideLinkPhone : ""}`}
       href={connectionGuideAddress}
       target="_blank"
       rel="noopener noreferrer"
-      style={{ ...style, color: cssVar("zelvoPrimaryTextColor") }}
       data-testid="connection-guide-link"
     >
-      <span style={{ flex: phone ? 1 : "none" }}>{SettingsStringsFi.ohjeetAsetustenMuuttamiseen}</span>
+      <span>{SettingsStringsFi.ohjeetAsetustenMuuttamiseen}</span>
       <CustomIcon name="callMade" size={14} color={cssVar("zelvoAccentColor")} />
     </a>
   );
@@ -146,24 +142,15 @@ function ApnNote() {
   const deviceType = useDeviceType();
   const phone = isPhone(deviceType);
   return (
-    <p
-      style={{
-        ...settingInfo(deviceType),
-        margin: "12px 0",
-        color: phone ? cssVar("zelvoSecondaryDarkModeOnlyColor") : undefined,
-      }}
-    >
+    <p className={`${text.settingInfo} ${styles.apnNote} ${phone ? styles.apnNotePhone : ""}`}>
       {SettingsStringsFi.apnNote}
     </p>
   );
 }
 
 function Title({ children, bigger = false }: { children: ReactNode; bigger?: boolean }) {
-  const deviceType = useDeviceType();
   return (
-    <h3 style={{ ...(bigger ? settingTitleBigger(deviceType) : settingTitle(deviceType)), margin: "24px 0 12px" }}>
-      {children}
-    </h3>
+    <h3 className={`${bigger ? text.settingTitleBigger : text.settingTitle} ${styles.sectionTitle}`}>{children}</h3>
   );
 }
 
@@ -172,9 +159,9 @@ export function RoamingSettings({ subscriptionNumber, usage }: RoamingSettingsPr
   const subscription = useSubscription(subscriptionNumber);
   if (!subscription?.settings) {
     return (
-      <div style={{ padding: "0 16px" }}>
+      <div className={styles.sidePadding}>
         {[0, 1, 2].map((i) => (
-          <div key={i} style={{ marginTop: 24 }}>
+          <div key={i} className={styles.shimmerBlock}>
             <SettingsShimmer blocks={1} inCard />
           </div>
         ))}
@@ -182,12 +169,10 @@ export function RoamingSettings({ subscriptionNumber, usage }: RoamingSettingsPr
     );
   }
   return (
-    <div style={{ padding: "0 16px 24px" }} data-testid="roaming-settings">
+    <div className={styles.phoneSettings} data-testid="roaming-settings">
       {usage ? (
         <>
-          <h3 style={{ fontSize: 18, fontWeight: 400, color: cssVar("zelvoPrimaryTextColor"), margin: "24px 0 12px" }}>
-            {SettingsStringsFi.datanKayttoEuAlueella}
-          </h3>
+          <h3 className={`${styles.sectionTitle} ${styles.euTitle}`}>{SettingsStringsFi.datanKayttoEuAlueella}</h3>
           <SettingsCardContainer padding={{ top: 0, right: 16, bottom: 0, left: 16 }}>
             <EuUsageIndicator included={euLimitOf(subscription)} used={usage.usedEuData} subscription={subscription} />
           </SettingsCardContainer>
@@ -195,14 +180,12 @@ export function RoamingSettings({ subscriptionNumber, usage }: RoamingSettingsPr
       ) : null}
       <Title>{SettingsStringsFi.roamingAsetukset}</Title>
       <SettingsCardContainer padding={{ top: 16, right: 16, bottom: 8, left: 16 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <span style={{ flex: 1, fontSize: 16, fontWeight: 400, whiteSpace: "pre-line" }}>
-            {SettingsStringsFi.maksullisenDataroaminginKayttoraja2}
-          </span>
+        <div className={styles.limitRow}>
+          <span className={styles.limitLabel}>{SettingsStringsFi.maksullisenDataroaminginKayttoraja2}</span>
           <RoamingLimit subscriptionNumber={subscriptionNumber} />
         </div>
         <ApnNote />
-        <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
+        <div className={styles.divider} />
         <ConnectionGuideLink phone />
       </SettingsCardContainer>
       {subscription.isDeviceProduct ? null : (
@@ -219,15 +202,14 @@ export function RoamingSettings({ subscriptionNumber, usage }: RoamingSettingsPr
 
 /** The roaming section of the desktop settings page. */
 export function RoamingSettingsDesktop({ subscriptionNumber, usage }: RoamingSettingsProps) {
-  const deviceType = useDeviceType();
-  const phone = isPhone(deviceType);
+  const phone = isPhone(useDeviceType());
   const subscription = useSubscription(subscriptionNumber);
   if (!subscription?.settings) return <SettingsShimmer blocks={3} inCard={false} />;
   const Indicator = phone ? EuUsageIndicator : EuUsageIndicatorDesktop;
   return (
     <div data-testid="roaming-settings-desktop">
-      <div style={{ height: 1, background: cssVar("zelvoCardBorderColor") }} />
-      <div style={{ padding: "0 30px 16px" }}>
+      <div className={styles.divider} />
+      <div className={styles.desktopSettings}>
         {usage ? (
           <>
             <Title bigger>{SettingsStringsFi.datanKayttoEuAlueella}</Title>
@@ -238,10 +220,10 @@ export function RoamingSettingsDesktop({ subscriptionNumber, usage }: RoamingSet
         ) : null}
         <Title bigger>{SettingsStringsFi.roamingAsetukset}</Title>
         <SettingsCardContainer>
-          <div style={{ display: "flex", alignItems: "flex-start", gap: 16 }}>
+          <div className={styles.desktopLimitRow}>
             <RoamingLimit subscriptionNumber={subscriptionNumber} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={settingTitle(deviceType)}>{SettingsStringsFi.maksullisenDataroaminginKayttoraja}</div>
+            <div className={styles.shrink}>
+              <div className={text.settingTitle}>{SettingsStringsFi.maksullisenDataroaminginKayttoraja}</div>
               <ApnNote />
             </div>
           </div>
@@ -284,11 +266,8 @@ export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: strin
 
   if (busy) {
     return (
-      <span
-        data-testid="roaming-limit-busy"
-        style={{ display: "inline-flex", width: 20, height: 20, marginRight: 20, flex: "none" }}
-      >
-        <span style={{ transform: "scale(0.5)", transformOrigin: "top left" }}>
+      <span data-testid="roaming-limit-busy" className={styles.limitBusy}>
+        <span className={styles.limitBusySpinner}>
           <ZelvoProgressIndicator strokeWidth={4} label="Tallennetaan" />
         </span>
       </span>
@@ -356,12 +335,12 @@ function RoamingLimitList({
     onSelected(choice);
   };
   return (
-    <div ref={boxRef} style={{ position: "relative", flex: "none" }}>
+    <div ref={boxRef} className={styles.limitBox}>
       <button
         type="button"
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
-        className={styles.focusRing}
+        className={`${styles.focusRing} ${styles.limitPill}`}
         disabled={disabled}
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -370,18 +349,7 @@ function RoamingLimitList({
         data-testid={roamingLimitButtonKey}
         onClick={() => setOpen((o) => !o)}
         style={{
-          width: 80,
-          height: 35,
-          boxSizing: "border-box",
-          borderRadius: 24,
           border: `1px solid ${hovered && !disabled ? cssVar("zelvoAccentColor") : grey}`,
-          background: cssVar("zelvoPrimaryBGColor"),
-          color: cssVar("zelvoPrimaryTextColor"),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 8px 0 12px",
-          fontSize: 14,
           cursor: disabled ? "default" : "pointer",
           opacity: disabled ? 0.5 : 1,
         }}
@@ -394,18 +362,8 @@ function RoamingLimitList({
           id={listId}
           role="listbox"
           aria-label={SettingsStringsFi.valitseDataroaminginKayttoraja}
-          style={{
-            position: "absolute",
-            top: 38,
-            left: 0,
-            zIndex: 5,
-            minWidth: 80,
-            padding: "4px 0",
-            background: cssVar("zelvoCardColor"),
-            border: `1px solid ${grey}`,
-            borderRadius: 8,
-            boxShadow: "0 4px 12px #00000029",
-          }}
+          className={styles.limitList}
+          style={{ borderColor: grey }}
         >
           {roamingLimitChoices.map((choice) => (
             <button
@@ -413,14 +371,9 @@ function RoamingLimitList({
               type="button"
               role="option"
               aria-selected={choice === value}
-              className={`${styles.plainButton} ${styles.focusRing}`}
+              className={`${styles.plainButton} ${styles.focusRing} ${styles.limitChoice}`}
               onClick={() => choose(choice)}
-              style={{
-                padding: "6px 12px",
-                fontSize: 14,
-                fontWeight: choice === value ? 600 : 400,
-                color: cssVar("zelvoPrimaryTextColor"),
-              }}
+              style={{ fontWeight: choice === value ? 600 : 400 }}
             >
               {roamingLimitLabel(choice)}
             </button>

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { h3, h4 } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./settings_page.module.css";
@@ -84,7 +84,6 @@ export function SettingsBanner({ showBanner }: { showBanner: boolean }) {
     return <div role="status" aria-live="polite" className={styles.bannerLive} />;
   }
   const showDone = done || current.doneShown;
-  const textStyle: CSSProperties = phone ? h3(deviceType) : h4(deviceType);
   const box: CSSProperties = {
     height: hidden ? 0 : bannerHeight,
     transform: hidden ? `translateY(-${bannerHeight}px)` : "none",
@@ -103,7 +102,7 @@ export function SettingsBanner({ showBanner }: { showBanner: boolean }) {
     >
       <div className={styles.bannerRow}>
         <span className={styles.bannerSide}>{showDone ? <CheckMark /> : <SmallSpinner />}</span>
-        <span style={{ ...textStyle, whiteSpace: "pre-line", textAlign: "center" }}>
+        <span className={`${phone ? text.h3 : text.h4} ${styles.bannerText}`}>
           {showDone ? bannerDoneText : phone ? bannerLoadingTextPhone : bannerLoadingText}
         </span>
         <span className={styles.bannerSide} />

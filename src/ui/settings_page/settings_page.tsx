@@ -12,9 +12,7 @@ import { SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
 import { SubscriptionIcon } from "../custom/subscription_icon";
 import { ZelvoOutlineButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
-import { useDeviceType } from "../reusable/device_type";
-import { h3, h4Light } from "../theme/custom_text_style";
-import { cssVar } from "../theme/zelvo_colors";
+import { text } from "../theme/custom_text_style";
 import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
 import { PaidServicesSettings, paidServicesSettingsRoute } from "./paid_services_settings";
 import { ExpandableSettingSectionTitle, planSwitcherRoute } from "./pending_settings";
@@ -41,18 +39,10 @@ function SettingsDisabledNotice({
 }) {
   const recent = accountViewModel.activationTracker.wasRecentlyActivated(subscriptionNumber);
   return (
-    <div
-      data-testid="settings-disabled-notice"
-      style={{
-        textAlign: "center",
-        color: cssVar("zelvoSecondaryTextColor"),
-        padding: "32px 16px",
-        whiteSpace: "pre-line",
-      }}
-    >
-      <p style={{ margin: 0 }}>{recent ? settingsBeingProcessedText : settingsDisabledText}</p>
+    <div data-testid="settings-disabled-notice" className={styles.disabledNotice}>
+      <p className={styles.disabledNoticeText}>{recent ? settingsBeingProcessedText : settingsDisabledText}</p>
       {recent ? (
-        <div style={{ marginTop: 16, display: "flex", justifyContent: "center" }}>
+        <div className={styles.disabledNoticeSpinner}>
           <ZelvoProgressIndicator strokeWidth={4} />
         </div>
       ) : null}
@@ -63,14 +53,13 @@ function SettingsDisabledNotice({
 /** The plan row of the phone page; it opens the plan switcher when that is offered. */
 export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Subscription }) {
   const context = useNavContext();
-  const deviceType = useDeviceType();
   const switchable = offersPlanSwitcher(subscription, plan);
   const content = (
-    <span style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <span className={styles.planRow}>
       <SubscriptionIcon icon={subscription.icon} size={32} />
-      <span style={{ ...h3(deviceType), flex: 1, minWidth: 0 }}>{plan.displayName}</span>
+      <span className={`${text.h3} ${styles.planName}`}>{plan.displayName}</span>
       {switchable ? (
-        <span style={{ display: "inline-flex", alignItems: "center", gap: 6, color: cssVar("zelvoAccentColor") }}>
+        <span className={styles.planSwitch}>
           {SettingsStringsFi.liittymanVaihto}
           <CustomIcon codePoint={103} size={12} />
         </span>
@@ -79,7 +68,7 @@ export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Sub
   );
   if (!switchable) {
     return (
-      <div style={{ padding: "14px 20px" }} data-testid="plan-card">
+      <div className={styles.planCard} data-testid="plan-card">
         {content}
       </div>
     );
@@ -87,8 +76,7 @@ export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Sub
   return (
     <button
       type="button"
-      className={`${styles.plainButton} ${styles.focusRing}`}
-      style={{ padding: "14px 20px" }}
+      className={`${styles.plainButton} ${styles.focusRing} ${styles.planCard}`}
       data-testid="plan-card"
       onClick={() => void context.navigator.push(planSwitcherRoute(subscription.subscriptionNumber))}
     >
@@ -137,9 +125,7 @@ function PhoneSettingsSection({
           <ZelvoDivider />
           <CopyRow label="SIM-kortin numero" value={subscription.simId} confirmation={simNumberCopiedText} />
         </RoundedCardContainer>
-        <div style={{ height: 16 }} />
         <SuspendData subscriptionNumber={n} />
-        <div style={{ height: 16 }} />
         <DisableSim subscriptionNumber={n} />
       </>
     );
@@ -155,7 +141,6 @@ function PhoneSettingsSection({
         ) : null}
         {subscription.puk ? <CopyRow label="PUK-koodi" value={subscription.puk} confirmation={pukCopiedText} /> : null}
       </RoundedCardContainer>
-      <div style={{ height: 16 }} />
       <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="settings-rows">
         {rows.map((row, i) => (
           <div key={row.title}>
@@ -180,15 +165,15 @@ export function SettingsPage({ subscriptionNumber }: { subscriptionNumber: strin
   const plan = state.getPlan(subscription);
   const usage = state.currentUsageForSubscription(subscription);
   return (
-    <div style={{ padding: "0 16px 24px" }} data-testid="settings-page">
+    // The parts stand 16 px apart.
+    <div className={styles.phonePage} data-testid="settings-page">
       {usage ? (
         <SubscriptionDetails accountViewModel={accountViewModel} subscription={subscription} plan={plan} />
       ) : (
-        <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+        <div className={styles.pageSpinner}>
           <ZelvoProgressIndicator strokeWidth={4} label="Ladataan" />
         </div>
       )}
-      <div style={{ height: 16 }} />
       {subscription.settingsDisabled ? (
         <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={subscriptionNumber} />
       ) : (
@@ -201,18 +186,17 @@ export function SettingsPage({ subscriptionNumber }: { subscriptionNumber: strin
 /** The plan card of the desktop page, with the way to the plan switcher when it is offered. */
 export function DesktopPlanInfo({ subscription, plan }: { subscription: Subscription; plan: Plan }) {
   const context = useNavContext();
-  const deviceType = useDeviceType();
   return (
     <RoundedCardContainer testId="desktop-plan-info">
-      <div style={{ display: "flex", gap: 24, alignItems: "flex-start" }}>
+      <div className={styles.desktopPlanRow}>
         <SubscriptionIcon icon={subscription.icon} size={70} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={h3(deviceType)}>{plan.displayName}</div>
-          <div style={{ ...h4Light(deviceType), marginTop: 8 }}>{plan.longDescription}</div>
+        <div className={styles.shrink}>
+          <div className={text.h3}>{plan.displayName}</div>
+          <div className={`${text.h4Light} ${styles.planDescription}`}>{plan.longDescription}</div>
         </div>
       </div>
       {offersPlanSwitcher(subscription, plan) ? (
-        <div style={{ marginTop: 24 }}>
+        <div className={styles.planSwitchButton}>
           <ZelvoOutlineButton
             label="Vaihda liittymä"
             onPressed={() => void context.navigator.push(planSwitcherRoute(subscription.subscriptionNumber))}
@@ -240,16 +224,16 @@ export function SettingsPageDesktop({ subscriptionNumber }: { subscriptionNumber
   return (
     <div data-testid="settings-page-desktop">
       {usage ? <SubscriptionDetailsDesktop subscription={subscription} usage={usage} /> : null}
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 24 }}>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 24 }}>
+      <div className={styles.desktopColumns}>
+        <div className={`${styles.shrink} ${styles.desktopCards}`}>
           <RoundedCardContainer testId="desktop-puk-card">
             <SettingInfoRowWeb label="PUK-koodi" value={subscription.puk ?? "-"} />
-            <div style={{ height: 1, margin: "16px 0", background: cssVar("zelvoCardBorderColor") }} />
+            <div className={styles.cardDivider} />
             <SettingInfoRowWeb label="SIM-kortin numero" value={subscription.simId ?? "-"} />
           </RoundedCardContainer>
           {plan ? <DesktopPlanInfo subscription={subscription} plan={plan} /> : null}
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.shrink}>
           {subscription.settingsDisabled ? (
             <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={n} />
           ) : (

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
@@ -67,15 +67,15 @@ function Box({
   tint?: boolean;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, maxWidth: 200, textAlign: "center", padding: "12px 4px" }}>
+    <div className={styles.usageBox}>
       {PlatformSvg.asset(icon, {
         width: iconSize,
         height: iconSize,
         color: tint ? cssVar("zelvoAccentColor") : undefined,
         excludeFromSemantics: true,
       })}
-      <div style={{ fontSize: 24, fontWeight: 500, color: cssVar("zelvoPrimaryTextColor"), marginTop: 6 }}>{value}</div>
-      <div style={{ fontSize: 14, color: cssVar("zelvoSecondaryTextColor"), marginTop: 2 }}>{label}</div>
+      <div className={styles.usageBoxValue}>{value}</div>
+      <div className={styles.usageBoxLabel}>{label}</div>
     </div>
   );
 }
@@ -87,7 +87,8 @@ function Arrow({ open }: { open: boolean }) {
       codePoint={75}
       size={12}
       color={cssVar("zelvoAccentColor")}
-      style={{ transform: `rotate(${open ? 180 : 360}deg)`, transition: "transform 300ms", marginLeft: 4 }}
+      className={styles.breakdownArrow}
+      style={{ transform: `rotate(${open ? 180 : 360}deg)` }}
     />
   );
 }
@@ -106,18 +107,13 @@ function Breakdown({
   return (
     <div
       id={id}
-      style={{
-        display: "grid",
-        gridTemplateRows: open ? "1fr" : "0fr",
-        transition: "grid-template-rows 250ms ease-in-out",
-        width,
-        margin: width === undefined ? undefined : "0 auto",
-      }}
+      className={`${styles.breakdown} ${open ? styles.breakdownOpen : ""} ${width === undefined ? "" : styles.breakdownCentred}`}
+      style={{ width }}
     >
-      <div style={{ overflow: "hidden" }} data-testid="paid-extras-breakdown" hidden={!open}>
-        <div style={{ fontSize: 16, fontWeight: 500, margin: "12px 0 8px" }}>Lisämaksullisia palveluja käytetty</div>
+      <div className={styles.breakdownBody} data-testid="paid-extras-breakdown" hidden={!open}>
+        <div className={styles.breakdownTitle}>Lisämaksullisia palveluja käytetty</div>
         {breakdownRows(usage).map(([label, amount]) => (
-          <div key={label} style={{ display: "flex", justifyContent: "space-between", padding: "4px 0", fontSize: 14 }}>
+          <div key={label} className={styles.breakdownRow}>
             <span>{label}</span>
             <span>{Format.price(amount)}</span>
           </div>
@@ -130,19 +126,14 @@ function Breakdown({
 function FreeDataNote({ usage, cap }: { usage: SubscriptionUsage; cap: number }) {
   const light = useIsLight();
   return (
-    <div
-      data-testid="free-data-note"
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, padding: "12px 8px" }}
-    >
+    <div data-testid="free-data-note" className={styles.freeDataNote}>
       {PlatformSvg.asset(icons.infinite, {
         width: 24,
         height: 24,
         color: light ? "#cacaca" : "#f8f8f8",
         excludeFromSemantics: true,
       })}
-      <span style={{ color: cssVar("zelvoSecondaryTextColor"), fontSize: 14 }}>
-        {StringsFi.zelvoKuppaOverflowInfo(usage.usedDomesticData, cap)}
-      </span>
+      <span className={styles.usageBoxLabel}>{StringsFi.zelvoKuppaOverflowInfo(usage.usedDomesticData, cap)}</span>
     </div>
   );
 }
@@ -162,12 +153,10 @@ export function SubscriptionDetails({ accountViewModel, subscription, plan }: Su
   if (!usage) return null;
   const device = Plan.isDeviceProduct(plan?.orderItemCode) || Plan.isDeviceProduct(subscription.productPackageType);
   const cap = freeDataCap(usage, plan);
-  const vLine: CSSProperties = { width: 1, alignSelf: "stretch", background: cssVar("zelvoThickDividerColor") };
-  const hLine: CSSProperties = { flex: 1, height: 1, background: cssVar("zelvoThickDividerColor") };
   const extrasLabel = device ? (
     "lisäpalvelut"
   ) : (
-    <span style={{ display: "inline-flex", alignItems: "center" }}>
+    <span className={styles.extrasLabel}>
       lisäpalvelut
       <Arrow open={open} />
     </span>
@@ -182,10 +171,10 @@ export function SubscriptionDetails({ accountViewModel, subscription, plan }: Su
     />
   );
   return (
-    <div data-testid="subscription-details" style={{ padding: "8px 16px" }}>
-      <div style={{ display: "flex" }}>
+    <div data-testid="subscription-details" className={styles.details}>
+      <div className={styles.boxRow}>
         <Box icon={icons.data} value={dataBoxValue(usage, plan)} label="dataa käytetty" iconSize={40} />
-        <div style={vLine} />
+        <div className={styles.vLine} />
         <Box
           icon={icons.forecast}
           value={Format.asGigabytesFormattedString(usage.estimateUsageDomesticData)}
@@ -193,20 +182,19 @@ export function SubscriptionDetails({ accountViewModel, subscription, plan }: Su
           iconSize={40}
         />
       </div>
-      <div style={{ display: "flex", gap: 16 }} aria-hidden="true">
-        <div style={hLine} />
-        <div style={hLine} />
+      <div className={styles.hLines} aria-hidden="true">
+        <div className={styles.hLine} />
+        <div className={styles.hLine} />
       </div>
-      <div style={{ display: "flex" }}>
+      <div className={styles.boxRow}>
         <Box icon={icons.calls} value={Format.price(usage.usedZelvosEur)} label="puhelut ja viestit" iconSize={40} />
-        <div style={vLine} />
+        <div className={styles.vLine} />
         {device ? (
           extrasBox
         ) : (
           <button
             type="button"
-            className={`${styles.plainButton} ${styles.focusRing}`}
-            style={{ flex: 1, display: "flex", justifyContent: "center" }}
+            className={`${styles.plainButton} ${styles.focusRing} ${styles.extrasToggle}`}
             aria-expanded={open}
             aria-controls={breakdownId}
             onClick={() => setOpen((o) => !o)}
@@ -236,12 +224,13 @@ export function SubscriptionDetailsDesktop({ subscription, usage }: Subscription
   const plan = accountViewModel.state.getPlan(subscription);
   const device = subscription.isDeviceProduct;
   const cap = freeDataCap(usage, plan);
-  const line = (
-    <div style={{ width: 1, marginTop: 82, background: cssVar("zelvoDividerDarkColor") }} aria-hidden="true" />
-  );
+  const line = <div className={styles.desktopLine} aria-hidden="true" />;
   return (
-    <div data-testid="subscription-details-desktop" style={{ marginBottom: 24 }}>
-      <div style={{ display: "flex", justifyContent: "space-evenly", maxWidth: 930, margin: "0 auto" }}>
+    <div
+      data-testid="subscription-details-desktop"
+      className={`${styles.detailsDesktop} ${device ? styles.detailsDesktopDevice : ""}`}
+    >
+      <div className={styles.boxRowDesktop}>
         <Box icon={icons.data} value={dataBoxValue(usage, plan)} label="dataa käytetty" iconSize={70} />
         {line}
         <Box
@@ -262,15 +251,13 @@ export function SubscriptionDetailsDesktop({ subscription, usage }: Subscription
         />
       </div>
       {cap !== undefined ? <FreeDataNote usage={usage} cap={cap} /> : null}
-      {device ? (
-        <div style={{ height: 8 }} />
-      ) : (
+      {device ? null : (
         <>
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 12 }}>
+          <div className={styles.breakdownLinkRow}>
             <button
               type="button"
-              className={`${styles.plainButton} ${styles.focusRing}`}
-              style={{ width: "auto", color: cssVar("zelvoAccentColor"), fontSize: phone ? 14 : 16 }}
+              className={`${styles.plainButton} ${styles.focusRing} ${styles.breakdownLink}`}
+              style={{ fontSize: phone ? 14 : 16 }}
               aria-expanded={open}
               aria-controls={breakdownId}
               onClick={() => setOpen((o) => !o)}
