@@ -9,8 +9,8 @@ import { CustomIcon } from "../custom/custom_icons";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { EuDataUsageProgressBar } from "./eu_data_usage_indicator";
-import { CustomLinearPercentIndicator } from "./linear_usage_indicator";
 import gauge from "./limited_data_usage_gauges.module.css";
+import { CustomLinearPercentIndicator } from "./linear_usage_indicator";
 import styles from "./usage.module.css";
 import { clampFraction } from "./usage_fraction";
 

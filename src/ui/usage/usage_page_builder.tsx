@@ -25,8 +25,8 @@ import { usageBarGreen } from "./eu_data_usage_indicator";
 import { pendingPageRoute } from "./pending_route";
 import { OfferingChangeButton, PlanStatusTag, SimListItem } from "./sim_usage_card";
 import styles from "./usage.module.css";
-import sections from "./usage_sections.module.css";
 import { poolUsedFraction } from "./usage_fraction";
+import sections from "./usage_sections.module.css";
 
 export const usageFaultText = "Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa.";
 
