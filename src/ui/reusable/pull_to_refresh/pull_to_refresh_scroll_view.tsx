@@ -328,7 +328,9 @@ export function PullToRefreshScrollView({ onRefresh, header, slivers = [] }: Pul
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     observer?.observe(el);
     observer?.observe(inner);
-    measure();
+    // The observer reports both sizes after the browser's own layout; reading them here would force a layout
+    // in the middle of the first render of the page.
+    if (!observer) measure();
     return () => {
       offPaint();
       el.removeEventListener("scroll", onNativeScroll);
