@@ -255,3 +255,96 @@ test.describe("Number-directory privacy", () => {
     await shot(page, info, "public");
   });
 });
+
+test.describe("Plan switcher", () => {
+  /** The plan switcher from the settings page: the plan row on the phone, the button on desktop. */
+  async function openSwitcher(page: Page, info: TestInfo) {
+    if (info.project.name === "phone") await page.getByTestId("plan-card").click();
+    else await page.getByRole("button", { name: "Vaihda liittymä" }).click();
+    await expect(page.getByTestId(/^plan-switcher(-desktop)?$/)).toBeVisible({ timeout: 10_000 });
+  }
+
+  /** Picks a plan: a tap opens the confirmation on the phone; on desktop a tap selects it and "Valitse" asks. */
+  async function choose(page: Page, info: TestInfo, code: string) {
+    await page.getByTestId(`PlanCard-${code}`).click();
+    if (info.project.name !== "phone") await page.getByTestId("chooseButtonKey").click();
+    return page.getByTestId("plan-change-confirmation");
+  }
+
+  test("shows the switchable plans with prices; a cheaper plan is confirmed and scheduled", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openSwitcher(page, info);
+    // Offered: the current 5G plan and the two codes the subscription may change to.
+    await expect(page.getByTestId("PlanCard-B2C_PACK_5G_450_4G_DISCOUNT")).toBeVisible();
+    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_BASIC8")).toContainText("12,90");
+    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_UNLIMITED_300")).toContainText("22,90");
+    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_BASIC_VUDOZIRE_2")).toHaveCount(0);
+    if (info.project.name !== "phone") await expect(page.getByTestId("chooseButtonKey")).toBeDisabled();
+    await shot(page, info, "plan-switcher");
+
+    const confirmation = await choose(page, info, "B2C_PACK_4G_UNLIMITED_300");
+    await expect(confirmation).toContainText("Olet vaihtamassa liittymäksi Ulvas 4G 300");
+    await expect(confirmation).toContainText("Uusi liittymätyyppisi tulee käyttöön seuraavaan laskutusjakson alusta.");
+    await shot(page, info, "plan-confirmation");
+    await confirmation.getByRole("button", { name: "Vahvista liittymän vaihto" }).click();
+    await expect(page.getByTestId("subscription-page")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_BASIC8")).toHaveCount(0);
+    expect(await postedBodies(fake)).toEqual([
+      { updates: [{ field: "productPackageType", value: "B2C_PACK_4G_UNLIMITED_300" }] },
+    ]);
+
+    // Opened again: the cheaper plan waits as the next plan, with its date.
+    await openSwitcher(page, info);
+    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_UNLIMITED_300").getByTestId("plan-change-date")).toBeVisible();
+    await shot(page, info, "plan-scheduled");
+  });
+
+  test("a dearer plan applies at once and the settings page shows it", async ({ page, loginAs, fake }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page, "S-2000000001-2");
+    await openSwitcher(page, info);
+    const confirmation = await choose(page, info, "B2C_PACK_4G_UNLIMITED_300");
+    await expect(confirmation).toContainText("Uusi liittymätyyppisi tulee käyttöön välittömästi.");
+    await confirmation.getByRole("button", { name: "Vahvista liittymän vaihto" }).click();
+    await expect(page.getByTestId("subscription-page")).toBeVisible({ timeout: 15_000 });
+    const plan = info.project.name === "phone" ? page.getByTestId("plan-card") : page.getByTestId("desktop-plan-info");
+    await expect(plan).toContainText("Ulvas 4G 300", { timeout: 15_000 });
+    expect(await postedBodies(fake, "S-2000000001-2")).toEqual([
+      { updates: [{ field: "productPackageType", value: "B2C_PACK_4G_UNLIMITED_300" }] },
+    ]);
+  });
+
+  test("a refused change, or one without an answer, says so and leaves the plan", async ({
+    page,
+    context,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page, "S-2000000001-2");
+    await openSwitcher(page, info);
+    await fake.fault({ path: updatePath("S-2000000001-2"), method: "POST", status: 500 });
+    let confirmation = await choose(page, info, "B2C_PACK_4G_UNLIMITED_300");
+    await confirmation.getByRole("button", { name: "Vahvista liittymän vaihto" }).click();
+    await expect(page.getByText("Virhe tapahtui liittymän vaihtamisessa.")).toBeVisible({ timeout: 10_000 });
+    await shot(page, info, "plan-refused");
+    await expect(page.getByTestId("subscription-page")).toBeVisible({ timeout: 15_000 });
+    const plan = info.project.name === "phone" ? page.getByTestId("plan-card") : page.getByTestId("desktop-plan-info");
+    await expect(plan).toContainText("Lemvo 4G");
+
+    await openSwitcher(page, info);
+    await context.setOffline(true);
+    confirmation = await choose(page, info, "B2C_PACK_4G_UNLIMITED_300");
+    await confirmation.getByRole("button", { name: "Vahvista liittymän vaihto" }).click();
+    await expect(page.getByText("Virhe tapahtui liittymän vaihtamisessa.")).toBeVisible({ timeout: 25_000 });
+    await context.setOffline(false);
+    await expect(page.getByTestId("subscription-page")).toBeVisible({ timeout: 15_000 });
+    await expect(plan).toContainText("Lemvo 4G");
+    expect((await postedBodies(fake, "S-2000000001-2")).length).toBe(1);
+  });
+});

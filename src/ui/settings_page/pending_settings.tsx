@@ -1,9 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
-import type { Route } from "../../toolkit/navigator/navigator_state";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
-import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { PendingPage } from "../reusable/pending_page";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
@@ -11,18 +9,6 @@ import styles from "./settings_page.module.css";
 
 // Stand-ins for the settings pages and parts that are still to come. Each carries the name of what replaces it,
 // and the routes keep the names the finished pages will have.
-
-export const planSwitcherRouteName = "/sims/plan-switcher";
-
-function pendingRoute(routeName: string, title: string, pageName: string, subscriptionNumber: string): Route {
-  return {
-    name: routeName,
-    kind: "page",
-    build: () => <MobilePageScaffold title={title} body={<PendingPage name={`${pageName} ${subscriptionNumber}`} />} />,
-  };
-}
-
-export const planSwitcherRoute = (n: string) => pendingRoute(planSwitcherRouteName, "", "PlanSwitcherPage", n);
 
 export interface ActivationPagePendingProps {
   subscriptionNumber: string;

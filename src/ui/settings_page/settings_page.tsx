@@ -15,7 +15,8 @@ import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { text } from "../theme/custom_text_style";
 import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
 import { PaidServicesSettings, paidServicesSettingsRoute } from "./paid_services_settings";
-import { ExpandableSettingSectionTitle, planSwitcherRoute } from "./pending_settings";
+import { ExpandableSettingSectionTitle } from "./pending_settings";
+import { PlanSwitcherPage } from "./plan_switcher";
 import { PrivacySettings, privacySettingsRoute } from "./privacy_settings";
 import { RoamingSettingsDesktop, roamingSettingsRoute } from "./roaming_settings";
 import styles from "./settings_page.module.css";
@@ -78,7 +79,7 @@ export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Sub
       type="button"
       className={`${styles.plainButton} ${styles.focusRing} ${styles.planCard}`}
       data-testid="plan-card"
-      onClick={() => void context.navigator.push(planSwitcherRoute(subscription.subscriptionNumber))}
+      onClick={() => void context.navigator.push(PlanSwitcherPage.getRoute(subscription.subscriptionNumber))}
     >
       {content}
     </button>
@@ -199,7 +200,7 @@ export function DesktopPlanInfo({ subscription, plan }: { subscription: Subscrip
         <div className={styles.planSwitchButton}>
           <ZelvoOutlineButton
             label="Vaihda liittymä"
-            onPressed={() => void context.navigator.push(planSwitcherRoute(subscription.subscriptionNumber))}
+            onPressed={() => void context.navigator.push(PlanSwitcherPage.getRoute(subscription.subscriptionNumber))}
           />
         </div>
       ) : null}

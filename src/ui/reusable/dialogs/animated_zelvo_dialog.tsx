@@ -17,6 +17,8 @@ export type DialogShowLoading = (task: DialogTask) => void;
 export interface AnimatedZelvoDialogProps {
   maxWidth: number;
   builder: (context: NavContext, showLoading: DialogShowLoading) => ReactNode;
+  /** Called once a task's result has been shown (after a success the dialog has started closing). */
+  onResultShown?: (result: LoadingResult) => void;
 }
 
 const circleSize = 80;
@@ -38,7 +40,7 @@ const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
  * success closes the dialog's own entry, a failure unfolds the form again with what the user typed. Back is
  * refused from the save until the form is fully back.
  */
-export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogProps) {
+export function AnimatedZelvoDialog({ maxWidth, builder, onResultShown }: AnimatedZelvoDialogProps) {
   const context = useNavContext();
   const theme = useZelvoTheme();
   const animation = useAnimationController();
@@ -86,6 +88,7 @@ export function AnimatedZelvoDialog({ maxWidth, builder }: AnimatedZelvoDialogPr
   const onEndAnimationFinished = (result: LoadingResult) => {
     if (result instanceof Success) ownEntry.close();
     else saving.current = false;
+    onResultShown?.(result);
   };
 
   const folded = progress !== 0;
