@@ -95,6 +95,7 @@ function shown(): string[] {
   }
   if (has("zelvo-tab-scaffold") || has("desktop-tabs-scaffold") || has("loading-page")) names.push("HomePage");
   if (has("invoice-page-mobile")) names.push("InvoicePageMobile");
+  if (has("kill-switch-page")) names.push("KillSwitchPage");
   for (const note of screen.queryAllByRole("note")) names.push(note.getAttribute("data-pending") ?? "");
   return names;
 }

@@ -5,6 +5,7 @@ export const LottieAssets = {
   failed: "assets/lottie/failed.json",
   refreshLoop: "assets/lottie/refresh_loop.json",
   refreshEnd: "assets/lottie/refresh_end.json",
+  appRatingCreature: "assets/lottie/app_rating_creature.json",
 } as const;
 
 /** The parts of a Lottie file the player needs; the rest is passed to the renderer as it is. */

@@ -45,6 +45,21 @@ export interface UiAddresses {
   readonly webAccountUrl: string;
   /** The debt-collection agency's customer service; invoices in collection link to it. */
   readonly debtCollectionServiceUrl: string;
+  /** The help article on changing the payment card (customer details). */
+  readonly paymentCardChangeHelpUrl: string;
+  /** The application's identifier in the Android store. */
+  readonly androidAppId: string;
+  /** The application's identifier in Apple's App Store. */
+  readonly iosAppStoreId: string;
+}
+
+/**
+ * The store page of the application: the Play Store's on Android, the App Store's elsewhere. Both are web
+ * addresses, which the phone hands to its store application.
+ */
+export function appStoreLink(platform: string, review = false): string {
+  if (platform === "android") return `https://play.google.com/store/apps/details?id=${UiAddresses.androidAppId}`;
+  return `https://apps.apple.com/app/id${UiAddresses.iosAppStoreId}${review ? "?action=write-review" : ""}`;
 }
 
 export const UiAddresses: UiAddresses = Object.freeze({
@@ -61,4 +76,7 @@ export const UiAddresses: UiAddresses = Object.freeze({
   businessWebAccountUrl: `${site}/yrityksille/kirjaudu`,
   webAccountUrl: `${site}/kirjaudu`,
   debtCollectionServiceUrl: "https://www.perintapalvelu.fi/asiakaspalvelu",
+  paymentCardChangeHelpUrl: "https://tuki.zelvo.fi/hc/fi/articles/maksukortin-vaihto",
+  androidAppId: "fi.zelvo.munzelvo",
+  iosAppStoreId: "1500000001",
 });

@@ -1,7 +1,8 @@
 import { TabStacks, useTabPage } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
 import { DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
-import { PendingCustomerDetailsEntries } from "../ui/customer_details_page/pending_customer_details_entries";
+import { RatingPrompt } from "../ui/app_rating/rating_prompt";
+import { useIsPhone } from "../ui/reusable/device_type";
 import { PendingPage } from "../ui/reusable/pending_page";
 
 // Pages of the subsystems still to come. Each stands under the name of the page that replaces it, with the
@@ -24,19 +25,16 @@ export const UsagePage = () => pending("UsagePage");
 export const UsagePageDesktop = () => pending("UsagePageDesktop");
 export const SubscriptionPage = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("SubscriptionPage", subscriptionNumber);
-export const CustomerServicePage = () => pending("CustomerServicePage");
-export const CustomerDetailsPage = ({ failReason }: { failReason?: string | undefined }) => (
-  <>
-    {pending("CustomerDetailsPage", failReason)}
-    <PendingCustomerDetailsEntries desktop={false} />
-  </>
-);
-export const CustomerDetailsPageDesktop = ({ failReason }: { failReason?: string | undefined }) => (
-  <>
-    {pending("CustomerDetailsPageDesktop", failReason)}
-    <PendingCustomerDetailsEntries desktop />
-  </>
-);
+/** The phone layout of customer service puts the rating prompt first; the page itself is still to come. */
+export function CustomerServicePage() {
+  const phone = useIsPhone();
+  return (
+    <div>
+      {phone ? <RatingPrompt /> : null}
+      {pending("CustomerServicePage")}
+    </div>
+  );
+}
 export const SokAuthenticationPage = () => pending("SokAuthenticationPage");
 
 export const UsagePageB2B = () => pending("UsagePageB2B");

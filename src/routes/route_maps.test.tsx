@@ -5,12 +5,14 @@ import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
 import { ApiResult } from "../networking/api_result";
 import { AppStateInjection } from "../state/root_injections";
+import { ThemeProvider, ThemeProviderInjection } from "../state/theme_provider";
 import { UserType } from "../state/user_session";
 import { type AccountApi, AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { renderWithProviders } from "../testing/render";
+import { RootNavigator } from "../toolkit/navigator";
 import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
 import { RouterContext } from "../toolkit/router/router_context";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
@@ -230,11 +232,18 @@ function accountWith(...numbers: string[]): AccountViewModel {
 function Surroundings({ vm, children }: { vm: AccountViewModel; children: ReactNode }) {
   const [router] = useState(() => new RouterDelegate({ chooser: buildRouteMapLoading }));
   const [lock] = useState(() => new BioMetricsViewModel());
+  const [theme] = useState(
+    () => new ThemeProvider({ getThemeMode: async () => "system", setThemeMode: async () => {} }),
+  );
   return (
     <AppStateInjection.Provider value={{ logout: async () => {} }}>
       <AccountViewModelInjection.Provider value={vm}>
         <BioMetricsViewModelInjection.Provider value={lock}>
-          <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
+          <ThemeProviderInjection.Provider value={theme}>
+            <RootNavigator browserBack={false}>
+              <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
+            </RootNavigator>
+          </ThemeProviderInjection.Provider>
         </BioMetricsViewModelInjection.Provider>
       </AccountViewModelInjection.Provider>
     </AppStateInjection.Provider>
@@ -250,6 +259,8 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["subscription-page", "SubscriptionPage"],
   ["account-usage-detail-page", "AccountUsageDetailPage"],
   ["account-usage-detail-desktop-page", "AccountUsageDetailDesktopPage"],
+  ["customer-details-page", "CustomerDetailsPage"],
+  ["customer-details-page-desktop", "CustomerDetailsPageDesktop"],
 ];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
@@ -279,7 +290,7 @@ describe("phone and desktop pages", () => {
     ["b2c", "/invoices", "InvoicePageMobile", "InvoicePageDesktop"],
     ["b2c", "/usages", "UsagePage", "UsagePageDesktop"],
     ["b2c", "/usages/details/services", "AccountUsageDetailPage", "AccountUsageDetailDesktopPage"],
-    ["b2c", "/customer-details?failReason=X", "CustomerDetailsPage X", "CustomerDetailsPageDesktop X"],
+    ["b2c", "/customer-details?failReason=X", "CustomerDetailsPage", "CustomerDetailsPageDesktop"],
     ["b2c", "/customer-service", "CustomerServicePage", "CustomerServicePage"],
     ["b2c", "/account-usage-detail", "AccountUsageDetailPage", "AccountUsageDetailPage"],
     ["b2b", "/nope", "UnknownRoutePage", "UnknownRoutePageDesktop"],

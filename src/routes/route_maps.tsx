@@ -4,9 +4,10 @@ import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/router";
 import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
 import { InitialLoadingPage } from "../ui/initial_loading_page";
+import { KillSwitchPage } from "../ui/kill_switch/kill_switch_page";
 import { LoginPage } from "../ui/login/login_page";
 import { Log } from "../utils/log";
-import { KillSwitchPage, OfferingChangeLoadingPage } from "./pending_start_pages";
+import { OfferingChangeLoadingPage } from "./pending_start_pages";
 import { phoneOrWide, RouteMapName } from "./route_helpers";
 
 const toRoot: RouteBuilder = () => Page.redirect("/");

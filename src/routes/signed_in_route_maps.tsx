@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
+import { CustomerDetailsPage, CustomerDetailsPageDesktop } from "../ui/customer_details_page/customer_details_page";
 import { HomePage } from "../ui/home_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
@@ -12,9 +13,7 @@ import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
 import {
   ChangeSimCardB2B,
-  CustomerDetailsPage,
   CustomerDetailsPageB2B,
-  CustomerDetailsPageDesktop,
   CustomerDetailsPageDesktopB2B,
   CustomerServicePage,
   CustomerServicePageB2B,

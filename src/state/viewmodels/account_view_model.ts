@@ -693,10 +693,12 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     publish((s) => s.copyWith({ account: s.account.copyWith({ sokMembershipNumber }) }));
   }
 
-  async deactivateSokCard(): Promise<void> {
+  /** Unlinks the loyalty card; answers whether the backend accepted it, so the button can say so. */
+  async deactivateSokCard(): Promise<boolean> {
     const publish = this.publisher();
     const result = await this.api.unregisterSokMembership(this._state.accountNumber);
     if (result.success) publish((s) => s.copyWith({ account: s.account.removeSokMembership() }));
+    return result.success;
   }
 
   // ---- activation ----

@@ -7,6 +7,7 @@ import type { UserSession } from "../user_session";
 /** The stored state of the app-rating prompt; each change is saved, with an analytics event. */
 export class AppRatingViewModel extends ChangeNotifier {
   private _state: AppRatingState = AppRatingState.none;
+  private _loaded = false;
 
   constructor(private readonly userSession: Pick<UserSession, "getAppRatingInfo" | "saveAppRatingInfo">) {
     super();
@@ -16,8 +17,14 @@ export class AppRatingViewModel extends ChangeNotifier {
     return this._state;
   }
 
+  /** Whether the stored state has been read; before that the state is only the default. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
   async loadState(): Promise<void> {
     this._state = await this.userSession.getAppRatingInfo();
+    this._loaded = true;
     this.notifyListeners();
   }
 
@@ -25,6 +32,7 @@ export class AppRatingViewModel extends ChangeNotifier {
     const state = await AppRatingState.fromStatus(status);
     await this.userSession.saveAppRatingInfo(state);
     this._state = state;
+    this._loaded = true;
     this.notifyListeners();
     void Analytics.logEvent("app_rating_status_changed", { status: AppRatingState.toAnalyticsString(status) });
   }

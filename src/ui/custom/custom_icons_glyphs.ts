@@ -278,6 +278,14 @@ export const namedIconGlyphs = {
     ],
   },
   check: { style: "outline", nodes: [["path", { d: "M5 12l5 5l10 -10" }]] },
+  logout: {
+    style: "outline",
+    nodes: [
+      ["path", { d: "M14 8v-2a2 2 0 0 0 -2 -2h-7a2 2 0 0 0 -2 2v12a2 2 0 0 0 2 2h7a2 2 0 0 0 2 -2v-2" }],
+      ["path", { d: "M9 12h12l-3 -3" }],
+      ["path", { d: "M18 15l3 -3" }],
+    ],
+  },
   fingerprint: {
     style: "outline",
     nodes: [

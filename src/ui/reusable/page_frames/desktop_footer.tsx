@@ -43,10 +43,13 @@ export function FooterLink({ icon, label, href, onTap }: FooterLinkProps) {
   );
 }
 
-/** Stands in for the feedback dialog until it lands; it opens over the page and closes with its button. */
-export function showFeedbackDialogPlaceholder(context: NavContext | undefined): void {
+/**
+ * Stands in for the feedback dialog until it lands; it opens over the page and closes with its button.
+ * Completes with whether feedback was sent, which the stand-in never does.
+ */
+export async function showFeedbackDialogPlaceholder(context: NavContext | undefined): Promise<boolean> {
   const root = context?.root ?? rootNavigator.current;
-  if (!root) return;
+  if (!root) return false;
   const entry = root.open({
     name: "feedback-dialog",
     kind: "modal",
@@ -61,6 +64,8 @@ export function showFeedbackDialogPlaceholder(context: NavContext | undefined): 
       </div>
     ),
   });
+  await entry.result;
+  return false;
 }
 
 /** The addresses behind the footer for a business account or any other. */
@@ -95,7 +100,7 @@ export function DesktopFooter() {
             <h2 className={styles.footerHeading}>Asiakaspalvelu</h2>
             <div style={{ height: 16 }} />
             <FooterLink label="Usein kysytyt kysymykset" href={t.faq} />
-            <FooterLink label="Lähetä yhteydenottopyyntö" onTap={() => showFeedbackDialogPlaceholder(nav)} />
+            <FooterLink label="Lähetä yhteydenottopyyntö" onTap={() => void showFeedbackDialogPlaceholder(nav)} />
             <FooterLink label="Häiriötiedotteet" href={t.faultNotices} />
             <FooterLink label="Asiakaspalvelun kotisivu" href={t.customerServiceHome} />
           </div>

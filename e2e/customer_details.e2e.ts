@@ -1,0 +1,172 @@
+import { expect, type Page, type TestInfo, test } from "./fixtures";
+
+const updatePath = "/yrityksille/api/accounts/update/2000000001";
+const isPhone = (info: TestInfo) => info.project.name === "phone";
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: `test-results/customer-details-${name}-${info.project.name}.png` });
+}
+
+async function openTab(page: Page) {
+  await page.getByRole("tab", { name: "Omat tiedot" }).click();
+  await expect(page.getByRole("heading", { name: "Yhteystiedot" })).toBeVisible();
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const saveButton = (page: Page) =>
+  page.getByRole("button", { name: /Tallenna tiedot|Tallennetaan|Tallennettu|Epäonnistui/ });
+
+test("contact and delivery: saved only when valid and changed, with the rules' texts, once per press", async ({
+  page,
+  loginAs,
+  fake,
+}, info) => {
+  await loginAs("consumer");
+  await openTab(page);
+  await expect(page.getByRole("heading", { name: "Maija Meikäläinen" })).toBeVisible();
+  await expect(field(page, "Puhelinnumero")).toHaveValue("0400000001");
+  await expect(field(page, "Katuosoite")).toHaveValue(/.+/);
+
+  // Nothing changed: the button sends nothing.
+  await saveButton(page).click();
+  await expect(field(page, "Puhelinnumero")).toHaveValue("0400000001");
+  expect(await fake.requests(updatePath)).toHaveLength(0);
+
+  await field(page, "Puhelinnumero").fill("+358401234567");
+  await expect(page.getByText("Puhelinnumeron tulisi alkaa numerolla 0")).toBeVisible();
+  await field(page, "Puhelinnumero").fill("04012345678901234");
+  await expect(page.getByText("Puhelinnumero ei saa ylittää 15 numeroa")).toBeVisible();
+  await field(page, "Puhelinnumero").fill("0401234567");
+  await field(page, "Katuosoite").fill("Rue é 5");
+  await expect(page.getByText(/^Yhteensopimaton merkki, järjestelmä sallii/)).toBeVisible();
+  await saveButton(page).click();
+  expect(await fake.requests(updatePath)).toHaveLength(0);
+
+  await field(page, "Katuosoite").fill("Testikatu 5");
+  await field(page, "Postinumero").fill("00100");
+  await field(page, "Postitoimipaikka").fill("Helsinki");
+  await shot(page, info, "editing");
+  await saveButton(page).dblclick();
+  await expect(saveButton(page)).toHaveText("Tallennettu");
+  const sent = await fake.requests(updatePath);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toEqual({
+    updates: [
+      { field: "delivery-street-address", value: "Testikatu 5" },
+      { field: "delivery-postal-code", value: "00100" },
+      { field: "delivery-city", value: "Helsinki" },
+      { field: "customer-phone", value: "0401234567" },
+    ],
+  });
+  await expect(saveButton(page)).toHaveText("Tallenna tiedot", { timeout: 5000 });
+  // Saved: the same texts are what the account holds now, so there is nothing to save.
+  await saveButton(page).click();
+  expect(await fake.requests(updatePath)).toHaveLength(1);
+
+  // A refused save keeps what was typed.
+  await fake.fault({ path: updatePath, status: 500 });
+  await field(page, "Postitoimipaikka").fill("Espoo");
+  await saveButton(page).click();
+  await expect(saveButton(page)).toHaveText("Epäonnistui");
+  await expect(field(page, "Postitoimipaikka")).toHaveValue("Espoo");
+});
+
+test("marketing permission saves at once; a refused write keeps the choice and says so", async ({
+  page,
+  loginAs,
+  fake,
+}) => {
+  await loginAs("consumer");
+  await openTab(page);
+  const yes = page.getByRole("radio", { name: /^JES!/ });
+  const no = page.getByRole("radio", { name: /^VOI EIII!/ });
+  await expect(yes).toHaveAttribute("aria-checked", "true");
+  await no.click();
+  await expect(no).toHaveAttribute("aria-checked", "true");
+  const sent = await fake.requests(updatePath);
+  expect(sent.map((r) => r.body)).toEqual([{ updates: [{ field: "marketing-allowed", value: false }] }]);
+
+  await fake.fault({ path: updatePath, status: 500 });
+  await yes.click();
+  await expect(page.getByText("Tallennus ei onnistunut.")).toBeVisible();
+  await expect(no).toHaveAttribute("aria-checked", "true");
+});
+
+test("the theme changes at once; on a phone it is still chosen after a reload", async ({ page, loginAs }, info) => {
+  await loginAs("consumer");
+  await openTab(page);
+  const root = page.locator("[data-theme]").first();
+  await page.getByRole("radio", { name: /^Tumma/ }).click();
+  await expect(root).toHaveAttribute("data-theme", "dark");
+  await shot(page, info, "dark");
+  await page.getByRole("radio", { name: /^Vaalea/ }).click();
+  await expect(root).toHaveAttribute("data-theme", "light");
+  if (!isPhone(info)) return;
+  await page.getByRole("radio", { name: /^Tumma/ }).click();
+  await page.reload();
+  await expect(page.locator("[data-theme]").first()).toHaveAttribute("data-theme", "dark", { timeout: 20_000 });
+});
+
+test("logout from the tab returns to the login page", async ({ page, loginAs }, info) => {
+  test.skip(!isPhone(info), "the desktop tab has no logout row; its frame has the logout link");
+  await loginAs("consumer");
+  await openTab(page);
+  await page.getByRole("button", { name: "Kirjaudu ulos" }).click();
+  await expect(page.getByTestId("login submit")).toBeVisible({ timeout: 10_000 });
+});
+
+test.describe("forced update", () => {
+  test("an outdated build on a phone shows only the update page; a desktop makes no check", async ({
+    page,
+    fake,
+  }, info) => {
+    await fake.reset("consumer");
+    await fake.mobileBuildNumber(99);
+    await page.goto("/usages");
+    if (!isPhone(info)) {
+      await expect(page.getByTestId("login submit")).toBeVisible();
+      return;
+    }
+    await expect(page.getByRole("heading", { name: "Mun Zelvo tarvitsee päivityksen" })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId("login submit")).toHaveCount(0);
+    await expect(page.getByText("Jatka Mun Zelvo sovelluksen käyttöä lataamalla uusin versio.")).toBeVisible();
+    await shot(page, info, "kill-switch");
+    await page.getByRole("button", { name: "Sulje sovellus" }).click();
+    await expect(page).toHaveURL("about:blank");
+  });
+});
+
+test.describe("app rating on the customer-service tab", () => {
+  test("a phone asks once: yes leads to the review question, not now hides it for good; a desktop never asks", async ({
+    page,
+    loginAs,
+  }, info) => {
+    await loginAs("consumer");
+    await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
+    const question = page.getByText("Tykkäätkö sovelluksesta?");
+    if (!isPhone(info)) {
+      await expect(page.getByTestId("pending-page").filter({ hasText: "CustomerServicePage" })).toBeVisible();
+      await expect(question).toHaveCount(0);
+      return;
+    }
+    await expect(question).toBeVisible();
+    await page.getByRole("button", { name: "Kyllä!" }).click();
+    await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toBeVisible();
+    await page.getByRole("button", { name: "Ei nyt" }).click();
+    await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toHaveCount(0);
+    await page.reload();
+    await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
+    await expect(page.getByTestId("pending-page").filter({ hasText: "CustomerServicePage" })).toBeVisible();
+    await expect(question).toHaveCount(0);
+  });
+
+  test("no leads to the feedback dialog; cancelling it hides the card", async ({ page, loginAs }, info) => {
+    test.skip(!isPhone(info), "the prompt is for phones");
+    await loginAs("consumer");
+    await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
+    await page.getByRole("button", { name: "En!" }).click();
+    await page.getByRole("button", { name: "Peruuta" }).click();
+    await expect(page.getByText("Tykkäätkö sovelluksesta?")).toHaveCount(0);
+  });
+});
