@@ -115,7 +115,7 @@ test.describe("forced update", () => {
     await page.request.delete("/__fake/requests");
     await control(page, "mobile-build-number", { mobileBuildNumber: 2 });
     await page.goto("/invoices");
-    await expect(shown(page)).toHaveAttribute("data-pending", "KillSwitchPage");
+    await expect(page.getByTestId("kill-switch-page")).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(300);
     const log = await (await page.request.get(`/__fake/requests?path=${api}/mobile-build-number`)).json();
