@@ -153,6 +153,24 @@ test("paying an invoice: overlay, provider's page in the app, back to the list, 
   await expect(rows(page)).toHaveCount(3);
 });
 
+test("a payment that fails at the provider shows the failure title, then the pay button again", async ({
+  page,
+  loginAs,
+}) => {
+  await loginAs("invoices");
+  await openInvoices(page);
+  const dialog = await confirmPayment(page, openNumber);
+  await dialog.getByRole("button", { name: "Maksa lasku" }).click();
+  const provider = page.frameLocator('iframe[title="Maksutarjoajan sivu"]');
+  await provider.getByRole("button", { name: "Maksu epäonnistuu" }).click();
+  await expect(page.getByRole("heading", { name: "Laskun maksu" })).toHaveCount(0, { timeout: 10_000 });
+  const row = rowOf(page, openNumber);
+  await expect(row).toContainText("Laskun maksu epäonnistui", { timeout: 15_000 });
+  await expect(row.getByRole("button", { name: /Maksa lasku/ })).toHaveCount(0);
+  await expect(row).toContainText("Avoin lasku", { timeout: 10_000 });
+  await expect(row.getByRole("button", { name: /Maksa lasku/ })).toBeEnabled();
+});
+
 test("cancelling on the provider's page returns without paying", async ({ page, fake, loginAs }) => {
   await loginAs("invoices");
   await openInvoices(page);
@@ -214,6 +232,7 @@ test("the invoice and breakdown PDFs render, zoom and close", async ({ page, fak
   await expect(page.getByRole("heading", { name: `# ${openNumber}` })).toBeVisible();
   const canvas = viewer.getByTestId("pdf-page").first();
   await expect.poll(() => inkedPixels(canvas), { timeout: 15_000 }).toBeGreaterThan(500);
+  await page.screenshot({ path: test.info().outputPath("invoice-pdf.png") });
   const before = (await canvas.boundingBox())?.width ?? 0;
   await viewer.getByRole("button", { name: "Suurenna" }).click();
   await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(before * 1.2);

@@ -6,6 +6,8 @@ function pdfString(text: string): string {
   for (const ch of text) {
     const code = ch.codePointAt(0)!;
     if (ch === "(" || ch === ")" || ch === "\\") out += "\\" + ch;
+    // WinAnsiEncoding has the euro sign at 0x80.
+    else if (code === 0x20ac) out += "\\200";
     else if (code < 32 || code > 255) out += code === 0x2013 ? "-" : "?";
     else if (code > 126) out += "\\" + code.toString(8).padStart(3, "0");
     else out += ch;

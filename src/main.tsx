@@ -9,6 +9,7 @@ import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { isMobilePlatform, runningPlatform } from "./platform/running_platform";
 import { UserSession } from "./state/user_session";
 import { createBrowserHistory, PageBoundary } from "./toolkit/router";
+import { deleteAllInvoices } from "./ui/invoice_page/invoice_pdf_cache";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { CrashReporting } from "./utils/crash_reporting";
 
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   const api = new ApiImpl(settings, userSession);
   const paymentApi = new InvoicePaymentApiImpl(settings, userSession);
   const app = new App(api, settings, paymentApi, userSession);
-  const state = new AppState(app, { history: createBrowserHistory() });
+  const state = new AppState(app, { history: createBrowserHistory(), deleteAllInvoices });
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");

@@ -160,9 +160,6 @@ export function useInvoiceActions(): InvoiceActions {
   const viewModel = InvoiceViewModelInjection.useValue();
   const phone = isPhone(useDeviceType());
   return useMemo((): InvoiceActions => {
-    // On the phone the document opens in the tab, above the tab bar. A desktop tab's stack gives a pushed page
-    // no height of its own, so there it opens over the whole window.
-    const documentPlace: NavContext = phone ? page : { ...page, navigator: page.root };
     return {
       chooseButtonTitle,
       chooseButtonColor,
@@ -189,11 +186,11 @@ export function useInvoiceActions(): InvoiceActions {
         });
       },
       onTap(invoice) {
-        void InvoicePdfPage.showInvoice(documentPlace, invoice, false);
+        void InvoicePdfPage.showInvoice(page, invoice, false);
       },
       onBreakDownTap(invoice) {
         if (invoice.billingPeriodId === undefined) return;
-        void InvoicePdfPage.showInvoice(documentPlace, invoice, true);
+        void InvoicePdfPage.showInvoice(page, invoice, true);
       },
       showWarningDialog() {
         page.root.open({

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Invoice } from "../../models/invoice";
 import { useApiProvider } from "../../networking/api_provider";
 import { type PdfDocumentHandle, pdfRenderer } from "../../platform/pdf_renderer";
-import { isMacOS } from "../../platform/running_platform";
 import { temporaryDirectory } from "../../platform/temporary_directory";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { NavContext } from "../../toolkit/navigator/navigator_context";
@@ -11,6 +10,7 @@ import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { ErrorView } from "../error_page";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { cssVar } from "../theme/zelvo_colors";
+import { deleteAllInvoices } from "./invoice_pdf_cache";
 import styles from "./invoice_pdf_page.module.css";
 
 export const invoicePdfRouteName = "/invoice-pdf";
@@ -202,14 +202,5 @@ InvoicePdfPage.showInvoice = (context: NavContext, invoice: Invoice, breakdown: 
     build: () => <InvoicePdfPage invoice={invoice} breakdown={breakdown} />,
   });
 
-/** Clears the cached PDFs; never fails. On macOS nothing is cached, so nothing is deleted. */
-InvoicePdfPage.deleteAllInvoices = async (): Promise<void> => {
-  if (isMacOS()) return;
-  try {
-    const directory = temporaryDirectory();
-    if (!(await directory.exists())) return;
-    await directory.delete();
-  } catch (error) {
-    Log.exception("Failed to delete invoice PDFs", error);
-  }
-};
+/** Clears the cached PDFs; never fails (nothing on macOS). */
+InvoicePdfPage.deleteAllInvoices = deleteAllInvoices;
