@@ -170,3 +170,51 @@ test.describe("app rating on the customer-service tab", () => {
     await expect(page.getByText("Tykkäätkö sovelluksesta?")).toHaveCount(0);
   });
 });
+
+test.describe("loyalty card", () => {
+  test.skip(({ isMobile }) => !isMobile, "a phone links the card in the application's web view");
+
+  test("linking in the web view registers the card; removal asks, and a refused one leaves the card", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openTab(page);
+    await expect(page.getByText("Ei aktivoitu")).toBeVisible();
+    await page.getByRole("button", { name: "Liitä S-Etukortti" }).click();
+    await expect(page.getByRole("heading", { name: "Liitä S-Etukortti" })).toBeVisible();
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await frame.getByRole("button", { name: "Tunnistaudu" }).click();
+    await expect(page.getByTestId("sok-authentication-page")).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText(/^9246\d+$/)).toBeVisible();
+    const registrations = (await fake.requests()).filter((r) => r.path.includes("/register-sok/"));
+    expect(registrations).toHaveLength(1);
+    await shot(page, info, "sok-linked");
+
+    await fake.fault({ path: "/yrityksille/api/account/2000000001/remove-sok", status: 500 });
+    await page.getByRole("button", { name: "Poista S-Etukortti" }).click();
+    const confirm = page.getByRole("dialog").filter({ hasText: "haluatko varmasti poistaa S-Etukortin?" });
+    await confirm.getByRole("button", { name: "Poista S-Etukortti" }).click();
+    // Refused: the confirmation stays, and the card with it.
+    await expect(confirm).toBeVisible();
+    await expect(page.getByText(/^9246\d+$/)).toBeVisible();
+    await confirm.getByRole("button", { name: "Poista S-Etukortti" }).click();
+    await expect(page.getByText("S-Etukorttisi on poistettu. Et saa enää Bonusta Vevova liittymistä.")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByText("Ei aktivoitu")).toBeVisible();
+  });
+
+  test("a cancelled identification comes back to the tab with its message, once", async ({ page, loginAs }) => {
+    await loginAs("consumer");
+    await openTab(page);
+    await page.getByRole("button", { name: "Liitä S-Etukortti" }).click();
+    await page.frameLocator('[data-testid="web-view"]').getByRole("button", { name: "Peruuta" }).click();
+    await expect(page.getByText("S-Etukortin lisääminen Zelvo-tilillesi peruutettiin.")).toBeVisible({
+      timeout: 10_000,
+    });
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/\/customer-details$/);
+    await expect(page.getByText("S-Etukortin lisääminen Zelvo-tilillesi peruutettiin.")).toHaveCount(0);
+  });
+});

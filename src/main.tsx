@@ -6,6 +6,7 @@ import { Features } from "./features";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { ApiImpl } from "./networking/api_impl";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import { isFramed } from "./platform/framing";
 import { isMobilePlatform, runningPlatform } from "./platform/running_platform";
 import { UserSession } from "./state/user_session";
 import { createBrowserHistory, PageBoundary } from "./toolkit/router";
@@ -22,6 +23,8 @@ async function init(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // A web view that returned to an address of the application shows nothing: its page reads the address.
+  if (isFramed()) return;
   await init();
   const userSession = new UserSession();
   const settings = appSettings();

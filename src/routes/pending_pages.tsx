@@ -35,7 +35,6 @@ export function CustomerServicePage() {
     </div>
   );
 }
-export const SokAuthenticationPage = () => pending("SokAuthenticationPage");
 
 export const UsagePageB2B = () => pending("UsagePageB2B");
 export const UsagePageDesktopB2B = () => pending("UsagePageDesktopB2B");

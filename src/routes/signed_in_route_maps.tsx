@@ -8,6 +8,7 @@ import { CustomerDetailsPage, CustomerDetailsPageDesktop } from "../ui/customer_
 import { HomePage } from "../ui/home_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
+import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authentication_page";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
@@ -25,7 +26,6 @@ import {
   SimListPage,
   SimStorePage,
   SimStorePageMobile,
-  SokAuthenticationPage,
   SubscriptionPageB2B,
   UnknownRoutePage,
   UnknownRoutePageDesktop,

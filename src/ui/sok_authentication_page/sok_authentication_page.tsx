@@ -1,0 +1,136 @@
+import { useRef, useState } from "react";
+import { currentAppSettings, originOf } from "../../app_settings";
+import { webViewComponent } from "../../platform/web_view";
+import { ErrorReason } from "../../state/account_state";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { customerDetailsPath, getRedirectUrlFromSok } from "../../state/viewmodels/sok_view_model";
+import { useOptionalRouter } from "../../toolkit/router";
+import { IdGenerator } from "../../utils/id_generator";
+import { Log } from "../../utils/log";
+import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { ErrorPage } from "../error_page";
+import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
+import styles from "./sok_authentication_page.module.css";
+
+export const authenticationErrorDelayMs = 1000;
+
+/** What the page does with an address the identification is about to open. */
+export type SokNavigation = "failed" | "returned" | "other";
+
+/** A fail reason wins, also on the return address; only the exact return address counts as returned. */
+export function sokNavigation(address: string, returnAddress: string): SokNavigation {
+  if (address.includes("?failReason=")) return "failed";
+  if (address === returnAddress) return "returned";
+  return "other";
+}
+
+/** The start of the identification for one authentication id. */
+export function sokStartAddress(authenticationId: string, returnAddress: string): string {
+  return (
+    originOf(currentAppSettings().host) +
+    "/tunnistus/sok/start/" +
+    encodeURIComponent(authenticationId) +
+    "?returnUrl=" +
+    // Kept inside its query value, so the return address cannot add parameters of its own.
+    encodeURIComponent(returnAddress)
+  );
+}
+
+/**
+ * Links the loyalty card: the identification runs on the operator's page in a web view; when it comes back to
+ * the return address the card is registered and the page closes, and a fail reason goes to the customer details.
+ */
+export function SokAuthenticationPage() {
+  const account = AccountViewModelInjection.useValue();
+  const router = useOptionalRouter();
+  const [authenticationId] = useState(() => IdGenerator.generateRandomAuthenticationId());
+  const [returnAddress] = useState(() => getRedirectUrlFromSok());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const finished = useRef(false);
+  const WebView = webViewComponent();
+
+  const showAuthenticationError = async (address: string) => {
+    let query = "";
+    try {
+      query = new URL(address).search;
+    } catch (e) {
+      Log.error(e);
+    }
+    await new Promise((resolve) => setTimeout(resolve, authenticationErrorDelayMs));
+    router?.replace(customerDetailsPath + query);
+  };
+
+  const activateAndClose = async () => {
+    try {
+      await account.activateSokCard(authenticationId);
+    } catch (e) {
+      // A refused registration closes the page all the same; the card just does not show as linked.
+      Log.error(e);
+    }
+    router?.pop();
+  };
+
+  /** Acts on an address once; answers whether the web view may go on to it. */
+  const handle = (address: string | undefined): boolean => {
+    if (address === undefined || finished.current) return true;
+    switch (sokNavigation(address, returnAddress)) {
+      case "failed":
+        finished.current = true;
+        void showAuthenticationError(address);
+        return false;
+      case "returned":
+        finished.current = true;
+        void activateAndClose();
+        return true;
+      case "other":
+        return true;
+    }
+  };
+
+  return (
+    <MobilePageScaffold
+      title="Liitä S-Etukortti"
+      body={
+        <div className={styles.body} data-testid="sok-authentication-page">
+          {error ? (
+            <ErrorPage
+              reason={ErrorReason.unknownError}
+              retry={async () => {
+                setError(false);
+                setLoading(true);
+                setGeneration((g) => g + 1);
+              }}
+            />
+          ) : (
+            <WebView
+              key={generation}
+              url={sokStartAddress(authenticationId, returnAddress)}
+              title="S-Etukortin tunnistus"
+              className={styles.webView}
+              onNavigationRequest={(address) => (handle(address) ? "navigate" : "prevent")}
+              onPageFinished={(address) => {
+                // A redirect that the view could not see coming is caught where it lands.
+                handle(address);
+                setLoading(false);
+              }}
+              onWebResourceError={() => {
+                if (finished.current) return;
+                setError(true);
+                setLoading(false);
+              }}
+            />
+          )}
+          {loading && !error ? (
+            <div className={styles.cover} role="status" aria-label="Ladataan">
+              <span className={styles.spinner}>
+                <ZelvoProgressIndicator strokeWidth={4} />
+              </span>
+            </div>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
