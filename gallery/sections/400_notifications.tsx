@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from "react";
 import { PaymentCard } from "../../src/models/payment_card";
 import { ServiceMessages } from "../../src/models/service_messages";
 import { ApiResult } from "../../src/networking/api_result";
-import type { AccountState } from "../../src/state/account_state";
-import { type AccountViewModel, AccountViewModelInjection } from "../../src/state/viewmodels/account_view_model";
+import { AccountState } from "../../src/state/account_state";
+import { AccountViewModel, AccountViewModelInjection } from "../../src/state/viewmodels/account_view_model";
+import { ScriptedAccountApi } from "../../src/state/viewmodels/account_view_model_scripted_api";
 import {
-  type PaymentCardViewModel,
+  PaymentCardViewModel,
   PaymentCardViewModelInjection,
 } from "../../src/state/viewmodels/payment_card_view_model";
 import {
   ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
 } from "../../src/state/viewmodels/service_message_view_model";
-import { ChangeNotifier } from "../../src/toolkit/change_notifier";
 import { RootNavigator } from "../../src/toolkit/navigator/navigator";
 import { useListenable } from "../../src/toolkit/use_listenable";
 import { Notifications, SingleNotificationCard } from "../../src/ui/reusable/notifications/notifications";
@@ -21,23 +21,34 @@ import scenarios from "../../src/ui/reusable/notifications/testing/notification_
 
 export const title = "Notification list, card looks and the fixed notice card";
 
-class GalleryAccount extends ChangeNotifier {
-  constructor(public state: AccountState) {
-    super();
+/** An account whose state the buttons set; nothing is read from a backend. */
+class GalleryAccount extends AccountViewModel {
+  constructor(state: AccountState) {
+    super(new ScriptedAccountApi());
+    this._setState(state);
   }
   set(state: AccountState) {
-    this.state = state;
-    this.notifyListeners();
+    this._setState(state);
   }
 }
 
-class GalleryCard extends ChangeNotifier {
-  readonly paymentCard: PaymentCard;
+/** A card that ends this month, so that it shows as expiring. */
+class GalleryCard extends PaymentCardViewModel {
+  private readonly card: PaymentCard;
   constructor() {
-    super();
+    super(
+      "A-1",
+      { state: AccountState.loading() },
+      {
+        getDefaultPaymentCard: async () => ApiResult.failure({ statusCode: 404 }),
+        changeDefaultCreditCard: async () => ApiResult.failure({ statusCode: 404 }),
+      },
+    );
     const now = new Date();
-    // Ends this month, so the card shows as expiring.
-    this.paymentCard = new PaymentCard({ expirationYear: now.getFullYear(), expirationMonth: now.getMonth() + 1 });
+    this.card = new PaymentCard({ expirationYear: now.getFullYear(), expirationMonth: now.getMonth() + 1 });
+  }
+  override get paymentCard(): PaymentCard {
+    return this.card;
   }
 }
 
@@ -91,8 +102,8 @@ export default function NotificationsSection() {
     void messages.loadServiceMessages();
   }, [messages]);
   return (
-    <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
-      <PaymentCardViewModelInjection.Provider value={card as unknown as PaymentCardViewModel}>
+    <AccountViewModelInjection.Provider value={account}>
+      <PaymentCardViewModelInjection.Provider value={card}>
         <ServiceMessageViewModelInjection.Provider value={messages}>
           <RootNavigator browserBack={false}>
             <Demo account={account} />

@@ -21,6 +21,9 @@ void Analytics.setup({ buildType: BuildType.Production });
 /** Plans and restrictions "reload" for a second, to show the chooser's spinner. */
 class SlowReload extends ChangeNotifier {
   state = { productsAndRestrictionsLoadingState: LoadingState.success };
+  get snapshot() {
+    return this.state;
+  }
   async updateRestrictionsAndProducts(): Promise<void> {
     this.state = { productsAndRestrictionsLoadingState: LoadingState.loading };
     this.notifyListeners();

@@ -1,20 +1,16 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { cleanup, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
 import { ApiResult } from "../networking/api_result";
-import { AppStateInjection } from "../state/root_injections";
-import { ThemeProvider, ThemeProviderInjection } from "../state/theme_provider";
 import { UserType } from "../state/user_session";
-import { type AccountApi, AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
-import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
+import { AccountViewModel } from "../state/viewmodels/account_view_model";
+import { ScriptedAccountApi } from "../state/viewmodels/account_view_model_scripted_api";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
-import { renderWithProviders } from "../testing/render";
-import { RootNavigator } from "../toolkit/navigator";
+import { type RenderOptions, renderWithProviders } from "../testing/render";
 import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
-import { RouterContext } from "../toolkit/router/router_context";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { RouteMapName } from "./route_helpers";
@@ -218,9 +214,8 @@ describe("stacks of the route maps", () => {
 });
 
 // The subscription page reads its subscription again on opening; here the read fails and the state stays.
-const failingApi = { getSubscription: async () => ApiResult.failure({ statusCode: 500 }) } as unknown as AccountApi;
-
 function accountWith(...numbers: string[]): AccountViewModel {
+  const failingApi = new ScriptedAccountApi().on("getSubscription", () => ApiResult.failure({ statusCode: 500 }));
   const vm = new AccountViewModel(failingApi);
   vm.addSubscriptions(
     numbers.map((n) => new Subscription({ subscriptionNumber: n, name: `SIM ${n}`, status: Status.active })),
@@ -228,26 +223,13 @@ function accountWith(...numbers: string[]): AccountViewModel {
   return vm;
 }
 
-/** What the pages above a route's page read: the root state, the account, the app lock and the router. */
-function Surroundings({ vm, children }: { vm: AccountViewModel; children: ReactNode }) {
-  const [router] = useState(() => new RouterDelegate({ chooser: buildRouteMapLoading }));
-  const [lock] = useState(() => new BioMetricsViewModel());
-  const [theme] = useState(
-    () => new ThemeProvider({ getThemeMode: async () => "system", setThemeMode: async () => {} }),
-  );
-  return (
-    <AppStateInjection.Provider value={{ logout: async () => {} }}>
-      <AccountViewModelInjection.Provider value={vm}>
-        <BioMetricsViewModelInjection.Provider value={lock}>
-          <ThemeProviderInjection.Provider value={theme}>
-            <RootNavigator browserBack={false}>
-              <RouterContext.Provider value={router}>{children}</RouterContext.Provider>
-            </RootNavigator>
-          </ThemeProviderInjection.Provider>
-        </BioMetricsViewModelInjection.Provider>
-      </AccountViewModelInjection.Provider>
-    </AppStateInjection.Provider>
-  );
+/** A route's page with what the pages above it provide: the root state, the account, the app lock, the router. */
+function renderPage(child: ReactNode, vm: AccountViewModel, options: RenderOptions = {}) {
+  return renderWithProviders(child, {
+    account: vm,
+    router: new RouterDelegate({ chooser: buildRouteMapLoading }),
+    ...options,
+  });
 }
 
 /** The real pages by a mark of their own; the ones still to come by their stand-in's name and argument. */
@@ -274,7 +256,7 @@ function show(map: RouteMap, location: string, device: DeviceType, vm = accountW
     { getOpenInvoices: never, getInvoices: never, getInvoiceStatus: never, getArePaymentsDisabled: never },
     { createInvoicePayment: never, getRedirectionUrl: never, markUserRedirect: never },
   );
-  renderWithProviders(<Surroundings vm={vm}>{top.page.child}</Surroundings>, {
+  renderPage(top.page.child, vm, {
     deviceType: device,
     wrap: (children) => (
       <InvoiceViewModelInjection.Provider value={invoices}>{children}</InvoiceViewModelInjection.Provider>
@@ -309,14 +291,14 @@ describe("phone and desktop pages", () => {
     setDeviceSizeTestOverride(DeviceType.tablet);
     const { top } = layout(buildRouteMapLoading(), "/anything");
     if (top.page.kind !== "page") throw new Error("expected a plain page");
-    render(<Surroundings vm={accountWith()}>{top.page.child}</Surroundings>);
+    renderPage(top.page.child, accountWith());
     const frame = screen.getByTestId("desktop-tabless-scaffold");
     expect(within(frame).getByTestId("desktop-top-bar")).toBeTruthy();
     expect(within(frame).getByTestId("loading-page-plain")).toBeTruthy();
     // On the phone the page comes without the frame.
     cleanup();
     setDeviceSizeTestOverride(DeviceType.phone);
-    render(<Surroundings vm={accountWith()}>{top.page.child}</Surroundings>);
+    renderPage(top.page.child, accountWith());
     expect(screen.queryByTestId("desktop-tabless-scaffold")).toBeNull();
     expect(screen.getByTestId("loading-view")).toBeTruthy();
   });
@@ -331,7 +313,7 @@ describe("subscription routes", () => {
     cleanup();
     const { top } = layout(buildRouteMapB2B(), "/sims/subscription/999");
     if (top.page.kind !== "page") throw new Error("expected a plain page");
-    render(<Surroundings vm={vm}>{top.page.child}</Surroundings>);
+    renderPage(top.page.child, vm);
     expect(screen.getByTestId("subscription-not-found").textContent).toBe("Sivua ei ole olemassa");
   });
 });

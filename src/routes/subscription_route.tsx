@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
-import { useListenable } from "../toolkit/use_listenable";
+import { useAccountSelector } from "../ui/reusable/account_selectors";
 
 /** What a subscription route shows for a number the account does not hold (an old link, a typed address). */
 export function SubscriptionNotFound() {
@@ -19,7 +18,7 @@ export function KnownSubscription({
   subscriptionNumber: string;
   children: ReactNode;
 }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  if (!accountViewModel.state.findSubscription(subscriptionNumber)) return <SubscriptionNotFound />;
+  const found = useAccountSelector((s) => s.findSubscription(subscriptionNumber) !== undefined);
+  if (!found) return <SubscriptionNotFound />;
   return <>{children}</>;
 }

@@ -1,12 +1,14 @@
 import { builtList, EmptyBuiltList } from "../empty_built_list";
 import type { Delivery } from "../models/account";
 import { Account, AccountActivationState, type CustomerType, LoadingState, type Restrictions } from "../models/account";
+import { AccountUsage } from "../models/account_usage";
 import { type BillingPeriod, UsageError } from "../models/billing_period";
 import type { Plan } from "../models/plan";
 import { Products } from "../models/products";
 import type { Sim } from "../models/sim";
 import { ActivationStatus, type Subscription, Subscriptions } from "../models/subscription";
 import type { SubscriptionUsage } from "../models/subscription_usage";
+import { Usages } from "../models/usages";
 import {
   B2Bplans,
   B2CConsumer3,
@@ -121,6 +123,8 @@ const legacyPooledPlanCodes: ReadonlySet<string> = new Set([
 ]);
 
 /** The immutable snapshot of the logged-in account that every screen reads. */
+const noUsages = new Usages([], new AccountUsage());
+
 export class AccountState implements AccountStateFields {
   readonly loadingState: LoadingState;
   readonly productsAndRestrictionsLoadingState: LoadingState;
@@ -271,6 +275,13 @@ export class AccountState implements AccountStateFields {
   /** The subscription with that number, or undefined. */
   findSubscription(subscriptionNumber: string): Subscription | undefined {
     return this.subscriptions.fromSubscriptionNumber(subscriptionNumber);
+  }
+
+  /** The usage of the last (current) billing period; an empty one while no period is known. */
+  get currentUsage(): Usages | undefined {
+    const periods = this.billingPeriodWrapper.billingPeriods;
+    if (periods.length === 0) return noUsages;
+    return periods[periods.length - 1].usages;
   }
 
   /** The subscription's usage in the last (current) billing period. */

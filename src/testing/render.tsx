@@ -13,11 +13,12 @@ import {
   type RootActions,
   UserSessionInjection,
 } from "../state/root_injections";
+import { ThemeProvider, ThemeProviderInjection } from "../state/theme_provider";
 import { UserSession } from "../state/user_session";
-import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { AppViewModel, AppViewModelInjection } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
-import { type PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import { type PaymentCardPort, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import {
   type ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
@@ -33,7 +34,7 @@ import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";
 
 export interface RenderOptions {
   /** The account view model (a `FakeAccountViewModel` or a real one over a scripted client). */
-  readonly account?: AccountViewModel;
+  readonly account?: AccountPort;
   /** The root state's actions; a logout that does nothing when absent. */
   readonly rootActions?: RootActions;
   /** The session store; an in-memory one when absent. */
@@ -44,11 +45,13 @@ export interface RenderOptions {
   readonly appViewModel?: AppViewModel;
   readonly bioMetrics?: BioMetricsViewModel;
   readonly serviceMessages?: ServiceMessageViewModel;
-  readonly paymentCard?: PaymentCardViewModel;
+  readonly paymentCard?: PaymentCardPort;
+  /** The theme choice; "system", stored nowhere, when absent. */
+  readonly themeProvider?: ThemeProvider;
   /** The router and the tabbed page around the element, where it reads them. */
   readonly router?: RouterDelegate;
   readonly tabs?: TabPageState;
-  /** Phone or desktop form; the device size is left to the window when absent. */
+  /** Phone or desktop form; the device size is left as it is when absent. */
   readonly deviceType?: DeviceType;
   /** Further providers, innermost around the element (a page's own injections). */
   readonly wrap?: (children: ReactNode) => ReactNode;
@@ -76,8 +79,12 @@ function defaultClients(): { api: Api; invoicePaymentApi: InvoicePaymentApi } {
   };
 }
 
+function systemTheme(): ThemeProvider {
+  return new ThemeProvider({ getThemeMode: async () => "system", setThemeMode: async () => {} });
+}
+
 export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}): Rendered {
-  setDeviceSizeTestOverride(options.deviceType ?? null);
+  if (options.deviceType !== undefined) setDeviceSizeTestOverride(options.deviceType);
   const root = createRootNavigatorState();
   const clients = options.api && options.invoicePaymentApi ? undefined : defaultClients();
   // Page-level providers sit inside the root navigator, as the router's pages do; the root's own outside it.
@@ -101,6 +108,7 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
       {tree}
     </ApiProvider>
   );
+  tree = provide(options.themeProvider ?? systemTheme(), ThemeProviderInjection.Provider, tree);
   tree = provide(options.bioMetrics ?? new BioMetricsViewModel(), BioMetricsViewModelInjection.Provider, tree);
   tree = provide(options.appViewModel ?? new AppViewModel(), AppViewModelInjection.Provider, tree);
   tree = provide(options.rootActions ?? { logout: async () => {} }, AppStateInjection.Provider, tree);

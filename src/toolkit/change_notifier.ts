@@ -1,7 +1,13 @@
 export type Listener = () => void;
 
+/** What a reader needs of an observable: a change count and a way to be told. */
+export interface Listenable {
+  readonly version: number;
+  addListener(listener: Listener): () => void;
+}
+
 /** Observable base for view models: listeners are told after each change. */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private _listeners = new Set<Listener>();
   private _disposed = false;
   private _version = 0;

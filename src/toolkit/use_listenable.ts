@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "./change_notifier";
+import type { Listenable } from "./change_notifier";
 
 /** Re-renders the caller whenever the notifier notifies; returns the notifier itself. */
-export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
+export function useListenable<T extends Listenable | null | undefined>(notifier: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => (notifier ? notifier.addListener(onChange) : () => {}),
     [notifier],

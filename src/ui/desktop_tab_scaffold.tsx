@@ -1,7 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { CustomerType } from "../models/account";
 import { AppStateInjection } from "../state/root_injections";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { StringsFi } from "../strings/strings_fi";
 import { TabStackView } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
@@ -9,6 +8,7 @@ import { power_scale, useScreenSize } from "../utils/layout_utils";
 import { CustomIcon } from "./custom/custom_icons";
 import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import styles from "./desktop_tab_scaffold.module.css";
+import { useAccountSelector } from "./reusable/account_selectors";
 import { useFittedFontSize } from "./reusable/fitted_font_size";
 import { businessLogo, consumerLogo } from "./shell_images/shell_images";
 import { cssVar } from "./theme/zelvo_colors";
@@ -23,10 +23,9 @@ export function desktopLogoWidth(screenWidth: number): number {
 }
 
 function DesktopLogo() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const type = useAccountSelector((s) => s.customerType);
   const isLight = useIsLight();
   const screen = useScreenSize();
-  const type = accountViewModel.state.customerType;
   const business = type === CustomerType.B2B || type === CustomerType.B2B_legacy;
   return (
     <div className={styles.logo}>
@@ -42,9 +41,8 @@ function DesktopLogo() {
 }
 
 function AccountAndLogout({ accentIcon }: { accentIcon: boolean }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const name = useAccountSelector((s) => s.account.contact?.fullName ?? "");
   const appState = AppStateInjection.useValue();
-  const name = accountViewModel.state.account.contact?.fullName ?? "";
   return (
     <div className={styles.account}>
       <span className={styles.name} data-testid="desktop-customer-name">

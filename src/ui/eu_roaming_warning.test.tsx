@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SettingString, Settings } from "../models/settings";
+import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../testing/render";
 import { euRoamingWarningText, RoamingNotification } from "./eu_roaming_warning";
-import { accountStateWith, plans, renderWithAccount, sim, usage } from "./usage/testing/usage_fixtures";
+import { accountStateWith, plans, sim, usage } from "./usage/testing/usage_fixtures";
 
 afterEach(cleanup);
 
@@ -74,7 +76,9 @@ describe("RoamingNotification", () => {
   it("scrolls to the section and hides its snack bar, but leaves it when the section is gone", () => {
     const onDismiss = vi.fn();
     const section = { current: null as HTMLElement | null };
-    renderWithAccount(stateOf([["5", 6]]), <RoamingNotification sectionKey={section} onDismiss={onDismiss} />);
+    renderWithProviders(<RoamingNotification sectionKey={section} onDismiss={onDismiss} />, {
+      account: new FakeAccountViewModel(stateOf([["5", 6]])),
+    });
     const warning = screen.getByTestId("eu-roaming-warning");
     expect(warning.textContent).toBe("Simmin EU-datan käyttöraja on ylitetty");
     fireEvent.click(warning);

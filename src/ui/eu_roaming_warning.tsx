@@ -1,7 +1,6 @@
 import { DataWarningStatus } from "../models/subscription_usage";
 import type { AccountState } from "../state/account_state";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
-import { useListenable } from "../toolkit/use_listenable";
+import { useAccountSelector } from "./reusable/account_selectors";
 import { type SectionKey, scrollToKey } from "./reusable/notifications/scroll_to_key";
 
 const orange = "#ff7d00";
@@ -56,8 +55,7 @@ export interface RoamingNotificationProps {
  * is not on the page the tap does nothing and the warning stays.
  */
 export function RoamingNotification({ sectionKey, onDismiss }: RoamingNotificationProps) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const text = euRoamingWarningText(accountViewModel.state);
+  const text = useAccountSelector(euRoamingWarningText);
   const onTap = () => {
     if (!sectionKey.current?.isConnected) return;
     scrollToKey(sectionKey);

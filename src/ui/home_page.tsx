@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useApiProvider } from "../networking/api_provider";
 import { AccountActivationState, type AccountState, ErrorReason, LoadingState } from "../state/account_state";
 import { UserSessionInjection } from "../state/root_injections";
-import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { AppRatingViewModel, AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view_model";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
@@ -54,7 +54,7 @@ function lifecycleState(visibility: DocumentVisibilityState): string {
 }
 
 /** Reloads the account each time the application returns to the foreground. */
-function useReloadOnResume(viewModel: AccountViewModel): void {
+function useReloadOnResume(viewModel: AccountPort): void {
   useEffect(() => {
     const onChange = () => {
       const state = lifecycleState(document.visibilityState);

@@ -5,6 +5,7 @@ import { AuthenticationStatus, BioMetricsViewModelInjection } from "../state/vie
 import { StringsFi } from "../strings/strings_fi";
 import { useRouter } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
+import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { BiometricAuthenticationPage } from "./biometrics/biometric_authentication_page";
 import { ErrorPage, ErrorPageDesktopContent } from "./error_page";
 import { LoadingView, useLoadingBackground } from "./loading_page";
@@ -63,9 +64,13 @@ export function InitialLoadingPage() {
 }
 
 function AccountLoading() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const accountViewModel = AccountViewModelInjection.useValue();
   const background = useLoadingBackground();
-  const state = accountViewModel.state;
+  const state = useSelector(
+    accountViewModel,
+    (s) => ({ loadingState: s.loadingState, errorReason: s.errorReason }),
+    shallowEquals,
+  );
   const retry = () => accountViewModel.loadAccount();
   if (state.loadingState === LoadingState.error) {
     return (

@@ -1,33 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalAuthentication } from "../platform/biometrics";
 import { AccountState, ErrorReason } from "../state/account_state";
 import { LocalStorage } from "../state/local_storage";
-import { AppStateInjection } from "../state/root_injections";
 import { UserSession } from "../state/user_session";
-import { type AccountViewModel, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
-import {
-  AuthenticationStatus,
-  BioMetricsViewModel,
-  BioMetricsViewModelInjection,
-} from "../state/viewmodels/biometrics_view_model";
+import { AuthenticationStatus, BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
+import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../testing/render";
 import { ChangeNotifier } from "../toolkit/change_notifier";
-import { RootNavigator } from "../toolkit/navigator";
 import type { RouterDelegate } from "../toolkit/router";
-import { RouterContext } from "../toolkit/router/router_context";
 import { BiometricAuthenticationPage, pinTooShortText, wrongPinText } from "./biometrics/biometric_authentication_page";
 import { InitialLoadingPage } from "./initial_loading_page";
-
-/** Just the parts of the account view model that the loading page reads. */
-class FakeAccount extends ChangeNotifier {
-  state: AccountState = AccountState.loading();
-  readonly loadAccount = vi.fn(async () => {});
-  set(state: AccountState) {
-    this.state = state;
-    this.notifyListeners();
-  }
-}
 
 /** The router parts the pages use: the location replace, and no page to go back to. */
 class FakeRouter extends ChangeNotifier {
@@ -60,26 +44,17 @@ function unsupported() {
   return auth;
 }
 
-function renderWith(
-  child: ReactNode,
-  {
-    bio,
-    account = new FakeAccount(),
-    router = new FakeRouter(),
-  }: { bio: BioMetricsViewModel; account?: FakeAccount; router?: FakeRouter },
-) {
+/** The page under the whole provider stack, with the doubles a test looks at. */
+function renderWith(child: ReactNode, { bio }: { bio: BioMetricsViewModel }) {
   const logout = vi.fn(async () => {});
-  render(
-    <RootNavigator browserBack={false}>
-      <AppStateInjection.Provider value={{ logout }}>
-        <BioMetricsViewModelInjection.Provider value={bio}>
-          <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
-            <RouterContext.Provider value={router as unknown as RouterDelegate}>{child}</RouterContext.Provider>
-          </AccountViewModelInjection.Provider>
-        </BioMetricsViewModelInjection.Provider>
-      </AppStateInjection.Provider>
-    </RootNavigator>,
-  );
+  const account = new FakeAccountViewModel();
+  const router = new FakeRouter();
+  renderWithProviders(child, {
+    bioMetrics: bio,
+    account,
+    rootActions: { logout },
+    router: router as unknown as RouterDelegate,
+  });
   return { logout, account, router };
 }
 
@@ -210,8 +185,7 @@ describe("the start-up loading page", () => {
   it("a failed load shows the error page whose retry loads again; the earlier business kind has its own text", async () => {
     const bio = bioViewModel(unsupported());
     bio.authenticate();
-    const account = new FakeAccount();
-    renderWith(<InitialLoadingPage />, { bio, account });
+    const { account } = renderWith(<InitialLoadingPage />, { bio });
     await settle();
     act(() => account.set(AccountState.error()));
     fireEvent.click(screen.getByRole("button", { name: "Lataa uudelleen" }));

@@ -1,7 +1,6 @@
 import type { MnpInfoB2B, PhoneDirectoryUserInfoB2B } from "../../b2b/models/mnp_info_b2b";
 import type { SimActivationInfo } from "../../b2b/models/sim_activation_info";
 import { CustomerType, type Delivery, LoadingState } from "../../models/account";
-import { AccountUsage } from "../../models/account_usage";
 import { type BillingPeriod, BillingPeriodList, UsageError } from "../../models/billing_period";
 import type { MnpInfo, PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { Settings } from "../../models/settings";
@@ -13,7 +12,7 @@ import {
   Subscriptions,
 } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import { Usages } from "../../models/usages";
+import type { Usages } from "../../models/usages";
 import type { ApiResult } from "../../networking/api_result";
 import { PollingController, type SettingFailDialogContext } from "../../networking/polling/polling_controller";
 import { type Clock, systemClock } from "../../platform/clock";
@@ -479,9 +478,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
 
   /** The usages of the current billing period; an empty usage set when there are no periods. */
   get currentUsage(): Usages | undefined {
-    const periods = this._state.billingPeriodWrapper.billingPeriods;
-    if (periods.length === 0) return new Usages([], new AccountUsage());
-    return periods[periods.length - 1].usages;
+    return this._state.currentUsage;
   }
 
   /** Reads one subscription again and puts it into the snapshot. */
@@ -1020,4 +1017,4 @@ export type AccountPort = { readonly [K in keyof AccountViewModel]: AccountViewM
   context: SettingFailDialogContext;
 };
 
-export const AccountViewModelInjection = createInjection<AccountViewModel>("AccountViewModel");
+export const AccountViewModelInjection = createInjection<AccountPort>("AccountViewModel");

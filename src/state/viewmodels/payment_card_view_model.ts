@@ -78,4 +78,7 @@ export class PaymentCardViewModel extends ChangeNotifier {
   }
 }
 
-export const PaymentCardViewModelInjection = createInjection<PaymentCardViewModel>("PaymentCardViewModel");
+/** What pages use of the card view model: its public surface, so a double needs no cast. */
+export type PaymentCardPort = { readonly [K in keyof PaymentCardViewModel]: PaymentCardViewModel[K] };
+
+export const PaymentCardViewModelInjection = createInjection<PaymentCardPort>("PaymentCardViewModel");

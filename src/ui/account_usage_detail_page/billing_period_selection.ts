@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
 import { LoadingState } from "../../models/account";
 import type { BillingPeriod } from "../../models/billing_period";
-import type { AccountViewModel } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 
@@ -29,7 +29,7 @@ export function periodView(period: BillingPeriod | undefined): PeriodView {
  * The shown billing period, by its position in the account's list: the newest when the page opens, then the
  * user's choice. A period without usages is loaded when chosen; one that has them is shown without a request.
  */
-export function useBillingPeriodSelection(account: AccountViewModel): BillingPeriodSelection {
+export function useBillingPeriodSelection(account: AccountPort): BillingPeriodSelection {
   const periods = useSelector(account, (s) => s.billingPeriodWrapper.billingPeriods);
   // The position is read once: it is not moved when the list changes while the page is open. A page opened
   // before the list has arrived (a reload on its address) takes the newest period once the list is there.

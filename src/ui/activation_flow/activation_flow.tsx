@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { Cubic, type Curve, Curves } from "../../animation/curves";
 import { useAnimationController } from "../../animation/use_animation";
-import type { AccountViewModel } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import {
   ActivationViewModel,
   ActivationViewModelInjection,
@@ -45,14 +45,14 @@ function PendingStep({ name }: { name: string }) {
   );
 }
 
-const allSubscriptions = (s: { subscriptions: { all: AccountViewModel["snapshot"]["subscriptions"]["all"] } }) =>
+const allSubscriptions = (s: { subscriptions: { all: AccountPort["snapshot"]["subscriptions"]["all"] } }) =>
   s.subscriptions.all;
 
 /**
  * The consumer's first-run activation wizard: a welcome page with the SIM cards, the roaming, number publicity and
  * paid-service pages, and "Aktivoi!", which activates every SIM at once and opens the ending dialog.
  */
-export function ActivationFlow({ accountViewModel }: { accountViewModel: AccountViewModel }) {
+export function ActivationFlow({ accountViewModel }: { accountViewModel: AccountPort }) {
   const phone = useIsPhone();
   const nav = useNavContext();
   const subscriptions = useSelector(accountViewModel, allSubscriptions);

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import type { Subscription } from "../../models/subscription";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import { useListenable } from "../../toolkit/use_listenable";
 import { Format } from "../../utils/format";
+import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { PendingPage } from "../reusable/pending_page";
 import { h3, h4Light } from "../theme/custom_text_style";
@@ -44,10 +43,9 @@ export interface ActivationFlowSimItemProps {
 
 /** The card of one delivered SIM in the activation flow, with its number-transfer form when one is due. */
 export function ActivationFlowSimItem({ subscription, horizontalMargin = 16 }: ActivationFlowSimItemProps) {
-  const viewModel = useListenable(AccountViewModelInjection.useValue());
+  const plan = useAccountSelector((s) => s.getPlan(subscription));
   const deviceType = useDeviceType();
   const phone = isPhone(deviceType);
-  const plan = viewModel.state.getPlan(subscription);
   const line = (
     <div style={{ padding: "0 16px" }}>
       <div style={{ height: 0.5, background: cssVar("zelvoCardBorderColor") }} />

@@ -1,6 +1,6 @@
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
 import type { Route } from "../../toolkit/navigator/navigator_state";
@@ -168,12 +168,7 @@ export function PlanSwitcherMobilePage({ subscriptionNumber }: { subscriptionNum
 }
 
 /** Runs the change under the loading overlay, then closes the page whatever the outcome. */
-async function runChange(
-  context: NavContext,
-  accountViewModel: AccountViewModel,
-  subscription: Subscription,
-  plan: Plan,
-) {
+async function runChange(context: NavContext, accountViewModel: AccountPort, subscription: Subscription, plan: Plan) {
   await showLoading(context, () => changePlan(accountViewModel, subscription.subscriptionNumber, plan), {
     loadingText: StringsFi.vaihdetaanLiittymaa,
   });

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Plan } from "../../models/plan";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
 import { Format } from "../../utils/format";
@@ -78,7 +78,7 @@ function ConfirmationContent({
 
 function showConfirmationDialog(
   context: NavContext,
-  accountViewModel: AccountViewModel,
+  accountViewModel: AccountPort,
   subscriptionNumber: string,
   newPlan: Plan,
   oldPlan: Plan,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { LoadingState } from "../../models/account";
 import { Plan, type UpgradingStatus } from "../../models/plan";
 import type { AccountState } from "../../state/account_state";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
@@ -64,7 +64,7 @@ export function usePlanSwitcherData(subscriptionNumber: string): PlanSwitcherDat
 
 /** The plan change itself: one write of the plan setting, told as the switcher's outcome. */
 export async function changePlan(
-  accountViewModel: AccountViewModel,
+  accountViewModel: AccountPort,
   subscriptionNumber: string,
   plan: Plan,
 ): Promise<LoadingResult> {

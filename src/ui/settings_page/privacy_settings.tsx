@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import type { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import type { Subscription } from "../../models/subscription";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
 import type { Route } from "../../toolkit/navigator/navigator_state";
@@ -80,7 +80,7 @@ export function privacySettingsRoute(subscriptionNumber: string): Route {
  */
 export function showEditAccountInformationDialog(
   context: NavContext,
-  accountViewModel: AccountViewModel,
+  accountViewModel: AccountPort,
   subscription: Subscription,
 ): Promise<boolean> {
   let answer: (saved: boolean) => void = () => {};

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import { failed, ok } from "../../state/viewmodels/account_view_model_scripted_api";
+import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
 import { RoamingSettingsDesktop, RoamingSettingsPage, roamingLimitChoices } from "./roaming_settings";
 import { bannerLoadingTextPhone } from "./settings_banner";
@@ -10,7 +11,6 @@ import {
   devicePlanCode,
   flush,
   loadedViewModel,
-  renderInApp,
   type SettingJson,
   scriptedApi,
   subscriptionOf,
@@ -54,8 +54,8 @@ async function setUp(
     ) : (
       <RoamingSettingsDesktop subscriptionNumber="S1" usage={withUsage ? usage : undefined} />
     );
-  const rendered = renderInApp(page, vm, deviceType);
-  return { api, vm, ...rendered };
+  const view = renderWithProviders(page, { account: vm, deviceType });
+  return { api, vm, root: view.root, view };
 }
 
 const trigger = () => screen.getByTestId("roamingLimitButtonKey") as HTMLButtonElement;

@@ -6,13 +6,13 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
 import type { Route } from "../../toolkit/navigator/navigator_state";
-import { useListenable } from "../../toolkit/use_listenable";
 import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer, SettingsCardContainer } from "../custom/rounded_card_container";
 import { DropDownButton, useMounted } from "../custom/selection_controls";
 import { SwitchTile } from "../custom/switch_tile";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { useSubscription } from "../reusable/account_selectors";
 import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { slowSystemsSentence } from "../reusable/dialogs/message_dialogs";
@@ -55,11 +55,6 @@ export function showSettingChangeFailedAlert(context: NavContext): void {
     buttonText: closeNoticeLabel,
     zelvoOutlineButton: true,
   });
-}
-
-function useSubscription(subscriptionNumber: string): Subscription | undefined {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  return accountViewModel.state.findSubscription(subscriptionNumber);
 }
 
 function euLimitOf(subscription: Subscription): number {

@@ -1,20 +1,14 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import { InMemoryClipboard, setClipboard } from "../../platform/clipboard";
+import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
 import { SettingsPage, SettingsPageDesktop, settingsBeingProcessedText, settingsDisabledText } from "./settings_page";
 import { dataBoxValue, freeDataCap, paidExtrasTotal } from "./subscription_details";
-import {
-  devicePlanCode,
-  flush,
-  loadedViewModel,
-  renderInApp,
-  scriptedApi,
-  subscriptionOf,
-} from "./testing/settings_fixtures";
+import { devicePlanCode, flush, loadedViewModel, scriptedApi, subscriptionOf } from "./testing/settings_fixtures";
 
 let copied: InMemoryClipboard;
 beforeEach(() => {
@@ -43,8 +37,8 @@ async function open(
     ) : (
       <SettingsPageDesktop subscriptionNumber="S1" />
     );
-  const rendered = renderInApp(page, vm, deviceType);
-  return { api, vm, ...rendered };
+  const view = renderWithProviders(page, { account: vm, deviceType });
+  return { api, vm, root: view.root, view };
 }
 
 const rowTitles = [
@@ -119,11 +113,12 @@ describe("SettingsPage (phone)", () => {
   it("says the settings are being processed right after an activation in this run", async () => {
     const { vm } = await open(subscriptionOf({ settingsDisabled: true }));
     vm.activationTracker.addRecentActivation("S1");
-    vm.notifyListeners();
+    // Any change of the account shows the tracker's answer of that moment.
+    act(() => vm.addSubscriptions([]));
     await flush(0);
     expect(screen.getByTestId("settings-disabled-notice").textContent).toBe(settingsBeingProcessedText);
     await flush(3 * 60_000);
-    vm.notifyListeners();
+    act(() => vm.addSubscriptions([]));
     await flush(0);
     expect(screen.getByTestId("settings-disabled-notice").textContent).toBe(settingsDisabledText);
   });
@@ -132,7 +127,7 @@ describe("SettingsPage (phone)", () => {
     const api = scriptedApi([subscriptionOf()]);
     api.periods = [];
     const vm = await loadedViewModel(api);
-    renderInApp(<SettingsPage subscriptionNumber="S1" />, vm, DeviceType.phone);
+    renderWithProviders(<SettingsPage subscriptionNumber="S1" />, { account: vm, deviceType: DeviceType.phone });
     expect(screen.queryByTestId("subscription-details")).toBeNull();
     expect(screen.getByRole("progressbar", { name: "Ladataan" })).toBeTruthy();
   });

@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { useNavContext } from "../../toolkit/navigator/navigator_context";
 import type { Route } from "../../toolkit/navigator/navigator_state";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
 import { SubscriptionIcon } from "../custom/subscription_icon";
 import { ZelvoOutlineButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { useSubscriptionParts } from "../reusable/account_selectors";
 import { text } from "../theme/custom_text_style";
 import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
 import { PaidServicesSettings, paidServicesSettingsRoute } from "./paid_services_settings";
@@ -35,10 +36,13 @@ function SettingsDisabledNotice({
   accountViewModel,
   subscriptionNumber,
 }: {
-  accountViewModel: AccountViewModel;
+  accountViewModel: AccountPort;
   subscriptionNumber: string;
 }) {
-  const recent = accountViewModel.activationTracker.wasRecentlyActivated(subscriptionNumber);
+  // The tracker lies beside the snapshot: it is asked again at each account change.
+  const recent = useSelector(accountViewModel, () =>
+    accountViewModel.activationTracker.wasRecentlyActivated(subscriptionNumber),
+  );
   return (
     <div data-testid="settings-disabled-notice" className={styles.disabledNotice}>
       <p className={styles.disabledNoticeText}>{recent ? settingsBeingProcessedText : settingsDisabledText}</p>
@@ -86,7 +90,7 @@ export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Sub
   );
 }
 
-const rows: readonly { title: string; route: (n: string, vm: AccountViewModel) => Route }[] = [
+const rows: readonly { title: string; route: (n: string, vm: AccountPort) => Route }[] = [
   { title: SettingsStringsFi.simminAsetukset, route: (n) => simCardSettingsRoute(n) },
   { title: SettingsStringsFi.maksullisetPalvelut, route: (n) => paidServicesSettingsRoute(n) },
   {
@@ -105,7 +109,7 @@ function PhoneSettingsSection({
   subscription,
   plan,
 }: {
-  accountViewModel: AccountViewModel;
+  accountViewModel: AccountPort;
   subscription: Subscription;
   plan: Plan | undefined;
 }) {
@@ -159,12 +163,9 @@ function PhoneSettingsSection({
 
 /** The lower part of the phone subscription page: usage, plan, PUK and the rows that open the settings. */
 export function SettingsPage({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const state = accountViewModel.state;
-  const subscription = state.findSubscription(subscriptionNumber);
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const [subscription, plan, usage] = useSubscriptionParts(subscriptionNumber);
   if (!subscription) return null;
-  const plan = state.getPlan(subscription);
-  const usage = state.currentUsageForSubscription(subscription);
   return (
     // The parts stand 16 px apart.
     <div className={styles.phonePage} data-testid="settings-page">
@@ -215,12 +216,9 @@ export function SettingsSection({ title, children }: { title: string; children: 
 
 /** The lower part of the desktop subscription page: usage, PUK and plan cards, and the settings sections. */
 export function SettingsPageDesktop({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const state = accountViewModel.state;
-  const subscription = state.findSubscription(subscriptionNumber);
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const [subscription, plan, usage] = useSubscriptionParts(subscriptionNumber);
   if (!subscription) return null;
-  const usage = state.currentUsageForSubscription(subscription);
-  const plan = state.getPlan(subscription);
   const n = subscriptionNumber;
   return (
     <div data-testid="settings-page-desktop">

@@ -2,12 +2,13 @@ import { type ReactNode, useId, useState } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
+import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
@@ -139,17 +140,16 @@ function FreeDataNote({ usage, cap }: { usage: SubscriptionUsage; cap: number })
 }
 
 export interface SubscriptionDetailsProps {
-  accountViewModel: AccountViewModel;
+  accountViewModel: AccountPort;
   subscription: Subscription;
   plan: Plan | undefined;
 }
 
 /** The period's usage of one subscription on the phone: four boxes in a cross of lines. */
 export function SubscriptionDetails({ accountViewModel, subscription, plan }: SubscriptionDetailsProps) {
-  useListenable(accountViewModel);
+  const usage = useSelector(accountViewModel, (s) => s.currentUsageForSubscription(subscription));
   const [open, setOpen] = useState(false);
   const breakdownId = useId();
-  const usage = accountViewModel.state.currentUsageForSubscription(subscription);
   if (!usage) return null;
   const device = Plan.isDeviceProduct(plan?.orderItemCode) || Plan.isDeviceProduct(subscription.productPackageType);
   const cap = freeDataCap(usage, plan);
@@ -217,11 +217,10 @@ export interface SubscriptionDetailsDesktopProps {
 
 /** The desktop form: four boxes in a row, the breakdown behind a link. */
 export function SubscriptionDetailsDesktop({ subscription, usage }: SubscriptionDetailsDesktopProps) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const plan = useAccountSelector((s) => s.getPlan(subscription));
   const phone = isPhone(useDeviceType());
   const [open, setOpen] = useState(false);
   const breakdownId = useId();
-  const plan = accountViewModel.state.getPlan(subscription);
   const device = subscription.isDeviceProduct;
   const cap = freeDataCap(usage, plan);
   const line = <div className={styles.desktopLine} aria-hidden="true" />;

@@ -5,6 +5,7 @@ import { Status, Subscription } from "../../models/subscription";
 import { InMemoryClipboard, setClipboard } from "../../platform/clipboard";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { failed, ok } from "../../state/viewmodels/account_view_model_scripted_api";
+import { renderWithProviders } from "../../testing/render";
 import { RootNavigator } from "../../toolkit/navigator/navigator";
 import { Analytics } from "../../utils/analytics";
 import { defaultSnackbarMessenger } from "../reusable/bottom_sheet/zelvo_snackbar";
@@ -12,7 +13,6 @@ import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
 import {
   flush,
   loadedViewModel,
-  renderInApp,
   type SettingJson,
   scriptedApi,
   subscriptionOf,
@@ -38,13 +38,12 @@ afterEach(() => {
 async function openPage(subscription: Subscription, deviceType: DeviceType = DeviceType.phone) {
   const api = scriptedApi([subscription]);
   const vm = await loadedViewModel(api);
-  const rendered = renderInApp(
-    <SubscriptionPage subscriptionNumber={subscription.subscriptionNumber} />,
-    vm,
+  const view = renderWithProviders(<SubscriptionPage subscriptionNumber={subscription.subscriptionNumber} />, {
+    account: vm,
     deviceType,
-  );
+  });
   await flush(0);
-  return { api, vm, ...rendered };
+  return { api, vm, root: view.root, view };
 }
 
 const locked: Record<string, SettingJson> = {

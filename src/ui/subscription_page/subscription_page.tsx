@@ -1,15 +1,15 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Status, type Subscription } from "../../models/subscription";
 import { clipboard } from "../../platform/clipboard";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
 import type { Route } from "../../toolkit/navigator/navigator_state";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
-import { useListenable } from "../../toolkit/use_listenable";
 import { Analytics } from "../../utils/analytics";
 import { Format } from "../../utils/format";
 import { Log } from "../../utils/log";
 import { CustomIcon } from "../custom/custom_icons";
+import { useSubscription } from "../reusable/account_selectors";
 import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
@@ -38,7 +38,7 @@ function onlyAwaitsNumberTransfer(s: Subscription): boolean {
  * Success when the subscription could be read (or did not need to be).
  */
 export async function reloadSubscription(
-  accountViewModel: AccountViewModel,
+  accountViewModel: AccountPort,
   subscriptionNumber: string,
 ): Promise<LoadingResult> {
   void Analytics.logEvent("activation_reload_subscription_button_tap");
@@ -67,7 +67,7 @@ export async function copyPhoneNumber(msisdn: string | undefined): Promise<void>
 /** Opens the rename dialog; a successful save closes it and the page shows the new name from the state. */
 export function showEditSimNameDialog(
   context: NavContext,
-  accountViewModel: AccountViewModel,
+  accountViewModel: AccountPort,
   subscriptionNumber: string,
   currentName: string,
 ): void {
@@ -181,7 +181,8 @@ function PageBody({
 
 /** One subscription: its name and number, then its settings, or its activation views while it cannot be used. */
 export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const subscription = useSubscription(subscriptionNumber);
   const [layerLink] = useState(() => new LayerLink());
 
   // Once per page: the ref survives StrictMode's second run of the effect, so the read is not sent twice.
@@ -195,7 +196,6 @@ export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: s
     );
   }, [accountViewModel, subscriptionNumber]);
 
-  const subscription = accountViewModel.state.findSubscription(subscriptionNumber);
   if (!subscription) return null;
   return (
     <ResponsiveBuilder

@@ -1,6 +1,8 @@
 import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Account } from "../../models/account";
+import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../../testing/render";
 import {
   DataUsageProgressBar,
   EuDataUsageProgressBar,
@@ -9,7 +11,7 @@ import {
   euOverLimitText,
   percentIndicatorFill,
 } from "./eu_data_usage_indicator";
-import { accountStateWith, plans, renderWithAccount, sim } from "./testing/usage_fixtures";
+import { accountStateWith, plans, sim } from "./testing/usage_fixtures";
 
 afterEach(cleanup);
 
@@ -33,11 +35,15 @@ const bar = () => screen.getByTestId("eu-percent-indicator");
 
 describe("DataUsageProgressBar", () => {
   it("shows the red note only when flagged, the bar being full and red either way when over", () => {
-    renderWithAccount(accountStateWith(), <DataUsageProgressBar used={6.2} included={5} showWarning={false} />);
+    renderWithProviders(<DataUsageProgressBar used={6.2} included={5} showWarning={false} />, {
+      account: new FakeAccountViewModel(accountStateWith()),
+    });
     expect(bar().getAttribute("data-full")).toBe("true");
     expect(screen.queryByText(euOverLimitText)).toBeNull();
     cleanup();
-    renderWithAccount(accountStateWith(), <DataUsageProgressBar used={6.2} included={5} showWarning />);
+    renderWithProviders(<DataUsageProgressBar used={6.2} included={5} showWarning />, {
+      account: new FakeAccountViewModel(accountStateWith()),
+    });
     expect(screen.getByTestId("eu-over-limit-note").textContent).toBe(euOverLimitText);
   });
 });
@@ -47,7 +53,9 @@ describe("EuUsageIndicator", () => {
 
   it("writes the amounts in gigabytes and links the Nordic prices article only for CONSUMER4", () => {
     const c4 = accountStateWith({ account: new Account({ vornuSubscriptionType: "CONSUMER4" }) });
-    renderWithAccount(c4, <EuUsageIndicator included={10} used={2.5} subscription={subscription} />);
+    renderWithProviders(<EuUsageIndicator included={10} used={2.5} subscription={subscription} />, {
+      account: new FakeAccountViewModel(c4),
+    });
     const box = screen.getByTestId("euDataRoamingLimitKey");
     expect(within(box).getByText("2,5 Gt")).toBeTruthy();
     expect(within(box).getByText("käytetty data")).toBeTruthy();
@@ -58,7 +66,9 @@ describe("EuUsageIndicator", () => {
     );
     cleanup();
     const c5 = accountStateWith({ account: new Account({ vornuSubscriptionType: "CONSUMER5" }) });
-    renderWithAccount(c5, <EuUsageIndicatorDesktop included={10} used={2.5} subscription={subscription} />);
+    renderWithProviders(<EuUsageIndicatorDesktop included={10} used={2.5} subscription={subscription} />, {
+      account: new FakeAccountViewModel(c5),
+    });
     expect(screen.getByText("dataa käytetty")).toBeTruthy();
     expect(screen.queryByRole("link")).toBeNull();
   });
@@ -66,7 +76,9 @@ describe("EuUsageIndicator", () => {
 
 describe("EuDataUsageProgressBar", () => {
   it("captions the used amount", () => {
-    renderWithAccount(accountStateWith(), <EuDataUsageProgressBar used={1.54} included={4} />);
+    renderWithProviders(<EuDataUsageProgressBar used={1.54} included={4} />, {
+      account: new FakeAccountViewModel(accountStateWith()),
+    });
     expect(screen.getByTestId("euDataRoamingLimitKey").textContent).toMatch(/^1,5 Gt\s+dataa käytetty$/);
   });
 });

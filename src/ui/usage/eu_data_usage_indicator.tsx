@@ -1,12 +1,12 @@
 import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import { openableUrl } from "../../platform/url_launcher";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
-import { useListenable } from "../../toolkit/use_listenable";
+import { shallowEquals } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indicator";
+import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
@@ -119,12 +119,13 @@ export interface EuUsageIndicatorProps {
 }
 
 function useRoamingDescription(included: number, subscription: Subscription) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const plan = accountViewModel.state.getPlan(subscription);
-  return {
-    description: SettingsStringsFi.chooseRoamingDescription(included, plan, accountViewModel),
-    consumer4: accountViewModel.state.account.vornuSubscriptionType === "CONSUMER4",
-  };
+  return useAccountSelector(
+    (state) => ({
+      description: SettingsStringsFi.chooseRoamingDescription(included, state.getPlan(subscription), { state }),
+      consumer4: state.account.vornuSubscriptionType === "CONSUMER4",
+    }),
+    shallowEquals,
+  );
 }
 
 function FaqLink({ address, spaced }: { address: string; spaced: boolean }) {

@@ -1,13 +1,15 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ManualFrameScheduler, setDefaultFrameScheduler } from "../../animation/frame_scheduler";
+import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../../testing/render";
 import {
   LimitedDataUsage,
   LimitedDataUsageDesktop,
   LimitlessDataUsageDesktop,
   limitedDataUsageStatus,
 } from "./limited_data_usage_gauges";
-import { accountStateWith, renderWithAccount } from "./testing/usage_fixtures";
+import { accountStateWith } from "./testing/usage_fixtures";
 
 let scheduler: ManualFrameScheduler;
 beforeEach(() => {
@@ -35,7 +37,8 @@ describe("where a limited allowance stands", () => {
   });
 });
 
-const render = (ui: React.ReactNode) => renderWithAccount(accountStateWith(), ui);
+const render = (ui: React.ReactNode) =>
+  renderWithProviders(ui, { account: new FakeAccountViewModel(accountStateWith()) });
 const run = (ms: number) => act(() => scheduler.advance(ms));
 
 describe("LimitedDataUsage", () => {

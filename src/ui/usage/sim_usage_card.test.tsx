@@ -3,16 +3,17 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AccountUsage } from "../../models/account_usage";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
+import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../../testing/render";
 import { PlanStatusTag, SimListItem, tagColorGroup } from "./sim_usage_card";
-import { accountStateWith, plans, renderWithAccount, sim, usage } from "./testing/usage_fixtures";
+import { accountStateWith, plans, sim, usage } from "./testing/usage_fixtures";
 
 afterEach(cleanup);
 
 function card(subscription: Subscription, usages: SubscriptionUsage[] = [], summary?: AccountUsage) {
-  renderWithAccount(
-    accountStateWith({ subscriptions: [subscription], usages, summary }),
-    <SimListItem subscription={subscription} onTap={() => {}} />,
-  );
+  renderWithProviders(<SimListItem subscription={subscription} onTap={() => {}} />, {
+    account: new FakeAccountViewModel(accountStateWith({ subscriptions: [subscription], usages, summary })),
+  });
   return screen.getByTestId("sim-list-item");
 }
 
@@ -129,10 +130,9 @@ describe("PlanStatusTag", () => {
   });
 
   it("carries the check mark only for a SIM in use", () => {
-    renderWithAccount(
-      accountStateWith(),
-      <PlanStatusTag text="x" status={ActivationStatus.needsActivation} freeData />,
-    );
+    renderWithProviders(<PlanStatusTag text="x" status={ActivationStatus.needsActivation} freeData />, {
+      account: new FakeAccountViewModel(accountStateWith()),
+    });
     expect(screen.queryByTestId("plan-status-check")).toBeNull();
   });
 });

@@ -1,13 +1,12 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { Plan } from "../../models/plan";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { B2CConsumer5, b2cConsumer5Codes } from "../../strings/plan_ids";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator/navigator_context";
-import { useListenable } from "../../toolkit/use_listenable";
+import { shallowEquals } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
 import { CustomIcon } from "../custom/custom_icons";
@@ -15,6 +14,7 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { SubscriptionIcon } from "../custom/subscription_icon";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { useAccountSelector } from "../reusable/account_selectors";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
@@ -216,13 +216,26 @@ function ShowDetailsLink({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The card of one subscription in the overview's SIM sections. */
-export function SimListItem({ subscription, onTap }: { subscription: Subscription; onTap: () => void }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
-  const state = accountViewModel.state;
-  const currentUsage = accountViewModel.currentUsage;
-  const poolOverage = (currentUsage?.accountUsage?.poolDataOverage ?? 0) > 0;
-  const facts = simCardFacts(state, subscription, poolOverage, state.getPlan(subscription));
+/** What one SIM card shows of the account; the same facts re-render nothing. */
+function simCardSlice(state: AccountState, subscription: Subscription): SimCardFacts {
+  const poolOverage = (state.currentUsage?.accountUsage?.poolDataOverage ?? 0) > 0;
+  return simCardFacts(state, subscription, poolOverage, state.getPlan(subscription));
+}
+
+/**
+ * The card of one subscription in the overview's SIM sections. It re-renders when its subscription or its facts
+ * change, not when another SIM of the account does.
+ */
+export const SimListItem = memo(function SimListItem({
+  subscription,
+  onTap,
+}: {
+  subscription: Subscription;
+  /** Given the subscription, so that one stable callback can serve every card. */
+  onTap: (subscription: Subscription) => void;
+}) {
+  const tap = () => onTap(subscription);
+  const facts = useAccountSelector((s) => simCardSlice(s, subscription), shallowEquals);
   const { plan, status } = facts;
   const dataNote = (facts.poolOverage && facts.pooledPlan) || (facts.lemvo4gPlan && facts.overIncludedData);
   const noteText =
@@ -231,7 +244,7 @@ export function SimListItem({ subscription, onTap }: { subscription: Subscriptio
     <RoundedCardContainer
       borderRadius={circularRadius(24)}
       padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
-      onTap={onTap}
+      onTap={tap}
       scaleOnHover
       ariaLabel={subscription.name}
       testId={`sim-card-${subscription.subscriptionNumber}`}
@@ -275,14 +288,14 @@ export function SimListItem({ subscription, onTap }: { subscription: Subscriptio
             <PlanStatusTag text={subscription.activationDisplayText} status={status} />
           </div>
         ) : null}
-        {subscription.needsUserAction ? <ShowDetailsLink onTap={onTap} /> : null}
+        {subscription.needsUserAction ? <ShowDetailsLink onTap={tap} /> : null}
         {facts.euLimit !== undefined && facts.euDataUsed !== undefined ? (
           <EuLine used={facts.euDataUsed} limit={facts.euLimit} />
         ) : null}
       </div>
     </RoundedCardContainer>
   );
-}
+});
 
 /** The card "Päivitä liittymät" that opens the offering-change information page. */
 export function OfferingChangeButton() {

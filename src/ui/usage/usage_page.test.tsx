@@ -4,16 +4,10 @@ import { ManualFrameScheduler, setDefaultFrameScheduler } from "../../animation/
 import { LoadingState } from "../../models/account";
 import { AccountUsage } from "../../models/account_usage";
 import { Usages } from "../../models/usages";
+import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
-import {
-  accountStateWith,
-  type FakeAccountViewModel,
-  mayPeriod,
-  plans,
-  renderWithAccount,
-  sim,
-  usage,
-} from "./testing/usage_fixtures";
+import { accountStateWith, mayPeriod, plans, sim, usage } from "./testing/usage_fixtures";
 import { euSnackBarDurationMs, UsagePage } from "./usage_page";
 import { otherServicesCase, usageFaultText } from "./usage_page_builder";
 import { UsagePageDesktop } from "./usage_page_desktop";
@@ -39,8 +33,12 @@ const code = {
 };
 
 function page(state: ReturnType<typeof accountStateWith>, device: DeviceType = DeviceType.phone) {
-  setDeviceSizeTestOverride(device);
-  return renderWithAccount(state, device === DeviceType.phone ? <UsagePage /> : <UsagePageDesktop />);
+  const account = new FakeAccountViewModel(state);
+  const view = renderWithProviders(device === DeviceType.phone ? <UsagePage /> : <UsagePageDesktop />, {
+    account,
+    deviceType: device,
+  });
+  return { account, root: view.root, view };
 }
 
 const otherCase = () => screen.getByTestId("other-services-section").getAttribute("data-case");
@@ -205,7 +203,7 @@ describe("the EU-roaming snack bar", () => {
     expect(snackBar()?.textContent).toBe("Simmin EU-datan käyttöraja on ylitetty");
     await act(() => vi.advanceTimersByTimeAsync(euSnackBarDurationMs));
     expect(snackBar()).toBeNull();
-    act(() => (account as FakeAccountViewModel).set(roaming()));
+    act(() => account.set(roaming()));
     act(() => frames.frame());
     expect(snackBar()).toBeNull();
   });
@@ -219,7 +217,7 @@ describe("the EU-roaming snack bar", () => {
     );
     act(() => frames.frame());
     expect(snackBar()).toBeNull();
-    act(() => (account as FakeAccountViewModel).set(roaming()));
+    act(() => account.set(roaming()));
     act(() => frames.frame());
     expect(snackBar()).not.toBeNull();
   });

@@ -4,7 +4,7 @@ import { LoadingState } from "../../models/account";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { power_scale, scale, useScreenSize } from "../../utils/layout_utils";
 import { TimerBag } from "../../utils/timer_bag";
 import { PlatformSvg } from "../custom/platform_svg";
@@ -75,20 +75,19 @@ function useAvailableHeight(ref: RefObject<HTMLElement | null>): number | undefi
 
 /** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
 export function UsagePage() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const accountViewModel = AccountViewModelInjection.useValue();
   const simHeaderKey = useRef<HTMLDivElement>(null);
   const [snackBarShown, setSnackBarShown] = useState(false);
   // The check runs once per page, at the first render that has the newest period's usage read (or failed):
   // the home opens while the billing periods are still loading, and a check then could never warn.
   const euCheckDone = useRef(false);
-  const state = accountViewModel.state;
-  const usageRead = state.billingPeriodWrapper.loadingState !== LoadingState.loading;
+  const usageRead = useSelector(accountViewModel, (s) => s.billingPeriodWrapper.loadingState !== LoadingState.loading);
   const [warn, setWarn] = useState(false);
   useEffect(() => {
     if (!usageRead || euCheckDone.current) return;
     euCheckDone.current = true;
-    if (hasEuRoamingWarning(state)) setWarn(true);
-  }, [usageRead, state]);
+    if (hasEuRoamingWarning(accountViewModel.snapshot)) setWarn(true);
+  }, [usageRead, accountViewModel]);
 
   useEffect(() => {
     if (!warn) return;

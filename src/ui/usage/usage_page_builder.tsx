@@ -1,13 +1,13 @@
-import { createRef, type ReactNode } from "react";
+import { createRef, type ReactNode, useCallback } from "react";
 import { LoadingState } from "../../models/account";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { Usages } from "../../models/usages";
 import type { AccountState } from "../../state/account_state";
-import { type AccountViewModel, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator/navigator_context";
 import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";
-import { useListenable } from "../../toolkit/use_listenable";
+import { shallowArrayEquals, shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
@@ -15,6 +15,7 @@ import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indi
 import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { useAccountSelector } from "../reusable/account_selectors";
 import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { HoverBuilder } from "../reusable/hover_builder";
 import { SingleNotificationCard } from "../reusable/notifications/notifications";
@@ -65,6 +66,39 @@ export function newestPeriodText(state: AccountState): string | undefined {
   const newest = periods[periods.length - 1];
   if (!newest) return undefined;
   return DateTimeUtils.getPeriodString(newest.startDate, newest.endDate) + newest.endDate.getFullYear();
+}
+
+/** What the usage-info section shows of the account. */
+function usageInfoSlice(state: AccountState) {
+  return {
+    inUse: simsInUse(state),
+    noneAwaiting: simsAwaitingAction(state).length === 0,
+    period: newestPeriodText(state),
+    periodsLoaded: state.billingPeriodWrapper.loadingState === LoadingState.success,
+  };
+}
+
+function sameUsageInfo(a: ReturnType<typeof usageInfoSlice>, b: ReturnType<typeof usageInfoSlice>): boolean {
+  return (
+    shallowArrayEquals(a.inUse, b.inUse) &&
+    a.noneAwaiting === b.noneAwaiting &&
+    a.period === b.period &&
+    a.periodsLoaded === b.periodsLoaded
+  );
+}
+
+/** What the other-services section shows of the account. */
+function otherServicesSlice(state: AccountState) {
+  const currentUsage = state.currentUsage;
+  return {
+    which: otherServicesCase(state, currentUsage),
+    currentUsage,
+    firstName: state.account.contact.firstName,
+    noSubscriptions: state.subscriptions.all.length === 0,
+    deviceOnly: state.subscriptions.hasOnlyDevicePlans,
+    kuppa: state.isKuppaPlan,
+    poolOverflowCost: state.products.dataPoolOverflowCostPerGiga,
+  };
 }
 
 /** Which lower section the overview shows; the first case that holds decides. */
@@ -172,22 +206,21 @@ function SectionTitle({ text, className }: { text: string; className?: string })
   return <h2 className={`${styles.pageTitle} ${className ?? ""}`}>{text}</h2>;
 }
 
-function simCards(subscriptions: readonly Subscription[], router: RouterDelegate | null): ReactNode[] {
-  return subscriptions.map((s) => (
-    <SimListItem
-      key={s.subscriptionNumber || s.name}
-      subscription={s}
-      onTap={() => UsagePageBuilder.onSubscriptionTap(router, s)}
-    />
-  ));
+function simCards(subscriptions: readonly Subscription[], onTap: (s: Subscription) => void): ReactNode[] {
+  return subscriptions.map((s) => <SimListItem key={s.subscriptionNumber || s.name} subscription={s} onTap={onTap} />);
+}
+
+/** One tap handler for every SIM card of a section, so that a card whose SIM is unchanged does not re-render. */
+function useSubscriptionTap(): (s: Subscription) => void {
+  const router = useOptionalRouter();
+  return useCallback((s: Subscription) => UsagePageBuilder.onSubscriptionTap(router, s), [router]);
 }
 
 /** The SIMs that are not yet in use; empty when there are none. */
 export function AwaitActionSection() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const awaiting = useAccountSelector(simsAwaitingAction, shallowArrayEquals);
   const deviceType = useDeviceType();
-  const router = useOptionalRouter();
-  const awaiting = simsAwaitingAction(accountViewModel.state);
+  const onTap = useSubscriptionTap();
   if (awaiting.length === 0) return null;
   const title = "Odottaa toimenpidettä";
   return (
@@ -207,7 +240,7 @@ export function AwaitActionSection() {
         </div>
       )}
       <StaggeredGrid testId={UsagePageBuilder.awaitActionListKey} columns={columnCountFor(deviceType)}>
-        {simCards(awaiting, router)}
+        {simCards(awaiting, onTap)}
       </StaggeredGrid>
     </section>
   );
@@ -215,14 +248,10 @@ export function AwaitActionSection() {
 
 /** The current billing period and the SIMs in use; empty when no SIM is in use. */
 export function UsageInfoSection() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const { inUse, noneAwaiting, period, periodsLoaded } = useAccountSelector(usageInfoSlice, sameUsageInfo);
   const deviceType = useDeviceType();
-  const router = useOptionalRouter();
-  const state = accountViewModel.state;
-  const inUse = simsInUse(state);
+  const onTap = useSubscriptionTap();
   if (inUse.length === 0) return null;
-  const noneAwaiting = simsAwaitingAction(state).length === 0;
-  const period = newestPeriodText(state);
   const periodText =
     period === undefined ? null : (
       <span className={sections.period} data-testid="usage-period-text">
@@ -246,7 +275,7 @@ export function UsageInfoSection() {
             className={period === undefined ? sections.usageInfoTitleWide : sections.usageInfoTitle}
           />
           {periodText}
-          {state.billingPeriodWrapper.loadingState === LoadingState.success ? <BillingPeriodLink /> : null}
+          {periodsLoaded ? <BillingPeriodLink /> : null}
           {noneAwaiting ? (
             <div className={sections.fill}>
               <OrderNewSimButton />
@@ -255,7 +284,7 @@ export function UsageInfoSection() {
         </div>
       )}
       <StaggeredGrid testId={UsagePageBuilder.usageInfoActionListKey} columns={columnCountFor(deviceType)}>
-        {simCards(inUse, router)}
+        {simCards(inUse, onTap)}
       </StaggeredGrid>
     </section>
   );
@@ -402,7 +431,7 @@ export function poolTotalText(sumPoolDataUsage: number, dataLimit: number): stri
   );
 }
 
-function PoolBox({ usages, state }: { usages: Usages; state: AccountState }) {
+function PoolBox({ usages, overflowCostPerGiga }: { usages: Usages; overflowCostPerGiga: number }) {
   const router = useOptionalRouter();
   const summary = usages.accountUsage;
   const indicator = summary ? <PoolIndicator used={summary.sumPoolDataUsage} limit={summary.dataLimit} /> : undefined;
@@ -422,9 +451,7 @@ function PoolBox({ usages, state }: { usages: Usages; state: AccountState }) {
               <UsageRow label="Lisädata" value={Format.price(summary.poolDataOverageEur)} />
               <div className={sections.poolNote}>
                 <PlanStatusTag
-                  text={StringsFi.additionalDataNote(
-                    Format.price(state.products.dataPoolOverflowCostPerGiga) + "/" + "Gt",
-                  )}
+                  text={StringsFi.additionalDataNote(Format.price(overflowCostPerGiga) + "/" + "Gt")}
                   status={ActivationStatus.none}
                 />
               </div>
@@ -473,11 +500,11 @@ function LoadingCard() {
 
 /** Calls and messages, paid services and the pool; or the loading card, the fault notice or the welcome card. */
 export function OtherServicesSection() {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const { which, currentUsage, firstName, noSubscriptions, deviceOnly, kuppa, poolOverflowCost } = useAccountSelector(
+    otherServicesSlice,
+    shallowEquals,
+  );
   const deviceType = useDeviceType();
-  const state = accountViewModel.state;
-  const currentUsage = accountViewModel.currentUsage;
-  const which = otherServicesCase(state, currentUsage);
   switch (which) {
     case "loading":
       return (
@@ -498,8 +525,8 @@ export function OtherServicesSection() {
       return (
         <section data-testid="other-services-section" data-case={which} className={sections.otherSection}>
           <div className={`${styles.row} ${sections.welcomeHead}`}>
-            <SectionTitle text={greetingText(state.account.contact.firstName)} />
-            {state.subscriptions.all.length === 0 ? (
+            <SectionTitle text={greetingText(firstName)} />
+            {noSubscriptions ? (
               <div className={sections.fill}>
                 <OrderNewSimButton />
               </div>
@@ -516,12 +543,11 @@ export function OtherServicesSection() {
       );
     case "boxes": {
       if (!currentUsage) return null;
-      const deviceOnly = state.subscriptions.hasOnlyDevicePlans;
       const boxes = [
         <CallsAndMessagesBox key="calls" usages={currentUsage} deviceOnly={deviceOnly} />,
         <PaidServicesBox key="services" usages={currentUsage} deviceOnly={deviceOnly} />,
       ];
-      if (state.isKuppaPlan) boxes.push(<PoolBox key="pool" usages={currentUsage} state={state} />);
+      if (kuppa) boxes.push(<PoolBox key="pool" usages={currentUsage} overflowCostPerGiga={poolOverflowCost} />);
       return (
         <section data-testid="other-services-section" data-case={which} className={sections.otherSection}>
           <SectionTitle text="Muut palvelut" />
@@ -543,19 +569,19 @@ export class UsagePageBuilder {
   static readonly callsAndMessagesCostKey = "callsAndMessagesKey";
   static readonly extraServiceCostKey = "extraServiceKey";
 
-  buildAwaitActionSection(_accountViewModel?: AccountViewModel): ReactNode[] {
+  buildAwaitActionSection(_accountViewModel?: AccountPort): ReactNode[] {
     return [<AwaitActionSection key="await" />];
   }
 
-  buildUsageInfoSection(_accountViewModel?: AccountViewModel): ReactNode[] {
+  buildUsageInfoSection(_accountViewModel?: AccountPort): ReactNode[] {
     return [<UsageInfoSection key="usage-info" />];
   }
 
-  buildOtherServicesSection(_accountViewModel?: AccountViewModel): ReactNode[] {
+  buildOtherServicesSection(_accountViewModel?: AccountPort): ReactNode[] {
     return [<OtherServicesSection key="other" />];
   }
 
-  buildOrderNewSimButton(_accountViewModel?: AccountViewModel): ReactNode {
+  buildOrderNewSimButton(_accountViewModel?: AccountPort): ReactNode {
     return <OrderNewSimButton />;
   }
 
@@ -571,11 +597,12 @@ export class UsagePageBuilder {
 
 /** The sections below the notification list, shared by both pages. */
 export function UsageSections({ offeringChangeMargin }: { offeringChangeMargin: number }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const offeringChange = useSelector(accountViewModel, offeringChangeShouldShowPage);
   const builder = new UsagePageBuilder();
   return (
     <>
-      {offeringChangeShouldShowPage(accountViewModel.state) ? (
+      {offeringChange ? (
         <div style={{ margin: `0 ${offeringChangeMargin}px` }}>
           <OfferingChangeButton />
         </div>

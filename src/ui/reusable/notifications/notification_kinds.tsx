@@ -6,7 +6,7 @@ import type { AccountState } from "../../../state/account_state";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
 import { useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
 import { useOptionalRouter } from "../../../toolkit/router/router_view";
-import { useListenable } from "../../../toolkit/use_listenable";
+import { useSelector } from "../../../toolkit/use_selector";
 import {
   paymentCardDetailPageRoute,
   pendingSigningDocumentsPageRoute,
@@ -20,6 +20,7 @@ import {
   euRoamingTap,
   mnpInfoInfo,
   mnpInfoTap,
+  type NotificationInfo,
   NotificationKind,
   type NotificationTap,
   paymentCardExpiryInfo,
@@ -73,11 +74,23 @@ export function useNotificationTapRunner(sectionKey?: SectionKey): (tap: Notific
   };
 }
 
-/** The texts follow the account; a tap reads the snapshot of its own moment, without listening. */
-function useAccountCard(sectionKey: SectionKey | undefined, tapFor: (state: AccountState) => NotificationTap) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
+/** A tap that reads the account snapshot of its own moment, without listening. */
+function useAccountTap(sectionKey: SectionKey | undefined, tapFor: (state: AccountState) => NotificationTap) {
+  const accountViewModel = AccountViewModelInjection.useValue();
   const run = useNotificationTapRunner(sectionKey);
-  return { state: accountViewModel.state, onTap: () => run(tapFor(accountViewModel.state)) };
+  return () => run(tapFor(accountViewModel.snapshot));
+}
+
+const sameInfo = (a: NotificationInfo, b: NotificationInfo) => a.equals(b);
+
+/** The texts follow the account (re-rendering only when they change); the tap as `useAccountTap`. */
+function useAccountCard(
+  sectionKey: SectionKey | undefined,
+  infoFor: (state: AccountState) => NotificationInfo,
+  tapFor: (state: AccountState) => NotificationTap,
+) {
+  const info = useSelector(AccountViewModelInjection.useValue(), infoFor, sameInfo);
+  return { info, onTap: useAccountTap(sectionKey, tapFor) };
 }
 
 export function ServiceMessageNotification({ message, testId }: { message: ServiceMessage; testId?: string }) {
@@ -91,11 +104,11 @@ export function ServiceMessageNotification({ message, testId }: { message: Servi
 }
 
 export function SimActivationNotification({ sectionKey }: { sectionKey?: SectionKey }) {
-  const { state, onTap } = useAccountCard(sectionKey, simActivationTap);
+  const { info, onTap } = useAccountCard(sectionKey, simActivationInfo, simActivationTap);
   return (
     <NotificationWrapper
       type={NotificationType.normalNotification}
-      info={simActivationInfo(state)}
+      info={info}
       onTap={onTap}
       testId={`notification-${NotificationKind.simActivation}`}
     />
@@ -103,11 +116,11 @@ export function SimActivationNotification({ sectionKey }: { sectionKey?: Section
 }
 
 export function MnpInfoNotification({ sectionKey }: { sectionKey?: SectionKey }) {
-  const { state, onTap } = useAccountCard(sectionKey, mnpInfoTap);
+  const { info, onTap } = useAccountCard(sectionKey, mnpInfoInfo, mnpInfoTap);
   return (
     <NotificationWrapper
       type={NotificationType.normalNotification}
-      info={mnpInfoInfo(state)}
+      info={info}
       onTap={onTap}
       testId={`notification-${NotificationKind.mnpInfo}`}
     />
@@ -115,7 +128,7 @@ export function MnpInfoNotification({ sectionKey }: { sectionKey?: SectionKey })
 }
 
 export function PaymentCardExpiryNotification({ card }: { card: PaymentCard }) {
-  const { onTap } = useAccountCard(undefined, paymentCardExpiryTap);
+  const onTap = useAccountTap(undefined, paymentCardExpiryTap);
   return (
     <NotificationWrapper
       type={NotificationType.normalNotification}
@@ -127,11 +140,11 @@ export function PaymentCardExpiryNotification({ card }: { card: PaymentCard }) {
 }
 
 export function EuRoamingNotification({ sectionKey }: { sectionKey?: SectionKey }) {
-  const { state, onTap } = useAccountCard(sectionKey, euRoamingTap);
+  const { info, onTap } = useAccountCard(sectionKey, euRoamingInfo, euRoamingTap);
   return (
     <NotificationWrapper
       type={NotificationType.normalNotification}
-      info={euRoamingInfo(state)}
+      info={info}
       onTap={onTap}
       testId={`notification-${NotificationKind.euRoaming}`}
     />

@@ -1,21 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PaymentCard } from "../../../models/payment_card";
-import type { AccountState } from "../../../state/account_state";
-import { type AccountViewModel, AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
-import {
-  type PaymentCardViewModel,
-  PaymentCardViewModelInjection,
-} from "../../../state/viewmodels/payment_card_view_model";
-import {
-  ServiceMessageViewModel,
-  ServiceMessageViewModelInjection,
-} from "../../../state/viewmodels/service_message_view_model";
-import { ChangeNotifier } from "../../../toolkit/change_notifier";
-import { createRootNavigatorState, RootNavigator } from "../../../toolkit/navigator/navigator";
-import type { NavigatorState } from "../../../toolkit/navigator/navigator_state";
-import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
+import { AccountState } from "../../../state/account_state";
+import { type PaymentCardApi, PaymentCardViewModel } from "../../../state/viewmodels/payment_card_view_model";
+import { ServiceMessageViewModel } from "../../../state/viewmodels/service_message_view_model";
+import { FakeAccountViewModel } from "../../../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders } from "../../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../device_type";
 import { Notifications, SingleNotificationCard } from "./notifications";
 import {
@@ -26,19 +16,19 @@ import {
   scenarioState,
 } from "./testing/notification_fixtures";
 
-class FakeAccountViewModel extends ChangeNotifier {
-  constructor(public state: AccountState) {
-    super();
-  }
-  set(state: AccountState) {
-    this.state = state;
-    this.notifyListeners();
-  }
-}
+const unusedCardApi: PaymentCardApi = {
+  getDefaultPaymentCard: () => Promise.reject(new Error("not read")),
+  changeDefaultCreditCard: () => Promise.reject(new Error("not sent")),
+};
 
-class FakePaymentCardViewModel extends ChangeNotifier {
-  constructor(readonly paymentCard: PaymentCard | undefined) {
-    super();
+/** A card view model that holds the given card without reading it. */
+class FakePaymentCardViewModel extends PaymentCardViewModel {
+  constructor(private readonly card: PaymentCard | undefined) {
+    super("A-1", { state: AccountState.loading() }, unusedCardApi);
+  }
+
+  override get paymentCard(): PaymentCard | undefined {
+    return this.card;
   }
 }
 
@@ -70,27 +60,14 @@ function renderList(
   deviceType: DeviceType = DeviceType.desktop,
   { card = scenarioCard("expiringThisMonth"), notices = true }: { card?: PaymentCard; notices?: boolean } = {},
 ) {
-  setDeviceSizeTestOverride(deviceType);
-  const serviceMessages = notices ? messages : new ServiceMessageViewModel(unusedApi);
   const account = new FakeAccountViewModel(scenarioState(spec));
-  const root: NavigatorState = createRootNavigatorState();
-  const wrap = (children: ReactNode) => (
-    <ZelvoThemeRoot>
-      <RootNavigator state={root} browserBack={false}>
-        <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
-          <PaymentCardViewModelInjection.Provider
-            value={new FakePaymentCardViewModel(card) as unknown as PaymentCardViewModel}
-          >
-            <ServiceMessageViewModelInjection.Provider value={serviceMessages}>
-              {children}
-            </ServiceMessageViewModelInjection.Provider>
-          </PaymentCardViewModelInjection.Provider>
-        </AccountViewModelInjection.Provider>
-      </RootNavigator>
-    </ZelvoThemeRoot>
-  );
-  const view = render(wrap(<Notifications />));
-  return { account, root, view };
+  const view = renderWithProviders(<Notifications />, {
+    account,
+    deviceType,
+    paymentCard: new FakePaymentCardViewModel(card),
+    serviceMessages: notices ? messages : new ServiceMessageViewModel(unusedApi),
+  });
+  return { account, root: view.root, view };
 }
 
 const kinds = () =>

@@ -3,6 +3,7 @@ import { AccountViewModelInjection } from "../../../state/viewmodels/account_vie
 import { PaymentCardViewModelInjection } from "../../../state/viewmodels/payment_card_view_model";
 import { ServiceMessageViewModelInjection } from "../../../state/viewmodels/service_message_view_model";
 import { useListenable } from "../../../toolkit/use_listenable";
+import { shallowArrayEquals, useSelector } from "../../../toolkit/use_selector";
 import { CustomIcon } from "../../custom/custom_icons";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
 import { useTextStyles } from "../../theme/custom_text_style";
@@ -50,21 +51,38 @@ function cardFor(due: DueNotification, index: number, sectionKey: SectionKey | u
   }
 }
 
+/** The same cards: by kind, with the same message or card. */
+function sameDue(a: readonly DueNotification[], b: readonly DueNotification[]): boolean {
+  return shallowArrayEquals(a.map(dueKey), b.map(dueKey)) && shallowArrayEquals(a.map(dueItem), b.map(dueItem));
+}
+
+const dueKey = (d: DueNotification) => d.kind;
+const dueItem = (d: DueNotification): unknown =>
+  d.kind === NotificationKind.serviceMessage
+    ? d.message
+    : d.kind === NotificationKind.paymentCardExpiry
+      ? d.card
+      : d.kind;
+
 /**
  * The notification cards due now on a usage page, in their fixed order. `sectionKey` names the page section to
  * which the SIM-activation, number-transfer and EU-roaming cards scroll.
  */
 export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
-  const accountViewModel = useListenable(AccountViewModelInjection.useValue());
   const paymentCardViewModel = useListenable(PaymentCardViewModelInjection.useOptionalValue());
   const serviceMessageViewModel = useListenable(ServiceMessageViewModelInjection.useOptionalValue());
   const phone = isPhone(useDeviceType());
-  const due = dueNotifications({
-    state: accountViewModel.state,
-    paymentCard: paymentCardViewModel?.paymentCard,
-    serviceMessages: (type) => serviceMessageViewModel?.getServiceMessages(type) ?? [],
-    isPhone: phone,
-  });
+  const due = useSelector(
+    AccountViewModelInjection.useValue(),
+    (state) =>
+      dueNotifications({
+        state,
+        paymentCard: paymentCardViewModel?.paymentCard,
+        serviceMessages: (type) => serviceMessageViewModel?.getServiceMessages(type) ?? [],
+        isPhone: phone,
+      }),
+    sameDue,
+  );
   return <NotificationList cards={due.map((d, i) => cardFor(d, i, sectionKey))} />;
 }
 

@@ -43,6 +43,9 @@ void fits;
 
 class FakeAccountViewModel extends ChangeNotifier {
   state = { productsAndRestrictionsLoadingState: LoadingState.success };
+  get snapshot() {
+    return this.state;
+  }
   resolve: () => void = () => undefined;
   updateRestrictionsAndProducts = vi.fn(() => {
     this.state = { productsAndRestrictionsLoadingState: LoadingState.loading };

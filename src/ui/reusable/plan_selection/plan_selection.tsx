@@ -4,11 +4,10 @@ import { LoadingState } from "../../../models/account";
 import { Plan } from "../../../models/plan";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../../strings/strings_fi";
-import type { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { Navigator } from "../../../toolkit/navigator/navigator";
 import { type NavContext, useNavContext } from "../../../toolkit/navigator/navigator_context";
 import type { EntryHandle, NavigatorState } from "../../../toolkit/navigator/navigator_state";
-import { useListenable } from "../../../toolkit/use_listenable";
+import { type Snapshotting, useSelector } from "../../../toolkit/use_selector";
 import { Analytics } from "../../../utils/analytics";
 import { dismissDialog } from "../../../utils/dialog_helpers";
 import { CustomIcon } from "../../custom/custom_icons";
@@ -33,8 +32,8 @@ const sheetMinSize = 0.4;
 const sheetCloseSize = 0.3;
 
 /** What plan selection reads of the account view model. */
-export interface PlanSelectionAccountSource extends ChangeNotifier {
-  readonly state: { readonly productsAndRestrictionsLoadingState: LoadingState };
+export interface PlanSelectionAccountSource
+  extends Snapshotting<{ readonly productsAndRestrictionsLoadingState: LoadingState }> {
   updateRestrictionsAndProducts(): Promise<void>;
 }
 
@@ -64,13 +63,18 @@ interface ContentProps {
 /** The chooser of each root navigator, so that closing it never closes what lies beneath. */
 const openChoosers = new WeakMap<NavigatorState, EntryHandle<unknown>>();
 
-function useAccountSource(given: PlanSelectionAccountSource | undefined): PlanSelectionAccountSource | undefined {
-  const injected = AccountViewModelInjection.useOptionalValue();
-  return useListenable(given ?? injected);
-}
+const noAccount: Snapshotting<{ readonly productsAndRestrictionsLoadingState: LoadingState }> = {
+  snapshot: { productsAndRestrictionsLoadingState: LoadingState.success },
+  addListener: () => () => {},
+};
 
-function isReloading(source: PlanSelectionAccountSource | undefined): boolean {
-  return source?.state.productsAndRestrictionsLoadingState === LoadingState.loading;
+/** Whether the given (or else the provided) account is reading its plans and restrictions again. */
+function useReloading(given: PlanSelectionAccountSource | undefined): boolean {
+  const injected = AccountViewModelInjection.useOptionalValue();
+  return useSelector(
+    given ?? injected ?? noAccount,
+    (s) => s.productsAndRestrictionsLoadingState === LoadingState.loading,
+  );
 }
 
 function Loading() {
@@ -116,7 +120,7 @@ export function PlanSelectionContent({
   freeFirstMonth,
   viewModel,
 }: ContentProps) {
-  const source = useAccountSource(viewModel);
+  const reloading = useReloading(viewModel);
   const nav = useNavContext();
   const [chosen, setChosen] = useState<Plan | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -143,7 +147,7 @@ export function PlanSelectionContent({
     timers.current.add(t);
   };
 
-  if (isReloading(source)) return <Loading />;
+  if (reloading) return <Loading />;
   const selected = chosen ?? initiallySelected;
   const phonePlans = Plan.phonePlans(plans);
   return (
@@ -320,7 +324,7 @@ export function PlanSelectionContentDesktop({
   freeFirstMonth,
   viewModel,
 }: ContentProps) {
-  const source = useAccountSource(viewModel);
+  const reloading = useReloading(viewModel);
   const nav = useNavContext();
   const [chosen, setChosen] = useState<Plan | undefined>(undefined);
   const close = () => dismissDialog(nav);
@@ -333,7 +337,7 @@ export function PlanSelectionContentDesktop({
         </button>
       </header>
       <div style={{ height: 10 }} />
-      {isReloading(source) ? (
+      {reloading ? (
         <div className={styles.fill}>
           <Loading />
         </div>

@@ -1,7 +1,6 @@
 // A logged-in account for the settings and subscription page tests: the real account view model over the
-// scripted backend client, and a render inside the theme, the root navigator and the injections.
-import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+// scripted backend client.
+import { act } from "@testing-library/react";
 import { vi } from "vitest";
 import { AccountUsage } from "../../../models/account_usage";
 import { Plan } from "../../../models/plan";
@@ -9,13 +8,8 @@ import { Products } from "../../../models/products";
 import { Subscription } from "../../../models/subscription";
 import { SubscriptionUsage } from "../../../models/subscription_usage";
 import { Usages } from "../../../models/usages";
-import { AccountViewModel, AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { AccountViewModel } from "../../../state/viewmodels/account_view_model";
 import { ScriptedAccountApi, usageFor } from "../../../state/viewmodels/account_view_model_scripted_api";
-import { createRootNavigatorState, RootNavigator } from "../../../toolkit/navigator/navigator";
-import type { NavigatorState } from "../../../toolkit/navigator/navigator_state";
-import { ZelvoSnackbarHost } from "../../reusable/bottom_sheet/zelvo_snackbar";
-import { type DeviceType, setDeviceSizeTestOverride } from "../../reusable/device_type";
-import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
 
 export const planCode = "B2C_PACK_5G_450_4G_DISCOUNT";
 export const devicePlanCode = "B2C_PACK_C4_M2M";
@@ -88,20 +82,4 @@ export async function flush(ms = 0) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-}
-
-export function renderInApp(ui: ReactNode, vm: AccountViewModel, deviceType: DeviceType) {
-  setDeviceSizeTestOverride(deviceType);
-  const root: NavigatorState = createRootNavigatorState();
-  const view = render(
-    <ZelvoThemeRoot>
-      <AccountViewModelInjection.Provider value={vm}>
-        <RootNavigator state={root} browserBack={false}>
-          {ui}
-        </RootNavigator>
-      </AccountViewModelInjection.Provider>
-      <ZelvoSnackbarHost />
-    </ZelvoThemeRoot>,
-  );
-  return { root, view };
 }

@@ -1,8 +1,6 @@
-// Account snapshots and a render frame for the usage overview's component tests.
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
+// Account snapshots for the usage overview's component tests.
 import { Account, Contact, LoadingState } from "../../../models/account";
-import { AccountUsage } from "../../../models/account_usage";
+import type { AccountUsage } from "../../../models/account_usage";
 import { BillingPeriod } from "../../../models/billing_period";
 import { DataPackage, Plan } from "../../../models/plan";
 import { Products } from "../../../models/products";
@@ -11,11 +9,6 @@ import { Status, Subscription, type SubscriptionFields, Subscriptions } from "..
 import { SubscriptionUsage } from "../../../models/subscription_usage";
 import { Usages } from "../../../models/usages";
 import { AccountState, BillingPeriodWrapper, ErrorReason } from "../../../state/account_state";
-import { type AccountViewModel, AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
-import { ChangeNotifier } from "../../../toolkit/change_notifier";
-import { createRootNavigatorState, RootNavigator } from "../../../toolkit/navigator/navigator";
-import type { NavigatorState } from "../../../toolkit/navigator/navigator_state";
-import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
 
 export const plans = {
   limited: new Plan({
@@ -108,45 +101,4 @@ export function accountStateWith(
     skipActivationFlow: false,
     hasPendingSigningDocuments: false,
   });
-}
-
-/** The parts of the account view model that the overview reads, over a state the test sets. */
-export class FakeAccountViewModel extends ChangeNotifier {
-  refreshes = 0;
-  onLoad: () => Promise<void> = () => Promise.resolve();
-
-  constructor(public state: AccountState) {
-    super();
-  }
-
-  set(state: AccountState): void {
-    this.state = state;
-    this.notifyListeners();
-  }
-
-  get currentUsage(): Usages | undefined {
-    const periods = this.state.billingPeriodWrapper.billingPeriods;
-    if (periods.length === 0) return new Usages([], new AccountUsage());
-    return periods[periods.length - 1]!.usages;
-  }
-
-  loadAccount({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (refresh) this.refreshes++;
-    return this.onLoad();
-  }
-}
-
-export function renderWithAccount(state: AccountState, ui: ReactNode) {
-  const account = new FakeAccountViewModel(state);
-  const root: NavigatorState = createRootNavigatorState();
-  const view = render(
-    <ZelvoThemeRoot>
-      <RootNavigator state={root} browserBack={false}>
-        <AccountViewModelInjection.Provider value={account as unknown as AccountViewModel}>
-          {ui}
-        </AccountViewModelInjection.Provider>
-      </RootNavigator>
-    </ZelvoThemeRoot>,
-  );
-  return { account, root, view };
 }

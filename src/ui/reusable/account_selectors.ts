@@ -1,0 +1,31 @@
+import type { Plan } from "../../models/plan";
+import type { Subscription } from "../../models/subscription";
+import type { SubscriptionUsage } from "../../models/subscription_usage";
+import type { AccountState } from "../../state/account_state";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { shallowArrayEquals, useSelector } from "../../toolkit/use_selector";
+
+/** One slice of the provided account's snapshot; the caller re-renders only when the slice changes. */
+export function useAccountSelector<T>(select: (state: AccountState) => T, equals?: (a: T, b: T) => boolean): T {
+  return useSelector(AccountViewModelInjection.useValue(), select, equals);
+}
+
+/** A subscription of the snapshot with its plan and its usage in the current period. */
+export type SubscriptionParts =
+  readonly [subscription: Subscription, plan: Plan | undefined, usage: SubscriptionUsage | undefined] | readonly [];
+
+function subscriptionParts(state: AccountState, subscriptionNumber: string): SubscriptionParts {
+  const subscription = state.findSubscription(subscriptionNumber);
+  if (!subscription) return [];
+  return [subscription, state.getPlan(subscription), state.currentUsageForSubscription(subscription)];
+}
+
+/** The subscription with that number, its plan and current usage; re-renders only when one of them changes. */
+export function useSubscriptionParts(subscriptionNumber: string): SubscriptionParts {
+  return useAccountSelector((s) => subscriptionParts(s, subscriptionNumber), shallowArrayEquals);
+}
+
+/** The subscription with that number, re-rendering only when it changes. */
+export function useSubscription(subscriptionNumber: string): Subscription | undefined {
+  return useAccountSelector((s) => s.findSubscription(subscriptionNumber));
+}
