@@ -1,6 +1,12 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import type { BuildConfig } from "./src/config/build_config";
+import { contentSecurityPolicy } from "./src/config/content_security_policy";
+import { demoConfig } from "./src/config/demo_settings";
+import { mockConfig } from "./src/config/mock_settings";
+import { productionConfig } from "./src/config/production_settings";
+import { stagingConfig } from "./src/config/staging_settings";
 
 // The gallery entry is for browser checks only; it is built only when GALLERY=1.
 const withGallery = process.env.GALLERY === "1";
@@ -28,8 +34,28 @@ function certificatesOutOfTheBrowser(): Plugin {
   };
 }
 
+const buildType = process.env.VITE_BUILD_TYPE;
+const buildConfigs: Record<string, BuildConfig> = { Demo: demoConfig, Mock: mockConfig, Staging: stagingConfig };
+
+/** The built pages carry the build's Content-Security-Policy (the dev server's own inline scripts need none). */
+function contentSecurityPolicyPlugin(): Plugin {
+  const policy = contentSecurityPolicy(buildConfigs[buildType ?? ""] ?? productionConfig, {
+    hostOverride: process.env.VITE_API_HOST,
+    production: buildConfigs[buildType ?? ""] === undefined,
+  });
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), certificatesOutOfTheBrowser()],
+  plugins: [react(), certificatesOutOfTheBrowser(), contentSecurityPolicyPlugin()],
   build: {
     outDir: process.env.OUT_DIR ?? "dist",
     emptyOutDir: true,

@@ -118,3 +118,36 @@ test("a roaming-limit change without a connection shows the failure dialog and k
   await expect(trigger).toContainText("60 €");
   expect(errors).toEqual([]);
 });
+
+test.describe("with storage the browser refuses, the user logs in and stays in for the run", () => {
+  const refusals = {
+    "site data blocked": () => {
+      const refuse = () => {
+        throw new DOMException("The site's data is blocked", "SecurityError");
+      };
+      Object.defineProperty(window, "localStorage", { get: refuse, configurable: true });
+      Object.defineProperty(window, "indexedDB", { get: refuse, configurable: true });
+    },
+    "IndexedDB refused": () => {
+      IDBFactory.prototype.open = function open() {
+        throw new DOMException(
+          "A mutation operation was attempted on a database that did not allow mutations.",
+          "InvalidStateError",
+        );
+      };
+    },
+  };
+  for (const [name, refuse] of Object.entries(refusals)) {
+    test(name, async ({ page, loginAs }) => {
+      const errors = collectPageErrors(page);
+      await page.addInitScript(refuse);
+      await loginAs("consumer");
+      await expectHome(page);
+      await page.getByRole("tab", { name: "Omat tiedot" }).click();
+      await expect(page).toHaveURL(/\/customer-details$/);
+      await page.getByRole("tab", { name: "Tili" }).click();
+      await expectHome(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});

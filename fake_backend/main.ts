@@ -7,6 +7,7 @@ import { sendBody } from "./compression";
 import { demoLogins } from "./demo_accounts";
 import { dropHeader } from "./faults";
 import { maxFleetSize } from "./fleet";
+import { isWellFormedPath, securityHeaders } from "./security_headers";
 import { createFakeBackend, type FakeMode, isBackendPath } from "./server";
 import { worldsByCookie } from "./worlds";
 
@@ -55,6 +56,7 @@ const types: Record<string, string> = {
 
 async function serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (!staticRoot) return false;
+  if (!isWellFormedPath(pathname)) return false;
   const rel = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, "");
   let file = join(staticRoot, rel);
   if (!file.startsWith(staticRoot)) return false;
@@ -68,7 +70,7 @@ async function serveStatic(pathname: string, req: IncomingMessage, res: ServerRe
   }
   try {
     const [body, info] = await Promise.all([readFile(file), stat(file)]);
-    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream" };
+    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream", ...securityHeaders(false) };
     sendBody(req, res, 200, headers, body, `${file}\n${info.mtimeMs}`);
     return true;
   } catch {
@@ -113,8 +115,10 @@ const server = createServer(async (req, res) => {
     });
     sendBody(req, res, response.status, headers, new Uint8Array(await response.arrayBuffer()));
   } catch (e) {
-    res.writeHead(500, { "content-type": "application/json" });
-    res.end(JSON.stringify({ error: { data: { reasons: [{ reason: "INTERNAL", data: String(e) }] } } }));
+    // The answer names no internals; the log keeps them.
+    console.error(e);
+    res.writeHead(500, { "content-type": "application/json", ...securityHeaders(false) });
+    res.end(JSON.stringify({ error: { data: { reasons: [{ reason: "INTERNAL" }] } } }));
   }
 });
 

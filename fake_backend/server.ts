@@ -12,11 +12,21 @@ import { requireToken } from "./auth";
 import { controlPrefix, controlRoutes } from "./control";
 import { errorBody, FakeHttpError } from "./envelope";
 import { dropHeader } from "./faults";
+import { isWellFormedPath, securityHeaders } from "./security_headers";
 import { type FakeEnv, type FakeMode, FakeState } from "./state";
 
 export type { FakeMode } from "./state";
 
 export const apiBase = "/yrityksille/api";
+
+/** The pages the application shows in its web views: the card form, the payment provider's, the loyalty start. */
+function isWebViewPage(pathname: string): boolean {
+  return (
+    pathname === `${apiBase}/payment-method-form` ||
+    pathname.startsWith(providerPagePrefix + "/") ||
+    pathname.startsWith(loyaltyStartPrefix + "/")
+  );
+}
 
 /** API paths (below the base) that a logged-out application calls: they need no token. */
 export const openApiPaths: readonly string[] = [
@@ -69,6 +79,19 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
   const app = new Hono<FakeEnv>();
   const controlEnabled = options.mode === "demo" || options.mode === "test";
 
+  // Security headers on every answer; a path whose percent-encoding is malformed is a bad request.
+  app.use("*", async (c, next) => {
+    const pathname = new URL(c.req.url).pathname;
+    if (!isWellFormedPath(pathname)) {
+      c.res = c.json(errorBody([{ reason: "MALFORMED_PATH" }]), 400);
+    } else {
+      await next();
+    }
+    for (const [name, value] of Object.entries(securityHeaders(isWebViewPage(pathname)))) {
+      c.res.headers.set(name, value);
+    }
+  });
+
   // Every request but the control interface's is logged, then meets the injected faults.
   app.use("*", async (c, next) => {
     if (isControlPath(c.req.path)) return next();
@@ -120,7 +143,9 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
   app.notFound((c) => c.json(errorBody([{ reason: "NOT_FOUND" }]), 404));
   app.onError((error, c) => {
     if (error instanceof FakeHttpError) return c.json(errorBody(error.reasons), error.status);
-    return c.json(errorBody([{ reason: "INTERNAL", data: error.message }]), 500);
+    // The answer names no internals; the log keeps them.
+    console.error(error);
+    return c.json(errorBody([{ reason: "INTERNAL" }]), 500);
   });
   return { app, state };
 }

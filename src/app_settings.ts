@@ -1,6 +1,7 @@
 import type { BuildConfig } from "./config/build_config";
 import { demoConfig } from "./config/demo_settings";
 import { mockConfig } from "./config/mock_settings";
+import { originOf } from "./config/origin";
 import { productionConfig } from "./config/production_settings";
 import { stagingConfig } from "./config/staging_settings";
 
@@ -17,6 +18,8 @@ export function buildTypeToString(type: BuildType): string {
   return "BuildType." + type;
 }
 
+export { originOf };
+
 export const apiPath = "/yrityksille/api";
 
 /** The build's configuration, immutable. */
@@ -30,16 +33,6 @@ export interface AppSettings {
   readonly certificates?: readonly Uint8Array[];
   readonly hostedPaymentPageUrl: string;
   readonly hostedPaymentPageId: string;
-}
-
-function isLoopbackHost(host: string): boolean {
-  const name = host.startsWith("[") ? host.slice(0, host.indexOf("]") + 1) : host.replace(/:\d+$/, "");
-  return name === "localhost" || name === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
-}
-
-/** "https://" + host, except that a loopback host is reached over plain http. */
-export function originOf(host: string): string {
-  return (isLoopbackHost(host) ? "http://" : "https://") + host;
 }
 
 export function makeAppSettings(buildType: BuildType, config: BuildConfig, hostOverride?: string): AppSettings {

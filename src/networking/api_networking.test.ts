@@ -329,8 +329,8 @@ describe("session refresh and the 401 repeat", () => {
     const warnings = consoleLines.filter(
       (l) => l === "\u26A0\uFE0F Attempted to refresh session but there's no stored auth string!:",
     );
-    // Once before each attempt (no token) and once for the 401.
-    expect(warnings.length).toBeGreaterThanOrEqual(2);
+    // Only for the 401: without credentials the attempts themselves try no refresh.
+    expect(warnings).toHaveLength(1);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

@@ -263,7 +263,8 @@ export class ApiNetworking {
   /** The headers of one attempt, in the order they are sent. */
   async buildRequestHeaders(): Promise<Record<string, string>> {
     let token = await this.session.getJwtToken();
-    if (!token) {
+    // Nobody logged in (the login page's open reads): nothing to refresh with, and nothing to warn about.
+    if (!token && (await this.session.getBasicAuth())) {
       await this.refreshSession();
       token = await this.session.getJwtToken();
     }

@@ -1,3 +1,4 @@
+import { usableLocalStorage } from "./local_preferences";
 import { runningPlatform } from "./running_platform";
 
 /** Kinds of enrolled biometrics a device may report. */
@@ -226,8 +227,12 @@ export class MemoryLocalAuthentication implements LocalAuthentication {
   }
 }
 
-/** The platform's authentication: none on the desktop platform, WebAuthn in a phone browser. */
+/**
+ * The platform's authentication: none on the desktop platform, WebAuthn in a phone browser. Where the browser
+ * refuses localStorage the credential's id could not be kept, so biometrics are not offered in that run.
+ */
 export function platformLocalAuthentication(): LocalAuthentication {
   if (runningPlatform() === "macos" || typeof window === "undefined") return new UnavailableLocalAuthentication();
-  return new WebAuthnLocalAuthentication();
+  const storage = usableLocalStorage();
+  return storage ? new WebAuthnLocalAuthentication(storage) : new UnavailableLocalAuthentication();
 }

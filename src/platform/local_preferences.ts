@@ -44,13 +44,24 @@ export class InMemoryLocalPreferences implements LocalPreferences {
 
 let shared: LocalPreferences | undefined;
 
-/** The run's preferences: localStorage in a browser, a map under the test runner. */
+/** The page's localStorage, or undefined where the browser refuses it (site data blocked). */
+export function usableLocalStorage(): Storage | undefined {
+  try {
+    const storage = window.localStorage;
+    const probe = `${prefix}probe`;
+    storage.setItem(probe, "1");
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The run's preferences: localStorage in a browser (a map when it is refused), a map under the test runner. */
 export function localPreferences(): LocalPreferences {
   if (!shared) {
-    shared =
-      isTestEnvironment() || typeof window === "undefined"
-        ? new InMemoryLocalPreferences()
-        : new BrowserLocalPreferences();
+    const storage = isTestEnvironment() || typeof window === "undefined" ? undefined : usableLocalStorage();
+    shared = storage ? new BrowserLocalPreferences(storage) : new InMemoryLocalPreferences();
   }
   return shared;
 }

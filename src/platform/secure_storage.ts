@@ -137,6 +137,13 @@ export class IndexedDbSecureStorage implements SecureStorage {
     });
   }
 
+  /** Opens the database and its key; fails where the browser refuses IndexedDB or WebCrypto keys. */
+  open(): Promise<void> {
+    return this.serial(async () => {
+      await this.cryptoKey();
+    });
+  }
+
   private serial<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op, op);
     this.queue = run.catch(() => undefined);
@@ -191,16 +198,63 @@ export class IndexedDbSecureStorage implements SecureStorage {
   }
 }
 
+/**
+ * A store that the browser may refuse (site data blocked, a private window without IndexedDB): when it cannot
+ * be opened, the run keeps its values in memory instead, so a user can still log in and stays in until the page
+ * closes. A store that opened keeps its own failures (a value that cannot be decrypted fails its read).
+ */
+export class FallbackSecureStorage implements SecureStorage {
+  private readonly store: Promise<SecureStorage>;
+
+  constructor(open: () => Promise<SecureStorage>, fallback: () => SecureStorage = () => new InMemorySecureStorage()) {
+    this.store = (async () => {
+      try {
+        return await open();
+      } catch (error) {
+        console.warn("Secure storage is not available; values are kept for this run only", error);
+        return fallback();
+      }
+    })();
+  }
+
+  /** Whether the values outlive the run (false once the store fell back to memory). */
+  async isPersistent(): Promise<boolean> {
+    return !((await this.store) instanceof InMemorySecureStorage);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    return (await this.store).read(key);
+  }
+
+  async write(key: string, value: string | undefined): Promise<void> {
+    return (await this.store).write(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    return (await this.store).delete(key);
+  }
+
+  async deleteAll(): Promise<void> {
+    return (await this.store).deleteAll();
+  }
+}
+
 let shared: SecureStorage | undefined;
 
 /**
- * The run's one store, shared by every session object: encrypted IndexedDB on the phone platforms, a map in
- * memory on the desktop platform and under the test runner.
+ * The run's one store, shared by every session object: encrypted IndexedDB on the phone platforms (memory when
+ * the browser refuses it), a map in memory on the desktop platform and under the test runner.
  */
 export function sharedSecureStorage(): SecureStorage {
   if (!shared) {
     shared =
-      isTestEnvironment() || runningPlatform() === "macos" ? new InMemorySecureStorage() : new IndexedDbSecureStorage();
+      isTestEnvironment() || runningPlatform() === "macos"
+        ? new InMemorySecureStorage()
+        : new FallbackSecureStorage(async () => {
+            const store = new IndexedDbSecureStorage();
+            await store.open();
+            return store;
+          });
   }
   return shared;
 }

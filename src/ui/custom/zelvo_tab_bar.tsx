@@ -107,7 +107,14 @@ export function ZelvoTabBar({
     ...(opaque ? {} : { backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)", overflow: "hidden" }),
   };
   return (
-    <div role="tablist" aria-orientation="horizontal" style={bar} onKeyDown={onKeyDown} data-testid="zelvo-tab-bar">
+    <div
+      role="tablist"
+      aria-orientation="horizontal"
+      style={bar}
+      onKeyDown={onKeyDown}
+      data-testid="zelvo-tab-bar"
+      data-phone-tab-bar=""
+    >
       {items.map((item, i) => {
         const selected = i === currentIndex;
         return (

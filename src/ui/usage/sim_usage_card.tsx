@@ -126,26 +126,43 @@ export function simCardFacts(
   };
 }
 
-/** The head row's usage text, or null when there is nothing to say. */
-export function UsageText({ facts }: { facts: SimCardFacts }) {
+/** The usage line as its three parts (the amount drawn in bold), or undefined when the card shows none. */
+function usageSentence(facts: SimCardFacts): readonly [string, string, string] | undefined {
   const { usage, plan, pooledPlan, poolOverage, dataUsed } = facts;
-  if (!usage || !plan || dataUsed == null) return null;
-  const amount = (value: string) => <span className={card.amount}>{value}</span>;
-  let content: ReactNode;
-  if (pooledPlan && poolOverage) content = "Zelvo Kuppa -yhteisdata käytetty.";
-  else if (pooledPlan) content = <>Dataa käytetty{amount(" " + gb(dataUsed) + " ")}</>;
-  else if (!usage.unlimited) {
-    content = (
-      <>
-        Dataa käytetty{amount(" " + gb(dataUsed))} / {gb(plan.individualSubscriptionIncludedDataGb)}
-      </>
-    );
-  } else content = <>Rajatonta dataa käytetty{amount(" " + gb(dataUsed))}</>;
+  if (!usage || !plan || dataUsed == null) return undefined;
+  if (pooledPlan && poolOverage) return ["Zelvo Kuppa -yhteisdata käytetty.", "", ""];
+  if (pooledPlan) return ["Dataa käytetty", " " + gb(dataUsed) + " ", ""];
+  if (!usage.unlimited) {
+    return ["Dataa käytetty", " " + gb(dataUsed), " / " + gb(plan.individualSubscriptionIncludedDataGb)];
+  }
+  return ["Rajatonta dataa käytetty", " " + gb(dataUsed), ""];
+}
+
+export function UsageText({ facts }: { facts: SimCardFacts }) {
+  const sentence = usageSentence(facts);
+  if (!sentence) return null;
+  const [before, amount, after] = sentence;
   return (
     <div data-testid="sim-usage-text" className={card.usageText}>
-      {content}
+      {before}
+      {amount ? <span className={card.amount}>{amount}</span> : null}
+      {after}
     </div>
   );
+}
+
+/** What the card's button is called: plan, name, number and the usage it shows. */
+function simCardLabel(subscription: Subscription, facts: SimCardFacts): string {
+  const sentence = facts.status === ActivationStatus.none ? usageSentence(facts) : undefined;
+  return [
+    facts.plan?.displayName,
+    subscription.name,
+    subscription.msisdn ? Format.phoneNumber(subscription.msisdn) : undefined,
+    sentence?.join("").replace(/\s+/g, " ").trim(),
+    facts.status === ActivationStatus.none ? undefined : subscription.activationDisplayText,
+  ]
+    .filter((part): part is string => part !== undefined && part !== "")
+    .join(", ");
 }
 
 function UsageContentOfPlan({ facts }: { facts: SimCardFacts }) {
@@ -246,7 +263,7 @@ export const SimListItem = memo(function SimListItem({
       padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
       onTap={tap}
       scaleOnHover
-      ariaLabel={subscription.name}
+      ariaLabel={simCardLabel(subscription, facts)}
       testId={`sim-card-${subscription.subscriptionNumber}`}
     >
       <div className={styles.column} data-testid="sim-list-item" data-status={status}>
