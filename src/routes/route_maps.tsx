@@ -36,7 +36,7 @@ export function offeringChangeLoadingMap(): RouteMap {
 export function loggedOutRouteMap(): RouteMap {
   loggedOut ??= routeMap(
     RouteMapName.loggedOut,
-    { "/": () => Page.plain(<LoginPage onLoginStarted={prefetchSignedInRouteMaps} />) },
+    { "/": () => Page.plain(<LoginPage onLoginAccepted={prefetchSignedInRouteMaps} />) },
     toRoot,
   );
   return loggedOut;

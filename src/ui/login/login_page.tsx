@@ -38,13 +38,16 @@ function demoBannerUrl(): string | undefined {
 }
 
 export interface LoginPageProps {
-  /** Told when a login is sent: the signed-in pages can be fetched while it and its animation run. */
-  readonly onLoginStarted?: () => void;
+  /**
+   * Told when the backend has accepted the login: the signed-in pages can be fetched while its animation runs.
+   * Not earlier: a fetch that fails (no connection) would leave the browser refusing that chunk for good.
+   */
+  readonly onLoginAccepted?: () => void;
 }
 
 /** The only page of the logged-out map: e-mail and password, checked with the backend. */
-export function LoginPage({ onLoginStarted }: LoginPageProps = {}) {
-  return <LoginPageState onLoginStarted={onLoginStarted} />;
+export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
+  return <LoginPageState onLoginAccepted={onLoginAccepted} />;
 }
 
 /** Identity keys of the page's controls. */
@@ -52,7 +55,7 @@ LoginPage.emailFieldKey = "login email";
 LoginPage.passwordFieldKey = "login password";
 LoginPage.submitButtonKey = "login submit";
 
-function LoginPageState({ onLoginStarted }: LoginPageProps) {
+function LoginPageState({ onLoginAccepted }: LoginPageProps) {
   const nav = useNavContext();
   const { api } = useApiProvider();
   const userSession = UserSessionInjection.useValue();
@@ -73,7 +76,6 @@ function LoginPageState({ onLoginStarted }: LoginPageProps) {
     // One login at a time: a second tap while the overlay opens would post twice.
     if (busy.current) return;
     busy.current = true;
-    onLoginStarted?.();
     try {
       const result = await showLoading(
         nav,
@@ -81,6 +83,7 @@ function LoginPageState({ onLoginStarted }: LoginPageProps) {
           // A malformed or cut answer is a failed login too, with the login's own text.
           const user = await LoginViewModel.login(userSession, api, emailText, passwordText).catch(() => undefined);
           if (!user) return new Failure({ message: loginFailedText });
+          onLoginAccepted?.();
           await userSession.save(emailText, passwordText, UserType.New);
           return new Success();
         },
