@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useMemo, useState } from "react";
 import { CurvedAnimation } from "../../../animation/animation_controller";
 import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
@@ -96,7 +96,7 @@ export function NotificationWrapper({ type, info, onTap, testId }: NotificationW
     [controller],
   );
 
-  if (dismissed) return <div data-testid={testId} data-dismissed="true" style={{ height: 0 }} />;
+  if (dismissed) return <div data-testid={testId} data-dismissed="true" className={styles.dismissed} />;
 
   const dismiss = () => {
     if (controller.status === "dismissed") void controller.forward();
@@ -222,41 +222,44 @@ function PlainContent({ phone, info, iconPath, iconColor, titleColor, bodyColor,
   const hasBody = info.body != null;
   if (phone) {
     return (
-      <div className={styles.phoneRow} style={{ padding: 12 }}>
+      <div className={`${styles.phoneRow} ${styles.plainPhoneRow}`}>
         {PlatformSvg.asset(iconPath, { width: 24, height: 24, color: iconColor })}
-        <div style={{ width: 12, flex: "none" }} />
         {hasTitle ? (
           <div className={styles.column}>
-            <div className={styles.titleRow}>
-              <span style={{ fontSize: 16, fontWeight: 400, color: titleColor, flex: 1 }}>{info.title}</span>
+            <div className={`${styles.titleRow} ${styles.plainTitleRow}`}>
+              <span className={styles.phoneTitle} style={{ color: titleColor }}>
+                {info.title}
+              </span>
               {close}
             </div>
-            <div style={{ height: 6 }} />
-            {hasBody ? <span style={{ fontSize: 14, color: bodyColor }}>{info.body}</span> : null}
+            {hasBody ? (
+              <span className={styles.phoneBody} style={{ color: bodyColor }}>
+                {info.body}
+              </span>
+            ) : null}
           </div>
         ) : null}
       </div>
     );
   }
-  const titleMargin = hasBody ? 0 : 8;
   return (
     <div className={styles.desktopRow}>
       {PlatformSvg.asset(iconPath, { width: 60, height: 60, color: iconColor })}
-      <div style={{ width: 14, flex: "none" }} />
-      <div className={styles.centredColumn}>
+      <div className={`${styles.centredColumn} ${styles.plainDesktopColumn}`}>
         {hasTitle ? (
-          <span style={{ fontSize: 24, fontWeight: 400, color: titleColor, margin: `${titleMargin}px 0` }}>
+          <span
+            className={`${styles.desktopTitle} ${hasBody ? "" : styles.desktopTitleAlone}`}
+            style={{ color: titleColor }}
+          >
             {info.title}
           </span>
         ) : null}
         {hasBody ? (
-          <>
-            <div style={{ height: 6 }} />
-            <span style={{ fontSize: 18, color: bodyColor }}>{info.body}</span>
-          </>
+          <span className={styles.desktopBody} style={{ color: bodyColor }}>
+            {info.body}
+          </span>
         ) : null}
       </div>
-      <div style={{ width: 12, flex: "none" }} />
       {close}
     </div>
   );
@@ -275,12 +278,6 @@ function BonusContent({
 }) {
   // Drawn as it is: the logo's picture is a filled disc, so a white tint would blank out its letter.
   const logo = PlatformSvg.asset("assets/s_logo.svg", { width: 56, height: 56 });
-  const bodyStyle = (size: number): CSSProperties => ({
-    color: "#ffffff",
-    fontSize: size,
-    fontWeight: 400,
-    fontFamily: "Platform",
-  });
   const body =
     info.body != null ? (
       <span>
@@ -290,48 +287,38 @@ function BonusContent({
     ) : null;
   if (phone) {
     return (
-      <div className={styles.column} style={{ padding: 12 }}>
-        <div className={styles.phoneRow} style={{ alignItems: "center" }}>
+      <div className={`${styles.column} ${styles.bonusPhone}`}>
+        <div className={`${styles.phoneRow} ${styles.bonusRow}`}>
           {logo}
-          <div style={{ width: 12, flex: "none" }} />
-          {info.title != null ? (
-            <span style={{ color: "#ffffff", fontSize: 30, fontWeight: 400, flex: 1 }}>{info.title}</span>
-          ) : (
-            <span style={{ flex: 1 }} />
-          )}
+          {info.title != null ? <span className={styles.bonusPhoneTitle}>{info.title}</span> : null}
           {close}
         </div>
-        <div style={{ height: 12 }} />
-        {body ? <div style={bodyStyle(14)}>{body}</div> : null}
+        {body ? <div className={`${styles.bonusBody} ${styles.bonusBodyPhone}`}>{body}</div> : null}
       </div>
     );
   }
   return (
-    <div className={styles.desktopRow} style={{ alignItems: "center" }}>
+    <div className={`${styles.desktopRow} ${styles.bonusDesktopRow}`}>
       {logo}
-      <div style={{ width: 24, flex: "none" }} />
       {info.title != null ? (
-        <div className={styles.centredColumn}>
-          <span style={{ color: "#ffffff", fontSize: 24, fontWeight: 500 }}>{info.title}</span>
-          {body ? <div style={bodyStyle(16)}>{body}</div> : null}
+        <div className={`${styles.centredColumn} ${styles.bonusDesktopColumn}`}>
+          <span className={styles.bonusDesktopTitle}>{info.title}</span>
+          {body ? <div className={`${styles.bonusBody} ${styles.bonusBodyDesktop}`}>{body}</div> : null}
         </div>
-      ) : (
-        <span style={{ flex: 1 }} />
-      )}
-      <BonusActivationButton onTap={onTap} />
-      <div style={{ width: 24, flex: "none" }} />
+      ) : null}
+      <BonusActivationButton onTap={onTap} pushed={info.title == null} />
       {close}
     </div>
   );
 }
 
 /** The desktop loyalty card's pill; disabled-looking and inert without a tap action. */
-function BonusActivationButton({ onTap }: { onTap?: () => void }) {
+function BonusActivationButton({ onTap, pushed }: { onTap?: () => void; pushed: boolean }) {
   const theme = useZelvoTheme();
   return (
     <button
       type="button"
-      className={styles.bonusPill}
+      className={pushed ? `${styles.bonusPill} ${styles.bonusPillPushed}` : styles.bonusPill}
       disabled={!onTap}
       onPointerDown={stop}
       onPointerUp={stop}

@@ -6,7 +6,7 @@ import { useListenable } from "../../../toolkit/use_listenable";
 import { shallowArrayEquals, useSelector } from "../../../toolkit/use_selector";
 import { CustomIcon } from "../../custom/custom_icons";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
-import { useTextStyles } from "../../theme/custom_text_style";
+import { text as textClass } from "../../theme/custom_text_style";
 import { argbToCss } from "../../theme/zelvo_colors";
 import { DeviceType, isPhone, useDeviceType } from "../device_type";
 import {
@@ -115,7 +115,6 @@ export function NotificationList({ cards }: { cards: readonly NotificationWidget
 export function SingleNotificationCard({ text, icon }: { text: string; icon: number }) {
   const deviceType = useDeviceType();
   const phone = isPhone(deviceType);
-  const textStyles = useTextStyles();
   return (
     <RoundedCardContainer
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
@@ -124,20 +123,11 @@ export function SingleNotificationCard({ text, icon }: { text: string; icon: num
       testId="single-notification-card"
     >
       <div className={styles.singleCard}>
-        <div
-          style={{
-            width: 8,
-            flex: "none",
-            background: phone ? argbToCss(0xffff0000) : "var(--zelvo-accent-color)",
-          }}
-        />
-        <div style={{ width: 15, flex: "none" }} />
-        <div style={{ display: "flex", alignItems: "center", padding: "12px 0", flex: 1, minWidth: 0 }}>
+        <div className={styles.singleCardStripe} style={phone ? { background: argbToCss(0xffff0000) } : undefined} />
+        <div className={`${styles.singleCardBody} ${phone ? styles.singleCardBodyPhone : ""}`}>
           <CustomIcon codePoint={icon} size={24} />
-          <div style={{ width: phone ? 10 : 14, flex: "none" }} />
-          <span style={phone ? textStyles.h3 : { fontSize: 18, fontWeight: 400 }}>{text}</span>
+          <span className={phone ? textClass.h3 : styles.singleCardText}>{text}</span>
         </div>
-        <div style={{ width: 12, flex: "none" }} />
       </div>
     </RoundedCardContainer>
   );

@@ -2,7 +2,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import type { Plan } from "../../../models/plan";
 import { StringsFi } from "../../../strings/strings_fi";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
-import { useTextStyles } from "../../theme/custom_text_style";
+import { text, textSizeVariableName } from "../../theme/custom_text_style";
 import { argbToCss } from "../../theme/zelvo_colors";
 import { useZelvoTheme, type ZelvoTheme } from "../../theme/zelvo_theme";
 import styles from "./plan_card.module.css";
@@ -97,11 +97,10 @@ export function PlanCardGroup({ plans, onSelected, ...fields }: PlanCardGroupPro
 }
 
 /** A long price (a 5G range) shrinks to the box's width instead of running out of it. */
-function fittedPriceSize(base: CSSProperties["fontSize"], price: string): string {
+function fittedPriceSize(price: string): string {
   // Digits are about 0.58 em wide, the comma and the dash about 0.3 em.
   const ems = [...price].reduce((sum, ch) => sum + (/\d/.test(ch) ? 0.58 : 0.3), 0);
-  const size = typeof base === "number" ? `${base}px` : (base ?? "16px");
-  return `min(${size}, calc(100cqi / ${ems.toFixed(2)}))`;
+  return `min(var(${textSizeVariableName("h3")}), calc(100cqi / ${ems.toFixed(2)}))`;
 }
 
 function nextPlanCorners(isFirst: boolean, isLast: boolean): string {
@@ -126,7 +125,6 @@ export function PlanCard({
   locked = false,
 }: PlanCardProps) {
   const theme = useZelvoTheme();
-  const text = useTextStyles();
   const old = isOldProductCard(status, oldProduct);
   const tap = old ? undefined : onTap;
   const isNext = status === PlanStatus.nextPlan;
@@ -134,7 +132,6 @@ export function PlanCard({
   const boxRole = arrowBoxColorRole(status, plan.orderItemCode, selected);
   const priceRole = priceTextColorRole(boxRole);
   const priceColor = theme[priceRole];
-  const hPad = compact ? 16 : 20;
   const price = planPriceText(plan, freeFirstMonth);
 
   const background: CSSProperties = isNext
@@ -169,60 +166,46 @@ export function PlanCard({
       onKeyDown={onKeyDown}
       style={background}
     >
-      <div className={styles.left} style={{ paddingLeft: hPad, paddingRight: hPad }}>
-        <div style={{ height: compact ? 11 : 16 }} />
+      <div className={`${styles.left} ${compact ? styles.leftCompact : ""}`}>
         <div className={styles.nameRow}>
-          <span style={{ fontSize: compact ? 16 : 20, fontWeight: 400, color: theme.zelvoPrimaryTextColor }}>
+          <span
+            className={`${styles.name} ${compact ? styles.nameCompact : ""} ${!compact && isCurrent ? "" : styles.nameAlone}`}
+          >
             {plan.displayName}
           </span>
-          <span style={{ width: 6 }} />
-          {!compact && isCurrent ? (
-            <span style={{ fontSize: 18, fontWeight: 400, color: theme.zelvoAccentColor }}>
-              {StringsFi.nykyinenLiittymasi}
-            </span>
-          ) : null}
-          <span style={{ width: 6 }} />
+          {!compact && isCurrent ? <span className={styles.current}>{StringsFi.nykyinenLiittymasi}</span> : null}
           {old ? <OldProductLabel /> : null}
         </div>
         {isNext && changeDateText != null ? (
-          <span style={{ fontSize: 16, fontWeight: 400, color: theme.zelvoOrange }} data-testid="plan-change-date">
+          <span className={styles.changeDate} data-testid="plan-change-date">
             {changeDateLabel(changeDateText)}
           </span>
         ) : null}
-        <div style={{ height: 6 }} />
         {freeFirstMonth ? (
-          <span style={{ ...text.h4Light, color: theme.zelvoAccentColor }}>
+          <span className={`${text.h4Light} ${styles.freeMonth}`}>
             {StringsFi.oneMonthFreePlanCard(plan.eurPerMonth)}
           </span>
         ) : null}
-        <span style={text.h4Light}>{plan.longDescription}</span>
-        {noDivider ? (
-          <div style={{ height: 16 }} />
-        ) : (
-          <>
-            <div style={{ flex: 1, minHeight: 16 }} />
-            <div
-              className={styles.divider}
-              data-testid="plan-card-divider"
-              style={{ background: theme.zelvoCardBorderColor }}
-            />
-          </>
-        )}
+        <span className={`${text.h4Light} ${styles.description} ${freeFirstMonth ? "" : styles.descriptionFirst}`}>
+          {plan.longDescription}
+        </span>
+        {noDivider ? null : <div className={styles.divider} data-testid="plan-card-divider" />}
       </div>
       <ArrowBox compact={compact} color={theme[boxRole]} faded={locked} role={boxRole}>
-        <div style={{ height: 1 }} />
         <span
-          className={styles.price}
-          style={{ ...text.h3, fontSize: fittedPriceSize(text.h3.fontSize, price), color: priceColor }}
+          className={`${text.h3} ${styles.price}`}
+          style={{ fontSize: fittedPriceSize(price), color: priceColor }}
           data-testid="plan-price"
           data-color-role={priceRole}
         >
           {price}
         </span>
-        <span style={{ fontSize: 18, fontWeight: 400, color: priceColor }}>{StringsFi.euroKk}</span>
-        <div style={{ height: 10 }} />
-        <div className={styles.radioArea}>{old ? null : <RadioMark selected={selected} />}</div>
-        <div style={{ height: 10 + (isLast ? 8 : 0) }} />
+        <span className={styles.perMonth} style={{ color: priceColor }}>
+          {StringsFi.euroKk}
+        </span>
+        <div className={`${styles.radioArea} ${isLast ? styles.radioAreaLast : ""}`}>
+          {old ? null : <RadioMark selected={selected} />}
+        </div>
       </ArrowBox>
     </div>
   );
@@ -300,15 +283,10 @@ export function RadioMark({ selected }: { selected: boolean }) {
 /** "Vanha tuote": a plan the customer holds that is no longer sold. */
 export function OldProductLabel() {
   const theme = useZelvoTheme();
-  const text = useTextStyles();
   return (
     <span
-      className={styles.oldProduct}
-      style={{
-        ...text.h4,
-        color: theme.zelvoSecondaryTextColor,
-        background: argbToCss(theme.isLight ? 0xffeaeaea : 0xff4c4c4c),
-      }}
+      className={`${text.h4} ${styles.oldProduct}`}
+      style={{ background: argbToCss(theme.isLight ? 0xffeaeaea : 0xff4c4c4c) }}
     >
       {StringsFi.vanhaTuote}
     </span>

@@ -6,7 +6,7 @@ import { StringsFi } from "../../../strings/strings_fi";
 import { Format } from "../../../utils/format";
 import { CustomIcon } from "../../custom/custom_icons";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
-import { useTextStyles } from "../../theme/custom_text_style";
+import { text } from "../../theme/custom_text_style";
 import { MobilePageScaffold } from "../page_frames/page_scaffold";
 import { contractSummaryLinks, desktopContractSummaryLine } from "./contract_summary_links";
 import styles from "./plan_pricing.module.css";
@@ -94,35 +94,28 @@ function PlanPricingConsumer4Content({
   hasDevicePlans: boolean;
 }) {
   return (
-    <div className={styles.stretchColumn} style={{ padding: 16 }} data-testid="plan-pricing-consumer4">
-      <span style={{ fontSize: 18, fontWeight: 400 }}>{StringsFi.kaikkiPuhelinliittymat}</span>
-      <div style={{ height: 6 }} />
-      <RoundedCardContainer>
-        <div className={styles.priceRow}>
-          <span style={{ fontSize: 16 }}>{StringsFi.puhelut}</span>
-          <span style={{ fontSize: 16, fontWeight: 400 }}>{Format.pricePerMinute(eurPerZelvo)}</span>
-        </div>
-        <div style={{ height: 4 }} />
-        <div className={styles.priceRow}>
-          <span style={{ fontSize: 16 }}>{StringsFi.tekstiviesti}</span>
-          <span style={{ fontSize: 16, fontWeight: 400 }}>{Format.pricePerItem(eurPerZelvo)}</span>
-        </div>
-        <div style={{ height: 16 }} />
-        <p className={styles.preLine} style={{ fontSize: 16 }} data-testid="plan-pricing-cap">
-          {hasDevicePlans
-            ? StringsFi.priceDetailsCap5G(maxEurZelvosPerMonth)
-            : StringsFi.priceDetailsCap5GWithoutDevicePlanDisclaimer(maxEurZelvosPerMonth)}
-        </p>
-        {hasDevicePlans ? (
-          <>
-            <div style={{ height: 16 }} />
-            <p className={styles.plain} style={{ fontSize: 14 }}>
-              {StringsFi.eiKoskeNivaloa}
-            </p>
-          </>
-        ) : null}
-      </RoundedCardContainer>
-      <div style={{ height: 16 }} />
+    <div className={`${styles.stretchColumn} ${styles.padded}`} data-testid="plan-pricing-consumer4">
+      <div className={styles.group}>
+        <span className={styles.heading}>{StringsFi.kaikkiPuhelinliittymat}</span>
+        <RoundedCardContainer>
+          <div className={styles.priceRow}>
+            <span className={styles.body}>{StringsFi.puhelut}</span>
+            <span className={styles.amount}>{Format.pricePerMinute(eurPerZelvo)}</span>
+          </div>
+          <div className={`${styles.priceRow} ${styles.nextPriceRow}`}>
+            <span className={styles.body}>{StringsFi.tekstiviesti}</span>
+            <span className={styles.amount}>{Format.pricePerItem(eurPerZelvo)}</span>
+          </div>
+          <p className={`${styles.preLine} ${styles.body} ${styles.paragraph}`} data-testid="plan-pricing-cap">
+            {hasDevicePlans
+              ? StringsFi.priceDetailsCap5G(maxEurZelvosPerMonth)
+              : StringsFi.priceDetailsCap5GWithoutDevicePlanDisclaimer(maxEurZelvosPerMonth)}
+          </p>
+          {hasDevicePlans ? (
+            <p className={`${styles.plain} ${styles.small} ${styles.paragraph}`}>{StringsFi.eiKoskeNivaloa}</p>
+          ) : null}
+        </RoundedCardContainer>
+      </div>
       <WebsiteLinkCard />
     </div>
   );
@@ -142,7 +135,7 @@ function WebsiteLinkCard() {
   return (
     <RoundedCardContainer>
       <ExternalLink address={UiAddresses.priceListUrl} className={styles.websiteLink} testId="website-link-card">
-        <span style={{ fontSize: 16, fontWeight: 400 }}>{StringsFi.detailedPriceListOnWebsite}</span>
+        <span className={styles.amount}>{StringsFi.detailedPriceListOnWebsite}</span>
         <CustomIcon name="callMade" size={20} />
       </ExternalLink>
     </RoundedCardContainer>
@@ -151,7 +144,6 @@ function WebsiteLinkCard() {
 
 /** The phone page of the device data plan, pushed from plan selection. */
 export function DevicePlanPricingContent({ plan }: { plan: Plan }) {
-  const text = useTextStyles();
   return (
     <MobilePageScaffold
       title={StringsFi.nivalonHintatiedot}
@@ -160,13 +152,12 @@ export function DevicePlanPricingContent({ plan }: { plan: Plan }) {
       showAppBarShadow={false}
       body={
         <div className={styles.centred}>
-          <div className={styles.stretchColumn} style={{ padding: 16 }}>
+          <div className={`${styles.stretchColumn} ${styles.padded}`}>
             <RoundedCardContainer>
-              <p className={styles.preLine} style={{ ...text.h3Light, textAlign: "center" }}>
+              <p className={`${text.h3Light} ${styles.preLine} ${styles.centredText}`}>
                 {StringsFi.devicePlanDetails(plan)}
               </p>
             </RoundedCardContainer>
-            <div style={{ height: 16 }} />
             <WebsiteLinkCard />
           </div>
         </div>

@@ -14,7 +14,7 @@ import { CustomIcon } from "../../custom/custom_icons";
 import { Link } from "../../custom/link";
 import { ZelvoButton, ZelvoOutlineButton } from "../../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../../custom/zelvo_progress_indicator";
-import { useTextStyles } from "../../theme/custom_text_style";
+import { text } from "../../theme/custom_text_style";
 import { cssVar } from "../../theme/zelvo_colors";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { snapSheetSize } from "../bottom_sheet/bottom_sheet_picker";
@@ -80,10 +80,9 @@ function useReloading(given: PlanSelectionAccountSource | undefined): boolean {
 function Loading() {
   return (
     <div className={styles.loading} data-testid="plan-selection-loading">
-      <span style={{ width: 48, height: 48, display: "inline-flex" }}>
+      <span className={styles.loadingSpinner}>
         <ZelvoProgressIndicator strokeWidth={4} label={StringsFi.ladataan} />
       </span>
-      <div style={{ height: 5 }} />
       <span>{StringsFi.ladataan}</span>
     </div>
   );
@@ -93,7 +92,7 @@ function OtherPricesButton({ onPressed }: { onPressed: () => void }) {
   return (
     <button type="button" className={styles.otherPrices} onClick={onPressed}>
       <span>{StringsFi.muutHintatiedot}</span>
-      <CustomIcon codePoint={103} size={9} style={{ marginLeft: 6, marginTop: 2 }} />
+      <CustomIcon codePoint={103} size={9} className={styles.otherPricesMark} />
     </button>
   );
 }
@@ -153,12 +152,9 @@ export function PlanSelectionContent({
   return (
     <div className={styles.phoneList} data-testid="plan-selection-content">
       {freeFirstMonth ? (
-        <>
-          <div style={{ height: 10 }} />
-          <div className={styles.divider} data-testid="free-month-divider" />
-        </>
+        <div className={`${styles.divider} ${styles.freeMonthDivider}`} data-testid="free-month-divider" />
       ) : null}
-      <div className={styles.phoneHeader} style={{ transform: "translateY(10px)" }}>
+      <div className={`${styles.phoneHeader} ${styles.firstPhoneHeader}`}>
         <span className={styles.headerTitle}>{StringsFi.puhelinliittymat}</span>
         <OtherPricesButton
           onPressed={() =>
@@ -175,7 +171,6 @@ export function PlanSelectionContent({
           }
         />
       </div>
-      <div style={{ height: 10 }} />
       {planGroups.map((group, i) => (
         <PlanCardGroup
           // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed while the chooser is open
@@ -189,8 +184,7 @@ export function PlanSelectionContent({
       ))}
       {devicePlans.length > 0 ? (
         <>
-          <div style={{ height: 10 }} />
-          <div className={styles.phoneHeader}>
+          <div className={`${styles.phoneHeader} ${styles.devicePhoneHeader}`}>
             <span className={styles.headerTitle}>{StringsFi.muutLiittymat}</span>
             <OtherPricesButton
               onPressed={() =>
@@ -228,8 +222,7 @@ function PricingInfo({ phonePlans, hasDevicePlans }: { phonePlans: readonly Plan
   return (
     <div data-testid="plan-pricing-info">
       <p className={styles.pricingInfo}>{StringsFi.commonPricing(first)}</p>
-      <div style={{ height: 8 }} />
-      <p className={styles.pricingInfo}>
+      <p className={`${styles.pricingInfo} ${styles.pricingInfoNext}`}>
         {StringsFi.eiKoskeNivaloaKatso}
         <Link
           address={UiAddresses.contractSummaryUrls.get("B2C_PACK_C4_M2M") ?? UiAddresses.priceListUrl}
@@ -257,7 +250,6 @@ function PlanList({
   devicePlans: readonly Plan[];
   freeFirstMonth: boolean;
 }) {
-  const text = useTextStyles();
   const phonePlans = Plan.phonePlans(plans);
   const first = phonePlans[0];
   const commonPrice = first !== undefined && phonePlans.every((p) => p.eurPerZelvo === first.eurPerZelvo);
@@ -276,21 +268,16 @@ function PlanList({
   return (
     <div className={styles.planList} data-testid="plan-list">
       {commonPrice ? (
-        <>
+        <div className={styles.pricingInfoBox}>
           <PricingInfo phonePlans={phonePlans} hasDevicePlans={hasDevices} />
-          <div style={{ height: 18 }} />
-        </>
+        </div>
       ) : null}
-      <div style={{ height: 16 }} />
-      <div className={styles.planRow}>
-        <div style={{ flex: hasDevices ? 2 : 1, minWidth: 0 }} data-testid="phone-plans">
+      <div className={`${styles.planRow} ${styles.planRowSpaced}`}>
+        <div className={`${styles.plansColumn} ${hasDevices ? styles.phonePlansWide : ""}`} data-testid="phone-plans">
           {hasDevices ? (
-            <>
-              <h3 className={styles.heading} style={text.h3Light}>
-                {StringsFi.puhelinJaKotiliittymat}
-              </h3>
-              <div style={{ height: 4 }} />
-            </>
+            <h3 className={`${text.h3Light} ${styles.heading} ${styles.groupHeading}`}>
+              {StringsFi.puhelinJaKotiliittymat}
+            </h3>
           ) : null}
           <div className={styles.twoColumns}>
             <div className={styles.planColumn}>{planGroups.slice(0, -1).map((g, i) => group(g, `g${i}`))}</div>
@@ -298,16 +285,10 @@ function PlanList({
           </div>
         </div>
         {hasDevices ? (
-          <>
-            <div style={{ width: 26, flex: "none" }} />
-            <div style={{ flex: 1, minWidth: 0 }} data-testid="device-plans">
-              <h3 className={styles.heading} style={text.h3Light}>
-                {StringsFi.muutLiittymat}
-              </h3>
-              <div style={{ height: 4 }} />
-              {group(devicePlans, "devices")}
-            </div>
-          </>
+          <div className={`${styles.plansColumn} ${styles.devicePlans}`} data-testid="device-plans">
+            <h3 className={`${text.h3Light} ${styles.heading} ${styles.groupHeading}`}>{StringsFi.muutLiittymat}</h3>
+            {group(devicePlans, "devices")}
+          </div>
         ) : null}
       </div>
     </div>
@@ -336,7 +317,6 @@ export function PlanSelectionContentDesktop({
           <CustomIcon name="close" size={30} color={cssVar("zelvoAccentColor")} />
         </button>
       </header>
-      <div style={{ height: 10 }} />
       {reloading ? (
         <div className={styles.fill}>
           <Loading />
@@ -353,8 +333,7 @@ export function PlanSelectionContentDesktop({
           />
         </div>
       )}
-      <div style={{ height: 18 }} />
-      <div className={styles.buttons}>
+      <div className={`${styles.buttons} ${styles.desktopButtons}`}>
         <div className={styles.buttonBox}>
           <ZelvoOutlineButton label={StringsFi.eiSittenkaan} onPressed={close} testId="cancelButtonKey" />
         </div>
@@ -459,7 +438,6 @@ function PlanSelectionSheet({ entry, props }: { entry: EntryHandle<unknown>; pro
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div style={{ height: 21 }} />
         <div className={styles.grabBar} />
         <h2 className={styles.sheetTitle}>{StringsFi.valitseSimmi}</h2>
       </div>
