@@ -1,8 +1,8 @@
-import { defaultTokenTtlMs, TokenStore } from "./auth";
 import { FakeClock } from "./clock";
 import { scenarios } from "./demo_accounts";
 import { FaultInjector } from "./faults";
 import { RequestLog } from "./request_log";
+import { defaultTokenTtlMs, TokenStore } from "./tokens";
 import { type FakeUser, World } from "./world";
 
 export type FakeMode = "demo" | "test" | "plain";

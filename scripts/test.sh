@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Type check, lint, unit and component tests, the production build, then the browser tests.
+# Type check, lint, the import graph (cycles and layers), unit and component tests, the production build, then the
+# browser tests.
 # The last line printed is the summed "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -17,6 +18,7 @@ step() {
 
 step typecheck npx tsc --noEmit -p tsconfig.json
 step lint npx biome check .
+step imports npx tsx scripts/check_imports.ts
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json"
 export E2E_PORT="${E2E_PORT:-4399}"
 step build env VITE_BUILD_TYPE=Demo VITE_API_HOST="127.0.0.1:${E2E_PORT}" OUT_DIR=dist-e2e GALLERY=1 npx vite build --logLevel warn

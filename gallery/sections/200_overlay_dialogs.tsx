@@ -1,8 +1,6 @@
 import { useState } from "react";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
-import { type NavContext, useNavContext } from "../../src/toolkit/navigator/navigator_context";
-import { OverlayAnchor } from "../../src/toolkit/overlay/overlay_host";
-import { LayerLink } from "../../src/toolkit/overlay/overlay_state";
+import { type NavContext, RootNavigator, useNavContext } from "../../src/toolkit/navigator";
+import { LayerLink, OverlayAnchor } from "../../src/toolkit/overlay";
 import { BoinkingButton } from "../../src/ui/custom/animated_buttons/boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "../../src/ui/custom/animated_buttons/zelvo_animated_invoice_button";
 import { SavingStatus, ZelvoSavingButton } from "../../src/ui/custom/animated_buttons/zelvo_saving_button";

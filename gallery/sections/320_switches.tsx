@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
+import { RootNavigator } from "../../src/toolkit/navigator";
 import { SwitchTile } from "../../src/ui/custom/switch_tile";
 import { ZelvoSwitch } from "../../src/ui/custom/zelvo_switch";
 

@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
-import { useNavContext } from "../../src/toolkit/navigator/navigator_context";
+import { RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import {
   DropDownButton,
   ZelvoRadioButton,

@@ -1,6 +1,5 @@
 import { useRef } from "react";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
-import { useNavContext } from "../../src/toolkit/navigator/navigator_context";
+import { RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import {
   DesktopPageScaffold,

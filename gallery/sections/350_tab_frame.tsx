@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
-import { useNavigator } from "../../src/toolkit/navigator/navigator_context";
+import { RootNavigator, useNavigator } from "../../src/toolkit/navigator";
 import { createMemoryHistory, Page, RouterApp, RouterDelegate, routeMap, useTabPage } from "../../src/toolkit/router";
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";

@@ -13,7 +13,7 @@ import {
   ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
 } from "../../src/state/viewmodels/service_message_view_model";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
+import { RootNavigator } from "../../src/toolkit/navigator";
 import { useListenable } from "../../src/toolkit/use_listenable";
 import { Notifications, SingleNotificationCard } from "../../src/ui/reusable/notifications/notifications";
 import { type ScenarioSpec, scenarioState } from "../../src/ui/reusable/notifications/testing/notification_fixtures";

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../../src/state/viewmodels/biometrics_view_model";
-import { RootNavigator } from "../../src/toolkit/navigator/navigator";
-import { useNavContext } from "../../src/toolkit/navigator/navigator_context";
+import { RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import { useListenable } from "../../src/toolkit/use_listenable";
 import { BiometricsSettingPage } from "../../src/ui/biometrics/biometrics_setting_page";
 

@@ -1,11 +1,11 @@
-import { UserType } from "../state/user_session";
+import type { UserType } from "../state/user_session";
 import { CustomerType } from "./account";
 import { JsonReader } from "./json_reader";
 
 /** What the backend says about the login. */
 export class User {
   /** A decoded user is a logged-in user. */
-  readonly userType: UserType = UserType.New;
+  readonly userType: UserType = "New";
 
   constructor(
     readonly accountNumber: string,

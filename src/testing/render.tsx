@@ -23,11 +23,10 @@ import {
   type ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
 } from "../state/viewmodels/service_message_view_model";
-import { createRootNavigatorState, RootNavigator } from "../toolkit/navigator/navigator";
-import type { NavigatorState } from "../toolkit/navigator/navigator_state";
+import type { NavigatorState } from "../toolkit/navigator";
+import { createRootNavigatorState, RootNavigator } from "../toolkit/navigator";
 import type { RouterDelegate, TabPageState } from "../toolkit/router";
-import { TabPageContext } from "../toolkit/router/contexts";
-import { RouterContext } from "../toolkit/router/router_context";
+import { RouterContext, TabPageContext } from "../toolkit/router";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { type DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";

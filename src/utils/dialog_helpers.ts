@@ -1,8 +1,7 @@
 import { createElement } from "react";
 import type { SettingChangeFailDialogHandle } from "../state/setting_polling_model";
 import { SettingPollingModel } from "../state/setting_polling_model";
-import type { NavContext } from "../toolkit/navigator/navigator_context";
-import type { EntryHandle } from "../toolkit/navigator/navigator_state";
+import type { EntryHandle, NavContext } from "../toolkit/navigator";
 import { AlertMessageDialog, slowSystemsSentence } from "../ui/reusable/dialogs/message_dialogs";
 import { getSettingNameBySettingId } from "./setting_names";
 

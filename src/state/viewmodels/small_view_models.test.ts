@@ -6,7 +6,7 @@ import { ServiceMessage, ServiceMessages, ServiceMessageType } from "../../model
 import { ApiResult } from "../../networking/api_result";
 import { InMemorySecureStorage } from "../../platform/secure_storage";
 import { InMemoryUrlLauncher } from "../../platform/url_launcher";
-import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import type { NavContext } from "../../toolkit/navigator";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics } from "../../utils/analytics";
 import type { DialogHandle } from "../../utils/dialog_helpers";

@@ -1,7 +1,7 @@
 import { type AppSettings, currentAppSettings, originOf } from "../../app_settings";
 import { type UrlLauncher, urlLauncher } from "../../platform/url_launcher";
 import { createInjection } from "../../toolkit/injection";
-import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import type { NavContext } from "../../toolkit/navigator";
 import { type AlertMessageOptions, type DialogHandle, showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { IdGenerator } from "../../utils/id_generator";
 

@@ -1,3 +1,4 @@
+export { TabPageContext } from "./contexts";
 export type { BackInterceptor, HistoryAction, HistoryLocation, RouterHistory } from "./history_types";
 export { PageBoundary, useOptionalTabPage, useRouteData, useTabPage } from "./page_stack";
 export type { ResolvedTabs, StackPage } from "./resolve";
@@ -5,6 +6,7 @@ export { resolveFully } from "./resolve";
 export type { PlainPage, RedirectPage, RouteBuilder, RouteData, RouteMap, RoutePage, TabbedPage } from "./route_map";
 export { Page, resolvePath, routeMap, splitLocation } from "./route_map";
 export { RouteNotFoundPage } from "./route_not_found_page";
+export { RouterContext } from "./router_context";
 export type { RouteChange, RouteObserver, RouterDelegateOptions, RouterSnapshot } from "./router_delegate";
 export { RouterDelegate } from "./router_delegate";
 export {

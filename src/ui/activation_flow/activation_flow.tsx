@@ -7,7 +7,7 @@ import {
   ActivationViewModelInjection,
   SubActivationPackage,
 } from "../../state/viewmodels/activation_flow_view_model";
-import { useNavContext } from "../../toolkit/navigator/navigator_context";
+import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";

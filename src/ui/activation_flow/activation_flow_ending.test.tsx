@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler, setDefaultFrameScheduler } from "../../animation/frame_scheduler";
 import { ActivationViewModel, FlowActivationRequestState } from "../../state/viewmodels/activation_flow_view_model";
 import { renderWithProviders } from "../../testing/render";
-import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import type { NavContext } from "../../toolkit/navigator";
 import { showActivationFlowEnding } from "./activation_flow_ending";
 
 let frames: ManualFrameScheduler;

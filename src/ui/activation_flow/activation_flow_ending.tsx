@@ -6,8 +6,8 @@ import {
   ActivationViewModelInjection,
   FlowActivationRequestState,
 } from "../../state/viewmodels/activation_flow_view_model";
-import { type NavContext, useEntry } from "../../toolkit/navigator/navigator_context";
-import type { EntryHandle } from "../../toolkit/navigator/navigator_state";
+import type { EntryHandle } from "../../toolkit/navigator";
+import { type NavContext, useEntry } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { StringsFi } from "../../strings/strings_fi";
-import type { NavContext } from "../../toolkit/navigator";
-import type { NavigatorState } from "../../toolkit/navigator/navigator_state";
+import type { NavContext, NavigatorState } from "../../toolkit/navigator";
 import { dialogBarrierColor, showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
 import { ActionButtons } from "../custom/action_buttons";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootNavigator } from "../../toolkit/navigator/navigator";
+import { RootNavigator } from "../../toolkit/navigator";
 import { setDeviceSizeTestOverride } from "../reusable/device_type";
 import { SwitchTile, shakeOffset } from "./switch_tile";
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, useId, useState } from "react";
 import { Curves } from "../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
-import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
+import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { BottomSheetContent, ConfirmBottomSheet, showModalBottomSheet } from "../reusable/bottom_sheet/bottom_sheet";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { ConfirmDialog } from "../reusable/dialogs/message_dialogs";

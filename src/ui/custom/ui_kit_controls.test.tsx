@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceMessage } from "../../models/service_messages";
-import { RootNavigator } from "../../toolkit/navigator/navigator";
+import { RootNavigator } from "../../toolkit/navigator";
 import { setDeviceSizeTestOverride } from "../reusable/device_type";
 import { footerTargets } from "../reusable/page_frames/desktop_footer";
 import { DesktopPageScaffold, stepDotsOpacity } from "../reusable/page_frames/page_scaffold";

@@ -4,7 +4,7 @@ import { useApiProvider } from "../../networking/api_provider";
 import { type PdfDocumentHandle, pdfRenderer } from "../../platform/pdf_renderer";
 import { temporaryDirectory } from "../../platform/temporary_directory";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import type { NavContext } from "../../toolkit/navigator";
 import { Log } from "../../utils/log";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { ErrorView } from "../error_page";

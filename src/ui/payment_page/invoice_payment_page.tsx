@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { currentAppSettings } from "../../app_settings";
 import { webViewComponent } from "../../platform/web_view";
 import { ErrorReason } from "../../state/account_state";
-import { useEntry } from "../../toolkit/navigator/navigator_context";
+import { useEntry } from "../../toolkit/navigator";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { ErrorPage } from "../error_page";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Plan } from "../../models/plan";
 import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
+import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Format } from "../../utils/format";
 import { ActionButtons, ActionButtonsHorizontal } from "../custom/action_buttons";
 import { ZelvoButton } from "../custom/zelvo_button";

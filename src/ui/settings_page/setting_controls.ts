@@ -1,7 +1,7 @@
 import type { Subscription } from "../../models/subscription";
 import { SettingPollingModel } from "../../state/setting_polling_model";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import type { NavContext } from "../../toolkit/navigator/navigator_context";
+import type { NavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
 import { showSettingChangeFailDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { RootNavigator } from "../../toolkit/navigator/navigator";
+import { RootNavigator } from "../../toolkit/navigator";
 import { ZelvoThemeRoot } from "../theme/zelvo_theme";
 import { canSaveText, EditTextDialog, validateShortText } from "./edit_text_dialog";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useNavContext } from "../../toolkit/navigator/navigator_context";
+import { useNavContext } from "../../toolkit/navigator";
 import { dismissDialog } from "../../utils/dialog_helpers";
 import { TextInputValidator } from "../../utils/validators";
 import { ActionButtons, ActionButtonsHorizontal } from "../custom/action_buttons";

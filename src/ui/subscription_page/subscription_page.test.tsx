@@ -6,7 +6,7 @@ import { InMemoryClipboard, setClipboard } from "../../platform/clipboard";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { failed, ok } from "../../state/viewmodels/account_view_model_scripted_api";
 import { renderWithProviders } from "../../testing/render";
-import { RootNavigator } from "../../toolkit/navigator/navigator";
+import { RootNavigator } from "../../toolkit/navigator";
 import { Analytics } from "../../utils/analytics";
 import { defaultSnackbarMessenger } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";

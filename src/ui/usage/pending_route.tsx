@@ -1,4 +1,4 @@
-import type { Route } from "../../toolkit/navigator/navigator_state";
+import type { Route } from "../../toolkit/navigator";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { PendingPage } from "../reusable/pending_page";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";

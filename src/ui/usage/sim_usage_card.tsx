@@ -5,7 +5,7 @@ import type { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
 import { B2CConsumer5, b2cConsumer5Codes } from "../../strings/plan_ids";
 import { StringsFi } from "../../strings/strings_fi";
-import { useOptionalNavContext } from "../../toolkit/navigator/navigator_context";
+import { useOptionalNavContext } from "../../toolkit/navigator";
 import { shallowEquals } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";

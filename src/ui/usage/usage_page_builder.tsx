@@ -5,7 +5,7 @@ import type { Usages } from "../../models/usages";
 import type { AccountState } from "../../state/account_state";
 import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { useOptionalNavContext } from "../../toolkit/navigator/navigator_context";
+import { useOptionalNavContext } from "../../toolkit/navigator";
 import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";
 import { shallowArrayEquals, shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { DateTimeUtils } from "../../utils/date_time_utils";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InvoiceStatus } from "../../../models/invoice";
-import { RootNavigator } from "../../../toolkit/navigator/navigator";
+import { RootNavigator } from "../../../toolkit/navigator";
 import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
 import { BoinkingButton, boinkingButtonIsLocked } from "./boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "./zelvo_animated_invoice_button";

@@ -1,4 +1,4 @@
-import { type NavContext, useNavContext } from "../../../toolkit/navigator/navigator_context";
+import { type NavContext, useNavContext } from "../../../toolkit/navigator";
 import { showAlertMessageDialog } from "../../../utils/dialog_helpers";
 import { useIsPhone } from "../../reusable/device_type";
 import { ConfirmDialog, closeOwnDialog } from "../../reusable/dialogs/message_dialogs";

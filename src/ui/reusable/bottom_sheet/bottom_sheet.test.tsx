@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootNavigator } from "../../../toolkit/navigator/navigator";
-import { useNavContext } from "../../../toolkit/navigator/navigator_context";
+import { RootNavigator, useNavContext } from "../../../toolkit/navigator";
 import { BottomSheetPicker, snapSheetSize } from "./bottom_sheet_picker";
 import { SnackbarMessenger, snackbarDurationMs, snackbarExitMs } from "./zelvo_snackbar";
 

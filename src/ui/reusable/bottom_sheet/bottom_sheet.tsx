@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
-import type { EntryHandle, NavigatorState } from "../../../toolkit/navigator/navigator_state";
+import type { EntryHandle, NavigatorState } from "../../../toolkit/navigator";
 import { ActionButtons } from "../../custom/action_buttons";
 import styles from "./bottom_sheet.module.css";
 

@@ -1,6 +1,5 @@
 import { Fragment, type PointerEvent, useRef, useState } from "react";
-import type { NavContext } from "../../../toolkit/navigator/navigator_context";
-import type { EntryHandle } from "../../../toolkit/navigator/navigator_state";
+import type { EntryHandle, NavContext } from "../../../toolkit/navigator";
 import { RadioRow } from "../../custom/selection_controls";
 import { ZelvoOutlineButton } from "../../custom/zelvo_button";
 import { GrabIndicator } from "../../custom/zelvo_progress_indicator";

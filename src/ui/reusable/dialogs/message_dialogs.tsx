@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { type NavContext, useNavContext } from "../../../toolkit/navigator/navigator_context";
-import type { Route } from "../../../toolkit/navigator/navigator_state";
+import type { Route } from "../../../toolkit/navigator";
+import { type NavContext, useNavContext } from "../../../toolkit/navigator";
 import { useOptionalRouter } from "../../../toolkit/router";
 import { ActionButton, ActionButtons, ActionButtonsHorizontal } from "../../custom/action_buttons";
 import { TogglePasswordTextField } from "../../custom/text_fields/rounded_border_text_field";

@@ -1,10 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootNavigator } from "../../../toolkit/navigator/navigator";
-import { rootNavigator } from "../../../toolkit/navigator/root_navigator";
-import { OverlayAnchor } from "../../../toolkit/overlay/overlay_host";
-import { LayerLink } from "../../../toolkit/overlay/overlay_state";
+import { RootNavigator, rootNavigator } from "../../../toolkit/navigator";
+import { LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { Log } from "../../../utils/log";
 import { Failure, type LoadingResult, Success } from "./loading_result";
 import type { LottieViewProps } from "./lottie_view";

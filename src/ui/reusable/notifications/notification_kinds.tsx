@@ -4,8 +4,8 @@ import type { PaymentCard } from "../../../models/payment_card";
 import type { ServiceMessage } from "../../../models/service_messages";
 import type { AccountState } from "../../../state/account_state";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
-import { useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
-import { useOptionalRouter } from "../../../toolkit/router/router_view";
+import { useOptionalNavContext } from "../../../toolkit/navigator";
+import { useOptionalRouter } from "../../../toolkit/router";
 import { useSelector } from "../../../toolkit/use_selector";
 import {
   paymentCardDetailPageRoute,

@@ -1,6 +1,6 @@
 // Routes of pages that other parts of the application own. Until those pages exist these stand-ins keep the
 // route names, so navigation, analytics and the tests already see the right places.
-import type { Route } from "../../../toolkit/navigator/navigator_state";
+import type { Route } from "../../../toolkit/navigator";
 import { PendingPage } from "../pending_page";
 
 /** The consumer's per-SIM page for a subscription (named "/sims/subscription"). */

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
+import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { type LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { useOptionalRouter } from "../../../toolkit/router";
 import { useListenable } from "../../../toolkit/use_listenable";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { EntryHandle, Route } from "../../../toolkit/navigator/navigator_state";
+import type { EntryHandle, Route } from "../../../toolkit/navigator";
 import styles from "./page_frames.module.css";
 
 export const slideTransitionMs = 300;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useOptionalNavContext } from "../../../toolkit/navigator/navigator_context";
+import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { getAppVersion } from "../../../utils/app_version";
 import { showAlertMessageDialog } from "../../../utils/dialog_helpers";
 
