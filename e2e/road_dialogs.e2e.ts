@@ -142,3 +142,37 @@ test("the activation notification opens the subscription's own page", async ({ p
   await expect(page.getByTestId("subscription-page")).toBeVisible();
   await expect(page.getByText(/PendingPage|SubscriptionPage /)).toHaveCount(0);
 });
+
+test("the desktop roaming-limit list moves by arrow keys, Escape closes it, and focus comes back after an alert", async ({
+  page,
+  fake,
+  loginAs,
+}, info) => {
+  test.skip(isPhone(info), "the desktop list");
+  await loginAs("consumer");
+  await openSubscription(page);
+  await page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" }).click();
+  const pill = page.getByTestId("roamingLimitButtonKey");
+  await expect(pill).toContainText("60 €");
+  await pill.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("option", { name: "60 €" })).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  await expect(page.getByRole("option", { selected: false }).and(page.locator(":focus"))).toHaveCount(1);
+  await page.keyboard.press("ArrowUp");
+  await expect(page.getByRole("option", { name: "60 €" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(pill).toBeFocused();
+
+  await fake.fault({ path: updatePath, method: "POST", status: 500 });
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Enter");
+  const alert = page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" });
+  await expect(alert).toBeVisible();
+  await alert.getByRole("button", { name: "Sulje ilmoitus" }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(pill).toBeFocused();
+  await expect(pill).toContainText("60 €");
+});

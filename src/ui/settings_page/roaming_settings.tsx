@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
@@ -49,12 +49,12 @@ const closeNoticeLabel = "Sulje ilmoitus";
 export const roamingLimitLabel = (value: string | undefined) => `${value ?? "-"} €`;
 
 /** The one-button alert after a change request the backend refused. */
-export function showSettingChangeFailedAlert(context: NavContext): void {
-  showAlertMessageDialog(context, settingChangeFailedTitle, {
+export function showSettingChangeFailedAlert(context: NavContext): Promise<unknown> {
+  return showAlertMessageDialog(context, settingChangeFailedTitle, {
     description: slowSystemsSentence,
     buttonText: closeNoticeLabel,
     zelvoOutlineButton: true,
-  });
+  }).closed;
 }
 
 function euLimitOf(subscription: Subscription): number {
@@ -241,22 +241,31 @@ export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: strin
   const phone = isPhone(useDeviceType());
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
+  // The spinner takes the pill's place while a change is sent; after its failure alert the focus comes back here.
+  const pillRef = useRef<HTMLButtonElement>(null);
   const setting = subscription?.settings?.roamingLimit;
   const shown = shownValue(setting);
   const locked = setting?.locked === true;
 
   const change = async (value: string) => {
     setBusy(true);
+    let alert: Promise<unknown> | undefined;
     try {
       const result = await accountViewModel.updateSubscriptionStringSetting(
         subscriptionNumber,
         setting?.name ?? "roamingLimit",
         value,
       );
-      if (!result.success && mounted.current) showSettingChangeFailedAlert(context);
+      if (!result.success && mounted.current) alert = showSettingChangeFailedAlert(context);
     } finally {
       if (mounted.current) setBusy(false);
     }
+    if (!alert) return;
+    await alert;
+    // After the frame in which the page below the alert stops being inert.
+    requestAnimationFrame(() => {
+      if (mounted.current) pillRef.current?.focus();
+    });
   };
 
   if (busy) {
@@ -286,7 +295,7 @@ export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: strin
       />
     );
   }
-  return <RoamingLimitList value={shown} disabled={locked} onSelected={(v) => void change(v)} />;
+  return <RoamingLimitList value={shown} disabled={locked} onSelected={(v) => void change(v)} pillRef={pillRef} />;
 }
 
 /** The desktop limit list: a pill that opens the eight choices; choosing any of them, the current too, sends it. */
@@ -294,17 +303,40 @@ function RoamingLimitList({
   value,
   disabled,
   onSelected,
+  pillRef,
 }: {
   value: string | undefined;
   disabled: boolean;
   onSelected: (value: string) => void;
+  pillRef: RefObject<HTMLButtonElement | null>;
 }) {
   const light = useIsLight();
   const [hovered, setHovered] = useState(false);
   const [open, setOpen] = useState(false);
   const listId = useId();
   const boxRef = useRef<HTMLDivElement>(null);
+  const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const grey = light ? "#d8d8d8" : "#4c4c4c";
+  const selectedIndex = Math.max(0, value === undefined ? 0 : roamingLimitChoices.indexOf(value));
+
+  // The open list takes the focus on its chosen entry, so the arrow keys move from there.
+  useEffect(() => {
+    if (open) optionRefs.current[selectedIndex]?.focus();
+  }, [open, selectedIndex]);
+
+  const onListKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const n = roamingLimitChoices.length;
+    const from = optionRefs.current.indexOf(document.activeElement as HTMLButtonElement);
+    let to: number | null = null;
+    if (e.key === "ArrowDown") to = from < 0 ? 0 : Math.min(from + 1, n - 1);
+    else if (e.key === "ArrowUp") to = from < 0 ? n - 1 : Math.max(from - 1, 0);
+    else if (e.key === "Home") to = 0;
+    else if (e.key === "End") to = n - 1;
+    else if (e.key === "Tab") setOpen(false);
+    if (to === null) return;
+    e.preventDefault();
+    optionRefs.current[to]?.focus();
+  };
 
   useEffect(() => {
     if (!open) return;
@@ -312,7 +344,9 @@ function RoamingLimitList({
       if (!boxRef.current?.contains(e.target as Node)) setOpen(false);
     };
     const onKey = (e: globalThis.KeyboardEvent) => {
-      if (e.key === "Escape") setOpen(false);
+      if (e.key !== "Escape") return;
+      setOpen(false);
+      pillRef.current?.focus();
     };
     document.addEventListener("pointerdown", onDown);
     document.addEventListener("keydown", onKey);
@@ -327,11 +361,13 @@ function RoamingLimitList({
 
   const choose = (choice: string) => {
     setOpen(false);
+    pillRef.current?.focus();
     onSelected(choice);
   };
   return (
     <div ref={boxRef} className={styles.limitBox}>
       <button
+        ref={pillRef}
         type="button"
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
@@ -359,12 +395,17 @@ function RoamingLimitList({
           aria-label={SettingsStringsFi.valitseDataroaminginKayttoraja}
           className={styles.limitList}
           style={{ borderColor: grey }}
+          onKeyDown={onListKeyDown}
         >
-          {roamingLimitChoices.map((choice) => (
+          {roamingLimitChoices.map((choice, i) => (
             <button
               key={choice}
+              ref={(el) => {
+                optionRefs.current[i] = el;
+              }}
               type="button"
               role="option"
+              tabIndex={i === selectedIndex ? 0 : -1}
               aria-selected={choice === value}
               className={`${styles.plainButton} ${styles.focusRing} ${styles.limitChoice}`}
               onClick={() => choose(choice)}
