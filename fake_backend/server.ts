@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { registerAccount } from "./areas/account";
 import { registerInvoices } from "./areas/invoices";
 import { helpDeskPath, loyaltyStartPrefix, registerCardForm, registerOutsidePages } from "./areas/pages";
-import { providerPagePrefix, registerPayments } from "./areas/payments";
+import { paymentReturnPath, providerPagePrefix, registerPayments } from "./areas/payments";
 import { loginHandler, registerSession } from "./areas/session";
 import { registerSubscriptions } from "./areas/subscriptions";
 import { registerUsage } from "./areas/usage";
@@ -19,11 +19,15 @@ export type { FakeMode } from "./state";
 
 export const apiBase = "/yrityksille/api";
 
-/** The pages the application shows in its web views: the card form, the payment provider's, the loyalty start. */
+/**
+ * The pages the application shows in its web views: the card form, the payment provider's and the operator's
+ * return page after it, the loyalty start.
+ */
 function isWebViewPage(pathname: string): boolean {
   return (
     pathname === `${apiBase}/payment-method-form` ||
     pathname.startsWith(providerPagePrefix + "/") ||
+    pathname === paymentReturnPath ||
     pathname.startsWith(loyaltyStartPrefix + "/")
   );
 }
