@@ -35,8 +35,8 @@ async function framedFromElsewhere(page: Page, target: string, probe: string): P
 
 test("the application and the card form answer with the security headers", async ({ request }) => {
   for (const [path, ancestors] of [
-    ["/", "frame-ancestors 'none'"],
-    ["/usages", "frame-ancestors 'none'"],
+    ["/", "frame-ancestors 'self'"],
+    ["/usages", "frame-ancestors 'self'"],
     ["/favicon.svg", "frame-ancestors 'none'"],
     ["/yrityksille/api/notifications", "frame-ancestors 'none'"],
     [cardForm, "frame-ancestors 'self'"],

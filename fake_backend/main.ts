@@ -1,7 +1,7 @@
 // Serves the fake backend, and the built application from the same loopback origin.
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { basename, extname, join, normalize, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { sendBody } from "./compression";
 import { demoLogins } from "./demo_accounts";
@@ -70,7 +70,10 @@ async function serveStatic(pathname: string, req: IncomingMessage, res: ServerRe
   }
   try {
     const [body, info] = await Promise.all([readFile(file), stat(file)]);
-    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream", ...securityHeaders(false) };
+    // The application's own page may be framed by itself: its web views come back to its addresses (the
+    // framed copy starts nothing), while any other origin is still refused.
+    const page = basename(file) === "index.html";
+    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream", ...securityHeaders(page) };
     sendBody(req, res, 200, headers, body, `${file}\n${info.mtimeMs}`);
     return true;
   } catch {

@@ -1,5 +1,6 @@
 // The headers every answer carries, the served application's included. Only the pages the application shows in
-// its web views may be framed, and only by the application's own origin (it is served from this one).
+// its web views, and the application's own page (where those web views return), may be framed, and only by the
+// application's own origin (it is served from this one).
 
 export function securityHeaders(framable: boolean): Record<string, string> {
   return {
