@@ -23,6 +23,7 @@ function setup(
     campaigns?: string[];
     existing?: number;
     submit?: () => ApiResult<unknown>;
+    defaultSsnRules?: boolean;
   } = {},
 ) {
   const sent: SubscriptionOrder[] = [];
@@ -53,7 +54,7 @@ function setup(
   });
   const events: [string, unknown][] = [];
   const vm = new OrderViewModel(state, api, {
-    isValidAdultSsn: (t) => t === adultSsn,
+    isValidAdultSsn: options.defaultSsnRules ? undefined : (t) => t === adultSsn,
     logEvent: (name, parameters) => events.push([name, parameters]),
   });
   const notified = vi.fn();
@@ -197,6 +198,19 @@ describe("line rules", () => {
     const { vm } = setup();
     await vm.load(basic);
     vm.updateSubscription(0, vm.orderLines[0].copyWith(change));
+    expect(vm.doAllSimsHaveMandatoryInformation()).toBe(valid);
+  });
+
+  it.each([
+    ["an adult's code", "131052-308T", true],
+    ["an adult's code with a newer century sign", "131052Y308T", true],
+    ["a minor's code", "010120A123K", false],
+    ["a wrong check character", "131052-308U", false],
+  ])("without injected rules the identity-code rules judge the owner: %s", async (_name, ssn, valid) => {
+    const { vm } = setup({ defaultSsnRules: true });
+    await vm.load(basic);
+    const mnpInfo = transfer(OwnershipType.otherPrivatePerson, { ...person, privatePersonSsn: ssn });
+    vm.updateSubscription(0, vm.orderLines[0].copyWith({ ...port, mnpInfo }));
     expect(vm.doAllSimsHaveMandatoryInformation()).toBe(valid);
   });
 });

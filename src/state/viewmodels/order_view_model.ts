@@ -10,17 +10,14 @@ import { NewSubscription } from "../../ui/order/models/new_subscription";
 import { SubscriptionOrder } from "../../ui/order/models/subscription_order";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics, type LooseParameters } from "../../utils/analytics";
+import { Ssn } from "../../utils/ssn";
 import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
 import type { AccountState } from "../account_state";
 
-/** Whether a text is a valid personal identity code of an adult (the identity-code rules of activation). */
+/** Whether a text is a valid personal identity code of an adult. */
 export type AdultSsnCheck = (text: string | undefined) => boolean;
 
-/**
- * Stands in until the identity-code rules are handed in: it accepts no code, so a transfer from another private
- * person can never pass unchecked.
- */
-export const rejectEverySsn: AdultSsnCheck = () => false;
+const isValidAdultSsnNow: AdultSsnCheck = (text) => Ssn.isValidAdultSsn(text);
 
 /** Sends one analytics event without waiting for it. */
 export type AnalyticsEventSink = (name: string, parameters: LooseParameters) => void;
@@ -176,7 +173,7 @@ export abstract class OrderLinesViewModel<
     super();
     this.accountState = accountState;
     this.api = api;
-    this.isValidAdultSsn = isValidAdultSsn ?? rejectEverySsn;
+    this.isValidAdultSsn = isValidAdultSsn ?? isValidAdultSsnNow;
   }
 
   get orderLines(): readonly L[] {
