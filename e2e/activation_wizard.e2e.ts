@@ -1,5 +1,5 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
+import { emailField, expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
 
 // The delivered-SIMs demo account: three SIMs waiting, one of them with a number transfer ready.
 const subs = ["S-2000000008-1", "S-2000000008-2", "S-2000000008-3"];
@@ -95,7 +95,7 @@ test("the exit link shows the tabs without sending anything, until the next acco
   expect(await activations(fake)).toHaveLength(0);
   // The next start loads the account again (the desktop session lives in memory, so it logs in first).
   await page.reload();
-  const email = page.getByTestId("login email");
+  const email = emailField(page);
   await expect(title(page).filter({ hasText: "Tervetuloa" }).or(email).first()).toBeVisible({ timeout: 20_000 });
   if (await email.isVisible()) await fillLogin(page, demoLogins.deliveredSims);
   await expect(title(page)).toHaveText("Tervetuloa Mun Vevevodo!", { timeout: 20_000 });

@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { expect, loginButton, type Page, type TestInfo, test } from "./fixtures";
 
 const updatePath = "/yrityksille/api/accounts/update/2000000001";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -112,7 +112,7 @@ test("logout from the tab returns to the login page", async ({ page, loginAs }, 
   await loginAs("consumer");
   await openTab(page);
   await page.getByRole("button", { name: "Kirjaudu ulos" }).click();
-  await expect(page.getByTestId("login submit")).toBeVisible({ timeout: 10_000 });
+  await expect(loginButton(page)).toBeVisible({ timeout: 10_000 });
 });
 
 test.describe("forced update", () => {
@@ -124,7 +124,7 @@ test.describe("forced update", () => {
     await fake.mobileBuildNumber(99);
     await page.goto("/usages");
     if (!isPhone(info)) {
-      await expect(page.getByTestId("login submit")).toBeVisible();
+      await expect(loginButton(page)).toBeVisible();
       return;
     }
     await expect(page.getByRole("heading", { name: "Mun Zelvo tarvitsee päivityksen" })).toBeVisible();

@@ -106,19 +106,32 @@ export interface LoginOptions {
   readonly waitForHome?: boolean;
 }
 
-/** Fills the login page as a user does: only an edit of the e-mail validates, so the pre-filled field is emptied. */
-export async function fillLogin(page: Page, who: { email: string; password: string }): Promise<void> {
-  const email = page.getByTestId("login email");
+/** The login page's fields and button, found as a user finds them. */
+export const emailField = (page: Page) => page.getByLabel("Sähköpostiosoite");
+export const passwordField = (page: Page) => page.getByLabel("Salasana", { exact: true });
+export const loginButton = (page: Page) => page.getByRole("button", { name: "Avaa Mun Zelvo" });
+
+/** Types the credentials as a user does: only an edit of the e-mail validates, so the pre-filled field is emptied. */
+export async function typeLogin(page: Page, who: { email: string; password: string }): Promise<void> {
+  const email = emailField(page);
   await expect(email).toBeVisible({ timeout: 15_000 });
   await email.fill("");
   await email.fill(who.email);
-  await page.getByTestId("login password").fill(who.password);
-  await page.getByTestId("login submit").click();
+  await passwordField(page).fill(who.password);
 }
+
+/** Fills the login page as a user does and presses the login button. */
+export async function fillLogin(page: Page, who: { email: string; password: string }): Promise<void> {
+  await typeLogin(page, who);
+  await loginButton(page).click();
+}
+
+/** Resets the world to a demo account's scenario and logs in as that account (the `loginAs` fixture). */
+export type LoginAs = (key: DemoAccountKey, options?: LoginOptions) => Promise<void>;
 
 export const test = base.extend<{
   fake: FakeBackend;
-  loginAs: (key: DemoAccountKey, options?: LoginOptions) => Promise<void>;
+  loginAs: LoginAs;
 }>({
   context: async ({ context, baseURL }, use, testInfo) => {
     await context.addCookies([{ name: worldCookieName, value: worldId(testInfo), url: baseURL ?? "" }]);
@@ -143,6 +156,7 @@ export const test = base.extend<{
       await page.goto(options.path ?? "/");
       await fillLogin(page, demoLogins[key]);
       if (options.waitForHome ?? true) {
+        // By its test id: under the login overlay the page is inert, so a search by role already finds nothing.
         await expect(page.getByTestId("login submit")).toHaveCount(0, { timeout: 20_000 });
       }
     });

@@ -1,38 +1,27 @@
-import { type APIRequestContext, expect, type Page, test } from "./fixtures";
+import {
+  emailField,
+  expect,
+  type FakeBackend,
+  loginButton,
+  type Page,
+  passwordField,
+  test,
+  typeLogin,
+} from "./fixtures";
 
 const demo = { email: "demo@zelvo.fi", password: "Demo-salasana-1", name: "Maija Meikäläinen" };
 const legacyBusiness = { email: "yritys-vanha@zelvo.fi", password: "Demo-salasana-2" };
 const loginFailed = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
 const api = "/yrityksille/api";
 
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer = await request.get("/__fake/requests");
-  const body = (await answer.json()) as { data: LoggedRequest[] };
-  return body.data
+/** The API requests the backend logged, their paths without the API prefix. */
+async function requests(fake: FakeBackend): Promise<{ method: string; path: string }[]> {
+  return (await fake.requests())
     .filter((r) => r.path.startsWith(api))
     .map((r) => ({ method: r.method, path: r.path.slice(api.length) }));
 }
 
-async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const answer = await request.post("/__fake/faults", { data: spec });
-  expect(answer.ok()).toBe(true);
-}
-
-const submit = (page: Page) => page.getByTestId("login submit");
-const emailField = (page: Page) => page.getByTestId("login email");
-const passwordField = (page: Page) => page.getByTestId("login password");
-
-/** Types the credentials as a user does: the e-mail edit is what validates the form. */
-async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await emailField(page).fill("");
-  await emailField(page).fill(email);
-  await passwordField(page).fill(password);
-}
+const submit = loginButton;
 
 async function expectHome(page: Page, desktop: boolean): Promise<void> {
   await expect(page).toHaveURL(/\/usages$/, { timeout: 15_000 });
@@ -100,8 +89,8 @@ function writeSecureValues(page: Page, values: Record<string, string>): Promise<
   }, values);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post("/__fake/reset", { data: {} })).ok()).toBe(true);
+test.beforeEach(async ({ fake }) => {
+  await fake.reset();
 });
 
 test("the Demo build fills in the demo account; the button follows the rule", async ({ page, isMobile }, info) => {
@@ -117,7 +106,7 @@ test("the Demo build fills in the demo account; the button follows the rule", as
 
   // Filled in but not yet edited: the form has not been validated.
   await expect(submit(page)).toBeDisabled();
-  await fillLogin(page, demo.email, demo.password);
+  await typeLogin(page, { email: demo.email, password: demo.password });
   await expect(submit(page)).toBeEnabled();
 
   for (const [email, password] of [
@@ -125,27 +114,27 @@ test("the Demo build fills in the demo account; the button follows the rule", as
     ["", demo.password],
     [demo.email, ""],
   ]) {
-    await fillLogin(page, email!, password!);
+    await typeLogin(page, { email: email!, password: password! });
     await expect(submit(page)).toBeDisabled();
   }
   // A character the validator refuses shows its message and keeps the button off.
-  await fillLogin(page, "demo!@zelvo.fi", demo.password);
+  await typeLogin(page, { email: "demo!@zelvo.fi", password: demo.password });
   await expect(page.getByText("Yhteensopimaton merkki, järjestelmä sallii", { exact: false })).toBeVisible();
   await expect(submit(page)).toBeDisabled();
   // "@" with anything around it passes the page; the backend decides.
-  await fillLogin(page, "a@b", "x");
+  await typeLogin(page, { email: "a@b", password: "x" });
   await expect(submit(page)).toBeEnabled();
 });
 
-test("a wrong password shows the failure text and stores nothing", async ({ page, request, isMobile }) => {
+test("a wrong password shows the failure text and stores nothing", async ({ page, fake, isMobile }) => {
   await page.goto("/");
-  await fillLogin(page, demo.email, "väärä-salasana");
-  await request.delete("/__fake/requests");
+  await typeLogin(page, { email: demo.email, password: "väärä-salasana" });
+  await fake.clearRequests();
   await submit(page).click();
   await expect(page.getByText(loginFailed)).toBeVisible();
   await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
   // A refused login is tried once more after a session refresh; no user read follows.
-  const paths = (await requests(request)).map((r) => r.path);
+  const paths = (await requests(fake)).map((r) => r.path);
   expect(paths.length).toBeGreaterThan(0);
   expect(paths.every((p) => p === "/login")).toBe(true);
   await expect(emailField(page)).toHaveValue(demo.email);
@@ -154,11 +143,11 @@ test("a wrong password shows the failure text and stores nothing", async ({ page
   await expect(page.getByRole("heading", { name: "No zelvo! Kiva nähdä!" })).toBeVisible();
 });
 
-test("a token stored for a login whose user read fails is removed again", async ({ page, request, isMobile }) => {
+test("a token stored for a login whose user read fails is removed again", async ({ page, fake, isMobile }) => {
   test.skip(!isMobile, "only the phone platforms keep the store between page loads");
   await page.goto("/");
-  await fillLogin(page, demo.email, demo.password);
-  await fault(request, { path: `${api}/user`, status: 500 });
+  await typeLogin(page, { email: demo.email, password: demo.password });
+  await fake.fault({ path: `${api}/user`, status: 500 });
   await submit(page).click();
   await expect(page.getByText(loginFailed)).toBeVisible();
   await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
@@ -167,14 +156,14 @@ test("a token stored for a login whose user read fails is removed again", async 
 
 test("a correct login: the overlay, the loading page, then the home with its tabs", async ({
   page,
-  request,
+  fake,
   isMobile,
 }, info) => {
   await page.goto("/");
-  await fillLogin(page, demo.email, demo.password);
+  await typeLogin(page, { email: demo.email, password: demo.password });
   // Slow reads keep the overlay and then the loading page on screen long enough to be seen.
-  await fault(request, { path: `${api}/login`, delayMs: 600 });
-  await fault(request, { path: `${api}/account/*`, delayMs: 1500, count: 3 });
+  await fake.fault({ path: `${api}/login`, delayMs: 600 });
+  await fake.fault({ path: `${api}/account/*`, delayMs: 1500, count: 3 });
   await submit(page).click();
   await expect(page.getByText("Kirjaudutaan")).toBeVisible();
   await page.screenshot({ path: `test-results/login_home/overlay-${info.project.name}.png` });
@@ -190,7 +179,7 @@ test("a correct login: the overlay, the loading page, then the home with its tab
   await expect(page.getByRole("tab", { name: "Omat tiedot" })).toHaveAttribute("aria-selected", "true");
 
   // Returning to the tab reloads the account once.
-  await request.delete("/__fake/requests");
+  await fake.clearRequests();
   await page.evaluate(() => {
     const set = (state: string) => {
       Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -200,17 +189,17 @@ test("a correct login: the overlay, the loading page, then the home with its tab
     set("visible");
   });
   await expect
-    .poll(async () => (await requests(request)).filter((r) => r.path.includes("detailed-usages")).length)
+    .poll(async () => (await requests(fake)).filter((r) => r.path.includes("detailed-usages")).length)
     .toBe(1);
-  const reload = await requests(request);
+  const reload = await requests(fake);
   expect(reload.filter((r) => r.path.startsWith("/subscriptions/account/")).length).toBe(1);
   expect(reload.filter((r) => r.path === "/user")).toHaveLength(0);
 });
 
-test("a failed account load shows the error page and its retry recovers", async ({ page, request, isMobile }, info) => {
+test("a failed account load shows the error page and its retry recovers", async ({ page, fake, isMobile }, info) => {
   await page.goto("/");
-  await fillLogin(page, demo.email, demo.password);
-  await fault(request, { path: `${api}/account/*`, status: 500 });
+  await typeLogin(page, { email: demo.email, password: demo.password });
+  await fake.fault({ path: `${api}/account/*`, status: 500 });
   await submit(page).click();
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
@@ -223,7 +212,7 @@ test("a failed account load shows the error page and its retry recovers", async 
 
 test("an account of the earlier business kind shows its own text", async ({ page }, info) => {
   await page.goto("/");
-  await fillLogin(page, legacyBusiness.email, legacyBusiness.password);
+  await typeLogin(page, { email: legacyBusiness.email, password: legacyBusiness.password });
   await submit(page).click();
   await expect(
     page.getByText("Zelvo taas. Valitettavasti tämä versio Yritys Zelvosta ei tue tilityyppiäsi.", { exact: false }),
@@ -237,17 +226,17 @@ test("an account of the earlier business kind shows its own text", async ({ page
 
 test("with the app lock on, a reload shows the lock page before any account read", async ({
   page,
-  request,
+  fake,
   isMobile,
 }, info) => {
   test.skip(!isMobile, "the app lock exists on the phone platforms only");
   await page.goto("/");
-  await fillLogin(page, demo.email, demo.password);
+  await typeLogin(page, { email: demo.email, password: demo.password });
   await submit(page).click();
   await expectHome(page, false);
   await writeSecureValues(page, { bioMetricsSetting: "true", pincodeSetting: "1234" });
 
-  await request.delete("/__fake/requests");
+  await fake.clearRequests();
   await page.reload();
   await expect(page.getByRole("heading", { name: "Anna PIN-koodi" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Kirjaudu sisään" })).toBeVisible();
@@ -269,7 +258,7 @@ test("with the app lock on, a reload shows the lock page before any account read
   await expect(page.getByText("PIN-koodin tulee olla 4 numeroa.")).toBeVisible();
   await pin.fill("");
 
-  const before = await requests(request);
+  const before = await requests(fake);
   expect(before.filter((r) => r.path === "/user" || r.path.startsWith("/account"))).toHaveLength(0);
 
   await pin.click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "./fixtures";
+import { emailField, expect, type Page, test } from "./fixtures";
 
 const recoveryPath = "/yrityksille/api/send-password-email";
 const sendFailed = "Lähetys epäonnistui.\nYritä myöhemmin uudelleen.";
@@ -10,7 +10,7 @@ const sendButton = (page: Page) => recoveryPage(page).getByRole("button", { name
 /** The login page with an address typed in, then the recovery link. */
 async function openRecovery(page: Page, typed: string): Promise<void> {
   await page.goto("/");
-  const email = page.getByTestId("login email");
+  const email = emailField(page);
   await expect(email).toBeVisible({ timeout: 15_000 });
   await email.fill(typed);
   await page.getByRole("button", { name: "Kadotitko salasanasi?" }).click();
@@ -69,7 +69,7 @@ test.describe("password recovery", () => {
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await dialog.getByRole("button", { name: "OK", exact: true }).click();
     await expect(recoveryPage(page)).toHaveCount(0);
-    await expect(page.getByTestId("login email")).toHaveValue("Maija.Meikalainen@Zelvo.fi");
+    await expect(emailField(page)).toHaveValue("Maija.Meikalainen@Zelvo.fi");
     expect(await fake.requests(recoveryPath)).toHaveLength(2);
   });
 
@@ -80,7 +80,7 @@ test.describe("password recovery", () => {
     await page.screenshot({ path: `test-results/password-recovery-${test.info().project.name}.png` });
     await recoveryPage(page).getByRole("button", { name: "Takaisin" }).click();
     await expect(recoveryPage(page)).toHaveCount(0);
-    await expect(page.getByTestId("login email")).toBeVisible();
+    await expect(emailField(page)).toBeVisible();
     expect(await fake.requests(recoveryPath)).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 // What a user meets when the connection or the backend fails: every failure ends in its text and a way on.
 import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, fillLogin, type Page, type TestInfo, test } from "./fixtures";
+import { expect, fillLogin, loginButton, type Page, type TestInfo, test } from "./fixtures";
 
 const api = "/yrityksille/api";
 const loginFailed = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
@@ -28,7 +28,7 @@ test("a login without a connection ends in the login failure text, and works onc
   const errors = collectPageErrors(page);
   await fake.reset("consumer");
   await page.goto("/");
-  await expect(page.getByTestId("login submit")).toBeVisible({ timeout: 15_000 });
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await context.setOffline(true);
   await fillLogin(page, demoLogins.consumer);
   await expect(page.getByText(loginFailed)).toBeVisible({ timeout: 15_000 });
@@ -36,7 +36,7 @@ test("a login without a connection ends in the login failure text, and works onc
   // The overlay closes by itself and the form is usable again.
   await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
   await context.setOffline(false);
-  await page.getByTestId("login submit").click();
+  await loginButton(page).click();
   await expectHome(page);
   expect(errors).toEqual([]);
 });

@@ -1,13 +1,13 @@
 // Small things a user sees on the road: field text weight, the snack bar's place, the unknown-path page and
 // what the SIM cards are called.
-import { expect, test } from "./fixtures";
+import { emailField, expect, test } from "./fixtures";
 
 const sub = "S-2000000001-1";
 
 test("typed field text is drawn at the normal weight, hints stay light", async ({ page, fake }, info) => {
   await fake.reset("consumer");
   await page.goto("/");
-  const email = page.getByTestId("login email");
+  const email = emailField(page);
   await expect(email).toBeVisible({ timeout: 15_000 });
   await email.fill("maija@example.fi");
   const weight = await email.evaluate((el) => getComputedStyle(el).fontWeight);

@@ -1,29 +1,10 @@
-import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, type Page, test } from "./fixtures";
+import { expect, loginButton, type Page, test } from "./fixtures";
 
 const api = "/yrityksille/api";
-
-async function control(page: Page, path: string, body?: unknown) {
-  const response = await page.request.post(`/__fake/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 /** The placeholder pages shown, for the pages still to come. */
 function shown(page: Page) {
   return page.locator('[data-testid="pending-page"]:visible');
-}
-
-const loginButton = (page: Page) => page.getByTestId("login submit");
-
-/** Logs in on the login page as a user does: the e-mail edit is what validates the form. */
-async function login(page: Page, who: { email: string; password: string }) {
-  await expect(loginButton(page)).toBeVisible();
-  // The Demo build fills its account in; only an edit counts, so the field is emptied first.
-  await page.getByTestId("login email").fill("");
-  await page.getByTestId("login email").fill(who.email);
-  await page.getByTestId("login password").fill(who.password);
-  await loginButton(page).click();
-  await expect(loginButton(page)).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** A change of address as the browser's history reports it, without reloading the page. */
@@ -42,10 +23,10 @@ test("logged out, /invoices goes to / and shows the login page", async ({ page }
 
 test("the consumer map shows its tabs, /invoices selects its tab, logout returns to the login page at once", async ({
   page,
+  loginAs,
 }) => {
   await page.setViewportSize({ width: 699, height: 800 });
-  await page.goto("/");
-  await login(page, demoLogins.consumer);
+  await loginAs("consumer", { keepWorld: true });
 
   const tab = (name: string) => page.getByRole("tab", { name });
   await expect(page.getByRole("tab")).toHaveText(["Tili", "Laskutus", "Asiakaspalvelu", "Omat tiedot"]);
@@ -77,10 +58,9 @@ test("the consumer map shows its tabs, /invoices selects its tab, logout returns
   await expect(page).toHaveURL(/\/$/);
 });
 
-test("a business account gets the business map; an unknown path its unknown-route page", async ({ page }) => {
+test("a business account gets the business map; an unknown path its unknown-route page", async ({ page, loginAs }) => {
   await page.setViewportSize({ width: 390, height: 800 });
-  await page.goto("/");
-  await login(page, demoLogins.business);
+  await loginAs("business", { keepWorld: true });
   const tabs = page.getByRole("tablist", { name: "HomePageB2B" });
   await expect(tabs.getByRole("tab")).toHaveText([
     "usages",
@@ -111,15 +91,15 @@ test.describe("forced update", () => {
 
   test("an older installed build shows the forced-update map for every path; the check is made once", async ({
     page,
+    fake,
   }) => {
-    await page.request.delete("/__fake/requests");
-    await control(page, "mobile-build-number", { mobileBuildNumber: 2 });
+    await fake.clearRequests();
+    await fake.mobileBuildNumber(2);
     await page.goto("/invoices");
     await expect(page.getByTestId("kill-switch-page")).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(300);
-    const log = await (await page.request.get(`/__fake/requests?path=${api}/mobile-build-number`)).json();
-    expect(log.data).toHaveLength(1);
+    expect(await fake.requests(`${api}/mobile-build-number`)).toHaveLength(1);
   });
 
   test("the same build number forces nothing", async ({ page }) => {
@@ -138,6 +118,8 @@ async function bottomOf(page: Page, testId: string) {
 
 test("phone pages fill the window: no margin of the browser's, the error page and a short tab page reach the bottom", async ({
   page,
+  fake,
+  loginAs,
 }) => {
   await page.setViewportSize({ width: 390, height: 800 });
   await page.goto("/");
@@ -147,8 +129,12 @@ test("phone pages fill the window: no margin of the browser's, the error page an
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
 
   // The first account read fails: the loading map's error page, framed on the phone.
-  await control(page, "faults", { path: `${api}/account/*`, status: 500 });
-  await login(page, demoLogins.consumer);
+  await loginAs("consumer", {
+    keepWorld: true,
+    before: async () => {
+      await fake.fault({ path: `${api}/account/*`, status: 500 });
+    },
+  });
   await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
   expect(await bottomOf(page, "mobile-page-scaffold")).toBeCloseTo(800, 0);
   await page.screenshot({ path: test.info().outputPath("phone-error-page.png") });

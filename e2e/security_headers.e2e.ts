@@ -1,6 +1,6 @@
 // The served application and the outside pages: security headers, the page's policy, who may frame what, and
 // a plain login-page load that is clean.
-import { expect, type Page, test } from "./fixtures";
+import { expect, loginButton, type Page, test } from "./fixtures";
 
 const cardForm = "/yrityksille/api/payment-method-form";
 // Another origin than the application's (the tests reach it as 127.0.0.1).
@@ -77,7 +77,7 @@ test("a login under the policy breaks none of it; the login page loads without a
     if (r.status() === 404) missing.push(r.url());
   });
   await page.goto("/");
-  await expect(page.getByTestId("login submit")).toBeVisible({ timeout: 15_000 });
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState("networkidle");
   expect(messages).toEqual([]);
   expect(missing).toEqual([]);
@@ -93,7 +93,7 @@ test("another origin can frame neither the application nor the card form", async
 
 test("the application's own origin may frame the card form", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByTestId("login submit")).toBeVisible({ timeout: 15_000 });
+  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await page.evaluate((src) => {
     const frame = document.createElement("iframe");
     frame.src = src;

@@ -1,5 +1,5 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type FakeBackend, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
 
 // The consumer demo account's first SIM: an active 5G subscription with a roaming limit of 60 €.
 const sub = "S-2000000001-1";
@@ -12,23 +12,12 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/subscription-${name}-${info.project.name}.png` });
 }
 
-async function control(page: Page, path: string, data?: unknown) {
-  const response = await page.request.post(`/__fake/${path}`, data === undefined ? {} : { data });
-  expect(response.ok(), path).toBe(true);
-}
-
-/** Logs the consumer in; `before` runs on the fresh world before the application reads it. */
-async function login(page: Page, { before }: { before?: () => Promise<void> } = {}) {
-  await control(page, "reset", { scenario: "consumer" });
-  // Setting changes apply in 0.6 s instead of 6 s.
-  await control(page, "delays", { scale: 0.1 });
-  await before?.();
-  const who = demoLogins.consumer;
-  await page.goto("/");
-  await page.getByTestId("login email").fill("");
-  await page.getByTestId("login email").fill(who.email);
-  await page.getByTestId("login password").fill(who.password);
-  await page.getByTestId("login submit").click();
+/**
+ * Logs the consumer in, setting changes applying in 0.6 s instead of 6 s; `before` runs on the fresh world before
+ * the application reads it.
+ */
+async function login(page: Page, loginAs: LoginAs, { before }: { before?: () => Promise<void> } = {}) {
+  await loginAs("consumer", before ? { before } : {});
   await page.waitForURL("**/usages", { timeout: 20_000 });
   await expect(page.getByTestId(`sim-card-${sub}`)).toBeVisible({ timeout: 20_000 });
 }
@@ -62,14 +51,12 @@ function banner(page: Page) {
   return page.getByTestId("settings-banner");
 }
 
-async function updateBodies(page: Page): Promise<unknown[]> {
-  const response = await page.request.get(`/__fake/requests?path=${encodeURIComponent(updatePath)}`);
-  const log = (await response.json()) as { data: { method: string; body: unknown }[] };
-  return log.data.filter((r) => r.method === "POST").map((r) => r.body);
+async function updateBodies(fake: FakeBackend): Promise<unknown[]> {
+  return (await fake.requests(updatePath)).filter((r) => r.method === "POST").map((r) => r.body);
 }
 
-test("open a subscription from the overview and rename it", async ({ page }, info) => {
-  await login(page);
+test("open a subscription from the overview and rename it", async ({ page, fake, loginAs }, info) => {
+  await login(page, loginAs);
   await openSubscription(page);
   await expect(page.getByTestId("subscription-name")).toHaveText("Oma puhelin");
   await expect(page.getByTestId("subscription-number")).toHaveText("040 000 1001");
@@ -94,16 +81,16 @@ test("open a subscription from the overview and rename it", async ({ page }, inf
   await save.click();
   await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId("subscription-name")).toHaveText("Työpuhelin");
-  expect(await updateBodies(page)).toEqual([{ updates: [{ field: "name", value: "Työpuhelin" }] }]);
+  expect(await updateBodies(fake)).toEqual([{ updates: [{ field: "name", value: "Työpuhelin" }] }]);
 
   await page.goBack();
   await page.waitForURL("**/usages");
   await expect(page.getByTestId(`sim-card-${sub}`).getByTestId("sim-name")).toHaveText("Työpuhelin");
 });
 
-test("copy the number on the phone; off the phone it is selectable text", async ({ page, context }, info) => {
+test("copy the number on the phone; off the phone it is selectable text", async ({ page, context, loginAs }, info) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await login(page);
+  await login(page, loginAs);
   await openSubscription(page);
   const number = page.getByTestId("subscription-number");
   if (!isPhone(info)) {
@@ -117,13 +104,13 @@ test("copy the number on the phone; off the phone it is selectable text", async 
   await shot(page, info, "copied");
 });
 
-test("change the roaming limit and watch it apply", async ({ page }, info) => {
-  await login(page);
+test("change the roaming limit and watch it apply", async ({ page, fake, loginAs }, info) => {
+  await login(page, loginAs);
   await openSubscription(page);
   await openRoaming(page);
   await expect(limitTrigger(page)).toContainText("60 €");
   // The request takes a moment, so its busy state can be seen.
-  await control(page, "faults", { path: updatePath, method: "POST", delayMs: 1500 });
+  await fake.fault({ path: updatePath, method: "POST", delayMs: 1500 });
   await chooseLimit(page, info, "200 €");
   await expect(page.getByTestId("roaming-limit-busy")).toBeVisible();
   await shot(page, info, "roaming-busy");
@@ -138,14 +125,14 @@ test("change the roaming limit and watch it apply", async ({ page }, info) => {
   await expect(banner(page)).toContainText("Muutos on onnistunut.");
   await shot(page, info, "roaming-done");
   await expect(banner(page)).toHaveAttribute("data-phase", "hidden", { timeout: 5000 });
-  expect(await updateBodies(page)).toEqual([{ updates: [{ field: "roamingLimit", value: "200" }] }]);
+  expect(await updateBodies(fake)).toEqual([{ updates: [{ field: "roamingLimit", value: "200" }] }]);
 });
 
-test("a refused change shows the alert and keeps the old limit", async ({ page }, info) => {
-  await login(page);
+test("a refused change shows the alert and keeps the old limit", async ({ page, fake, loginAs }, info) => {
+  await login(page, loginAs);
   await openSubscription(page);
   await openRoaming(page);
-  await control(page, "faults", { path: updatePath, method: "POST", status: 500 });
+  await fake.fault({ path: updatePath, method: "POST", status: 500 });
   await chooseLimit(page, info, "10 €");
   const alert = page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" });
   await expect(alert).toBeVisible();
@@ -157,8 +144,8 @@ test("a refused change shows the alert and keeps the old limit", async ({ page }
   await expect(limitTrigger(page)).toBeEnabled();
 });
 
-test("a watch that fails names the setting in the failure dialog", async ({ page }, info) => {
-  await login(page, { before: () => control(page, "never-apply", { subscriptionNumber: sub }) });
+test("a watch that fails names the setting in the failure dialog", async ({ page, fake, loginAs }, info) => {
+  await login(page, loginAs, { before: () => fake.neverApply(sub) });
   await openSubscription(page);
   await openRoaming(page);
   // From now on the backend reports the subscription's settings as disabled, which ends the watch as failed.
@@ -174,7 +161,7 @@ test("a watch that fails names the setting in the failure dialog", async ({ page
   await shot(page, info, "watch-failed");
 });
 
-test("a subscription with its settings disabled shows the notice", async ({ page }, info) => {
+test("a subscription with its settings disabled shows the notice", async ({ page, loginAs }, info) => {
   // The stand-in backend has no consumer whose settings are off; its answers are changed on the way.
   await page.route(/\/yrityksille\/api\/subscriptions\//, async (route) => {
     const response = await route.fetch();
@@ -182,7 +169,7 @@ test("a subscription with its settings disabled shows the notice", async ({ page
     const marked = text.replace(/"settingsDisabled":false/g, '"settingsDisabled":true');
     await route.fulfill({ response, body: marked });
   });
-  await login(page);
+  await login(page, loginAs);
   await openSubscription(page);
   await expect(page.getByTestId("settings-disabled-notice")).toHaveText(
     "Asetuksesi ovat poissa käytöstä. Jos ongelma jatkuu, ota yhteyttä asiakaspalveluun.",
@@ -192,11 +179,15 @@ test("a subscription with its settings disabled shows the notice", async ({ page
   await shot(page, info, "settings-disabled");
 });
 
-test("a change still being applied when the page opens shows the banner and settles", async ({ page }, info) => {
-  await login(page, {
+test("a change still being applied when the page opens shows the banner and settles", async ({
+  page,
+  fake,
+  loginAs,
+}, info) => {
+  await login(page, loginAs, {
     before: async () => {
       // A change made elsewhere just before, applied in the backend's own 6 s.
-      await control(page, "delays", { scale: 1 });
+      await fake.delays(1);
       const who = demoLogins.consumer;
       const loginAnswer = await page.request.post("/yrityksille/api/login", {
         data: { username: who.email, password: who.password },

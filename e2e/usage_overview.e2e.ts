@@ -1,5 +1,5 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
 
 type Json = Record<string, unknown>;
 
@@ -58,20 +58,16 @@ function watchReads(page: Page): Read {
 
 async function openOverview(
   page: Page,
+  fake: FakeBackend,
   scenario: string,
   who: { email: string; password: string },
   before?: () => Promise<void>,
 ): Promise<Read> {
-  const reset = await page.request.post("/__fake/reset", { data: { scenario } });
-  expect(reset.ok()).toBe(true);
+  await fake.reset(scenario);
   await before?.();
   const read = watchReads(page);
   await page.goto("/");
-  // The Demo build fills the fields in; only an edit of the e-mail enables the button.
-  await page.getByTestId("login email").fill("");
-  await page.getByTestId("login email").fill(who.email);
-  await page.getByTestId("login password").fill(who.password);
-  await page.getByTestId("login submit").click();
+  await fillLogin(page, who);
   await page.waitForURL("**/usages", { timeout: 20_000 });
   await expect(overview(page)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("usage-loading-card")).toHaveCount(0, { timeout: 20_000 });
@@ -193,8 +189,8 @@ test.describe("usage overview per scenario", () => {
     { scenario: "activation", who: demoLogins.activation },
   ];
   for (const { scenario, who, deviceOnly = false } of cases) {
-    test(`${scenario}: cards, tags, EU lines and boxes`, async ({ page }, info) => {
-      const read = await openOverview(page, scenario, who);
+    test(`${scenario}: cards, tags, EU lines and boxes`, async ({ page, fake }, info) => {
+      const read = await openOverview(page, fake, scenario, who);
       expect(read.usages).toBeDefined();
       await expect(page.getByTestId("usage-period-text")).toHaveText(periodText);
       await checkSimsInUse(page, read);
@@ -215,8 +211,9 @@ test.describe("usage overview per scenario", () => {
   for (const { scenario, who, over } of pools) {
     test(`${scenario}: the pool box ${over ? "over its pool, with extra data and the note" : "within its pool"}`, async ({
       page,
+      fake,
     }, info) => {
-      const read = await openOverview(page, scenario, who);
+      const read = await openOverview(page, fake, scenario, who);
       const summary = read.usages?.["analysedUsageSummary"] as Json;
       expect(num(summary["poolDataOverage"]) > 0).toBe(over);
       const used = num(summary["sumPoolDataUsage"]);
@@ -276,8 +273,9 @@ test.describe("usage overview per scenario", () => {
 
   test("an account without usage yet: its SIMs without figures, the greeting and the welcome card", async ({
     page,
+    fake,
   }, info) => {
-    const read = await openOverview(page, "no-usage", demoLogins.noUsage);
+    const read = await openOverview(page, fake, "no-usage", demoLogins.noUsage);
     expect(read.usages?.["analysedSubscriptionUsages"]).toEqual([]);
     const active = [...read.subscriptions.values()].filter((s) => s["status"] === "active");
     expect(active.length).toBeGreaterThan(0);
@@ -317,12 +315,10 @@ test.describe("usage overview per scenario", () => {
 
   test("a failing usage read: the fault notice, no other-services title, the SIMs still listed", async ({
     page,
+    fake,
   }, info) => {
-    await openOverview(page, "limited-data", demoLogins.limitedData, async () => {
-      const fault = await page.request.post("/__fake/faults", {
-        data: { path: "/yrityksille/api/detailed-usages", status: 500, count: 5 },
-      });
-      expect(fault.ok()).toBe(true);
+    await openOverview(page, fake, "limited-data", demoLogins.limitedData, async () => {
+      await fake.fault({ path: "/yrityksille/api/detailed-usages", status: 500, count: 5 });
     });
     await expect(page.getByTestId("other-services-section")).toHaveAttribute("data-case", "fault");
     await expect(
@@ -338,8 +334,8 @@ test.describe("usage overview per scenario", () => {
 test.describe("phone only", () => {
   test.beforeEach(() => test.skip(!isPhone(test.info()), "phone page"));
 
-  test("the EU snack bar shows once, and its tap scrolls to the SIMs and hides it", async ({ page }, info) => {
-    await openOverview(page, "eu-roaming", demoLogins.euRoaming);
+  test("the EU snack bar shows once, and its tap scrolls to the SIMs and hides it", async ({ page, fake }, info) => {
+    await openOverview(page, fake, "eu-roaming", demoLogins.euRoaming);
     const snackBar = page.getByTestId("eu-roaming-snack-bar");
     await expect(snackBar).toHaveText("Simmin EU-datan käyttöraja on ylitetty");
     await shot(page, info, "eu-snack-bar");
@@ -358,8 +354,8 @@ test.describe("phone only", () => {
     await expect(snackBar).toHaveCount(0);
   });
 
-  test("pull to refresh reads the account again", async ({ page }, info) => {
-    const read = await openOverview(page, "limited-data", demoLogins.limitedData);
+  test("pull to refresh reads the account again", async ({ page, fake }, info) => {
+    const read = await openOverview(page, fake, "limited-data", demoLogins.limitedData);
     const reads = read.usageReads;
     const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
     const x = box.x + box.width / 2;
@@ -380,8 +376,9 @@ test.describe("desktop only", () => {
 
   test("three grid columns on a desktop, two on a tablet width, and the EU card instead of a snack bar", async ({
     page,
+    fake,
   }, info) => {
-    await openOverview(page, "eu-roaming", demoLogins.euRoaming);
+    await openOverview(page, fake, "eu-roaming", demoLogins.euRoaming);
     await expect(page.getByTestId("usageInfoActionListKey")).toHaveAttribute("data-columns", "3");
     await expect(page.getByTestId("other-services-grid")).toHaveAttribute("data-columns", "3");
     await expect(page.getByTestId("notification-euRoaming")).toBeVisible();
