@@ -4,8 +4,8 @@ import { Format } from "../../utils/format";
 import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { PendingPage } from "../reusable/pending_page";
-import { h3, h4Light } from "../theme/custom_text_style";
-import { cssVar } from "../theme/zelvo_colors";
+import { text } from "../theme/custom_text_style";
+import styles from "./activation_flow_sim_item.module.css";
 import { RoundedCardContainer } from "./rounded_card_container";
 import { SubscriptionIcon } from "./subscription_icon";
 
@@ -19,20 +19,7 @@ function MnpInformationFormOld({ subscriptionNumber }: { subscriptionNumber: str
 }
 
 function Chip({ children }: { children: ReactNode }) {
-  const deviceType = useDeviceType();
-  return (
-    <span
-      style={{
-        ...h4Light(deviceType),
-        color: cssVar("zelvoSecondaryTextColor"),
-        background: `color-mix(in srgb, ${cssVar("zelvoCardBorderColor")} 50%, transparent)`,
-        borderRadius: 16,
-        padding: "4px 10px",
-      }}
-    >
-      {children}
-    </span>
-  );
+  return <span className={`${text.h4Light} ${styles.chip}`}>{children}</span>;
 }
 
 export interface ActivationFlowSimItemProps {
@@ -44,11 +31,10 @@ export interface ActivationFlowSimItemProps {
 /** The card of one delivered SIM in the activation flow, with its number-transfer form when one is due. */
 export function ActivationFlowSimItem({ subscription, horizontalMargin = 16 }: ActivationFlowSimItemProps) {
   const plan = useAccountSelector((s) => s.getPlan(subscription));
-  const deviceType = useDeviceType();
-  const phone = isPhone(deviceType);
+  const phone = isPhone(useDeviceType());
   const line = (
-    <div style={{ padding: "0 16px" }}>
-      <div style={{ height: 0.5, background: cssVar("zelvoCardBorderColor") }} />
+    <div className={styles.lineBox}>
+      <div className={styles.line} />
     </div>
   );
   let form: ReactNode = null;
@@ -67,19 +53,13 @@ export function ActivationFlowSimItem({ subscription, horizontalMargin = 16 }: A
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
       margin={{ top: 0, right: horizontalMargin, bottom: 16, left: horizontalMargin }}
     >
-      <div style={{ padding: phone ? 16 : 20, display: "flex", alignItems: "center" }} data-testid="activation-sim-row">
+      <div className={`${styles.row} ${phone ? styles.rowPhone : ""}`} data-testid="activation-sim-row">
         <SubscriptionIcon icon={subscription.icon} size={phone ? 50 : 60} />
-        <div style={{ width: phone ? 16 : 20, flex: "none" }} />
-        <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-          <span style={h3(deviceType)}>{subscription.name}</span>
-          {subscription.msisdn ? (
-            <span style={h4Light(deviceType)}>{Format.phoneNumber(subscription.msisdn)}</span>
-          ) : null}
+        <div className={styles.texts}>
+          <span className={text.h3}>{subscription.name}</span>
+          {subscription.msisdn ? <span className={text.h4Light}>{Format.phoneNumber(subscription.msisdn)}</span> : null}
           {plan ? (
-            <div
-              style={{ marginTop: 6, marginLeft: -6, display: "flex", flexWrap: "wrap", columnGap: 12, rowGap: 6 }}
-              data-testid="activation-sim-chips"
-            >
+            <div className={styles.chips} data-testid="activation-sim-chips">
               <Chip>{plan.displayName}</Chip>
               {plan.isDevicePlan ? <Chip>Nivalo-liittymässä ei asetuksia</Chip> : null}
             </div>
@@ -89,7 +69,7 @@ export function ActivationFlowSimItem({ subscription, horizontalMargin = 16 }: A
       {form ? (
         <>
           {line}
-          <div style={{ padding: "8px 16px 16px" }}>{form}</div>
+          <div className={styles.form}>{form}</div>
         </>
       ) : null}
     </RoundedCardContainer>

@@ -1,23 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { h3, h3Light } from "../theme/custom_text_style";
-import { cssVar } from "../theme/zelvo_colors";
+import { text } from "../theme/custom_text_style";
 import { CustomIcon } from "./custom_icons";
+import styles from "./rows.module.css";
 import type { EdgeInsets } from "./zelvo_button";
 
 const insets = (e: EdgeInsets | undefined) => (e ? `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px` : undefined);
-
-const plainButton: CSSProperties = {
-  display: "block",
-  width: "100%",
-  margin: 0,
-  border: "none",
-  background: "transparent",
-  font: "inherit",
-  color: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-};
 
 export interface ZelvoListTileProps {
   title: string;
@@ -43,17 +31,14 @@ export function ZelvoListTile({ title, onTap, icon, padding, iconSize = 12, icon
       disabled={!onTap}
       onClick={onTap ? () => onTap() : undefined}
       data-testid={testId}
-      style={{ ...plainButton, padding: insets(pad), cursor: onTap ? "pointer" : "default" }}
+      className={styles.plainButton}
+      style={{ padding: insets(pad), cursor: onTap ? "pointer" : "default" }}
     >
-      <span style={{ display: "flex", alignItems: "center" }}>
-        <span style={{ ...h3(deviceType), flex: 1, minWidth: 0, textAlign: "left" }}>{title}</span>
-        <span style={{ width: 6, flex: "none" }} />
+      <span className={styles.tileRow}>
+        <span className={`${text.h3} ${styles.grow} ${styles.tileTitle}`}>{title}</span>
         <span
-          style={{
-            display: "inline-flex",
-            color: cssVar("zelvoAccentColor"),
-            transform: iconOffset ? `translate(${iconOffset.x}px, ${iconOffset.y}px)` : undefined,
-          }}
+          className={styles.tileIcon}
+          style={iconOffset ? { transform: `translate(${iconOffset.x}px, ${iconOffset.y}px)` } : undefined}
         >
           {icon ?? <CustomIcon codePoint={103} size={iconSize} />}
         </span>
@@ -67,34 +52,28 @@ export function ZelvoDivider({ padding, height = 0.5 }: { padding?: EdgeInsets; 
   const pad = padding ?? { top: 0, right: 16, bottom: 0, left: 16 };
   return (
     <div style={{ padding: insets(pad) }} aria-hidden="true">
-      <div style={{ height, display: "flex", alignItems: "center" }}>
-        <div
-          style={{ width: "100%", borderTop: `1px solid ${cssVar("zelvoCardBorderColor")}`, transform: "scaleY(0.5)" }}
-        />
+      <div className={styles.hairlineBox} style={{ height }}>
+        <div className={styles.hairline} />
       </div>
     </div>
   );
 }
 
 export function SettingInfoRow({ label, value, padding }: { label: string; value: string; padding?: EdgeInsets }) {
-  const text: CSSProperties = { fontSize: 16, color: cssVar("zelvoPrimaryTextColor") };
   return (
-    <div style={{ display: "flex", padding: insets(padding) }}>
-      <span style={{ ...text, fontWeight: 400 }}>{label}</span>
-      <span style={{ ...text, flex: 1, textAlign: "right", minWidth: 0 }}>{value}</span>
+    <div className={styles.row} style={{ padding: insets(padding) }}>
+      <span className={`${styles.infoText} ${styles.infoLabel}`}>{label}</span>
+      <span className={`${styles.infoText} ${styles.infoValue}`}>{value}</span>
     </div>
   );
 }
 
 /** A label and a value the user can select and copy, side by side in equal halves. */
 export function SettingInfoRowWeb({ label, value }: { label: string; value: string }) {
-  const deviceType = useDeviceType();
   return (
-    <div style={{ display: "flex" }}>
-      <span style={{ ...h3(deviceType), flex: 1, minWidth: 0 }}>{label}</span>
-      <span style={{ ...h3Light(deviceType), flex: 1, minWidth: 0, textAlign: "right", userSelect: "text" }}>
-        {value}
-      </span>
+    <div className={styles.row}>
+      <span className={`${text.h3} ${styles.grow}`}>{label}</span>
+      <span className={`${text.h3Light} ${styles.grow} ${styles.webValue}`}>{value}</span>
     </div>
   );
 }
@@ -109,16 +88,15 @@ export interface SettingInfoRowEditableWebProps {
 
 /** A heading row with an edit icon at its end. */
 export function SettingInfoRowEditableWeb({ title, icon, onTap, ariaLabel }: SettingInfoRowEditableWebProps) {
-  const deviceType = useDeviceType();
   return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ ...h3(deviceType), flex: 1, minWidth: 0 }}>{title}</span>
+    <div className={styles.centredRow}>
+      <span className={`${text.h3} ${styles.grow}`}>{title}</span>
       <button
         type="button"
         aria-label={ariaLabel ?? title}
         disabled={!onTap}
         onClick={onTap ? () => onTap() : undefined}
-        style={{ ...plainButton, width: "auto", padding: 16, display: "inline-flex", justifyContent: "flex-end" }}
+        className={`${styles.plainButton} ${styles.editButton}`}
       >
         {icon}
       </button>
@@ -131,10 +109,5 @@ export function SpaceDivider({ height }: { height: number }) {
 }
 
 export function IndicatorDot() {
-  return (
-    <span
-      aria-hidden="true"
-      style={{ display: "inline-block", width: 8, height: 8, borderRadius: 4, background: cssVar("zelvoAccentColor") }}
-    />
-  );
+  return <span aria-hidden="true" className={styles.dot} />;
 }

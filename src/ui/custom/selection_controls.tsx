@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
-import { useDeviceType } from "../reusable/device_type";
-import { settingInfo, settingTitle } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { useZelvoTheme } from "../theme/zelvo_theme";
 import { CustomIcon } from "./custom_icons";
 import styles from "./selection_controls.module.css";
@@ -154,7 +153,6 @@ function useTileSave<T>({ value, groupValue, onChanged, confirm, disabled }: Zel
 
 /** Phone settings row: the mark and the title in a row, the description below. */
 export function ZelvoRadioButtonTile<T>(props: ZelvoRadioButtonTileProps<T>) {
-  const deviceType = useDeviceType();
   const { saving, selected, reacts, save } = useTileSave(props);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; a native radio cannot hold it
@@ -176,14 +174,9 @@ export function ZelvoRadioButtonTile<T>(props: ZelvoRadioButtonTileProps<T>) {
           disabled={props.disabled}
           decorative
         />
-        <span className={styles.tileTitle} style={settingTitle(deviceType)}>
-          {props.title}
-        </span>
+        <span className={`${text.settingTitle} ${styles.tileTitle}`}>{props.title}</span>
       </span>
-      <span className={styles.tileDescription} style={{ ...settingInfo(deviceType), display: "block" }}>
-        {props.description}
-      </span>
-      <span style={{ display: "block", height: 8 }} />
+      <span className={`${text.settingInfo} ${styles.tileDescription}`}>{props.description}</span>
     </button>
   );
 }
@@ -192,7 +185,6 @@ const insetsCss = (e: EdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.
 
 /** Tablet and desktop settings row: the mark, then the title over the description. */
 export function ZelvoRadioButtonTileDesktop<T>(props: ZelvoRadioButtonTileProps<T> & { padding?: EdgeInsets }) {
-  const deviceType = useDeviceType();
   const { saving, selected, reacts, save } = useTileSave(props);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; a native radio cannot hold it
@@ -204,7 +196,7 @@ export function ZelvoRadioButtonTileDesktop<T>(props: ZelvoRadioButtonTileProps<
       data-inert={!reacts}
       data-testid={props.testId}
       className={`${styles.tile} ${styles.tileDesktop} ${styles.focusRing}`}
-      style={{ padding: props.padding ? insetsCss(props.padding) : 0, display: "flex" }}
+      style={{ padding: props.padding ? insetsCss(props.padding) : 0 }}
       onClick={() => void save()}
     >
       <ZelvoRadioButton
@@ -214,12 +206,9 @@ export function ZelvoRadioButtonTileDesktop<T>(props: ZelvoRadioButtonTileProps<
         disabled={props.disabled}
         decorative
       />
-      <span style={{ width: 8, flex: "none" }} />
       <span className={styles.tileDesktopText}>
-        <span style={{ height: 6 }} />
-        <span style={{ ...settingTitle(deviceType), color: "var(--zelvo-primary-text-color)" }}>{props.title}</span>
-        <span style={{ height: 4 }} />
-        <span style={{ fontSize: 16, color: "var(--zelvo-secondary-text-color)" }}>{props.description}</span>
+        <span className={`${text.settingTitle} ${styles.tileDesktopTitle}`}>{props.title}</span>
+        <span className={styles.tileDesktopDescription}>{props.description}</span>
       </span>
     </button>
   );

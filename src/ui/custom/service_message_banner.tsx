@@ -1,8 +1,9 @@
 import { useState } from "react";
 import type { ServiceMessage } from "../../models/service_messages";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { h3, h4 } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
+import styles from "./service_message_banner.module.css";
 
 function CloseIcon({ size }: { size: number }) {
   return (
@@ -24,7 +25,7 @@ function WarningIcon({ size }: { size: number }) {
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ flex: "none" }}
+      className={styles.warning}
       data-testid="service-message-warning"
     >
       <path d="M12 9v4" />
@@ -42,73 +43,25 @@ export function ServiceMessageBanner({ messages }: { messages: readonly ServiceM
   const several = messages.length > 1;
   const phone = isPhone(deviceType);
   return (
-    <section
-      aria-label="Tiedotteet"
-      data-testid="service-message-banner"
-      style={{
-        borderTop: `1px solid ${cssVar("zelvoServiceMessageBorderColor")}`,
-        borderBottom: `1px solid ${cssVar("zelvoServiceMessageBorderColor")}`,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-evenly",
-      }}
-    >
+    <section aria-label="Tiedotteet" data-testid="service-message-banner" className={styles.banner}>
       {messages.map((m, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: notices may lack ids; the list is fixed while shown
           key={i}
           data-testid="service-message"
-          style={{
-            background: cssVar(i % 2 === 0 ? "zelvoServiceMessageColor1" : "zelvoServiceMessageColor2"),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
+          className={`${styles.message} ${several ? styles.several : ""}`}
+          style={{ background: cssVar(i % 2 === 0 ? "zelvoServiceMessageColor1" : "zelvoServiceMessageColor2") }}
         >
-          <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end", padding: "8px 12px 0 0" }}>
-            <button
-              type="button"
-              aria-label="Sulje"
-              onClick={() => setDismissed(true)}
-              style={{
-                border: "none",
-                background: "transparent",
-                padding: 0,
-                cursor: "pointer",
-                color: cssVar("zelvoPrimaryTextColor"),
-                display: "inline-flex",
-              }}
-            >
+          <div className={styles.closeRow}>
+            <button type="button" aria-label="Sulje" onClick={() => setDismissed(true)} className={styles.close}>
               <CloseIcon size={phone ? 24 : 16} />
             </button>
           </div>
-          <div
-            style={{
-              display: "flex",
-              flexWrap: "wrap",
-              justifyContent: "center",
-              alignItems: "center",
-              gap: 10,
-              padding: "0 8px",
-            }}
-          >
+          <div className={styles.titleRow}>
             <WarningIcon size={several ? 18 : 22} />
-            <span style={{ ...(several ? h4(deviceType) : h3(deviceType)), textAlign: "center" }}>{m.title}</span>
+            <span className={`${several ? text.h4 : text.h3} ${styles.title}`}>{m.title}</span>
           </div>
-          <div style={{ height: several ? 4 : 10 }} />
-          <div
-            style={{
-              maxWidth: 700,
-              width: "100%",
-              boxSizing: "border-box",
-              padding: "0 12px",
-              textAlign: "center",
-              color: cssVar("zelvoPrimaryTextColor"),
-            }}
-          >
-            {m.message}
-          </div>
-          <div style={{ height: several ? 16 : 24 }} />
+          <div className={styles.text}>{m.message}</div>
         </div>
       ))}
     </section>

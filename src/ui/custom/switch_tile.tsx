@@ -1,11 +1,12 @@
-import { type CSSProperties, useId, useState } from "react";
+import { useId, useState } from "react";
 import { Curves } from "../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { BottomSheetContent, ConfirmBottomSheet, showModalBottomSheet } from "../reusable/bottom_sheet/bottom_sheet";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { ConfirmDialog } from "../reusable/dialogs/message_dialogs";
-import { settingInfo, settingTitle } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
+import tile from "./switch_tile.module.css";
 import { cssVar } from "../theme/zelvo_colors";
 import { Link } from "./link";
 import { useMounted } from "./selection_controls";
@@ -61,26 +62,13 @@ function BusyPill({ failed, offset }: { failed: boolean; offset: number }) {
     <div
       data-testid="switch-tile-busy"
       data-failed={failed}
-      style={{
-        width: 65,
-        height: 30,
-        margin: "5px 0",
-        boxSizing: "border-box",
-        background: "#f8f8f8",
-        border: "1px solid #f2f2f2",
-        borderRadius: 18,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        transform: `translateX(${offset}px)`,
-        flex: "none",
-        overflow: "hidden",
-      }}
+      className={tile.busyPill}
+      style={{ transform: `translateX(${offset}px)` }}
     >
       {failed ? (
         <CloseMark />
       ) : (
-        <span style={{ display: "inline-flex", transform: "scale(0.3)" }}>
+        <span className={tile.busySpinner}>
           <ZelvoProgressIndicator strokeWidth={1.5 / 0.3} />
         </span>
       )}
@@ -205,54 +193,29 @@ export function SwitchTile({
 
   const pad =
     padding ?? (phone ? { left: 16, top: 13, right: 16, bottom: 16 } : { left: 0, top: 13, right: 16, bottom: 16 });
-  const box: CSSProperties = {
-    background: cssVar("zelvoCardColor"),
-    padding: px(pad),
-    border: 0,
-    margin: 0,
-    minWidth: 0,
-  };
   const descriptionView =
     description !== undefined ? (
-      <p
-        style={{
-          ...settingInfo(deviceType),
-          color: cssVar("zelvoSecondaryDarkModeOnlyColor"),
-          margin: "8px 0 0",
-        }}
-      >
+      <p className={`${text.settingInfo} ${tile.description}`}>
         {description}
         {hasLink && linkText !== undefined && linkUrl !== undefined ? (
           <Link address={linkUrl} text={linkText} color={cssVar("zelvoSecondaryDarkModeOnlyColor")} />
         ) : null}
       </p>
     ) : null;
-  const titleStyle: CSSProperties = {
-    ...settingTitle(deviceType),
-    color: cssVar("zelvoPrimaryTextColor"),
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    minWidth: 0,
-    margin: 0,
-  };
 
   if (phone) {
     return (
-      <fieldset aria-labelledby={titleId} aria-busy={updating} style={box} data-testid="switch-tile">
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", direction: "ltr" }}>
-          <span
-            id={titleId}
-            style={{
-              ...titleStyle,
-              flex: 1,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-            }}
-          >
+      <fieldset
+        aria-labelledby={titleId}
+        aria-busy={updating}
+        className={tile.box}
+        style={{ padding: px(pad) }}
+        data-testid="switch-tile"
+      >
+        <div className={tile.phoneRow}>
+          <span id={titleId} className={`${text.settingTitle} ${tile.title} ${tile.phoneTitle}`}>
             {title}
           </span>
-          <span style={{ width: 16, flex: "none" }} />
           {slot}
         </div>
         {descriptionView}
@@ -263,14 +226,13 @@ export function SwitchTile({
     <fieldset
       aria-labelledby={titleId}
       aria-busy={updating}
-      style={{ ...box, display: "flex", alignItems: "flex-start" }}
+      className={`${tile.box} ${tile.desktopBox}`}
+      style={{ padding: px(pad) }}
       data-testid="switch-tile"
     >
       {slot}
-      <span style={{ width: 16, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={{ height: 9 }} />
-        <span id={titleId} style={{ ...titleStyle, whiteSpace: "nowrap" }}>
+      <div className={tile.desktopText}>
+        <span id={titleId} className={`${text.settingTitle} ${tile.title} ${tile.desktopTitle}`}>
           {title}
         </span>
         {descriptionView}
