@@ -58,3 +58,12 @@ test("the SIM cards are buttons named by plan, number and usage", async ({ page,
   for (const part of [plan, "Oma puhelin", number, usage.replace(/\s+/g, " ").trim()]) expect(name).toContain(part);
   await expect(page.getByRole("button", { name: new RegExp(number) })).toHaveCount(1);
 });
+
+test("a new customer's subscription page shows zero use instead of loading for good", async ({ page, loginAs }) => {
+  await loginAs("noUsage");
+  await page.locator('[data-testid^="sim-card-"]').first().click();
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+  await expect(page.getByText("dataa käytetty")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("puhelut ja viestit")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Ladataan" })).toHaveCount(0);
+});

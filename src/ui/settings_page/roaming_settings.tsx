@@ -354,7 +354,7 @@ function RoamingLimitList({
       document.removeEventListener("pointerdown", onDown);
       document.removeEventListener("keydown", onKey);
     };
-  }, [open]);
+  }, [open, pillRef]);
   useEffect(() => {
     if (disabled) setOpen(false);
   }, [disabled]);

@@ -8,7 +8,7 @@ import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
-import { useAccountSelector } from "../reusable/account_selectors";
+import { shownSubscriptionUsage, useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
@@ -147,7 +147,7 @@ export interface SubscriptionDetailsProps {
 
 /** The period's usage of one subscription on the phone: four boxes in a cross of lines. */
 export function SubscriptionDetails({ accountViewModel, subscription, plan }: SubscriptionDetailsProps) {
-  const usage = useSelector(accountViewModel, (s) => s.currentUsageForSubscription(subscription));
+  const usage = useSelector(accountViewModel, (s) => shownSubscriptionUsage(s, subscription));
   const [open, setOpen] = useState(false);
   const breakdownId = useId();
   if (!usage) return null;
