@@ -12,19 +12,6 @@ const pending = (name: string, argument?: string) => (
   <PendingPage name={argument === undefined ? name : `${name} ${argument}`} />
 );
 
-export const LoginPage = () => pending("LoginPage");
-export const InitialLoadingPage = () => pending("InitialLoadingPage");
-export const DesktopTablessScaffold = ({ child }: { child: React.ReactNode }) => (
-  <div data-testid="desktop-tabless-scaffold">
-    {pending("DesktopTablessScaffold")}
-    {child}
-  </div>
-);
-
-export const UsagePage = () => pending("UsagePage");
-export const UsagePageDesktop = () => pending("UsagePageDesktop");
-export const SubscriptionPage = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
-  pending("SubscriptionPage", subscriptionNumber);
 /** The phone layout of customer service puts the rating prompt first; the page itself is still to come. */
 export function CustomerServicePage() {
   const phone = useIsPhone();
@@ -80,5 +67,4 @@ function PendingTabbedHome({ name }: { name: string }) {
   );
 }
 
-export const HomePage = () => <PendingTabbedHome name="HomePage" />;
 export const HomePageB2B = () => <PendingTabbedHome name="HomePageB2B" />;

@@ -7,11 +7,11 @@ import { AccountViewModelInjection } from "../../../state/viewmodels/account_vie
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { useOptionalRouter } from "../../../toolkit/router";
 import { useSelector } from "../../../toolkit/use_selector";
+import { SubscriptionPage } from "../../subscription_page/subscription_page";
 import {
   paymentCardDetailPageRoute,
   pendingSigningDocumentsPageRoute,
   subscriptionPageB2BRoute,
-  subscriptionPageRoute,
 } from "./notification_routes";
 import {
   bonusActivationInfo,
@@ -51,7 +51,7 @@ export function useNotificationTapRunner(sectionKey?: SectionKey): (tap: Notific
         void nav?.navigator.push(
           tap.business
             ? subscriptionPageB2BRoute(tap.subscriptionNumber)
-            : subscriptionPageRoute(tap.subscriptionNumber),
+            : SubscriptionPage.getRoute(tap.subscriptionNumber),
         );
         return;
       case "route":

@@ -3,15 +3,6 @@
 import type { Route } from "../../../toolkit/navigator";
 import { PendingPage } from "../pending_page";
 
-/** The consumer's per-SIM page for a subscription (named "/sims/subscription"). */
-export function subscriptionPageRoute(subscriptionNumber: string): Route {
-  return {
-    name: "/sims/subscription",
-    kind: "page",
-    build: () => <PendingPage name={`SubscriptionPage ${subscriptionNumber}`} />,
-  };
-}
-
 /** The business subscription page for a subscription (named "/sims/subscription"). */
 export function subscriptionPageB2BRoute(subscriptionNumber: string): Route {
   return {

@@ -158,7 +158,7 @@ describe("Notifications", () => {
     expect(root.entries).toHaveLength(1);
     await tap(within(card).getByRole("button", { name: "Ota uusi liittymäsi käyttöön tästä" }));
     expect(root.top.name).toBe("/sims/subscription");
-    expect(screen.getByTestId("pending-page").getAttribute("data-pending")).toBe("SubscriptionPage S-10");
+    expect(screen.getByTestId("subscription-page")).toBeTruthy();
   });
 
   it("a service notice has no tap action", () => {
