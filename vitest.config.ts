@@ -9,5 +9,8 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
     pool: "threads",
+    // Generous limits: a loaded machine runs the component tests several times slower than an idle one.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

@@ -1,10 +1,11 @@
+import { LottieAssets } from "../src/animation/lottie_assets";
 import { expect, type Page, test } from "./fixtures";
 
 async function openGallery(page: Page, theme: "light" | "dark") {
   await page.goto(`/gallery/?theme=${theme}`);
   await expect(page.getByRole("heading", { name: "Component gallery" })).toBeVisible();
-  // The bundled animations report themselves once loaded.
-  await expect(page.locator('[data-lottie-asset][data-loaded="true"]')).toHaveCount(5);
+  // Every bundled animation reports itself once loaded.
+  await expect(page.locator('[data-lottie-asset][data-loaded="true"]')).toHaveCount(Object.keys(LottieAssets).length);
 }
 
 for (const theme of ["light", "dark"] as const) {
