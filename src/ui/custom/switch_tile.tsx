@@ -6,10 +6,10 @@ import { BottomSheetContent, ConfirmBottomSheet, showModalBottomSheet } from "..
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { ConfirmDialog } from "../reusable/dialogs/message_dialogs";
 import { text } from "../theme/custom_text_style";
-import tile from "./switch_tile.module.css";
 import { cssVar } from "../theme/zelvo_colors";
 import { Link } from "./link";
 import { useMounted } from "./selection_controls";
+import tile from "./switch_tile.module.css";
 import type { EdgeInsets } from "./zelvo_button";
 import { ZelvoProgressIndicator } from "./zelvo_progress_indicator";
 import { ZelvoSwitch } from "./zelvo_switch";
