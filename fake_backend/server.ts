@@ -6,6 +6,7 @@ import { registerInvoices } from "./areas/invoices";
 import { helpDeskPath, loyaltyStartPrefix, registerCardForm, registerOutsidePages } from "./areas/pages";
 import { paymentReturnPath, providerPagePrefix, registerPayments } from "./areas/payments";
 import { loginHandler, registerSession } from "./areas/session";
+import { registerSigning } from "./areas/signing";
 import { registerSubscriptions } from "./areas/subscriptions";
 import { registerUsage } from "./areas/usage";
 import { requireToken } from "./auth";
@@ -143,6 +144,7 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
   app.post("/login", loginHandler(state));
   registerPayments(app, state);
   registerOutsidePages(app, state);
+  registerSigning(app, state);
 
   app.notFound((c) => c.json(errorBody([{ reason: "NOT_FOUND" }]), 404));
   app.onError((error, c) => {

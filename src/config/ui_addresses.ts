@@ -1,7 +1,10 @@
 // Web addresses of the operator's site that the UI kit opens. Every build uses the same ones.
+import { type AppSettings, BuildType, originOf } from "../app_settings";
 import { TextValues } from "./text_values";
 
 const site = "https://www.zelvo.fi";
+/** The help centre's host, on which its articles, sections and request form lie. */
+const helpCentre = "https://tuki.zelvo.fi";
 
 /** Contract-summary codes in the order their links are shown. */
 export const contractSummaryCodes: readonly string[] = Object.freeze([
@@ -27,15 +30,13 @@ export interface UiAddresses {
   readonly priceListUrl: string;
   /** The contract summary of each product code, in the order of `contractSummaryCodes`. */
   readonly contractSummaryUrls: ReadonlyMap<string, string>;
-  /** The page where a number-transfer power of attorney is signed. */
-  readonly powerOfAttorneyUrl: string;
   /** The loyalty-bonus page, shown as plain text after the loyalty-card notice. */
   readonly bonusInfoPageAddress: string;
   /** The help-centre article on domestic prices in the Nordic and Baltic countries. */
   readonly nordicBalticPricesArticleUrl: string;
   /** The help-centre article on the device's internet (access point) settings. */
   readonly connectionGuideUrl: string;
-  /** The help centre's start page (the SIM closing card's link). */
+  /** The help centre's start page (the SIM closing card's link, customer service). */
   readonly helpCentreHomeUrl: string;
   /** The help centre's section on subscription settings (the paid-services barring levels). */
   readonly helpCentreSettingsUrl: string;
@@ -47,10 +48,27 @@ export interface UiAddresses {
   readonly debtCollectionServiceUrl: string;
   /** The help article on changing the payment card (customer details). */
   readonly paymentCardChangeHelpUrl: string;
+  /** The help-centre article on changing the payment card (the payment card page). */
+  readonly paymentCardInstructionsUrl: string;
+  /** The help centre's category of frequently asked questions (customer service). */
+  readonly customerServiceFaqUrl: string;
+  /** The help centre's section of fault notices (customer service). */
+  readonly customerServiceFaultNoticesUrl: string;
+  /** The help centre's form for a new request (the desktop customer-service page). */
+  readonly customerServiceRequestFormUrl: string;
   /** The application's identifier in the Android store. */
   readonly androidAppId: string;
   /** The application's identifier in Apple's App Store. */
   readonly iosAppStoreId: string;
+}
+
+/**
+ * The operator's authorisation page, where a number-transfer power of attorney is signed. The builds that run
+ * against the stand-in backend find it on the backend's host.
+ */
+export function authorisationPageUrl(settings: Pick<AppSettings, "buildType" | "host">): string {
+  const standIn = settings.buildType === BuildType.Demo || settings.buildType === BuildType.Mock;
+  return (standIn ? originOf(settings.host) : site) + "/valtuutus/";
 }
 
 /**
@@ -67,16 +85,19 @@ export const UiAddresses: UiAddresses = Object.freeze({
   contractSummaryUrls: new Map(
     contractSummaryCodes.map((code) => [code, `${site}/sopimustiivistelmat/${code.toLowerCase()}.pdf`] as const),
   ),
-  powerOfAttorneyUrl: `${site}/valtakirja`,
   bonusInfoPageAddress: TextValues.bonusInfoPageAddress,
   nordicBalticPricesArticleUrl: "https://tuki.zelvo.fi/hc/fi/articles/pohjolan-ja-baltian-hinnat",
   connectionGuideUrl: "https://tuki.zelvo.fi/hc/fi/articles/internet-asetukset",
-  helpCentreHomeUrl: "https://tuki.zelvo.fi/hc/fi",
+  helpCentreHomeUrl: `${helpCentre}/hc/fi`,
   helpCentreSettingsUrl: "https://tuki.zelvo.fi/hc/fi/sections/liittyman-asetukset",
   businessWebAccountUrl: `${site}/yrityksille/kirjaudu`,
   webAccountUrl: `${site}/kirjaudu`,
   debtCollectionServiceUrl: "https://www.perintapalvelu.fi/asiakaspalvelu",
   paymentCardChangeHelpUrl: "https://tuki.zelvo.fi/hc/fi/articles/maksukortin-vaihto",
+  paymentCardInstructionsUrl: `${helpCentre}/hc/fi/articles/7367285261852`,
+  customerServiceFaqUrl: `${helpCentre}/hc/fi/categories/115000572189-Useimmin-kysytyt`,
+  customerServiceFaultNoticesUrl: `${helpCentre}/hc/fi/sections/360001441252-H%C3%A4iri%C3%B6tiedotteet`,
+  customerServiceRequestFormUrl: `${helpCentre}/hc/fi/requests/new`,
   androidAppId: "fi.zelvo.munzelvo",
   iosAppStoreId: "1500000001",
 });

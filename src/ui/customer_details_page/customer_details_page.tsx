@@ -24,8 +24,8 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoDivider, ZelvoListTile } from "../custom/rows";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { PaymentCardDetailPage } from "../payment_card_detail_page/payment_card_detail_page";
 import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
-import { paymentCardDetailPageRoute } from "../reusable/notifications/notification_routes";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { VersionDetails } from "../reusable/page_frames/version_details";
 import styles from "./customer_details_page.module.css";
@@ -60,7 +60,7 @@ function useSokFailReason(failReason: string | undefined): void {
 
 function openPaymentCardPage(context: NavContext): void {
   void Analytics.logEvent("open_change_payment_card_clicked");
-  void context.navigator.push(paymentCardDetailPageRoute());
+  void context.navigator.push(PaymentCardDetailPage.route());
 }
 
 function usePasswordChange(): (() => void) | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPaymentReturnAddress, paymentNavigationDecision } from "./invoice_payment_navigation";
+import { isClientReturnAddress, isPaymentReturnAddress, paymentNavigationDecision } from "./invoice_payment_navigation";
 
 const back = "/payments/REF1/user-redirect-back?clientUserRedirectUrl=https%3A%2F%2Fmun.zelvo.fi%2Frizeziri%2F";
 
@@ -25,6 +25,21 @@ describe("the end of a payment", () => {
     ["not an address", "mun.zelvo.fi", false],
   ])("%s on %s: %s", (address, host, expected) => {
     expect(isPaymentReturnAddress(address, host)).toBe(expected);
+  });
+});
+
+describe("the application's own page, where signing ends", () => {
+  it.each([
+    ["https://mun.zelvo.fi/rizeziri/", true],
+    ["https://mun.zelvo.fi/rizeziri/#/usages", true],
+    // The payment's return path is not the application's page; neither are look-alikes or a path in a query.
+    [`https://mun.zelvo.fi${back}`, false],
+    ["http://mun.zelvo.fi/rizeziri/", false],
+    ["https://mun.zelvo.fi.example.com/rizeziri/", false],
+    ["https://sign.example/valtuutus/?next=https://mun.zelvo.fi/rizeziri/", false],
+    ["https://mun.zelvo.fi/valtuutus/#/rizeziri/", false],
+  ])("%s: %s", (address, expected) => {
+    expect(isClientReturnAddress(address, "mun.zelvo.fi")).toBe(expected);
   });
 });
 

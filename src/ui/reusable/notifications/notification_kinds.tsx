@@ -1,5 +1,6 @@
 // The seven notification kinds: each builds one NotificationWrapper with its texts and its tap.
-import { UiAddresses } from "../../../config/ui_addresses";
+import { currentAppSettings } from "../../../app_settings";
+import { authorisationPageUrl } from "../../../config/ui_addresses";
 import type { PaymentCard } from "../../../models/payment_card";
 import type { ServiceMessage } from "../../../models/service_messages";
 import type { AccountState } from "../../../state/account_state";
@@ -7,12 +8,10 @@ import { AccountViewModelInjection } from "../../../state/viewmodels/account_vie
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { useOptionalRouter } from "../../../toolkit/router";
 import { useSelector } from "../../../toolkit/use_selector";
+import { PaymentCardDetailPage } from "../../payment_card_detail_page/payment_card_detail_page";
+import { PendingSigningDocumentsPage } from "../../pending_signing_documents_page/pending_signing_documents_page";
 import { SubscriptionPage } from "../../subscription_page/subscription_page";
-import {
-  paymentCardDetailPageRoute,
-  pendingSigningDocumentsPageRoute,
-  subscriptionPageB2BRoute,
-} from "./notification_routes";
+import { subscriptionPageB2BRoute } from "./notification_routes";
 import {
   bonusActivationInfo,
   bonusActivationTap,
@@ -65,10 +64,10 @@ export function useNotificationTapRunner(sectionKey?: SectionKey): (tap: Notific
         scrollToKey(sectionKey);
         return;
       case "paymentCardPage":
-        void nav?.navigator.push(paymentCardDetailPageRoute());
+        void nav?.navigator.push(PaymentCardDetailPage.route());
         return;
       case "pendingSigningDocumentsPage":
-        void nav?.root.push(pendingSigningDocumentsPageRoute(UiAddresses.powerOfAttorneyUrl));
+        void nav?.root.push(PendingSigningDocumentsPage.route(authorisationPageUrl(currentAppSettings())));
         return;
     }
   };

@@ -11,17 +11,3 @@ export function subscriptionPageB2BRoute(subscriptionNumber: string): Route {
     build: () => <PendingPage name={`SubscriptionPageB2B ${subscriptionNumber}`} />,
   };
 }
-
-/** The payment-card page (named "/payment-card-detail"). */
-export function paymentCardDetailPageRoute(): Route {
-  return { name: "/payment-card-detail", kind: "page", build: () => <PendingPage name="PaymentCardDetailPage" /> };
-}
-
-/** The power-of-attorney signing page for the given address, pushed on the root navigator. */
-export function pendingSigningDocumentsPageRoute(address: string): Route {
-  return {
-    name: "pending-signing-documents",
-    kind: "page",
-    build: () => <PendingPage name={`PendingSigningDocumentsPage ${address}`} />,
-  };
-}
