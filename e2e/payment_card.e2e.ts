@@ -37,7 +37,7 @@ async function fillCard(page: Page, number: string, month: number, year: number)
 
 /** Posts a message to the application from inside the web view, as the page in it would. */
 async function postFromForm(page: Page, data: unknown, targetOrigin = "same"): Promise<void> {
-  const frame = page.frame({ url: /payment-method-form|lomake\.example/ });
+  const frame = page.frame({ url: /payment-method-form/ });
   expect(frame).not.toBeNull();
   await frame?.evaluate(([d, t]) => window.parent.postMessage(d, t === "same" ? location.origin : (t as string)), [
     data,
@@ -84,7 +84,7 @@ test("messages of another shape, source or origin are ignored; an invalid id is 
   fake,
   loginAs,
 }) => {
-  await context.route("https://lomake.example/**", (route) =>
+  await context.route("https://www.zelvo.fi/vieras/**", (route) =>
     route.fulfill({
       contentType: "text/html",
       body: `<!doctype html><h1>Vieras sivu</h1><script>
@@ -102,8 +102,8 @@ test("messages of another shape, source or origin are ignored; an invalid id is 
   await postFromForm(page, { channel: "ZelvoAppCallback", message: 3 });
   await postFromForm(page, { channel: "ZelvoAppCallback", message: "" });
   await page.evaluate(() => window.postMessage({ channel: "ZelvoAppCallback", message: "pm_top" }, "*"));
-  // A well-formed message from a page of a second origin inside the same view.
-  await page.frame({ url: /payment-method-form/ })?.evaluate(() => location.assign("https://lomake.example/x"));
+  // A well-formed message from a page of a second origin (one the view may show) inside the same view.
+  await page.frame({ url: /payment-method-form/ })?.evaluate(() => location.assign("https://www.zelvo.fi/vieras/sivu"));
   await expect(form(page).getByRole("heading", { name: "Vieras sivu" })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByRole("heading", { name: "Maksukortin vaihto" })).toBeVisible();

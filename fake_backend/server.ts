@@ -6,7 +6,7 @@ import { registerInvoices } from "./areas/invoices";
 import { helpDeskPath, loyaltyStartPrefix, registerCardForm, registerOutsidePages } from "./areas/pages";
 import { paymentReturnPath, providerPagePrefix, registerPayments } from "./areas/payments";
 import { loginHandler, registerSession } from "./areas/session";
-import { registerSigning } from "./areas/signing";
+import { authorisationPath, registerSigning } from "./areas/signing";
 import { registerSubscriptions } from "./areas/subscriptions";
 import { registerUsage } from "./areas/usage";
 import { requireToken } from "./auth";
@@ -22,11 +22,12 @@ export const apiBase = "/yrityksille/api";
 
 /**
  * The pages the application shows in its web views: the card form, the payment provider's and the operator's
- * return page after it, the loyalty start.
+ * return page after it, the loyalty start, the authorisation page.
  */
 function isWebViewPage(pathname: string): boolean {
   return (
     pathname === `${apiBase}/payment-method-form` ||
+    pathname === authorisationPath ||
     pathname.startsWith(providerPagePrefix + "/") ||
     pathname === paymentReturnPath ||
     pathname.startsWith(loyaltyStartPrefix + "/")

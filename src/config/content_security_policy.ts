@@ -3,6 +3,7 @@
 // build talks to.
 import type { BuildConfig } from "./build_config";
 import { productionHelpDeskHost } from "./help_desk_settings";
+import { operatorSite } from "./operator_site";
 import { originOf } from "./origin";
 
 function absoluteOrigin(address: string): string | undefined {
@@ -25,7 +26,8 @@ export function contentSecurityPolicy(
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src ${list("'self'", api, options.production ? `https://${productionHelpDeskHost}` : undefined)}`,
-    `frame-src ${list("'self'", api, payment)}`,
+    // The authorisation page lies on the operator's site (the stand-in builds serve it from the API host).
+    `frame-src ${list("'self'", api, payment, operatorSite)}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,8 +1,9 @@
 // Web addresses of the operator's site that the UI kit opens. Every build uses the same ones.
 import { type AppSettings, BuildType, originOf } from "../app_settings";
+import { operatorSite } from "./operator_site";
 import { TextValues } from "./text_values";
 
-const site = "https://www.zelvo.fi";
+const site = operatorSite;
 /** The help centre's host, on which its articles, sections and request form lie. */
 const helpCentre = "https://tuki.zelvo.fi";
 

@@ -8,8 +8,8 @@ import {
   PaymentCardViewModelInjection,
 } from "../../state/viewmodels/payment_card_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { type NavContext, useNavContext } from "../../toolkit/navigator/navigator_context";
-import type { Route } from "../../toolkit/navigator/navigator_state";
+import type { Route } from "../../toolkit/navigator";
+import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { ZuoraIdValidator } from "../../utils/validators";
 import { PlatformSvg } from "../custom/platform_svg";

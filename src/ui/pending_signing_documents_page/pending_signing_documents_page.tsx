@@ -1,7 +1,7 @@
 import { currentAppSettings } from "../../app_settings";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import type { Route } from "../../toolkit/navigator/navigator_state";
+import type { Route } from "../../toolkit/navigator";
 import { isClientReturnAddress } from "../payment_page/invoice_payment_navigation";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { useCloseOnAddress, WebViewPageBody } from "../shared/web_view_page_body";
