@@ -1,7 +1,7 @@
 // Documents waiting for a signature ("allekirjoitus" demo account): the notice opens the operator's authorisation
 // page in the web view; signing there returns to the application, and the documents are gone from the account.
 import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, fillLogin, type Page, type TestInfo, test } from "./fixtures";
+import { emailField, expect, fillLogin, type Page, type TestInfo, test } from "./fixtures";
 
 const pendingPath = "/yrityksille/api/pending-signing-documents/2000000011";
 const notice = (page: Page) => page.getByTestId("notification-pendingSigningDocuments");
@@ -48,7 +48,7 @@ test("signing on the authorisation page returns to the application and the docum
   // A new start of the application shows no notice either.
   await page.goto("/");
   const home = page.getByTestId(/^usage-page(-desktop)?$/).first();
-  await expect(home.or(page.getByTestId("login email"))).toBeVisible({ timeout: 20_000 });
+  await expect(home.or(emailField(page))).toBeVisible({ timeout: 20_000 });
   // A phone keeps its session; a desktop browser starts logged out.
   if (!(await home.isVisible())) await fillLogin(page, demoLogins.pendingDocuments);
   await expect(page.getByTestId(/^usage-page(-desktop)?$/).first()).toBeVisible({ timeout: 20_000 });
