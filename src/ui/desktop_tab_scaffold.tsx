@@ -135,7 +135,6 @@ function DesktopTabBar({
               color={selected ? cssVar("zelvoAccentColor") : cssVar("unselectedTabTitleColor")}
               weight={selected ? 500 : 300}
             />
-            <span style={{ height: 8, flex: "none" }} />
             {selected ? <span className={styles.indicator} data-testid="desktop-tab-indicator" /> : null}
           </button>
         );

@@ -90,24 +90,19 @@ export function DesktopFooter() {
     <footer className={styles.footer} data-testid="desktop-footer" data-business={business}>
       <div className={styles.footerBox}>
         <div className={styles.footerRow}>
-          <div style={{ width: 100, flex: "none" }} />
           <div className={styles.footerLogo}>
             {PlatformSvg.asset("assets/zelvo_logo.svg", { width: 100, semanticsLabel: "Zelvo" })}
           </div>
-          <div style={{ width: 100, flex: "none" }} />
-          <div className={styles.footerColumn} style={{ flex: 2 }}>
+          <div className={`${styles.footerColumn} ${styles.footerServiceColumn}`}>
             <h2 className={styles.footerHeading}>Asiakaspalvelu</h2>
-            <div style={{ height: 16 }} />
             <FooterLink label="Usein kysytyt kysymykset" href={t.faq} />
             <FooterLink label="Lähetä yhteydenottopyyntö" onTap={() => void showFeedbackDialogPlaceholder(nav)} />
             <FooterLink label="Häiriötiedotteet" href={t.faultNotices} />
             <FooterLink label="Asiakaspalvelun kotisivu" href={t.customerServiceHome} />
           </div>
-          <div style={{ width: 60, flex: "none" }} />
-          <div className={styles.footerColumn} style={{ flex: 3 }}>
+          <div className={`${styles.footerColumn} ${styles.footerSocialColumn}`}>
             <h2 className={styles.footerHeading}>Somessa</h2>
-            <div style={{ height: 16 }} />
-            <div style={{ display: "flex", flexWrap: "wrap" }}>
+            <div className={styles.footerSocialRow}>
               <FooterLink
                 icon={<CustomIcon codePoint={80} size={16} color={accent} />}
                 label="Facebook"
@@ -124,7 +119,7 @@ export function DesktopFooter() {
                 href={FooterLinks.instagram}
               />
             </div>
-            <div style={{ display: "flex", flexWrap: "wrap" }}>
+            <div className={styles.footerSocialRow}>
               <FooterLink
                 icon={<CustomIcon codePoint={115} size={16} color={accent} />}
                 label="Twitter"
@@ -138,9 +133,7 @@ export function DesktopFooter() {
             </div>
           </div>
         </div>
-        <div style={{ height: 48 }} />
         <div className={styles.footerLine} />
-        <div style={{ height: 16 }} />
         <div className={styles.footerWrap}>
           <FooterLink label="Yleiset sopimukset ja palvelukohtaiset ehdot" href={t.terms} />
           <FooterLink label="Rekisteriseloste" href={t.privacy} />

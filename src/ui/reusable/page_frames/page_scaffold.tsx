@@ -193,9 +193,7 @@ export function OrderAppBar({ step, onLeadingTap, title, scrollRef }: OrderAppBa
           )}
         </button>
       </div>
-      <h1 className={styles.appBarTitle} style={{ fontWeight: 400 }}>
-        {title}
-      </h1>
+      <h1 className={`${styles.appBarTitle} ${styles.orderAppBarTitle}`}>{title}</h1>
       <div className={styles.appBarActions} style={{ opacity: stepDotsOpacity(offset) }} data-testid="order-step-dots">
         <StepIndicator step={step} />
       </div>
@@ -256,7 +254,7 @@ export function DesktopPageScaffold({
   const showBack = back.canPop && !blockBackNavigation;
 
   const frame = (
-    <div className={styles.desktop} data-testid="desktop-page-scaffold" style={{ position: "relative" }}>
+    <div className={styles.desktop} data-testid="desktop-page-scaffold">
       <SettingsBanner showBanner={showSettingsBanner} />
       <div ref={scrollRef ?? ownScroll} className={styles.desktopScroll} data-testid="desktop-scroll">
         <div className={styles.desktopFlow}>
