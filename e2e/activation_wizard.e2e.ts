@@ -48,7 +48,7 @@ test("the wizard replaces the tabs; next and back move between its pages", async
   await mainButton(page, "Ota liittymät käyttöön").click();
   await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
   await expect(page.getByRole("button", { name: "Poistu aktivoinnista" })).toHaveCount(0);
-  await expect(page.getByTestId("pending-page").filter({ hasText: "ActivationStepTwo" })).toBeVisible();
+  await expect(page.getByText("Maksullisen dataroamingin käyttöraja").first()).toBeAttached();
   await mainButton(page, "Seuraava").click();
   await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
   await shot(page, info, "page-2");
@@ -80,7 +80,7 @@ test("on desktop the page view takes the height of its current page", async ({ p
   await expect
     .poll(async () => Math.abs((await heightOf("wizard-page-view")) - (await heightOf("wizard-page-1"))))
     .toBeLessThan(1);
-  expect(await heightOf("wizard-page-view")).toBeLessThan(welcome / 2);
+  expect(Math.abs((await heightOf("wizard-page-view")) - welcome)).toBeGreaterThan(1);
 });
 
 test("the exit link shows the tabs without sending anything, until the next account load", async ({

@@ -351,28 +351,7 @@ function consumers(now: number): Record<string, FakeAccount> {
       },
       now,
     ),
-    consumerAccount(
-      {
-        key: "deliveredSims",
-        firstName: "Tuomas",
-        lastName: "Toimitettu",
-        offering: "CONSUMER5",
-        subscriptions: [
-          { ...awaitingBase, name: "Ensimmäinen", productPackageType: "B2C_PACK_4G_BASIC8", needsActivation: true },
-          {
-            ...awaitingBase,
-            name: "Toinen",
-            productPackageType: "B2C_PACK_4G_UNLIMITED_300",
-            needsActivation: true,
-            isMnpPending: true,
-            mnpInfo: { isMnp: true, ordererOwnsNumber: true },
-          },
-          { ...awaitingBase, name: "Kolmas", productPackageType: "B2C_PACK_5G_450_4G_DISCOUNT", needsActivation: true },
-        ],
-        periods: 1,
-      },
-      now,
-    ),
+    consumerAccount(deliveredSimsSpec(false), now),
     consumerAccount(
       {
         key: "offeringChange",
@@ -554,6 +533,31 @@ const notifications: JsonObject[] = [
   },
 ];
 
+/** Three phone SIMs waiting; with `device`, a device-plan SIM waits before them. */
+function deliveredSimsSpec(device: boolean): ConsumerSpec {
+  const deviceSim = { ...awaitingBase, name: "Reititin", productPackageType: "B2C_PACK_C4_M2M", needsActivation: true };
+  return {
+    key: "deliveredSims",
+    firstName: "Tuomas",
+    lastName: "Toimitettu",
+    offering: "CONSUMER5",
+    subscriptions: [
+      ...(device ? [deviceSim] : []),
+      { ...awaitingBase, name: "Ensimmäinen", productPackageType: "B2C_PACK_4G_BASIC8", needsActivation: true },
+      {
+        ...awaitingBase,
+        name: "Toinen",
+        productPackageType: "B2C_PACK_4G_UNLIMITED_300",
+        needsActivation: true,
+        isMnpPending: true,
+        mnpInfo: { isMnp: true, ordererOwnsNumber: true },
+      },
+      { ...awaitingBase, name: "Kolmas", productPackageType: "B2C_PACK_5G_450_4G_DISCOUNT", needsActivation: true },
+    ],
+    periods: 1,
+  };
+}
+
 function seed(keys: readonly DemoAccountKey[], options: ScenarioOptions): WorldSeed {
   const fleetSize = Math.max(1, Math.min(maxFleetSize, Math.floor(options.fleetSize ?? defaultFleetSize)));
   const all: Record<string, FakeAccount> = consumers(options.now);
@@ -589,6 +593,13 @@ export const scenarioAccounts: Readonly<Record<string, readonly DemoAccountKey[]
 };
 
 /** Named starting states of the world; tests load one with POST /__fake/reset {"scenario": name}. */
-export const scenarios: Readonly<Record<string, (options: ScenarioOptions) => WorldSeed>> = Object.fromEntries(
-  Object.entries(scenarioAccounts).map(([name, keys]) => [name, (options: ScenarioOptions) => seed(keys, options)]),
-);
+export const scenarios: Readonly<Record<string, (options: ScenarioOptions) => WorldSeed>> = {
+  ...Object.fromEntries(
+    Object.entries(scenarioAccounts).map(([name, keys]) => [name, (options: ScenarioOptions) => seed(keys, options)]),
+  ),
+  // The delivered-SIMs login with a device-plan SIM waiting as well.
+  "delivered-sims-with-device": (options: ScenarioOptions) => {
+    const world = seed(["deliveredSims"], options);
+    return { ...world, accounts: [consumerAccount(deliveredSimsSpec(true), options.now)] };
+  },
+};

@@ -17,12 +17,14 @@ import { ActivationStepIndicator } from "../custom/step_indicator";
 import { ActivationFlowZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
 import { ConditionalWrap } from "../reusable/conditional_wrap";
 import { useIsPhone } from "../reusable/device_type";
-import { PendingPage } from "../reusable/pending_page";
 import { cssVar } from "../theme/zelvo_colors";
 import styles from "./activation_flow.module.css";
 import { showActivationFlowEnding } from "./activation_flow_ending";
 import { ActivationScaffold, DesktopActivationScaffold, DesktopEdgeFade } from "./activation_scaffold";
+import { ActivationStepFour } from "./activation_step_four";
 import { ActivationStepOne } from "./activation_step_one";
+import { ActivationStepThree } from "./activation_step_three";
+import { ActivationStepTwo } from "./activation_step_two";
 import { LaunchController } from "./launch_controller";
 import { SimCardActivation } from "./sim_card_activation";
 import { WizardPageView } from "./wizard_page_view";
@@ -35,15 +37,6 @@ const titles = [
 ];
 
 const easeInOutCirc = new Cubic(0.785, 0.135, 0.15, 0.86);
-
-/** The wizard's pages that later work fills in. */
-function PendingStep({ name }: { name: string }) {
-  return (
-    <div className={styles.pendingStep}>
-      <PendingPage name={name} />
-    </div>
-  );
-}
 
 const allSubscriptions = (s: { subscriptions: { all: AccountPort["snapshot"]["subscriptions"]["all"] } }) =>
   s.subscriptions.all;
@@ -166,9 +159,9 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
       }}
       pages={[
         () => <ActivationStepOne launchController={launchController} />,
-        () => <PendingStep name="ActivationStepTwo" />,
-        () => <PendingStep name="ActivationStepThree" />,
-        () => <PendingStep name="ActivationStepFour" />,
+        () => <ActivationStepTwo />,
+        () => <ActivationStepThree />,
+        () => <ActivationStepFour />,
       ]}
     />
   );

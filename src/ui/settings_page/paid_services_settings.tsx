@@ -1,4 +1,4 @@
-import { Fragment } from "react";
+import { Fragment, type ReactElement } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import { urlLauncher } from "../../platform/url_launcher";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -63,6 +63,27 @@ const allowedGroups: Readonly<Record<string, number>> = { P1: 0, P2: 1, P3: 2, P
 export function switchPositions(level: string | undefined): readonly boolean[] {
   const allowed = (level !== undefined && allowedGroups[level]) || 0;
   return serviceGroups.map((_, i) => i < allowed);
+}
+
+/** One switch row per service group at a level; `keySuffix` tells apart the rows of several SIMs on one page. */
+export function serviceGroupTiles(
+  level: string | undefined,
+  onChanged: (level: string) => Promise<boolean>,
+  disabled: boolean,
+  keySuffix = "",
+): ReactElement[] {
+  const positions = switchPositions(level);
+  return serviceGroups.map((group, i) => (
+    <SwitchTile
+      key={group.switchKey}
+      title={group.title}
+      description={group.description}
+      value={positions[i] === true}
+      disabled={disabled}
+      switchKey={`${group.switchKey}${keySuffix}`}
+      onChanged={(on) => onChanged(on ? group.on : group.off)}
+    />
+  ));
 }
 
 /** The phone sub-page of voicemail and the paid-services barring. */
@@ -153,18 +174,7 @@ function Switcher({
   phone,
 }: PaidServicesSwitcherProps & { phone: boolean }) {
   const deviceType = useDeviceType();
-  const positions = switchPositions(level);
-  const tiles = serviceGroups.map((group, i) => (
-    <SwitchTile
-      key={group.switchKey}
-      title={group.title}
-      description={group.description}
-      value={positions[i] === true}
-      disabled={disabled}
-      switchKey={group.switchKey}
-      onChanged={(on) => onChanged(on ? group.on : group.off)}
-    />
-  ));
+  const tiles = serviceGroupTiles(level, onChanged, disabled);
   const link = (
     <div className={phone ? own.link : own.linkDesktop}>
       <LinkButton

@@ -1,10 +1,6 @@
-import { type ReactNode, useId, useState } from "react";
-import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
 import { PendingPage } from "../reusable/pending_page";
-import { text } from "../theme/custom_text_style";
-import { cssVar } from "../theme/zelvo_colors";
 import styles from "./settings_page.module.css";
 
 // Stand-ins for the settings pages and parts that are still to come. Each carries the name of what replaces it,
@@ -39,33 +35,4 @@ export function SettingsShimmer({ blocks, inCard }: { blocks: number; inCard: bo
     </div>
   );
   return inCard ? <RoundedCardContainer>{content}</RoundedCardContainer> : content;
-}
-
-/** A section whose title opens and closes it; it starts closed. */
-export function ExpandableSettingSectionTitle({ title, children }: { title: string; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  const bodyId = useId();
-  return (
-    <div data-testid="settings-section" data-open={open}>
-      <button
-        type="button"
-        className={`${styles.plainButton} ${styles.focusRing} ${styles.sectionToggle}`}
-        aria-expanded={open}
-        aria-controls={bodyId}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <span className={`${text.h3} ${styles.fill}`}>{title}</span>
-        <CustomIcon
-          codePoint={75}
-          size={16}
-          color={cssVar("zelvoAccentColor")}
-          className={styles.sectionArrow}
-          style={{ transform: open ? "rotate(180deg)" : "none" }}
-        />
-      </button>
-      <div id={bodyId} hidden={!open}>
-        {open ? children : null}
-      </div>
-    </div>
-  );
 }

@@ -299,7 +299,7 @@ export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: strin
 }
 
 /** The desktop limit list: a pill that opens the eight choices; choosing any of them, the current too, sends it. */
-function RoamingLimitList({
+export function RoamingLimitList({
   value,
   disabled,
   onSelected,
@@ -338,6 +338,7 @@ function RoamingLimitList({
     optionRefs.current[to]?.focus();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pill's ref object is the owner's and stays; its element is read when Escape comes
   useEffect(() => {
     if (!open) return;
     const onDown = (e: PointerEvent) => {
