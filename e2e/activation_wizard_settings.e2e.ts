@@ -109,3 +109,120 @@ test("each SIM's activation carries the roaming limit, publicity, directory deta
   expect(summary("Toinen")).toEqual(["500", "P1", "private-number", "", ""]);
   expect(summary("Kolmas")).toEqual(["60", "P3", "public-number", "Kalle", "Kolmonen"]);
 });
+
+test("with the same settings for all, one SIM's choices go to every SIM, each with its own directory names", async ({
+  page,
+  fake,
+  loginAs,
+}, info) => {
+  await loginAs("deliveredSims");
+  await launch(page);
+  const toggle = step(page, "two").getByRole("checkbox", { name: "Käytä samoja asetuksia kaikissa liittymissä" });
+  await toggle.check();
+  await expect(step(page, "two").getByText("Liittymien asetukset")).toBeVisible();
+  const only = step(page, "two").getByTestId("wizard-settings-card");
+  await expect(only).toHaveCount(1);
+  await chooseLimit(page, info, only, "200 €");
+  // Off again: every SIM shows its own limit; only the first one's changed while the mode was on.
+  await toggle.uncheck();
+  await expect(step(page, "two").getByTestId("wizard-settings-card")).toHaveCount(3);
+  await expect(step(page, "two").getByTestId("roamingLimitButtonKey").filter({ hasText: "200 €" })).toHaveCount(1);
+  await toggle.check();
+  await shot(page, info, "same-roaming");
+  await next(page, "Puhelinnumeron julkisuus");
+
+  const three = step(page, "three");
+  await expect(three.getByRole("checkbox", { name: "Käytä samoja asetuksia kaikissa liittymissä" })).toBeChecked();
+  await three.getByRole("radio", { name: /Julkinen numero/ }).click();
+  await fillNames(page, "Eka", "Ensimmäinen");
+  // The one card now lists every phone SIM with its own details; the other two still lack names.
+  await expect(three.getByTestId(/^flow-user-info-/)).toHaveCount(3);
+  await expect(three.getByText("Tietoja puuttuu!")).toHaveCount(2);
+  await mainButton(page, "Seuraava").click({ force: true });
+  await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
+  await shot(page, info, "same-publicity");
+  for (const last of ["Toinen", "Kolmas"]) {
+    await three
+      .getByTestId(/^flow-user-info-/)
+      .filter({ hasText: "Tietoja puuttuu!" })
+      .first()
+      .click();
+    await fillNames(page, "Numero", last);
+  }
+  await expect(three.getByText("Tietoja puuttuu!")).toHaveCount(0);
+  await next(page, "Maksulliset palvelut");
+
+  await expect(step(page, "four").getByTestId("wizard-settings-card")).toHaveCount(1);
+  await step(page, "four").getByRole("switch", { name: "Asiointipalvelut" }).click();
+  await mainButton(page, "Aktivoi!").click();
+  await expect.poll(async () => (await activations(fake)).length).toBe(3);
+  const sent = await activations(fake);
+  for (const b of sent) {
+    expect([b.settings.roamingLimit?.value, b.settings.serviceLimitProfile?.value]).toEqual(["200", "P2"]);
+    expect(b.phoneDirectoryUserInfo.privacy).toBe("public-number");
+  }
+  expect(sent.map((b) => b.phoneDirectoryUserInfo.lastName).sort()).toEqual(["Ensimmäinen", "Kolmas", "Toinen"]);
+});
+
+test("a device-plan SIM gets no card on the settings pages and is activated without settings or directory details", async ({
+  page,
+  fake,
+  loginAs,
+}) => {
+  await fake.reset("delivered-sims-with-device");
+  await loginAs("deliveredSims", { keepWorld: true });
+  await expect(title(page)).toHaveText("Tervetuloa Mun Vevevodo!", { timeout: 20_000 });
+  await expect(page.getByText("Reititin", { exact: true })).toBeVisible();
+  await mainButton(page, "Ota liittymät käyttöön").click();
+  await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
+  const onlyPhoneCards = async (n: "two" | "three" | "four") => {
+    await expect(step(page, n).getByTestId("wizard-settings-card")).toHaveCount(3);
+    await expect(step(page, n).getByText(/Reititin/)).toHaveCount(0);
+  };
+  await onlyPhoneCards("two");
+  await next(page, "Puhelinnumeron julkisuus");
+  await onlyPhoneCards("three");
+  await next(page, "Maksulliset palvelut");
+  await onlyPhoneCards("four");
+  await mainButton(page, "Aktivoi!").click();
+  await expect.poll(async () => (await activations(fake)).length).toBe(4);
+  const sent = await activations(fake);
+  const device = sent.find((b) => b.simName === "Reititin");
+  expect(device?.settings).toEqual({});
+  expect(device?.phoneDirectoryUserInfo).toEqual({});
+  for (const b of sent.filter((x) => x.simName !== "Reititin")) {
+    expect(b.settings.roamingLimit?.value).toBe("60");
+    expect(b.settings.serviceLimitProfile?.value).toBe("P3");
+  }
+});
+
+test("a settings section opens and shuts by mouse and by keyboard, and drops its content when shut", async ({
+  page,
+  loginAs,
+}, info) => {
+  test.skip(isPhone(info), "at phone width the settings open as pages of their own, without sections");
+  await loginAs("consumer");
+  await page.getByTestId("sim-card-S-2000000001-1").click();
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+  const toggle = page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" });
+  const section = page.getByTestId("settings-section").filter({ has: toggle });
+  const body = section.getByTestId("settings-section-body");
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  await expect(body).toBeHidden();
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  await expect(body.getByText("Maksullisen dataroamingin käyttöraja").first()).toBeVisible();
+  await shot(page, info, "section-open");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  await expect(body).toBeHidden();
+  await expect(body.getByText("Maksullisen dataroamingin käyttöraja")).toHaveCount(0);
+
+  await toggle.focus();
+  await page.keyboard.press("Enter");
+  await expect(toggle).toHaveAttribute("aria-expanded", "true");
+  await expect(body.getByText("Maksullisen dataroamingin käyttöraja").first()).toBeVisible();
+  await page.keyboard.press("Space");
+  await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  await expect(body).toBeHidden();
+});
