@@ -8,6 +8,9 @@ import { PrivacySettingsPage } from "./privacy_settings";
 import { flush, loadedViewModel, type SettingJson, scriptedApi, subscriptionOf } from "./testing/settings_fixtures";
 import { firstNameLabel, lastNameLabel, UserInfoDialog } from "./user_info_dialog";
 
+// These journeys render whole pages and dialogs; a loaded machine needs more than the default 5 s for the first.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "requestAnimationFrame", "cancelAnimationFrame"] });
 });

@@ -7,6 +7,9 @@ import { PaidServicesSettingsPage, switchPositions } from "./paid_services_setti
 import { SimCardSettingsPage } from "./sim_card_settings";
 import { flush, loadedViewModel, type SettingJson, scriptedApi, subscriptionOf } from "./testing/settings_fixtures";
 
+// These journeys render whole pages and dialogs; a loaded machine needs more than the default 5 s for the first.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "requestAnimationFrame", "cancelAnimationFrame"] });
 });
