@@ -6,7 +6,7 @@ import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
-import { ExpandableSettingSectionTitle } from "../activation_flow/expandable_setting_section_title";
+import { ExpandableSettingSectionTitle, SectionStateScope } from "../activation_flow/expandable_setting_section_title";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
@@ -220,48 +220,51 @@ export function SettingsPageDesktop({ subscriptionNumber }: { subscriptionNumber
   const [subscription, plan, usage] = useSubscriptionParts(subscriptionNumber);
   if (!subscription) return null;
   const n = subscriptionNumber;
+  // The sections keep their open state while the settings give way to the disabled notice and come back.
   return (
-    <div data-testid="settings-page-desktop">
-      {usage ? <SubscriptionDetailsDesktop subscription={subscription} usage={usage} /> : null}
-      <div className={styles.desktopColumns}>
-        <div className={`${styles.shrink} ${styles.desktopCards}`}>
-          <RoundedCardContainer testId="desktop-puk-card">
-            <SettingInfoRowWeb label="PUK-koodi" value={subscription.puk ?? "-"} />
-            <div className={styles.cardDivider} />
-            <SettingInfoRowWeb label="SIM-kortin numero" value={subscription.simId ?? "-"} />
-          </RoundedCardContainer>
-          {plan ? <DesktopPlanInfo subscription={subscription} plan={plan} /> : null}
-        </div>
-        <div className={styles.shrink}>
-          {subscription.settingsDisabled ? (
-            <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={n} />
-          ) : (
-            <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="desktop-settings">
-              {subscription.isDeviceProduct ? (
-                <SimCardSettings subscriptionNumber={n} />
-              ) : (
-                <>
-                  <SettingsSection title={SettingsStringsFi.simminAsetukset}>
-                    <SimCardSettings subscriptionNumber={n} showDivider />
-                  </SettingsSection>
-                  <ZelvoDivider />
-                  <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>
-                    <PaidServicesSettings subscriptionNumber={n} />
-                  </SettingsSection>
-                  <ZelvoDivider />
-                  <SettingsSection title={SettingsStringsFi.roamingJaUlkomaanpuhelut}>
-                    <RoamingSettingsDesktop subscriptionNumber={n} usage={usage} />
-                  </SettingsSection>
-                  <ZelvoDivider />
-                  <SettingsSection title={SettingsStringsFi.puhelinnumeronJulkisuus}>
-                    <PrivacySettings subscriptionNumber={n} />
-                  </SettingsSection>
-                </>
-              )}
+    <SectionStateScope>
+      <div data-testid="settings-page-desktop">
+        {usage ? <SubscriptionDetailsDesktop subscription={subscription} usage={usage} /> : null}
+        <div className={styles.desktopColumns}>
+          <div className={`${styles.shrink} ${styles.desktopCards}`}>
+            <RoundedCardContainer testId="desktop-puk-card">
+              <SettingInfoRowWeb label="PUK-koodi" value={subscription.puk ?? "-"} />
+              <div className={styles.cardDivider} />
+              <SettingInfoRowWeb label="SIM-kortin numero" value={subscription.simId ?? "-"} />
             </RoundedCardContainer>
-          )}
+            {plan ? <DesktopPlanInfo subscription={subscription} plan={plan} /> : null}
+          </div>
+          <div className={styles.shrink}>
+            {subscription.settingsDisabled ? (
+              <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={n} />
+            ) : (
+              <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="desktop-settings">
+                {subscription.isDeviceProduct ? (
+                  <SimCardSettings subscriptionNumber={n} />
+                ) : (
+                  <>
+                    <SettingsSection title={SettingsStringsFi.simminAsetukset}>
+                      <SimCardSettings subscriptionNumber={n} showDivider />
+                    </SettingsSection>
+                    <ZelvoDivider />
+                    <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>
+                      <PaidServicesSettings subscriptionNumber={n} />
+                    </SettingsSection>
+                    <ZelvoDivider />
+                    <SettingsSection title={SettingsStringsFi.roamingJaUlkomaanpuhelut}>
+                      <RoamingSettingsDesktop subscriptionNumber={n} usage={usage} />
+                    </SettingsSection>
+                    <ZelvoDivider />
+                    <SettingsSection title={SettingsStringsFi.puhelinnumeronJulkisuus}>
+                      <PrivacySettings subscriptionNumber={n} />
+                    </SettingsSection>
+                  </>
+                )}
+              </RoundedCardContainer>
+            )}
+          </div>
         </div>
       </div>
-    </div>
+    </SectionStateScope>
   );
 }
