@@ -1,16 +1,12 @@
 import { useRef, useState } from "react";
 import { currentAppSettings, originOf } from "../../app_settings";
-import { webViewComponent } from "../../platform/web_view";
-import { ErrorReason } from "../../state/account_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { customerDetailsPath, getRedirectUrlFromSok } from "../../state/viewmodels/sok_view_model";
 import { useOptionalRouter } from "../../toolkit/router";
 import { IdGenerator } from "../../utils/id_generator";
 import { Log } from "../../utils/log";
-import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
-import { ErrorPage } from "../error_page";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
-import styles from "./sok_authentication_page.module.css";
+import { WebViewPageBody } from "../shared/web_view_page_body";
 
 export const authenticationErrorDelayMs = 1000;
 
@@ -45,11 +41,7 @@ export function SokAuthenticationPage() {
   const router = useOptionalRouter();
   const [authenticationId] = useState(() => IdGenerator.generateRandomAuthenticationId());
   const [returnAddress] = useState(() => getRedirectUrlFromSok());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-  const [generation, setGeneration] = useState(0);
   const finished = useRef(false);
-  const WebView = webViewComponent();
 
   const showAuthenticationError = async (address: string) => {
     let query = "";
@@ -93,43 +85,18 @@ export function SokAuthenticationPage() {
     <MobilePageScaffold
       title="Liitä S-Etukortti"
       body={
-        <div className={styles.body} data-testid="sok-authentication-page">
-          {error ? (
-            <ErrorPage
-              reason={ErrorReason.unknownError}
-              retry={async () => {
-                setError(false);
-                setLoading(true);
-                setGeneration((g) => g + 1);
-              }}
-            />
-          ) : (
-            <WebView
-              key={generation}
-              url={sokStartAddress(authenticationId, returnAddress)}
-              title="S-Etukortin tunnistus"
-              className={styles.webView}
-              onNavigationRequest={(address) => (handle(address) ? "navigate" : "prevent")}
-              onPageFinished={(address) => {
-                // A redirect that the view could not see coming is caught where it lands.
-                handle(address);
-                setLoading(false);
-              }}
-              onWebResourceError={() => {
-                if (finished.current) return;
-                setError(true);
-                setLoading(false);
-              }}
-            />
-          )}
-          {loading && !error ? (
-            <div className={styles.cover} role="status" aria-label="Ladataan">
-              <span className={styles.spinner}>
-                <ZelvoProgressIndicator strokeWidth={4} />
-              </span>
-            </div>
-          ) : null}
-        </div>
+        <WebViewPageBody
+          url={sokStartAddress(authenticationId, returnAddress)}
+          title="S-Etukortin tunnistus"
+          testId="sok-authentication-page"
+          onNavigationRequest={(address) => (handle(address) ? "navigate" : "prevent")}
+          // A redirect that the view could not see coming is caught where it lands.
+          onPageFinished={(address) => {
+            const wasFinished = finished.current;
+            handle(address);
+            return !wasFinished && finished.current;
+          }}
+        />
       }
     />
   );

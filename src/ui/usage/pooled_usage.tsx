@@ -135,6 +135,44 @@ function OverflowBar({ fraction }: { fraction: number }) {
   );
 }
 
+/** The static ring of the variants. */
+function StaticRing({ figures, radius }: { figures: PoolFigures; radius: number }) {
+  return (
+    <CircularPercentIndicator
+      radius={radius}
+      lineWidth={6}
+      roundCap
+      percent={figures.poolFraction}
+      progressColor={cssVar("zelvoGreen")}
+      backgroundColor={useTrackColor()}
+      label={poolLabel(figures)}
+    />
+  );
+}
+
+/** The over-limit icon beside the overflow bar and the summary's extra data. */
+function ExtraDataRow({ figures, className }: { figures: PoolFigures; className: string }) {
+  return (
+    <div className={className}>
+      <OverLimitIcon />
+      <div className={styles.grow}>
+        <OverflowBar fraction={figures.overflowFraction} />
+        <ExtraDataText eur={figures.overageEur} gigabytes={figures.overageGb} price={figures.pricePerExtraGb} />
+      </div>
+    </div>
+  );
+}
+
+/** The chart icon beside the period's forecast. */
+function EstimateRow({ figures, className }: { figures: PoolFigures; className: string }) {
+  return (
+    <div className={className}>
+      <ChartIcon />
+      <EstimateText figures={figures} />
+    </div>
+  );
+}
+
 const poolLabel = (f: PoolFigures) => "Zelvo Kuppa: " + gb(f.usedShown) + " / " + gb(f.poolSize);
 
 /**
@@ -190,19 +228,8 @@ export function PooledUsage({ usages }: { usages: Usages }) {
           <PoolText figures={figures} boldColor={cssVar("zelvoGreen")} />
         </div>
       </div>
-      {figures.exceeded ? (
-        <div className={`${styles.iconRow} ${gap}`}>
-          <OverLimitIcon />
-          <div className={styles.grow}>
-            <OverflowBar fraction={figures.overflowFraction} />
-            <ExtraDataText eur={figures.overageEur} gigabytes={figures.overageGb} price={figures.pricePerExtraGb} />
-          </div>
-        </div>
-      ) : null}
-      <div className={`${styles.iconRow} ${gap}`}>
-        <ChartIcon />
-        <EstimateText figures={figures} />
-      </div>
+      {figures.exceeded ? <ExtraDataRow figures={figures} className={`${styles.iconRow} ${gap}`} /> : null}
+      <EstimateRow figures={figures} className={`${styles.iconRow} ${gap}`} />
     </div>
   );
 }
@@ -211,7 +238,6 @@ export function PooledUsage({ usages }: { usages: Usages }) {
 export function PooledUsageCompact({ usages }: { usages: Usages }) {
   const figures = usePoolFigures(usages);
   const phone = isPhone(useDeviceType());
-  const track = useTrackColor();
   const extra = (
     <ExtraDataText
       eur={figures.invoicedOverflow * figures.pricePerExtraGb}
@@ -222,15 +248,7 @@ export function PooledUsageCompact({ usages }: { usages: Usages }) {
   return (
     <div className={styles.compact} data-testid="pooled-usage-compact">
       <div className={styles.ringRow}>
-        <CircularPercentIndicator
-          radius={phone ? 24 : 32}
-          lineWidth={6}
-          roundCap
-          percent={figures.poolFraction}
-          progressColor={cssVar("zelvoGreen")}
-          backgroundColor={track}
-          label={poolLabel(figures)}
-        />
+        <StaticRing figures={figures} radius={phone ? 24 : 32} />
         <div className={`${styles.grow} ${styles.compactTexts}`}>
           <PoolText figures={figures} boldColor={cssVar("zelvoPrimaryTextColor")} />
           {phone && figures.exceeded ? extra : null}
@@ -245,32 +263,14 @@ export function PooledUsageCompact({ usages }: { usages: Usages }) {
 export function PooledUsageHorizontal({ usages }: { usages: Usages }) {
   const figures = usePoolFigures(usages);
   const phone = isPhone(useDeviceType());
-  const track = useTrackColor();
   return (
     <div className={styles.horizontal} data-testid="pooled-usage-horizontal">
       <div className={styles.horizontalPart}>
-        <CircularPercentIndicator
-          radius={phone ? 24 : 32}
-          lineWidth={6}
-          roundCap
-          percent={figures.poolFraction}
-          progressColor={cssVar("zelvoGreen")}
-          backgroundColor={track}
-          label={poolLabel(figures)}
-        />
+        <StaticRing figures={figures} radius={phone ? 24 : 32} />
         <PoolText figures={figures} boldColor={cssVar("zelvoGreen")} />
       </div>
-      <div className={styles.horizontalPart}>
-        <OverLimitIcon />
-        <div className={styles.grow}>
-          <OverflowBar fraction={figures.overflowFraction} />
-          <ExtraDataText eur={figures.overageEur} gigabytes={figures.overageGb} price={figures.pricePerExtraGb} />
-        </div>
-      </div>
-      <div className={styles.horizontalPart}>
-        <ChartIcon />
-        <EstimateText figures={figures} />
-      </div>
+      <ExtraDataRow figures={figures} className={styles.horizontalPart} />
+      <EstimateRow figures={figures} className={styles.horizontalPart} />
     </div>
   );
 }
@@ -279,34 +279,16 @@ export function PooledUsageHorizontal({ usages }: { usages: Usages }) {
 export function PooledUsageVertical({ usages }: { usages: Usages }) {
   const figures = usePoolFigures(usages);
   const phone = isPhone(useDeviceType());
-  const track = useTrackColor();
   return (
     <div className={styles.vertical} data-testid="pooled-usage-vertical">
       <div className={styles.ringRow}>
-        <CircularPercentIndicator
-          radius={phone ? 48 : 64}
-          lineWidth={6}
-          roundCap
-          percent={figures.poolFraction}
-          progressColor={cssVar("zelvoGreen")}
-          backgroundColor={track}
-          label={poolLabel(figures)}
-        />
+        <StaticRing figures={figures} radius={phone ? 48 : 64} />
         <div className={styles.grow}>
           <PoolText figures={figures} boldColor={cssVar("zelvoGreen")} />
         </div>
       </div>
-      <div className={styles.iconRow}>
-        <OverLimitIcon />
-        <div className={styles.grow}>
-          <OverflowBar fraction={figures.overflowFraction} />
-          <ExtraDataText eur={figures.overageEur} gigabytes={figures.overageGb} price={figures.pricePerExtraGb} />
-        </div>
-      </div>
-      <div className={styles.iconRow}>
-        <ChartIcon />
-        <EstimateText figures={figures} />
-      </div>
+      <ExtraDataRow figures={figures} className={styles.iconRow} />
+      <EstimateRow figures={figures} className={styles.iconRow} />
     </div>
   );
 }
