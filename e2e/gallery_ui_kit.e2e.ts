@@ -1,4 +1,4 @@
-import { LottieAssets } from "../src/animation/lottie_assets";
+import { LottieAssets } from "../src/animation/lottie_asset_names";
 import { expect, type Page, test } from "./fixtures";
 
 async function openGallery(page: Page, theme: "light" | "dark") {

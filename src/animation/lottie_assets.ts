@@ -1,12 +1,4 @@
-/** The Lottie animations of the application, by asset path. */
-export const LottieAssets = {
-  loading: "assets/lottie/loading.json",
-  success: "assets/lottie/success.json",
-  failed: "assets/lottie/failed.json",
-  refreshLoop: "assets/lottie/refresh_loop.json",
-  refreshEnd: "assets/lottie/refresh_end.json",
-  appRatingCreature: "assets/lottie/app_rating_creature.json",
-} as const;
+export { LottieAssets } from "./lottie_asset_names";
 
 /** The parts of a Lottie file the player needs; the rest is passed to the renderer as it is. */
 export interface LottieData {

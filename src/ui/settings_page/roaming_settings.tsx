@@ -338,7 +338,6 @@ export function RoamingLimitList({
     optionRefs.current[to]?.focus();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the pill's ref object is the owner's and stays; its element is read when Escape comes
   useEffect(() => {
     if (!open) return;
     const onDown = (e: PointerEvent) => {
