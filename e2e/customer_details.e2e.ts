@@ -146,7 +146,7 @@ test.describe("app rating on the customer-service tab", () => {
     await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
     const question = page.getByText("Tykkäätkö sovelluksesta?");
     if (!isPhone(info)) {
-      await expect(page.getByTestId("pending-page").filter({ hasText: "CustomerServicePage" })).toBeVisible();
+      await expect(page.getByTestId("customer-service-page-desktop")).toBeVisible();
       await expect(question).toHaveCount(0);
       return;
     }
@@ -157,7 +157,7 @@ test.describe("app rating on the customer-service tab", () => {
     await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toHaveCount(0);
     await page.reload();
     await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
-    await expect(page.getByTestId("pending-page").filter({ hasText: "CustomerServicePage" })).toBeVisible();
+    await expect(page.getByTestId("customer-service-page")).toBeVisible();
     await expect(question).toHaveCount(0);
   });
 
@@ -166,7 +166,8 @@ test.describe("app rating on the customer-service tab", () => {
     await loginAs("consumer");
     await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
     await page.getByRole("button", { name: "En!" }).click();
-    await page.getByRole("button", { name: "Peruuta" }).click();
+    await expect(page.getByRole("heading", { name: "Höh. Auta meitä parantamaan sovellusta!" })).toBeVisible();
+    await page.getByRole("button", { name: "Ei sittenkään" }).click();
     await expect(page.getByText("Tykkäätkö sovelluksesta?")).toHaveCount(0);
   });
 });

@@ -10,3 +10,8 @@ export const productionHelpDeskHost = "zelvo.zendesk.com";
 export function helpDeskHostFor(settings: Pick<AppSettings, "buildType" | "host">): string {
   return settings.buildType === "Production" ? productionHelpDeskHost : settings.host;
 }
+
+/** The help desk's custom field that carries the customer's e-mail address. */
+export const helpDeskEmailFieldId = 360011764417;
+/** The help desk's custom field that carries the ticket's topic. */
+export const helpDeskTopicFieldId = 360011764437;

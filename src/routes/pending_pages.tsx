@@ -1,8 +1,6 @@
 import { TabStacks, useTabPage } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
 import { DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
-import { RatingPrompt } from "../ui/app_rating/rating_prompt";
-import { useIsPhone } from "../ui/reusable/device_type";
 import { PendingPage } from "../ui/reusable/pending_page";
 
 // Pages of the subsystems still to come. Each stands under the name of the page that replaces it, with the
@@ -11,17 +9,6 @@ import { PendingPage } from "../ui/reusable/pending_page";
 const pending = (name: string, argument?: string) => (
   <PendingPage name={argument === undefined ? name : `${name} ${argument}`} />
 );
-
-/** The phone layout of customer service puts the rating prompt first; the page itself is still to come. */
-export function CustomerServicePage() {
-  const phone = useIsPhone();
-  return (
-    <div>
-      {phone ? <RatingPrompt /> : null}
-      {pending("CustomerServicePage")}
-    </div>
-  );
-}
 
 export const UsagePageB2B = () => pending("UsagePageB2B");
 export const UsagePageDesktopB2B = () => pending("UsagePageDesktopB2B");

@@ -243,6 +243,8 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["account-usage-detail-desktop-page", "AccountUsageDetailDesktopPage"],
   ["customer-details-page", "CustomerDetailsPage"],
   ["customer-details-page-desktop", "CustomerDetailsPageDesktop"],
+  ["customer-service-page", "CustomerServicePage"],
+  ["customer-service-page-desktop", "CustomerServicePageDesktop"],
 ];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
@@ -273,7 +275,7 @@ describe("phone and desktop pages", () => {
     ["b2c", "/usages", "UsagePage", "UsagePageDesktop"],
     ["b2c", "/usages/details/services", "AccountUsageDetailPage", "AccountUsageDetailDesktopPage"],
     ["b2c", "/customer-details?failReason=X", "CustomerDetailsPage", "CustomerDetailsPageDesktop"],
-    ["b2c", "/customer-service", "CustomerServicePage", "CustomerServicePage"],
+    ["b2c", "/customer-service", "CustomerServicePage", "CustomerServicePageDesktop"],
     ["b2c", "/account-usage-detail", "AccountUsageDetailPage", "AccountUsageDetailPage"],
     ["b2b", "/nope", "UnknownRoutePage", "UnknownRoutePageDesktop"],
     ["b2b", "/sims/store", "SimStorePageMobile", "SimStorePage"],

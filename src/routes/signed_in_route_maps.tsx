@@ -5,6 +5,7 @@ import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { CustomerDetailsPage, CustomerDetailsPageDesktop } from "../ui/customer_details_page/customer_details_page";
+import { CustomerServicePage, CustomerServicePageDesktop } from "../ui/customer_service_page/customer_service_page";
 import { HomePage } from "../ui/home_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
@@ -16,7 +17,6 @@ import {
   ChangeSimCardB2B,
   CustomerDetailsPageB2B,
   CustomerDetailsPageDesktopB2B,
-  CustomerServicePage,
   CustomerServicePageB2B,
   DetailedUsageB2B,
   DetailedUsageDesktopB2B,
@@ -82,7 +82,11 @@ export function buildRouteMapB2C(): RouteMap {
         () => <InvoicePageMobile />,
         () => <InvoicePageDesktop />,
       ),
-    "/customer-service": () => Page.plain(<CustomerServicePage />),
+    "/customer-service": () =>
+      phoneOrDesktop(
+        () => <CustomerServicePage />,
+        () => <CustomerServicePageDesktop />,
+      ),
     "/customer-details": (route) => {
       const failReason = route.queryParameters["failReason"];
       return phoneOrWide(

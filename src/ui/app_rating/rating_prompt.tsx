@@ -14,7 +14,8 @@ import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
-import { showFeedbackDialogPlaceholder } from "../reusable/page_frames/desktop_footer";
+import { FeedbackDialog } from "../shared/feedback_dialog";
+import { appProblemOption } from "../shared/feedback_topics";
 import styles from "./rating_prompt.module.css";
 
 type RatingStep = "one" | "two";
@@ -70,7 +71,10 @@ function RatingPromptCard({ rating: given }: { rating: AppRatingViewModel }) {
     void store(AppRatingStatus.enjoyingApp);
   };
   const no = async () => {
-    const sent = await showFeedbackDialogPlaceholder(context);
+    const sent = await FeedbackDialog.show(context, {
+      title: "Höh. Auta meitä parantamaan sovellusta!",
+      initialOption: appProblemOption,
+    });
     await store(sent ? AppRatingStatus.notEnjoyingSentFeedback : AppRatingStatus.notEnjoyingNoFeedback);
   };
   const rate = () => {

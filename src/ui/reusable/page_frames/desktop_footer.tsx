@@ -3,12 +3,11 @@ import { FooterLinks } from "../../../config/ui_links";
 import { CustomerType } from "../../../models/account";
 import { openableUrl } from "../../../platform/url_launcher";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
-import { type NavContext, rootNavigator, useOptionalNavContext } from "../../../toolkit/navigator";
+import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { CustomIcon } from "../../custom/custom_icons";
 import { PlatformSvg } from "../../custom/platform_svg";
-import { ZelvoOutlineButton } from "../../custom/zelvo_button";
+import { FeedbackDialog } from "../../shared/feedback_dialog";
 import { cssVar } from "../../theme/zelvo_colors";
-import { PendingPage } from "../pending_page";
 import styles from "./page_frames.module.css";
 
 export interface FooterLinkProps {
@@ -42,31 +41,6 @@ export function FooterLink({ icon, label, href, onTap }: FooterLinkProps) {
   );
 }
 
-/**
- * Stands in for the feedback dialog until it lands; it opens over the page and closes with its button.
- * Completes with whether feedback was sent, which the stand-in never does.
- */
-export async function showFeedbackDialogPlaceholder(context: NavContext | undefined): Promise<boolean> {
-  const root = context?.root ?? rootNavigator.current;
-  if (!root) return false;
-  const entry = root.open({
-    name: "feedback-dialog",
-    kind: "modal",
-    barrierColor: cssVar("zelvoDesktopBarrierColor"),
-    barrierDismissible: false,
-    label: "FeedbackDialog",
-    build: () => (
-      <div style={{ background: cssVar("themeDialogBackgroundColor"), padding: 24, borderRadius: 10 }}>
-        <PendingPage name="FeedbackDialog" />
-        <div style={{ height: 16 }} />
-        <ZelvoOutlineButton label="Peruuta" onPressed={() => void entry.close()} />
-      </div>
-    ),
-  });
-  await entry.result;
-  return false;
-}
-
 /** The addresses behind the footer for a business account or any other. */
 export function footerTargets(business: boolean) {
   return {
@@ -96,7 +70,7 @@ export function DesktopFooter() {
           <div className={`${styles.footerColumn} ${styles.footerServiceColumn}`}>
             <h2 className={styles.footerHeading}>Asiakaspalvelu</h2>
             <FooterLink label="Usein kysytyt kysymykset" href={t.faq} />
-            <FooterLink label="Lähetä yhteydenottopyyntö" onTap={() => void showFeedbackDialogPlaceholder(nav)} />
+            <FooterLink label="Lähetä yhteydenottopyyntö" onTap={() => void FeedbackDialog.show(nav)} />
             <FooterLink label="Häiriötiedotteet" href={t.faultNotices} />
             <FooterLink label="Asiakaspalvelun kotisivu" href={t.customerServiceHome} />
           </div>
