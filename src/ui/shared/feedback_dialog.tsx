@@ -54,15 +54,17 @@ export function feedbackRequest(
   subject: string,
   description: string,
   topic: FeedbackOption,
-  state: Pick<AccountState, "account" | "accountNumber">,
+  state: { readonly account?: Pick<AccountState["account"], "contact">; readonly accountNumber: string },
   environment: string,
 ): FeedbackRequest {
   const contact = state.account?.contact;
   const email = contact?.emailAddress ?? "";
+  // An account without contact data has an empty contact, whose full name would be a lone space.
+  const named = contact !== undefined && (contact.firstName !== undefined || contact.lastName !== undefined);
   return new FeedbackRequest(
     new Request({
       subject,
-      requester: new Requester(contact ? contact.fullName : "", email),
+      requester: new Requester(named ? contact.fullName : "", email),
       customFields: [new CustomField(helpDeskEmailFieldId, email), new CustomField(helpDeskTopicFieldId, topic.value)],
       comment: new Comment(`${description}\n\n\n---\nAccount number: ${state.accountNumber}\n${environment}`),
     }),
