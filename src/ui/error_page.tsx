@@ -15,10 +15,6 @@ export const retryButtonLabel = "Lataa uudelleen";
 
 type Retry = (() => void | Promise<void>) | undefined;
 
-function Gap({ px }: { px: number }) {
-  return <div style={{ height: px, flex: "none" }} />;
-}
-
 function Mascot() {
   return <img className={styles.mascot} src={mascot} alt="" aria-hidden="true" data-testid="error-mascot" />;
 }
@@ -32,7 +28,6 @@ function BusinessCustomerText({ desktop }: { desktop: boolean }) {
   return (
     <>
       <p className={styles.paragraph}>{StringsFi.ohoMunZelvoMobiilisovellus}</p>
-      <Gap px={30} />
       {/* The phone opens the page the platform's way; the desktop page always in the browser. */}
       <a
         className={styles.webButton}
@@ -62,8 +57,9 @@ function GenericErrorText({ retry, desktop }: { retry: Retry; desktop: boolean }
   return (
     <>
       <h1 className={styles.title}>{genericErrorTitle}</h1>
-      <p className={styles.subtitle}>{genericErrorMessage}</p>
-      {desktop ? <Gap px={41} /> : null}
+      <p className={desktop ? `${styles.subtitle} ${styles.subtitleDesktop}` : styles.subtitle}>
+        {genericErrorMessage}
+      </p>
       {retry ? <RetryButton retry={retry} /> : null}
     </>
   );
@@ -103,7 +99,6 @@ export function ErrorPage({ reason, retry, showLogoutButton = false }: ErrorPage
         <div className={styles.block}>
           <ErrorText reason={reason} retry={retry} desktop={false} />
         </div>
-        <Gap px={20} />
       </div>
       {showLogoutButton ? <LogoutButton /> : null}
     </div>
@@ -142,7 +137,6 @@ export function ErrorView({ title, message, retry }: ErrorViewProps) {
         <Mascot />
         <h2 className={styles.viewTitle}>{title ?? genericErrorTitle}</h2>
         <p className={styles.viewMessage}>{message ?? genericErrorMessage}</p>
-        <Gap px={20} />
         {retry ? <RetryButton retry={retry} /> : null}
       </div>
     </div>

@@ -17,7 +17,6 @@ export function LoadingView() {
           <ZelvoProgressIndicator strokeWidth={4} />
         </div>
       )}
-      <div style={{ height: 20 }} />
       <p className={styles.text}>{StringsFi.ladataan}</p>
     </div>
   );
