@@ -14,6 +14,13 @@ export const savedStatusMs = 2000;
 
 const addressValidator = (text: string) => TextInputValidator.zelvoTextValidator(text);
 
+/** The delivery address's three fields, as one autofill group. */
+const addressFields = [
+  { key: "streetAddress", label: "Katuosoite", autofill: "address-line1", testId: "addressKey" },
+  { key: "postalCode", label: "Postinumero", autofill: "postal-code", testId: "postalKey" },
+  { key: "city", label: "Postitoimipaikka", autofill: "address-level2", testId: "cityKey" },
+] as const;
+
 /** The four texts of the editor. */
 export interface DeliveryTexts {
   readonly phoneNumber: string;
@@ -139,33 +146,18 @@ export function EditDeliveryAddressContainer() {
         </div>
         <h3 className={styles.editorSubheading}>Toimitusosoite</h3>
         <div className={styles.addressFields}>
-          <CustomTextField
-            controller={fields.streetAddress}
-            label="Katuosoite"
-            maxLines={1}
-            autofillHints={["address-line1"]}
-            validator={addressValidator}
-            onChanged={validateForms}
-            testId="addressKey"
-          />
-          <CustomTextField
-            controller={fields.postalCode}
-            label="Postinumero"
-            maxLines={1}
-            autofillHints={["postal-code"]}
-            validator={addressValidator}
-            onChanged={validateForms}
-            testId="postalKey"
-          />
-          <CustomTextField
-            controller={fields.city}
-            label="Postitoimipaikka"
-            maxLines={1}
-            autofillHints={["address-level2"]}
-            validator={addressValidator}
-            onChanged={validateForms}
-            testId="cityKey"
-          />
+          {addressFields.map((f) => (
+            <CustomTextField
+              key={f.key}
+              controller={fields[f.key]}
+              label={f.label}
+              maxLines={1}
+              autofillHints={[f.autofill]}
+              validator={addressValidator}
+              onChanged={validateForms}
+              testId={f.testId}
+            />
+          ))}
         </div>
         <div className={styles.saveRow}>
           <ZelvoSavingButton onTap={() => void save()} status={status} ready={canSave} />
