@@ -8,7 +8,6 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
-import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoOutlineButton } from "../custom/zelvo_button";
@@ -19,7 +18,14 @@ import { LimitedDataUsageDesktop } from "../usage/limited_data_usage_gauges";
 import { PooledUsage } from "../usage/pooled_usage";
 import { periodView, useBillingPeriodSelection } from "./billing_period_selection";
 import { CallsAndMessagesUsageContent, devicePlanServicesBlocked, ExtraServicesContent } from "./calls_and_messages";
-import { Lemvo4GUsageItem, PooledUsageItem, UnlimitedDetailedUsageItem, useOpenSubscription } from "./data_usage";
+import {
+  Lemvo4GUsageItem,
+  NameLine,
+  PooledUsageItem,
+  UnlimitedDetailedUsageItem,
+  useOpenSubscription,
+  usePoolKind,
+} from "./data_usage";
 import { DesktopUsageBox } from "./desktop_usage_box";
 import { LoadingShimmerDesktop } from "./loading_shimmer";
 import styles from "./usage_detail.module.css";
@@ -182,8 +188,7 @@ function DesktopPooledSection({
   limited: readonly SubscriptionUsage[];
   plans: readonly Plan[];
 }) {
-  const account = AccountViewModelInjection.useValue();
-  const kind = useSelector(account, (s) => (s.isKuppaPlan ? "kuppa" : s.hasLegacyPooledPlan ? "legacy" : "none"));
+  const kind = usePoolKind();
   const open = useOpenSubscription();
   if (kind === "kuppa") {
     return (
@@ -225,13 +230,7 @@ function DesktopPooledSection({
             onClick={() => open(u.subscriptionNumber)}
           >
             <span className={styles.rowLine} />
-            <span className={styles.nameLine}>
-              <span className={styles.simName}>{u.simName}</span>
-              <span className={styles.arrow}>
-                <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} />
-              </span>
-              <span className={styles.amount}>{gb(u.usedDomesticData)}</span>
-            </span>
+            <NameLine name={u.simName} amount={gb(u.usedDomesticData)} />
           </button>
         ))}
       </div>

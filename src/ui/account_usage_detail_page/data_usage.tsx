@@ -51,8 +51,14 @@ export function SectionTitle({ text, first = false }: { text: string; first?: bo
   return <h2 className={first ? styles.sectionTitleFirst : styles.sectionTitle}>{text}</h2>;
 }
 
+/** Which pooled plan the account is on: the pooled section of the newest period follows it. */
+export function usePoolKind(): "kuppa" | "legacy" | "none" {
+  const account = AccountViewModelInjection.useValue();
+  return useSelector(account, (s) => (s.isKuppaPlan ? "kuppa" : s.hasLegacyPooledPlan ? "legacy" : "none"));
+}
+
 /** SIM name with the accent arrow, and the amount at the right. */
-function NameLine({ name, amount }: { name: string; amount: string }) {
+export function NameLine({ name, amount }: { name: string; amount: string }) {
   return (
     <span className={styles.nameLine}>
       <span className={styles.simName}>{name}</span>
@@ -297,8 +303,7 @@ function PooledSection({
   limited: readonly SubscriptionUsage[];
   plans: Plans;
 }) {
-  const account = AccountViewModelInjection.useValue();
-  const kind = useSelector(account, (s) => (s.isKuppaPlan ? "kuppa" : s.hasLegacyPooledPlan ? "legacy" : "none"));
+  const kind = usePoolKind();
   if (kind === "kuppa") {
     return (
       <section className={styles.section}>
