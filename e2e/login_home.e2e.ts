@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import {
   emailField,
   expect,
@@ -103,6 +104,7 @@ test("the Demo build fills in the demo account; the button follows the rule", as
   if (isMobile) await expect(banner).toHaveCount(0);
   else await expect(banner).toContainText("Welcome to the Mun Zelvo demo! Click login to get started.");
   await page.screenshot({ path: `test-results/login_home/login-${info.project.name}.png` });
+  await expectAccessible(page, "login page");
 
   // Filled in but not yet edited: the form has not been validated.
   await expect(submit(page)).toBeDisabled();
@@ -132,6 +134,7 @@ test("a wrong password shows the failure text and stores nothing", async ({ page
   await fake.clearRequests();
   await submit(page).click();
   await expect(page.getByText(loginFailed)).toBeVisible();
+  await expectAccessible(page, "login failure");
   await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
   // A refused login is tried once more after a session refresh; no user read follows.
   const paths = (await requests(fake)).map((r) => r.path);
@@ -206,6 +209,7 @@ test("a failed account load shows the error page and its retry recovers", async 
   if (isMobile) await expect(page.getByRole("button", { name: "Kirjaudu ulos" })).toBeVisible();
   else await expect(page.getByTestId("desktop-top-bar").getByRole("button", { name: "Kirjaudu ulos" })).toBeVisible();
   await page.screenshot({ path: `test-results/login_home/error-${info.project.name}.png` });
+  await expectAccessible(page, "account load error page");
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expectHome(page, !isMobile);
 });
@@ -222,6 +226,7 @@ test("an account of the earlier business kind shows its own text", async ({ page
   await expect(page.getByRole("link", { name: "tästä" })).toHaveAttribute("href", /^https:\/\//);
   await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toHaveCount(0);
   await page.screenshot({ path: `test-results/login_home/legacy-${info.project.name}.png` });
+  await expectAccessible(page, "earlier business kind page");
 });
 
 test("with the app lock on, a reload shows the lock page before any account read", async ({
