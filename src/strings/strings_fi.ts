@@ -758,6 +758,10 @@ export class StringsFiTable {
   readonly josOletJoToimittanut = "Jos olet jo toimittanut tiedot valtakirjalla, jätäthän nämä kentät täyttämättä. Mikäli tarvitset paperisen valtakirjapohjan, olethan yhteydessä asiakaspalveluumme.";
   readonly yllaOlevanPuhelinnumeronNykyinen = "Yllä olevan puhelinnumeron nykyinen operaattori on hylännyt numeronsiirtopyynnön väärien tai virheellisten omistajatietojen vuoksi. \n";
   readonly numeronsiirtoHylattiinAntamillasiTiedoilla = "Numeronsiirto hylättiin antamillasi tiedoilla. Tämä johtuu yleensä siitä, että annetut omistajatiedot ovat virheelliset. Tarkista ja täydennä oikeat omistajatiedot. Huomioithan, että jo ";
+  readonly numeronsiirtoHylattiinKokonaan = "Numeronsiirto hylättiin antamillasi tiedoilla. Tämä johtuu yleensä siitä, että annetut omistajatiedot ovat virheelliset. Tarkista ja täydennä oikeat omistajatiedot. Huomioithan, että jo kertaalleen hylättyjä tietoja et voi lähettää uudestaan.";
+  readonly yllaOlevanPuhelinnumeronNykyinenHylannyt = "Yllä olevan puhelinnumeron nykyinen operaattori on hylännyt numeronsiirtopyynnön väärien tai virheellisten omistajatietojen vuoksi.";
+  readonly josEtOmistaLiittymaaTarvitsetMyos = "Jos et omista liittymää itse, tarvitset myös valtuutuksen numeronsiirron toteuttamiseen. Valtuutus voidaan antaa myöhemmin sähköisessä muodossa.";
+  readonly kukaOmistaaPuhelinnumeronJonka = "Kuka omistaa puhelinnumeron, jonka haluat siirtää?";
   readonly liittymanOmistajanTiedot = "Liittymän omistajan tiedot";
   readonly ohjeetMaksukortinVaihtoon = "Ohjeet maksukortin vaihtoon";
   readonly tiedotTaytetaanMyohemmin = "Tiedot täytetään myöhemmin";

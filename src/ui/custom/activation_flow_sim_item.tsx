@@ -1,22 +1,14 @@
 import type { ReactNode } from "react";
 import type { Subscription } from "../../models/subscription";
 import { Format } from "../../utils/format";
+import { MnpInformationForm } from "../activation_page/mnp_information_form";
+import { MnpInformationFormOld } from "../activation_page/mnp_information_form_old";
 import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { PendingPage } from "../reusable/pending_page";
 import { text } from "../theme/custom_text_style";
 import styles from "./activation_flow_sim_item.module.css";
 import { RoundedCardContainer } from "./rounded_card_container";
 import { SubscriptionIcon } from "./subscription_icon";
-
-/** Stand-ins for the number-transfer forms of the activation pages, until they land. */
-function MnpInformationForm({ subscriptionNumber, fixMode }: { subscriptionNumber: string; fixMode: boolean }) {
-  return <PendingPage name={`MnpInformationForm ${subscriptionNumber}${fixMode ? " (fix mode)" : ""}`} />;
-}
-
-function MnpInformationFormOld({ subscriptionNumber }: { subscriptionNumber: string }) {
-  return <PendingPage name={`MnpInformationFormOld ${subscriptionNumber}`} />;
-}
 
 function Chip({ children }: { children: ReactNode }) {
   return <span className={`${text.h4Light} ${styles.chip}`}>{children}</span>;
@@ -43,10 +35,10 @@ export function ActivationFlowSimItem({ subscription, horizontalMargin = 16 }: A
       subscription.mnpVersion === 1 ? (
         <MnpInformationFormOld subscriptionNumber={subscription.subscriptionNumber} />
       ) : (
-        <MnpInformationForm subscriptionNumber={subscription.subscriptionNumber} fixMode={false} />
+        <MnpInformationForm subscriptionNumber={subscription.subscriptionNumber} isFix={false} />
       );
   } else if (subscription.mnpInfoNeedsFixing) {
-    form = <MnpInformationForm subscriptionNumber={subscription.subscriptionNumber} fixMode />;
+    form = <MnpInformationForm subscriptionNumber={subscription.subscriptionNumber} isFix />;
   }
   return (
     <RoundedCardContainer

@@ -306,4 +306,12 @@ export const namedIconGlyphs = {
   // The platform's back chevron of phone app bars.
   chevronLeft: { style: "outline", nodes: [["path", { d: "M15 6l-6 6l6 6" }]] },
   chevronRight: { style: "outline", nodes: [["path", { d: "M9 6l6 6l-6 6" }]] },
+  info: {
+    style: "outline",
+    nodes: [
+      ["path", { d: "M3 12a9 9 0 1 0 18 0a9 9 0 0 0 -18 0" }],
+      ["path", { d: "M12 9h.01" }],
+      ["path", { d: "M11 12h1v4h1" }],
+    ],
+  },
 } as const satisfies Record<string, GlyphDrawing>;

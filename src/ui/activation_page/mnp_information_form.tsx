@@ -1,0 +1,119 @@
+import { type ReactNode, useEffect } from "react";
+import { OwnershipType } from "../../models/mnp_info";
+import { useApiProvider } from "../../networking/api_provider";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { StringsFi } from "../../strings/strings_fi";
+import { useNavContext } from "../../toolkit/navigator";
+import { useListenable } from "../../toolkit/use_listenable";
+import { usePageViewModel } from "../../toolkit/use_page_view_model";
+import { ZelvoButton } from "../custom/zelvo_button";
+import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { MnpFormCard, MnpSentConfirmation, showSendingIndicator, showUnknownError } from "./mnp_form_common";
+import styles from "./mnp_forms.module.css";
+import { MnpInformationFormModel } from "./mnp_information_form_model";
+import {
+  CompanyOwnerFields,
+  OrdererOwnerFields,
+  OwnerInfoRow,
+  OwnershipDropdown,
+  PersonOwnerFields,
+} from "./mnp_owner_fields";
+import { ordererTextsOf, ownershipOptions } from "./mnp_owner_rules";
+
+export { mnpOwnerFirstNameKey, mnpOwnerLastNameKey, mnpOwnerSsnKey } from "./mnp_owner_fields";
+
+/** The first submission's introduction. */
+export const mnpFirstIntro = `${StringsFi.taydennaLiittymanTiedotJotta}\n\n${StringsFi.josEtOmistaLiittymaa} \n\n${StringsFi.kukaOmistaaPuhelinnumerosiJonka}`;
+/** The correction's introduction. */
+export const mnpFixIntro = [
+  StringsFi.yllaOlevanPuhelinnumeronNykyinenHylannyt,
+  StringsFi.josEtOmistaLiittymaaTarvitsetMyos,
+  StringsFi.kukaOmistaaPuhelinnumeronJonka,
+].join(" \n \n ");
+
+const optionTexts = ownershipOptions.map((o) => o.text);
+
+export interface MnpInformationFormProps {
+  subscriptionNumber: string;
+  /** Correction mode: the previous operator rejected the data sent before. */
+  isFix: boolean;
+}
+
+/** Who owns the number being transferred: the orderer, another person or a company; sent once complete. */
+export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformationFormProps) {
+  const { api } = useApiProvider();
+  const account = AccountViewModelInjection.useValue();
+  const context = useNavContext();
+  const model = useListenable(
+    usePageViewModel(() => new MnpInformationFormModel(api, account, subscriptionNumber, isFix)),
+  );
+  useEffect(() => {
+    model.start(() => showUnknownError(context));
+  }, [model, context]);
+
+  const s = model.snapshot;
+  if (s.sent) return <MnpSentConfirmation />;
+
+  const chosen = ownershipOptions.find((o) => o.type === s.ownershipType) ?? ownershipOptions[0]!;
+  const infoText = isFix
+    ? StringsFi.numeronsiirtoHylattiinKokonaan
+    : chosen.type === OwnershipType.orderer
+      ? StringsFi.tarkistaEttaYllaolevatOmistajatiedot
+      : StringsFi.josOletJoToimittanut;
+
+  const send = async () => {
+    if (!model.snapshot.canSend || model.snapshot.sending) return;
+    const indicator = showSendingIndicator(context);
+    const outcome = await model.send();
+    indicator.close();
+    if (outcome === "failed" && !model.isDisposed) showUnknownError(context);
+  };
+
+  let content: ReactNode;
+  if (chosen.type === OwnershipType.otherPrivatePerson) {
+    content = <PersonOwnerFields texts={s.texts} errors={s.errors} onChanged={(k, t) => model.change(k, t)} />;
+  } else if (chosen.type === OwnershipType.otherCompany) {
+    content = <CompanyOwnerFields texts={s.texts} errors={s.errors} onChanged={(k, t) => model.change(k, t)} />;
+  } else if (!s.ordererDone && s.orderer === undefined) {
+    content = (
+      <div className={styles.spinnerRow}>
+        <ZelvoProgressIndicator strokeWidth={4} label="Ladataan omistajan tietoja" />
+      </div>
+    );
+  } else {
+    content = <OrdererOwnerFields orderer={ordererTextsOf(s.orderer)} />;
+  }
+
+  return (
+    <MnpFormCard
+      title={
+        isFix ? StringsFi.numeronsiirronTietoihinKaivataanTarkennusta : StringsFi.numeronsiirtoonTarvitaanLisatietoja
+      }
+      testId="mnp-information-form"
+    >
+      <p className={styles.intro}>{isFix ? mnpFixIntro : mnpFirstIntro}</p>
+      <div className={styles.dropdown}>
+        <OwnershipDropdown
+          options={optionTexts}
+          value={chosen.text}
+          label={isFix ? StringsFi.kukaOmistaaPuhelinnumeronJonka : StringsFi.kukaOmistaaPuhelinnumerosiJonka}
+          onChanged={(text) => {
+            const option = ownershipOptions.find((o) => o.text === text);
+            if (option) model.choose(option.type);
+          }}
+        />
+      </div>
+      <div className={styles.content}>
+        {content}
+        <OwnerInfoRow text={infoText} />
+      </div>
+      <ZelvoButton
+        label={StringsFi.lahetaTiedot}
+        borderRadius={32}
+        className={styles.sendButton}
+        onPressed={s.canSend && !s.sending ? () => void send() : undefined}
+        testId="mnp-send-button"
+      />
+    </MnpFormCard>
+  );
+}
