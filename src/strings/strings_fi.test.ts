@@ -19,8 +19,8 @@ function countDiaereses(text: string): number {
 }
 
 describe("table shape", () => {
-  it("holds 776 general texts and 32 texts built from values", () => {
-    expect(Object.keys(StringsFi)).toHaveLength(776);
+  it("holds 780 general texts and 32 texts built from values", () => {
+    expect(Object.keys(StringsFi)).toHaveLength(780);
     expect(Object.values(StringsFi).every((text) => typeof text === "string")).toBe(true);
     expect(methodNames(StringsFiTable.prototype)).toHaveLength(32);
   });
