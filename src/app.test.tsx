@@ -234,10 +234,10 @@ describe("login state and logout", () => {
     expect(shown()).toEqual(["LoginPage"]);
     expect(t.history.location().pathname).toBe("/");
     expect(await t.session.getUserType()).toBe(UserType.None);
-    expect(t.state.accountViewModel.state.loadingState).toBe(LoadingState.success);
+    expect(t.state.accountViewModel?.state.loadingState).toBe(LoadingState.success);
     await settle(logoutResetDelayMs);
     expect(done).toBe(true);
-    expect(t.state.accountViewModel.state.loadingState).toBe(LoadingState.loading);
+    expect(t.state.accountViewModel?.state.loadingState).toBe(LoadingState.loading);
   });
 
   it("the logout callback of the API client is the root's logout", async () => {

@@ -8,12 +8,14 @@ import { systemClock } from "./platform/clock";
 import { type RunningPlatform, runningPlatform } from "./platform/running_platform";
 import { isTestEnvironment } from "./platform/test_environment";
 import { chooseRouteMap } from "./routes/route_maps";
-import { ErrorReason } from "./state/account_state";
+import { loadedSignedInRouteMaps } from "./routes/signed_in_loader";
+import { ErrorReason } from "./state/error_reason";
 import { LocalStorage } from "./state/local_storage";
 import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
 import { UserSession, UserType } from "./state/user_session";
-import { AccountViewModel, AccountViewModelInjection } from "./state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "./state/viewmodels/account_port";
+import type { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_view_model";
 import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
@@ -148,8 +150,9 @@ export class AppState extends ChangeNotifier implements RootActions {
     return this._app;
   }
 
-  get accountViewModel(): AccountViewModel {
-    return this._accountViewModel!;
+  /** Made once the signed-in code is here (at the first choice of a map after it arrived), or at once in tests. */
+  get accountViewModel(): AccountViewModel | undefined {
+    return this._accountViewModel;
   }
 
   get serviceMessageViewModel(): ServiceMessageViewModel {
@@ -206,6 +209,7 @@ export class AppState extends ChangeNotifier implements RootActions {
 
   /** The map for the current login, customer type, migration and forced-update state. */
   chooseRouteMap() {
+    if (!this._accountViewModel && this.accountViewModelFactory()) this.createViewModel();
     return chooseRouteMap({
       forcedUpdateStatus: this.killSwitchViewModel.status,
       isMigrating: this.appViewModel.isMigrating,
@@ -225,10 +229,17 @@ export class AppState extends ChangeNotifier implements RootActions {
     });
   }
 
+  private accountViewModelFactory(): ((api: ApiImpl) => AccountViewModel) | undefined {
+    return this.options.createAccountViewModel ?? loadedSignedInRouteMaps()?.createAccountViewModel;
+  }
+
+  /** A new account view model in place of the old, once the signed-in code is here. */
   private createViewModel(): void {
+    const create = this.accountViewModelFactory();
+    if (!create) return;
     const old = this._accountViewModel;
     this.offAccount?.();
-    const vm = (this.options.createAccountViewModel ?? ((api) => new AccountViewModel(api)))(this._app.api);
+    const vm = create(this._app.api);
     this._accountViewModel = vm;
     this.offAccount = vm.addListener(() => {
       this.onMigrationStatusChange();
@@ -276,7 +287,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
   return (
     <ServiceMessageViewModelInjection.Provider value={serviceMessages}>
       <UserSessionInjection.Provider value={app.userSession}>
-        <AccountViewModelInjection.Provider value={accountViewModel}>
+        <AccountViewModelInjection.OptionalProvider value={accountViewModel}>
           <AppStateInjection.Provider value={state}>
             <AppViewModelInjection.Provider value={state.appViewModel}>
               <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
@@ -304,7 +315,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
               </BioMetricsViewModelInjection.Provider>
             </AppViewModelInjection.Provider>
           </AppStateInjection.Provider>
-        </AccountViewModelInjection.Provider>
+        </AccountViewModelInjection.OptionalProvider>
       </UserSessionInjection.Provider>
     </ServiceMessageViewModelInjection.Provider>
   );

@@ -21,13 +21,7 @@ export const paymentMethodText: Readonly<Record<PaymentMethod, string>> = Object
   [PaymentMethod.onlineInvoice]: "Finvoice",
 });
 
-/** Screens switch on these in this order: none and loading show progress, success the content, error a view. */
-export enum LoadingState {
-  none = "none",
-  loading = "loading",
-  success = "success",
-  error = "error",
-}
+export { LoadingState } from "./loading_state";
 
 export enum AccountActivationState {
   none = "none",

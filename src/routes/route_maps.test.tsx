@@ -1,4 +1,5 @@
 import { cleanup, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CustomerType } from "../models/account";
@@ -25,6 +26,8 @@ import {
 import { buildRouteMapB2B, buildRouteMapB2C } from "./signed_in_route_maps";
 
 afterEach(() => setDeviceSizeTestOverride(DeviceType.phone));
+// Fetched before any test resets the modules, so the pages drawn here share this file's injections.
+beforeAll(() => loadSignedInRouteMaps());
 
 describe("the signed-in maps' own chunk", () => {
   afterEach(() => {
@@ -70,6 +73,26 @@ describe("the signed-in maps' own chunk", () => {
     await fresh.loadSignedInRouteMaps();
     expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.b2c);
     logged.mockRestore();
+  });
+
+  it("while the chunk is fetched the loading map shows the loading view; a failed fetch its error, whose retry fetches again", async () => {
+    vi.resetModules();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.doMock("./signed_in_route_maps", () => {
+      throw new Error("chunk gone");
+    });
+    const fresh = await import("./route_maps");
+    const onSignedInMapsLoaded = vi.fn();
+    const map = fresh.chooseRouteMap({ ...signedInB2C, customerType: CustomerType.B2C, onSignedInMapsLoaded });
+    const { top } = layout(map, "/invoices");
+    if (top.page.kind !== "page") throw new Error("expected a plain page");
+    renderWithProviders(top.page.child);
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    const retry = await screen.findByRole("button", { name: "Lataa uudelleen" });
+    vi.doUnmock("./signed_in_route_maps");
+    await userEvent.click(retry);
+    await vi.waitFor(() => expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1));
+    expect(fresh.chooseRouteMap({ ...signedInB2C, customerType: CustomerType.B2C }).name).toBe(RouteMapName.b2c);
   });
 });
 

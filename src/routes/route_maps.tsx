@@ -2,13 +2,20 @@ import { CustomerType } from "../models/account";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/router";
-import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
-import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { KillSwitchPage } from "../ui/kill_switch/kill_switch_page";
 import { LoginPage } from "../ui/login/login_page";
 import { Log } from "../utils/log";
 import { OfferingChangeLoadingPage } from "./pending_start_pages";
-import { phoneOrWide, RouteMapName } from "./route_helpers";
+import { RouteMapName } from "./route_helpers";
+import {
+  loadedSignedInRouteMaps,
+  loadSignedInRouteMaps,
+  prefetchSignedInRouteMaps,
+  whenSignedInRouteMapsArrive,
+} from "./signed_in_loader";
+import { SignedInWaitPage } from "./signed_in_wait_page";
+
+export { loadSignedInRouteMaps } from "./signed_in_loader";
 
 const toRoot: RouteBuilder = () => Page.redirect("/");
 
@@ -44,44 +51,11 @@ export function loggedOutRouteMap(): RouteMap {
 
 /** While a logged-in account loads: the loading page for every path. */
 export function buildRouteMapLoading(): RouteMap {
-  const loading: RouteBuilder = () =>
-    phoneOrWide(
-      () => <InitialLoadingPage />,
-      () => <DesktopTablessScaffold child={<InitialLoadingPage />} />,
-    );
+  const loading: RouteBuilder = (route) => {
+    const maps = loadedSignedInRouteMaps();
+    return maps ? maps.accountLoadingPage(route) : Page.plain(<SignedInWaitPage />);
+  };
   return routeMap(RouteMapName.loading, { "/": loading }, loading);
-}
-
-type SignedInRouteMaps = typeof import("./signed_in_route_maps");
-
-let signedIn: SignedInRouteMaps | undefined;
-let signedInLoad: Promise<SignedInRouteMaps> | undefined;
-const waitingForSignedIn = new Set<() => void>();
-
-/**
- * Fetches the chunk of the signed-in maps once; a failed fetch is forgotten, so the next choice tries again.
- * Whoever waits is told once the maps are there.
- */
-export function loadSignedInRouteMaps(): Promise<SignedInRouteMaps> {
-  signedInLoad ??= import("./signed_in_route_maps").then(
-    (maps) => {
-      signedIn = maps;
-      const waiting = [...waitingForSignedIn];
-      waitingForSignedIn.clear();
-      for (const onLoaded of waiting) onLoaded();
-      return maps;
-    },
-    (error: unknown) => {
-      signedInLoad = undefined;
-      throw error;
-    },
-  );
-  return signedInLoad;
-}
-
-/** Starts fetching the signed-in pages; a failure is forgotten here, the map's choice tries again. */
-function prefetchSignedInRouteMaps(): void {
-  loadSignedInRouteMaps().catch(() => {});
 }
 
 /**
@@ -89,9 +63,9 @@ function prefetchSignedInRouteMaps(): void {
  * signed-in maps have arrived; `onLoaded` is called when they arrive after this call.
  */
 export function routeMapFromCustomerType(customerType: CustomerType | undefined, onLoaded?: () => void): RouteMap {
-  const maps = signedIn;
+  const maps = loadedSignedInRouteMaps();
   if (!maps) {
-    if (onLoaded) waitingForSignedIn.add(onLoaded);
+    if (onLoaded) whenSignedInRouteMapsArrive(onLoaded);
     loadSignedInRouteMaps().catch((error: unknown) =>
       Log.exception("Loading the signed-in pages failed", error, error instanceof Error ? error.stack : undefined),
     );

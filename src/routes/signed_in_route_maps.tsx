@@ -1,12 +1,16 @@
 // The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
 // signed in, so the login page does not carry the signed-in application.
 import type { ReactNode } from "react";
+import type { ApiImpl } from "../networking/api_impl";
+import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { CustomerDetailsPage, CustomerDetailsPageDesktop } from "../ui/customer_details_page/customer_details_page";
 import { CustomerServicePage, CustomerServicePageDesktop } from "../ui/customer_service_page/customer_service_page";
+import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
 import { HomePage } from "../ui/home_page";
+import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
 import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authentication_page";
@@ -34,6 +38,16 @@ import {
 } from "./pending_pages";
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
+
+/** The signed-in state comes with the signed-in pages: the start-up code does not carry it. */
+export const createAccountViewModel = (api: ApiImpl) => new AccountViewModel(api);
+
+/** The loading map's page: the app lock, then the account load with its loading view or its error page. */
+export const accountLoadingPage: RouteBuilder = () =>
+  phoneOrWide(
+    () => <InitialLoadingPage />,
+    () => <DesktopTablessScaffold child={<InitialLoadingPage />} />,
+  );
 
 const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";
 

@@ -24,48 +24,10 @@ import { Log } from "../utils/log";
 
 export { AccountActivationState, CustomerType, LoadingState } from "../models/account";
 
-/** Why an account failed to load. Screens switch on the first four by position. */
-export enum ErrorReason {
-  noError = "noError",
-  unknownError = "unknownError",
-  businessCustomer = "businessCustomer",
-  unsupportedBusinessCustomer = "unsupportedBusinessCustomer",
-  migrationOngoing = "migrationOngoing",
-  migrationTimedOut = "migrationTimedOut",
-}
+import { ErrorReason } from "./error_reason";
 
-export const errorReasonOrder: readonly ErrorReason[] = Object.freeze([
-  ErrorReason.noError,
-  ErrorReason.unknownError,
-  ErrorReason.businessCustomer,
-  ErrorReason.unsupportedBusinessCustomer,
-  ErrorReason.migrationOngoing,
-  ErrorReason.migrationTimedOut,
-]);
-
-/** One loaded value with its loading state. */
-export class AsyncData<T> {
-  private constructor(
-    readonly state: LoadingState,
-    readonly data?: T,
-  ) {}
-
-  static success<T>(data: T): AsyncData<T> {
-    return new AsyncData(LoadingState.success, data);
-  }
-
-  static error<T>(): AsyncData<T> {
-    return new AsyncData<T>(LoadingState.error);
-  }
-
-  static loading<T>(): AsyncData<T> {
-    return new AsyncData<T>(LoadingState.loading);
-  }
-
-  static uninitialized<T>(): AsyncData<T> {
-    return new AsyncData<T>(LoadingState.none);
-  }
-}
+export { AsyncData } from "./async_data";
+export { ErrorReason, errorReasonOrder } from "./error_reason";
 
 /** The billing periods of the account and the state of their list as a whole. */
 export class BillingPeriodWrapper {

@@ -17,7 +17,6 @@ import type { ApiResult } from "../../networking/api_result";
 import { PollingController, type SettingFailDialogContext } from "../../networking/polling/polling_controller";
 import { type Clock, systemClock } from "../../platform/clock";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
-import { createInjection } from "../../toolkit/injection";
 import type { Snapshotting } from "../../toolkit/use_selector";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
@@ -1012,9 +1011,4 @@ export async function readStoredUserType(session: Pick<UserSession, "getUserType
   }
 }
 
-/** What pages use of the account view model: its public surface, so a double needs no cast. */
-export type AccountPort = { readonly [K in keyof AccountViewModel]: AccountViewModel[K] } & {
-  context: SettingFailDialogContext;
-};
-
-export const AccountViewModelInjection = createInjection<AccountPort>("AccountViewModel");
+export { type AccountPort, AccountViewModelInjection } from "./account_port";

@@ -1,4 +1,4 @@
-import { LoadingState } from "../../models/account";
+import { LoadingState } from "../../models/loading_state";
 import { type ServiceMessage, type ServiceMessages, ServiceMessageType } from "../../models/service_messages";
 import type { ApiResult } from "../../networking/api_result";
 import { type Clock, systemClock } from "../../platform/clock";
@@ -6,7 +6,7 @@ import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Log } from "../../utils/log";
 import { TimerBag } from "../../utils/timer_bag";
-import { AsyncData } from "../account_state";
+import { AsyncData } from "../async_data";
 import type { ServiceMessagesApi } from "./account_view_model_api";
 
 export const serviceMessageIntervalMs = 300_000;

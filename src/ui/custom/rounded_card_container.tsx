@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
-import { BoinkingButton } from "./animated_buttons";
+import { BoinkingButton } from "./animated_buttons/boinking_button";
 import type { EdgeInsets } from "./zelvo_button";
 
 /** Corner radii, each in px. */

@@ -3,7 +3,7 @@ import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { shallowArrayEquals, useSelector } from "../../toolkit/use_selector";
 
 /** One slice of the provided account's snapshot; the caller re-renders only when the slice changes. */

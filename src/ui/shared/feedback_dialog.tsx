@@ -5,7 +5,7 @@ import { useApiProvider } from "../../networking/api_provider";
 import { packageInfo } from "../../platform/app_version";
 import { deviceInfo } from "../../platform/device_info";
 import type { AccountState } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, rootNavigator } from "../../toolkit/navigator";
 import { ActionButtons, ActionButtonsHorizontal } from "../custom/action_buttons";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { FooterLinks } from "../../../config/ui_links";
 import { CustomerType } from "../../../models/account";
 import { openableUrl } from "../../../platform/url_launcher";
-import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../../state/viewmodels/account_port";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { CustomIcon } from "../../custom/custom_icons";
 import { PlatformSvg } from "../../custom/platform_svg";
