@@ -61,24 +61,18 @@ test("the consumer map shows its tabs, /invoices selects its tab, logout returns
 test("a business account gets the business map; an unknown path its unknown-route page", async ({ page, loginAs }) => {
   await page.setViewportSize({ width: 390, height: 800 });
   await loginAs("business", { keepWorld: true });
-  const tabs = page.getByRole("tablist", { name: "HomePageB2B" });
-  await expect(tabs.getByRole("tab")).toHaveText([
-    "usages",
-    "sims",
-    "invoices",
-    "customer-service",
-    "customer-details",
-  ]);
-  await expect(shown(page)).toHaveText(["HomePageB2B", "UsagePageB2B"]);
+  const tabs = page.getByRole("tablist");
+  await expect(tabs.getByRole("tab")).toHaveText(["Tili", "Simmit", "Laskutus", "Asiakaspalvelu", "Omat tiedot"]);
+  await expect(shown(page)).toHaveText(["UsagePageB2B"]);
 
   await openPath(page, "/sims/store");
-  await expect(tabs.getByRole("tab", { name: "sims" })).toHaveAttribute("aria-selected", "true");
-  await expect(shown(page)).toHaveText(["HomePageB2B", "SimStorePageMobile"]);
+  await expect(tabs.getByRole("tab", { name: "Simmit" })).toHaveAttribute("aria-selected", "true");
+  await expect(shown(page)).toHaveText(["SimStorePageMobile"]);
 
   await openPath(page, "/no-such-page");
-  await expect(shown(page)).toHaveText(["UnknownRoutePage"]);
+  await expect(page.getByTestId("unknown-route-page")).toBeVisible();
   await page.setViewportSize({ width: 700, height: 800 });
-  await expect(shown(page)).toHaveText(["UnknownRoutePageDesktop"]);
+  await expect(page.getByTestId("unknown-route-page-desktop")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("business-unknown.png") });
 
   // A subscription number the account does not hold is a not-found state, not a failure.

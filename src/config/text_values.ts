@@ -7,6 +7,10 @@ export interface TextValuesSet {
   readonly customerServicePhoneNumberInternational: string;
   /** The other customer-service number that the general table carries as a text of its own. */
   readonly secondCustomerServicePhoneNumber: string;
+  /** Business customer service, as shown on its call button. */
+  readonly businessCustomerServicePhoneNumber: string;
+  /** Business customer service in international form, for the call. */
+  readonly businessCustomerServicePhoneNumberInternational: string;
   readonly businessCustomerServiceEmail: string;
   /** The operator's website as named in running text ("Tarkempi hinnasto zelvo.fi -sivustolla"). */
   readonly websiteName: string;
@@ -20,6 +24,8 @@ export const TextValues: TextValuesSet = Object.freeze({
   customerServicePhoneNumber: "020 690 3030",
   customerServicePhoneNumberInternational: "+358 20 690 3030",
   secondCustomerServicePhoneNumber: "020 690 3031",
+  businessCustomerServicePhoneNumber: "020 690 3040",
+  businessCustomerServicePhoneNumberInternational: "+358 20 690 3040",
   businessCustomerServiceEmail: "yritysasiakaspalvelu@zelvo.fi",
   websiteName: "zelvo.fi",
   bonusInfoPageAddress: "www.zelvo.fi/bonus",

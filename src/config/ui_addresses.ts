@@ -57,6 +57,10 @@ export interface UiAddresses {
   readonly customerServiceFaultNoticesUrl: string;
   /** The help centre's form for a new request (the desktop customer-service page). */
   readonly customerServiceRequestFormUrl: string;
+  /** The business customer-service home page on the operator's site. */
+  readonly businessCustomerServiceHomeUrl: string;
+  /** The business questions and answers on the operator's site. */
+  readonly businessCustomerServiceFaqUrl: string;
   /** The application's identifier in the Android store. */
   readonly androidAppId: string;
   /** The application's identifier in Apple's App Store. */
@@ -99,6 +103,8 @@ export const UiAddresses: UiAddresses = Object.freeze({
   customerServiceFaqUrl: `${helpCentre}/hc/fi/categories/115000572189-Useimmin-kysytyt`,
   customerServiceFaultNoticesUrl: `${helpCentre}/hc/fi/sections/360001441252-H%C3%A4iri%C3%B6tiedotteet`,
   customerServiceRequestFormUrl: `${helpCentre}/hc/fi/requests/new`,
+  businessCustomerServiceHomeUrl: `${site}/yrityksille/asiakaspalvelu/`,
+  businessCustomerServiceFaqUrl: `${site}/yrityksille/asiakaspalvelu/usein-kysytyt-kysymykset/`,
   androidAppId: "fi.zelvo.munzelvo",
   iosAppStoreId: "1500000001",
 });

@@ -1,5 +1,3 @@
-import { TabStacks, useTabPage } from "../toolkit/router";
-import { useListenable } from "../toolkit/use_listenable";
 import { DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { PendingPage } from "../ui/reusable/pending_page";
 
@@ -19,39 +17,8 @@ export const SubscriptionPageB2B = ({ subscriptionNumber }: { subscriptionNumber
   pending("SubscriptionPageB2B", subscriptionNumber);
 export const ChangeSimCardB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("ChangeSimCardB2B", subscriptionNumber);
-export const InvoicePageMobileB2B = () => pending("InvoicePageMobileB2B");
-export const InvoicePageDesktopB2B = () => pending("InvoicePageDesktopB2B");
 export const SimListPage = () => pending("SimListPage");
 export const SimStorePageMobile = () => pending("SimStorePageMobile");
 export const SimStorePage = () => pending("SimStorePage");
-export const CustomerServicePageB2B = () => pending("CustomerServicePageB2B");
 export const CustomerDetailsPageB2B = () => pending("CustomerDetailsPageB2B");
 export const CustomerDetailsPageDesktopB2B = () => pending("CustomerDetailsPageDesktopB2B");
-export const UnknownRoutePage = () => pending("UnknownRoutePage");
-export const UnknownRoutePageDesktop = () => pending("UnknownRoutePageDesktop");
-
-/** Stands in for a home page with tabs: its name, a plain tab strip bound to the router, and the tabs' stacks. */
-function PendingTabbedHome({ name }: { name: string }) {
-  const tabs = useListenable(useTabPage());
-  return (
-    <div>
-      {pending(name)}
-      <div role="tablist" aria-label={name}>
-        {tabs.paths.map((path, i) => (
-          <button
-            key={path}
-            type="button"
-            role="tab"
-            aria-selected={i === tabs.index}
-            onClick={() => tabs.selectTab(i)}
-          >
-            {path.slice(1)}
-          </button>
-        ))}
-      </div>
-      <TabStacks />
-    </div>
-  );
-}
-
-export const HomePageB2B = () => <PendingTabbedHome name="HomePageB2B" />;

@@ -268,6 +268,12 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["customer-details-page-desktop", "CustomerDetailsPageDesktop"],
   ["customer-service-page", "CustomerServicePage"],
   ["customer-service-page-desktop", "CustomerServicePageDesktop"],
+  ["unknown-route-page", "UnknownRoutePage"],
+  ["unknown-route-page-desktop", "UnknownRoutePageDesktop"],
+  ["invoice-page-mobile-b2b", "InvoicePageMobileB2B"],
+  ["invoice-page-desktop-b2b", "InvoicePageDesktopB2B"],
+  ["customer-service-page-b2b", "CustomerServicePageB2B"],
+  ["customer-service-page-desktop-b2b", "CustomerServicePageDesktop (business)"],
 ];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
@@ -301,6 +307,8 @@ describe("phone and desktop pages", () => {
     ["b2c", "/customer-service", "CustomerServicePage", "CustomerServicePageDesktop"],
     ["b2c", "/account-usage-detail", "AccountUsageDetailPage", "AccountUsageDetailPage"],
     ["b2b", "/nope", "UnknownRoutePage", "UnknownRoutePageDesktop"],
+    ["b2b", "/invoices", "InvoicePageMobileB2B", "InvoicePageDesktopB2B"],
+    ["b2b", "/customer-service", "CustomerServicePageB2B", "CustomerServicePageDesktop (business)"],
     ["b2b", "/sims/store", "SimStorePageMobile", "SimStorePage"],
     ["b2b", "/usages/details/calls", "DetailedUsageB2B callsAndSms", "DetailedUsageDesktopB2B"],
   ])("%s map %s: phone %s, tablet and desktop %s", (kind, location, phone, larger) => {

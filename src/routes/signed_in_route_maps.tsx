@@ -1,6 +1,10 @@
 // The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
 // signed in, so the login page does not carry the signed-in application.
 import type { ReactNode } from "react";
+import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service_page_b2b";
+import { HomePageB2B } from "../b2b/home_page_b2b";
+import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
+import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/unknown_route_page";
 import type { ApiImpl } from "../networking/api_impl";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
@@ -21,18 +25,12 @@ import {
   ChangeSimCardB2B,
   CustomerDetailsPageB2B,
   CustomerDetailsPageDesktopB2B,
-  CustomerServicePageB2B,
   DetailedUsageB2B,
   DetailedUsageDesktopB2B,
-  HomePageB2B,
-  InvoicePageDesktopB2B,
-  InvoicePageMobileB2B,
   SimListPage,
   SimStorePage,
   SimStorePageMobile,
   SubscriptionPageB2B,
-  UnknownRoutePage,
-  UnknownRoutePageDesktop,
   UsagePageB2B,
   UsagePageDesktopB2B,
 } from "./pending_pages";

@@ -1,6 +1,6 @@
 import { PaymentDetails, PaymentMethod, paymentMethodText } from "../../models/account";
 import type { ApiResult } from "../../networking/api_result";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { ChangeNotifier, type Listenable } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import type { AccountState } from "../account_state";
 
@@ -20,7 +20,7 @@ export interface PaymentMethodApi {
 }
 
 /** What the payment-method view model needs of the account view model. */
-export interface PaymentAccountSource extends ChangeNotifier {
+export interface PaymentAccountSource extends Listenable {
   readonly state: AccountState;
 }
 

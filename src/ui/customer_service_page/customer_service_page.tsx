@@ -1,4 +1,4 @@
-import type { RefObject } from "react";
+import { Fragment, type ReactNode, type RefObject } from "react";
 import { TextValues } from "../../config/text_values";
 import { UiAddresses } from "../../config/ui_addresses";
 import { FooterLinks } from "../../config/ui_links";
@@ -22,7 +22,7 @@ const noInset = { top: 0, right: 0, bottom: 0, left: 0 };
 const callLabel = "Soita " + TextValues.customerServicePhoneNumber;
 
 /** Each action logs its event first, then acts; nothing waits for the application that opens. */
-function logThen(event: string, act: () => void): void {
+export function logThen(event: string, act: () => void): void {
   void Analytics.logEvent(event);
   act();
 }
@@ -47,11 +47,69 @@ const accentIcon = (path: string, size: number) =>
 
 const outward = <CustomIcon name="callMade" size={17} color={accent} />;
 
-function LinkRow({ title, onTap, testId }: { title: string; onTap: () => void; testId?: string }) {
-  return <ZelvoListTile title={title} onTap={onTap} icon={outward} testId={testId} />;
+/** A help-centre link row with the outward arrow. */
+export function LinkRow({
+  title,
+  onTap,
+  testId,
+  padding,
+}: {
+  title: string;
+  onTap: () => void;
+  testId?: string;
+  padding?: { top: number; right: number; bottom: number; left: number };
+}) {
+  return <ZelvoListTile title={title} onTap={onTap} icon={outward} testId={testId} padding={padding} />;
 }
 
-function Tile({ title, text, button }: { title: string; text: string; button: React.ReactNode }) {
+type LinkRowProps = Parameters<typeof LinkRow>[0];
+
+/** The phone page's card of contact ways, each followed by a divider. */
+export function ContactTilesCard({ tiles }: { tiles: readonly ReactNode[] }) {
+  return (
+    <RoundedCardContainer padding={{ top: 16, right: 16, bottom: 16, left: 16 }}>
+      <div className={styles.tiles}>
+        {tiles.map((tile, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are fixed in number and order
+          <Fragment key={i}>
+            {tile}
+            <ZelvoDivider padding={noInset} />
+          </Fragment>
+        ))}
+      </div>
+    </RoundedCardContainer>
+  );
+}
+
+/** A card of link rows separated by dividers. */
+export function LinkRowsCard({ links }: { links: readonly LinkRowProps[] }) {
+  return (
+    <RoundedCardContainer padding={noInset}>
+      {links.map((link, i) => (
+        <Fragment key={link.title}>
+          {i > 0 ? <ZelvoDivider /> : null}
+          <LinkRow {...link} />
+        </Fragment>
+      ))}
+    </RoundedCardContainer>
+  );
+}
+
+/** The desktop page's card of two halves of equal width with a thin line between them. */
+export function LinkHalvesCard({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <RoundedCardContainer padding={noInset} margin={{ top: 0, right: 0, bottom: 35, left: 0 }}>
+      <div className={styles.halves}>
+        {left}
+        <div className={styles.halfLine} aria-hidden="true" />
+        {right}
+      </div>
+    </RoundedCardContainer>
+  );
+}
+
+/** A contact way: its title, a line of text and its button. */
+export function Tile({ title, text, button }: { title: string; text: string; button: ReactNode }) {
   return (
     <div className={styles.tile}>
       <h3 className={styles.tileTitle}>{title}</h3>
@@ -74,9 +132,10 @@ function CustomerServicePagePhone({ scrollRef }: { scrollRef?: RefObject<HTMLDiv
       body={
         <div ref={scrollRef} className={styles.phoneList} data-testid="customer-service-page">
           <RatingPrompt />
-          <RoundedCardContainer padding={{ top: 16, right: 16, bottom: 16, left: 16 }}>
-            <div className={styles.tiles}>
+          <ContactTilesCard
+            tiles={[
               <Tile
+                key="call"
                 title={StringsFi.puhelu}
                 text={StringsFi.asiakaspalveluAvoinnaArkisinKlo818}
                 button={
@@ -87,9 +146,9 @@ function CustomerServicePagePhone({ scrollRef }: { scrollRef?: RefObject<HTMLDiv
                     onPressed={callCustomerServices}
                   />
                 }
-              />
-              <ZelvoDivider padding={noInset} />
+              />,
               <Tile
+                key="form"
                 title={StringsFi.lomake}
                 text={StringsFi.lahetaYhteydenottopyyntoAsiakaspalveluunTalla}
                 button={
@@ -100,21 +159,20 @@ function CustomerServicePagePhone({ scrollRef }: { scrollRef?: RefObject<HTMLDiv
                     onPressed={() => logThen("contact_button_clicked", () => openFeedback(context))}
                   />
                 }
-              />
-              <ZelvoDivider padding={noInset} />
-            </div>
-          </RoundedCardContainer>
-          <RoundedCardContainer padding={noInset}>
-            <LinkRow title={StringsFi.useinKysytytKysymykset} onTap={openFAQs} testId="faqButtonKey" />
-            <ZelvoDivider />
-            <LinkRow title={StringsFi.hairiotiedotteet} onTap={openErrorNotice} testId="errorNoticeButtonKey" />
-            <ZelvoDivider />
-            <LinkRow
-              title={StringsFi.siirryAsiakaspalvelunKotisivulle}
-              onTap={openCustomerServiceHome}
-              testId="goToCustomerServiceHomePageButtonKey"
-            />
-          </RoundedCardContainer>
+              />,
+            ]}
+          />
+          <LinkRowsCard
+            links={[
+              { title: StringsFi.useinKysytytKysymykset, onTap: openFAQs, testId: "faqButtonKey" },
+              { title: StringsFi.hairiotiedotteet, onTap: openErrorNotice, testId: "errorNoticeButtonKey" },
+              {
+                title: StringsFi.siirryAsiakaspalvelunKotisivulle,
+                onTap: openCustomerServiceHome,
+                testId: "goToCustomerServiceHomePageButtonKey",
+              },
+            ]}
+          />
           <SocialMediaButtons />
         </div>
       }
@@ -148,21 +206,22 @@ export function CustomerServicePageDesktop() {
             onPressed={() => openFeedback(context)}
           />
         </div>
-        <RoundedCardContainer padding={noInset} margin={{ top: 0, right: 0, bottom: 35, left: 0 }}>
-          <div className={styles.halves}>
+        <LinkHalvesCard
+          left={
             <div className={styles.leftHalf}>
               <LinkRow title={StringsFi.useinKysytytKysymykset} onTap={openFAQs} />
               <ZelvoDivider padding={noInset} />
               <LinkRow title={StringsFi.lahetaYhteydenottopyynto} onTap={openContactRequestForm} />
             </div>
-            <div className={styles.halfLine} aria-hidden="true" />
+          }
+          right={
             <div className={styles.rightHalf}>
               <LinkRow title={StringsFi.hairiotiedotteet} onTap={openErrorNotice} />
               <ZelvoDivider padding={noInset} />
               <LinkRow title={StringsFi.siirryAsiakaspalvelunKotisivulle} onTap={openCustomerServiceHome} />
             </div>
-          </div>
-        </RoundedCardContainer>
+          }
+        />
         <SocialMediaButtons />
       </div>
     </DesktopPageScaffold>

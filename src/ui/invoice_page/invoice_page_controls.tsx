@@ -52,7 +52,7 @@ export function InvoiceListBody({
   list,
   emptyFooter,
 }: {
-  model: InvoicePageModel;
+  model: Pick<InvoicePageModel, "loadingState" | "shownList" | "reload">;
   desktop: boolean;
   list: () => React.ReactNode;
   /** Under the empty view: the handled list's "load more", so older periods stay reachable. */

@@ -26,7 +26,7 @@ export interface InvoicePageModel {
  * Runs `action` once, when the element is first drawn. The home keeps every tab mounted from the start, and the
  * invoice tab's first load belongs to the moment the tab is first shown.
  */
-function useOnFirstShown(ref: RefObject<HTMLElement | null>, action: () => void): void {
+export function useOnFirstShown(ref: RefObject<HTMLElement | null>, action: () => void): void {
   const done = useRef(false);
   const latest = useRef(action);
   latest.current = action;

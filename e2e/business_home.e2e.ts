@@ -1,0 +1,136 @@
+// The business home of the "yritys" demo account: five tabs bound to their paths, deep links, the unknown-route
+// page, a failed account load with its retry, the reload on return to the foreground, and a 5,000-SIM fleet
+// that reaches the home without a long main-thread task.
+import { expect, type Page, scenarioOf, type TestInfo, test } from "./fixtures";
+
+const api = "/yrityksille/api";
+const isPhone = (info: TestInfo) => info.project.name === "phone";
+const tabTitles = ["Tili", "Simmit", "Laskutus", "Asiakaspalvelu", "Omat tiedot"];
+const tabPaths = ["/usages", "/sims", "/invoices", "/customer-service", "/customer-details"];
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: `test-results/business-${name}-${info.project.name}.png` });
+}
+
+const selectedTab = (page: Page) => page.getByRole("tab", { selected: true });
+
+/** A change of address as the browser's history reports it (a link, a typed address), without reloading. */
+async function openPath(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  }, path);
+}
+
+/** The application goes to the background and comes back, as the page's visibility reports it. */
+async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+}
+
+test("login reaches the five tabs bound to their paths, both ways; an unknown path and its way back", async ({
+  page,
+  loginAs,
+}, info) => {
+  await loginAs("business");
+  await expect(page).toHaveURL(/\/usages$/, { timeout: 15_000 });
+  await expect(page.getByRole("tab")).toHaveText(tabTitles);
+  await expect(selectedTab(page)).toHaveText("Tili");
+  if (!isPhone(info)) await expect(page.getByTestId("desktop-top-bar")).toBeVisible();
+  await shot(page, info, "home");
+
+  // A tab tap changes the address; an address selects the tab.
+  for (const [i, title] of tabTitles.entries()) {
+    await page.getByRole("tab", { name: title }).click();
+    await expect(page).toHaveURL(new RegExp(`${tabPaths[i]}$`));
+    await expect(selectedTab(page)).toHaveText(title);
+  }
+  await openPath(page, "/invoices");
+  await expect(selectedTab(page)).toHaveText("Laskutus");
+  await page.goBack();
+  await expect(selectedTab(page)).toHaveText("Omat tiedot");
+  await expect(page).toHaveURL(/\/customer-details$/);
+
+  await openPath(page, "/ei-tallaista");
+  await expect(page.getByText("Sivua ei ole olemassa")).toBeVisible();
+  await expect(page.getByRole("tab")).toHaveCount(0);
+  await shot(page, info, "unknown");
+  await page.getByRole("button", { name: "Palaa takaisin" }).click();
+  await expect(page).toHaveURL(/\/customer-details$/);
+  await expect(selectedTab(page)).toHaveText("Omat tiedot");
+});
+
+test("a reload keeps the tab of its address", async ({ page, loginAs }, info) => {
+  // Only a phone keeps its session over a reload; the desktop's store lives in memory.
+  test.skip(!isPhone(info), "the desktop session does not outlive a reload");
+  await loginAs("business");
+  await expect(selectedTab(page)).toHaveText("Tili", { timeout: 15_000 });
+  await page.goto("/invoices");
+  await expect(selectedTab(page)).toHaveText("Laskutus", { timeout: 15_000 });
+  await page.reload();
+  await expect(selectedTab(page)).toHaveText("Laskutus", { timeout: 15_000 });
+  await page.goto("/sims/store");
+  await expect(selectedTab(page)).toHaveText("Simmit", { timeout: 15_000 });
+});
+
+test("a failed account load shows the error page; its retry loads the home", async ({ page, fake, loginAs }, info) => {
+  await loginAs("business", {
+    before: async () => {
+      await fake.fault({ path: `${api}/account/3000000001`, status: 500 });
+    },
+  });
+  await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
+  if (isPhone(info)) await expect(page.getByRole("button", { name: "Kirjaudu ulos" })).toBeVisible();
+  await shot(page, info, "error");
+  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
+  await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 15_000 });
+});
+
+test("returning to the foreground reloads the account's data once", async ({ page, fake, loginAs }) => {
+  await loginAs("business");
+  await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 15_000 });
+  await fake.clearRequests();
+  await backgroundAndBack(page);
+  const reloads = async () =>
+    (await fake.requests()).filter((r) => r.path === `${api}/subscriptions/account/3000000001`).length;
+  await expect.poll(reloads).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await reloads()).toBe(1);
+  await expect(page.getByRole("tab")).toHaveText(tabTitles);
+});
+
+test("the earlier business kind is refused with its own text", async ({ page, loginAs }) => {
+  await loginAs("businessLegacy");
+  await expect(page.getByText(/Zelvo taas\. Valitettavasti/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toHaveCount(0);
+  await expect(page.getByRole("tab")).toHaveCount(0);
+});
+
+test("a 5,000-SIM fleet reaches the home without a main-thread task over 200 ms", async ({
+  page,
+  fake,
+  loginAs,
+}, info) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+  await fake.reset(scenarioOf("business"), { fleetSize: 5000 });
+  await loginAs("business", { keepWorld: true });
+  await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 30_000 });
+  await expect(selectedTab(page)).toHaveText("Tili");
+  // Let the first frames of the home finish.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  info.annotations.push({ type: "long tasks (ms)", description: longTasks.map((d) => Math.round(d)).join(", ") });
+  expect(Math.max(0, ...longTasks)).toBeLessThan(200);
+});

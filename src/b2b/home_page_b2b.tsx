@@ -1,0 +1,67 @@
+import { useApiProvider } from "../networking/api_provider";
+import { type AccountState, LoadingState } from "../state/account_state";
+import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view_model";
+import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
+import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
+import { Lazy } from "../toolkit/lazy";
+import { useTabPage } from "../toolkit/router";
+import { usePageViewModel } from "../toolkit/use_page_view_model";
+import { shallowEquals, useSelector } from "../toolkit/use_selector";
+import { buildTabs, businessTabs, HomeError, HomeTabsFrame, useHomeLifecycle } from "../ui/home_shell";
+import { InvoiceViewModelInjection } from "../ui/home_view_models";
+import { LoadingPage } from "../ui/loading_page";
+
+const phoneTabs = buildTabs(businessTabs, false);
+const desktopTabs = buildTabs(businessTabs, true);
+
+/**
+ * The business home at "/": its five tabs, the loading page or the error page by the account state. It
+ * provides the view models the tabs share (the payment, card and invoice ones made when a page first asks
+ * for them) and reloads the account when the application returns to the foreground.
+ */
+export function HomePageB2B() {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const { api, invoicePaymentApi } = useApiProvider();
+  const appRating = useHomeLifecycle(accountViewModel);
+  const payment = usePageViewModel(() => new Lazy(() => new PaymentViewModel(accountViewModel, api)));
+  // The card belongs to the account number of the moment a page first asks for it.
+  const paymentCard = usePageViewModel(
+    () => new Lazy(() => new PaymentCardViewModel(accountViewModel.state.accountNumber, accountViewModel, api)),
+  );
+  const invoice = usePageViewModel(
+    () => new Lazy(() => new InvoiceViewModel(accountViewModel, api, invoicePaymentApi)),
+  );
+  return (
+    <AppRatingViewModelInjection.Provider value={appRating}>
+      <PaymentViewModelInjection.LazyProvider get={payment.get}>
+        <PaymentCardViewModelInjection.LazyProvider get={paymentCard.get}>
+          <InvoiceViewModelInjection.LazyProvider get={invoice.get}>
+            <HomePageB2BBody />
+          </InvoiceViewModelInjection.LazyProvider>
+        </PaymentCardViewModelInjection.LazyProvider>
+      </PaymentViewModelInjection.LazyProvider>
+    </AppRatingViewModelInjection.Provider>
+  );
+}
+
+function homeSlice(s: AccountState) {
+  return { loadingState: s.loadingState, errorReason: s.errorReason };
+}
+
+function HomePageB2BBody() {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const tabs = useTabPage();
+  const state = useSelector(accountViewModel, homeSlice, shallowEquals);
+  switch (state.loadingState) {
+    case LoadingState.none:
+      return null;
+    case LoadingState.loading:
+      return <LoadingPage />;
+    case LoadingState.success:
+      return <HomeTabsFrame phoneTabs={phoneTabs} desktopTabs={desktopTabs} controller={tabs} />;
+    case LoadingState.error:
+      return <HomeError reason={state.errorReason} retry={() => accountViewModel.loadAccount()} />;
+  }
+}

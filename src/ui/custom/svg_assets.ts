@@ -1,0 +1,52 @@
+import { Log } from "../../utils/log";
+import { svgAssetUrl } from "./platform_svg";
+
+/** The pictures the homes draw first, warmed in this order. */
+export const precachedSvgs: readonly string[] = Object.freeze([
+  "assets/icons_light/icon_5g.svg",
+  "assets/icons_light/icon_data.svg",
+  "assets/icons_light/icon_euro.svg",
+  "assets/icons_light/icon_extra_services_gradient.svg",
+  "assets/icons_light/icon_infinite.svg",
+  "assets/icons_light/icon_phone.svg",
+  "assets/icons_light/icon_4g.svg",
+  "assets/icons_light/icon_m2m.svg",
+  "assets/happy_zelvo_chap.svg",
+  "assets/icons_light/icon_chart.svg",
+  "assets/icons_light/icon_database.svg",
+  "assets/icons_light/icon_extra_services_grey.svg",
+  "assets/icons_light/icon_envelope.svg",
+  "assets/icons_light/icon_lock.svg",
+  "assets/icons_light/icon_creditcard.svg",
+  "assets/icons_light/icon_hourglass.svg",
+  "assets/icons_light/icon_simcard_speeding.svg",
+  "assets/icons_light/icon_simcard_swap.svg",
+  "assets/icons_light/icon_alert.svg",
+  "assets/icons_light/icon_power_off.svg",
+]);
+
+/** Loads and decodes one picture into the browser's image cache. */
+async function decodePicture(url: string): Promise<void> {
+  if (typeof Image !== "function") return;
+  const image = new Image();
+  // A document without decoding (the component tests' one) has no cache to warm.
+  if (typeof image.decode !== "function") return;
+  image.src = url;
+  await image.decode();
+}
+
+/**
+ * Loads the homes' pictures one after another, each fully before the next, so the first tabs draw them from
+ * the cache. A picture that fails is logged and skipped.
+ */
+export async function precacheSvgs(load: (url: string) => Promise<void> = decodePicture): Promise<void> {
+  for (const path of precachedSvgs) {
+    const url = svgAssetUrl(path);
+    if (url === undefined) continue;
+    try {
+      await load(url);
+    } catch (error) {
+      Log.warning("Could not precache " + path + " " + String(error));
+    }
+  }
+}

@@ -1,0 +1,146 @@
+// What the consumer and business homes share: their tabs' look, the reload on return to the foreground, the
+// error pages of a failed account load and the frame that shows the tabs on a phone and from 700 px.
+import { type ReactNode, useEffect } from "react";
+import { ErrorReason } from "../state/account_state";
+import { UserSessionInjection } from "../state/root_injections";
+import type { AccountPort } from "../state/viewmodels/account_view_model";
+import { AppRatingViewModel } from "../state/viewmodels/app_rating_view_model";
+import { useNavContext } from "../toolkit/navigator";
+import { usePageViewModel } from "../toolkit/use_page_view_model";
+import { Analytics } from "../utils/analytics";
+import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
+import { Log } from "../utils/log";
+import { CustomIcon } from "./custom/custom_icons";
+import { precacheSvgs } from "./custom/svg_assets";
+import { type TabController, type ZelvoTab, ZelvoTabScaffold } from "./custom/zelvo_tab_bar";
+import { DesktopTabsScaffold } from "./desktop_tab_scaffold";
+import { ErrorPage, ErrorPageDesktop } from "./error_page";
+import { ResponsiveBuilder } from "./reusable/responsive_builder";
+
+export interface TabSpec {
+  readonly label: string;
+  readonly path: string;
+  readonly phoneIcon: readonly [glyph: number, size: number];
+  readonly desktopIcon: readonly [glyph: number, size: number];
+}
+
+/** The business home's five tabs, in order; the consumer's are the same without "Simmit". */
+export const businessTabs: readonly TabSpec[] = Object.freeze([
+  { label: "Tili", path: "/usages", phoneIcon: [110, 23], desktopIcon: [110, 31] },
+  { label: "Simmit", path: "/sims", phoneIcon: [109, 34], desktopIcon: [109, 34] },
+  { label: "Laskutus", path: "/invoices", phoneIcon: [82, 23], desktopIcon: [82, 34] },
+  { label: "Asiakaspalvelu", path: "/customer-service", phoneIcon: [70, 28], desktopIcon: [70, 39] },
+  { label: "Omat tiedot", path: "/customer-details", phoneIcon: [112, 23], desktopIcon: [111, 31] },
+]);
+
+/** The tab bar items of `specs`, with the phone's or the desktop's icons. */
+export function buildTabs(specs: readonly TabSpec[], desktop: boolean): ZelvoTab[] {
+  return specs.map((t) => {
+    const [glyph, size] = desktop ? t.desktopIcon : t.phoneIcon;
+    return { label: t.label, iconBuilder: () => <CustomIcon codePoint={glyph} size={size} /> };
+  });
+}
+
+/** "resumed" when the page becomes visible again, "paused" when it is hidden: the application's lifecycle. */
+function lifecycleState(visibility: DocumentVisibilityState): string {
+  return visibility === "visible" ? "resumed" : "paused";
+}
+
+/** Reloads the account each time the application returns to the foreground. */
+function useReloadOnResume(viewModel: Pick<AccountPort, "reloadData">): void {
+  useEffect(() => {
+    const onChange = () => {
+      const state = lifecycleState(document.visibilityState);
+      Log.info("AppLifecycleState changed to '" + state + "'");
+      if (state === "resumed") void viewModel.reloadData();
+    };
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  }, [viewModel]);
+}
+
+/**
+ * What both homes do while they show: the rating view model with its stored state, the settings poller's
+ * failure dialog over the home, the reload on return to the foreground and the warmed picture cache.
+ */
+export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewModel {
+  const userSession = UserSessionInjection.useValue();
+  const nav = useNavContext();
+  const appRating = usePageViewModel(() => new AppRatingViewModel(userSession));
+  useEffect(() => {
+    appRating.loadState().catch((error: unknown) => Log.error(error));
+  }, [appRating]);
+  useEffect(
+    () => accountViewModel.attachContext((settingName) => showSettingChangeFailDialog(nav, settingName)),
+    [accountViewModel, nav],
+  );
+  useReloadOnResume(accountViewModel);
+  // Nothing waits for the pictures.
+  useEffect(() => {
+    void precacheSvgs();
+  }, []);
+  return appRating;
+}
+
+/** The tabs on a phone (bar at the bottom) or from 700 px (bar at the top), both bound to `controller`. */
+export function HomeTabsFrame({
+  phoneTabs,
+  desktopTabs,
+  controller,
+}: {
+  phoneTabs: readonly ZelvoTab[];
+  desktopTabs: readonly ZelvoTab[];
+  controller: TabController;
+}) {
+  return (
+    <ResponsiveBuilder
+      phone={() => (
+        // The phone frame fills the window, its bar at the bottom edge.
+        <div style={{ height: "100dvh" }}>
+          <ZelvoTabScaffold tabs={phoneTabs} controller={controller} />
+        </div>
+      )}
+      desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={controller} />}
+    />
+  );
+}
+
+/** Reports the error page's route once, however often the page is drawn again. */
+function ErrorRoute({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    void Analytics.setCurrentRoute("/error-page");
+  }, []);
+  return <>{children}</>;
+}
+
+/** The page of a failed account load: only an unknown error offers the retry. */
+export function HomeError({ reason, retry }: { reason: ErrorReason; retry: () => Promise<void> }) {
+  switch (reason) {
+    case ErrorReason.unknownError:
+      return (
+        <ErrorRoute>
+          <ResponsiveBuilder
+            phone={() => <ErrorPage reason={reason} retry={retry} showLogoutButton />}
+            desktop={() => <ErrorPageDesktop reason={reason} retry={retry} />}
+          />
+        </ErrorRoute>
+      );
+    case ErrorReason.businessCustomer:
+    case ErrorReason.unsupportedBusinessCustomer:
+      return (
+        <ErrorRoute>
+          <ResponsiveBuilder
+            phone={() => <ErrorPage reason={reason} showLogoutButton />}
+            desktop={() => <ErrorPageDesktop reason={reason} />}
+          />
+        </ErrorRoute>
+      );
+    case ErrorReason.migrationOngoing:
+    case ErrorReason.migrationTimedOut:
+      return <ErrorRoute>{null}</ErrorRoute>;
+    case ErrorReason.noError:
+      throw new Error("Loading state is error but ErrorReason is noError");
+    default:
+      throw new Error("Invalid loading state");
+  }
+}
