@@ -10,6 +10,8 @@ export interface ActionButtonsProps {
   onCancel?: () => void;
   confirmLabel?: string;
   cancelLabel?: string;
+  /** Placement in the caller's layout (a margin, say). */
+  className?: string;
 }
 
 /** Cancel above confirm, both as wide as the column: the pair of phone dialogs and sheets. */
@@ -18,11 +20,11 @@ export function ActionButtons({
   onCancel,
   confirmLabel = "OK",
   cancelLabel = "Peruuta",
+  className,
 }: ActionButtonsProps) {
   return (
-    <div className={styles.column}>
+    <div className={`${styles.column} ${styles.pair} ${className ?? ""}`}>
       <ZelvoOutlineButton label={cancelLabel} onPressed={onCancel} testId={cancelButtonKey} />
-      <div className={styles.gap16} />
       <ZelvoButton label={confirmLabel} onPressed={onConfirm} borderRadius={32} testId={confirmButtonKey} />
     </div>
   );
@@ -44,10 +46,11 @@ export function ActionButtonsHorizontal({
   confirmLabel = "OK",
   cancelLabel = "Peruuta",
   constraints = { minWidth: 200 },
+  className,
 }: ActionButtonsProps & { constraints?: ButtonSizeLimits }) {
   const limits: CSSProperties = { ...constraints, flex: "none" };
   return (
-    <div className={styles.row}>
+    <div className={`${styles.row} ${className ?? ""}`}>
       <ZelvoOutlineButton label={cancelLabel} onPressed={onCancel} testId={cancelButtonKey} style={limits} />
       <ZelvoButton
         label={confirmLabel}

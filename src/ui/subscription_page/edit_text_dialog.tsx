@@ -6,7 +6,8 @@ import { ActionButtons, ActionButtonsHorizontal } from "../custom/action_buttons
 import { CustomTextField } from "../custom/text_fields/custom_text_field";
 import { useTextController } from "../custom/text_fields/text_controller";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { h2 } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
+import styles from "./edit_text_dialog.module.css";
 
 /** A short name: not empty, only the characters the backend takes, at most 50 characters. */
 export function validateShortText(text: string): string | undefined {
@@ -42,9 +43,8 @@ export function EditTextDialog({ initialText, label, title, onSave }: EditTextDi
   const Buttons = phone ? ActionButtons : ActionButtonsHorizontal;
 
   return (
-    <div data-testid="edit-text-dialog" style={{ padding: phone ? 24 : "32px 48px", overflowY: "auto" }}>
-      <h2 style={{ ...(phone ? { fontSize: 22, fontWeight: 400 } : h2(deviceType)), margin: 0 }}>{title}</h2>
-      <div style={{ height: 20 }} />
+    <div className={styles.dialog} data-testid="edit-text-dialog">
+      <h2 className={phone ? styles.phoneTitle : `${text.h2} ${styles.title}`}>{title}</h2>
       <CustomTextField
         controller={controller}
         label={label}
@@ -56,8 +56,8 @@ export function EditTextDialog({ initialText, label, title, onSave }: EditTextDi
         inputAction="done"
         testId="edit-text-field"
       />
-      <div style={{ height: 32 }} />
       <Buttons
+        className={styles.buttons}
         confirmLabel="Tallenna"
         cancelLabel="Ei sittenkään"
         onConfirm={saveEnabled ? confirm : undefined}

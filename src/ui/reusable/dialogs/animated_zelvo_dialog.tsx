@@ -108,17 +108,11 @@ export function AnimatedZelvoDialog({ maxWidth, builder, onResultShown }: Animat
     <DialogWrapper horizontal={20} vertical={24}>
       <div
         className={styles.animatedOuter}
-        style={{ maxWidth, width: "100%", display: "flex", justifyContent: "center" }}
+        style={{ maxWidth }}
         data-testid="animated-dialog"
         data-folded={folded || undefined}
       >
-        <div
-          className={styles.animatedShadow}
-          style={{
-            boxShadow: folded ? "none" : "1px 1px 8px 1px #0000000d",
-            borderRadius: containerStyle.borderRadius,
-          }}
-        >
+        <div className={styles.animatedShadow} style={{ borderRadius: containerStyle.borderRadius }}>
           <div className={styles.animatedContainer} style={containerStyle}>
             <div
               ref={contentRef}

@@ -5,7 +5,7 @@ import { useOptionalRouter } from "../../../toolkit/router";
 import { ActionButton, ActionButtons, ActionButtonsHorizontal } from "../../custom/action_buttons";
 import { TogglePasswordTextField } from "../../custom/text_fields/rounded_border_text_field";
 import { ZelvoButton, ZelvoOutlineButton } from "../../custom/zelvo_button";
-import { h2, h4Light } from "../../theme/custom_text_style";
+import { text } from "../../theme/custom_text_style";
 import { useDeviceType } from "../device_type";
 import { Dialog, PlatformDialogSurface } from "./dialog_shells";
 import styles from "./dialogs.module.css";
@@ -52,7 +52,7 @@ function AlertDescription({ description }: { description: string }) {
   if (slow >= 0) {
     const rest = description.slice(slow + slowSystemsSentence.length);
     return (
-      <p className={`${styles.text} ${styles.centered}`}>
+      <p className={`${styles.text} ${styles.centered} ${styles.alertDescription}`}>
         {"Meidän järjestelmät käy nyt vähän hitaalla.. Jos ongelma jatkuu, ota yhteyttä "}
         <CustomerServiceLink />
         {"."}
@@ -62,17 +62,16 @@ function AlertDescription({ description }: { description: string }) {
   }
   if (description.includes(paymentFailedSentence)) {
     return (
-      <div>
+      <div className={`${styles.paymentFailed} ${styles.alertDescription}`}>
         <p className={`${styles.text} ${styles.centered}`}>{paymentFailedSentence}</p>
-        <div style={{ height: 10 }} />
-        <p className={styles.text} style={{ textAlign: "left" }}>
+        <p className={`${styles.text} ${styles.start}`}>
           {"Mikäli maksu ei onnistu, ota yhteyttä "}
           <CustomerServiceLink />
         </p>
       </div>
     );
   }
-  return <p className={`${styles.text} ${styles.centered}`}>{description}</p>;
+  return <p className={`${styles.text} ${styles.centered} ${styles.alertDescription}`}>{description}</p>;
 }
 
 export interface AlertMessageDialogProps {
@@ -96,19 +95,13 @@ export function AlertMessageDialog({
   const tap = onButtonTap ?? (() => closeOwnDialog(context));
   return (
     <PlatformDialogSurface>
-      <div className={styles.column} style={{ width: 350, maxWidth: "100%", padding: 24, boxSizing: "border-box" }}>
+      <div className={`${styles.column} ${styles.narrowBox} ${styles.alertBox}`}>
         <h2 className={styles.title}>{title}</h2>
-        <div style={{ height: 20 }} />
-        {description !== undefined ? (
-          <>
-            <AlertDescription description={description} />
-            <div style={{ height: 34 }} />
-          </>
-        ) : null}
+        {description !== undefined ? <AlertDescription description={description} /> : null}
         {zelvoOutlineButton ? (
-          <ZelvoOutlineButton label={buttonText} onPressed={tap} style={{ width: "100%" }} />
+          <ZelvoOutlineButton label={buttonText} onPressed={tap} className={styles.fullWidth} />
         ) : (
-          <ZelvoButton label={buttonText} onPressed={tap} borderRadius={32} style={{ width: "100%" }} />
+          <ZelvoButton label={buttonText} onPressed={tap} borderRadius={32} className={styles.fullWidth} />
         )}
       </div>
     </PlatformDialogSurface>
@@ -138,18 +131,10 @@ export function ConfirmDialog({
   if (deviceType === "phone") {
     return (
       <PlatformDialogSurface horizontal={20} vertical={20}>
-        <div
-          className={styles.column}
-          style={{ width: 350, maxWidth: "100%", padding: "32px 42px", boxSizing: "border-box" }}
-          data-form="phone"
-        >
+        <div className={`${styles.column} ${styles.phoneConfirmBox}`} data-form="phone">
           <h2 className={styles.title}>{title}</h2>
-          <div style={{ height: 20 }} />
           {description !== undefined ? (
-            <>
-              <p className={styles.description18}>{description}</p>
-              <div style={{ height: 38 }} />
-            </>
+            <p className={`${styles.description18} ${styles.phoneConfirmText}`}>{description}</p>
           ) : null}
           <ActionButtons
             onConfirm={onConfirm}
@@ -163,19 +148,9 @@ export function ConfirmDialog({
   }
   return (
     <Dialog borderRadius={8}>
-      <div
-        className={styles.column}
-        style={{ width: 650, maxWidth: "100%", padding: "32px 48px", boxSizing: "border-box" }}
-        data-form="desktop"
-      >
-        <h2 style={{ ...h2(deviceType), margin: 0, textAlign: "center" }}>{title}</h2>
-        <div style={{ height: 24 }} />
-        {description !== undefined ? (
-          <>
-            <p className={styles.description18}>{description}</p>
-            <div style={{ height: 24 }} />
-          </>
-        ) : null}
+      <div className={`${styles.column} ${styles.wideBox} ${styles.wideConfirmBox}`} data-form="desktop">
+        <h2 className={`${text.h2} ${styles.wideTitle}`}>{title}</h2>
+        {description !== undefined ? <p className={styles.description18}>{description}</p> : null}
         <ActionButtonsHorizontal
           onConfirm={onConfirm}
           onCancel={cancel}
@@ -230,11 +205,9 @@ export function ConfirmWithPasswordDialog({
     };
     return (
       <PlatformDialogSurface horizontal={18} vertical={0}>
-        <div className={styles.column} style={{ width: 350, maxWidth: "100%", padding: 24, boxSizing: "border-box" }}>
-          <h2 className={styles.title}>{title}</h2>
-          <div style={{ height: 16 }} />
-          <p className={styles.description18}>Tunnistaudu vahvistaaksesi valintasi</p>
-          <div style={{ height: 20 }} />
+        <div className={`${styles.column} ${styles.narrowBox}`}>
+          <h2 className={`${styles.title} ${styles.biometricTitle}`}>{title}</h2>
+          <p className={`${styles.description18} ${styles.biometricText}`}>Tunnistaudu vahvistaaksesi valintasi</p>
           <ActionButtons onConfirm={() => void check()} onCancel={cancel} confirmLabel={confirmButtonText} />
         </div>
       </PlatformDialogSurface>
@@ -246,49 +219,42 @@ export function ConfirmWithPasswordDialog({
       testId={ConfirmWithPasswordDialog.passwordFieldKey}
       autofillHints={["current-password"]}
       onChanged={setPassword}
-      onSubmitted={(text) => closeOwnDialog(context, text)}
+      onSubmitted={(typed) => closeOwnDialog(context, typed)}
     />
   );
-  const body: ReactNode = phone ? (
-    <>
-      <h2 className={styles.title}>{title}</h2>
-      {description !== undefined ? (
-        <p className={styles.description18} style={{ marginTop: 16 }}>
-          {description}
-        </p>
-      ) : null}
-      <div style={{ height: 20 }} />
+  // Title and description as one header, so the distances to the field and buttons are one gap each.
+  const form = phone
+    ? {
+        box: `${styles.narrowBox} ${styles.passwordBox}`,
+        header: styles.passwordHeader,
+        title: styles.title,
+        text: styles.description18,
+        buttons: styles.passwordButtons,
+      }
+    : {
+        box: `${styles.wideBox} ${styles.widePasswordBox}`,
+        header: styles.widePasswordHeader,
+        title: `${text.h2} ${styles.wideTitle}`,
+        text: `${text.h4Light} ${styles.wideText}`,
+        buttons: styles.widePasswordButtons,
+      };
+  const Buttons = phone ? ActionButtons : ActionButtonsHorizontal;
+  const content = (
+    <div className={`${styles.column} ${form.box}`}>
+      <div className={form.header}>
+        <h2 className={form.title}>{title}</h2>
+        {description !== undefined ? <p className={form.text}>{description}</p> : null}
+      </div>
       {field}
-      <div style={{ height: 38 }} />
-      <ActionButtons onConfirm={confirm} onCancel={cancel} confirmLabel={confirmButtonText} />
-    </>
-  ) : (
-    <>
-      <h2 style={{ ...h2(deviceType), margin: 0, textAlign: "center" }}>{title}</h2>
-      {description !== undefined ? (
-        <p style={{ ...h4Light(deviceType), margin: "24px 0 0", textAlign: "center" }}>{description}</p>
-      ) : null}
-      <div style={{ height: 24 }} />
-      {field}
-      <div style={{ height: 32 }} />
-      <ActionButtonsHorizontal onConfirm={confirm} onCancel={cancel} confirmLabel={confirmButtonText} />
-    </>
+      <Buttons onConfirm={confirm} onCancel={cancel} confirmLabel={confirmButtonText} className={form.buttons} />
+    </div>
   );
   return phone ? (
     <PlatformDialogSurface horizontal={18} vertical={0}>
-      <div className={styles.column} style={{ width: 350, maxWidth: "100%", padding: 24, boxSizing: "border-box" }}>
-        {body}
-      </div>
+      {content}
     </PlatformDialogSurface>
   ) : (
-    <Dialog borderRadius={8}>
-      <div
-        className={styles.column}
-        style={{ width: 650, maxWidth: "100%", padding: "32px 48px", boxSizing: "border-box" }}
-      >
-        {body}
-      </div>
-    </Dialog>
+    <Dialog borderRadius={8}>{content}</Dialog>
   );
 }
 ConfirmWithPasswordDialog.passwordFieldKey = "password key";
@@ -321,11 +287,9 @@ export function ActivateSimsDialog() {
 
 function FixedDialog({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
-    <div style={{ padding: 24, boxSizing: "border-box" }}>
+    <div className={styles.fixedBox}>
       <h2 className={styles.plainTitle}>{title}</h2>
-      <div style={{ height: 20 }} />
-      <p className={styles.text}>{text}</p>
-      <div style={{ height: 32 }} />
+      <p className={`${styles.text} ${styles.fixedText}`}>{text}</p>
       {children}
     </div>
   );
