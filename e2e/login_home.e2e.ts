@@ -175,11 +175,13 @@ test("a correct login: the overlay, the loading page, then the home with its tab
   await page.screenshot({ path: `test-results/login_home/loading-${info.project.name}.png` });
   await expectHome(page, !isMobile);
   await page.screenshot({ path: `test-results/login_home/home-${info.project.name}.png` });
+  await expectAccessible(page, "home");
 
   // A path typed elsewhere selects its tab.
   await page.getByRole("tab", { name: "Omat tiedot" }).click();
   await expect(page).toHaveURL(/\/customer-details$/);
   await expect(page.getByRole("tab", { name: "Omat tiedot" })).toHaveAttribute("aria-selected", "true");
+  await expectAccessible(page, "customer details tab");
 
   // Returning to the tab reloads the account once.
   await fake.clearRequests();

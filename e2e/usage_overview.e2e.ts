@@ -1,4 +1,5 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
 
 type Json = Record<string, unknown>;
@@ -113,7 +114,11 @@ async function checkSimsInUse(page: Page, read: Read) {
       if (pooledCodes.has(code))
         text = poolOverage ? "Zelvo Kuppa -yhteisdata käytetty." : `Dataa käytetty ${gb(used)} `;
       else if (usage["unlimited"] === false) {
-        text = `Dataa käytetty ${gb(used)} / ${gb(num(plan["individualSubscriptionIncludedDataGb"]))}`;
+        const included = gb(num(plan["individualSubscriptionIncludedDataGb"]));
+        text = `Dataa käytetty ${gb(used)} / ${included}`;
+        // Its bar is named by what it measures.
+        const bar = card.getByTestId("sim-usage-content").getByRole("progressbar");
+        await expect(bar).toHaveAccessibleName(`Dataa käytetty ${gb(used).replace(" Gt", "")} / ${included}`);
       } else text = `Rajatonta dataa käytetty ${gb(used)}`;
       expect(await card.getByTestId("sim-usage-text").textContent()).toBe(text);
     }
@@ -199,6 +204,7 @@ test.describe("usage overview per scenario", () => {
       await checkBoxes(page, read, deviceOnly);
       await expect(page.getByRole("button", { name: "Tilaa uusi liittymä" })).toHaveCount(1);
       await shot(page, info, scenario);
+      await expectAccessible(page, `${scenario} overview`);
       await page.getByTestId("other-services-section").scrollIntoViewIfNeeded();
       await shot(page, info, `${scenario}-lower`);
     });
@@ -267,7 +273,14 @@ test.describe("usage overview per scenario", () => {
         "stroke",
         over ? /accent/ : "#48a400",
       );
+      // The bar says what it measures.
+      await expect(
+        indicator.getByRole("progressbar", {
+          name: `Zelvo Kuppa ${gb(used).replace(" Gt", "")} / ${gb(limit)}`,
+        }),
+      ).toBeVisible();
       await shot(page, info, `pool-box-${scenario}`);
+      await expectAccessible(page, `${scenario} overview`);
     });
   }
 
@@ -309,6 +322,7 @@ test.describe("usage overview per scenario", () => {
       page.getByTestId("usage-info-section").getByRole("button", { name: "Tilaa uusi liittymä" }),
     ).toHaveCount(1);
     await shot(page, info, "no-usage");
+    await expectAccessible(page, "overview without usage");
     await lower.scrollIntoViewIfNeeded();
     await shot(page, info, "no-usage-lower");
   });
@@ -328,6 +342,7 @@ test.describe("usage overview per scenario", () => {
     await expect(page.getByTestId("usageInfoActionListKey").getByTestId("sim-list-item")).toHaveCount(1);
     await expect(page.getByTestId("sim-usage-text")).toHaveCount(0);
     await shot(page, info, "usage-fault");
+    await expectAccessible(page, "overview with its usage fault");
   });
 });
 
@@ -339,6 +354,7 @@ test.describe("phone only", () => {
     const snackBar = page.getByTestId("eu-roaming-snack-bar");
     await expect(snackBar).toHaveText("Simmin EU-datan käyttöraja on ylitetty");
     await shot(page, info, "eu-snack-bar");
+    await expectAccessible(page, "overview with the EU snack bar");
     const section = page.getByTestId("simHeaderKey");
     const before = await section.evaluate((e) => e.getBoundingClientRect().top);
     await snackBar.getByTestId("eu-roaming-warning").click();
@@ -385,9 +401,11 @@ test.describe("desktop only", () => {
     await expect(page.getByTestId("eu-roaming-snack-bar")).toHaveCount(0);
     await expect(page.getByTestId("pull-to-refresh")).toHaveCount(0);
     await shot(page, info, "desktop-eu");
+    await expectAccessible(page, "desktop overview with the EU card");
     await page.setViewportSize({ width: 800, height: 900 });
     await expect(page.getByTestId("usageInfoActionListKey")).toHaveAttribute("data-columns", "2");
     await shot(page, info, "tablet");
+    await expectAccessible(page, "tablet overview");
     expect(await sectionOrder(page)).toEqual(["usage-info-section", "other-services-section"]);
   });
 });

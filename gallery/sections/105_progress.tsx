@@ -24,6 +24,7 @@ export default function ProgressSection() {
           lineHeight={12}
           padding={padding}
           percent={p}
+          label={`Dataa käytetty ${Math.round(p * 100)} %`}
           progressColor={p === 1 ? theme.zelvoAccentColor : "#48a400"}
           animation
         />

@@ -19,10 +19,10 @@ function countDiaereses(text: string): number {
 }
 
 describe("table shape", () => {
-  it("holds 780 general texts and 32 texts built from values", () => {
-    expect(Object.keys(StringsFi)).toHaveLength(780);
+  it("holds 781 general texts and 33 texts built from values", () => {
+    expect(Object.keys(StringsFi)).toHaveLength(781);
     expect(Object.values(StringsFi).every((text) => typeof text === "string")).toBe(true);
-    expect(methodNames(StringsFiTable.prototype)).toHaveLength(32);
+    expect(methodNames(StringsFiTable.prototype)).toHaveLength(33);
   });
 
   it("holds 80 settings texts and 6 texts built from values", () => {

@@ -229,6 +229,7 @@ export class StringsFiTable {
   readonly zelvoKuppaYhteisdataKaytetty = "Zelvo Kuppa -yhteisdata käytetty.";
   readonly dataaKaytetty = "dataa käytetty";
   readonly dataaKaytetty2 = "Dataa käytetty";
+  readonly euDataaKaytetty = "EU-dataa käytetty";
   readonly rajatontaDataaKaytetty = "Rajatonta dataa käytetty";
   readonly naytaTiedot = "Näytä tiedot";
   readonly datanKaytto = "Datan käyttö";
@@ -866,6 +867,12 @@ export class StringsFiTable {
 
   limitedUsageCap(gigabytes: GigabyteValue): string {
     return ">" + Format.asGigabytesFormattedString(gigabytes);
+  }
+
+  /** The name of a usage bar, saying what it measures: "Dataa käytetty 4,2 / 8 Gt". */
+  usageBarLabel(what: string, used: GigabyteValue, included: GigabyteValue): string {
+    const shown = used === null || used === undefined ? "-" : Format.asGigabytesString(used);
+    return what + " " + shown + " / " + Format.asGigabytesFormattedString(included);
   }
 
   limitedUsageEstimation(estimate: GigabyteValue, extra: GigabyteValue, price: PriceValue): string {

@@ -15,6 +15,8 @@ export interface FixedLinearPercentIndicatorProps {
   lineHeight: number;
   padding: EdgeInsets;
   percent: number;
+  /** What the bar measures, its accessible name. */
+  label: string;
   /** Default red 500. */
   progressColor?: string;
   /** Move to a new percent over 300 ms with ease-out instead of jumping. */
@@ -27,6 +29,7 @@ export function FixedLinearPercentIndicator({
   lineHeight,
   padding,
   percent,
+  label,
   progressColor = "#f44336",
   animation = false,
 }: FixedLinearPercentIndicatorProps) {
@@ -62,6 +65,7 @@ export function FixedLinearPercentIndicator({
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent * 100)}

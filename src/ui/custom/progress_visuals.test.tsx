@@ -19,7 +19,12 @@ const tick = (ms: number) =>
     frames.advance(ms);
   });
 
-const bar = { backgroundColor: "#eaeaea", lineHeight: 12, padding: { top: 0, right: 8, bottom: 0, left: 8 } };
+const bar = {
+  label: "Dataa käytetty",
+  backgroundColor: "#eaeaea",
+  lineHeight: 12,
+  padding: { top: 0, right: 8, bottom: 0, left: 8 },
+};
 const line = () => screen.getByTestId("percent-progress-line");
 
 describe("FixedLinearPercentIndicator", () => {

@@ -34,6 +34,8 @@ export interface RoundedCardContainerProps {
   borderColor?: string;
   /** Accessible name of a pressable card. */
   ariaLabel?: string;
+  /** A pressable card whose content holds its press target and other controls (see `BoinkingButton`). */
+  pressTargetInside?: boolean;
   testId?: string;
   style?: CSSProperties;
 }
@@ -49,6 +51,7 @@ export function RoundedCardContainer({
   scaleOnHover = false,
   borderColor,
   ariaLabel,
+  pressTargetInside,
   testId,
   style,
 }: RoundedCardContainerProps) {
@@ -95,7 +98,7 @@ export function RoundedCardContainer({
       }}
     >
       {onTap ? (
-        <BoinkingButton onTap={onTap} ariaLabel={ariaLabel} testId={testId}>
+        <BoinkingButton onTap={onTap} ariaLabel={ariaLabel} pressTargetInside={pressTargetInside} testId={testId}>
           {card}
         </BoinkingButton>
       ) : (

@@ -2,6 +2,7 @@ import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import { openableUrl } from "../../platform/url_launcher";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
+import { StringsFi } from "../../strings/strings_fi";
 import { shallowEquals } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
@@ -38,9 +39,12 @@ export function CustomPercentIndicator({
   used,
   height,
   animate,
+  what = StringsFi.dataaKaytetty2,
 }: {
   included: number;
   used: number;
+  /** The start of the bar's name: what is used. */
+  what?: string;
   height: number;
   animate: boolean;
 }) {
@@ -49,6 +53,7 @@ export function CustomPercentIndicator({
     <div data-testid="eu-percent-indicator" data-full={full} data-fraction={fraction}>
       <FixedLinearPercentIndicator
         percent={fraction}
+        label={StringsFi.usageBarLabel(what, used, included)}
         lineHeight={height}
         padding={{ top: 0, right: 8, bottom: 0, left: 8 }}
         progressColor={full ? cssVar("zelvoAccentColor") : usageBarGreen}
@@ -64,22 +69,25 @@ export function DataUsageProgressBar({
   used,
   included,
   showWarning,
+  what,
 }: {
   used: number;
   included: number;
   showWarning: boolean;
+  /** The start of the bar's name: what is used. */
+  what?: string;
 }) {
   const light = useIsLight();
   return (
     <div>
-      <CustomPercentIndicator included={included} used={used} height={12} animate={false} />
+      <CustomPercentIndicator included={included} used={used} height={12} animate={false} what={what} />
       {showWarning ? (
         <div
           className={styles.overLimitNote}
           data-testid="eu-over-limit-note"
           style={
             light
-              ? { background: "#ffe7e7", borderColor: "#f2cbcb", color: "#ff0000" }
+              ? { background: "#ffe7e7", borderColor: "#f2cbcb", color: "#cc0000" }
               : { background: "#732b2b", borderColor: "#732b2b", color: "#fae4e4" }
           }
         >
@@ -180,7 +188,7 @@ export function EuUsageIndicator({
         <span>käytetty data</span>
         <span>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
       </div>
-      <CustomPercentIndicator included={included} used={used} height={11} animate />
+      <CustomPercentIndicator included={included} used={used} height={11} animate what={StringsFi.euDataaKaytetty} />
       <DescriptionAndLink description={description} consumer4={consumer4} faqAddress={faqAddress} phoneForm />
     </div>
   );
@@ -205,7 +213,7 @@ export function EuUsageIndicatorDesktop({
         </span>
         <span className={styles.euCaption}>sisältyvä data {Format.asGigabytesFormattedString(included)}</span>
       </div>
-      <CustomPercentIndicator included={included} used={used} height={11} animate />
+      <CustomPercentIndicator included={included} used={used} height={11} animate what={StringsFi.euDataaKaytetty} />
       <DescriptionAndLink description={description} consumer4={consumer4} faqAddress={faqAddress} phoneForm={false} />
     </div>
   );

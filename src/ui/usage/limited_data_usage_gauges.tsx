@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { CurvedAnimation } from "../../animation/animation_controller";
 import { Curves } from "../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
+import { StringsFi } from "../../strings/strings_fi";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
 import { CountUpNumber } from "../custom/count_up_number";
@@ -105,6 +106,7 @@ export function LimitedDataUsage({ dataLimit, dataUsed, extraDataPrice }: Limite
       <div className={gauge.bar}>
         <CustomLinearPercentIndicator
           percent={ratio}
+          label={StringsFi.usageBarLabel(StringsFi.dataaKaytetty2, dataUsed, dataLimit)}
           lineHeight={Math.max(scale(screen, 16), 16)}
           backgroundColor="#eaeaea"
           animationController={shareDataUsedController}

@@ -23,6 +23,7 @@ afterEach(() => controller.dispose());
 const bar = (percent: number, extra: { progressColor?: string } = {}) => (
   <CustomLinearPercentIndicator
     percent={percent}
+    label="Dataa käytetty"
     lineHeight={16}
     backgroundColor="#eaeaea"
     animationController={controller}
@@ -102,6 +103,7 @@ describe("CustomLinearPercentIndicator", () => {
       render(
         <CustomLinearPercentIndicator
           percent={0.5}
+          label="Dataa käytetty"
           lineHeight={8}
           backgroundColor="#eee"
           progressColor="red"
@@ -113,6 +115,7 @@ describe("CustomLinearPercentIndicator", () => {
     render(
       <CustomLinearPercentIndicator
         percent={0.5}
+        label="Dataa käytetty"
         lineHeight={8}
         backgroundColor="#eee"
         linearGradient={gradient}

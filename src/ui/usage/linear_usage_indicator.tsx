@@ -20,6 +20,8 @@ export interface LinearGradientSpec {
 export interface CustomLinearPercentIndicatorProps {
   /** The target fraction, 0 to 1; callers clamp before they build the bar. */
   percent: number;
+  /** What the bar measures, its accessible name. */
+  label: string;
   lineHeight: number;
   backgroundColor: string;
   progressColor?: string;
@@ -118,6 +120,7 @@ export function CustomLinearPercentIndicator(props: CustomLinearPercentIndicator
   return (
     <div
       role="progressbar"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent * 100)}

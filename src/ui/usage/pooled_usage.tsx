@@ -119,12 +119,14 @@ function ChartIcon() {
   });
 }
 
-function OverflowBar({ fraction }: { fraction: number }) {
+function OverflowBar({ fraction, gigabytes }: { fraction: number; gigabytes: number }) {
   const track = useTrackColor();
+  const label = gb(gigabytes) + " " + StringsFi.lisadataaKaytetty;
   return (
     <div className={styles.overflowBar} data-testid="pool-overflow-bar" data-fraction={fraction}>
       <FixedLinearPercentIndicator
         percent={fraction}
+        label={label}
         lineHeight={5}
         padding={{ top: 0, right: 3, bottom: 0, left: 3 }}
         progressColor={cssVar("zelvoAccentColor")}
@@ -156,7 +158,7 @@ function ExtraDataRow({ figures, className }: { figures: PoolFigures; className:
     <div className={className}>
       <OverLimitIcon />
       <div className={styles.grow}>
-        <OverflowBar fraction={figures.overflowFraction} />
+        <OverflowBar fraction={figures.overflowFraction} gigabytes={figures.invoicedOverflow} />
         <ExtraDataText eur={figures.overageEur} gigabytes={figures.overageGb} price={figures.pricePerExtraGb} />
       </div>
     </div>

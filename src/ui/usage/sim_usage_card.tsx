@@ -45,10 +45,10 @@ export function tagColorGroup(status: ActivationStatus, freeData: boolean): TagC
 }
 
 const tagColors: Record<TagColorGroup, { light: [string, string, string]; dark: [string, string, string] }> = {
-  // text, border, fill
-  green: { light: ["#48a400", "#dfeabf", "#ebf5ca"], dark: ["#ebf5ca", "#497e2a", "#3b5f26"] },
-  orange: { light: ["#e76100", "#eed4b4", "#faebd9"], dark: ["#faebd9", "#61472a", "#61472a"] },
-  red: { light: ["#ff0000", "#f2cbcb", "#ffe7e7"], dark: ["#fae4e4", "#732b2b", "#732b2b"] },
+  // text, border, fill; each text reads on its fill
+  green: { light: ["#367000", "#dfeabf", "#ebf5ca"], dark: ["#ebf5ca", "#497e2a", "#3b5f26"] },
+  orange: { light: ["#a84a00", "#eed4b4", "#faebd9"], dark: ["#faebd9", "#61472a", "#61472a"] },
+  red: { light: ["#cc0000", "#f2cbcb", "#ffe7e7"], dark: ["#fae4e4", "#732b2b", "#732b2b"] },
 };
 
 /** A status pill: green when fine, orange while waiting, red when the user is needed. */
@@ -151,20 +151,6 @@ export function UsageText({ facts }: { facts: SimCardFacts }) {
   );
 }
 
-/** What the card's button is called: plan, name, number and the usage it shows. */
-function simCardLabel(subscription: Subscription, facts: SimCardFacts): string {
-  const sentence = facts.status === ActivationStatus.none ? usageSentence(facts) : undefined;
-  return [
-    facts.plan?.displayName,
-    subscription.name,
-    subscription.msisdn ? Format.phoneNumber(subscription.msisdn) : undefined,
-    sentence?.join("").replace(/\s+/g, " ").trim(),
-    facts.status === ActivationStatus.none ? undefined : subscription.activationDisplayText,
-  ]
-    .filter((part): part is string => part !== undefined && part !== "")
-    .join(", ");
-}
-
 function UsageContentOfPlan({ facts }: { facts: SimCardFacts }) {
   const { usage, plan, pooledPlan, dataUsed } = facts;
   const bar = usage != null && !usage.unlimited && plan != null && !pooledPlan && dataUsed != null;
@@ -198,29 +184,27 @@ function EuLine({ used, limit }: { used: number; limit: number }) {
           <div data-testid="sim-eu-usage-text" className={card.euUsageText}>
             Käytetty <span className={card.amount}>{gb(used)}</span> / {gb(limit)}
           </div>
-          <DataUsageProgressBar used={used} included={limit} showWarning={used > limit} />
+          <DataUsageProgressBar
+            used={used}
+            included={limit}
+            showWarning={used > limit}
+            what={StringsFi.euDataaKaytetty}
+          />
         </div>
       </div>
     </div>
   );
 }
 
-/** A text link with the small trailing mark of tappable rows. */
-function ShowDetailsLink({ onTap }: { onTap: () => void }) {
+/**
+ * The look of a text link with the small trailing mark of tappable rows. It is no control of its own: the card
+ * around it is the button and takes the same tap.
+ */
+function ShowDetailsLink() {
   const light = useIsLight();
   return (
     <div className={`${styles.row} ${card.detailsRow}`}>
-      <button
-        type="button"
-        className={styles.textButton}
-        onClick={(e) => {
-          // The card around it would take the same tap.
-          e.stopPropagation();
-          onTap();
-        }}
-        onPointerDown={(e) => e.stopPropagation()}
-        data-testid="show-details-link"
-      >
+      <span className={styles.textButton} data-testid="show-details-link">
         <span className={`${styles.linkText} ${card.detailsText}`}>Näytä tiedot</span>
         <span className={card.mark}>
           <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} />
@@ -228,7 +212,7 @@ function ShowDetailsLink({ onTap }: { onTap: () => void }) {
             <CustomIcon codePoint={103} size={12} color={cssVar("zelvoAccentColor")} className={card.markShadow} />
           )}
         </span>
-      </button>
+      </span>
     </div>
   );
 }
@@ -263,7 +247,6 @@ export const SimListItem = memo(function SimListItem({
       padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
       onTap={tap}
       scaleOnHover
-      ariaLabel={simCardLabel(subscription, facts)}
       testId={`sim-card-${subscription.subscriptionNumber}`}
     >
       <div className={styles.column} data-testid="sim-list-item" data-status={status}>
@@ -305,7 +288,7 @@ export const SimListItem = memo(function SimListItem({
             <PlanStatusTag text={subscription.activationDisplayText} status={status} />
           </div>
         ) : null}
-        {subscription.needsUserAction ? <ShowDetailsLink onTap={tap} /> : null}
+        {subscription.needsUserAction ? <ShowDetailsLink /> : null}
         {facts.euLimit !== undefined && facts.euDataUsed !== undefined ? (
           <EuLine used={facts.euDataUsed} limit={facts.euLimit} />
         ) : null}

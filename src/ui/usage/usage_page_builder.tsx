@@ -322,13 +322,7 @@ function UsageBox({ icon, title, disabled = false, indicator, children, total, o
   });
   const titleColor = { color: disabled ? "#4c4c4c" : cssVar("zelvoPrimaryTextColor") };
   return (
-    <RoundedCardContainer
-      borderRadius={circularRadius(24)}
-      onTap={onTap}
-      scaleOnHover
-      testId={testId}
-      ariaLabel={title}
-    >
+    <RoundedCardContainer borderRadius={circularRadius(24)} onTap={onTap} scaleOnHover testId={testId}>
       <div className={styles.column} data-disabled={disabled}>
         {phone ? (
           <div className={`${styles.column} ${sections.boxHeadPhone}`}>
@@ -472,6 +466,7 @@ function PoolIndicator({ used, limit }: { used: number; limit: number }) {
     <div data-testid="pool-indicator" data-fraction={fraction}>
       <FixedLinearPercentIndicator
         percent={fraction}
+        label={StringsFi.usageBarLabel(StringsFi.zelvoKuppa, used, limit)}
         lineHeight={12}
         padding={{ top: 0, right: 8, bottom: 0, left: 8 }}
         backgroundColor={cssVar("zelvoLinearProgressBarBgColor")}

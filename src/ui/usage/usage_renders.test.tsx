@@ -54,7 +54,7 @@ describe("re-renders after an account change", () => {
       // One column: on wider screens the renamed SIM, put last, moves to another column and is laid out anew.
       { account, deviceType: DeviceType.phone },
     );
-    expect(screen.getByRole("button", { name: /, Eka, / })).toBeTruthy();
+    expect(screen.getByRole("button", { name: / Eka 040 / })).toBeTruthy();
     const cardsBefore = new Map(cardRenders);
     const sectionsBefore = new Map(sections);
     expect([...cardsBefore.keys()].sort()).toEqual(["sim-card-1", "sim-card-2", "sim-card-3"]);
@@ -62,7 +62,7 @@ describe("re-renders after an account change", () => {
     const renamed = sim("1", plans.limited.orderItemCode!, { name: "Uusi nimi" });
     act(() => account.set(account.snapshot.copyWithSubscription(renamed)));
 
-    expect(screen.getByRole("button", { name: /, Uusi nimi, / })).toBeTruthy();
+    expect(screen.getByRole("button", { name: / Uusi nimi 040 / })).toBeTruthy();
     const more = (before: Map<string, number>, after: Map<string, number>, key: string) =>
       (after.get(key) ?? 0) - (before.get(key) ?? 0);
     expect({

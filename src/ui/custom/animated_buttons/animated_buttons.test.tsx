@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InvoiceStatus } from "../../../models/invoice";
 import { RootNavigator } from "../../../toolkit/navigator";
 import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
-import { BoinkingButton, boinkingButtonIsLocked } from "./boinking_button";
+import { BoinkingButton, boinkingButtonIsLocked, pressTargetProps } from "./boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "./zelvo_animated_invoice_button";
 import { SavingStatus, ZelvoSavingButton } from "./zelvo_saving_button";
 import { ZelvoSokBonusButton } from "./zelvo_sok_bonus_button";
@@ -128,14 +128,45 @@ describe("BoinkingButton", () => {
     render(<BoinkingButton testId="plain">plain</BoinkingButton>);
     expect(screen.getByTestId("plain").getAttribute("role")).toBeNull();
   });
+
+  it("with its press target inside, the surface is no button; keys count on the target, not on other controls", async () => {
+    const onTap = vi.fn();
+    const other = vi.fn();
+    render(
+      <BoinkingButton onTap={onTap} pressTargetInside testId="card">
+        <button type="button" {...pressTargetProps}>
+          Title
+        </button>
+        <button type="button" onClick={other}>
+          Sulje
+        </button>
+      </BoinkingButton>,
+    );
+    expect(screen.getByTestId("card").getAttribute("role")).toBeNull();
+    expect(screen.getByTestId("card").getAttribute("tabindex")).toBeNull();
+    fireEvent.keyDown(screen.getByRole("button", { name: "Sulje" }), { key: "Enter" });
+    await advance(200);
+    expect(onTap).not.toHaveBeenCalled();
+    const title = screen.getByRole("button", { name: "Title" });
+    fireEvent.keyDown(title, { key: "Enter" });
+    await advance(200);
+    fireEvent.keyDown(title, { key: " " });
+    fireEvent.keyUp(title, { key: " " });
+    await advance(200);
+    // A press anywhere on the surface still counts.
+    fireEvent.pointerDown(screen.getByTestId("card"), { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(screen.getByTestId("card"), { pointerId: 1 });
+    await advance(200);
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
   it.each([
     { status: SavingStatus.error, ready: true, text: "Tallenna tiedot", light: "rgb(255, 0, 0)" },
-    { status: SavingStatus.error, ready: false, text: "Epäonnistui", light: "rgb(150, 150, 150)" },
-    { status: SavingStatus.saved, ready: false, text: "Tallennettu", light: "rgb(134, 179, 0)" },
-    { status: SavingStatus.saving, ready: true, text: "Tallennetaan", light: "rgb(231, 97, 0)" },
+    { status: SavingStatus.error, ready: false, text: "Epäonnistui", light: "rgb(118, 118, 118)" },
+    { status: SavingStatus.saved, ready: false, text: "Tallennettu", light: "rgb(87, 127, 0)" },
+    { status: SavingStatus.saving, ready: true, text: "Tallennetaan", light: "rgb(179, 80, 0)" },
   ])("$status with ready $ready reads $text", ({ status, ready, text, light }) => {
     render(<ZelvoSavingButton onTap={() => {}} status={status} ready={ready} />);
     const b = screen.getByTestId("saving-button");
@@ -149,7 +180,7 @@ describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
         <ZelvoSavingButton onTap={() => {}} status={SavingStatus.saved} ready={false} />
       </ZelvoThemeRoot>,
     );
-    expect(screen.getByTestId("saving-button").style.background).toBe("rgb(134, 179, 0)");
+    expect(screen.getByTestId("saving-button").style.background).toBe("rgb(87, 127, 0)");
     expect(screen.getByTestId("check-mark")).toBeTruthy();
   });
 

@@ -23,14 +23,22 @@ export interface BoinkingButtonProps {
   onTap?: () => void | Promise<void>;
   /** Accessible name of the press target when the child has no text of its own. */
   ariaLabel?: string;
+  /**
+   * The child holds the button that keyboards and assistive technology reach (marked `data-press-target`), so
+   * that other controls inside the child are not nested in a button; the surface itself still takes presses.
+   */
+  pressTargetInside?: boolean;
   testId?: string;
 }
+
+/** Marks the inner element that stands for a `pressTargetInside` surface. */
+export const pressTargetProps = { "data-press-target": "" } as const;
 
 /**
  * A press effect around any child: it shrinks while pressed and springs back; the tap is reported when the
  * spring-back is half done. Works with pointer and keyboard (Enter, Space).
  */
-export function BoinkingButton({ children, onTap, ariaLabel, testId }: BoinkingButtonProps) {
+export function BoinkingButton({ children, onTap, ariaLabel, pressTargetInside = false, testId }: BoinkingButtonProps) {
   const controller = useAnimationController({ duration: 80 });
   const t = useAnimationValue(controller);
   const me = useRef({}).current;
@@ -106,8 +114,13 @@ export function BoinkingButton({ children, onTap, ariaLabel, testId }: BoinkingB
   const onLost = () => {
     if (pressing.current && activeButton === me) cancel();
   };
+  // Keys and focus count on the surface itself, or on the inner target that stands for it.
+  const own = (e: { target: EventTarget; currentTarget: EventTarget }) =>
+    pressTargetInside
+      ? e.target instanceof Element && e.target.hasAttribute("data-press-target")
+      : e.target === e.currentTarget;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget) return;
+    if (!own(e)) return;
     if (e.key === "Enter" && !e.repeat) {
       e.preventDefault();
       if (touchDown()) void tap();
@@ -117,18 +130,19 @@ export function BoinkingButton({ children, onTap, ariaLabel, testId }: BoinkingB
     }
   };
   const onKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || e.key !== " ") return;
+    if (!own(e) || e.key !== " ") return;
     e.preventDefault();
     if (pressing.current && activeButton === me) void tap();
   };
 
   const scale = 1 - (1 - pressScale.current) * t;
+  // The surface is the button unless its child holds one: the child is any content (whole cards), which a
+  // <button> may not hold.
+  const surfaceRole = pressTargetInside ? {} : { role: "button", tabIndex: 0, "aria-label": ariaLabel };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the child is any content (whole cards), which a <button> may not hold
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is in surfaceRole, or on the child's own button
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={ariaLabel}
+      {...surfaceRole}
       className={styles.boinking}
       data-testid={testId}
       onPointerDown={onPointerDown}
@@ -138,7 +152,7 @@ export function BoinkingButton({ children, onTap, ariaLabel, testId }: BoinkingB
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
       // Focus leaving an inner control must not cancel this button's press.
-      onBlur={(e) => e.target === e.currentTarget && pressing.current && activeButton === me && cancel()}
+      onBlur={(e) => own(e) && pressing.current && activeButton === me && cancel()}
     >
       <div ref={childRef} style={{ transform: `scale(${scale})` }} data-scale={scale}>
         {children}

@@ -15,14 +15,14 @@ interface Look {
   mark: "spinner" | "check" | null;
 }
 
-/** Text, fill and trailing mark of the save button for a status and the ready flag. */
+/** Text, fill and trailing mark of the save button for a status and the ready flag; each fill holds white text. */
 export function savingButtonLook(status: SavingStatus, ready: boolean): Look {
   if (status === SavingStatus.saving)
-    return { text: "Tallennetaan", light: "#e76100", dark: "#ff9127", mark: "spinner" };
-  if (status === SavingStatus.saved) return { text: "Tallennettu", light: "#86b300", dark: "#86b300", mark: "check" };
+    return { text: "Tallennetaan", light: "#b35000", dark: "#b35000", mark: "spinner" };
+  if (status === SavingStatus.saved) return { text: "Tallennettu", light: "#577f00", dark: "#577f00", mark: "check" };
   if (ready) return { text: "Tallenna tiedot", light: "#ff0000", dark: "#fb4040", mark: null };
-  if (status === SavingStatus.error) return { text: "Epäonnistui", light: "#969696", dark: "#4c4c4c", mark: null };
-  return { text: "Tallenna tiedot", light: "#969696", dark: "#4c4c4c", mark: null };
+  if (status === SavingStatus.error) return { text: "Epäonnistui", light: "#767676", dark: "#4c4c4c", mark: null };
+  return { text: "Tallenna tiedot", light: "#767676", dark: "#4c4c4c", mark: null };
 }
 
 /** A white check mark. */

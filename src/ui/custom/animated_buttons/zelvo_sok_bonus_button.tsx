@@ -69,7 +69,7 @@ export function ZelvoSokBonusButton({
       <button
         type="button"
         className={styles.sokButton}
-        style={{ background: onTap ? "#00aa46" : theme.zelvoButtonDisabledColor, color: onTap ? "#ffffff" : "#000000" }}
+        style={{ background: onTap ? "#00843a" : theme.zelvoButtonDisabledColor, color: onTap ? "#ffffff" : "#000000" }}
         disabled={!onTap}
         onClick={onTap}
       >

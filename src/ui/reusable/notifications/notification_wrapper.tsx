@@ -4,6 +4,7 @@ import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
 import { UiAddresses } from "../../../config/ui_addresses";
 import { StringsFi } from "../../../strings/strings_fi";
+import { pressTargetProps } from "../../custom/animated_buttons";
 import { CustomIcon } from "../../custom/custom_icons";
 import { PlatformSvg } from "../../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../../custom/rounded_card_container";
@@ -53,13 +54,14 @@ const lookColors: Record<"normal" | "service" | "bonus", LookColors> = {
     fill: [0xffffe7e7, 0xff732b2b],
     border: [0xfff2cbcb, 0xff993b3b],
     icon: [0xfffb4040, 0xffff3737],
-    title: [0xfffb4040, 0xffff3737],
+    // Darker than the icon, so the title reads on the pink fill.
+    title: [0xffcc0000, 0xffff3737],
     body: [0xff4c4c4c, 0xffdedede],
     closePhone: [0xfffb4040, 0xffff3737],
     closeDesktop: [0xff4c4c4c, 0xffff3737],
   },
   bonus: {
-    fill: [0xff00aa46, 0xff00aa46],
+    fill: [0xff00843a, 0xff00843a],
     border: "cardBorder",
     icon: white,
     title: white,
@@ -144,12 +146,15 @@ function NotificationLook({
   const border = c.border === "cardBorder" ? theme.zelvoCardBorderColor : pick(c.border);
   const closeColor = pick(phone ? c.closePhone : c.closeDesktop);
   const close = <CloseControl phone={phone} color={closeColor} onPressed={onClose} />;
+  // The title is the card's button, so the close control beside it is not nested in one.
+  const pressable = onTap !== undefined && info.title != null;
   const inner =
     look === "bonus" ? (
-      <BonusContent phone={phone} info={info} onTap={onTap} close={close} />
+      <BonusContent phone={phone} info={info} onTap={onTap} close={close} pressable={pressable} />
     ) : (
       <PlainContent
         phone={phone}
+        pressable={pressable}
         info={info}
         iconPath={iconPath(look, phone)}
         iconColor={pick(c.icon)}
@@ -166,7 +171,7 @@ function NotificationLook({
       color={pick(c.fill)}
       borderColor={border}
       onTap={onTap}
-      ariaLabel={onTap ? info.title : undefined}
+      pressTargetInside={pressable}
     >
       {inner}
     </RoundedCardContainer>
@@ -207,8 +212,40 @@ function CloseControl({ phone, color, onPressed }: { phone: boolean; color: stri
   );
 }
 
+/** The title: the press target of a pressable card, else plain text. */
+function Title({
+  pressable,
+  className,
+  color,
+  children,
+}: {
+  pressable: boolean;
+  className: string;
+  color?: string;
+  children: ReactNode;
+}) {
+  if (!pressable) {
+    return (
+      <span className={className} style={color ? { color } : undefined}>
+        {children}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      {...pressTargetProps}
+      className={`${styles.titleButton} ${className}`}
+      style={color ? { color } : undefined}
+    >
+      {children}
+    </button>
+  );
+}
+
 interface PlainContentProps {
   phone: boolean;
+  pressable: boolean;
   info: NotificationInfo;
   iconPath: string;
   iconColor: string;
@@ -217,7 +254,16 @@ interface PlainContentProps {
   close: ReactNode;
 }
 
-function PlainContent({ phone, info, iconPath, iconColor, titleColor, bodyColor, close }: PlainContentProps) {
+function PlainContent({
+  phone,
+  pressable,
+  info,
+  iconPath,
+  iconColor,
+  titleColor,
+  bodyColor,
+  close,
+}: PlainContentProps) {
   const hasTitle = info.title != null;
   const hasBody = info.body != null;
   if (phone) {
@@ -227,9 +273,9 @@ function PlainContent({ phone, info, iconPath, iconColor, titleColor, bodyColor,
         {hasTitle ? (
           <div className={styles.column}>
             <div className={`${styles.titleRow} ${styles.plainTitleRow}`}>
-              <span className={styles.phoneTitle} style={{ color: titleColor }}>
+              <Title pressable={pressable} className={styles.phoneTitle} color={titleColor}>
                 {info.title}
-              </span>
+              </Title>
               {close}
             </div>
             {hasBody ? (
@@ -247,12 +293,13 @@ function PlainContent({ phone, info, iconPath, iconColor, titleColor, bodyColor,
       {PlatformSvg.asset(iconPath, { width: 60, height: 60, color: iconColor })}
       <div className={`${styles.centredColumn} ${styles.plainDesktopColumn}`}>
         {hasTitle ? (
-          <span
+          <Title
+            pressable={pressable}
             className={`${styles.desktopTitle} ${hasBody ? "" : styles.desktopTitleAlone}`}
-            style={{ color: titleColor }}
+            color={titleColor}
           >
             {info.title}
-          </span>
+          </Title>
         ) : null}
         {hasBody ? (
           <span className={styles.desktopBody} style={{ color: bodyColor }}>
@@ -270,11 +317,13 @@ function BonusContent({
   info,
   onTap,
   close,
+  pressable,
 }: {
   phone: boolean;
   info: NotificationInfo;
   onTap?: () => void;
   close: ReactNode;
+  pressable: boolean;
 }) {
   // Drawn as it is: the logo's picture is a filled disc, so a white tint would blank out its letter.
   const logo = PlatformSvg.asset("assets/s_logo.svg", { width: 56, height: 56 });
@@ -290,7 +339,11 @@ function BonusContent({
       <div className={`${styles.column} ${styles.bonusPhone}`}>
         <div className={`${styles.phoneRow} ${styles.bonusRow}`}>
           {logo}
-          {info.title != null ? <span className={styles.bonusPhoneTitle}>{info.title}</span> : null}
+          {info.title != null ? (
+            <Title pressable={pressable} className={styles.bonusPhoneTitle}>
+              {info.title}
+            </Title>
+          ) : null}
           {close}
         </div>
         {body ? <div className={`${styles.bonusBody} ${styles.bonusBodyPhone}`}>{body}</div> : null}
@@ -302,7 +355,9 @@ function BonusContent({
       {logo}
       {info.title != null ? (
         <div className={`${styles.centredColumn} ${styles.bonusDesktopColumn}`}>
-          <span className={styles.bonusDesktopTitle}>{info.title}</span>
+          <Title pressable={pressable} className={styles.bonusDesktopTitle}>
+            {info.title}
+          </Title>
           {body ? <div className={`${styles.bonusBody} ${styles.bonusBodyDesktop}`}>{body}</div> : null}
         </div>
       ) : null}

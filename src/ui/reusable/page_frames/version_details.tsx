@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { getAppVersion } from "../../../utils/app_version";
 import { showAlertMessageDialog } from "../../../utils/dialog_helpers";
+import { useIsLight } from "../../theme/zelvo_theme";
 
 let versionRead: Promise<string> | null = null;
 
@@ -27,6 +28,8 @@ export function VersionDetails() {
       live = false;
     };
   }, []);
+  // Greys dark enough to read on the page backgrounds of both themes.
+  const grey = useIsLight() ? "#6e6e6e" : "#9e9e9e";
   if (version === null) return <span data-testid="version-details" />;
   return (
     <button
@@ -35,7 +38,7 @@ export function VersionDetails() {
       onClick={() => {
         if (context) showAlertMessageDialog(context, "Mun Zelvo", { description: version });
       }}
-      style={{ border: "none", background: "transparent", color: "#9e9e9e", font: "inherit", cursor: "pointer" }}
+      style={{ border: "none", background: "transparent", color: grey, font: "inherit", cursor: "pointer" }}
     >
       {version}
     </button>
