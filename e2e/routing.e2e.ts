@@ -63,7 +63,7 @@ test("a business account gets the business map; an unknown path its unknown-rout
   await loginAs("business", { keepWorld: true });
   const tabs = page.getByRole("tablist");
   await expect(tabs.getByRole("tab")).toHaveText(["Tili", "Simmit", "Laskutus", "Asiakaspalvelu", "Omat tiedot"]);
-  await expect(shown(page)).toHaveText(["UsagePageB2B"]);
+  await expect(page.getByTestId("usage-page-b2b")).toBeVisible();
 
   await openPath(page, "/sims/store");
   await expect(tabs.getByRole("tab", { name: "Simmit" })).toHaveAttribute("aria-selected", "true");

@@ -274,6 +274,10 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["invoice-page-desktop-b2b", "InvoicePageDesktopB2B"],
   ["customer-service-page-b2b", "CustomerServicePageB2B"],
   ["customer-service-page-desktop-b2b", "CustomerServicePageDesktop (business)"],
+  ["usage-page-b2b", "UsagePageB2B"],
+  ["usage-page-desktop-b2b", "UsagePageDesktopB2B"],
+  ["detailed-usage-b2b", "DetailedUsageB2B"],
+  ["detailed-usage-desktop-b2b", "DetailedUsageDesktopB2B"],
 ];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
@@ -310,7 +314,8 @@ describe("phone and desktop pages", () => {
     ["b2b", "/invoices", "InvoicePageMobileB2B", "InvoicePageDesktopB2B"],
     ["b2b", "/customer-service", "CustomerServicePageB2B", "CustomerServicePageDesktop (business)"],
     ["b2b", "/sims/store", "SimStorePageMobile", "SimStorePage"],
-    ["b2b", "/usages/details/calls", "DetailedUsageB2B callsAndSms", "DetailedUsageDesktopB2B"],
+    ["b2b", "/usages", "UsagePageB2B", "UsagePageDesktopB2B"],
+    ["b2b", "/usages/details/calls", "DetailedUsageB2B", "DetailedUsageDesktopB2B"],
   ])("%s map %s: phone %s, tablet and desktop %s", (kind, location, phone, larger) => {
     const build = kind === "b2c" ? buildRouteMapB2C : buildRouteMapB2B;
     expect(show(build(), location, DeviceType.phone)).toBe(phone);

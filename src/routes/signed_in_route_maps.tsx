@@ -5,6 +5,9 @@ import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
 import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/unknown_route_page";
+import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
+import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
+import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
 import type { ApiImpl } from "../networking/api_impl";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
@@ -25,14 +28,10 @@ import {
   ChangeSimCardB2B,
   CustomerDetailsPageB2B,
   CustomerDetailsPageDesktopB2B,
-  DetailedUsageB2B,
-  DetailedUsageDesktopB2B,
   SimListPage,
   SimStorePage,
   SimStorePageMobile,
   SubscriptionPageB2B,
-  UsagePageB2B,
-  UsagePageDesktopB2B,
 } from "./pending_pages";
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";

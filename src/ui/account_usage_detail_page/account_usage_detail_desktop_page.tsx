@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { BillingPeriodDesktopSwitcher } from "../../b2b/usage_page/billing_period_desktop_switcher";
 import type { Plan } from "../../models/plan";
 import { calculateExtraDataPricing } from "../../models/products";
@@ -36,14 +36,32 @@ const accentIcon = (path: string) =>
 
 /** The desktop usage details: the three kinds of usage side by side, the period chosen by the switcher. */
 export function AccountUsageDetailDesktopPage() {
+  return (
+    <UsageDetailDesktopFrame
+      testId="account-usage-detail-desktop-page"
+      content={(usages, isNewest) => <DesktopUsageCard usages={usages} isNewest={isNewest} />}
+    />
+  );
+}
+
+export interface UsageDetailDesktopFrameProps {
+  readonly testId: string;
+  /** Loads a chosen period again when its usages came without their summary. */
+  readonly loadWithoutSummary?: boolean;
+  /** The shown period's figures. */
+  readonly content: (usages: Usages, isNewest: boolean) => ReactNode;
+}
+
+/** The desktop frame of the usage details: the title, the period switcher with "Nyt", and the period's figures. */
+export function UsageDetailDesktopFrame({ testId, loadWithoutSummary = false, content }: UsageDetailDesktopFrameProps) {
   const account = AccountViewModelInjection.useValue();
-  const selection = useBillingPeriodSelection(account);
+  const selection = useBillingPeriodSelection(account, { loadWithoutSummary });
   const dropDown = useRef<HTMLSelectElement>(null);
   const view = periodView(selection.selected);
   const usages = selection.selected?.usages;
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 28, left: 14 }}>
-      <div className={styles.desktopPage} data-testid="account-usage-detail-desktop-page">
+      <div className={styles.desktopPage} data-testid={testId}>
         <h1 className={styles.desktopTitle}>Käyttötiedot</h1>
         <div className={styles.switcherRow}>
           <BillingPeriodDesktopSwitcher
@@ -64,7 +82,7 @@ export function AccountUsageDetailDesktopPage() {
         {view === "error" ? (
           <ErrorView title="Hupsista, virhe tapahtui!" message="Ole hyvä ja yritä uudelleen." retry={selection.retry} />
         ) : null}
-        {view === "usages" && usages ? <DesktopUsageCard usages={usages} isNewest={selection.isNewest} /> : null}
+        {view === "usages" && usages ? content(usages, selection.isNewest) : null}
       </div>
     </DesktopPageScaffold>
   );

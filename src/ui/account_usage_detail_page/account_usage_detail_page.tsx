@@ -1,4 +1,4 @@
-import { type PointerEvent, useId, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
 import type { Usages } from "../../models/usages";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useSelector } from "../../toolkit/use_selector";
@@ -30,7 +30,42 @@ const tabCount = 3;
 /** The phone usage details: one billing period at a time, in three tabs under the period strip. */
 export function AccountUsageDetailPage({ defaultTab }: { defaultTab: DefaultTab }) {
   const account = AccountViewModelInjection.useValue();
-  const selection = useBillingPeriodSelection(account);
+  const plans = useSelector(account, (s) => s.products.productPackagePrices);
+  return (
+    <UsageDetailPhoneFrame
+      defaultTab={defaultTab}
+      testId="account-usage-detail-page"
+      placeholder={() => <LoadingShimmerView />}
+      pages={(usages, isNewest) => [
+        <DataUsage key="data" usages={usages} plans={plans} isNewest={isNewest} />,
+        <CallsAndMessagesUsage key="calls" usages={usages} />,
+        <ExtraServices key="services" usages={usages} />,
+      ]}
+    />
+  );
+}
+
+export interface UsageDetailPhoneFrameProps {
+  readonly defaultTab: DefaultTab;
+  readonly testId: string;
+  /** Loads a chosen period again when its usages came without their summary. */
+  readonly loadWithoutSummary?: boolean;
+  /** Shown while the period loads, for the tab that is open. */
+  readonly placeholder: (tab: number) => ReactNode;
+  /** The three tabs' contents for the shown period. */
+  readonly pages: (usages: Usages, isNewest: boolean) => readonly ReactNode[];
+}
+
+/** The phone frame of the usage details: the period strip, then the placeholder, the error view or the tabs. */
+export function UsageDetailPhoneFrame({
+  defaultTab,
+  testId,
+  loadWithoutSummary = false,
+  placeholder,
+  pages,
+}: UsageDetailPhoneFrameProps) {
+  const account = AccountViewModelInjection.useValue();
+  const selection = useBillingPeriodSelection(account, { loadWithoutSummary });
   const appBar = useRef<HTMLDivElement>(null);
   // One tab choice serves every period.
   const [tab, setTab] = useState<number>(defaultTab);
@@ -42,7 +77,7 @@ export function AccountUsageDetailPage({ defaultTab }: { defaultTab: DefaultTab 
       hideAppBar
       backgroundColor={cssVar("zelvoPrimaryBGColor")}
       body={
-        <div className={styles.page} data-testid="account-usage-detail-page">
+        <div className={styles.page} data-testid={testId}>
           <div ref={appBar} className={styles.appBar}>
             <UsageDetailAppBar
               billingPeriods={selection.periods}
@@ -50,7 +85,7 @@ export function AccountUsageDetailPage({ defaultTab }: { defaultTab: DefaultTab 
               onSelected={selection.select}
             />
           </div>
-          {view === "loading" ? <LoadingShimmerView /> : null}
+          {view === "loading" ? placeholder(tab) : null}
           {view === "error" ? (
             <ErrorView
               title="Hupsista, virhe tapahtui!"
@@ -59,7 +94,13 @@ export function AccountUsageDetailPage({ defaultTab }: { defaultTab: DefaultTab 
             />
           ) : null}
           {view === "usages" && usages ? (
-            <UsageTabs usages={usages} tab={tab} onTab={setTab} isNewest={selection.isNewest} appBar={appBar} />
+            <UsageTabs
+              usages={usages}
+              tab={tab}
+              onTab={setTab}
+              appBar={appBar}
+              pages={pages(usages, selection.isNewest)}
+            />
           ) : null}
         </div>
       }
@@ -71,26 +112,19 @@ function UsageTabs({
   usages,
   tab,
   onTab,
-  isNewest,
   appBar,
+  pages,
 }: {
   usages: Usages;
   tab: number;
   onTab: (tab: number) => void;
-  isNewest: boolean;
   appBar: React.RefObject<HTMLDivElement | null>;
+  pages: readonly ReactNode[];
 }) {
-  const account = AccountViewModelInjection.useValue();
-  const plans = useSelector(account, (s) => s.products.productPackagePrices);
   const id = useId();
   const panelIds = [0, 1, 2].map((i) => `${id}-panel-${i}`);
   const drag = useTabDrag(tab, onTab);
   const position: TabPosition = { index: tab, value: drag.value ?? tab };
-  const pages = [
-    <DataUsage key="data" usages={usages} plans={plans} isNewest={isNewest} />,
-    <CallsAndMessagesUsage key="calls" usages={usages} />,
-    <ExtraServices key="services" usages={usages} />,
-  ];
   return (
     <>
       <UsagePageTabBar

@@ -27,9 +27,14 @@ export function periodView(period: BillingPeriod | undefined): PeriodView {
 
 /**
  * The shown billing period, by its position in the account's list: the newest when the page opens, then the
- * user's choice. A period without usages is loaded when chosen; one that has them is shown without a request.
+ * user's choice. A period without usages (or, when asked, without their summary) is loaded when chosen; one that
+ * has them is shown without a request.
  */
-export function useBillingPeriodSelection(account: AccountPort): BillingPeriodSelection {
+export function useBillingPeriodSelection(
+  account: AccountPort,
+  options: { loadWithoutSummary?: boolean } = {},
+): BillingPeriodSelection {
+  const loadWithoutSummary = options.loadWithoutSummary ?? false;
   const periods = useSelector(account, (s) => s.billingPeriodWrapper.billingPeriods);
   // The position is read once: it is not moved when the list changes while the page is open. A page opened
   // before the list has arrived (a reload on its address) takes the newest period once the list is there.
@@ -46,9 +51,9 @@ export function useBillingPeriodSelection(account: AccountPort): BillingPeriodSe
     (i: number) => {
       setIndex(i);
       const period = account.snapshot.billingPeriodWrapper.billingPeriods[i];
-      if (period && !period.usages) void load(period);
+      if (period && (!period.usages || (loadWithoutSummary && !period.usages.accountUsage))) void load(period);
     },
-    [account, load],
+    [account, load, loadWithoutSummary],
   );
   const selected = periods[index];
   return {

@@ -26,7 +26,7 @@ export function hasEuRoamingWarning(state: AccountState): boolean {
   );
 }
 
-function LogoBand() {
+export function LogoBand() {
   const screen = useScreenSize();
   const light = useIsLight();
   const logoHeight = Math.min(30, Math.max(10, scale(screen, 30)));
@@ -52,7 +52,7 @@ function LogoBand() {
  * The height from the element's top to the bottom of the nearest ancestor that has one. The page stacks give
  * their pages only a minimum height, and the pull-to-refresh list needs a bounded one to scroll in.
  */
-function useAvailableHeight(ref: RefObject<HTMLElement | null>): number | undefined {
+export function useAvailableHeight(ref: RefObject<HTMLElement | null>): number | undefined {
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = ref.current;

@@ -476,7 +476,7 @@ function PoolIndicator({ used, limit }: { used: number; limit: number }) {
   );
 }
 
-function LoadingCard() {
+export function LoadingCard() {
   return (
     <RoundedCardContainer
       borderRadius={circularRadius(24)}
