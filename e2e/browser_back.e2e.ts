@@ -40,26 +40,44 @@ test("Back pops one page: the roaming settings, then the subscription page, then
   await expect(page.getByTestId(`sim-card-${sub}`)).toBeVisible();
 });
 
-const orderPage = (page: Page) => page.getByRole("note").filter({ hasText: /^OrderCartPage/ });
+const orderPage = (page: Page) => page.getByTestId("order-cart-page");
+const leaveQuestion = (page: Page) => page.getByRole("dialog", { name: "Haluatko varmasti poistua sivulta?" });
 
-test("Back from a pushed placeholder closes it and stays in the application", async ({ page, loginAs }, info) => {
+async function openOrder(page: Page, info: TestInfo) {
+  await page.getByTestId("orderSimButtonKey").click();
+  if (isPhone(info)) {
+    await page.getByTestId("plan-selection-sheet").getByTestId("PlanCard-B2C_PACK_4G_BASIC8").click();
+  } else {
+    const dialog = page.getByTestId("plan-selection-dialog");
+    await dialog.getByTestId("PlanCard-B2C_PACK_4G_BASIC8").click();
+    await dialog.getByRole("button", { name: "Valitse" }).click();
+  }
+  await expect(orderPage(page)).toBeVisible();
+}
+
+test("Back on the order cart asks first, Back again keeps the cart, and leaving adds no history", async ({
+  page,
+  loginAs,
+}, info) => {
   await loginAs("consumer");
   await atOverview(page);
-  await page.getByTestId("orderSimButtonKey").click();
-  await expect(orderPage(page)).toBeVisible();
+  const before = await historyLength(page);
+  await openOrder(page, info);
 
   await page.goBack();
-  await expect(orderPage(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/usages$/);
-  await expect(page.getByTestId(`sim-card-${sub}`)).toBeVisible();
-  await page.screenshot({ path: `test-results/back-placeholder-${info.project.name}.png` });
-
-  // Escape closes a second one the same way, and leaves no entry for Back to land on.
-  const before = await historyLength(page);
-  await page.getByTestId("orderSimButtonKey").click();
+  await expect(leaveQuestion(page)).toBeVisible();
+  await page.goBack();
+  await expect(leaveQuestion(page)).toHaveCount(0);
   await expect(orderPage(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/usages$/);
+
+  // Escape is the same gesture.
   await page.keyboard.press("Escape");
+  await expect(leaveQuestion(page)).toBeVisible();
+  await leaveQuestion(page).getByRole("button", { name: "Poistu" }).click();
   await expect(orderPage(page)).toHaveCount(0);
+  await page.screenshot({ path: `test-results/back-order-${info.project.name}.png` });
+
   await page.getByTestId(`sim-card-${sub}`).click();
   await page.waitForURL(`**/usages/subscription/${sub}`);
   await page.goBack();

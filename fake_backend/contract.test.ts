@@ -52,7 +52,7 @@ async function exercise(b: ReturnType<typeof testBackend>, key: DemoAccountKey) 
   expect(user.accountNumber).toBe(a);
   const account = expectOk("getAccount", await api.getAccount(a));
   const business = account.customerType === CustomerType.B2B;
-  expectOk("getRestrictions", await api.getRestrictions(a));
+  const restrictions = expectOk("getRestrictions", await api.getRestrictions(a));
   expectOk("getPendingSigningDocuments", await api.getPendingSigningDocuments(a));
   const active = expectOk("getSubscriptions", await api.getSubscriptions(a, true));
   const inactive = expectOk("getSubscriptions", await api.getSubscriptions(a, false, false));
@@ -222,7 +222,13 @@ async function exercise(b: ReturnType<typeof testBackend>, key: DemoAccountKey) 
       mnpInfo: new MnpInfo(OwnershipType.newNumber, { isMnp: false }),
     });
     const order = new SubscriptionOrder({ subscriptions: [line], delivery, recipientName: "Maija" });
-    expectOk("postSubmitOrder", await api.postSubmitOrder(a, order));
+    const placed = await api.postSubmitOrder(a, order);
+    // An account whose orders are blocked is refused with the restriction as the reason.
+    if (restrictions.additionalOrdersBlocked) {
+      expect([placed.statusCode, placed.reasons[0]?.reason]).toEqual([403, "ADDITIONAL_ORDERS_BLOCKED"]);
+    } else {
+      expectOk("postSubmitOrder", placed);
+    }
     expectOk("updateAccountDetails", await api.updateAccountDetails(a, "Katu 4", "Helsinki", "0401112223", "00100"));
   }
   expectOk("updateMarketingSettings", await api.updateMarketingSettings(a, false));

@@ -359,6 +359,8 @@ function consumers(now: number): Record<string, FakeAccount> {
         lastName: "Uudistaja",
         offering: "CONSUMER2B",
         upgradeableOffering: "CONSUMER4",
+        // An older offering takes no further orders until the account has moved.
+        restrictions: ["ADDITIONAL_ORDERS_BLOCKED"],
         subscriptions: [
           { name: "Puhelin", productPackageType: "B2C_PACK_2B_BASIC" },
           { name: "Työpuhelin", productPackageType: "B2C_PACK_FAST" },

@@ -95,6 +95,31 @@ describe("loading an order", () => {
   });
 });
 
+describe("retrying a failed load", () => {
+  it("shows loading again, asks once however often it is pressed, and then adds the first line", async () => {
+    let fail = true;
+    let calls = 0;
+    const api: OrderApi = {
+      getFreeNewPhoneNumbers: async () => {
+        calls += 1;
+        return fail ? failed() : ok(new FreeNumbers([new FreeNumber("0401111111")]));
+      },
+      getOwnerOrderer: async () => failed(),
+      postSubmitOrder: async () => ok(),
+    };
+    const vm = new OrderViewModel(accountState(), api, { logEvent: () => {} });
+    await vm.load(basic);
+    expect(vm.snapshot.loadingState).toBe(LoadingState.error);
+    fail = false;
+    const first = vm.load(basic);
+    expect(vm.snapshot.loadingState).toBe(LoadingState.loading);
+    await Promise.all([first, vm.load(basic)]);
+    expect(calls).toBe(2);
+    expect(vm.snapshot.orderLines.map((l) => l.newNumber)).toEqual(["0401111111"]);
+    expect(vm.snapshot.loadingState).toBe(LoadingState.success);
+  });
+});
+
 describe("order lines", () => {
   it("numbers default names after the account's subscriptions and renumbers after a delete", async () => {
     const { vm } = setup();

@@ -144,6 +144,13 @@ export function freeNumberTexts(numbers: FreeNumbers | undefined): readonly stri
   return builtList((numbers?.numbers ?? []).flatMap((n) => (n.msisdn === undefined ? [] : [n.msisdn])));
 }
 
+/** What the order pages draw from: replaced as a whole on every change. */
+export interface OrderLinesSnapshot<L> {
+  readonly loadingState: LoadingState;
+  readonly orderLines: readonly L[];
+  readonly freeNumbers: readonly string[];
+}
+
 /** What both kinds of order line offer the shared order state. */
 export interface OrderLine<L> {
   readonly newNumber?: string;
@@ -168,6 +175,8 @@ export abstract class OrderLinesViewModel<
   protected _loadingState = LoadingState.loading;
   protected _orderer: O | undefined;
   protected readonly isValidAdultSsn: AdultSsnCheck;
+  private _snapshot: OrderLinesSnapshot<L> | undefined;
+  private _fetching = false;
 
   constructor(accountState: AccountState, api: A, isValidAdultSsn: AdultSsnCheck | undefined) {
     super();
@@ -178,6 +187,20 @@ export abstract class OrderLinesViewModel<
 
   get orderLines(): readonly L[] {
     return this._orderLines;
+  }
+
+  get snapshot(): OrderLinesSnapshot<L> {
+    this._snapshot ??= Object.freeze({
+      loadingState: this._loadingState,
+      orderLines: this._orderLines,
+      freeNumbers: this._freeNumbers,
+    });
+    return this._snapshot;
+  }
+
+  override notifyListeners(): void {
+    this._snapshot = undefined;
+    super.notifyListeners();
   }
 
   get freeNumbers(): readonly string[] {
@@ -218,6 +241,21 @@ export abstract class OrderLinesViewModel<
    * True when the free numbers arrived (they are then in place, and the caller notifies once it is done).
    */
   protected async loadFreeNumbersAndOrderer(loadOrderer: () => Promise<ApiResult<O>>): Promise<boolean> {
+    // A retry shows the spinner again and sends once until its answers come.
+    if (this._fetching) return false;
+    this._fetching = true;
+    try {
+      if (this._loadingState !== LoadingState.loading) {
+        this._loadingState = LoadingState.loading;
+        this.notifyListeners();
+      }
+      return await this.fetchFreeNumbersAndOrderer(loadOrderer);
+    } finally {
+      this._fetching = false;
+    }
+  }
+
+  private async fetchFreeNumbersAndOrderer(loadOrderer: () => Promise<ApiResult<O>>): Promise<boolean> {
     const numbers = await this.api.getFreeNewPhoneNumbers();
     const orderer = await loadOrderer();
     this._orderer = orderer.success ? orderer.data : undefined;

@@ -15,6 +15,7 @@ import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indi
 import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { startOrder } from "../order/order_start";
 import { useAccountSelector } from "../reusable/account_selectors";
 import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { HoverBuilder } from "../reusable/hover_builder";
@@ -23,7 +24,6 @@ import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import { usageBarGreen } from "./eu_data_usage_indicator";
-import { pendingPageRoute } from "./pending_route";
 import { OfferingChangeButton, PlanStatusTag, SimListItem } from "./sim_usage_card";
 import styles from "./usage.module.css";
 import { poolUsedFraction } from "./usage_fraction";
@@ -149,12 +149,14 @@ function StaggeredGrid({ testId, columns, children }: { testId: string; columns:
   );
 }
 
-/** The order-new-SIM pill; the ordering flow is not part of this tab. */
+/** The order-new-SIM pill: starts an order, the phone flow below 700 px and the desktop cart from 700 px. */
 export function OrderNewSimButton({ className }: { className?: string }) {
   const phone = isPhone(useDeviceType());
-  const navigator = useOptionalNavContext()?.navigator;
-  const onTap = () =>
-    void navigator?.push(pendingPageRoute(phone ? "OrderCartPage.startOrder" : "OrderCartPageDesktop.startOrder"));
+  const context = useOptionalNavContext();
+  const account = AccountViewModelInjection.useValue();
+  const onTap = () => {
+    if (context) startOrder(context, account, { desktop: !phone });
+  };
   return (
     <div className={`${styles.row} ${phone ? sections.centered : sections.atEnd} ${className ?? ""}`}>
       <button

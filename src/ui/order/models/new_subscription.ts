@@ -18,6 +18,8 @@ export interface NewSubscriptionFields {
   readonly fillDetailsLater?: boolean;
   /** Accepted in the form; not sent. */
   readonly transferTermsAccepted?: boolean;
+  /** The line's identity while the cart is open; copies keep it. Neither sent nor compared. */
+  readonly key?: number;
 }
 
 export interface NewSubscriptionJson {
@@ -32,6 +34,8 @@ export function actualNameOf(name: string | undefined, defaultName: string | und
   return name === undefined || name.trim() === "" ? defaultName : name;
 }
 
+let nextLineKey = 1;
+
 /** One line of a consumer's subscription order. Equal over its actual name, number and plan. */
 export class NewSubscription extends ValueRecord implements NewSubscriptionFields {
   readonly plan: Plan;
@@ -42,9 +46,11 @@ export class NewSubscription extends ValueRecord implements NewSubscriptionField
   readonly mnpInfo: MnpInfo;
   readonly fillDetailsLater: boolean;
   readonly transferTermsAccepted: boolean;
+  readonly key: number;
 
   constructor(fields: NewSubscriptionFields) {
     super();
+    this.key = fields.key ?? nextLineKey++;
     this.plan = fields.plan;
     this.name = fields.name;
     this.defaultName = fields.defaultName;
@@ -79,6 +85,7 @@ export class NewSubscription extends ValueRecord implements NewSubscriptionField
       mnpInfo: changes.mnpInfo ?? this.mnpInfo,
       fillDetailsLater: changes.fillDetailsLater ?? this.fillDetailsLater,
       transferTermsAccepted: changes.transferTermsAccepted ?? this.transferTermsAccepted,
+      key: this.key,
     });
   }
 

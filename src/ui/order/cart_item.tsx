@@ -1,0 +1,494 @@
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { Plan } from "../../models/plan";
+import { StringsFi } from "../../strings/strings_fi";
+import { type NavContext, useNavContext } from "../../toolkit/navigator";
+import { Format } from "../../utils/format";
+import { Ssn } from "../../utils/ssn";
+import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import { CustomIcon } from "../custom/custom_icons";
+import { PlatformSvg } from "../custom/platform_svg";
+import { DropDownButton, ZelvoSegmentedControlItem } from "../custom/selection_controls";
+import {
+  CustomDisabledTextField,
+  CustomObscureTextField,
+  CustomTextField,
+} from "../custom/text_fields/custom_text_field";
+import { TextController } from "../custom/text_fields/text_controller";
+import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
+import { isPhone, useDeviceType } from "../reusable/device_type";
+import { KeyboardDismisser } from "../reusable/keyboard_dismisser";
+import { PlanSelection } from "../reusable/plan_selection/plan_selection";
+import { cssVar } from "../theme/zelvo_colors";
+import styles from "./cart_item.module.css";
+import {
+  desktopNumberChoices,
+  handleDropdownValue,
+  OwnershipOption,
+  ownerSsnError,
+  ownershipOptionLabels,
+  ownerTextError,
+  phoneNumberChoices,
+  withNewNumber,
+  withNumberTransfer,
+  withOwnershipOption,
+} from "./cart_item_rules";
+import type { NewSubscription } from "./models/new_subscription";
+import { openOrderConfirm } from "./order_dialogs";
+
+/** A change of one line, applied to the line as the cart holds it at that moment. */
+export type LineUpdate = (line: NewSubscription) => NewSubscription;
+
+export interface CartItemProps {
+  subscription: NewSubscription;
+  onChanged: (key: number, update: LineUpdate) => void;
+  canDelete: boolean;
+  plans: readonly Plan[];
+  isExpanded: boolean;
+  onExpand: (key: number, card: HTMLElement) => void;
+  onDelete: (line: NewSubscription) => void;
+  /** The free numbers no line holds as its new number. */
+  unselectedFreeNumbers: readonly string[];
+  freeFirstMonth: boolean;
+  subscriptionType: string | undefined;
+}
+
+/** The line's texts, each with the field that shows it. */
+type TextKey =
+  | "name"
+  | "portNumber"
+  | "ordererFirstName"
+  | "ordererLastName"
+  | "ordererSsn"
+  | "privatePersonFirstName"
+  | "privatePersonLastName"
+  | "privatePersonSsn"
+  | "privatePersonEmailAddress"
+  | "procuraCompanyName"
+  | "procuraBusinessId"
+  | "procuraFirstName"
+  | "procuraLastName"
+  | "procuraEmailAddress";
+
+const textKeys: readonly TextKey[] = [
+  "name",
+  "portNumber",
+  "ordererFirstName",
+  "ordererLastName",
+  "ordererSsn",
+  "privatePersonFirstName",
+  "privatePersonLastName",
+  "privatePersonSsn",
+  "privatePersonEmailAddress",
+  "procuraCompanyName",
+  "procuraBusinessId",
+  "procuraFirstName",
+  "procuraLastName",
+  "procuraEmailAddress",
+];
+
+function lineText(line: NewSubscription, key: TextKey): string | undefined {
+  const info = line.mnpInfo;
+  switch (key) {
+    case "name":
+      return line.name;
+    case "portNumber":
+      return line.portNumber;
+    case "ordererFirstName":
+      return info.firstName;
+    case "ordererLastName":
+      return info.lastName;
+    case "ordererSsn":
+      return info.ssn === undefined ? undefined : Ssn.maskSSN(info.ssn);
+    default:
+      return info[key];
+  }
+}
+
+/** A copy of the line holding the typed text of one editable field. */
+function withText(line: NewSubscription, key: TextKey, value: string): NewSubscription {
+  if (key === "name") return line.copyWith({ name: value });
+  if (key === "portNumber") return line.copyWith({ portNumber: value });
+  return line.copyWith({ mnpInfo: line.mnpInfo.copyWith({ [key]: value }) });
+}
+
+type ErrorKey = "ssn" | "companyName" | "businessId" | "firstName" | "lastName" | "email";
+
+/** The card of one ordered SIM: its plan and price, and when open its name, number and the number's owner. */
+export const CartItem = memo(function CartItem(props: CartItemProps) {
+  const { subscription: line, isExpanded, canDelete } = props;
+  const context = useNavContext();
+  const phone = isPhone(useDeviceType());
+  const card = useRef<HTMLElement>(null);
+  const [dropdownValue, setDropdownValue] = useState<OwnershipOption>(() => handleDropdownValue(line));
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<ErrorKey, string>>>({});
+  const [fields] = useState(
+    () =>
+      Object.fromEntries(textKeys.map((k) => [k, new TextController(lineText(line, k) ?? "")])) as Record<
+        TextKey,
+        TextController
+      >,
+  );
+
+  // A line changed elsewhere (the cart, a plan) shows its texts; a text the line lacks keeps what the field shows.
+  useLayoutEffect(() => {
+    for (const k of textKeys) {
+      const value = lineText(line, k);
+      if (value !== undefined && fields[k].text !== value) fields[k].text = value;
+    }
+  }, [line, fields]);
+
+  const key = line.key;
+  const change = (update: LineUpdate) => props.onChanged(key, update);
+  const typed = (k: TextKey) => (value: string) =>
+    change((current) => (lineText(current, k) === value ? current : withText(current, k, value)));
+  const setError = (k: ErrorKey, message: string | undefined) => setErrors((e) => ({ ...e, [k]: message }));
+
+  const isMnp = line.mnpInfo.isMnp === true;
+  const price = props.freeFirstMonth ? "0€/1kk" : Format.pricePerMonthFromPlan(line.plan);
+
+  const openPlanPicker = () =>
+    PlanSelection.show(context, {
+      subscriptionType: props.subscriptionType,
+      freeFirstMonth: props.freeFirstMonth,
+      plans: props.plans,
+      selectedPlan: line.plan,
+      onSelected: (plan) => {
+        if (!PlanSelection.hide(context)) return;
+        change((current) => current.copyWith({ plan }));
+      },
+    });
+
+  const onDeleteTapped = () =>
+    openOrderConfirm(context, {
+      title: StringsFi.haluatkoVarmastiPoistaaSimmin,
+      confirmText: StringsFi.ok2,
+      cancelText: StringsFi.eiSittenkaan2,
+      onConfirm: (dialog) => {
+        dialog.modalEntry?.close();
+        props.onDelete(line);
+      },
+    });
+
+  const title = (
+    <span className={styles.titleColumn}>
+      <span className={styles.title}>
+        {line.plan.displayName} {price}
+      </span>
+      <span className={styles.description}>{line.plan.description}</span>
+      {isExpanded && props.freeFirstMonth ? (
+        <span className={styles.offer}>{StringsFi.oneMonthFreePriceDetails(line.plan.eurPerMonth)}</span>
+      ) : null}
+    </span>
+  );
+
+  return (
+    <section
+      ref={card}
+      className={styles.card}
+      data-testid="cart-item"
+      data-expanded={isExpanded}
+      aria-label={line.actualName}
+    >
+      <div className={styles.header}>
+        {isExpanded ? (
+          <button type="button" className={styles.headerButton} onClick={openPlanPicker} data-testid="cart-item-plan">
+            {title}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.headerButton}
+            aria-expanded={false}
+            onClick={() => card.current && props.onExpand(key, card.current)}
+            data-testid="cart-item-expand"
+          >
+            {title}
+            <CustomIcon codePoint={75} size={26} color={cssVar("zelvoAccentColor")} />
+          </button>
+        )}
+        {isExpanded && canDelete ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Poista simmi"
+            onClick={onDeleteTapped}
+            data-testid="cart-item-delete"
+          >
+            {PlatformSvg.asset("assets/icons_light/icon_trash.svg", {
+              width: 26,
+              height: 26,
+              color: cssVar("zelvoAccentColor"),
+              excludeFromSemantics: true,
+            })}
+          </button>
+        ) : null}
+      </div>
+      {/* Folded contents stay built at no height, so what was typed survives. */}
+      <div className={styles.contents} data-open={isExpanded} inert={!isExpanded}>
+        <div className={styles.contentsClip}>
+          <KeyboardDismisser
+            dismissOnTap={isExpanded}
+            child={
+              <div className={styles.contentsColumn}>
+                <hr className={styles.divider} />
+                <CustomTextField
+                  label={StringsFi.nimeaSimmisi}
+                  hintText={line.defaultName}
+                  controller={fields.name}
+                  maxLines={1}
+                  validator={(t) => TextInputValidator.zelvoTextValidator(t, { canBeOver50Characters: false })}
+                  onChanged={typed("name")}
+                  testId="cart-item-name"
+                />
+                <div className={styles.segments}>
+                  <ZelvoSegmentedControlItem
+                    label={StringsFi.valitseUusiNumero}
+                    selected={!isMnp}
+                    first
+                    onTap={() => change(withNewNumber)}
+                  />
+                  <ZelvoSegmentedControlItem
+                    label={StringsFi.siirraNumerosi}
+                    selected={isMnp}
+                    last
+                    onTap={() => {
+                      setDropdownValue(handleDropdownValue(line));
+                      change(withNumberTransfer);
+                    }}
+                  />
+                </div>
+                {isMnp ? (
+                  <TransferContents
+                    fields={fields}
+                    dropdownValue={dropdownValue}
+                    termsAccepted={termsAccepted}
+                    errors={errors}
+                    ordererSsn={line.mnpInfo.ssn}
+                    onTyped={typed}
+                    onError={setError}
+                    onOption={(option) => {
+                      change((current) => withOwnershipOption(current, option));
+                      setDropdownValue(option);
+                    }}
+                    onTerms={(accepted) => {
+                      setTermsAccepted(accepted);
+                      change((current) => current.copyWith({ transferTermsAccepted: accepted }));
+                    }}
+                  />
+                ) : (
+                  <NewNumberChoice
+                    context={context}
+                    phone={phone}
+                    own={line.newNumber}
+                    unselected={props.unselectedFreeNumbers}
+                    onSelected={(number) => change((current) => current.copyWith({ newNumber: number }))}
+                  />
+                )}
+              </div>
+            }
+          />
+        </div>
+      </div>
+    </section>
+  );
+});
+
+function NewNumberChoice({
+  context,
+  phone,
+  own,
+  unselected,
+  onSelected,
+}: {
+  context: NavContext;
+  phone: boolean;
+  own: string | undefined;
+  unselected: readonly string[];
+  onSelected: (number: string) => void;
+}) {
+  if (phone) {
+    const open = () =>
+      BottomSheetPicker.show(context, {
+        selectedValue: own,
+        onSelected,
+        options: new Map(phoneNumberChoices(own, unselected).map((n) => [n, Format.phoneNumber(n)])),
+      });
+    return (
+      <div className={styles.numberRow}>
+        <DropDownButton label={Format.phoneNumber(own)} onTap={open} testId="cart-item-number" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.selectBox}>
+      <select
+        className={styles.select}
+        aria-label={StringsFi.uusiNumero}
+        value={own ?? ""}
+        onChange={(e) => onSelected(e.target.value)}
+        data-testid="cart-item-number"
+      >
+        {desktopNumberChoices(own, unselected).map((n) => (
+          <option key={n} value={n}>
+            {Format.phoneNumber(n)}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+interface TransferContentsProps {
+  fields: Record<TextKey, TextController>;
+  dropdownValue: OwnershipOption;
+  termsAccepted: boolean;
+  errors: Partial<Record<ErrorKey, string>>;
+  ordererSsn: string | undefined;
+  onTyped: (k: TextKey) => (value: string) => void;
+  onError: (k: ErrorKey, message: string | undefined) => void;
+  onOption: (option: OwnershipOption) => void;
+  onTerms: (accepted: boolean) => void;
+}
+
+function TransferContents(props: TransferContentsProps) {
+  const { fields, dropdownValue, errors, onTyped, onError } = props;
+  const portRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const ownerText = (
+    k: TextKey,
+    error: ErrorKey,
+    label: string,
+    keyboard: "name" | "emailAddress" | "text" = "name",
+  ) => (
+    <CustomTextField
+      key={k}
+      label={label}
+      controller={fields[k]}
+      maxLines={1}
+      keyboardType={keyboard}
+      errorText={errors[error]}
+      onChanged={(value) => {
+        onError(error, keyboard === "emailAddress" ? TextInputValidator.emailValidator(value) : ownerTextError(value));
+        onTyped(k)(value);
+      }}
+      onFieldSubmitted={onTyped(k)}
+    />
+  );
+  const terms = (keyed: boolean) => (
+    <label className={styles.termsRow}>
+      <input
+        type="checkbox"
+        className={styles.checkbox}
+        checked={props.termsAccepted}
+        onChange={(e) => props.onTerms(e.target.checked)}
+        data-testid={keyed ? "termsAcceptedKey" : undefined}
+      />
+      <span>{StringsFi.numeronSaaSiirtaaVaikka}</span>
+    </label>
+  );
+  const info = (message: string) => (
+    <p className={styles.infoRow}>
+      <CustomIcon name="info" size={22} color={cssVar("zelvoAccentColor")} />
+      <span>{message}</span>
+    </p>
+  );
+
+  let content: ReactNode;
+  switch (dropdownValue) {
+    case OwnershipOption.orderer:
+      content = (
+        <>
+          <CustomDisabledTextField label={StringsFi.etunimi} controller={fields.ordererFirstName} />
+          <CustomDisabledTextField label={StringsFi.sukunimi} controller={fields.ordererLastName} />
+          <CustomDisabledTextField label={StringsFi.henkilotunnus} controller={fields.ordererSsn} />
+          {info(StringsFi.tarkistaEttaYllaolevatOmistajatiedot)}
+          {terms(true)}
+        </>
+      );
+      break;
+    case OwnershipOption.otherPrivatePerson:
+      content = (
+        <>
+          {ownerText("privatePersonFirstName", "firstName", StringsFi.etunimi)}
+          {ownerText("privatePersonLastName", "lastName", StringsFi.sukunimi)}
+          <CustomObscureTextField
+            label={StringsFi.henkilotunnus}
+            controller={fields.privatePersonSsn}
+            errorText={errors.ssn}
+            onChanged={(value) => {
+              onError("ssn", ownerSsnError(value, props.ordererSsn));
+              onTyped("privatePersonSsn")(value);
+            }}
+            onFieldSubmitted={(value) => {
+              if (ownerSsnError(value, props.ordererSsn) === undefined) onTyped("privatePersonSsn")(value);
+            }}
+          />
+          {ownerText("privatePersonEmailAddress", "email", StringsFi.sahkopostiosoite, "emailAddress")}
+          {info(StringsFi.mikaliEtOmistaTata)}
+          {terms(true)}
+        </>
+      );
+      break;
+    case OwnershipOption.otherCompany:
+      content = (
+        <>
+          {ownerText("procuraCompanyName", "companyName", StringsFi.yrityksenNimi, "text")}
+          {ownerText("procuraBusinessId", "businessId", StringsFi.yTunnus, "text")}
+          {ownerText("procuraFirstName", "firstName", StringsFi.yrityksenAllekirjoittajanEtunimi)}
+          {ownerText("procuraLastName", "lastName", StringsFi.yrityksenAllekirjoittajanSukunimi)}
+          {ownerText(
+            "procuraEmailAddress",
+            "email",
+            StringsFi.yrityksenAllekirjoittajanSahkopostiosoite,
+            "emailAddress",
+          )}
+          {info(StringsFi.mikaliEtOmistaTata)}
+          {terms(true)}
+        </>
+      );
+      break;
+    default:
+      content = (
+        <>
+          {info(StringsFi.mikaliEtOmistaTata)}
+          {terms(false)}
+          <p className={styles.laterText}>{StringsFi.josJatatOmistajatiedotNyt}</p>
+        </>
+      );
+  }
+
+  return (
+    <>
+      <CustomTextField
+        label={StringsFi.puhelinnumero}
+        controller={fields.portNumber}
+        maxLines={1}
+        keyboardType="number"
+        maxLength={16}
+        validator={(t) => PhoneNumberValidator.validate(t)}
+        inputRef={portRef}
+        onChanged={(value) => {
+          onTyped("portNumber")(value);
+          portRef.current?.scrollIntoView({ block: "center", behavior: "smooth" });
+        }}
+        testId="cart-item-port-number"
+      />
+      <div className={styles.selectBox}>
+        <select
+          className={styles.select}
+          aria-label="Numeron omistaja"
+          value={dropdownValue}
+          onChange={(e) => props.onOption(Number(e.target.value) as OwnershipOption)}
+          data-testid="cart-item-ownership"
+        >
+          {ownershipOptionLabels.map((label, i) => (
+            <option key={label} value={i}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </div>
+      {content}
+    </>
+  );
+}
