@@ -23,6 +23,6 @@ export function ZelvoProgressIndicator({ strokeWidth = 4, label }: { strokeWidth
 }
 
 /** The handle at the top of a sheet: 60 by 2, radius 2. */
-export function GrabIndicator() {
-  return <div aria-hidden="true" style={{ width: 60, height: 2, borderRadius: 2, background: "#d8d8d8" }} />;
+export function GrabIndicator({ className }: { className?: string }) {
+  return <div aria-hidden="true" className={`${styles.grab} ${className ?? ""}`} />;
 }

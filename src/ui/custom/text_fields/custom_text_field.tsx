@@ -7,7 +7,6 @@ import {
   useId,
   useState,
 } from "react";
-import { useIsPhone } from "../../reusable/device_type";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { CustomIcon } from "../custom_icons";
 import { type AutovalidateMode, useFieldValidation, type Validator } from "./form";
@@ -70,9 +69,8 @@ function hintVariables(hint: CSSProperties | undefined): Record<string, string> 
 }
 
 function LabelRow({ htmlFor, text }: { htmlFor: string; text: string }) {
-  const phone = useIsPhone();
   return (
-    <label htmlFor={htmlFor} className={styles.label} style={{ fontSize: phone ? 16 : 18 }}>
+    <label htmlFor={htmlFor} className={styles.label}>
       {text}
     </label>
   );
@@ -210,10 +208,10 @@ export function CustomTextField({
     <div className={styles.column}>
       {label !== undefined ? <LabelRow htmlFor={id} text={label} /> : null}
       <div
-        className={styles.outline}
+        className={`${styles.outline} ${styles.pill}`}
         data-testid={testId ? `${testId}-outline` : undefined}
         data-focused={focused || undefined}
-        style={{ borderRadius: 24, boxShadow: `inset 0 0 0 ${borderWidth}px ${borderColor}` }}
+        style={{ boxShadow: `inset 0 0 0 ${borderWidth}px ${borderColor}` }}
       >
         {prefixIcon ? <span className={styles.affix}>{prefixIcon}</span> : null}
         {field}
@@ -237,24 +235,19 @@ export interface CustomDisabledTextFieldProps {
 /** Read-only twin of `CustomTextField` for prefilled data the user may not change; it cannot take focus. */
 export function CustomDisabledTextField({ label, controller, testId }: CustomDisabledTextFieldProps) {
   const id = useId();
-  const theme = useZelvoTheme();
   const [text] = useFieldText(controller);
   return (
     <div className={styles.column}>
       <LabelRow htmlFor={id} text={label} />
-      <div
-        className={styles.outline}
-        style={{ borderRadius: 24, boxShadow: `inset 0 0 0 1px ${theme.zelvoTextFieldDisabledColor}` }}
-      >
+      <div className={`${styles.outline} ${styles.pill} ${styles.disabledOutline}`}>
         <input
           id={id}
-          className={styles.input}
+          className={`${styles.input} ${styles.disabledInput}`}
           value={text}
           disabled
           readOnly
           tabIndex={-1}
           data-testid={testId}
-          style={{ padding: "15px 8px" }}
         />
       </div>
     </div>
@@ -313,7 +306,7 @@ export function CustomObscureTextField({
   return (
     <div className={styles.column}>
       <LabelRow htmlFor={id} text={label} />
-      <div className={styles.outline} style={{ borderRadius: 4, boxShadow: `inset 0 0 0 1px ${color}` }}>
+      <div className={`${styles.outline} ${styles.square}`} style={{ boxShadow: `inset 0 0 0 1px ${color}` }}>
         <input
           id={id}
           className={styles.input}
@@ -339,7 +332,7 @@ export function CustomObscureTextField({
         </span>
       </div>
       {errorText ? (
-        <div className={styles.error} style={{ color: fieldErrorColor, fontWeight: 400 }}>
+        <div className={`${styles.error} ${styles.strongError}`} style={{ color: fieldErrorColor }}>
           {errorText}
         </div>
       ) : null}

@@ -59,8 +59,8 @@ export function RoundedBorderTextField({
   return (
     <div className={styles.column}>
       <div
-        className={`${styles.outline} ${icon ? styles.withIcon : ""}`}
-        style={{ borderRadius: 4, boxShadow: `inset 0 0 0 ${focused ? 2 : 1}px ${color}`, padding: 10 }}
+        className={`${styles.outline} ${styles.square} ${styles.roundedBorder} ${icon ? styles.withIcon : ""}`}
+        style={{ boxShadow: `inset 0 0 0 ${focused ? 2 : 1}px ${color}` }}
       >
         {icon ? <span className={styles.affix}>{icon}</span> : null}
         {labelText !== undefined ? (
@@ -75,7 +75,7 @@ export function RoundedBorderTextField({
         <input
           id={id}
           ref={inputRef}
-          className={styles.input}
+          className={`${styles.input} ${styles.roundedBorderInput}`}
           {...keyboard}
           type={obscureText ? "password" : keyboard.type}
           value={text}
@@ -88,7 +88,6 @@ export function RoundedBorderTextField({
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? errorId : undefined}
           data-testid={testId}
-          style={{ padding: "6px 4px" }}
           onChange={(e) => {
             setText(e.target.value);
             markChanged();
@@ -103,7 +102,7 @@ export function RoundedBorderTextField({
         {suffixIcon ? <span className={styles.affix}>{suffixIcon}</span> : null}
       </div>
       {message ? (
-        <div id={errorId} className={styles.error} style={{ color: fieldErrorColor, fontWeight: 400 }}>
+        <div id={errorId} className={`${styles.error} ${styles.strongError}`} style={{ color: fieldErrorColor }}>
           {message}
         </div>
       ) : null}

@@ -84,9 +84,7 @@ export function ConfirmBottomSheet({ title, description, onCancel, onConfirm }: 
   return (
     <div className={styles.confirm} data-testid="confirm-bottom-sheet">
       <h2 className={styles.confirmTitle}>{title}</h2>
-      <div style={{ height: 12 }} />
       {description !== undefined ? <p className={styles.confirmDescription}>{description}</p> : null}
-      <div style={{ height: 24 }} />
       <div className={styles.confirmButtons}>
         <ActionButtons onConfirm={onConfirm} onCancel={onCancel} />
       </div>

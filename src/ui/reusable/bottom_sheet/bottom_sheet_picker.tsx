@@ -103,12 +103,9 @@ function PickerSheet<T>({ entry, show }: { entry: EntryHandle<unknown>; show: Bo
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div style={{ height: 18 }} />
-        <GrabIndicator />
-        <div style={{ height: 21 }} />
+        <GrabIndicator className={styles.pickerGrab} />
         {show.title !== undefined ? <h2 className={styles.pickerTitle}>{show.title}</h2> : null}
       </div>
-      <div style={{ height: 16, flex: "none" }} />
       <div className={styles.pickerBody}>
         <BottomSheetPicker
           onSelected={show.onSelected}
@@ -117,11 +114,9 @@ function PickerSheet<T>({ entry, show }: { entry: EntryHandle<unknown>; show: Bo
           close={close}
         />
       </div>
-      <div style={{ height: 25, flex: "none" }} />
       <div className={styles.cancel}>
-        <ZelvoOutlineButton label="Peruuta" onPressed={close} style={{ minWidth: 250, maxWidth: 270, width: "100%" }} />
+        <ZelvoOutlineButton label="Peruuta" onPressed={close} className={styles.cancelButton} />
       </div>
-      <div style={{ height: 20, flex: "none" }} />
     </div>
   );
 }
