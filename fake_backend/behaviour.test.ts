@@ -202,6 +202,27 @@ describe("activation and number transfer", () => {
     });
     expect((await t.post(`/subscriptions/mnp-info/${missing}`, { ordererOwnsNumber: true })).status).toBe(409);
   });
+
+  it("rejects an owner the previous operator does not hold on record, and takes the corrected one", async () => {
+    const t = await setup("activation", "activation");
+    const checked = sub(t.a, 9);
+    const person = (ssn: string) => ({
+      ordererOwnsNumber: false,
+      personOwner: { ssn, firstName: "Maija", lastName: "Omistaja", emailAddress: "maija@example.com" },
+    });
+    await t.post(`/subscriptions/mnp-info/${checked}`, person("131052-308T"));
+    t.wait(3_000);
+    expect((await t.get(`/subscriptions/${checked}`)).json.data).toMatchObject({
+      mnpInfoMissing: false,
+      mnpInfoNeedsFixing: true,
+    });
+    expect((await t.get(`/subscriptions/incorrect-mnp-info/${checked}`)).json.data.personOwner.ssn).toBe("131052-308T");
+    await t.post(`/subscriptions/mnp-info-fix/${checked}`, person("010170-123F"));
+    t.wait(3_000);
+    const done = (await t.get(`/subscriptions/${checked}`)).json.data;
+    expect(done).toMatchObject({ mnpInfoNeedsFixing: false, isMnpPending: true });
+    expect(done.settings.roamingLimit.value).toBeDefined();
+  });
 });
 
 describe("orders", () => {

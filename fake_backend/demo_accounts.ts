@@ -87,6 +87,8 @@ interface ConsumerSpec {
   usage?: Record<number, JsonObject>;
   currentUsageUnrecorded?: boolean;
   rejectedMnpInfo?: Record<number, JsonObject>;
+  /** The previous operator's holder of a transferred number, by subscription index. */
+  previousOperatorHolders?: Record<number, { ssn?: string; businessId?: string }>;
 }
 
 function invoicesFor(
@@ -180,6 +182,9 @@ function consumerAccount(spec: ConsumerSpec, now: number): FakeAccount {
     usageOverrides: keyed(spec.usage),
     currentUsageUnrecorded: spec.currentUsageUnrecorded ?? false,
     rejectedMnpInfo: keyed(spec.rejectedMnpInfo),
+    previousOperatorHolders: Object.fromEntries(
+      Object.entries(spec.previousOperatorHolders ?? {}).map(([i, v]) => [`S-${a}-${Number(i) + 1}`, v]),
+    ),
   };
 }
 
@@ -344,10 +349,29 @@ function consumers(now: number): Record<string, FakeAccount> {
             productPackageType: "B2C_PACK_4G_BASIC8",
             isMnpPending: true,
             mnpActivationDateTime: isoDateTime(now + 3 * dayMs),
+            withSettings: true,
+            settings: { roamingLimit: "100", serviceLimitProfile: "P4" },
           },
           { ...awaitingBase, name: "Käsittelyssä", productPackageType: "B2C_PACK_4G_BASIC8" },
+          // The previous operator holds this number for Maija Omistaja and rejects any other holder.
+          {
+            ...awaitingBase,
+            name: "Siirto tarkistetaan",
+            productPackageType: "B2C_PACK_4G_BASIC8",
+            mnpInfoMissing: true,
+            mnpInfo: { isMnp: true, ordererOwnsNumber: false },
+          },
+          {
+            ...awaitingBase,
+            name: "Vanha siirto",
+            productPackageType: "B2C_PACK_4G_BASIC8",
+            mnpInfoMissing: true,
+            mnpVersion: 1,
+            mnpInfo: { isMnp: true, ordererOwnsNumber: false },
+          },
         ],
         rejectedMnpInfo: { 3: rejectedTransfer("Aino", "Aktiivinen") },
+        previousOperatorHolders: { 8: { ssn: personalIdentityCode(1, 1, 1970, 123) } },
       },
       now,
     ),

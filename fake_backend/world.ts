@@ -34,6 +34,8 @@ export interface FakeAccount {
   currentUsageUnrecorded?: boolean;
   /** Number-transfer data that the operator rejected, by subscription number. */
   rejectedMnpInfo: Record<string, JsonObject>;
+  /** Who the previous operator has on record as the holder of a number being transferred, by subscription number. */
+  previousOperatorHolders?: Record<string, { readonly ssn?: string; readonly businessId?: string }>;
 }
 
 export interface WorldSeed {

@@ -188,6 +188,7 @@ function scheduleActivation(state: FakeState, sub: JsonObject, values: SettingVa
   };
   state.later(delays.activation, () => {
     if (sub["isMnpPending"] === true) {
+      sub["settings"] = settingsJson(String(sub["productPackageType"]), values);
       sub["mnpActivationDateTime"] = isoDateTime(state.clock.after(delays.numberTransferComplete));
       state.later(delays.numberTransferComplete, () => {
         sub["isMnpPending"] = false;
@@ -197,6 +198,24 @@ function scheduleActivation(state: FakeState, sub: JsonObject, values: SettingVa
       finish();
     }
   });
+}
+
+/**
+ * The previous operator's check of the owner named for a number it holds a record of: the holder's identity code
+ * (a company's business id) must match. Numbers without a record are accepted as sent.
+ */
+function namesRecordedHolder(account: FakeAccount, subscriptionNumber: string, info: JsonObject): boolean {
+  const holder = account.previousOperatorHolders?.[subscriptionNumber];
+  if (!holder) return true;
+  const person = info["personOwner"] as JsonObject | undefined;
+  const business = info["businessOwner"] as JsonObject | undefined;
+  if ("mnpPreviousName" in info) return info["ssn"] === holder.ssn;
+  if (info["ordererOwnsNumber"] === true) {
+    return (account.ordererOwner["personOwner"] as JsonObject | undefined)?.["ssn"] === holder.ssn;
+  }
+  if (person) return holder.ssn !== undefined && person["ssn"] === holder.ssn;
+  if (business) return holder.businessId !== undefined && business["businessId"] === holder.businessId;
+  return false;
 }
 
 function mnpHandler(state: FakeState, fix: boolean) {
@@ -227,12 +246,21 @@ function mnpHandler(state: FakeState, fix: boolean) {
       info = { isMnp: true, ...(body as JsonObject) };
     }
     sub["mnpInfo"] = info;
+    const n = String(sub["subscriptionNumber"]);
+    const accepted = namesRecordedHolder(account, n, info);
     state.later(delays.numberTransferToPending, () => {
       sub["mnpInfoMissing"] = false;
+      if (!accepted) {
+        sub["mnpInfoNeedsFixing"] = true;
+        account.rejectedMnpInfo[n] = info;
+        return;
+      }
       sub["mnpInfoNeedsFixing"] = false;
       sub["isMnpPending"] = true;
       sub["mnpActivationDateTime"] = isoDateTime(state.clock.now() + 3 * 86_400_000);
-      delete account.rejectedMnpInfo[String(sub["subscriptionNumber"])];
+      // A transfer under way shows the settings the subscription will start with.
+      sub["settings"] ??= settingsJson(String(sub["productPackageType"]), {});
+      delete account.rejectedMnpInfo[n];
     });
     return ok(c, {});
   };

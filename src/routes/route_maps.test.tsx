@@ -346,8 +346,8 @@ describe("subscription routes", () => {
   it("show the page for a subscription of the account and a not-found state for any other number", () => {
     const vm = accountWith("123");
     expect(show(buildRouteMapB2C(), "/usages/subscription/123", DeviceType.phone, vm)).toBe("SubscriptionPage");
-    // The page was given the number of the path.
-    expect(screen.getByTestId("subscription-page").textContent).toContain("ActivationPage 123");
+    // The page found the subscription of the path: active, its settings not read yet.
+    expect(screen.getByTestId("activation-page").getAttribute("data-status")).toBe("processing");
     cleanup();
     const { top } = layout(buildRouteMapB2B(), "/sims/subscription/999");
     if (top.page.kind !== "page") throw new Error("expected a plain page");

@@ -11,14 +11,13 @@ import { CustomIcon } from "../custom/custom_icons";
 import { LinkButton } from "../custom/link";
 import { LightCardContainer } from "../custom/rounded_card_container";
 import { DropDownButton } from "../custom/selection_controls";
-import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
 import { useIsPhone } from "../reusable/device_type";
 import {
   connectionGuideAddress,
   RoamingLimitList,
   roamingLimitButtonKey,
-  roamingLimitChoices,
   roamingLimitLabel,
+  showRoamingLimitPicker,
 } from "../settings_page/roaming_settings";
 import { text } from "../theme/custom_text_style";
 import styles from "./wizard_settings.module.css";
@@ -53,14 +52,7 @@ function RoamingCard({ p }: { p: SubActivationPackage }) {
             small
             label={roamingLimitLabel(value)}
             testId={roamingLimitButtonKey}
-            onTap={() =>
-              BottomSheetPicker.show(context, {
-                title: SettingsStringsFi.valitseDataroaminginKayttoraja,
-                selectedValue: value !== undefined && roamingLimitChoices.includes(value) ? value : undefined,
-                options: new Map(roamingLimitChoices.map((c) => [c, roamingLimitLabel(c)])),
-                onSelected: choose,
-              })
-            }
+            onTap={() => showRoamingLimitPicker(context, value, choose)}
           />
         </div>
         <p className={`${text.settingInfo} ${styles.note}`}>{SettingsStringsFi.apnNote}</p>

@@ -5,6 +5,7 @@ import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { useIsPhone } from "../reusable/device_type";
+import cards from "./activation_cards.module.css";
 import styles from "./mnp_forms.module.css";
 
 /** A centred spinner in a modal that neither a tap outside nor the back gesture closes; closed by its handle. */
@@ -49,7 +50,7 @@ export function MnpFormCard({ title, children, testId }: { title: string; childr
   const phone = useIsPhone();
   return (
     <div className={styles.formOuter} data-testid={testId}>
-      <div className={styles.cardBox}>
+      <div className={cards.cardBox}>
         <RoundedCardContainer>
           <div className={styles.column}>
             <h2 className={phone ? styles.titlePhone : styles.titleWide}>{title}</h2>

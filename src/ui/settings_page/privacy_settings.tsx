@@ -218,14 +218,17 @@ export function PrivacyRadioSwitcher({
   );
 }
 
-function DirectoryDetails({
+/** The directory details as the directories show them; a tap opens them for editing. */
+export function DirectoryDetails({
   info,
   disabled,
   onTap,
+  testId = "EditUserInfoButtonKey",
 }: {
   info: PhoneDirectoryUserInfo;
   disabled: boolean;
   onTap: () => void;
+  testId?: string;
 }) {
   const phone = isPhone(useDeviceType());
   return (
@@ -234,7 +237,7 @@ function DirectoryDetails({
       className={`${styles.details} ${phone ? "" : styles.detailsDesktop}`}
       disabled={disabled}
       onClick={onTap}
-      data-testid="EditUserInfoButtonKey"
+      data-testid={testId}
     >
       <span className={styles.detailsTitle}>
         {SettingsStringsFi.numeropalveluissaNakyvatTiedot}

@@ -48,6 +48,20 @@ const closeNoticeLabel = "Sulje ilmoitus";
 
 export const roamingLimitLabel = (value: string | undefined) => `${value ?? "-"} €`;
 
+/** The phone's picker of the eight limits, the current one selected when it is one of them. */
+export function showRoamingLimitPicker(
+  context: NavContext,
+  value: string | undefined,
+  onSelected: (value: string) => void,
+): void {
+  BottomSheetPicker.show(context, {
+    title: SettingsStringsFi.valitseDataroaminginKayttoraja,
+    selectedValue: value !== undefined && roamingLimitChoices.includes(value) ? value : undefined,
+    options: new Map(roamingLimitChoices.map((c) => [c, roamingLimitLabel(c)])),
+    onSelected,
+  });
+}
+
 /** The one-button alert after a change request the backend refused. */
 export function showSettingChangeFailedAlert(context: NavContext): Promise<unknown> {
   return showAlertMessageDialog(context, settingChangeFailedTitle, {
@@ -284,14 +298,7 @@ export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: strin
         label={roamingLimitLabel(shown)}
         disabled={locked}
         testId={roamingLimitButtonKey}
-        onTap={() =>
-          BottomSheetPicker.show(context, {
-            title: SettingsStringsFi.valitseDataroaminginKayttoraja,
-            selectedValue: shown !== undefined && roamingLimitChoices.includes(shown) ? shown : undefined,
-            options: new Map(roamingLimitChoices.map((c) => [c, roamingLimitLabel(c)])),
-            onSelected: (value) => void change(value),
-          })
-        }
+        onTap={() => showRoamingLimitPicker(context, shown, (value) => void change(value))}
       />
     );
   }

@@ -98,7 +98,7 @@ describe("SubscriptionPage", () => {
   it("leaves the header out without a number and shows the activation views without settings", async () => {
     await openPage(subscriptionOf({ msisdn: null, settings: null, productPackageType: null }));
     expect(screen.queryByTestId("subscription-header")).toBeNull();
-    expect(screen.getByTestId("pending-page").getAttribute("data-pending")).toBe("ActivationPage S1");
+    expect(screen.getByTestId("activation-page")).toBeTruthy();
   });
 
   it("does not offer renaming a subscription that is not active", async () => {

@@ -8,6 +8,7 @@ import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
 import { Analytics } from "../../utils/analytics";
 import { Format } from "../../utils/format";
 import { Log } from "../../utils/log";
+import { ActivationPage, ActivationPageDesktop } from "../activation_page/activation_page";
 import { CustomIcon } from "../custom/custom_icons";
 import { useSubscription } from "../reusable/account_selectors";
 import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
@@ -17,7 +18,6 @@ import { Failure, type LoadingResult, Success } from "../reusable/loading_overla
 import { showLoadingOverlay } from "../reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
-import { ActivationPagePending } from "../settings_page/pending_settings";
 import { SettingsPage, SettingsPageDesktop } from "../settings_page/settings_page";
 import { cssVar } from "../theme/zelvo_colors";
 import { EditTextDialog } from "./edit_text_dialog";
@@ -172,8 +172,10 @@ function PageBody({
         ) : (
           <SettingsPageDesktop subscriptionNumber={n} />
         )
+      ) : phone ? (
+        <ActivationPage subscription={subscription} retry={retry} />
       ) : (
-        <ActivationPagePending subscriptionNumber={n} desktop={!phone} retry={retry} />
+        <ActivationPageDesktop subscription={subscription} retry={retry} />
       )}
     </div>
   );
