@@ -7,7 +7,7 @@
 // sets side by side (the pairs below): those colours are the brand's and stay. Every other contrast failure fails.
 import AxeBuilder from "@axe-core/playwright";
 import type { NodeResult, Result } from "axe-core";
-import { argbToCss, pick, zelvoColors } from "../src/ui/theme/zelvo_colors";
+import { argbToCss, type ColorPair, pick, zelvoColors } from "../src/ui/theme/zelvo_colors";
 import { expect, type Page } from "./fixtures";
 
 const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
@@ -16,17 +16,21 @@ const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"]
 const extraRules = { "label-content-name-mismatch": { enabled: true } };
 const failingImpacts = new Set(["serious", "critical"]);
 
-type Role = keyof typeof zelvoColors;
+type Role = keyof typeof zelvoColors | "white";
 
-/** Text colour on background colour, both roles of the palette; each pair is let through in both themes. */
+/** The kit's fixed white, the label of filled buttons in both themes. */
+const palette: Record<Role, ColorPair> = { ...zelvoColors, white: { light: 0xffffffff, dark: 0xffffffff } };
+
+/** Text colour on background colour, both of the palette; each pair is let through in both themes. */
 const palettePairs: readonly (readonly [text: Role, background: Role])[] = [
-  // Red links, outline buttons, selected tabs and icons with text on white cards, bars and dialogs.
+  // Red links, outline buttons, selected tabs and icons with text on white cards, bars and dialogs ...
   ["zelvoAccentColor", "zelvoCardColor"],
+  ["zelvoAccentColor", "zelvoTabBarColor"],
   // ... and on the phone and desktop page backgrounds.
   ["zelvoAccentColor", "zelvoSecondaryBGColor"],
   ["zelvoAccentColor", "zelvoPrimaryBGColor"],
   // White labels of filled red buttons.
-  ["whiteInLightBlackInDark", "zelvoAccentColor"],
+  ["white", "zelvoAccentColor"],
   // Labels of unselected tabs on the tab bar.
   ["unselectedTabColor", "zelvoTabBarColor"],
   // Green success and bonus texts on white cards.
@@ -40,8 +44,7 @@ const rgb = (argb: number) => argbToCss(argb).slice(0, 7);
 const allowedPairs = new Set(
   palettePairs.flatMap(([text, background]) =>
     (["light", "dark"] as const).map(
-      (brightness) =>
-        `${rgb(pick(zelvoColors[text], brightness))} on ${rgb(pick(zelvoColors[background], brightness))}`,
+      (brightness) => `${rgb(pick(palette[text], brightness))} on ${rgb(pick(palette[background], brightness))}`,
     ),
   ),
 );

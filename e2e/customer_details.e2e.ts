@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { expect, loginButton, type Page, type TestInfo, test } from "./fixtures";
 
 const updatePath = "/yrityksille/api/accounts/update/2000000001";
@@ -39,6 +40,7 @@ test("contact and delivery: saved only when valid and changed, with the rules' t
   await field(page, "Puhelinnumero").fill("0401234567");
   await field(page, "Katuosoite").fill("Rue é 5");
   await expect(page.getByText(/^Yhteensopimaton merkki, järjestelmä sallii/)).toBeVisible();
+  await expectAccessible(page, "customer details with field errors");
   await saveButton(page).click();
   expect(await fake.requests(updatePath)).toHaveLength(0);
 
@@ -99,6 +101,7 @@ test("the theme changes at once; on a phone it is still chosen after a reload", 
   await page.getByRole("radio", { name: /^Tumma/ }).click();
   await expect(root).toHaveAttribute("data-theme", "dark");
   await shot(page, info, "dark");
+  await expectAccessible(page, "customer details, dark theme");
   await page.getByRole("radio", { name: /^Vaalea/ }).click();
   await expect(root).toHaveAttribute("data-theme", "light");
   if (!isPhone(info)) return;
@@ -132,6 +135,7 @@ test.describe("forced update", () => {
     await expect(page.getByTestId("login submit")).toHaveCount(0);
     await expect(page.getByText("Jatka Mun Zelvo sovelluksen käyttöä lataamalla uusin versio.")).toBeVisible();
     await shot(page, info, "kill-switch");
+    await expectAccessible(page, "forced update page");
     await page.getByRole("button", { name: "Sulje sovellus" }).click();
     await expect(page).toHaveURL("about:blank");
   });
@@ -151,8 +155,10 @@ test.describe("app rating on the customer-service tab", () => {
       return;
     }
     await expect(question).toBeVisible();
+    await expectAccessible(page, "app-rating question");
     await page.getByRole("button", { name: "Kyllä!" }).click();
     await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toBeVisible();
+    await expectAccessible(page, "app-rating review question");
     await page.getByRole("button", { name: "Ei nyt" }).click();
     await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toHaveCount(0);
     await page.reload();
@@ -167,6 +173,7 @@ test.describe("app rating on the customer-service tab", () => {
     await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
     await page.getByRole("button", { name: "En!" }).click();
     await expect(page.getByRole("heading", { name: "Höh. Auta meitä parantamaan sovellusta!" })).toBeVisible();
+    await expectAccessible(page, "app-rating feedback dialog");
     await page.getByRole("button", { name: "Ei sittenkään" }).click();
     await expect(page.getByText("Tykkäätkö sovelluksesta?")).toHaveCount(0);
   });
@@ -185,6 +192,7 @@ test.describe("loyalty card", () => {
     await expect(page.getByText("Ei aktivoitu")).toBeVisible();
     await page.getByRole("button", { name: "Liitä S-Etukortti" }).click();
     await expect(page.getByRole("heading", { name: "Liitä S-Etukortti" })).toBeVisible();
+    await expectAccessible(page, "loyalty-card identification page");
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.getByRole("button", { name: "Tunnistaudu" }).click();
     await expect(page.getByTestId("sok-authentication-page")).toHaveCount(0, { timeout: 10_000 });
@@ -192,6 +200,7 @@ test.describe("loyalty card", () => {
     const registrations = (await fake.requests()).filter((r) => r.path.includes("/register-sok/"));
     expect(registrations).toHaveLength(1);
     await shot(page, info, "sok-linked");
+    await expectAccessible(page, "customer details with the loyalty card");
 
     await fake.fault({ path: "/yrityksille/api/account/2000000001/remove-sok", status: 500 });
     await page.getByRole("button", { name: "Poista S-Etukortti" }).click();
@@ -199,6 +208,7 @@ test.describe("loyalty card", () => {
     await confirm.getByRole("button", { name: "Poista S-Etukortti" }).click();
     // Refused: the confirmation stays, and the card with it.
     await expect(confirm).toBeVisible();
+    await expectAccessible(page, "loyalty-card removal confirmation");
     await expect(page.getByText(/^9246\d+$/)).toBeVisible();
     await confirm.getByRole("button", { name: "Poista S-Etukortti" }).click();
     await expect(page.getByText("S-Etukorttisi on poistettu. Et saa enää Bonusta Vevova liittymistä.")).toBeVisible();

@@ -1,5 +1,6 @@
 // The customer-service tab and the feedback dialog: the call, the help-centre and social-media links, and a
 // contact request sent to the fake help desk with its topic, refused while incomplete and kept when it fails.
+import { expectAccessible } from "./axe";
 import { expect, type FakeBackend, type Page, type TestInfo, test } from "./fixtures";
 
 const helpDesk = "/api/v2/requests.json";
@@ -34,6 +35,8 @@ async function openForm(page: Page) {
 async function pickTopic(page: Page, topic: string) {
   await dialog(page).getByTestId("topicKey").click();
   const picker = page.getByRole("dialog", { name: "Mitä asiasi koskee?" });
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, "topic picker");
   await picker.getByRole("radio", { name: topic }).click();
   await expect(picker).toHaveCount(0);
   await expect(dialog(page).getByTestId("topicKey")).toHaveText(topic);
@@ -51,6 +54,7 @@ test("every link opens its address; the call goes to the platform's phone handle
   await loginAs("consumer");
   await openTab(page, info);
   await shot(page, info, "page");
+  await expectAccessible(page, "customer-service tab");
 
   const links: [string, string][] = [
     ["Usein kysytyt kysymykset", "https://tuki.zelvo.fi/hc/fi/categories/115000572189-Useimmin-kysytyt"],
@@ -92,9 +96,11 @@ test("the form refuses empty fields and a missing topic, sends the ticket once w
   await openTab(page, info);
   await openForm(page);
   await shot(page, info, "form");
+  await expectAccessible(page, "feedback dialog");
 
   await dialog(page).getByRole("button", { name: "Lähetä" }).click();
   await expect(dialog(page).getByText("Ei voi olla tyhjä")).toHaveCount(2);
+  await expectAccessible(page, "feedback dialog with its errors");
   await expect(dialog(page).getByTestId("topicKey")).toHaveCSS("border-color", "rgb(244, 67, 54)");
   await pickTopic(page, "Data ei toimi");
   await expect(dialog(page).getByTestId("topicKey")).not.toHaveCSS("border-color", "rgb(244, 67, 54)");
@@ -148,6 +154,7 @@ test("a failing or offline help desk keeps what was typed and shows the failure;
   const failure = page.getByText("Yhteydenottopyynnön lähetys ei onnistunut. Ole hyvä ja yritä uudelleen.");
   await expect(failure).toBeVisible({ timeout: 10_000 });
   await expect(dialog(page).getByLabel("Aihe")).toHaveValue("Lasku", { timeout: 10_000 });
+  await expectAccessible(page, "feedback dialog after a failed send");
   await expect(dialog(page).getByLabel("Kuvaus")).toHaveValue("Miksi lasku nousi?");
   await expect(dialog(page).getByTestId("topicKey")).toHaveText("Kysely laskusta");
 

@@ -18,7 +18,7 @@ body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f6f7f9;c
 main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 1px 4px #0002}
 h1{font-size:20px;margin:0 0 16px}label{display:block;margin:12px 0 4px;font-size:14px}
 input{width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #99a;border-radius:6px}
-button{display:block;width:100%;margin-top:12px;padding:12px;font-size:16px;border-radius:24px;border:0;background:#0b5;color:#fff;cursor:pointer}
+button{display:block;width:100%;margin-top:12px;padding:12px;font-size:16px;border-radius:24px;border:0;background:#00843a;color:#fff;cursor:pointer}
 button.secondary{background:#dde;color:#123}p.error{color:#b00}
 </style></head><body><main>
 <h1>${escapeHtml(title)}</h1>

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
 import { text } from "../theme/custom_text_style";
 import { useZelvoTheme } from "../theme/zelvo_theme";
@@ -325,6 +334,8 @@ export interface DropDownButtonProps {
   /** Used unchanged, also when disabled. */
   borderColor?: string;
   disabled?: boolean;
+  /** The id of the visible text that names the list; the button's name is that text and then its choice. */
+  labelledBy?: string;
   testId?: string;
 }
 
@@ -335,21 +346,28 @@ export function DropDownButton({
   small = false,
   borderColor,
   disabled = false,
+  labelledBy,
   testId,
 }: DropDownButtonProps) {
   const theme = useZelvoTheme();
+  const choiceId = useId();
   const border = borderColor ?? (disabled ? "#96969633" : "#969696");
   return (
     <button
       type="button"
       aria-haspopup="dialog"
+      aria-labelledby={labelledBy ? `${labelledBy} ${choiceId}` : undefined}
       disabled={disabled}
       data-testid={testId}
       className={`${styles.dropDown} ${styles.focusRing}`}
       style={{ padding: small ? "8px 10px" : "10px 12px", borderColor: border }}
       onClick={disabled ? undefined : () => onTap()}
     >
-      <span className={styles.dropDownLabel} style={{ fontSize: small ? 14 : 16, opacity: disabled ? 0.2 : 1 }}>
+      <span
+        id={choiceId}
+        className={styles.dropDownLabel}
+        style={{ fontSize: small ? 14 : 16, opacity: disabled ? 0.2 : 1 }}
+      >
         {label}
       </span>
       <CustomIcon codePoint={75} size={small ? 10 : 15} color={theme.zelvoAccentColor} />

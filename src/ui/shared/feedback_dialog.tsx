@@ -255,6 +255,7 @@ export function FeedbackDialog({ title, initialOption, showLoading, onSent, onCa
               </span>
               <DropDownButton
                 testId={topicKey}
+                labelledBy="feedback-topic-label"
                 label={selected?.text ?? ""}
                 borderColor={topicMissing ? "#f44336" : "#d3d3d3"}
                 onTap={pick}

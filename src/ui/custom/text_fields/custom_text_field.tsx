@@ -31,6 +31,11 @@ const insetsCss = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left
 
 /** Error text of the fields (Material red 500). */
 export const fieldErrorColor = "#f44336";
+
+/** The error text under a field: a red that reads at its small size on the light and the dark surfaces. */
+export function fieldErrorTextColor(light: boolean): string {
+  return light ? "#d32f2f" : "#ff6e62";
+}
 const showButtonObscured = "#9e9e9e";
 const showButtonShown = "#2196f3";
 
@@ -218,7 +223,7 @@ export function CustomTextField({
         {suffixIcon ? <span className={styles.affix}>{suffixIcon}</span> : null}
       </div>
       {shownError ? (
-        <div id={errorId} className={styles.error} style={{ color: fieldErrorColor }}>
+        <div id={errorId} className={styles.error} style={{ color: fieldErrorTextColor(theme.isLight) }}>
           {shownError}
         </div>
       ) : null}
@@ -332,7 +337,7 @@ export function CustomObscureTextField({
         </span>
       </div>
       {errorText ? (
-        <div className={`${styles.error} ${styles.strongError}`} style={{ color: fieldErrorColor }}>
+        <div className={`${styles.error} ${styles.strongError}`} style={{ color: fieldErrorTextColor(theme.isLight) }}>
           {errorText}
         </div>
       ) : null}

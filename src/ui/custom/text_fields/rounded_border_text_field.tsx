@@ -3,6 +3,7 @@ import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { CustomIcon } from "../custom_icons";
 import {
   fieldErrorColor,
+  fieldErrorTextColor,
   type InputAction,
   type KeyboardType,
   keyboardAttributes,
@@ -102,7 +103,11 @@ export function RoundedBorderTextField({
         {suffixIcon ? <span className={styles.affix}>{suffixIcon}</span> : null}
       </div>
       {message ? (
-        <div id={errorId} className={`${styles.error} ${styles.strongError}`} style={{ color: fieldErrorColor }}>
+        <div
+          id={errorId}
+          className={`${styles.error} ${styles.strongError}`}
+          style={{ color: fieldErrorTextColor(theme.isLight) }}
+        >
           {message}
         </div>
       ) : null}

@@ -19,7 +19,7 @@ describe("CustomTextField", () => {
     expect(screen.queryByText("Liian lyhyt")).toBeNull();
     fireEvent.change(screen.getByTestId("f"), { target: { value: "a" } });
     const msg = screen.getByText("Liian lyhyt");
-    expect(msg.style.color).toBe("rgb(244, 67, 54)");
+    expect(msg.style.color).toBe("rgb(211, 47, 47)");
     expect(outline("f").style.boxShadow).toContain(lightTheme.zelvoAccentColor);
     fireEvent.change(screen.getByTestId("f"), { target: { value: "abc" } });
     expect(screen.queryByText("Liian lyhyt")).toBeNull();
