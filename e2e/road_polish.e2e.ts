@@ -50,12 +50,14 @@ test("the SIM cards are buttons named by plan, number and usage", async ({ page,
   const card = page.getByTestId(`sim-card-${sub}`);
   await expect(card).toHaveRole("button");
   await expect(card.getByTestId("sim-usage-text")).toBeVisible();
-  const name = (await card.getAttribute("aria-label")) ?? "";
   const plan = (await card.getByTestId("sim-plan-name").textContent()) ?? "";
   const number = (await card.getByTestId("sim-msisdn").textContent()) ?? "";
   const usage = (await card.getByTestId("sim-usage-text").textContent()) ?? "";
   expect(plan && number && usage).toBeTruthy();
-  for (const part of [plan, "Oma puhelin", number, usage.replace(/\s+/g, " ").trim()]) expect(name).toContain(part);
+  // The card's name comes from its content, so each visible part is in it.
+  for (const part of [plan, "Oma puhelin", number, usage.replace(/\s+/g, " ").trim()]) {
+    await expect(card).toHaveAccessibleName(new RegExp(part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")));
+  }
   await expect(page.getByRole("button", { name: new RegExp(number) })).toHaveCount(1);
 });
 
