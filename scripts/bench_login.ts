@@ -198,11 +198,10 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
       }
     }).observe(document.body, { subtree: true, childList: true });
   }, firstCard);
-  const requests: { name: string; atMs: number }[] = [];
-  const started = Date.now();
+  // The methods by address, in the order the requests were made; the timings below come without them.
+  const methods = new Map<string, string[]>();
   page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith(api)) requests.push({ name: roadName(r.method(), url), atMs: Date.now() - started });
+    if (new URL(r.url()).pathname.startsWith(api)) methods.set(r.url(), [...(methods.get(r.url()) ?? []), r.method()]);
   });
   await page.getByTestId("login submit").click();
   await page.waitForFunction(
@@ -213,6 +212,19 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
     },
   );
   const marks = await page.evaluate(() => (window as unknown as { __bench: { click: number; card: number } }).__bench);
+  // When each request left, by the page's own clock from the press (the resource timings), in their order.
+  const sent = await page.evaluate(
+    ({ prefix, click }) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.startsWith(prefix) && e.startTime >= click)
+        .map((e) => ({ url: e.name, atMs: Math.round(e.startTime - click) })),
+    { prefix: api, click: marks.click },
+  );
+  const requests = sent.map((r) => ({
+    name: roadName(methods.get(r.url)?.shift() ?? "GET", new URL(r.url)),
+    atMs: r.atMs,
+  }));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return { ms: marks.card - marks.click, requests };
 }
@@ -317,7 +329,10 @@ async function main(): Promise<void> {
     }
     if (last) {
       const made = last.requests.map((r) => r.name);
-      console.log(`backend requests on the road: ${made.length} made, ${expectedRoad.length} called for`);
+      console.log(
+        `backend requests on the road: ${made.length} made, ${expectedRoad.length} called for ` +
+          "(when each left, from the press, last run at 4x)",
+      );
       const left = [...expectedRoad];
       for (const r of last.requests) {
         const i = left.indexOf(r.name);

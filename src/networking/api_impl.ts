@@ -91,6 +91,8 @@ function requiredObject(json: unknown, key: string): JsonMap {
 
 /** The operations of the operator's backend API. */
 export interface Api {
+  /** Resolves once every request started so far is on its way. */
+  requestsSent(): Promise<void>;
   login(username: string, password: string): Promise<ApiResult<string | undefined>>;
   getUser(): Promise<ApiResult<User>>;
   getAccount(accountNumber: string): Promise<ApiResult<Account>>;
@@ -249,6 +251,11 @@ export class ApiImpl implements Api {
 
   set onAuthorizationFailure(callback: (() => void | Promise<void>) | undefined) {
     this.networking.onAuthorizationFailure = callback;
+  }
+
+  /** Resolves once every request started so far is on its way. */
+  requestsSent(): Promise<void> {
+    return this.networking.requestsSent();
   }
 
   // Login, user and account.

@@ -163,6 +163,19 @@ describe("headers and URLs", () => {
   });
 });
 
+describe("requests on their way", () => {
+  it("tells when every request started so far has gone to the transport, before any answer", async () => {
+    const { api, transport, calls } = setup({ token: "tok" });
+    await api.requestsSent();
+    transport.handler = () => "hang";
+    void api.get(readName, "/a");
+    void api.get(readName, "/b");
+    expect(calls()).toHaveLength(0);
+    await api.requestsSent();
+    expect(calls().map((r) => r.url.slice(-2))).toEqual(["/a", "/b"]);
+  });
+});
+
 describe("answers", () => {
   it("decodes data on success, with and without a reader", async () => {
     const { api, transport } = setup({ token: "tok-1" });

@@ -204,6 +204,9 @@ export class ApiNetworking {
   private readonly httpAdapter: HttpClientAdapter;
   private transport: HttpTransport | undefined;
   private refreshInProgress: Promise<void> | undefined;
+  /** Attempts still building their headers, and who waits for all of them to be on their way. */
+  private preparing = 0;
+  private sentWaiters: (() => void)[] = [];
 
   constructor(options: ApiNetworkingOptions) {
     this.settings = options.settings;
@@ -342,9 +345,28 @@ export class ApiNetworking {
     }
   }
 
+  /**
+   * Resolves once every request started so far has been handed to the transport (or failed before). A caller
+   * about to draw a long frame waits for it, so the frame does not hold its requests back.
+   */
+  requestsSent(): Promise<void> {
+    if (this.preparing === 0) return Promise.resolve();
+    return new Promise((resolve) => this.sentWaiters.push(resolve));
+  }
+
   private async attempt(method: HttpMethod, url: string, body: string | undefined, timeoutMs: number) {
-    const headers = await this.buildRequestHeaders();
-    return this.httpClient().send({ method, url, headers, body, timeoutMs });
+    this.preparing++;
+    try {
+      const headers = await this.buildRequestHeaders();
+      return this.httpClient().send({ method, url, headers, body, timeoutMs });
+    } finally {
+      // The send above has started (its fetch is called before its first wait), so its request is out.
+      if (--this.preparing === 0) {
+        const waiters = this.sentWaiters;
+        this.sentWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
+    }
   }
 
   private httpClient(): HttpTransport {

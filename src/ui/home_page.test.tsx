@@ -31,6 +31,10 @@ class FakeTabs extends ChangeNotifier {
     this.index = i;
     this.notifyListeners();
   }
+  /** Every tab counts as visited, so each draws its reader. */
+  hasBeenShown() {
+    return true;
+  }
   navigator(i: number): NavigatorState {
     let nav = this.navigators.get(i);
     if (!nav) {

@@ -315,10 +315,16 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
       customerType: account.customerType,
       hasPendingSigningDocuments: (pendingResult.data?.length ?? 0) > 0,
     });
-    if (!publish(() => first)) return;
+    // The first frame of the account is long: the periods' request leaves before it is drawn, not after.
+    const periodsRequest = api.getBillingPeriods(accountNumber);
+    await api.requestsSent();
+    if (!publish(() => first)) {
+      periodsRequest.catch(() => {});
+      return;
+    }
     progress.customerType = account.customerType;
 
-    const periodsResult = await api.getBillingPeriods(accountNumber);
+    const periodsResult = await periodsRequest;
     if (!periodsResult.success || !periodsResult.data) {
       failed();
       return;

@@ -29,6 +29,8 @@ export interface AccountReadApi {
   getBillingPeriods(accountNumber: string): Call<readonly BillingPeriod[]>;
   getUsages(accountNumber: string, billingPeriod: BillingPeriod): Call<Usages>;
   getSubscriptionUsages(billingPeriod: BillingPeriod, subscriptionNumber: string): Call<Usages>;
+  /** Resolves once every request started so far is on its way. */
+  requestsSent(): Promise<void>;
 }
 
 export interface AccountChangeApi {

@@ -90,6 +90,11 @@ export class ScriptedAccountApi implements AccountApi {
     return [...this.active, ...this.inactive].find((s) => s.subscriptionNumber === subscriptionNumber);
   }
 
+  /** Its answers need no sending. */
+  requestsSent(): Promise<void> {
+    return Promise.resolve();
+  }
+
   getUser() {
     return this.answer("getUser", [], () => ok(this.user));
   }

@@ -241,10 +241,11 @@ function Boom(): never {
 }
 
 describe("router view", () => {
-  it("inactive tabs stay mounted and hidden; a tab tap navigates; pages below the top stay mounted", async () => {
+  it("a tab is drawn from its first visit and then stays mounted and hidden; a tab tap navigates; pages below the top stay mounted", async () => {
     const { delegate } = mountApp(testMap, "/a/x/1");
     await flush();
     expect(screen.getByText(/^X/)).toBeTruthy();
+    expect(screen.queryByText(/^B/)).toBeNull();
     expect(screen.getByText(/^A/).closest("[data-path]")?.hasAttribute("inert")).toBe(true);
     fireEvent.click(screen.getByText("tab /b"));
     await flush();

@@ -61,9 +61,13 @@ export function TabStacks() {
 
 const noPage = () => null;
 
-/** One tab's navigator: the tab's route pages, and the routes they push above them. */
+/**
+ * One tab's navigator: the tab's route pages, and the routes they push above them. A tab never selected is not
+ * drawn yet, so the first frame of a tabbed page carries its selected tab alone.
+ */
 export function TabStackView({ index }: { index: number }) {
   const tabs = useListenable(useTabPage());
+  if (!tabs.hasBeenShown(index)) return null;
   return (
     <Navigator
       state={tabs.navigator(index)}

@@ -25,6 +25,7 @@ export class TabPageState extends ChangeNotifier implements TabPageModel {
   private _tabs: ResolvedTabs;
   private readonly _navigators: (NavigatorState | undefined)[] = [];
   private _signatures: string[];
+  private readonly shown = new Set<number>();
 
   constructor(
     /** The tabbed page's own path. */
@@ -35,6 +36,11 @@ export class TabPageState extends ChangeNotifier implements TabPageModel {
     super();
     this._tabs = tabs;
     this._signatures = tabs.stacks.map(signature);
+    this.shown.add(tabs.index);
+  }
+
+  hasBeenShown(i: number): boolean {
+    return this.shown.has(i);
   }
 
   /** The tab paths, absolute, in tab order. */
@@ -93,6 +99,7 @@ export class TabPageState extends ChangeNotifier implements TabPageModel {
     const signatures = tabs.stacks.map(signature);
     const changed = tabs.index !== this._tabs.index || signatures.some((s, i) => s !== this._signatures[i]);
     this._tabs = tabs;
+    this.shown.add(tabs.index);
     const before = this._signatures;
     this._signatures = signatures;
     signatures.forEach((s, i) => {

@@ -22,4 +22,6 @@ export interface TabPageModel extends ChangeNotifier {
   readonly errorView: RouteErrorView;
   /** The navigator of tab `i`: its first page is the tab's route stack, pushed routes go above it. */
   navigator(i: number): NavigatorState;
+  /** Whether tab `i` has been selected at some time; a tab is drawn only from then on. */
+  hasBeenShown(i: number): boolean;
 }

@@ -77,11 +77,14 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
     if (busy.current) return;
     busy.current = true;
     try {
+      // A malformed or cut answer is a failed login too, with the login's own text.
+      const login = LoginViewModel.login(userSession, api, emailText, passwordText).catch(() => undefined);
+      // The request leaves before the overlay's first frame is drawn (a short wait at most).
+      await LoginViewModel.untilSent(api);
       const result = await showLoading(
         nav,
         async () => {
-          // A malformed or cut answer is a failed login too, with the login's own text.
-          const user = await LoginViewModel.login(userSession, api, emailText, passwordText).catch(() => undefined);
+          const user = await login;
           if (!user) return new Failure({ message: loginFailedText });
           onLoginAccepted?.();
           await userSession.save(emailText, passwordText, UserType.New);

@@ -12,6 +12,20 @@ export type LoginApi = Pick<ApiImpl, "login" | "getUser">;
 
 /** The login page's and the password-recovery page's operations; it holds no state. */
 export const LoginViewModel = {
+  /**
+   * Waits until the requests started so far are on their way, or `capMs` at most, so the long first frame of
+   * what comes next does not hold them back.
+   */
+  untilSent(api: { requestsSent(): Promise<void> }, capMs = 100): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, capMs);
+      void api.requestsSent().then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  },
+
   /** Only the "@" is checked here; the backend decides the rest. */
   isEmailValid(text: string): boolean {
     return text.length > 0 && text.includes("@");
