@@ -28,7 +28,7 @@ import { RootNavigator } from "./toolkit/navigator";
 import { RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
 import { ZelvoSnackbarHost } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
-import { setDialogRouteReplacer } from "./ui/reusable/dialogs/message_dialogs";
+import { setDialogRouteReplacer } from "./ui/reusable/dialogs/dialog_route_replacer";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { ZelvoThemeRoot } from "./ui/theme/zelvo_theme";
 import { Analytics } from "./utils/analytics";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ErrorView } from "../ui/error_page";
+import { ErrorView } from "../ui/error_view";
 import { LoadingView } from "../ui/loading_page";
 import styles from "../ui/loading_page.module.css";
 import { loadSignedInRouteMaps } from "./signed_in_loader";

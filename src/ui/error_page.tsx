@@ -4,24 +4,11 @@ import { ErrorReason } from "../state/account_state";
 import { AppStateInjection } from "../state/root_injections";
 import { StringsFi } from "../strings/strings_fi";
 import { CustomIcon } from "./custom/custom_icons";
-import { ZelvoButton } from "./custom/zelvo_button";
 import { DesktopTablessScaffold } from "./desktop_tab_scaffold";
 import styles from "./error_page.module.css";
-import { mascot } from "./shell_images/shell_images";
+import { genericErrorMessage, genericErrorTitle, Mascot, type Retry, RetryButton } from "./error_view";
 
-export const genericErrorTitle = "Hupsista, virhe tapahtui!";
-export const genericErrorMessage = "Ole hyvä ja yritä uudelleen.";
-export const retryButtonLabel = "Lataa uudelleen";
-
-type Retry = (() => void | Promise<void>) | undefined;
-
-function Mascot() {
-  return <img className={styles.mascot} src={mascot} alt="" aria-hidden="true" data-testid="error-mascot" />;
-}
-
-function RetryButton({ retry }: { retry: NonNullable<Retry> }) {
-  return <ZelvoButton label={retryButtonLabel} borderRadius={32} onPressed={() => void retry()} />;
-}
+export { ErrorView, type ErrorViewProps, genericErrorMessage, genericErrorTitle, retryButtonLabel } from "./error_view";
 
 function BusinessCustomerText({ desktop }: { desktop: boolean }) {
   const href = openableUrl(UiAddresses.businessWebAccountUrl) ?? undefined;
@@ -121,24 +108,4 @@ export function ErrorPageDesktopContent({ reason, retry }: { reason: ErrorReason
 /** The tablet and desktop error page: the top bar with the logout link above the error text. */
 export function ErrorPageDesktop({ reason, retry }: { reason: ErrorReason; retry?: Retry }) {
   return <DesktopTablessScaffold child={<ErrorPageDesktopContent reason={reason} retry={retry} />} />;
-}
-
-export interface ErrorViewProps {
-  title?: string;
-  message?: string;
-  retry?: Retry;
-}
-
-/** An error block inside a page, with its own scrolling when the space is short. */
-export function ErrorView({ title, message, retry }: ErrorViewProps) {
-  return (
-    <div className={styles.view} data-testid="error-view">
-      <div className={styles.viewInner}>
-        <Mascot />
-        <h2 className={styles.viewTitle}>{title ?? genericErrorTitle}</h2>
-        <p className={styles.viewMessage}>{message ?? genericErrorMessage}</p>
-        {retry ? <RetryButton retry={retry} /> : null}
-      </div>
-    </div>
-  );
 }

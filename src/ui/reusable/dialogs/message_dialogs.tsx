@@ -7,6 +7,7 @@ import { TogglePasswordTextField } from "../../custom/text_fields/rounded_border
 import { ZelvoButton, ZelvoOutlineButton } from "../../custom/zelvo_button";
 import { text } from "../../theme/custom_text_style";
 import { useDeviceType } from "../device_type";
+import { dialogRouteReplacer } from "./dialog_route_replacer";
 import { Dialog, PlatformDialogSurface } from "./dialog_shells";
 import styles from "./dialogs.module.css";
 
@@ -15,13 +16,7 @@ export function closeOwnDialog<T>(context: NavContext, result?: T): boolean {
   return (context.modalEntry ?? context.entry).close(result);
 }
 
-type RouteReplacer = (path: string) => void;
-let replaceRoute: RouteReplacer | undefined;
-
-/** How a dialog link replaces the current route where no router is above it (the root navigator's dialogs). */
-export function setDialogRouteReplacer(replacer: RouteReplacer | undefined): void {
-  replaceRoute = replacer;
-}
+export { setDialogRouteReplacer } from "./dialog_route_replacer";
 
 export const slowSystemsSentence =
   "Meidän järjestelmät käy nyt vähän hitaalla.. Jos ongelma jatkuu, ota yhteyttä asiakaspalveluun.";
@@ -38,7 +33,7 @@ function CustomerServiceLink() {
       className={styles.link}
       onClick={() => {
         if (router) router.replace("/customer-service");
-        else replaceRoute?.("/customer-service");
+        else dialogRouteReplacer()?.("/customer-service");
         closeOwnDialog(context);
       }}
     >
