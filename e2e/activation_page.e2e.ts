@@ -245,6 +245,11 @@ test("the owner form checks each code before any request, and a rejection brings
 test("the earlier transfer form asks the owner's name and code", async ({ page, fake, loginAs }, info) => {
   await login(page, loginAs);
   await open(page, 10);
+  // The customer-service link leads to the customer-service tab; back returns to the form.
+  await page.getByRole("button", { name: "Asiakaspalvelun yhteystiedot" }).click();
+  await page.waitForURL("**/customer-service");
+  await page.goBack();
+  await page.waitForURL(`**/usages/subscription/${sub(10)}`);
   const form = page.getByTestId("mnp-information-form-old");
   const code = form.getByLabel("Liittymän omistajan henkilötunnus");
   // A valid code before a name: the name's message shows, the button waits for the name.
