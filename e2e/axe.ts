@@ -29,6 +29,8 @@ const palettePairs: readonly (readonly [text: Role, background: Role])[] = [
   // ... and on the phone and desktop page backgrounds.
   ["zelvoAccentColor", "zelvoSecondaryBGColor"],
   ["zelvoAccentColor", "zelvoPrimaryBGColor"],
+  // ... and on the background of overdue invoices.
+  ["zelvoAccentColor", "zelvoInvoiceOverdueColor"],
   // White labels of filled red buttons.
   ["white", "zelvoAccentColor"],
   // Labels of unselected tabs on the tab bar.

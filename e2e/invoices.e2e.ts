@@ -1,5 +1,6 @@
 // The invoice tab of the "laskut" demo account: open invoices (open, overdue twice, in debt collection), handled
 // ones paged by billing period, paying on the fake provider's page, and the invoice documents.
+import { expectAccessible } from "./axe";
 import { expect, type Locator, type Page, test } from "./fixtures";
 
 const panel = (page: Page) => page.getByRole("tabpanel", { name: "Laskutus" });
@@ -46,6 +47,7 @@ test("open invoices show their titles, colours, texts and actions", async ({ pag
   const debt = rows(page).nth(3);
   await expect(debt.getByRole("button", { name: /Maksa lasku/ })).toHaveCount(0);
   await expect(debt.getByRole("button", { name: "www.perintapalvelu.fi/asiakaspalvelu" })).toBeVisible();
+  await expectAccessible(page, "open invoices");
   if (isPhone(page)) {
     await expect(debt).toContainText("Ota yhteyttä:");
     await expect(
@@ -82,6 +84,7 @@ test("open invoices show their titles, colours, texts and actions", async ({ pag
   await expect(dialog).toContainText(
     new RegExp(`Haluatko maksaa \\d{2}-\\d{2}-\\d{4} erääntyneen laskun \\[${overdueNumber}\\] jonka summa on 19,25`),
   );
+  await expectAccessible(page, "payment question");
   await dialog.getByRole("button", { name: "Sulje" }).click();
   await expect(dialog).toHaveCount(0);
   const open = await confirmPayment(page, openNumber);
@@ -96,6 +99,7 @@ test("handled invoices page by billing period and switching back loads nothing",
   // The three newest periods hold only open invoices: the empty view, and older periods still a tap away.
   await expect(panel(page).getByText("Jihuu!")).toBeVisible();
   await expect(panel(page).getByText("Sinulla ei ole avoimia laskuja.")).toBeVisible();
+  await expectAccessible(page, "handled invoices, none in the newest periods");
   await panel(page).getByRole("button", { name: "Lataa lisää" }).click();
   await expect(rows(page)).toHaveCount(1);
   const credit = rows(page).nth(0);
@@ -115,6 +119,7 @@ test("handled invoices page by billing period and switching back loads nothing",
       .getByRole("button", { name: /Maksettu|Maksa/ }),
   ).toHaveCount(0);
   await expect(panel(page).getByRole("button", { name: "Lataa lisää" })).toHaveCount(0);
+  await expectAccessible(page, "handled invoices");
   const counts = (await fake.requests()).flatMap((r) => {
     const m = /^\/yrityksille\/api\/invoices\/2000000010\/[^/]+\/(\d+)$/.exec(r.path);
     return m ? [Number(m[1])] : [];
@@ -141,6 +146,7 @@ test("paying an invoice: overlay, provider's page in the app, back to the list, 
   const provider = page.frameLocator('iframe[title="Maksutarjoajan sivu"]');
   await expect(provider.getByRole("heading", { name: "Maksupalvelu" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Laskun maksu" })).toBeVisible();
+  await expectAccessible(page, "provider's payment page");
   expect((await fake.requests()).filter((r) => r.method === "POST" && r.path === "/payments")).toHaveLength(1);
   await provider.getByRole("button", { name: "Maksa", exact: true }).click();
   // The provider sends the user back: the page closes itself, the dialog goes, the invoice is read.
@@ -196,6 +202,7 @@ test("the debt-collection link asks before it opens the agency's page", async ({
   await link.click();
   const ask = page.getByRole("dialog", { name: "Siirytäänkö verkkosivulle" });
   await expect(ask).toContainText("Olet siirtymässä palvelun ulkopuoliselle verkkosivulle.");
+  await expectAccessible(page, "leaving-the-service question");
   await ask.getByRole("button", { name: "Sulje" }).click();
   await expect(ask).toHaveCount(0);
   // Asking opened no page of the PDF either.
@@ -233,6 +240,7 @@ test("the invoice and breakdown PDFs render, zoom and close", async ({ page, fak
   const canvas = viewer.getByTestId("pdf-page").first();
   await expect.poll(() => inkedPixels(canvas), { timeout: 15_000 }).toBeGreaterThan(500);
   await page.screenshot({ path: test.info().outputPath("invoice-pdf.png") });
+  await expectAccessible(page, "invoice PDF");
   const before = (await canvas.boundingBox())?.width ?? 0;
   await viewer.getByRole("button", { name: "Suurenna" }).click();
   await expect.poll(async () => (await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(before * 1.2);
@@ -272,6 +280,7 @@ test("a failed or offline PDF download shows the error view, and its retry opens
   await openPdf(page, openNumber);
   const viewer = page.getByTestId("invoice-pdf-page");
   await expect(viewer.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, "invoice PDF error view");
   await viewer.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect
     .poll(() => inkedPixels(viewer.getByTestId("pdf-page").first()), { timeout: 15_000 })
@@ -341,6 +350,7 @@ test("the provider's page that fails to load shows the error page, and its retry
   const paymentPage = page.getByTestId("invoice-payment-page");
   await expect(paymentPage.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
   await expect(paymentPage.getByTestId("web-view-cover")).toHaveCount(0);
+  await expectAccessible(page, "provider's page error view");
   await page.unroute("**/maksupalvelu/**");
   await paymentPage.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(page.frameLocator('iframe[title="Maksutarjoajan sivu"]').getByText("Maksupalvelu")).toBeVisible({

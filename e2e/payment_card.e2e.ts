@@ -1,5 +1,6 @@
 // The payment card page of the "laskut" demo account (a Mastercard expiring this month) and the operator's card
 // form in the web view: the id the form reports becomes the account's card; anything else is ignored or refused.
+import { expectAccessible } from "./axe";
 import { expect, type FrameLocator, type Page, type TestInfo, test } from "./fixtures";
 
 const changePath = "/yrityksille/api/change-default-payment-method/2000000010";
@@ -18,6 +19,7 @@ async function openCardPage(page: Page): Promise<void> {
   await expect(notice).toContainText("Maksukortin voimassaoloaika päättyy tämän kuukauden lopussa.");
   await notice.getByRole("button", { name: "Maksukortin voimassaoloaika päättyy" }).click();
   await expect(page.getByRole("heading", { name: "Maksukortin vaihto" })).toBeVisible();
+  await expectAccessible(page, "card form");
   await expect(cardPage(page).getByRole("heading", { name: "Maksutapa" })).toBeVisible();
 }
 
@@ -62,6 +64,7 @@ test("the expiry notice opens the card; the form's new card is posted once and s
   await expect(shownCard(page)).toContainText(`Voimassa ${thisMonth()}`);
   await expect(shownCard(page).getByRole("img", { name: "Mastercard" })).toBeVisible();
   await shot(page, info, "card");
+  await expectAccessible(page, "payment card page");
 
   await openForm(page);
   await expect(page.getByRole("heading", { name: "Maksukortin vaihto" })).toBeVisible();
@@ -76,6 +79,7 @@ test("the expiry notice opens the card; the form's new card is posted once and s
   expect(sent).toHaveLength(1);
   expect(sent[0]?.body).toEqual({ paymentMethodId: expect.stringMatching(/^pm_[0-9a-f]+$/) });
   await shot(page, info, "changed");
+  await expectAccessible(page, "payment card page with the new card");
 });
 
 test("messages of another shape, source or origin are ignored; an invalid id is refused unsent; back changes nothing", async ({
@@ -156,6 +160,7 @@ test("the help link opens the article; an offline form shows the error page and 
   await context.setOffline(true);
   await cardPage(page).getByRole("button", { name: "Päivitä maksukortti" }).click();
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, "card form error page");
   await expect(page.getByTestId("web-view-cover")).toHaveCount(0);
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
@@ -176,4 +181,5 @@ test("a card read that failed shows no card and no error, only the button and th
   await expect(cardPage(page).getByRole("button", { name: "Ohjeet maksukortin vaihtoon" })).toBeVisible();
   await expect(shownCard(page)).toHaveCount(0);
   await expect(cardPage(page).getByText(/virhe|Ladataan/i)).toHaveCount(0);
+  await expectAccessible(page, "payment card page without a card");
 });

@@ -1,6 +1,7 @@
 // Documents waiting for a signature ("allekirjoitus" demo account): the notice opens the operator's authorisation
 // page in the web view; signing there returns to the application, and the documents are gone from the account.
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { emailField, expect, fillLogin, type Page, type TestInfo, test } from "./fixtures";
 
 const pendingPath = "/yrityksille/api/pending-signing-documents/2000000011";
@@ -28,6 +29,7 @@ test("signing on the authorisation page returns to the application and the docum
   await loginAs("pendingDocuments");
   await openSigning(page);
   await shot(page, info, "site");
+  await expectAccessible(page, "authorisation page");
 
   // Going somewhere else inside the site is not signing: the page stays.
   await site(page).getByLabel("Sähköpostiosoite").fill("tuntematon@zelvo.fi");
@@ -70,6 +72,7 @@ test("back without signing keeps the documents; an offline site shows the error 
   await context.setOffline(true);
   await notice(page).getByRole("button", { name: "Valtakirja allekirjoitettavana" }).click();
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, "authorisation page error view");
   await expect(page.getByTestId("web-view-cover")).toHaveCount(0);
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
