@@ -287,12 +287,13 @@ describe("orders", () => {
     expect(added.some((s: { name: string }) => s.name === "Uusi")).toBe(false);
   });
 
-  it("refuses the usage of a fleet too large to analyse", async () => {
-    const t = await setup("business", "business", 1001);
+  it("analyses the usage of the largest fleet, one row per subscription in use", async () => {
+    const t = await setup("business", "business", 5000);
     const r = await t.get(`/detailed-usages?accountNumber=${t.a}&startDate=2025-05-01&endDate=2025-05-31&mock=false`);
-    expect(r.status).toBe(400);
-    expect(r.json.error.data.reasons[0].reason).toBe("TOO_MANY_SUBSCRIPTIONS");
-    expect((await t.get(`/subscriptions/account/${t.a}?status=active`)).json.data.length).toBeGreaterThan(900);
+    expect(r.status).toBe(200);
+    const active = (await t.get(`/subscriptions/account/${t.a}?status=active`)).json.data.length;
+    expect(active).toBeGreaterThan(4000);
+    expect(r.json.data.analysedSubscriptionUsages).toHaveLength(active);
   });
 });
 

@@ -7,9 +7,6 @@ import { FakeHttpError, type JsonObject, ok } from "../envelope";
 import type { FakeEnv, FakeState } from "../state";
 import type { FakeAccount } from "../world";
 
-/** Above this many subscriptions the account's usage is too large to analyse at once. */
-export const maxAnalysedSubscriptions = 1000;
-
 function period(c: { req: { query(key: string): string | undefined } }) {
   const start = parseQueryDate(c.req.query("startDate"));
   const end = parseQueryDate(c.req.query("endDate"));
@@ -70,9 +67,7 @@ export function registerUsage(api: Hono<FakeEnv>, state: FakeState): void {
     if (!accountNumber) throw new FakeHttpError(400, [{ reason: "MISSING_FIELD", data: "accountNumber" }]);
     const account = requireAccount(c, state, accountNumber);
     const { start, end, startText } = period(c);
-    if (account.subscriptions.length > maxAnalysedSubscriptions) {
-      throw new FakeHttpError(400, [{ reason: "TOO_MANY_SUBSCRIPTIONS", data: String(account.subscriptions.length) }]);
-    }
+    // Every demo fleet is analysed, up to the largest; a refusal ("TOO_MANY_SUBSCRIPTIONS") is injected as a fault.
     return ok(c, usagesFor(state, account, account.subscriptions, start, end, startText));
   });
 

@@ -52,7 +52,7 @@ export function UsagePageB2B() {
       style={{ height: height ?? "100dvh" }}
       data-testid="usage-page-b2b"
     >
-      <LogoBand />
+      <LogoBand business />
       <div className={consumer.phoneContent}>
         <PullToRefreshScrollView
           onRefresh={() => account.loadAccount({ refresh: true })}
@@ -96,11 +96,7 @@ function DataCard({ usages }: { usages: Usages }) {
   const router = useOptionalRouter();
   const icon = useUsageIcon("data", 48);
   return (
-    <RoundedCardContainer
-      onTap={() => router?.push("/usages/details/data")}
-      testId="data-card"
-      ariaLabel="Datan käyttö"
-    >
+    <RoundedCardContainer onTap={() => router?.push("/usages/details/data")} testId="data-card">
       <div className={styles.dataCard}>
         <div className={styles.dataHead}>
           {icon}

@@ -173,7 +173,6 @@ function UsageBox({
           scaleOnHover
           padding={{ top: 0, right: 0, bottom: 24, left: 0 }}
           testId="business-usage-box"
-          ariaLabel="Erittely laskutusjaksoittain"
         >
           <div className={styles.columns}>
             <div className={styles.column}>

@@ -11,6 +11,7 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { RoamingNotification } from "../eu_roaming_warning";
 import { Notifications } from "../reusable/notifications/notifications";
 import { PullToRefreshScrollView } from "../reusable/pull_to_refresh/pull_to_refresh_scroll_view";
+import { businessLogo } from "../shell_images/shell_images";
 import { useIsLight } from "../theme/zelvo_theme";
 import rocketUrl from "./rocket.svg?url";
 import styles from "./usage.module.css";
@@ -26,18 +27,23 @@ export function hasEuRoamingWarning(state: AccountState): boolean {
   );
 }
 
-export function LogoBand() {
+/** The band behind the top of the phone overview: the logo (the consumer's, or the business one) and the rocket. */
+export function LogoBand({ business = false }: { business?: boolean }) {
   const screen = useScreenSize();
   const light = useIsLight();
   const logoHeight = Math.min(30, Math.max(10, scale(screen, 30)));
   return (
     <div className={styles.logoBand} aria-hidden="true" data-testid="usage-logo-band">
-      {PlatformSvg.asset("assets/rizeziri_logo.svg", {
-        height: logoHeight,
-        semanticsLabel: "Zelvo",
-        // The dark theme draws the same mark light.
-        color: light ? undefined : "#eaeaea",
-      })}
+      {business ? (
+        <img src={businessLogo(light)} alt="Zelvo" height={logoHeight} />
+      ) : (
+        PlatformSvg.asset("assets/rizeziri_logo.svg", {
+          height: logoHeight,
+          semanticsLabel: "Zelvo",
+          // The dark theme draws the same mark light.
+          color: light ? undefined : "#eaeaea",
+        })
+      )}
       <img
         src={rocketUrl}
         alt=""
