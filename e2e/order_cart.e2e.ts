@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -53,6 +54,7 @@ test("the cart takes lines, one open at a time; what was typed stays with its li
   await expectNextEnabled(page, true);
   await nameField(first).fill("Mummon puhelin");
   await page.screenshot({ path: shot("cart-one-line") });
+  await expectAccessible(page, "order cart");
 
   // A second line opens, the first folds.
   await page.getByTestId("add-subscription").click();
@@ -71,7 +73,7 @@ test("the cart takes lines, one open at a time; what was typed stays with its li
   await second.getByLabel("Puhelinnumero").fill("12345");
   await expect(second).toContainText("Puhelinnumeron tulisi alkaa numerolla 0");
   await second.getByLabel("Puhelinnumero").fill("0401234567");
-  await second.getByTestId("cart-item-ownership").selectOption({ label: "Liittymän omistaja on muu henkilö" });
+  await second.getByLabel("Numeron omistaja").selectOption({ label: "Liittymän omistaja on muu henkilö" });
   await second.getByLabel("Etunimi").fill("Pekka");
   await second.getByLabel("Sukunimi").fill("Puupää");
   await second.getByLabel("Sähköpostiosoite").fill("pekka@example.com");
@@ -84,6 +86,7 @@ test("the cart takes lines, one open at a time; what was typed stays with its li
   await expect(second).not.toContainText("Henkilötunnus virheellinen");
   await expectNextEnabled(page, true);
   await page.screenshot({ path: shot("cart-transfer-line") });
+  await expectAccessible(page, "cart with a number transfer");
 
   // Opening the first line folds the second; both keep what was typed.
   await first.getByTestId("cart-item-expand").click();
@@ -92,7 +95,7 @@ test("the cart takes lines, one open at a time; what was typed stays with its li
   await expect(nameField(first)).toHaveValue("Mummon puhelin");
   await second.getByTestId("cart-item-expand").click();
   await expect(second.getByLabel("Etunimi")).toHaveValue("Pekka");
-  await expect(second.getByTestId("cart-item-ownership")).toHaveValue("1");
+  await expect(second.getByLabel("Numeron omistaja")).toHaveValue("Liittymän omistaja on muu henkilö");
   await expect(second.getByTestId("termsAcceptedKey")).toBeChecked();
 
   // Deleting the first line: the transfer line moves up with all it holds and takes the first default name.
@@ -101,6 +104,7 @@ test("the cart takes lines, one open at a time; what was typed stays with its li
   const question = page.getByRole("dialog", { name: "Haluatko varmasti poistaa simmin?" });
   await expect(question).toBeVisible();
   await page.screenshot({ path: shot("cart-delete-question") });
+  await expectAccessible(page, "delete question");
   await question.getByRole("button", { name: "Ok" }).click();
   await expect(items(page)).toHaveCount(1);
   // The line that moved into the deleted one's place is the open one.
@@ -131,6 +135,7 @@ test("a failed load of the free numbers shows the error page, whose retry brings
   const cart = page.getByTestId("order-cart-page");
   await expect(cart.getByRole("button", { name: "Kirjaudu ulos" })).toHaveCount(isPhone(info) ? 1 : 0);
   await page.screenshot({ path: shot("cart-load-error") });
+  await expectAccessible(page, "cart load error");
 
   // Offline the retry fails the same way; back online it loads.
   await context.setOffline(true);
@@ -153,6 +158,7 @@ test("leaving the cart asks first; staying keeps it, leaving empties it", async 
   else await page.getByTestId("desktop-back-link").click();
   await expect(question).toContainText("Ostoskorisi tyhjenee, jos poistut sivulta.");
   await page.screenshot({ path: shot("cart-leave-question") });
+  await expectAccessible(page, "leave question");
   await question.getByRole("button", { name: "Jatka tilausta" }).click();
   await expect(question).toHaveCount(0);
   await expect(nameField(items(page).first())).toHaveValue("Jää pois");
@@ -177,6 +183,7 @@ test("an account on an older offering is asked to move first; the cart never ope
   const dialog = page.getByRole("dialog", { name: "Päivitä liittymät" });
   await expect(dialog).toContainText("Ennen lisäsimmin tilausta sinun on päivitettävä muut liittymäsi");
   await page.screenshot({ path: shot("order-migration-dialog") });
+  await expectAccessible(page, "migration dialog");
   await dialog.getByRole("button", { name: "Peruuta" }).click();
   await expect(dialog).toHaveCount(0);
   await page.getByTestId("orderSimButtonKey").click();

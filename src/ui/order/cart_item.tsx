@@ -5,14 +5,24 @@ import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Format } from "../../utils/format";
 import { Ssn } from "../../utils/ssn";
 import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import {
+  CompanyOwnerFields,
+  OrdererOwnerFields,
+  OwnerInfoRow,
+  OwnershipDropdown,
+  PersonOwnerFields,
+} from "../activation_page/mnp_owner_fields";
+import {
+  type OwnerErrors,
+  type OwnerTextKey,
+  type OwnerTexts,
+  ownerFieldMessage,
+  ownerSsnMessage,
+} from "../activation_page/mnp_owner_rules";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
 import { DropDownButton, ZelvoSegmentedControlItem } from "../custom/selection_controls";
-import {
-  CustomDisabledTextField,
-  CustomObscureTextField,
-  CustomTextField,
-} from "../custom/text_fields/custom_text_field";
+import { CustomTextField } from "../custom/text_fields/custom_text_field";
 import { TextController } from "../custom/text_fields/text_controller";
 import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
 import { isPhone, useDeviceType } from "../reusable/device_type";
@@ -24,9 +34,7 @@ import {
   desktopNumberChoices,
   handleDropdownValue,
   OwnershipOption,
-  ownerSsnError,
   ownershipOptionLabels,
-  ownerTextError,
   phoneNumberChoices,
   withNewNumber,
   withNumberTransfer,
@@ -53,55 +61,15 @@ export interface CartItemProps {
 }
 
 /** The line's texts, each with the field that shows it. */
-type TextKey =
-  | "name"
-  | "portNumber"
-  | "ordererFirstName"
-  | "ordererLastName"
-  | "ordererSsn"
-  | "privatePersonFirstName"
-  | "privatePersonLastName"
-  | "privatePersonSsn"
-  | "privatePersonEmailAddress"
-  | "procuraCompanyName"
-  | "procuraBusinessId"
-  | "procuraFirstName"
-  | "procuraLastName"
-  | "procuraEmailAddress";
+type TextKey = "name" | "portNumber" | OwnerTextKey;
 
-const textKeys: readonly TextKey[] = [
-  "name",
-  "portNumber",
-  "ordererFirstName",
-  "ordererLastName",
-  "ordererSsn",
-  "privatePersonFirstName",
-  "privatePersonLastName",
-  "privatePersonSsn",
-  "privatePersonEmailAddress",
-  "procuraCompanyName",
-  "procuraBusinessId",
-  "procuraFirstName",
-  "procuraLastName",
-  "procuraEmailAddress",
-];
+/** The texts the item keeps its own fields for; the owner fields keep theirs. */
+const ownFieldKeys = ["name", "portNumber"] as const;
 
 function lineText(line: NewSubscription, key: TextKey): string | undefined {
-  const info = line.mnpInfo;
-  switch (key) {
-    case "name":
-      return line.name;
-    case "portNumber":
-      return line.portNumber;
-    case "ordererFirstName":
-      return info.firstName;
-    case "ordererLastName":
-      return info.lastName;
-    case "ordererSsn":
-      return info.ssn === undefined ? undefined : Ssn.maskSSN(info.ssn);
-    default:
-      return info[key];
-  }
+  if (key === "name") return line.name;
+  if (key === "portNumber") return line.portNumber;
+  return line.mnpInfo[key];
 }
 
 /** A copy of the line holding the typed text of one editable field. */
@@ -122,17 +90,14 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
   const [dropdownValue, setDropdownValue] = useState<OwnershipOption>(() => handleDropdownValue(line));
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<ErrorKey, string>>>({});
-  const [fields] = useState(
-    () =>
-      Object.fromEntries(textKeys.map((k) => [k, new TextController(lineText(line, k) ?? "")])) as Record<
-        TextKey,
-        TextController
-      >,
-  );
+  const [fields] = useState(() => ({
+    name: new TextController(line.name ?? ""),
+    portNumber: new TextController(line.portNumber ?? ""),
+  }));
 
-  // A line changed elsewhere (the cart, a plan) shows its texts; a text the line lacks keeps what the field shows.
+  // A line changed elsewhere shows its texts; a text the line lacks keeps what the field shows.
   useLayoutEffect(() => {
-    for (const k of textKeys) {
+    for (const k of ownFieldKeys) {
       const value = lineText(line, k);
       if (value !== undefined && fields[k].text !== value) fields[k].text = value;
     }
@@ -260,11 +225,11 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
                 </div>
                 {isMnp ? (
                   <TransferContents
-                    fields={fields}
+                    line={line}
+                    portNumber={fields.portNumber}
                     dropdownValue={dropdownValue}
                     termsAccepted={termsAccepted}
                     errors={errors}
-                    ordererSsn={line.mnpInfo.ssn}
                     onTyped={typed}
                     onError={setError}
                     onOption={(option) => {
@@ -339,12 +304,38 @@ function NewNumberChoice({
   );
 }
 
+/** Which shared message slot each owner field writes: names and e-mail are shared by the person and the company. */
+const errorSlotOf: Readonly<Record<OwnerTextKey, ErrorKey>> = {
+  privatePersonFirstName: "firstName",
+  privatePersonLastName: "lastName",
+  privatePersonSsn: "ssn",
+  privatePersonEmailAddress: "email",
+  procuraCompanyName: "companyName",
+  procuraBusinessId: "businessId",
+  procuraFirstName: "firstName",
+  procuraLastName: "lastName",
+  procuraEmailAddress: "email",
+};
+
+function ownerErrorsOf(errors: Partial<Record<ErrorKey, string>>): OwnerErrors {
+  return Object.fromEntries(
+    (Object.keys(errorSlotOf) as OwnerTextKey[]).map((k) => [k, errors[errorSlotOf[k]]]),
+  ) as OwnerErrors;
+}
+
+function ownerTextsOf(line: NewSubscription): OwnerTexts {
+  const info = line.mnpInfo;
+  return Object.fromEntries(
+    (Object.keys(errorSlotOf) as OwnerTextKey[]).map((k) => [k, info[k] ?? ""]),
+  ) as unknown as OwnerTexts;
+}
+
 interface TransferContentsProps {
-  fields: Record<TextKey, TextController>;
+  line: NewSubscription;
+  portNumber: TextController;
   dropdownValue: OwnershipOption;
   termsAccepted: boolean;
   errors: Partial<Record<ErrorKey, string>>;
-  ordererSsn: string | undefined;
   onTyped: (k: TextKey) => (value: string) => void;
   onError: (k: ErrorKey, message: string | undefined) => void;
   onOption: (option: OwnershipOption) => void;
@@ -352,28 +343,21 @@ interface TransferContentsProps {
 }
 
 function TransferContents(props: TransferContentsProps) {
-  const { fields, dropdownValue, errors, onTyped, onError } = props;
+  const { line, dropdownValue, errors, onTyped, onError } = props;
   const portRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const ownerText = (
-    k: TextKey,
-    error: ErrorKey,
-    label: string,
-    keyboard: "name" | "emailAddress" | "text" = "name",
-  ) => (
-    <CustomTextField
-      key={k}
-      label={label}
-      controller={fields[k]}
-      maxLines={1}
-      keyboardType={keyboard}
-      errorText={errors[error]}
-      onChanged={(value) => {
-        onError(error, keyboard === "emailAddress" ? TextInputValidator.emailValidator(value) : ownerTextError(value));
-        onTyped(k)(value);
-      }}
-      onFieldSubmitted={onTyped(k)}
-    />
-  );
+  const ordererSsn = line.mnpInfo.ssn;
+  const owner = {
+    texts: ownerTextsOf(line),
+    errors: ownerErrorsOf(errors),
+    onChanged: (key: OwnerTextKey, text: string) => {
+      onError(errorSlotOf[key], ownerFieldMessage(key, text, ordererSsn));
+      onTyped(key)(text);
+    },
+    // The code is taken on the keyboard's action only when it passes.
+    onSubmitted: (key: OwnerTextKey, text: string) => {
+      if (key !== "privatePersonSsn" || ownerSsnMessage(text, ordererSsn) === undefined) onTyped(key)(text);
+    },
+  };
   const terms = (keyed: boolean) => (
     <label className={styles.termsRow}>
       <input
@@ -386,22 +370,20 @@ function TransferContents(props: TransferContentsProps) {
       <span>{StringsFi.numeronSaaSiirtaaVaikka}</span>
     </label>
   );
-  const info = (message: string) => (
-    <p className={styles.infoRow}>
-      <CustomIcon name="info" size={22} color={cssVar("zelvoAccentColor")} />
-      <span>{message}</span>
-    </p>
-  );
 
   let content: ReactNode;
   switch (dropdownValue) {
     case OwnershipOption.orderer:
       content = (
         <>
-          <CustomDisabledTextField label={StringsFi.etunimi} controller={fields.ordererFirstName} />
-          <CustomDisabledTextField label={StringsFi.sukunimi} controller={fields.ordererLastName} />
-          <CustomDisabledTextField label={StringsFi.henkilotunnus} controller={fields.ordererSsn} />
-          {info(StringsFi.tarkistaEttaYllaolevatOmistajatiedot)}
+          <OrdererOwnerFields
+            orderer={{
+              firstName: line.mnpInfo.firstName ?? "",
+              lastName: line.mnpInfo.lastName ?? "",
+              maskedSsn: ordererSsn === undefined ? "" : Ssn.maskSSN(ordererSsn),
+            }}
+          />
+          <OwnerInfoRow text={StringsFi.tarkistaEttaYllaolevatOmistajatiedot} />
           {terms(true)}
         </>
       );
@@ -409,22 +391,8 @@ function TransferContents(props: TransferContentsProps) {
     case OwnershipOption.otherPrivatePerson:
       content = (
         <>
-          {ownerText("privatePersonFirstName", "firstName", StringsFi.etunimi)}
-          {ownerText("privatePersonLastName", "lastName", StringsFi.sukunimi)}
-          <CustomObscureTextField
-            label={StringsFi.henkilotunnus}
-            controller={fields.privatePersonSsn}
-            errorText={errors.ssn}
-            onChanged={(value) => {
-              onError("ssn", ownerSsnError(value, props.ordererSsn));
-              onTyped("privatePersonSsn")(value);
-            }}
-            onFieldSubmitted={(value) => {
-              if (ownerSsnError(value, props.ordererSsn) === undefined) onTyped("privatePersonSsn")(value);
-            }}
-          />
-          {ownerText("privatePersonEmailAddress", "email", StringsFi.sahkopostiosoite, "emailAddress")}
-          {info(StringsFi.mikaliEtOmistaTata)}
+          <PersonOwnerFields {...owner} />
+          <OwnerInfoRow text={StringsFi.mikaliEtOmistaTata} />
           {terms(true)}
         </>
       );
@@ -432,17 +400,8 @@ function TransferContents(props: TransferContentsProps) {
     case OwnershipOption.otherCompany:
       content = (
         <>
-          {ownerText("procuraCompanyName", "companyName", StringsFi.yrityksenNimi, "text")}
-          {ownerText("procuraBusinessId", "businessId", StringsFi.yTunnus, "text")}
-          {ownerText("procuraFirstName", "firstName", StringsFi.yrityksenAllekirjoittajanEtunimi)}
-          {ownerText("procuraLastName", "lastName", StringsFi.yrityksenAllekirjoittajanSukunimi)}
-          {ownerText(
-            "procuraEmailAddress",
-            "email",
-            StringsFi.yrityksenAllekirjoittajanSahkopostiosoite,
-            "emailAddress",
-          )}
-          {info(StringsFi.mikaliEtOmistaTata)}
+          <CompanyOwnerFields {...owner} />
+          <OwnerInfoRow text={StringsFi.mikaliEtOmistaTata} />
           {terms(true)}
         </>
       );
@@ -450,7 +409,7 @@ function TransferContents(props: TransferContentsProps) {
     default:
       content = (
         <>
-          {info(StringsFi.mikaliEtOmistaTata)}
+          <OwnerInfoRow text={StringsFi.mikaliEtOmistaTata} />
           {terms(false)}
           <p className={styles.laterText}>{StringsFi.josJatatOmistajatiedotNyt}</p>
         </>
@@ -461,7 +420,7 @@ function TransferContents(props: TransferContentsProps) {
     <>
       <CustomTextField
         label={StringsFi.puhelinnumero}
-        controller={fields.portNumber}
+        controller={props.portNumber}
         maxLines={1}
         keyboardType="number"
         maxLength={16}
@@ -473,21 +432,12 @@ function TransferContents(props: TransferContentsProps) {
         }}
         testId="cart-item-port-number"
       />
-      <div className={styles.selectBox}>
-        <select
-          className={styles.select}
-          aria-label="Numeron omistaja"
-          value={dropdownValue}
-          onChange={(e) => props.onOption(Number(e.target.value) as OwnershipOption)}
-          data-testid="cart-item-ownership"
-        >
-          {ownershipOptionLabels.map((label, i) => (
-            <option key={label} value={i}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </div>
+      <OwnershipDropdown
+        label="Numeron omistaja"
+        options={ownershipOptionLabels}
+        value={ownershipOptionLabels[dropdownValue]!}
+        onChanged={(label) => props.onOption(ownershipOptionLabels.indexOf(label) as OwnershipOption)}
+      />
       {content}
     </>
   );

@@ -1,7 +1,5 @@
 import { OwnershipType } from "../../models/mnp_info";
 import { StringsFi } from "../../strings/strings_fi";
-import { Ssn } from "../../utils/ssn";
-import { TextInputValidator, type ValidationMessage } from "../../utils/validators";
 import type { NewSubscription } from "./models/new_subscription";
 
 /** The owner choices of a number transfer, in the drop-down's order. */
@@ -56,21 +54,6 @@ export function withOwnershipOption(line: NewSubscription, option: OwnershipOpti
     fillDetailsLater: false,
     mnpInfo: line.mnpInfo.copyWith({ ownershipType: ownershipByOption[option] }),
   });
-}
-
-/** The check of the owners' names, company name and business id. */
-export function ownerTextError(text: string): ValidationMessage {
-  return TextInputValidator.zelvoTextValidator(text, { canBeEmpty: false, canBeOver50Characters: false });
-}
-
-/** Another person's code must be an adult's valid code and not the orderer's own. */
-export function ownerSsnError(
-  text: string,
-  ordererSsn: string | undefined,
-  isValidAdultSsn: (code: string) => boolean = (code) => Ssn.isValidAdultSsn(code),
-): ValidationMessage {
-  if (ordererSsn !== undefined && text === ordererSsn) return StringsFi.henkilotunnusEiVoiOlla;
-  return isValidAdultSsn(text) ? undefined : StringsFi.henkilotunnusVirheellinen;
 }
 
 /** The phone sheet's choices: the line's own number, then the numbers no line holds, in their order. */

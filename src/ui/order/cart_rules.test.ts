@@ -8,7 +8,6 @@ import {
   desktopNumberChoices,
   handleDropdownValue,
   OwnershipOption,
-  ownerSsnError,
   phoneNumberChoices,
   withNewNumber,
   withNumberTransfer,
@@ -57,17 +56,6 @@ describe("cart line choices", () => {
     expect(company.fillDetailsLater).toBe(false);
     expect(company.mnpInfo.ownershipType).toBe(OwnershipType.otherCompany);
     expect(company.key).toBe(newLine.key);
-  });
-
-  it.each([
-    ["010180-1232", undefined],
-    ["150685-2340", "Henkilötunnus ei voi olla sama kuin tilin omistajan henkilötunnus"],
-    ["010180-123X", "Henkilötunnus virheellinen"],
-    // A valid code of someone under 18.
-    ["010120A123K", "Henkilötunnus virheellinen"],
-    ["", "Henkilötunnus virheellinen"],
-  ])("another owner's code %s gives %s", (code, message) => {
-    expect(ownerSsnError(code, "150685-2340")).toBe(message);
   });
 
   it("offers the line's own number first, then the free ones: in order on a phone, last first on a desktop", () => {
