@@ -1,6 +1,6 @@
 // The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
 // signed in, so the login page does not carry the signed-in application.
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service_page_b2b";
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
@@ -28,7 +28,6 @@ import {
   ChangeSimCardB2B,
   CustomerDetailsPageB2B,
   CustomerDetailsPageDesktopB2B,
-  SimListPage,
   SimStorePage,
   SimStorePageMobile,
   SubscriptionPageB2B,
@@ -45,6 +44,17 @@ export const accountLoadingPage: RouteBuilder = () =>
     () => <InitialLoadingPage />,
     () => <DesktopTablessScaffold child={<InitialLoadingPage />} />,
   );
+
+// The business SIM list is a chunk of its own, fetched as soon as the business map is built.
+let simListChunk: Promise<typeof import("../b2b/sim_list_page/sim_list_page")> | undefined;
+function loadSimListPage() {
+  simListChunk ??= import("../b2b/sim_list_page/sim_list_page").catch((error: unknown) => {
+    simListChunk = undefined;
+    throw error;
+  });
+  return simListChunk;
+}
+const LazySimListPage = lazy(loadSimListPage);
 
 const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";
 
@@ -126,6 +136,7 @@ const businessChangeSimCard = subscriptionPage((id) => <ChangeSimCardB2B subscri
 
 /** The business map; unknown paths show the unknown-route page. */
 export function buildRouteMapB2B(): RouteMap {
+  loadSimListPage().catch(() => {});
   return routeMap(
     RouteMapName.b2b,
     {
@@ -149,7 +160,12 @@ export function buildRouteMapB2B(): RouteMap {
           () => <InvoicePageMobileB2B />,
           () => <InvoicePageDesktopB2B />,
         ),
-      "/sims": () => Page.plain(<SimListPage />),
+      "/sims": () =>
+        Page.plain(
+          <Suspense fallback={null}>
+            <LazySimListPage />
+          </Suspense>,
+        ),
       "/sims/subscription/:id": subscriptionPage((id) => <SubscriptionPageB2B subscriptionNumber={id} />),
       "/sims/store": () =>
         phoneOrWide(

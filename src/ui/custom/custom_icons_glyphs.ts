@@ -303,6 +303,13 @@ export const namedIconGlyphs = {
       ["path", { d: "M6 6l12 12" }],
     ],
   },
+  search: {
+    style: "outline",
+    nodes: [
+      ["path", { d: "M3 10a7 7 0 1 0 14 0a7 7 0 1 0 -14 0" }],
+      ["path", { d: "M21 21l-6 -6" }],
+    ],
+  },
   // The platform's back chevron of phone app bars.
   chevronLeft: { style: "outline", nodes: [["path", { d: "M15 6l-6 6l6 6" }]] },
   chevronRight: { style: "outline", nodes: [["path", { d: "M9 6l6 6l-6 6" }]] },

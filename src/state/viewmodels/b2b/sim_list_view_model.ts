@@ -2,6 +2,7 @@ import { builtList, EmptyBuiltList } from "../../../empty_built_list";
 import type { Plan } from "../../../models/plan";
 import { ActivationStatus, Status, type Subscription } from "../../../models/subscription";
 import { ChangeNotifier, type Listener } from "../../../toolkit/change_notifier";
+import { createInjection } from "../../../toolkit/injection";
 import type { AccountState } from "../../account_state";
 
 /** The status a business user sees for a SIM. Nothing stores or sends it by position. */
@@ -74,21 +75,37 @@ function planLookup(state: AccountState): (subscription: Subscription) => Plan |
   };
 }
 
-// One subscription with the values the filters read, worked out once per refresh rather than per keystroke.
-interface Row {
+/** One subscription with what its row shows and the filters read, worked out once per refresh, not per keystroke. */
+export interface SimRow {
   readonly subscription: Subscription;
   readonly plan: Plan | undefined;
   readonly status: ExtendedSimStatus;
+  /** The plan's display name, "" when the plan is not found. */
   readonly planName: string;
   readonly planNameLower: string;
+  readonly userName: string;
   /** Name, number, plan, user and status text, in lower case. */
   readonly searchable: readonly string[];
 }
 
-function rowOf(subscription: Subscription, plan: Plan | undefined): Row {
+/** What the list's pages draw: the shown rows, the filters in force and their choices. */
+export interface SimListSnapshot {
+  /** The rows of `subs`, in its order. */
+  readonly rows: readonly SimRow[];
+  readonly filtersActive: boolean;
+  readonly searchText: string | undefined;
+  readonly planFilter: string | undefined;
+  readonly statusFilter: ExtendedSimStatus | undefined;
+  readonly productPlanNames: readonly string[];
+  readonly plansInUse: readonly string[];
+  readonly statusesInUse: readonly ExtendedSimStatus[];
+}
+
+function rowOf(subscription: Subscription, plan: Plan | undefined): SimRow {
   const status = extendedSimStatusOf(subscription);
   const planName = plan?.displayName ?? "";
-  const searchable = [subscription.name, planName, simUserName(subscription), statusStringEnumMapInverse.get(status)!];
+  const userName = simUserName(subscription);
+  const searchable = [subscription.name, planName, userName, statusStringEnumMapInverse.get(status)!];
   if (subscription.msisdn !== undefined) searchable.push(subscription.msisdn);
   return {
     subscription,
@@ -96,6 +113,7 @@ function rowOf(subscription: Subscription, plan: Plan | undefined): Row {
     status,
     planName,
     planNameLower: planName.toLowerCase(),
+    userName,
     searchable: searchable.map((t) => t.toLowerCase()),
   };
 }
@@ -108,24 +126,56 @@ export class SimListViewModel extends ChangeNotifier {
   readonly statusStringEnumMap = statusStringEnumMap;
   readonly statusStringEnumMapInverse = statusStringEnumMapInverse;
   private _subs: readonly Subscription[] = EmptyBuiltList;
-  private rows: readonly Row[] = EmptyBuiltList;
+  private rows: readonly SimRow[] = EmptyBuiltList;
+  private filteredRows: readonly SimRow[] = EmptyBuiltList;
   private filtered: readonly Subscription[] = EmptyBuiltList;
+  private _snapshot: SimListSnapshot | undefined;
   private _planFilter: string | undefined;
   private _statusFilter: ExtendedSimStatus | undefined;
   private _searchText: string | undefined;
   private _productPlanNames: readonly string[] = EmptyBuiltList;
   private _plansInUse: readonly string[] = EmptyBuiltList;
   private _statusesInUse: readonly ExtendedSimStatus[] = EmptyBuiltList;
-  private readonly forward: Listener = () => this.notifyListeners();
-  readonly refresh: Listener = () => this.refreshList();
+  private readonly forward: Listener = () => {
+    this.publish();
+    this.notifyListeners();
+  };
+  readonly refresh: Listener = () => {
+    this.refreshList();
+    this.publish();
+  };
 
   constructor(accountViewModel: SimListAccountSource, element: SimListAccountSource = accountViewModel) {
     super();
     this.accountViewModel = accountViewModel;
     this.element = element;
-    accountViewModel.addListener(this.forward);
+    // The refresh listens first, so the relayed notification already carries the refreshed list.
     element.addListener(this.refresh);
+    accountViewModel.addListener(this.forward);
     this.refreshList({ initialLoad: true });
+    this.publish();
+  }
+
+  /** The state as the pages read it; a new object only when something in it changed. */
+  get snapshot(): SimListSnapshot {
+    return this._snapshot!;
+  }
+
+  private publish(): void {
+    const active = this.areAnyFiltersActive();
+    const next: SimListSnapshot = {
+      rows: active ? this.filteredRows : this.rows,
+      filtersActive: active,
+      searchText: this._searchText,
+      planFilter: this._planFilter,
+      statusFilter: this._statusFilter,
+      productPlanNames: this._productPlanNames,
+      plansInUse: this._plansInUse,
+      statusesInUse: this._statusesInUse,
+    };
+    const last = this._snapshot;
+    if (last && (Object.keys(next) as (keyof SimListSnapshot)[]).every((k) => Object.is(last[k], next[k]))) return;
+    this._snapshot = Object.freeze(next);
   }
 
   /** The filtered list while any filter is on, otherwise every subscription. */
@@ -195,14 +245,16 @@ export class SimListViewModel extends ChangeNotifier {
     const plan = this._planFilter ? this._planFilter.toLowerCase() : undefined;
     const status = this._statusFilter;
     const search = this._searchText ? this._searchText.toLowerCase() : undefined;
-    const passing: Subscription[] = [];
+    const passing: SimRow[] = [];
     for (const row of this.rows) {
       if (plan !== undefined && row.planNameLower !== plan) continue;
       if (status !== undefined && row.status !== status) continue;
       if (search !== undefined && !row.searchable.some((t) => t.includes(search))) continue;
-      passing.push(row.subscription);
+      passing.push(row);
     }
-    this.filtered = builtList(passing);
+    this.filteredRows = builtList(passing);
+    this.filtered = builtList(passing.map((r) => r.subscription));
+    this.publish();
     this.notifyListeners();
   }
 
@@ -217,13 +269,15 @@ export class SimListViewModel extends ChangeNotifier {
     this._subs = builtList(fresh);
     const planOf = planLookup(state);
     // A subscription that did not change keeps its row, so one change to a fleet costs one row, not thousands.
-    const before = new Map<Subscription, Row>();
+    const before = new Map<Subscription, SimRow>();
     for (const row of this.rows) before.set(row.subscription, row);
-    this.rows = this._subs.map((s) => {
-      const plan = planOf(s);
-      const kept = before.get(s);
-      return kept !== undefined && kept.plan === plan ? kept : rowOf(s, plan);
-    });
+    this.rows = builtList(
+      this._subs.map((s) => {
+        const plan = planOf(s);
+        const kept = before.get(s);
+        return kept !== undefined && kept.plan === plan ? kept : rowOf(s, plan);
+      }),
+    );
     this._productPlanNames = builtList(state.products.productPackagePrices.map((p) => p.displayName));
     this._plansInUse = builtList(new Set(this.rows.map((r) => r.planName).filter((n) => n !== "")));
     this._statusesInUse = builtList(new Set(this.rows.map((r) => r.status)));
@@ -257,3 +311,6 @@ export class SimListViewModel extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The SIM list page's view model, for the two forms below it. */
+export const SimListViewModelInjection = createInjection<SimListViewModel>("SimListViewModel");

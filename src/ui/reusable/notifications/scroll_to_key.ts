@@ -1,6 +1,6 @@
 import type { RefObject } from "react";
 import { AnimationController, CurvedAnimation } from "../../../animation/animation_controller";
-import { Curves } from "../../../animation/curves";
+import { type Curve, Curves } from "../../../animation/curves";
 
 /** The page section a card scrolls to; the usage pages hand it in. */
 export type SectionKey = RefObject<HTMLElement | null>;
@@ -16,10 +16,13 @@ function scrollParent(element: HTMLElement): HTMLElement {
 }
 
 /**
- * Scrolls the section's scroll container so that the section's top comes into view, over 600 ms with an
- * ease-in-out curve. A key that names no mounted element scrolls nothing.
+ * Scrolls the section's scroll container so that the section's top comes into view, by default over 600 ms with
+ * an ease-in-out curve. A key that names no mounted element scrolls nothing.
  */
-export function scrollToKey(key: SectionKey | undefined): boolean {
+export function scrollToKey(
+  key: SectionKey | undefined,
+  { durationMs = scrollMs, curve = Curves.easeInOut }: { durationMs?: number; curve?: Curve } = {},
+): boolean {
   const element = key?.current;
   if (!element?.isConnected) return false;
   const container = scrollParent(element);
@@ -29,8 +32,8 @@ export function scrollToKey(key: SectionKey | undefined): boolean {
   const max = Math.max(0, container.scrollHeight - container.clientHeight);
   const to = Math.min(max, Math.max(0, from + element.getBoundingClientRect().top - containerTop));
   if (to === from) return true;
-  const controller = new AnimationController({ duration: scrollMs });
-  const eased = new CurvedAnimation(controller, Curves.easeInOut);
+  const controller = new AnimationController({ duration: durationMs });
+  const eased = new CurvedAnimation(controller, curve);
   controller.addListener(() => {
     container.scrollTop = from + (to - from) * eased.value;
   });

@@ -1,0 +1,156 @@
+import { useMemo, useRef, useState } from "react";
+import { Curves } from "../../animation/curves";
+import { Status } from "../../models/subscription";
+import {
+  type SimListSnapshot,
+  SimListViewModelInjection,
+  type SimRow,
+} from "../../state/viewmodels/b2b/sim_list_view_model";
+import { useRouter } from "../../toolkit/router";
+import { useSelector } from "../../toolkit/use_selector";
+import { CustomIcon } from "../../ui/custom/custom_icons";
+import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
+import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
+import { useTextController } from "../../ui/custom/text_fields/text_controller";
+import { ZelvoButton } from "../../ui/custom/zelvo_button";
+import { useIsTablet } from "../../ui/reusable/device_type";
+import { scrollToKey } from "../../ui/reusable/notifications/scroll_to_key";
+import { DesktopPageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
+import text from "../../ui/theme/text_styles.module.css";
+import { cssVar } from "../../ui/theme/zelvo_colors";
+import { PlanStatusTag } from "../../ui/usage/sim_usage_card";
+import { SimStorage } from "../sim_storage/sim_storage";
+import { SortableHeader } from "../sortable_header";
+import { ariaSortOf, initialTableSort, sortRows, tapTableHeader } from "../table_sort";
+import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
+import { SimListCounts } from "./sim_list_counts";
+import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter, useSimFilters } from "./sim_list_filters";
+import styles from "./sim_list_page.module.css";
+import { subscriptionPath } from "./sim_list_page_mobile";
+
+/** The table's columns, left to right, each with the text it sorts by. */
+export const simTableColumns: readonly { readonly label: string; readonly key: (row: SimRow) => string }[] = [
+  { label: "Liittymän nimi", key: (r) => r.subscription.name },
+  { label: "Puhelinnumero", key: (r) => r.subscription.msisdn ?? "" },
+  // The user's column sorts by the first name alone.
+  { label: "Käyttäjä", key: (r) => r.subscription.firstName ?? "" },
+  // The plan's column sorts by product code, not by the shown name.
+  { label: "Liittymä", key: (r) => r.subscription.productPackageType },
+  {
+    label: "Tila",
+    key: (r) =>
+      r.subscription.status === Status.active ? "Status.active" : `ActivationStatus.${r.subscription.activationStatus}`,
+  },
+];
+
+const sortKeys = simTableColumns.map((c) => c.key);
+const rowsOf = (s: SimListSnapshot) => s.rows;
+
+/** The tablet and desktop form of the SIM list: the subscriptions as a sortable table. */
+export function SimListPageDesktop() {
+  const vm = SimListViewModelInjection.useValue();
+  const router = useRouter();
+  const search = useTextController();
+  const stock = useRef<HTMLElement>(null);
+  const filters = useSimFilters(vm);
+  const rows = useSelector(vm, rowsOf);
+  const [sort, setSort] = useState(initialTableSort);
+  const shown = useMemo(() => sortRows(rows, sortKeys, sort), [rows, sort]);
+  const tablet = useIsTablet();
+  const accent = cssVar("zelvoAccentColor");
+  const open = (subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber));
+  return (
+    <DesktopPageScaffold>
+      <div className={styles.desktopPage}>
+        <h1 className={`${text.h2} ${styles.desktopTitle}`}>Liittymät</h1>
+        <div className={styles.desktopBoxes}>
+          <SimListCounts onScrollToStock={() => scrollToKey(stock, { durationMs: 1000, curve: Curves.easeOut })} />
+          <div className={styles.countBox}>
+            <PlatformSvgAsset path="assets/zelvo_cart.svg" width={40} height={40} color={accent} excludeFromSemantics />
+            <ZelvoButton label="Tilaa uusi liittymä" borderRadius={32} onPressed={() => router.push("store")} />
+          </div>
+        </div>
+        <div className={styles.desktopFilters}>
+          <SimSearchField vm={vm} controller={search} hint="Etsi liittymän nimeä tai käyttäjää" />
+          <div className={styles.desktopFilterGroup}>
+            <FilterDropdown
+              hint="Liittymän tyyppi"
+              testId="planTypeButtonKey"
+              choices={filters.plansInUse}
+              value={filters.planFilter}
+              onChoose={(name) => vm.updatePlanTypeFilter(name)}
+            />
+            <StatusFilter vm={vm} testId="subStatusButtonKey" />
+            <ClearFiltersLink vm={vm} controller={search} />
+          </div>
+        </div>
+        <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+          {shown.length === 0 ? (
+            <p className={styles.emptyText}>
+              {filters.filtersActive ? "Haullasi ei löydy liittymiä" : "Tilaamasi liittymät ilmestyvät tänne"}
+            </p>
+          ) : (
+            <div className={tablet ? styles.tableScroll : undefined} data-testid="sim-table-frame">
+              <table aria-label="Liittymät" aria-rowcount={shown.length + 1} className={styles.table}>
+                <thead className={styles.tableHead}>
+                  <tr aria-rowindex={1} className={styles.tableRow}>
+                    {simTableColumns.map((c, i) => (
+                      <SortableHeader
+                        key={c.label}
+                        label={c.label}
+                        ascending={sort.ascending}
+                        showsIndicator={sort.column === i}
+                        ariaSort={ariaSortOf(sort, i)}
+                        onTap={() => setSort((s) => tapTableHeader(s, i))}
+                      />
+                    ))}
+                  </tr>
+                </thead>
+                <VirtualRows
+                  items={shown}
+                  itemKey={(r) => r.subscription.subscriptionNumber}
+                  estimateSize={57}
+                  kind="table"
+                  firstRowIndex={2}
+                  className={styles.tableBody}
+                  rowClassName={`${styles.tableRow} ${styles.bodyRow}`}
+                  testId="sim-table-body"
+                  renderRow={(row) => <SimTableCells row={row} onOpen={open} />}
+                />
+              </table>
+            </div>
+          )}
+        </RoundedCardContainer>
+        <section ref={stock} className={styles.stock}>
+          <SimStorage />
+        </section>
+      </div>
+    </DesktopPageScaffold>
+  );
+}
+
+/** One row's cells. The name's button opens the subscription; it reaches over the whole row, so any tap does. */
+function SimTableCells({ row, onOpen }: { row: SimRow; onOpen: (subscriptionNumber: string) => void }) {
+  const s = row.subscription;
+  return (
+    <>
+      <td className={styles.cell}>
+        <button
+          type="button"
+          className={styles.nameButton}
+          {...{ [rowFocusAttribute]: "" }}
+          onClick={() => onOpen(s.subscriptionNumber)}
+        >
+          <span>{s.name}</span>
+          <CustomIcon codePoint={103} size={14} color={cssVar("zelvoAccentColor")} />
+        </button>
+      </td>
+      <td className={styles.cell}>{s.msisdn ?? ""}</td>
+      <td className={styles.cell}>{row.userName}</td>
+      <td className={styles.cell}>{row.planName}</td>
+      <td className={styles.cell}>
+        <PlanStatusTag text={s.activationDisplayText} status={s.activationStatus} freeData={false} />
+      </td>
+    </>
+  );
+}

@@ -1,0 +1,157 @@
+import { useRef } from "react";
+import { Curves } from "../../animation/curves";
+import { ActivationStatus, Status } from "../../models/subscription";
+import {
+  type SimListSnapshot,
+  SimListViewModelInjection,
+  type SimRow,
+  statusStringEnumMapInverse,
+} from "../../state/viewmodels/b2b/sim_list_view_model";
+import { useRouter } from "../../toolkit/router";
+import { useSelector } from "../../toolkit/use_selector";
+import { CustomIcon } from "../../ui/custom/custom_icons";
+import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
+import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
+import { ZelvoDivider } from "../../ui/custom/rows";
+import { useTextController } from "../../ui/custom/text_fields/text_controller";
+import { ZelvoButton } from "../../ui/custom/zelvo_button";
+import { scrollToKey } from "../../ui/reusable/notifications/scroll_to_key";
+import { MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
+import text from "../../ui/theme/text_styles.module.css";
+import { cssVar } from "../../ui/theme/zelvo_colors";
+import { Format } from "../../utils/format";
+import { SimStorageMobile } from "../sim_storage/sim_storage_mobile";
+import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
+import { SimListCounts } from "./sim_list_counts";
+import {
+  ClearFiltersLink,
+  FilterDropdown,
+  phonePlanChoices,
+  SimSearchField,
+  StatusFilter,
+  useSimFilters,
+} from "./sim_list_filters";
+import styles from "./sim_list_page.module.css";
+
+/** The path of a subscription's page, relative to the list. */
+export const subscriptionPath = (subscriptionNumber: string) =>
+  `subscription/${encodeURIComponent(subscriptionNumber)}`;
+
+const rowsOf = (s: SimListSnapshot) => s.rows;
+
+/** The phone form of the SIM list. */
+export function SimListPageMobile() {
+  const vm = SimListViewModelInjection.useValue();
+  const router = useRouter();
+  const search = useTextController();
+  const stock = useRef<HTMLElement>(null);
+  const filters = useSimFilters(vm);
+  const rows = useSelector(vm, rowsOf);
+  const open = (subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber));
+  return (
+    <MobilePageScaffold
+      title="Liittymät"
+      body={
+        <div className={styles.mobilePage}>
+          <div className={styles.counts}>
+            <SimListCounts onScrollToStock={() => scrollToKey(stock, { durationMs: 1000, curve: Curves.easeOut })} />
+          </div>
+          <ZelvoButton label="Tilaa uusi liittymä" borderRadius={32} onPressed={() => router.push("store")} />
+          <h2 className={`${text.h2} ${styles.heading}`}>Käytössä olevat liittymät</h2>
+          <div className={styles.mobileFilters}>
+            <SimSearchField vm={vm} controller={search} hint="Etsi liittymää" />
+            <FilterDropdown
+              hint="Liittymän tyyppi"
+              choices={phonePlanChoices(filters.productPlanNames, filters.plansInUse)}
+              value={filters.planFilter}
+              onChoose={(name) => vm.updatePlanTypeFilter(name)}
+            />
+            <StatusFilter vm={vm} />
+            <ClearFiltersLink vm={vm} controller={search} />
+          </div>
+          <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+            {rows.length === 0 ? (
+              <p className={styles.emptyText}>
+                {filters.filtersActive ? "Haullasi ei löydy liittymiä" : "Tilaamasi liittymät ilmestyvät tänne"}
+              </p>
+            ) : (
+              <VirtualRows
+                items={rows}
+                itemKey={(r) => r.subscription.subscriptionNumber}
+                estimateSize={76}
+                kind="list"
+                className={styles.rowList}
+                testId="sim-list"
+                renderRow={(row) => <SimMobileListItem row={row} onOpen={open} />}
+              />
+            )}
+          </RoundedCardContainer>
+          <section ref={stock} className={styles.stock}>
+            <SimStorageMobile />
+          </section>
+        </div>
+      }
+    />
+  );
+}
+
+function leadingIcon(row: SimRow) {
+  const s = row.subscription;
+  if (s.status === Status.active) return <CustomIcon codePoint={88} size={24} color={cssVar("zelvoGreen")} />;
+  const path = {
+    [ActivationStatus.awaitingSimMapping]: "assets/icons_light/icon_simcard_speeding.svg",
+    [ActivationStatus.needsMnpInfo]: "assets/icons_light/icon_alert.svg",
+    [ActivationStatus.needsMnpInfoFix]: "assets/icons_light/icon_alert.svg",
+    [ActivationStatus.needsActivation]: "assets/icons_light/icon_hourglass.svg",
+    [ActivationStatus.needsActivationForMnp]: "assets/icons_light/icon_hourglass.svg",
+    [ActivationStatus.processing]: "assets/icons_light/icon_hourglass.svg",
+    [ActivationStatus.isMnpPending]: "assets/icons_light/icon_simcard_swap.svg",
+    [ActivationStatus.none]: undefined,
+  }[s.activationStatus];
+  return path === undefined ? null : <PlatformSvgAsset path={path} width={24} height={24} excludeFromSemantics />;
+}
+
+/** One row of the phone list; the whole row opens the subscription. */
+export function SimMobileListItem({ row, onOpen }: { row: SimRow; onOpen: (subscriptionNumber: string) => void }) {
+  const s = row.subscription;
+  const open = () => onOpen(s.subscriptionNumber);
+  const accent = cssVar("zelvoAccentColor");
+  const activation = s.activationStatus;
+  const action =
+    activation === ActivationStatus.needsActivation
+      ? "Ota liittymä käyttöön"
+      : activation === ActivationStatus.needsMnpInfo || activation === ActivationStatus.needsMnpInfoFix
+        ? "Täydennä puuttuvat tiedot"
+        : undefined;
+  return (
+    <div className={styles.mobileRow}>
+      <button type="button" className={styles.mobileRowMain} onClick={open} {...{ [rowFocusAttribute]: "" }}>
+        <span className={styles.rowIcon}>{leadingIcon(row)}</span>
+        <span className={styles.rowLines}>
+          <span className={styles.rowLine}>
+            <span className={`${text.h3} ${styles.rowName}`}>
+              {s.name}
+              <CustomIcon codePoint={103} size={14} color={accent} />
+            </span>
+            <span className={text.h3}>{Format.phoneNumber(s.msisdn)}</span>
+          </span>
+          <span className={`${styles.rowLine} ${text.h3Light}`}>
+            <span>{row.userName}</span>
+            <span>{row.planName}</span>
+          </span>
+          {s.status !== Status.active ? (
+            <span className={styles.statusLine}>
+              {`${statusStringEnumMapInverse.get(row.status)} ${s.mnpActivationDateTime ?? ""}`}
+            </span>
+          ) : null}
+        </span>
+      </button>
+      {action ? (
+        <div className={styles.rowAction}>
+          <ZelvoButton label={action} borderRadius={32} onPressed={open} />
+        </div>
+      ) : null}
+      <ZelvoDivider />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { CustomIcon } from "../ui/custom/custom_icons";
+import { cssVar } from "../ui/theme/zelvo_colors";
+import styles from "./sortable_header.module.css";
+
+/** A column header of the business tables: a tap sorts; the indicator shows the flag's direction. */
+export function SortableHeader({
+  label,
+  ascending,
+  showsIndicator,
+  ariaSort,
+  onTap,
+}: {
+  label: string;
+  ascending: boolean;
+  showsIndicator: boolean;
+  ariaSort: "ascending" | "descending" | undefined;
+  onTap: () => void;
+}) {
+  const content = (
+    <button type="button" className={styles.button} onClick={onTap}>
+      <span>{label}</span>
+      <CustomIcon
+        codePoint={75}
+        size={12}
+        color={cssVar("zelvoSecondaryTextColor")}
+        className={styles.indicator}
+        style={{ visibility: showsIndicator ? "visible" : "hidden", rotate: ascending ? "180deg" : undefined }}
+      />
+    </button>
+  );
+  return (
+    <th aria-sort={ariaSort} className={styles.headerCell} scope="col">
+      {content}
+    </th>
+  );
+}

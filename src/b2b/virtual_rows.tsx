@@ -1,0 +1,243 @@
+// A long list that draws only the rows near the visible area, whatever scrolls it (the window, a tab's area, a
+// pushed page's layer). The keyboard reaches every row: arrow keys, Home, End and the page keys move the focus
+// from row to row, and the focused row stays drawn while it is scrolled away.
+import {
+  defaultRangeExtractor,
+  type Range,
+  useVirtualizer,
+  useWindowVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+
+/** The attribute that marks a row's own focus target. */
+export const rowFocusAttribute = "data-row-focus";
+
+export interface VirtualRowsProps<T> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T) => string;
+  /** A row's height before it is measured. */
+  readonly estimateSize: number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** A list (`ul` of `li`) or a table's body (`tbody` of `tr`). */
+  readonly kind: "list" | "table";
+  /** The aria-rowindex of the first row, for a table whose header is row 1. */
+  readonly firstRowIndex?: number;
+  readonly className?: string;
+  readonly rowClassName?: string;
+  readonly testId?: string;
+}
+
+const pageStep = 10;
+
+/** A callback ref that fills a ref of the wider element type, as the container is a `ul` or a `tbody`. */
+const setRef = (ref: RefObject<HTMLElement | null>) => (element: HTMLElement | null) => {
+  ref.current = element;
+};
+
+/** The nearest ancestor that scrolls vertically, else the window. */
+function scrollerOf(element: HTMLElement): HTMLElement | Window {
+  for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return e;
+  }
+  return window;
+}
+
+/** Where the list's top stands in its scroller's content. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement | Window): number {
+  const top = list.getBoundingClientRect().top;
+  if (scroller instanceof Window) return top + scroller.scrollY;
+  return top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const list = useRef<HTMLElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | Window | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (list.current) setScroller(scrollerOf(list.current));
+  }, []);
+  // The first render only finds the scroller; the rows' container then takes the same place.
+  if (scroller === undefined) {
+    const Container = props.kind === "list" ? "ul" : "tbody";
+    return <Container ref={setRef(list)} className={props.className} data-testid={props.testId} />;
+  }
+  const common = { ...props, list };
+  return scroller instanceof Window ? <WindowRows {...common} /> : <ElementRows {...common} scroller={scroller} />;
+}
+
+type InnerProps<T> = VirtualRowsProps<T> & { list: RefObject<HTMLElement | null> };
+
+/** The focused row, kept drawn, and the range extractor that keeps it. */
+function useFocusedRow() {
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  return { focused, setFocused, rangeExtractor };
+}
+
+/** The list's offset in its scroller, measured after every render and whenever the list's size changes. */
+function useScrollMargin(list: RefObject<HTMLElement | null>, scroller: HTMLElement | Window): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => {
+      if (element.getClientRects().length === 0) return;
+      const next = Math.round(offsetIn(element, scroller));
+      setMargin((m) => (m === next ? m : next));
+    };
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    if (!(scroller instanceof Window)) observer?.observe(scroller);
+    window.addEventListener("resize", measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  });
+  return margin;
+}
+
+function WindowRows<T>(props: InnerProps<T>) {
+  const focus = useFocusedRow();
+  const scrollMargin = useScrollMargin(props.list, window);
+  const virtualizer = useWindowVirtualizer<HTMLElement>({
+    count: props.items.length,
+    estimateSize: () => props.estimateSize,
+    getItemKey: (i) => props.itemKey(props.items[i]!),
+    overscan: 6,
+    scrollMargin,
+    rangeExtractor: focus.rangeExtractor,
+  });
+  return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
+}
+
+function ElementRows<T>(props: InnerProps<T> & { scroller: HTMLElement }) {
+  const focus = useFocusedRow();
+  const scrollMargin = useScrollMargin(props.list, props.scroller);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: props.items.length,
+    getScrollElement: () => props.scroller,
+    estimateSize: () => props.estimateSize,
+    getItemKey: (i) => props.itemKey(props.items[i]!),
+    overscan: 6,
+    scrollMargin,
+    rangeExtractor: focus.rangeExtractor,
+  });
+  return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
+}
+
+function rowIndexOf(target: EventTarget | null): number | undefined {
+  const row = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-index]") : null;
+  if (!row) return undefined;
+  const index = Number(row.dataset["index"]);
+  return Number.isInteger(index) ? index : undefined;
+}
+
+function Rows<T, S extends HTMLElement | Window>(
+  props: InnerProps<T> & {
+    virtualizer: Virtualizer<S, HTMLElement>;
+    focus: ReturnType<typeof useFocusedRow>;
+  },
+) {
+  const { virtualizer, focus, items, list } = props;
+  const wanted = useRef<number | undefined>(undefined);
+
+  // A row asked for by the keyboard takes the focus once it is drawn.
+  useLayoutEffect(() => {
+    const index = wanted.current;
+    if (index === undefined) return;
+    const target = list.current?.querySelector<HTMLElement>(`[data-index="${index}"] [${rowFocusAttribute}]`);
+    if (!target) return;
+    wanted.current = undefined;
+    target.focus();
+  });
+
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (!(e.target instanceof HTMLElement) || !e.target.hasAttribute(rowFocusAttribute)) return;
+    const index = rowIndexOf(e.target);
+    if (index === undefined) return;
+    const last = items.length - 1;
+    const next = {
+      ArrowDown: index + 1,
+      ArrowUp: index - 1,
+      Home: 0,
+      End: last,
+      PageDown: index + pageStep,
+      PageUp: index - pageStep,
+    }[e.key];
+    if (next === undefined) return;
+    e.preventDefault();
+    const to = Math.max(0, Math.min(last, next));
+    wanted.current = to;
+    focus.setFocused(to);
+    virtualizer.scrollToIndex(to, { align: "auto" });
+  };
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    const index = rowIndexOf(e.target);
+    if (index !== undefined && index !== focus.focused) focus.setFocused(index);
+  };
+  const onBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!list.current?.contains(e.relatedTarget as Node | null)) focus.setFocused(undefined);
+  };
+
+  const margin = virtualizer.options.scrollMargin;
+  const first = props.firstRowIndex ?? 1;
+  const table = props.kind === "table";
+  const Container = table ? "tbody" : "ul";
+  const Row = table ? "tr" : "li";
+  return (
+    // The keys only move the focus between the rows' own buttons, which do the rest.
+    <Container
+      ref={setRef(list)}
+      className={props.className}
+      data-testid={props.testId}
+      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const item = items[v.index];
+        if (item === undefined) return null;
+        return (
+          <Row
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            aria-rowindex={table ? first + v.index : undefined}
+            aria-posinset={table ? undefined : v.index + 1}
+            aria-setsize={table ? undefined : items.length}
+            className={props.rowClassName}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${v.start - margin}px)`,
+            }}
+          >
+            {props.renderRow(item, v.index)}
+          </Row>
+        );
+      })}
+    </Container>
+  );
+}
