@@ -102,14 +102,22 @@ function useScrollMargin(list: RefObject<HTMLElement | null>, scroller: HTMLElem
       const next = Math.round(offsetIn(element, scroller));
       setMargin((m) => (m === next ? m : next));
     };
+    // A change of size is measured in the next frame: measuring in the observer's own callback would change the
+    // layout it reports on.
+    let frame = 0;
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    };
     measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(later) : undefined;
     observer?.observe(element);
     if (!(scroller instanceof Window)) observer?.observe(scroller);
-    window.addEventListener("resize", measure);
+    window.addEventListener("resize", later);
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
-      window.removeEventListener("resize", measure);
+      window.removeEventListener("resize", later);
     };
   });
   return margin;
@@ -125,6 +133,7 @@ function WindowRows<T>(props: InnerProps<T>) {
     overscan: 6,
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
+    useAnimationFrameWithResizeObserver: true,
   });
   return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
 }
@@ -140,6 +149,7 @@ function ElementRows<T>(props: InnerProps<T> & { scroller: HTMLElement }) {
     overscan: 6,
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
+    useAnimationFrameWithResizeObserver: true,
   });
   return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
 }

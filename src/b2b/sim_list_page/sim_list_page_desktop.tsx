@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from "react";
 import { Curves } from "../../animation/curves";
-import { Status } from "../../models/subscription";
 import {
   type SimListSnapshot,
   SimListViewModelInjection,
@@ -27,21 +26,7 @@ import { SimListCounts } from "./sim_list_counts";
 import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter, useSimFilters } from "./sim_list_filters";
 import styles from "./sim_list_page.module.css";
 import { subscriptionPath } from "./sim_list_page_mobile";
-
-/** The table's columns, left to right, each with the text it sorts by. */
-export const simTableColumns: readonly { readonly label: string; readonly key: (row: SimRow) => string }[] = [
-  { label: "Liittymän nimi", key: (r) => r.subscription.name },
-  { label: "Puhelinnumero", key: (r) => r.subscription.msisdn ?? "" },
-  // The user's column sorts by the first name alone.
-  { label: "Käyttäjä", key: (r) => r.subscription.firstName ?? "" },
-  // The plan's column sorts by product code, not by the shown name.
-  { label: "Liittymä", key: (r) => r.subscription.productPackageType },
-  {
-    label: "Tila",
-    key: (r) =>
-      r.subscription.status === Status.active ? "Status.active" : `ActivationStatus.${r.subscription.activationStatus}`,
-  },
-];
+import { simTableColumns } from "./sim_table_columns";
 
 const sortKeys = simTableColumns.map((c) => c.key);
 const rowsOf = (s: SimListSnapshot) => s.rows;

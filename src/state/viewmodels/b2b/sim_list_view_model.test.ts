@@ -181,6 +181,20 @@ describe("following the account", () => {
     expect(vm.allSubs).toEqual(account.state.subscriptions.all);
   });
 
+  it("keeps its snapshot through a settings-only change, and a rename reaches listeners with the new row", () => {
+    const { account, vm } = setup();
+    const first = vm.snapshot;
+    account.reload(fleet().map((s) => withSettings(s, "50")));
+    expect(vm.snapshot).toBe(first);
+    const seen: string[] = [];
+    vm.addListener(() =>
+      seen.push(vm.snapshot.rows.find((r) => r.subscription.subscriptionNumber === "1")!.subscription.name),
+    );
+    account.reload(fleet().map((s) => (s.subscriptionNumber === "1" ? sim("1", { name: "Uusi" }) : s)));
+    expect(seen).toEqual(["Uusi"]);
+    expect(vm.snapshot.rows.map((r) => r.subscription)).toEqual(vm.subs);
+  });
+
   it("leaves the filtered rows as they were until a filter changes", () => {
     const { account, vm } = setup();
     vm.updateStatusFilter(ExtendedSimStatus.awaitingActivation);
