@@ -1,6 +1,7 @@
 // The business SIM list against the business demo fleet (40 subscriptions, every status among the first ones,
 // twelve stock cards of which three are reserved).
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { expect, type Page, test } from "./fixtures";
 
 const statusTexts = [
@@ -15,13 +16,9 @@ const statusTexts = [
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 700;
 
-/** Opens the "Simmit" tab of the business home, whichever form its tab strip has. */
+/** Opens the "Simmit" tab of the business home. */
 async function openSims(page: Page) {
-  await page
-    .getByRole("tab", { name: /^(sims|Simmit)$/ })
-    .or(page.getByRole("link", { name: "Simmit", exact: true }))
-    .first()
-    .click();
+  await page.getByRole("tab", { name: "Simmit" }).click();
   await expect(
     page.getByText("Käytössä olevat liittymät").or(page.getByRole("table", { name: "Liittymät" })),
   ).toBeVisible({
@@ -65,6 +62,7 @@ test("every status shows with its text, the counts are right and the status choi
   await openSims(page);
   await expect(page.getByText("40 liittymää", { exact: true })).toBeVisible();
   await expect(page.getByText("9 sim-korttia vapaana", { exact: true })).toBeVisible();
+  await expectAccessible(page, "SIM list");
   const options = await statusFilter(page).locator("option:not([disabled])").allInnerTexts();
   expect(options).toEqual(statusTexts);
 
@@ -130,6 +128,7 @@ test("search by name, number and plan combines with the plan and status filters 
   expect(activeKuppa).toBeLessThan(kuppa);
   await field.fill("ei ketään");
   await expect(page.getByText("Haullasi ei löydy liittymiä")).toBeVisible();
+  await expectAccessible(page, "SIM list without matches");
   await page.screenshot({ path: test.info().outputPath("filters.png") });
 
   await page.getByRole("button", { name: "Tyhjennä haku", exact: true }).last().click();
@@ -138,7 +137,11 @@ test("search by name, number and plan combines with the plan and status filters 
   await expect(page.getByRole("button", { name: "Tyhjennä haku", exact: true })).toHaveCount(0);
 });
 
-test("a tap on a row opens the subscription's page", async ({ page, loginAs }) => {
+test("a tap on a row opens the subscription's page, and a rename made elsewhere shows without a reload", async ({
+  page,
+  request,
+  loginAs,
+}) => {
   await loginAs("business");
   await openSims(page);
   await searchField(page).fill("0010008");
@@ -151,6 +154,37 @@ test("a tap on a row opens the subscription's page", async ({ page, loginAs }) =
   await expect(page).toHaveURL(/\/sims\/subscription\/S-3000000001-8$/);
   await page.goBack();
   await expect(searchField(page)).toHaveValue("0010008");
+
+  // Renamed on another device; the list follows when the application is back in the foreground.
+  const { email, password } = demoLogins.business;
+  const login = await request.post("/yrityksille/api/login", { data: { username: email, password } });
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const renamed = await request.post("/yrityksille/api/subscriptions/update/S-3000000001-8", {
+    headers: { authorization: `Bearer ${token}` },
+    data: { updates: [{ field: "name", value: "Varaston tabletti" }] },
+  });
+  expect(renamed.ok()).toBe(true);
+  await expect
+    .poll(async () => {
+      const read = await request.get("/yrityksille/api/subscriptions/S-3000000001-8", {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return ((await read.json()) as { data?: { name?: string } }).data?.name;
+    })
+    .toBe("Varaston tabletti");
+  await searchField(page).fill("");
+  const reloaded = page.waitForResponse((r) => r.url().includes("/detailed-usages"));
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+  await reloaded;
+  await searchField(page).fill("tabletti");
+  expect(await rowTexts(page)).toEqual([expect.stringContaining("Varaston tabletti")]);
 });
 
 test.describe("the desktop table", () => {
@@ -163,19 +197,20 @@ test.describe("the desktop table", () => {
     const column = (i: number) =>
       body.getByRole("row").evaluateAll((rows, i) => rows.map((r) => r.children[i]!.textContent ?? ""), i);
     const table = page.getByRole("table", { name: "Liittymät" });
-    const header = (name: string) => table.getByRole("columnheader", { name, exact: true }).getByRole("button");
+    /** Taps a header and waits for the sort it applies. */
+    const tap = async (name: string, direction: "ascending" | "descending") => {
+      const header = table.getByRole("columnheader", { name, exact: true });
+      await header.getByRole("button").click();
+      await expect(header).toHaveAttribute("aria-sort", direction);
+    };
     const accountOrder = await column(1);
 
     // The first sort is descending. Ten subscriptions of one family: the plan column sorts by product code, and
     // equal codes keep the account's order.
     await searchField(page).fill("Nieminen");
+    await expect(body.getByRole("row")).toHaveCount(10);
     const before = await column(1);
-    expect(before).toHaveLength(10);
-    await header("Liittymä").click();
-    await expect(table.getByRole("columnheader", { name: "Liittymä", exact: true })).toHaveAttribute(
-      "aria-sort",
-      "descending",
-    );
+    await tap("Liittymä", "descending");
     const plans = await column(3);
     expect([...new Set(plans)]).toEqual([
       "Varpo Nivalo",
@@ -189,26 +224,26 @@ test.describe("the desktop table", () => {
       expect(same).toEqual(before.filter((n) => same.includes(n)));
     }
     await searchField(page).fill("");
+    await expect(table).toHaveAttribute("aria-rowcount", "41");
 
     // Every further tap, on any header, turns the direction.
-    await header("Liittymän nimi").click();
-    await expect(table.getByRole("columnheader", { name: "Liittymän nimi" })).toHaveAttribute("aria-sort", "ascending");
+    await tap("Liittymän nimi", "ascending");
     const names = await column(0);
     expect(names).toEqual([...names].sort());
-    await header("Puhelinnumero").click();
-    await expect(table.getByRole("columnheader", { name: "Puhelinnumero" })).toHaveAttribute("aria-sort", "descending");
+    await tap("Puhelinnumero", "descending");
     const descending = await column(1);
     expect(descending).toEqual([...descending].sort().reverse());
-    await header("Puhelinnumero").click();
+    await tap("Puhelinnumero", "ascending");
     const numbers = await column(1);
     expect(numbers).toEqual([...numbers].sort());
     expect(descending[0]! > numbers.at(-1)!).toBe(true);
 
-    await header("Tila").click();
+    await tap("Tila", "descending");
     expect((await column(4))[0]).toContain("Liittymä käytössä");
-    await header("Tila").click();
+    await tap("Tila", "ascending");
     expect((await column(4))[0]).toContain("Simmi saapuu postitse");
 
+    await expectAccessible(page, "sorted SIM table");
     await page.screenshot({ path: test.info().outputPath("sorted.png") });
 
     // The phone form shows the list in the account's order, and a new desktop form starts unsorted.
@@ -232,6 +267,7 @@ test("the stock lists the free cards first, is searched, and shows every card on
   await expect(page.getByRole("heading", { name: "Tyhjät SIM-kortit" })).toBeInViewport();
   expect(await cardIds()).toHaveLength(9);
   await expect(stock.getByText("Varattu")).toHaveCount(0);
+  await expectAccessible(page, "SIM stock");
 
   const search = page.getByRole("textbox", { name: "Etsi SIM-korttia" });
   await search.fill("VARATTU");

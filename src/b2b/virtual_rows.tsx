@@ -3,6 +3,7 @@
 // from row to row, and the focused row stays drawn while it is scrolled away.
 import {
   defaultRangeExtractor,
+  measureElement,
   type Range,
   useVirtualizer,
   useWindowVirtualizer,
@@ -77,6 +78,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 
 type InnerProps<T> = VirtualRowsProps<T> & { list: RefObject<HTMLElement | null> };
 
+/**
+ * A row's height; a row that is not laid out (its tab is hidden) keeps its estimate. Rows measured as nothing
+ * would all fit on the screen at once, and each would be drawn and measured again.
+ */
+function rowHeight<S extends HTMLElement | Window>(estimate: number) {
+  return (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, HTMLElement>) =>
+    element.getClientRects().length === 0 ? estimate : measureElement(element, entry, instance);
+}
+
 /** The focused row, kept drawn, and the range extractor that keeps it. */
 function useFocusedRow() {
   const [focused, setFocused] = useState<number | undefined>(undefined);
@@ -134,6 +144,7 @@ function WindowRows<T>(props: InnerProps<T>) {
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
     useAnimationFrameWithResizeObserver: true,
+    measureElement: rowHeight<Window>(props.estimateSize),
   });
   return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
 }
@@ -150,6 +161,7 @@ function ElementRows<T>(props: InnerProps<T> & { scroller: HTMLElement }) {
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
     useAnimationFrameWithResizeObserver: true,
+    measureElement: rowHeight<HTMLElement>(props.estimateSize),
   });
   return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
 }
