@@ -1,6 +1,7 @@
 // The business home of the "yritys" demo account: five tabs bound to their paths, deep links, the unknown-route
 // page, a failed account load with its retry, the reload on return to the foreground, and a 5,000-SIM fleet
 // that reaches the home without a long main-thread task.
+import { expectAccessible } from "./axe";
 import { expect, type Page, scenarioOf, type TestInfo, test } from "./fixtures";
 
 const api = "/yrityksille/api";
@@ -44,6 +45,7 @@ test("login reaches the five tabs bound to their paths, both ways; an unknown pa
   await expect(selectedTab(page)).toHaveText("Tili");
   if (!isPhone(info)) await expect(page.getByTestId("desktop-top-bar")).toBeVisible();
   await shot(page, info, "home");
+  await expectAccessible(page, "business home");
 
   // A tab tap changes the address; an address selects the tab.
   for (const [i, title] of tabTitles.entries()) {
@@ -61,6 +63,7 @@ test("login reaches the five tabs bound to their paths, both ways; an unknown pa
   await expect(page.getByText("Sivua ei ole olemassa")).toBeVisible();
   await expect(page.getByRole("tab")).toHaveCount(0);
   await shot(page, info, "unknown");
+  await expectAccessible(page, "unknown route");
   await page.getByRole("button", { name: "Palaa takaisin" }).click();
   await expect(page).toHaveURL(/\/customer-details$/);
   await expect(selectedTab(page)).toHaveText("Omat tiedot");
@@ -88,6 +91,7 @@ test("a failed account load shows the error page; its retry loads the home", asy
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 15_000 });
   if (isPhone(info)) await expect(page.getByRole("button", { name: "Kirjaudu ulos" })).toBeVisible();
   await shot(page, info, "error");
+  await expectAccessible(page, "account error");
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 15_000 });
 });

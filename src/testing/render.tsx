@@ -45,7 +45,7 @@ export interface RenderOptions {
   readonly bioMetrics?: BioMetricsViewModel;
   readonly serviceMessages?: ServiceMessageViewModel;
   readonly paymentCard?: PaymentCardPort;
-  /** The theme choice; "system", stored nowhere, when absent. */
+  /** The theme choice, which the theme root then follows; "system", stored nowhere, when absent. */
   readonly themeProvider?: ThemeProvider;
   /** The router and the tabbed page around the element, where it reads them. */
   readonly router?: RouterDelegate;
@@ -92,7 +92,7 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   inner = provide(options.tabs, TabPageContext.Provider, inner);
   inner = provide(options.router, RouterContext.Provider, inner);
   let tree: ReactNode = (
-    <ZelvoThemeRoot>
+    <ZelvoThemeRoot themeProvider={options.themeProvider}>
       <RootNavigator state={root} browserBack={false}>
         {inner}
       </RootNavigator>

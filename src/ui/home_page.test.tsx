@@ -8,10 +8,10 @@ import { AccountState, ErrorReason, LoadingState } from "../state/account_state"
 import { UserSession } from "../state/user_session";
 import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { FakeTabs } from "../testing/fake_tabs";
 import { renderWithProviders } from "../testing/render";
 import { ChangeNotifier } from "../toolkit/change_notifier";
-import { NavigatorState } from "../toolkit/navigator";
-import type { RouterDelegate, TabPageState } from "../toolkit/router";
+import type { RouterDelegate } from "../toolkit/router";
 import { PageBoundary } from "../toolkit/router";
 import { HomePage } from "./home_page";
 
@@ -19,29 +19,6 @@ class FakeRouter extends ChangeNotifier {
   readonly replace = vi.fn();
   canPop() {
     return false;
-  }
-}
-
-/** Four tabs whose pages read the card view model, as the invoice and details pages do. */
-class FakeTabs extends ChangeNotifier {
-  index = 0;
-  readonly paths = ["/usages", "/invoices", "/customer-service", "/customer-details"];
-  private readonly navigators = new Map<number, NavigatorState>();
-  selectTab(i: number) {
-    this.index = i;
-    this.notifyListeners();
-  }
-  /** Every tab counts as visited, so each draws its reader. */
-  hasBeenShown() {
-    return true;
-  }
-  navigator(i: number): NavigatorState {
-    let nav = this.navigators.get(i);
-    if (!nav) {
-      nav = new NavigatorState({ name: this.paths[i], build: () => <CardReader /> }, { name: this.paths[i] });
-      this.navigators.set(i, nav);
-    }
-    return nav;
   }
 }
 
@@ -56,18 +33,14 @@ function renderHome(account: FakeAccountViewModel) {
   const getDefaultPaymentCard = vi
     .spyOn(api, "getDefaultPaymentCard")
     .mockResolvedValue(ApiResult.failure({ statusCode: 404 }));
+  const tabs = new FakeTabs(["/usages", "/invoices", "/customer-service", "/customer-details"], () => <CardReader />);
   renderWithProviders(
     <PageBoundary errorView={(e) => <p>failed: {String(e)}</p>}>
       <HomePage />
     </PageBoundary>,
-    {
-      account,
-      api,
-      router: new FakeRouter() as unknown as RouterDelegate,
-      tabs: new FakeTabs() as unknown as TabPageState,
-    },
+    { account, api, router: new FakeRouter() as unknown as RouterDelegate, tabs: tabs.asTabPage },
   );
-  return { getDefaultPaymentCard };
+  return { getDefaultPaymentCard, tabs };
 }
 
 const success = () =>
@@ -116,11 +89,15 @@ describe("the consumer home's page choice", () => {
 describe("the consumer home's view models and lifecycle", () => {
   it("makes the card view model once the account has loaded, one for every tab, and loads the card once", () => {
     const account = new FakeAccountViewModel();
-    const { getDefaultPaymentCard } = renderHome(account);
+    const { getDefaultPaymentCard, tabs } = renderHome(account);
     act(() => account.set(success()));
     expect(getDefaultPaymentCard).not.toHaveBeenCalled();
     act(() => account.set(success().copyWith({ skipActivationFlow: true })));
-    expect(screen.getAllByText("card view model of A-1")).toHaveLength(4);
+    // A tab's pages are drawn when it is first shown and stay drawn when another is shown.
+    expect(screen.getAllByText("card view model of A-1")).toHaveLength(1);
+    act(() => tabs.selectTab(2));
+    act(() => tabs.selectTab(0));
+    expect(screen.getAllByText("card view model of A-1")).toHaveLength(2);
     expect(getDefaultPaymentCard).toHaveBeenCalledTimes(1);
     expect(getDefaultPaymentCard).toHaveBeenCalledWith("A-1");
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
