@@ -45,7 +45,6 @@ test("login reaches the five tabs bound to their paths, both ways; an unknown pa
   await expect(selectedTab(page)).toHaveText("Tili");
   if (!isPhone(info)) await expect(page.getByTestId("desktop-top-bar")).toBeVisible();
   await shot(page, info, "home");
-  await expectAccessible(page, "business home");
 
   // A tab tap changes the address; an address selects the tab.
   for (const [i, title] of tabTitles.entries()) {

@@ -1,11 +1,13 @@
 // What the consumer and business homes share: their tabs' look, the reload on return to the foreground, the
 // error pages of a failed account load and the frame that shows the tabs on a phone and from 700 px.
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { ErrorReason } from "../state/account_state";
 import { UserSessionInjection } from "../state/root_injections";
 import type { AccountPort } from "../state/viewmodels/account_view_model";
 import { AppRatingViewModel } from "../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../toolkit/navigator";
+import { TabStackView } from "../toolkit/router";
+import { useListenable } from "../toolkit/use_listenable";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { Analytics } from "../utils/analytics";
 import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
@@ -82,6 +84,20 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
   return appRating;
 }
 
+/**
+ * Which tabs have been shown: a tab's pages are first drawn when it is first selected and then stay mounted,
+ * so a large account's first frame draws one tab, not all of them.
+ */
+function useShownTabs(controller: TabController): (index: number) => boolean {
+  useListenable(controller);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  // The frame comes first; the first tab's pages follow in a transition that yields to the browser.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  if (!shown.has(controller.index)) setShown(new Set(shown).add(controller.index));
+  return (index) => started && (shown.has(index) || index === controller.index);
+}
+
 /** The tabs on a phone (bar at the bottom) or from 700 px (bar at the top), both bound to `controller`. */
 export function HomeTabsFrame({
   phoneTabs,
@@ -92,15 +108,17 @@ export function HomeTabsFrame({
   desktopTabs: readonly ZelvoTab[];
   controller: TabController;
 }) {
+  const isShown = useShownTabs(controller);
+  const tabBody = (index: number) => (isShown(index) ? <TabStackView index={index} /> : null);
   return (
     <ResponsiveBuilder
       phone={() => (
         // The phone frame fills the window, its bar at the bottom edge.
         <div style={{ height: "100dvh" }}>
-          <ZelvoTabScaffold tabs={phoneTabs} controller={controller} />
+          <ZelvoTabScaffold tabs={phoneTabs} controller={controller} tabBody={tabBody} />
         </div>
       )}
-      desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={controller} />}
+      desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={controller} tabBody={tabBody} />}
     />
   );
 }
