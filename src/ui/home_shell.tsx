@@ -7,7 +7,6 @@ import type { AccountPort } from "../state/viewmodels/account_view_model";
 import { AppRatingViewModel } from "../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../toolkit/navigator";
 import { TabStackView } from "../toolkit/router";
-import { useListenable } from "../toolkit/use_listenable";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { Analytics } from "../utils/analytics";
 import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
@@ -85,17 +84,14 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
 }
 
 /**
- * Which tabs have been shown: a tab's pages are first drawn when it is first selected and then stay mounted,
- * so a large account's first frame draws one tab, not all of them.
+ * Whether the tabs' pages may be drawn: the frame comes first, the selected tab's pages follow in a transition
+ * that yields to the browser, so a large account's first frame is no long task. (Tabs never selected are not
+ * drawn at all until their first visit.)
  */
-function useShownTabs(controller: TabController): (index: number) => boolean {
-  useListenable(controller);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
-  // The frame comes first; the first tab's pages follow in a transition that yields to the browser.
+function useTabPagesStarted(): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => startTransition(() => setStarted(true)), []);
-  if (!shown.has(controller.index)) setShown(new Set(shown).add(controller.index));
-  return (index) => started && (shown.has(index) || index === controller.index);
+  return started;
 }
 
 /** The tabs on a phone (bar at the bottom) or from 700 px (bar at the top), both bound to `controller`. */
@@ -108,8 +104,8 @@ export function HomeTabsFrame({
   desktopTabs: readonly ZelvoTab[];
   controller: TabController;
 }) {
-  const isShown = useShownTabs(controller);
-  const tabBody = (index: number) => (isShown(index) ? <TabStackView index={index} /> : null);
+  const started = useTabPagesStarted();
+  const tabBody = (index: number) => (started ? <TabStackView index={index} /> : null);
   return (
     <ResponsiveBuilder
       phone={() => (
