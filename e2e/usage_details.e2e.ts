@@ -1,10 +1,13 @@
+import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
 
+/** Each stop the journeys look at is also checked for accessibility. */
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/usage-details-${name}-${info.project.name}.png` });
+  await expectAccessible(page, `usage details, ${name}`);
 }
 
 /** The usage details as a user opens them: the link under the overview's boxes. */
@@ -152,6 +155,7 @@ test("a pool within its limit shows no extra data", async ({ page, loginAs }, in
   await openDetails(page);
   await expect(detailsPage(page, info).getByTestId("pool-text")).toBeVisible();
   await expect(detailsPage(page, info).getByTestId("additional_data")).toHaveCount(0);
+  await expectAccessible(page, "usage details of a pool within its limit");
 });
 
 test("device plans only: the blocked-services text and the calls without minutes", async ({ page, loginAs }, info) => {
@@ -165,6 +169,7 @@ test("device plans only: the blocked-services text and the calls without minutes
   const calls = detailsPage(page, info).getByTestId("calls-block").first();
   await expect(calls).toContainText("Tekstiviestit");
   await expect(calls).not.toContainText("Puhelut");
+  await expectAccessible(page, "usage details of device plans");
 });
 
 test("a legacy pooled plan: the shared gauge and its plain rows", async ({ page, loginAs }, info) => {

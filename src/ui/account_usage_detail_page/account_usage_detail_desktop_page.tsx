@@ -244,7 +244,6 @@ function DesktopPooledSection({
             key={u.subscriptionNumber ?? i}
             type="button"
             className={styles.legacyRow}
-            aria-label={`${u.simName}, ${gb(u.usedDomesticData)}`}
             onClick={() => open(u.subscriptionNumber)}
           >
             <span className={styles.rowLine} />

@@ -70,19 +70,10 @@ export function NameLine({ name, amount }: { name: string; amount: string }) {
   );
 }
 
-function Tappable({
-  label,
-  onTap,
-  children,
-  className,
-}: {
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-  className?: string;
-}) {
+/** A row that opens its SIM; it is named by the texts it shows. */
+function Tappable({ onTap, children, className }: { onTap: () => void; children: ReactNode; className?: string }) {
   return (
-    <button type="button" className={`${styles.tappable} ${className ?? ""}`} aria-label={label} onClick={onTap}>
+    <button type="button" className={`${styles.tappable} ${className ?? ""}`} onClick={onTap}>
       {children}
     </button>
   );
@@ -113,11 +104,7 @@ export function PooledUsageItem({
   const amount = beyond ? StringsFi.limitedUsageCap(limit) : gb(usage.usedDomesticData);
   const noteText = beyond ? (note ?? defaultOverflowNote)(usage.usedDomesticData, limit) : undefined;
   return (
-    <Tappable
-      className={styles.pooledRow}
-      label={`${usage.simName}, ${amount}`}
-      onTap={() => open(usage.subscriptionNumber)}
-    >
+    <Tappable className={styles.pooledRow} onTap={() => open(usage.subscriptionNumber)}>
       <span className={styles.rowLine} />
       <NameLine name={usage.simName} amount={amount} />
       {noteText !== undefined ? (
@@ -194,11 +181,7 @@ function DetailedItem({
   const name = planName(plans, usage.productPackageType);
   const amount = gb(usage.usedDomesticData);
   return (
-    <Tappable
-      className={styles.detailedRow}
-      label={`${usage.simName}, ${amount}${name ? ", " + name : ""}`}
-      onTap={() => open(usage.subscriptionNumber)}
-    >
+    <Tappable className={styles.detailedRow} onTap={() => open(usage.subscriptionNumber)}>
       {/* The side inset is the caller's: 16 or 24 pixels. */}
       <span className={styles.detailedInner} style={{ marginInline: inset }}>
         {index === 0 ? null : <span className={styles.rowLine} />}

@@ -81,6 +81,8 @@ export function selectedShare(tab: number, position: TabPosition): number {
   return 1 - Math.min(Math.abs(position.value - tab), 1);
 }
 
+const unselectedGrey = "var(--usage-tab-grey)";
+
 const mix = (color: string, share: number, other: string) =>
   `color-mix(in srgb, ${color} ${Math.round(share * 100)}%, ${other})`;
 
@@ -174,7 +176,7 @@ export function UsagePageTabBar({
                   tabIndex={selected ? 0 : -1}
                   className={dragging ? styles.tabDragging : styles.tab}
                   data-testid={tab.testId}
-                  style={{ color: mix("#ffffff", share, "#969696") }}
+                  style={{ color: mix("#ffffff", share, unselectedGrey) }}
                   onClick={() => onSelect(i)}
                 >
                   <CustomTab
@@ -182,7 +184,7 @@ export function UsagePageTabBar({
                     value={tab.value}
                     glyph={tab.glyph}
                     expansion={expansion}
-                    iconColor={mix("var(--zelvo-accent-color)", share, "#969696")}
+                    iconColor={mix("var(--zelvo-accent-color)", share, unselectedGrey)}
                   />
                 </button>
               );
