@@ -1,4 +1,4 @@
-import { textStyleNames, useTextStyles } from "../../src/ui/theme/custom_text_style";
+import { text, textStyleNames } from "../../src/ui/theme/custom_text_style";
 import { zelvoColors } from "../../src/ui/theme/zelvo_colors";
 import { useZelvoTheme } from "../../src/ui/theme/zelvo_theme";
 
@@ -6,7 +6,6 @@ export const title = "Theme colours and text styles";
 
 export default function ThemeSection() {
   const theme = useZelvoTheme();
-  const styles = useTextStyles();
   return (
     <div>
       <div
@@ -32,7 +31,7 @@ export default function ThemeSection() {
       <div style={{ marginTop: 16 }}>
         <p>Default text of the root theme (Platform, thin).</p>
         {textStyleNames.map((name) => (
-          <div key={name} data-testid={`text-style-${name}`} style={styles[name]}>
+          <div key={name} data-testid={`text-style-${name}`} className={text[name]}>
             {name} – Liittymän asetukset
           </div>
         ))}

@@ -1,5 +1,6 @@
 import { DataWarningStatus } from "../models/subscription_usage";
 import type { AccountState } from "../state/account_state";
+import styles from "./eu_roaming_warning.module.css";
 import { useAccountSelector } from "./reusable/account_selectors";
 import { type SectionKey, scrollToKey } from "./reusable/notifications/scroll_to_key";
 
@@ -34,7 +35,7 @@ function WarningTriangle() {
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
-      style={{ flex: "none" }}
+      className={styles.icon}
     >
       <path d="M12 9v4" />
       <path d="M10.363 3.591l-8.106 13.534a1.914 1.914 0 0 0 1.636 2.871h16.214a1.914 1.914 0 0 0 1.636 -2.87l-8.106 -13.536a1.914 1.914 0 0 0 -3.274 0z" />
@@ -62,27 +63,9 @@ export function RoamingNotification({ sectionKey, onDismiss }: RoamingNotificati
     onDismiss?.();
   };
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      data-testid="eu-roaming-warning"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        boxSizing: "border-box",
-        background: "#fffdfa",
-        border: `1px solid ${orange}`,
-        borderRadius: 12,
-        padding: "10px 12px",
-        cursor: "pointer",
-        textAlign: "left",
-        font: "inherit",
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.warning} data-testid="eu-roaming-warning">
       <WarningTriangle />
-      <span style={{ width: 8, flex: "none" }} />
-      <span style={{ flex: 1, fontSize: 14, fontWeight: 300, color: "#4c4c4c" }}>{text}</span>
+      <span className={styles.text}>{text}</span>
     </button>
   );
 }

@@ -13,8 +13,7 @@ import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
-import { useDeviceType } from "../reusable/device_type";
-import { h2 } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import styles from "./activation_flow_ending.module.css";
 
 export const activationEndingTexts = {
@@ -78,29 +77,23 @@ export function ActivationFlowEnding({ plural, retry }: ActivationFlowEndingProp
 }
 
 function Waiting() {
-  const deviceType = useDeviceType();
   return (
     <div className={styles.surface} data-opaque="true">
       <div className={styles.iconBox}>
         <ZelvoProgressIndicator strokeWidth={4} />
       </div>
-      <h2 className={styles.text} style={h2(deviceType)}>
-        {activationEndingTexts.waiting}
-      </h2>
+      <h2 className={`${text.h2} ${styles.text}`}>{activationEndingTexts.waiting}</h2>
     </div>
   );
 }
 
 function Failed({ onRetry }: { onRetry: () => void }) {
-  const deviceType = useDeviceType();
   return (
     <div className={styles.surface} data-opaque="true">
       <div className={styles.iconBox}>
         <CustomIcon codePoint={65} size={40} />
       </div>
-      <h2 className={styles.text} style={h2(deviceType)}>
-        {activationEndingTexts.failed}
-      </h2>
+      <h2 className={`${text.h2} ${styles.text}`}>{activationEndingTexts.failed}</h2>
       <div className={styles.retryBox}>
         <ZelvoButton label={activationEndingTexts.retry} borderRadius={32} onPressed={onRetry} />
       </div>
@@ -113,7 +106,6 @@ const easeOutQuad = { transform: (t: number) => 1 - (1 - t) * (1 - t) };
 const fadeOut = interval(0.85, 1, easeOutQuad);
 
 function Succeeded({ plural }: { plural: boolean }) {
-  const deviceType = useDeviceType();
   const entry = useEntry();
   const controller = useAnimationController({ duration: 5000 });
   const started = useRef(false);
@@ -133,15 +125,7 @@ function Succeeded({ plural }: { plural: boolean }) {
           {PlatformSvg.asset("assets/happy_zelvo_chap.svg", { width: 40, excludeFromSemantics: true })}
         </span>
       </div>
-      <h2
-        className={styles.text}
-        style={{
-          ...h2(deviceType),
-          color: "var(--zelvo-primary-text-color)",
-          opacity: f ** 5,
-          transform: `scale(${f * f})`,
-        }}
-      >
+      <h2 className={`${text.h2} ${styles.text}`} style={{ opacity: f ** 5, transform: `scale(${f * f})` }}>
         {plural ? activationEndingTexts.successPlural : activationEndingTexts.successSingular}
       </h2>
     </div>

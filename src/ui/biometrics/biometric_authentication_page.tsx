@@ -123,11 +123,8 @@ export function BiometricAuthenticationPage({
             }
           }}
         >
-          <div style={{ height: 42 }} />
-          <CustomIcon codePoint={85} size={84} />
-          <div style={{ height: 32 }} />
+          <CustomIcon codePoint={85} size={84} className={styles.icon} />
           <h2 className={styles.title}>{StringsFi.annaPinKoodi}</h2>
-          <div style={{ height: 32 }} />
           {entryTooShort ? (
             <p className={styles.error} role="alert">
               {pinTooShortText}
@@ -142,23 +139,18 @@ export function BiometricAuthenticationPage({
             onSubmit={onSubmit}
           />
           {biometricButtonShown ? (
-            <>
-              <div style={{ height: 52 }} />
-              <ZelvoButton
-                label={buttonLabel}
-                padding={symmetricInsets(18, 10)}
-                borderRadius={32}
-                onPressed={runBiometrics}
-              />
-            </>
+            <ZelvoButton
+              label={buttonLabel}
+              padding={symmetricInsets(18, 10)}
+              borderRadius={32}
+              onPressed={runBiometrics}
+              className={styles.biometricButton}
+            />
           ) : null}
           {showLoginLink ? (
-            <>
-              <div style={{ height: 28 }} />
-              <button type="button" className={styles.link} onClick={() => void appState.logout()}>
-                {StringsFi.kirjauduKayttajatunnuksella}
-              </button>
-            </>
+            <button type="button" className={styles.link} onClick={() => void appState.logout()}>
+              {StringsFi.kirjauduKayttajatunnuksella}
+            </button>
           ) : null}
         </div>
       }

@@ -1,18 +1,16 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import type { ChangeNotifier } from "../../toolkit/change_notifier";
 import { TabStackView } from "../../toolkit/router";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useFittedFontSize } from "../reusable/fitted_font_size";
 import { cssVar } from "../theme/zelvo_colors";
+import styles from "./zelvo_tab_bar.module.css";
 
 export interface ZelvoTabBarItem {
   icon: ReactNode;
   activeIcon: ReactNode;
   label: string;
 }
-
-export const tabBarIconSize = 30;
-export const tabBarHeight = 50;
 
 export interface ZelvoTabBarProps {
   items: readonly ZelvoTabBarItem[];
@@ -46,19 +44,7 @@ function FittedLabel({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const size = useFittedFontSize(ref, text, 11, 9);
   return (
-    <span
-      ref={ref}
-      data-testid="tab-label"
-      style={{
-        fontSize: size,
-        display: "block",
-        maxWidth: "100%",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        lineHeight: 1.2,
-      }}
-    >
+    <span ref={ref} className={styles.label} data-testid="tab-label" style={{ fontSize: size }}>
       {text}
     </span>
   );
@@ -93,24 +79,13 @@ export function ZelvoTabBar({
     buttons.current[to]?.focus();
     select(to);
   };
-  const bar: CSSProperties = {
-    background: backgroundColor,
-    boxShadow: "0 2px 4px #000000",
-    height: `calc(${tabBarHeight}px + env(safe-area-inset-bottom, 0px))`,
-    paddingBottom: "env(safe-area-inset-bottom, 0px)",
-    boxSizing: "border-box",
-    display: "flex",
-    flex: "none",
-    color: inactiveColor,
-    position: "relative",
-    zIndex: 2,
-    ...(opaque ? {} : { backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)", overflow: "hidden" }),
-  };
   return (
     <div
       role="tablist"
       aria-orientation="horizontal"
-      style={bar}
+      className={styles.bar}
+      style={{ background: backgroundColor, color: inactiveColor }}
+      data-see-through={opaque ? undefined : ""}
       onKeyDown={onKeyDown}
       data-testid="zelvo-tab-bar"
       data-phone-tab-bar=""
@@ -132,36 +107,10 @@ export function ZelvoTabBar({
             tabIndex={selected ? 0 : -1}
             disabled={!onTap}
             onClick={() => select(i)}
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              height: tabBarHeight,
-              border: "none",
-              background: "transparent",
-              padding: "0 2px 4px",
-              margin: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "flex-end",
-              color: selected ? activeColor : inactiveColor,
-              cursor: onTap ? "pointer" : "default",
-              font: "inherit",
-              fontWeight: 400,
-            }}
+            className={styles.tab}
+            style={{ color: selected ? activeColor : inactiveColor }}
           >
-            <span
-              style={{
-                flex: 1,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                fontSize: tabBarIconSize,
-                width: "100%",
-              }}
-            >
-              {selected ? item.activeIcon : item.icon}
-            </span>
+            <span className={styles.icon}>{selected ? item.activeIcon : item.icon}</span>
             <FittedLabel text={item.label} />
           </button>
         );
@@ -208,11 +157,8 @@ export function ZelvoTabScaffold({ tabs, controller, tabBody }: ZelvoTabScaffold
   };
   const shown = copyTabBar(bar, { currentIndex: controller.index, onTap: (i) => controller.selectTab(i) });
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
-      data-testid="zelvo-tab-scaffold"
-    >
-      <div style={{ flex: 1, minHeight: 0, position: "relative", overflow: "auto" }}>
+    <div className={styles.scaffold} data-testid="zelvo-tab-scaffold">
+      <div className={styles.panels}>
         {tabs.map((t, i) => (
           <div
             key={t.label}
@@ -221,7 +167,7 @@ export function ZelvoTabScaffold({ tabs, controller, tabBody }: ZelvoTabScaffold
             aria-label={t.label}
             hidden={i !== controller.index}
             inert={i !== controller.index}
-            style={{ height: "100%" }}
+            className={styles.panel}
           >
             {tabBody ? tabBody(i) : <TabStackView index={i} />}
           </div>

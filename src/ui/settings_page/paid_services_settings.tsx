@@ -11,8 +11,7 @@ import { SettingsCardContainer } from "../custom/rounded_card_container";
 import { ZelvoDivider } from "../custom/rows";
 import { SwitchTile } from "../custom/switch_tile";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { settingInfo, settingTitle, settingTitleBigger } from "../theme/custom_text_style";
-import { cssVar } from "../theme/zelvo_colors";
+import { text } from "../theme/custom_text_style";
 import own from "./paid_services_settings.module.css";
 import { SettingsShimmer } from "./pending_settings";
 import { sendSettingChange, useSubscription } from "./setting_controls";
@@ -173,7 +172,6 @@ function Switcher({
   disabled = false,
   phone,
 }: PaidServicesSwitcherProps & { phone: boolean }) {
-  const deviceType = useDeviceType();
   const tiles = serviceGroupTiles(level, onChanged, disabled);
   const link = (
     <div className={phone ? own.link : own.linkDesktop}>
@@ -186,18 +184,12 @@ function Switcher({
   return (
     <div className={styles.group} data-testid="paid-services-switcher">
       {hideTitle ? null : (
-        <h3
-          className={styles.heading}
-          style={{
-            ...(phone ? settingTitle(deviceType) : settingTitleBigger(deviceType)),
-            color: cssVar("zelvoPrimaryTextColor"),
-          }}
-        >
+        <h3 className={`${phone ? text.settingTitle : text.settingTitleBigger} ${styles.heading}`}>
           {SettingsStringsFi.maksullisetPalvelut}
         </h3>
       )}
       <SettingsCardContainer>
-        <p className={phone ? own.info : own.infoDesktop} style={settingInfo(deviceType)}>
+        <p className={`${text.settingInfo} ${phone ? own.info : own.infoDesktop}`}>
           {SettingsStringsFi.lisamaksullisetPalvelutRyhmitellaanPalvelun}
         </p>
         {phone

@@ -11,7 +11,7 @@ import { AnimatedZelvoDialog, type DialogShowLoading } from "../reusable/dialogs
 import { closeOwnDialog } from "../reusable/dialogs/message_dialogs";
 import { DesktopPageScaffold } from "../reusable/page_frames/page_scaffold";
 import { PlanCardGroup } from "../reusable/plan_card/plan_card";
-import { h3Light, h4Light } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import styles from "./plan_switcher_desktop_page.module.css";
 import { confirmButtonDisabled, isLegacyAccount } from "./plan_switcher_model";
@@ -119,7 +119,6 @@ function showConfirmationDialog(
 export function PlanSwitcherDesktopPage({ subscriptionNumber }: { subscriptionNumber: string }) {
   const accountViewModel = AccountViewModelInjection.useValue();
   const context = useNavContext();
-  const deviceType = useDeviceType();
   const { loaded, model, subscriptionType, allPlans } = usePlanSwitcherData(subscriptionNumber);
   const [chosen, setChosen] = useState<Plan | undefined>(undefined);
   if (!loaded) return <PlanSwitcherLoading />;
@@ -153,15 +152,13 @@ export function PlanSwitcherDesktopPage({ subscriptionNumber }: { subscriptionNu
       <div className={styles.page} data-testid="plan-switcher-desktop">
         <h1 className={styles.title}>Liittymän vaihto</h1>
         <p className={styles.subtitle}>{`${subscription.name}, ${Format.phoneNumber(subscription.msisdn)}`}</p>
-        <h2 className={styles.phonePlans} style={h3Light(deviceType)}>
-          {StringsFi.puhelinliittymat}
-        </h2>
+        <h2 className={`${text.h3Light} ${styles.phonePlans}`}>{StringsFi.puhelinliittymat}</h2>
         <div className={styles.columns}>
           <div className={styles.column}>{left.map(group)}</div>
           <div className={styles.column}>{right.map(group)}</div>
         </div>
         {pricing ? (
-          <p className={styles.pricing} style={h4Light(deviceType)} data-testid="plan-switcher-pricing">
+          <p className={`${text.h4Light} ${styles.pricing}`} data-testid="plan-switcher-pricing">
             {StringsFi.commonPricingWithoutDevicePlanDisclaimer(pricing)}
           </p>
         ) : null}

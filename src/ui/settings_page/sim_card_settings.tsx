@@ -11,7 +11,7 @@ import { ZelvoDivider } from "../custom/rows";
 import { SwitchTile } from "../custom/switch_tile";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { ConfirmWithPasswordDialog } from "../reusable/dialogs/message_dialogs";
-import { settingTitleBigger } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
 import { SettingsShimmer } from "./pending_settings";
@@ -84,16 +84,8 @@ export function SimCardSettings({
   );
 }
 
-function SettingsHeading({ text }: { text: string }) {
-  const deviceType = useDeviceType();
-  return (
-    <h3
-      className={styles.heading}
-      style={{ ...settingTitleBigger(deviceType), color: cssVar("zelvoPrimaryTextColor") }}
-    >
-      {text}
-    </h3>
-  );
+function SettingsHeading({ text: heading }: { text: string }) {
+  return <h3 className={`${text.settingTitleBigger} ${styles.heading}`}>{heading}</h3>;
 }
 
 /** The SIM's PUK code and SIM number; a tap on a row copies its value. */

@@ -7,7 +7,7 @@ import { CustomTextField, type InputAction, type KeyboardType } from "../custom/
 import { Form, useFormController } from "../custom/text_fields/form";
 import { type TextController, useTextController } from "../custom/text_fields/text_controller";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { h2, h4Light } from "../theme/custom_text_style";
+import { text } from "../theme/custom_text_style";
 import styles from "./user_info_dialog.module.css";
 
 export const firstNameLabel = "Etunimi (pakollinen tieto)";
@@ -136,12 +136,10 @@ export function UserInfoDialog({ info, onSave, onCancel }: UserInfoDialogProps) 
       className={`${styles.dialog} ${phone ? styles.phone : styles.desktop}`}
       data-testid="user-info-dialog"
     >
-      <h2 className={`${styles.title} ${phone ? styles.phoneTitle : ""}`} style={phone ? undefined : h2(deviceType)}>
+      <h2 className={`${styles.title} ${phone ? styles.phoneTitle : text.h2}`}>
         {StringsFi.syotaTiedotNumeropalveluaVarten}
       </h2>
-      <p className={styles.note} style={phone ? undefined : h4Light(deviceType)}>
-        {StringsFi.huomioithanEttaSyottamasiTiedot}
-      </p>
+      <p className={`${styles.note} ${phone ? "" : text.h4Light}`}>{StringsFi.huomioithanEttaSyottamasiTiedot}</p>
       <Form controller={nameForm}>
         <div className={styles.fields}>
           {field(0)}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
+import { DeviceType, isPhone } from "../reusable/device_type";
 import textStyleClasses from "./text_styles.module.css";
 import { cssVar, cssVarName } from "./zelvo_colors";
 
@@ -38,27 +38,6 @@ export function textStyle(name: TextStyleName, deviceType: DeviceType): CSSPrope
   if (s.family !== undefined) style.fontFamily = s.family;
   if (s.primaryColor) style.color = cssVar("zelvoPrimaryTextColor");
   return style;
-}
-
-export const h2 = (d: DeviceType) => textStyle("h2", d);
-export const h3 = (d: DeviceType) => textStyle("h3", d);
-export const h3Light = (d: DeviceType) => textStyle("h3Light", d);
-export const h4 = (d: DeviceType) => textStyle("h4", d);
-export const h4Light = (d: DeviceType) => textStyle("h4Light", d);
-export const h5 = (d: DeviceType) => textStyle("h5", d);
-export const h5Light = (d: DeviceType) => textStyle("h5Light", d);
-export const settingTitle = (d: DeviceType) => textStyle("settingTitle", d);
-export const settingTitleBigger = (d: DeviceType) => textStyle("settingTitleBigger", d);
-export const settingInfo = (d: DeviceType) => textStyle("settingInfo", d);
-
-export type TextStyles = Record<TextStyleName, CSSProperties>;
-
-/** All ten styles for the current window; callers spread further properties over them. */
-export function useTextStyles(): TextStyles {
-  const d = useDeviceType();
-  const out = {} as TextStyles;
-  for (const name of textStyleNames) out[name] = textStyle(name, d);
-  return out;
 }
 
 /** The custom property that holds a style's size for the window's device type, e.g. "--text-h2-size". */

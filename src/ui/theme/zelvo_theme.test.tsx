@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type ThemeModeStorage, ThemeProvider } from "../../state/theme_provider";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
 import { CustomErrorWidget } from "./custom_error_widget";
-import { h2, h5, h5Light, settingInfo, textStyle, textStyleNames } from "./custom_text_style";
+import { textStyle, textStyleNames } from "./custom_text_style";
 import { darkTheme, lightTheme, useZelvoTheme, ZelvoThemeRoot } from "./zelvo_theme";
 
 describe("ZelvoTheme", () => {
@@ -56,10 +56,14 @@ describe("text styles", () => {
   });
 
   it("sets only the listed properties, so the surrounding weight and colour show through", () => {
-    expect(settingInfo(DeviceType.phone)).toEqual({ fontSize: 14, fontFamily: "Platform" });
-    expect(h5Light(DeviceType.desktop)).toEqual({ fontSize: 16 });
-    expect(h5(DeviceType.phone)).toEqual({ fontSize: 18, fontWeight: 400 });
-    expect(h2(DeviceType.desktop)).toEqual({ fontSize: 28, fontWeight: 400, color: "var(--zelvo-primary-text-color)" });
+    expect(textStyle("settingInfo", DeviceType.phone)).toEqual({ fontSize: 14, fontFamily: "Platform" });
+    expect(textStyle("h5Light", DeviceType.desktop)).toEqual({ fontSize: 16 });
+    expect(textStyle("h5", DeviceType.phone)).toEqual({ fontSize: 18, fontWeight: 400 });
+    expect(textStyle("h2", DeviceType.desktop)).toEqual({
+      fontSize: 28,
+      fontWeight: 400,
+      color: "var(--zelvo-primary-text-color)",
+    });
     expect(textStyleNames).toHaveLength(10);
   });
 

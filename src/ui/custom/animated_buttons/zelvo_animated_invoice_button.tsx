@@ -3,7 +3,6 @@ import { CurvedAnimation } from "../../../animation/animation_controller";
 import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
 import { InvoiceStatus } from "../../../models/invoice";
-import { useIsPhone } from "../../reusable/device_type";
 import { useIsLight, useZelvoTheme } from "../../theme/zelvo_theme";
 import { CustomIcon } from "../custom_icons";
 import styles from "./animated_buttons.module.css";
@@ -34,7 +33,6 @@ export function ZelvoAnimatedInvoiceButton({
 }: ZelvoAnimatedInvoiceButtonProps) {
   const theme = useZelvoTheme();
   const light = useIsLight();
-  const phone = useIsPhone();
   const nudge = useAnimationController({ duration: 200 });
   const spin = useAnimationController({ duration: 1000 });
   const success = useAnimationController({ duration: 2000 });
@@ -80,12 +78,8 @@ export function ZelvoAnimatedInvoiceButton({
   if (disabled) {
     return (
       <span
-        className={styles.pill}
-        style={{
-          background: light ? "#c1c1c1" : "#858585",
-          padding: phone ? "12px 24px" : "12px 0",
-          cursor: "default",
-        }}
+        className={`${styles.pill} ${styles.invoiceWaiting}`}
+        style={{ background: light ? "#c1c1c1" : "#858585" }}
         data-testid="invoice-button-disabled"
       >
         <span className={styles.clamp} style={linesStyle}>
@@ -101,8 +95,8 @@ export function ZelvoAnimatedInvoiceButton({
   return (
     <button
       type="button"
-      className={styles.pill}
-      style={{ background: fillColor ?? theme.zelvoAccentColor, padding: "12px 24px", opacity }}
+      className={`${styles.pill} ${styles.invoice}`}
+      style={{ background: fillColor ?? theme.zelvoAccentColor, opacity }}
       onClick={onTap}
       disabled={!onTap}
       onPointerEnter={() => {
@@ -116,12 +110,12 @@ export function ZelvoAnimatedInvoiceButton({
         </span>
         <span style={{ width: gap, flex: "none" }} data-testid="invoice-button-gap" data-gap={gap} />
         {paid === true ? (
-          <span style={{ display: "inline-flex", transform: `scale(${checkScale})` }}>
+          <span className={styles.mark} style={{ transform: `scale(${checkScale})` }}>
             <CheckMark size={16} />
           </span>
         ) : null}
         {showArrow ? (
-          <span style={{ display: "inline-flex", transform: preparing ? `rotate(${turn * 360}deg)` : undefined }}>
+          <span className={styles.mark} style={{ transform: preparing ? `rotate(${turn * 360}deg)` : undefined }}>
             <CustomIcon codePoint={103} size={12} color="#ffffff" />
           </span>
         ) : null}

@@ -56,18 +56,18 @@ export function ZelvoSavingButton({
   return (
     <button
       type="button"
-      className={styles.pill}
-      style={{ background: light ? look.light : look.dark, padding: "9px 20px" }}
+      className={`${styles.pill} ${styles.saving}`}
+      style={{ background: light ? look.light : look.dark }}
       onClick={onTap}
       data-testid="saving-button"
     >
       <span className={styles.row} aria-live="polite">
         <span className={styles.oneLine}>{look.text}</span>
         {look.mark === "spinner" ? (
-          <span className={styles.spinner} style={{ marginLeft: 8 }} aria-hidden="true" />
+          <span className={`${styles.spinner} ${styles.savingMark}`} aria-hidden="true" />
         ) : null}
         {look.mark === "check" ? (
-          <span style={{ marginLeft: 8, display: "inline-flex" }}>
+          <span className={`${styles.mark} ${styles.savingMark}`}>
             <CheckMark size={16} />
           </span>
         ) : null}

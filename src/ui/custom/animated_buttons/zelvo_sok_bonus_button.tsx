@@ -66,13 +66,7 @@ export function ZelvoSokBonusButton({
   const phone = useIsPhone();
   if (sokMembershipNumber === undefined) {
     return (
-      <button
-        type="button"
-        className={styles.sokButton}
-        style={{ background: onTap ? "#00843a" : theme.zelvoButtonDisabledColor, color: onTap ? "#ffffff" : "#000000" }}
-        disabled={!onTap}
-        onClick={onTap}
-      >
+      <button type="button" className={styles.sokButton} disabled={!onTap} onClick={onTap}>
         {label}
       </button>
     );
