@@ -1,12 +1,9 @@
 import { builtList } from "../empty_built_list";
+import { CustomerType } from "./customer_type";
 import { decodeAt, decodeList, JsonReader } from "./json_reader";
 import { ValueRecord } from "./record_equality";
 
-export enum CustomerType {
-  B2C = "B2C",
-  B2B = "B2B",
-  B2B_legacy = "B2B_legacy",
-}
+export { CustomerType };
 
 /** The values that the payment-method update writes are those of `paymentMethodText`. */
 export enum PaymentMethod {

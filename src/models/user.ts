@@ -1,5 +1,5 @@
 import type { UserType } from "../state/user_session";
-import { CustomerType } from "./account";
+import { CustomerType } from "./customer_type";
 import { JsonReader } from "./json_reader";
 
 /** What the backend says about the login. */

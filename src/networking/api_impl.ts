@@ -1,23 +1,22 @@
 import { type AppSettings, BuildType } from "../app_settings";
-import { MnpInfoB2B, OrdererOwnerB2B } from "../b2b/models/mnp_info_b2b";
+import type { MnpInfoB2B, OrdererOwnerB2B } from "../b2b/models/mnp_info_b2b";
 import type { SimActivationInfo } from "../b2b/models/sim_activation_info";
-import { builtList } from "../empty_built_list";
-import { Account, Restrictions } from "../models/account";
-import { BillingPeriod, BillingPeriodList } from "../models/billing_period";
+import type { Account, Restrictions } from "../models/account";
+import type { BillingPeriod } from "../models/billing_period";
 import type { FeedbackRequest } from "../models/feedback_request";
-import { FreeNumbers } from "../models/free_numbers";
-import { Invoice } from "../models/invoice";
-import { decodeList, JsonDecodeError, type JsonMap, JsonReader } from "../models/json_reader";
-import { MnpInfo, OrdererOwner, type PhoneDirectoryUserInfo } from "../models/mnp_info";
+import type { FreeNumbers } from "../models/free_numbers";
+import type { Invoice } from "../models/invoice";
+import { JsonReader } from "../models/json_reader";
+import type { MnpInfo, OrdererOwner, PhoneDirectoryUserInfo } from "../models/mnp_info";
 import { MobileBuildNumber } from "../models/mobile_build_number";
-import { PaymentCard } from "../models/payment_card";
-import { PendingSigningDocument } from "../models/pending_signing_document";
-import { Products } from "../models/products";
+import type { PaymentCard } from "../models/payment_card";
+import type { PendingSigningDocument } from "../models/pending_signing_document";
+import type { Products } from "../models/products";
 import { ServiceMessages } from "../models/service_messages";
 import type { Settings } from "../models/settings";
-import { Sim } from "../models/sim";
-import { Subscription } from "../models/subscription";
-import { Usages } from "../models/usages";
+import type { Sim } from "../models/sim";
+import type { Subscription } from "../models/subscription";
+import type { Usages } from "../models/usages";
 import { User } from "../models/user";
 import type { HttpClientAdapter, HttpHeaders } from "../platform/http_transport";
 import type { OfferingChangeRequest } from "../ui/offering_change/offering_change_request";
@@ -36,6 +35,30 @@ import {
 } from "./api_networking";
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
+
+type ApiModels = typeof import("./api_models");
+let apiModels: ApiModels | undefined;
+let apiModelsLoad: Promise<ApiModels> | undefined;
+
+/** The signed-in code hands its decoders over as it arrives, so no request waits for them to be fetched. */
+export function provideApiModels(models: ApiModels): void {
+  apiModels = models;
+}
+
+/** The signed-in answers' decoders, fetched once (a failed fetch is forgotten); at once when they are here. */
+function loadApiModels(): Promise<ApiModels> {
+  apiModelsLoad ??= import("./api_models").then(
+    (models) => {
+      apiModels = models;
+      return models;
+    },
+    (error: unknown) => {
+      apiModelsLoad = undefined;
+      throw error;
+    },
+  );
+  return apiModelsLoad;
+}
 
 /** An invoice PDF may be large and slow to make; the download still must not hang its page for ever. */
 export const downloadTimeoutMs = 60_000;
@@ -67,27 +90,9 @@ function updateList(...pairs: ReadonlyArray<readonly [string, unknown]>): { upda
   return { updates: pairs.map(([field, value]) => ({ field, value: value ?? null })) };
 }
 
-function immutableList<T>(decode: (json: unknown) => T): CreateModel<readonly T[]> {
-  return (json) => builtList(decodeList(json, decode));
-}
-
-const readSubscriptions = immutableList(Subscription.fromJson);
-const readInvoices = immutableList(Invoice.fromJson);
-const readBillingPeriods: CreateModel<readonly BillingPeriod[]> = (json) =>
-  BillingPeriodList.sortByDate(decodeList(json, BillingPeriod.fromJson));
 const readServiceMessages: CreateModel<ServiceMessages> = (json) =>
   ServiceMessages.fromJson(JsonReader.of(json).requiredArray("notifications"));
-const readPersonOwner: CreateModel<OrdererOwner> = (json) => OrdererOwner.fromJson(requiredObject(json, "personOwner"));
-const readBusinessOwner: CreateModel<OrdererOwnerB2B> = (json) =>
-  OrdererOwnerB2B.fromJson(requiredObject(json, "businessOwner"));
 const readMembershipNumber: CreateModel<string> = (json) => JsonReader.of(json).requiredString("membershipNumber");
-
-/** The object under a required key; a missing key or another type fails the decoding. */
-function requiredObject(json: unknown, key: string): JsonMap {
-  const nested = JsonReader.of(json).optObject(key);
-  if (nested === undefined) throw new JsonDecodeError([key], "required object is missing");
-  return nested.map;
-}
 
 /** The operations of the operator's backend API. */
 export interface Api {
@@ -273,14 +278,17 @@ export class ApiImpl implements Api {
   }
 
   async getAccount(accountNumber: string): Promise<ApiResult<Account>> {
+    const { Account } = apiModels ?? (await loadApiModels());
     return this.networking.get(Account.fromJson, urlPath`/account/${accountNumber}`);
   }
 
   async getRestrictions(accountNumber: string): Promise<ApiResult<Restrictions>> {
+    const { Restrictions } = apiModels ?? (await loadApiModels());
     return this.networking.get(Restrictions.fromJson, urlPath`/account/${accountNumber}/restrictions`);
   }
 
   async getPendingSigningDocuments(accountNumber: string): Promise<ApiResult<readonly PendingSigningDocument[]>> {
+    const { PendingSigningDocument } = apiModels ?? (await loadApiModels());
     return this.networking.get(
       PendingSigningDocument.listFromJson,
       urlPath`/pending-signing-documents/${accountNumber}`,
@@ -338,12 +346,14 @@ export class ApiImpl implements Api {
     active: boolean,
     includeSettings = true,
   ): Promise<ApiResult<readonly Subscription[]>> {
+    const { readSubscriptions } = apiModels ?? (await loadApiModels());
     const query: [string, string][] = [["status", active ? "active" : "new"]];
     if (includeSettings) query.push(["includeSettings", "true"]);
     return this.networking.get(readSubscriptions, urlPath`/subscriptions/account/${accountNumber}`, { query });
   }
 
   async getSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>> {
+    const { Subscription } = apiModels ?? (await loadApiModels());
     return this.networking.get(Subscription.fromJson, urlPath`/subscriptions/${subscriptionNumber}`);
   }
 
@@ -412,7 +422,8 @@ export class ApiImpl implements Api {
     );
   }
 
-  private updateSubscription(subscriptionNumber: string, body: object): Promise<ApiResult<Subscription>> {
+  private async updateSubscription(subscriptionNumber: string, body: object): Promise<ApiResult<Subscription>> {
+    const { Subscription } = apiModels ?? (await loadApiModels());
     return this.networking.post(urlPath`/subscriptions/update/${subscriptionNumber}`, {
       body: body as { readonly [key: string]: unknown },
       createModel: Subscription.fromJson,
@@ -422,16 +433,19 @@ export class ApiImpl implements Api {
   // Usage, periods, plans, SIMs and other reads.
 
   async getBillingPeriods(accountNumber: string): Promise<ApiResult<readonly BillingPeriod[]>> {
+    const { readBillingPeriods } = apiModels ?? (await loadApiModels());
     return this.networking.get(readBillingPeriods, urlPath`/billing-periods/${accountNumber}`);
   }
 
   async getUsages(accountNumber: string, billingPeriod: UsagePeriod): Promise<ApiResult<Usages>> {
+    const { Usages } = apiModels ?? (await loadApiModels());
     return this.networking.get(Usages.fromJson, "/detailed-usages", {
       query: [["accountNumber", accountNumber], ...this.periodQuery(billingPeriod)],
     });
   }
 
   async getSubscriptionUsages(billingPeriod: UsagePeriod, subscriptionNumber: string): Promise<ApiResult<Usages>> {
+    const { Usages } = apiModels ?? (await loadApiModels());
     return this.networking.get(Usages.fromJson, "/detailed-subscription-usage", {
       query: [["subscriptionNumber", subscriptionNumber], ...this.periodQuery(billingPeriod)],
     });
@@ -446,18 +460,22 @@ export class ApiImpl implements Api {
   }
 
   async getPlans(accountNumber: string): Promise<ApiResult<Products>> {
+    const { Products } = apiModels ?? (await loadApiModels());
     return this.networking.get(Products.fromJson, urlPath`/account/${accountNumber}/products`);
   }
 
   async getUpgradeablePlans(offering: string): Promise<ApiResult<Products>> {
+    const { Products } = apiModels ?? (await loadApiModels());
     return this.networking.get(Products.fromJson, urlPath`/sales-products/${offering}`);
   }
 
   async getAllSims(accountNumber: string): Promise<ApiResult<readonly Sim[]>> {
+    const { Sim } = apiModels ?? (await loadApiModels());
     return this.networking.get(Sim.stockFromJson, urlPath`/sims/account/${accountNumber}`);
   }
 
   async getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> {
+    const { FreeNumbers } = apiModels ?? (await loadApiModels());
     return this.networking.get(FreeNumbers.fromJson, "/free-numbers");
   }
 
@@ -568,18 +586,22 @@ export class ApiImpl implements Api {
   }
 
   async getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>> {
+    const { MnpInfo } = apiModels ?? (await loadApiModels());
     return this.networking.get(MnpInfo.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
   }
 
   async getIncorrectMnpInfoB2B(subscriptionNumber: string): Promise<ApiResult<MnpInfoB2B>> {
+    const { MnpInfoB2B } = apiModels ?? (await loadApiModels());
     return this.networking.get(MnpInfoB2B.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
   }
 
   async getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>> {
+    const { readPersonOwner } = apiModels ?? (await loadApiModels());
     return this.networking.get(readPersonOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
   }
 
   async getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>> {
+    const { readBusinessOwner } = apiModels ?? (await loadApiModels());
     return this.networking.get(readBusinessOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
   }
 
@@ -611,16 +633,19 @@ export class ApiImpl implements Api {
     billingPeriodId: string,
     count: number,
   ): Promise<ApiResult<readonly Invoice[]>> {
+    const { readInvoices } = apiModels ?? (await loadApiModels());
     return this.networking.get(readInvoices, urlPath`/invoices/${accountNumber}/${billingPeriodId}/${count}`, {
       timeoutMs: longTimeoutMs,
     });
   }
 
   async getOpenInvoices(accountNumber: string): Promise<ApiResult<readonly Invoice[]>> {
+    const { readInvoices } = apiModels ?? (await loadApiModels());
     return this.networking.get(readInvoices, urlPath`/invoices/open/${accountNumber}`, { timeoutMs: longTimeoutMs });
   }
 
   async getInvoiceStatus(invoiceId: string): Promise<ApiResult<Invoice>> {
+    const { Invoice } = apiModels ?? (await loadApiModels());
     return this.networking.get(Invoice.fromJson, urlPath`/invoices/${invoiceId}`);
   }
 
@@ -657,6 +682,7 @@ export class ApiImpl implements Api {
   }
 
   async getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard>> {
+    const { PaymentCard } = apiModels ?? (await loadApiModels());
     return this.networking.get(PaymentCard.fromJson, urlPath`/active-credit-card/${accountNumber}`);
   }
 

@@ -1,4 +1,4 @@
-import { CustomerType } from "../models/account";
+import { CustomerType } from "../models/customer_type";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/router";

@@ -8,7 +8,8 @@ import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/
 import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
 import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
 import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
-import type { ApiImpl } from "../networking/api_impl";
+import { type ApiImpl, provideApiModels } from "../networking/api_impl";
+import * as apiModels from "../networking/api_models";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
@@ -35,8 +36,14 @@ import {
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 
-/** The signed-in state comes with the signed-in pages: the start-up code does not carry it. */
-export const createAccountViewModel = (api: ApiImpl) => new AccountViewModel(api);
+/**
+ * The signed-in state comes with the signed-in pages: the start-up code does not carry it, nor the decoders of
+ * the account's answers, which the client takes from here.
+ */
+export const createAccountViewModel = (api: ApiImpl) => {
+  provideApiModels(apiModels);
+  return new AccountViewModel(api);
+};
 
 /** The loading map's page: the app lock, then the account load with its loading view or its error page. */
 export const accountLoadingPage: RouteBuilder = () =>
