@@ -81,6 +81,17 @@ test("the overview shows the period's usage, the backend's forecasts and the SIM
   await section.scrollIntoViewIfNeeded();
   await shot(page, info, "sim-section");
 
+  if (!isPhone(info)) {
+    // At 1280 px the section stands in a column of its own to the right; at a tablet's 800 px under the forecast.
+    const box = async (l: typeof section) => (await l.boundingBox())!;
+    const forecastBox = await box(forecast);
+    expect((await box(section)).x).toBeGreaterThan(forecastBox.x + forecastBox.width);
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect.poll(async () => (await box(section)).y).toBeGreaterThan((await box(forecast)).y);
+    expect((await box(section)).x).toBeLessThan((await box(forecast)).x + 10);
+    await shot(page, info, "overview-tablet");
+  }
+
   await section.getByRole("button", { name: "Tilaa uusi liittymä" }).click();
   await expect(page).toHaveURL(/\/sims\/store$/);
 });
@@ -194,6 +205,9 @@ test("a period that fails shows the error view; its retry asks once and recovers
   await context.setOffline(true);
   await choosePeriod(page, info, 2);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
+  // Once the phone's strip has settled (it reads the period again, still offline) the error stays, with its retry.
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(header(page, /^Datan/)).toBeVisible();

@@ -35,6 +35,7 @@ export const extraServiceCostSummaryItemKey = "extraServiceSummaryItemKey";
 /** The business usage overview, phone form: the company's usage of the current period and its SIMs. */
 export function UsagePageB2B() {
   const account = AccountViewModelInjection.useValue();
+  // The notices' scroll target; no part of this page carries it, so they only open their pages.
   const simHeaderKey = useRef<HTMLDivElement>(null);
   const facts = useSelector(account, overviewFacts, shallowEquals);
   const screen = useScreenSize();
@@ -80,9 +81,7 @@ export function UsagePageB2B() {
                   </div>
                 </>
               ) : null}
-              <h2 ref={simHeaderKey} className={overview.heading}>
-                Liittymät
-              </h2>
+              <h2 className={overview.heading}>Liittymät</h2>
               <SimSection accountViewModel={account} topSpacing={0} />
             </div>,
           ]}

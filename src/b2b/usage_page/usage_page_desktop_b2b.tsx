@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { BillingPeriod } from "../../models/billing_period";
 import type { Usages } from "../../models/usages";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -14,7 +14,7 @@ import { DesktopPageScaffold } from "../../ui/reusable/page_frames/page_scaffold
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import { LimitlessDataUsageDesktop } from "../../ui/usage/limited_data_usage_gauges";
 import { PooledUsageCompact } from "../../ui/usage/pooled_usage";
-import { greetingText, LoadingCard, UsagePageBuilder, UsageRow } from "../../ui/usage/usage_page_builder";
+import { greetingText, LoadingCard, UsageRow } from "../../ui/usage/usage_page_builder";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { Format } from "../../utils/format";
 import { useScreenSize } from "../../utils/layout_utils";
@@ -52,6 +52,8 @@ export function UsagePageDesktopB2B() {
   const facts = useSelector(account, desktopSlice, shallowEquals);
   const router = useOptionalRouter();
   const [animateCounter, setAnimateCounter] = useState(true);
+  // The notices' scroll target; no part of this page carries it, so they only open their pages.
+  const orderSimButtonKey = useRef<HTMLButtonElement>(null);
   const width = useScreenSize().width;
   const sideColumn = width >= desktopMinWidth;
   const showDetailedUsagePage = () => {
@@ -106,7 +108,7 @@ export function UsagePageDesktopB2B() {
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 20, left: 14 }}>
       <div className={styles.page} data-testid="usage-page-desktop-b2b">
-        <Notifications sectionKey={UsagePageBuilder.orderSimButtonKey} />
+        <Notifications sectionKey={orderSimButtonKey} />
         <div className={styles.content}>
           <div className={styles.main}>
             <section className={styles.usage}>{usageSection}</section>

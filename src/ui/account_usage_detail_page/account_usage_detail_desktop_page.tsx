@@ -16,7 +16,7 @@ import { DesktopPageScaffold } from "../reusable/page_frames/page_scaffold";
 import { cssVar } from "../theme/zelvo_colors";
 import { LimitedDataUsageDesktop } from "../usage/limited_data_usage_gauges";
 import { PooledUsage } from "../usage/pooled_usage";
-import { periodView, useBillingPeriodSelection } from "./billing_period_selection";
+import { useBillingPeriodSelection } from "./billing_period_selection";
 import { CallsAndMessagesUsageContent, devicePlanServicesBlocked, ExtraServicesContent } from "./calls_and_messages";
 import {
   Lemvo4GUsageItem,
@@ -57,7 +57,7 @@ export function UsageDetailDesktopFrame({ testId, loadWithoutSummary = false, co
   const account = AccountViewModelInjection.useValue();
   const selection = useBillingPeriodSelection(account, { loadWithoutSummary });
   const dropDown = useRef<HTMLSelectElement>(null);
-  const view = periodView(selection.selected);
+  const view = selection.view;
   const usages = selection.selected?.usages;
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 28, left: 14 }}>

@@ -6,7 +6,7 @@ import { ErrorView } from "../error_page";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { cssVar } from "../theme/zelvo_colors";
 import styles from "./account_usage_detail_page.module.css";
-import { periodView, useBillingPeriodSelection } from "./billing_period_selection";
+import { useBillingPeriodSelection } from "./billing_period_selection";
 import { CallsAndMessagesUsage, ExtraServices } from "./calls_and_messages";
 import { DataUsage } from "./data_usage";
 import { LoadingShimmerView } from "./loading_shimmer";
@@ -69,7 +69,7 @@ export function UsageDetailPhoneFrame({
   const appBar = useRef<HTMLDivElement>(null);
   // One tab choice serves every period.
   const [tab, setTab] = useState<number>(defaultTab);
-  const view = periodView(selection.selected);
+  const view = selection.view;
   const usages = selection.selected?.usages;
 
   return (

@@ -10,6 +10,8 @@ export interface BillingPeriodSelection {
   readonly index: number;
   readonly selected: BillingPeriod | undefined;
   readonly isNewest: boolean;
+  /** What the shown period shows; the error view when the account has no period at all. */
+  readonly view: PeriodView;
   readonly select: (index: number) => void;
   readonly retry: () => Promise<void>;
 }
@@ -36,6 +38,7 @@ export function useBillingPeriodSelection(
 ): BillingPeriodSelection {
   const loadWithoutSummary = options.loadWithoutSummary ?? false;
   const periods = useSelector(account, (s) => s.billingPeriodWrapper.billingPeriods);
+  const periodsLoading = useSelector(account, (s) => s.billingPeriodWrapper.loadingState === LoadingState.loading);
   // The position is read once: it is not moved when the list changes while the page is open. A page opened
   // before the list has arrived (a reload on its address) takes the newest period once the list is there.
   const [chosen, setIndex] = useState(() => account.snapshot.billingPeriodWrapper.billingPeriods.length - 1);
@@ -56,12 +59,18 @@ export function useBillingPeriodSelection(
     [account, load, loadWithoutSummary],
   );
   const selected = periods[index];
+  // Without any period there is nothing to wait for: the error view, whose retry reads the account again.
+  const noPeriod = selected === undefined && !periodsLoading;
   return {
     periods,
     index,
     selected,
     isNewest: index + 1 === periods.length,
+    view: noPeriod ? "error" : periodView(selected),
     select,
-    retry: () => load(account.snapshot.billingPeriodWrapper.billingPeriods[index]),
+    retry: () =>
+      noPeriod
+        ? account.loadAccount({ refresh: true }).catch((error: unknown) => Log.error(error))
+        : load(account.snapshot.billingPeriodWrapper.billingPeriods[index]),
   };
 }

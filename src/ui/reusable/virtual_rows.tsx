@@ -21,6 +21,9 @@ const overscan = 8;
 /** Drawn before the scroller is known: what fills a tall window. */
 const firstRows = 40;
 
+// By identity: a test environment's window need not be an instance of its global Window.
+const isWindow = (scroller: HTMLElement | Window): scroller is Window => scroller === window;
+
 /** The nearest ancestor that scrolls vertically, or the window. */
 function scrollerOf(element: HTMLElement): HTMLElement | Window {
   for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
@@ -39,10 +42,9 @@ function useScrollMargin(bodyRef: RefObject<HTMLElement | null>, scroller: HTMLE
       const body = bodyRef.current;
       if (!body) return;
       const top = body.getBoundingClientRect().top;
-      const next =
-        scroller instanceof Window
-          ? top + window.scrollY
-          : top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next = isWindow(scroller)
+        ? top + window.scrollY
+        : top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((old) => (Math.abs(old - next) < 0.5 ? old : next));
     };
     measure();
@@ -50,7 +52,7 @@ function useScrollMargin(bodyRef: RefObject<HTMLElement | null>, scroller: HTMLE
     window.addEventListener("scroll", measure, { capture: true, passive: true });
     window.addEventListener("resize", measure);
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    if (!(scroller instanceof Window) && scroller.firstElementChild) observer?.observe(scroller.firstElementChild);
+    if (!isWindow(scroller) && scroller.firstElementChild) observer?.observe(scroller.firstElementChild);
     return () => {
       window.removeEventListener("scroll", measure, { capture: true });
       window.removeEventListener("resize", measure);
@@ -78,7 +80,7 @@ export function VirtualRows(props: VirtualRowsProps) {
     }));
     return <>{props.children(rows, props.count * props.rowHeight)}</>;
   }
-  return scroller instanceof Window ? (
+  return isWindow(scroller) ? (
     <WindowRows {...props} margin={margin} />
   ) : (
     <ElementRows {...props} margin={margin} scroller={scroller} />
