@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { pickPlan } from "./order_steps";
 
 // The consumer demo account's first SIM.
 const sub = "S-2000000001-1";
@@ -45,13 +46,7 @@ const leaveQuestion = (page: Page) => page.getByRole("dialog", { name: "Haluatko
 
 async function openOrder(page: Page, info: TestInfo) {
   await page.getByTestId("orderSimButtonKey").click();
-  if (isPhone(info)) {
-    await page.getByTestId("plan-selection-sheet").getByTestId("PlanCard-B2C_PACK_4G_BASIC8").click();
-  } else {
-    const dialog = page.getByTestId("plan-selection-dialog");
-    await dialog.getByTestId("PlanCard-B2C_PACK_4G_BASIC8").click();
-    await dialog.getByRole("button", { name: "Valitse" }).click();
-  }
+  await pickPlan(page, info, "B2C_PACK_4G_BASIC8");
   await expect(orderPage(page)).toBeVisible();
 }
 

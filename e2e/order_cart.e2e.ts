@@ -1,23 +1,12 @@
 import { expectAccessible } from "./axe";
 import { expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
+import { isPhone, pickPlan } from "./order_steps";
 
-const isPhone = (info: TestInfo) => info.project.name === "phone";
 const shot = (name: string) => `test-results/order-shots/${name}-${test.info().project.name}.png`;
 
 async function atOverview(page: Page) {
   await page.waitForURL("**/usages", { timeout: 20_000 });
   await expect(page.getByTestId("orderSimButtonKey")).toBeVisible({ timeout: 20_000 });
-}
-
-/** Picks a plan in the open picker: a tap on the phone sheet, a tap and "Valitse" in the desktop dialog. */
-async function pickPlan(page: Page, info: TestInfo, code: string) {
-  if (isPhone(info)) {
-    await page.getByTestId("plan-selection-sheet").getByTestId(`PlanCard-${code}`).click();
-  } else {
-    const dialog = page.getByTestId("plan-selection-dialog");
-    await dialog.getByTestId(`PlanCard-${code}`).click();
-    await dialog.getByRole("button", { name: "Valitse" }).click();
-  }
 }
 
 async function openCart(page: Page, info: TestInfo, code = "B2C_PACK_4G_BASIC8") {
@@ -118,7 +107,7 @@ test("the cart takes lines, one open at a time; what was typed stays with its li
 
   // On to the summary; the cart asked the backend once for free numbers and once for the orderer.
   await next(page).click();
-  await expect(page.getByTestId("pending-page").filter({ hasText: /OrderSummaryPage/ })).toBeVisible();
+  await expect(page.getByTestId("order-summary-page")).toBeVisible();
   expect(await fake.requests("/yrityksille/api/free-numbers")).toHaveLength(1);
 });
 

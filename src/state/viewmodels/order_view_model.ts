@@ -287,6 +287,7 @@ export abstract class OrderLinesViewModel<
 /** A consumer's subscription order while the order pages are open. */
 export class OrderViewModel extends OrderLinesViewModel<NewSubscription, OrdererOwner, OrderApi> {
   private readonly logEvent: AnalyticsEventSink;
+  private _lastSubmitUnanswered = false;
 
   constructor(accountState: AccountState, api: OrderApi, options: OrderViewModelOptions = {}) {
     super(accountState, api, options.isValidAdultSsn);
@@ -328,9 +329,16 @@ export class OrderViewModel extends OrderLinesViewModel<NewSubscription, Orderer
     return campaigns.length === 0 ? undefined : campaigns.join(",");
   }
 
+  /** The last send got no answer (a time-out): the order may have been made all the same. */
+  get lastSubmitUnanswered(): boolean {
+    return this._lastSubmitUnanswered;
+  }
+
   async orderSubscriptions(order: SubscriptionOrder): Promise<LoadingResult> {
     this.logEvent("new_subscription_order", this.orderParameters(order));
+    this._lastSubmitUnanswered = false;
     const result = await this.api.postSubmitOrder(this.accountState.accountNumber, order);
+    this._lastSubmitUnanswered = !result.success && result.statusCode === undefined;
     if (result.success) {
       this.logEvent("new_subscription_order_successful", this.orderParameters(order));
       return new Success();
