@@ -92,6 +92,11 @@ test("the overview shows the period's usage, the backend's forecasts and the SIM
     await shot(page, info, "overview-tablet");
   }
 
+  // The in-use part leads to the SIMs' tab, the order button to the store.
+  await section.getByText("Tarkastele liittymiä").click();
+  await expect(page).toHaveURL(/\/sims$/);
+  await expect(page.getByRole("tab", { name: "Simmit" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: "Tili" }).click();
   await section.getByRole("button", { name: "Tilaa uusi liittymä" }).click();
   await expect(page).toHaveURL(/\/sims\/store$/);
 });
