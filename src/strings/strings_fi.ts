@@ -4,6 +4,7 @@
 import { TextValues } from "../config/text_values";
 import { DateTimeUtils } from "../utils/date_time_utils";
 import { Format } from "../utils/format";
+import { StartStringsFi } from "./start_strings_fi";
 
 type GigabyteValue = number | null | undefined;
 type PriceValue = number | null | undefined;
@@ -31,10 +32,8 @@ export interface InvoiceTextSource {
 
 export class StringsFiTable {
   readonly munZelvo = "Mun Zelvo";
-  readonly sahkopostiosoiteOnVirheellinen = "Sähköpostiosoite on virheellinen";
   readonly salasanasiOnVirheellinen = "Salasanasi on virheellinen";
   readonly kirjautumisesiEpaonnistuiOleHyva = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
-  readonly kirjaudutaan = "Kirjaudutaan";
   readonly tuntematonVirhe = "Tuntematon virhe";
   readonly tuntematonVirheTapahtuiOle = "Tuntematon virhe tapahtui. Ole hyvä ja yritä myöhemmin uudestaan.";
   readonly virheTapahtuiLiittymanVaihtamisessa = "Virhe tapahtui liittymän vaihtamisessa.";
@@ -52,11 +51,7 @@ export class StringsFiTable {
   readonly sulje = "Sulje";
   readonly suljeSovellus = "Sulje sovellus";
   readonly peruuta = "Peruuta";
-  readonly sahkopostiosoite = "Sähköpostiosoite";
   readonly salasana = "Salasana";
-  readonly kadotitkoSalasanasi = "Kadotitko salasanasi?";
-  readonly avaaMunZelvo = "Avaa Mun Zelvo";
-  readonly noZelvoKivaNahda = "No zelvo! Kiva nähdä!";
   readonly kayttotiedotJaksolta = "Käyttötiedot jaksolta";
   readonly asiakastiedot = "Asiakastiedot";
   readonly omatTiedot = "Omat tiedot";
@@ -112,7 +107,6 @@ export class StringsFiTable {
   readonly aktivointiOnnistui = "Aktivointi onnistui";
   readonly vaihtoOnnistui = "Vaihto onnistui";
   readonly simKorttiaVaihdetaan = "Sim-korttia vaihdetaan...";
-  readonly ladataan = "Ladataan...";
   readonly simmitJoissaOnRajatonData = "Simmit, joissa on rajaton data";
   readonly simmitJoissaOnRajatonPuhe = "Simmit, joissa on rajaton puhe";
   readonly lisamaksullisiaPalvelujaKaytetty = "Lisämaksullisia palveluja käytetty";
@@ -288,7 +282,6 @@ export class StringsFiTable {
   readonly salasananVaihtolinkkiOnLahetetty = "Salasanan vaihtolinkki on lähetetty sähköpostiin:";
   readonly kayppaKatsomassaSahkopostistasiOhjeet = "Käyppä katsomassa sähköpostistasi ohjeet salasanan vaihtoon. Sähköpostin saapumiseen voi mennä pari minuuttia. Muista chekata roskapostisi jos et näe sitä saapuneet kansiossa.";
   readonly muokkaaOsoitetta = "Muokkaa osoitetta";
-  readonly eiVoiOllaTyhja = "Ei voi olla tyhjä";
   readonly oletVaihtamassaLiittymaksi = "Olet vaihtamassa liittymäksi";
   readonly vahvistaLiittymanVaihto = "Vahvista liittymän vaihto";
   readonly liittymanVaihto = "Liittymän vaihto";
@@ -354,14 +347,7 @@ export class StringsFiTable {
   readonly tiedostoaEiOle = "Tiedostoa ei ole";
   readonly tiedostoaEiVoiPoistaa = "Tiedostoa ei voi poistaa";
   readonly rajatonMaaraDataa = "Rajaton määrä dataa";
-  readonly yhteensopimatonMerkkiJarjestelmaSallii = "Yhteensopimaton merkki, järjestelmä sallii tällä hetkellä vain seuraavat merkit: A-ö 0-9 : + @ . , - ( )";
-  readonly tekstikenttaVoiOllaMaksimissaan = "Tekstikenttä voi olla maksimissaan 50 merkkiä pitkä";
   readonly puhelinnumeroOnVirheellinen = "Puhelinnumero on virheellinen";
-  readonly puhelinnumeroOnPakollinenTieto = "Puhelinnumero on pakollinen tieto";
-  readonly puhelinnumeronTuleeSisaltaaYli = "Puhelinnumeron tulee sisältää yli 6 numeroa";
-  readonly puhelinnumeroEiSaaYlittaa = "Puhelinnumero ei saa ylittää 15 numeroa";
-  readonly puhelinnumeronTuleeSisaltaaPelkkia = "Puhelinnumeron tulee sisältää pelkkiä numeroita";
-  readonly puhelinnumeronTulisiAlkaaNumerolla = "Puhelinnumeron tulisi alkaa numerolla 0";
   readonly postinumeronTuleeSisaltaaViisi = "Postinumeron tulee sisältää viisi numeroa";
   readonly postinumeronTuleeSisaltaaPelkkia = "Postinumeron tulee sisältää pelkkiä numeroita";
   readonly ulvasVirmaJaUlvaan = "Ulvas virma ja Ulvaan korpa";
@@ -427,10 +413,6 @@ export class StringsFiTable {
   readonly huomTamaVaihtaaVain = "Huom. tämä vaihtaa vain tilauksen toimitusosoitteen, ei asiakkuuteesi liitettyä osoitetta.";
   readonly edellinenLaskutuskausi = "Edellinen laskutuskausi";
   readonly seuraavaLaskutuskausi = "Seuraava laskutuskausi";
-  readonly tallennetaan2 = "Tallennetaan";
-  readonly valmis = "Valmis!";
-  readonly tallennusEiOnnistunutYrita = "Tallennus ei onnistunut,\nyritä uudelleen.";
-  readonly tallennusEiOnnistunut = "Tallennus ei onnistunut.";
   readonly simminEuDatanKayttorajaOnKohta = "Simmin EU-datan käyttöraja on kohta täynnä";
   readonly simmienEuDatanKayttorajaOnKohta = "Simmien EU-datan käyttöraja on kohta täynnä";
   readonly simminEuDatanKayttorajaOnYlitetty = "Simmin EU-datan käyttöraja on ylitetty";
@@ -631,7 +613,6 @@ export class StringsFiTable {
   readonly step4LaitaUusiSim = "4. Laita uusi sim-kortti laitteeseen. Homma hoidettu.";
   readonly yritykseniOmistaaTamanNumeron = "Yritykseni omistaa tämän numeron";
   readonly kukaKayttaaTataLiittymaa = "Kuka käyttää tätä liittymää?";
-  readonly syotaSimKortinViisi = "Syötä sim-kortin viisi viimeistä numeroa";
   readonly kaytossaOlevatLiittymat = "Käytössä olevat liittymät";
   readonly liittymanTila = "Liittymän tila";
   readonly liittymanKayttoonottoEiValitettavasti = "Liittymän käyttöönotto ei valitettavasti onnistu mobiilinäkymässä. Kirjaudu Yritys Vevevodo tietokoneella ja yritä uudelleen";
@@ -674,7 +655,6 @@ export class StringsFiTable {
   readonly hyvaksyTilaus = "Hyväksy tilaus";
   readonly olenLukenutJaHyvaksynytVevova = "Olen lukenut ja hyväksynyt Vevova sopimus- ja palveluehdot";
   readonly muokkaa = "Muokkaa";
-  readonly tarkistaValitunSimKortin = "Tarkista valitun sim-kortin viisi viimeistä numeroa";
   readonly etunimiSukunimi = "Etunimi Sukunimi";
   readonly numerotSaaSiirtaaVaikka = "Numerot saa siirtää, vaikka niissä olisi määräaikaiset sopimukset nykyisellä operaattorilla";
   readonly olenLukenutJaHyvaksynyt = "Olen lukenut ja hyväksynyt";
@@ -1038,4 +1018,7 @@ function payInvoiceQuestion(invoice: InvoiceTextSource, middle: string): string 
 }
 
 /** The one general text table of the application. */
-export const StringsFi: StringsFiTable = Object.freeze(new StringsFiTable());
+// The start-up texts live apart (the login page carries only those) and are part of the table all the same.
+export const StringsFi: StringsFiTable & typeof StartStringsFi = Object.freeze(
+  Object.assign(new StringsFiTable(), StartStringsFi),
+);

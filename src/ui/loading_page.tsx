@@ -1,4 +1,4 @@
-import { StringsFi } from "../strings/strings_fi";
+import { StartStringsFi } from "../strings/start_strings_fi";
 import { ZelvoProgressIndicator } from "./custom/zelvo_progress_indicator";
 import styles from "./loading_page.module.css";
 import { mascotAnimation } from "./shell_images/shell_images";
@@ -17,7 +17,7 @@ export function LoadingView() {
           <ZelvoProgressIndicator strokeWidth={4} />
         </div>
       )}
-      <p className={styles.text}>{StringsFi.ladataan}</p>
+      <p className={styles.text}>{StartStringsFi.ladataan}</p>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { StringsFi } from "../strings/strings_fi";
+import { StartStringsFi } from "../strings/start_strings_fi";
 
 /** A form rule's answer: the message to show under the field, or undefined when the text is valid. */
 export type ValidationMessage = string | undefined;
@@ -25,11 +25,11 @@ export interface ZelvoTextValidatorOptions {
 
 export class TextInputValidator {
   static emptyFieldValidator(text: string): ValidationMessage {
-    return isBlank(text) ? StringsFi.eiVoiOllaTyhja : undefined;
+    return isBlank(text) ? StartStringsFi.eiVoiOllaTyhja : undefined;
   }
 
   static emailValidator(text: string): ValidationMessage {
-    return text.length > 0 && text.includes("@") ? undefined : StringsFi.sahkopostiosoiteOnVirheellinen;
+    return text.length > 0 && text.includes("@") ? undefined : StartStringsFi.sahkopostiosoiteOnVirheellinen;
   }
 
   static isEmailValid(text: string | null | undefined): boolean {
@@ -41,10 +41,11 @@ export class TextInputValidator {
     text: string | null | undefined,
     { canBeEmpty = true, canBeOver50Characters = true }: ZelvoTextValidatorOptions = {},
   ): ValidationMessage {
-    if (!canBeEmpty && isBlank(text)) return StringsFi.eiVoiOllaTyhja;
-    if (text != null && DISALLOWED_TEXT_CHARACTER.test(text)) return StringsFi.yhteensopimatonMerkkiJarjestelmaSallii;
+    if (!canBeEmpty && isBlank(text)) return StartStringsFi.eiVoiOllaTyhja;
+    if (text != null && DISALLOWED_TEXT_CHARACTER.test(text))
+      return StartStringsFi.yhteensopimatonMerkkiJarjestelmaSallii;
     if (!canBeOver50Characters && text != null && text.length > MAX_FREE_TEXT_LENGTH) {
-      return StringsFi.tekstikenttaVoiOllaMaksimissaan;
+      return StartStringsFi.tekstikenttaVoiOllaMaksimissaan;
     }
     return undefined;
   }
@@ -55,19 +56,19 @@ export class TextInputValidator {
   }
 
   static simFieldValidator(text: string | null | undefined): ValidationMessage {
-    if (text == null || isBlank(text)) return StringsFi.eiVoiOllaTyhja;
-    if (text.length < SIM_DIGITS) return StringsFi.syotaSimKortinViisi;
+    if (text == null || isBlank(text)) return StartStringsFi.eiVoiOllaTyhja;
+    if (text.length < SIM_DIGITS) return StartStringsFi.syotaSimKortinViisi;
     return undefined;
   }
 
   /** Accepts exactly the last five characters of the selected SIM id. */
   static simFieldValidatorLocal(text: string | null | undefined, simId: string | null | undefined): ValidationMessage {
     if (text == null || simId == null || text.length === 0 || simId.length === 0 || isBlank(text)) {
-      return StringsFi.eiVoiOllaTyhja;
+      return StartStringsFi.eiVoiOllaTyhja;
     }
-    if (text.length < SIM_DIGITS) return StringsFi.syotaSimKortinViisi;
+    if (text.length < SIM_DIGITS) return StartStringsFi.syotaSimKortinViisi;
     // A SIM id shorter than five characters is compared whole, so no text of five characters matches it.
-    if (text !== simId.slice(-SIM_DIGITS)) return StringsFi.tarkistaValitunSimKortin;
+    if (text !== simId.slice(-SIM_DIGITS)) return StartStringsFi.tarkistaValitunSimKortin;
     return undefined;
   }
 }
@@ -90,11 +91,11 @@ function isWholeDecimalInteger(text: string): boolean {
 
 export class PhoneNumberValidator {
   static validate(text: string | null | undefined): ValidationMessage {
-    if (text == null || isBlank(text)) return StringsFi.puhelinnumeroOnPakollinenTieto;
-    if (!isWholeDecimalInteger(text)) return StringsFi.puhelinnumeronTuleeSisaltaaPelkkia;
-    if (text[0] !== "0") return StringsFi.puhelinnumeronTulisiAlkaaNumerolla;
-    if (text.length < MIN_PHONE_NUMBER_LENGTH) return StringsFi.puhelinnumeronTuleeSisaltaaYli;
-    if (text.length > MAX_PHONE_NUMBER_LENGTH) return StringsFi.puhelinnumeroEiSaaYlittaa;
+    if (text == null || isBlank(text)) return StartStringsFi.puhelinnumeroOnPakollinenTieto;
+    if (!isWholeDecimalInteger(text)) return StartStringsFi.puhelinnumeronTuleeSisaltaaPelkkia;
+    if (text[0] !== "0") return StartStringsFi.puhelinnumeronTulisiAlkaaNumerolla;
+    if (text.length < MIN_PHONE_NUMBER_LENGTH) return StartStringsFi.puhelinnumeronTuleeSisaltaaYli;
+    if (text.length > MAX_PHONE_NUMBER_LENGTH) return StartStringsFi.puhelinnumeroEiSaaYlittaa;
     return undefined;
   }
 

@@ -4,7 +4,7 @@ import { useApiProvider } from "../../networking/api_provider";
 import { UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
-import { StringsFi } from "../../strings/strings_fi";
+import { StartStringsFi } from "../../strings/start_strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { TextInputValidator } from "../../utils/validators";
@@ -90,7 +90,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
           await userSession.save(emailText, passwordText, UserType.New);
           return new Success();
         },
-        { loadingText: StringsFi.kirjaudutaan },
+        { loadingText: StartStringsFi.kirjaudutaan },
       );
       if (result instanceof Success) appViewModel.userType = UserType.New;
     } finally {
@@ -122,7 +122,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
           <RoundedBorderTextField
             testId={LoginPage.emailFieldKey}
             controller={email}
-            labelText={StringsFi.sahkopostiosoite}
+            labelText={StartStringsFi.sahkopostiosoite}
             keyboardType="emailAddress"
             textInputAction="next"
             autofillHints={["username"]}
@@ -147,7 +147,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
         button={
           <ZelvoButton
             testId={LoginPage.submitButtonKey}
-            label={StringsFi.avaaMunZelvo}
+            label={StartStringsFi.avaaMunZelvo}
             borderRadius={32}
             style={{ width: 286, maxWidth: "100%" }}
             onPressed={enabled ? () => void authenticateUser(email.text, password.text) : undefined}
@@ -233,7 +233,7 @@ function LoginCard({
         </p>
       ) : null}
       <h1 className={styles.greeting} style={{ fontSize: desktop ? 28 : 22 }}>
-        {StringsFi.noZelvoKivaNahda}
+        {StartStringsFi.noZelvoKivaNahda}
       </h1>
       {gap(desktop ? 48 : 24)}
       {emailField}
@@ -245,7 +245,7 @@ function LoginCard({
       </div>
       {gap(15)}
       <button type="button" className={styles.recovery} onClick={onRecovery}>
-        {StringsFi.kadotitkoSalasanasi}
+        {StartStringsFi.kadotitkoSalasanasi}
       </button>
     </form>
   );

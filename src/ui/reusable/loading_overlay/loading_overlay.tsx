@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { AnimationController } from "../../../animation/animation_controller";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
-import { StringsFi } from "../../../strings/strings_fi";
+import { StartStringsFi } from "../../../strings/start_strings_fi";
 import styles from "./loading_overlay.module.css";
 import { type LoadingResult, type LoadingTask, Success } from "./loading_result";
 import { LoadingRun } from "./loading_run";
@@ -21,10 +21,10 @@ export interface LoadingOverlayProps {
 
 /** The text the overlay shows for the state of its run. */
 export function statusText(result: LoadingResult | undefined, loadingText: string | undefined): string {
-  if (!result) return loadingText ?? StringsFi.tallennetaan2;
-  if (result instanceof Success) return result.message ?? StringsFi.valmis;
-  if (result.showErrorDialog) return StringsFi.tallennusEiOnnistunut;
-  return result.message ?? StringsFi.tallennusEiOnnistunutYrita;
+  if (!result) return loadingText ?? StartStringsFi.tallennetaan2;
+  if (result instanceof Success) return result.message ?? StartStringsFi.valmis;
+  if (result.showErrorDialog) return StartStringsFi.tallennusEiOnnistunut;
+  return result.message ?? StartStringsFi.tallennusEiOnnistunutYrita;
 }
 
 function spinnerState(result: LoadingResult | undefined): SpinnerState {
