@@ -84,6 +84,14 @@ describe("the detailed usage pages", () => {
     expect(within(screen.getByRole("table", { name: "Puhelut ja viestit" })).queryAllByRole("button")).toHaveLength(0);
   });
 
+  it("phone: while the period loads, the placeholder of the open tab stands in and there are no tabs to switch", () => {
+    show([period(4, undefined, LoadingState.loading)], DeviceType.phone, DefaultTab.callsAndSms);
+    const placeholder = screen.getByTestId("loading-shimmer-b2b");
+    expect(within(placeholder).getByText("Puhelut ja viestit")).toBeTruthy();
+    expect(within(placeholder).getByText("€")).toBeTruthy();
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+  });
+
   it("a fleet of thousands draws only a screenful of rows", () => {
     const many = Array.from({ length: 5000 }, (_, i) => usage(`S-${i}`, { simName: `SIM ${i}`, unlimited: true }));
     show([period(4, new Usages(many, summary))], DeviceType.phone);
@@ -92,6 +100,8 @@ describe("the detailed usage pages", () => {
     const drawn = within(table).getAllByRole("row").length - 1;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+    // A single period is the current one.
+    expect(screen.getAllByRole("heading", { name: "Zelvo Varpo Kuppa" }).length).toBeGreaterThan(0);
   });
 
   it.each([DeviceType.phone, DeviceType.desktop])(
