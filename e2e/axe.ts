@@ -33,12 +33,19 @@ const palettePairs: readonly (readonly [text: Role, background: Role])[] = [
   ["zelvoAccentColor", "zelvoInvoiceOverdueColor"],
   // White labels of filled red buttons.
   ["white", "zelvoAccentColor"],
+  // White labels on the green of switched-on switches and of plan cards' arrows.
+  ["white", "zelvoGreen"],
+  ["white", "zelvoPlanSwitcherGreen"],
+  // The orange of a scheduled plan: white on its arrow, orange on the warm card.
+  ["white", "zelvoOrange"],
+  ["zelvoOrange", "zelvoInvoiceOverdueColor"],
   // Labels of unselected tabs on the tab bar.
   ["unselectedTabColor", "zelvoTabBarColor"],
   // Green success and bonus texts on white cards.
   ["zelvoGreen", "zelvoCardColor"],
-  // Secondary text on the desktop page background.
+  // Secondary text on the desktop and phone page backgrounds.
   ["zelvoSecondaryTextColor", "zelvoPrimaryBGColor"],
+  ["zelvoSecondaryTextColor", "zelvoSecondaryBGColor"],
 ];
 
 const rgb = (argb: number) => argbToCss(argb).slice(0, 7);

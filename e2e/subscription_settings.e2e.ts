@@ -1,4 +1,5 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { expect, type FakeBackend, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
 
 // The consumer demo account's first SIM: an active 5G subscription with a roaming limit of 60 €.
@@ -8,8 +9,10 @@ const updatePath = `/yrityksille/api/subscriptions/update/${sub}`;
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
 
-async function shot(page: Page, info: TestInfo, name: string) {
+/** A stop the journey looks at; it is checked for accessibility too, unless it lasts only a moment. */
+async function shot(page: Page, info: TestInfo, name: string, check = true) {
   await page.screenshot({ path: `test-results/subscription-${name}-${info.project.name}.png` });
+  if (check) await expectAccessible(page, name);
 }
 
 /**
@@ -113,12 +116,12 @@ test("change the roaming limit and watch it apply", async ({ page, fake, loginAs
   await fake.fault({ path: updatePath, method: "POST", delayMs: 1500 });
   await chooseLimit(page, info, "200 €");
   await expect(page.getByTestId("roaming-limit-busy")).toBeVisible();
-  await shot(page, info, "roaming-busy");
+  await shot(page, info, "roaming-busy", false);
   await expect(limitTrigger(page)).toContainText("200 €", { timeout: 10_000 });
   await expect(limitTrigger(page)).toBeDisabled();
   await expect(banner(page)).toBeVisible();
   await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
-  await shot(page, info, "roaming-locked");
+  await shot(page, info, "roaming-locked", false);
   // The watch reads the subscription 5 s after the change and finds it applied.
   await expect(limitTrigger(page)).toBeEnabled({ timeout: 15_000 });
   await expect(limitTrigger(page)).toContainText("200 €");

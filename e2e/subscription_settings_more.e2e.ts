@@ -1,12 +1,15 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
 
 // The consumer demo account's first SIM: an active 5G subscription (29,90 €) that may move to two cheaper plans.
 const sub = "S-2000000001-1";
 const updatePath = (n: string) => `/yrityksille/api/subscriptions/update/${n}`;
 
-async function shot(page: Page, info: TestInfo, name: string) {
+/** A stop the journey looks at; it is checked for accessibility too, unless it lasts only a moment. */
+async function shot(page: Page, info: TestInfo, name: string, check = true) {
   await page.screenshot({ path: `test-results/settings-more-${name}-${info.project.name}.png` });
+  if (check) await expectAccessible(page, name);
 }
 
 /** Opens a SIM's page from the usage overview. */
@@ -48,7 +51,7 @@ test.describe("SIM card settings", () => {
     await expect(block).toHaveAttribute("aria-checked", "true", { timeout: 10_000 });
     await expect(block).toBeDisabled();
     await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
-    await shot(page, info, "data-block-locked");
+    await shot(page, info, "data-block-locked", false);
     await expect(block).toBeEnabled({ timeout: 15_000 });
     await expect(banner(page)).toContainText("Muutos on onnistunut.");
     expect(await postedBodies(fake)).toEqual([{ updates: [{ field: "dataSuspended", value: true }] }]);

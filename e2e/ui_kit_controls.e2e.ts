@@ -52,7 +52,7 @@ test.describe("switch", () => {
     await page.mouse.click(x, y);
     await expect(sw).toHaveAttribute("aria-checked", "true");
     await expect(page.getByTestId("switch-a-calls")).toHaveText("true");
-    await expect(sw).toContainText("Kyllä");
+    await expect(sw.locator('[data-part="label"]')).toHaveAttribute("data-text", "Kyllä");
   });
 
   test("a drag past half its travel turns it on when the thumb arrives; a short drag leaves it off", async ({

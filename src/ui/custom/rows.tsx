@@ -63,6 +63,7 @@ export function SettingInfoRow({ label, value, padding }: { label: string; value
   return (
     <div className={styles.row} style={{ padding: insets(padding) }}>
       <span className={`${styles.infoText} ${styles.infoLabel}`}>{label}</span>
+      {/* Read as two words; the row's flex layout draws no space. */}{" "}
       <span className={`${styles.infoText} ${styles.infoValue}`}>{value}</span>
     </div>
   );

@@ -54,7 +54,7 @@ describe("ZelvoSwitch", () => {
     await frames(400);
     expect(onChanged.mock.calls).toEqual([[true]]);
     expect(sw.getAttribute("aria-checked")).toBe("false");
-    expect(sw.textContent).toBe("Ei");
+    expect(sw.querySelector('[data-part="label"]')?.getAttribute("data-text")).toBe("Ei");
   });
 
   it.each([

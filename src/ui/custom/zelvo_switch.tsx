@@ -251,17 +251,19 @@ export function ZelvoSwitch({
           }}
         />
       </span>
+      {/* The word is drawn from its attribute, so it stays out of the switch's text: the switch is named by the
+          setting it sits beside, and its state is its checked value. */}
       <span
         className={styles.label}
         aria-hidden="true"
+        data-part="label"
+        data-text={value ? "Kyllä" : "Ei"}
         style={{
           left: `${labelFraction * 100}%`,
           transform: `translateX(${-labelFraction * 100}%)`,
           color: value && theme.isLight ? "#ffffff" : "#000000",
         }}
-      >
-        {value ? "Kyllä" : "Ei"}
-      </span>
+      />
     </button>
   );
 }

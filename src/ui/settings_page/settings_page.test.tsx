@@ -93,8 +93,8 @@ describe("SettingsPage (phone)", () => {
     await open(subscriptionOf({ productPackageType: devicePlanCode, puk: null }, simSettings));
     expect(screen.queryByTestId("settings-rows")).toBeNull();
     const card = screen.getByTestId("plan-sim-card");
-    expect(card.textContent).toContain("PUK-koodi-");
-    expect(card.textContent).toContain("SIM-kortin numero8935810000000000001");
+    expect(card.textContent).toContain("PUK-koodi -");
+    expect(card.textContent).toContain("SIM-kortin numero 8935810000000000001");
     fireEvent.click(within(card).getByRole("button", { name: /PUK-koodi/ }));
     await flush(0);
     expect(copied.written).toEqual([]);

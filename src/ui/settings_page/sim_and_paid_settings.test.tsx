@@ -109,7 +109,7 @@ describe("SIM card settings", () => {
       account: await loadedViewModel(api),
       deviceType: DeviceType.phone,
     });
-    expect(screen.getByTestId("sim-info").textContent).toContain("PUK-koodi-");
+    expect(screen.getByTestId("sim-info").textContent).toContain("PUK-koodi -");
     expect(screen.getByTestId("settings-shimmer")).toBeTruthy();
     expect(screen.queryAllByRole("switch")).toHaveLength(0);
   });

@@ -156,7 +156,6 @@ export function PlanCard({
       role="radio"
       aria-checked={selected}
       aria-disabled={tap ? undefined : true}
-      aria-label={plan.displayName}
       tabIndex={tap ? 0 : -1}
       className={`${styles.card} ${tap ? styles.tappable : ""}`}
       data-testid={`PlanCard-${plan.orderItemCode ?? ""}`}
