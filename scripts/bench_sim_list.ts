@@ -132,6 +132,8 @@ async function main(): Promise<void> {
       getAllSims: () => ok([]),
       // No periods: the reload publishes the subscriptions alone.
       getBillingPeriods: () => ok([]),
+      // Answers here need no sending.
+      requestsSent: () => Promise.resolve(),
     };
     const vm = new AccountViewModel(api as never) as AccountViewModelType;
     await vm.loadAccount();
