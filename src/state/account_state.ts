@@ -290,6 +290,20 @@ export class AccountState implements AccountStateFields {
   }
 }
 
+// Each period's usages by subscription number, built once per (immutable) list, so a page that asks for every
+// subscription's usage of a large fleet stays linear.
+const usageIndexes = new WeakMap<readonly SubscriptionUsage[], ReadonlyMap<string | undefined, SubscriptionUsage>>();
+
 function usageOf(period: BillingPeriod | undefined, subscription: Subscription): SubscriptionUsage | undefined {
-  return period?.usages?.subscriptionUsages.find((u) => u.subscriptionNumber === subscription.subscriptionNumber);
+  const list = period?.usages?.subscriptionUsages;
+  if (!list) return undefined;
+  let index = usageIndexes.get(list);
+  if (!index) {
+    const byNumber = new Map<string | undefined, SubscriptionUsage>();
+    // The first of a number wins, as a search from the start would find it.
+    for (const u of list) if (!byNumber.has(u.subscriptionNumber)) byNumber.set(u.subscriptionNumber, u);
+    index = byNumber;
+    usageIndexes.set(list, index);
+  }
+  return index.get(subscription.subscriptionNumber);
 }
