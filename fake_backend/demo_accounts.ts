@@ -538,6 +538,8 @@ function businessAccount(key: "business" | "businessLegacy", now: number, fleetS
     },
     usageOverrides: {},
     rejectedMnpInfo: {},
+    // The number of the fleet's second subscription is held by another company at its present operator.
+    ...(legacy ? {} : { previousOperatorHolders: { [`S-${a}-2`]: { businessId: "2345678-9" } } }),
   };
 }
 

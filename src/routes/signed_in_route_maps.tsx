@@ -1,6 +1,7 @@
 // The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
 // signed in, so the login page does not carry the signed-in application.
 import { lazy, type ReactNode, Suspense } from "react";
+import { ActivationRoutePageB2B } from "../b2b/activation_page/activation_route_page_b2b";
 import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service_page_b2b";
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
@@ -186,6 +187,15 @@ export function buildRouteMapB2B(): RouteMap {
           () => <CustomerDetailsPageDesktopB2B />,
         ),
       "/sims/subscription/:id/change-sim-card": businessChangeSimCard,
+      // A subscription's activation by its own address, the number in the query so that Back leads to the list.
+      "/sims/subscription/activation": (route) => {
+        const id = route.queryParameters["id"] ?? "";
+        return Page.plain(
+          <KnownSubscription subscriptionNumber={id}>
+            <ActivationRoutePageB2B subscriptionNumber={id} />
+          </KnownSubscription>,
+        );
+      },
     },
     () =>
       phoneOrWide(

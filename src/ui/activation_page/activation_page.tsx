@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import { StringsFi } from "../../strings/strings_fi";
 import { Analytics } from "../../utils/analytics";
@@ -25,7 +25,7 @@ export interface ActivationPageProps {
 }
 
 /** The delivery notice of a SIM still in the post. */
-function DeliveryNotice() {
+export function DeliveryNotice() {
   return (
     <div className={styles.notice} data-testid="delivery-notice">
       <h2 className={styles.noticeTitle}>{StringsFi.simKorttiaToimitetaan}</h2>
@@ -70,8 +70,23 @@ interface Chosen {
   readonly route?: string;
 }
 
+/** The forms a customer kind fills in on the way; the other views are the same for both kinds. */
+export interface ActivationForms {
+  /** The owner form of a number transfer, first submission or correction. */
+  mnpForm(subscriptionNumber: string, isFix: boolean): ReactNode;
+  activationForm(subscription: Subscription, forMnp: boolean, desktop: boolean): ReactNode;
+}
+
+const consumerForms: ActivationForms = {
+  mnpForm: (n, isFix) => <MnpInformationForm subscriptionNumber={n} isFix={isFix} />,
+  activationForm: (subscription, forMnp, desktop) => {
+    const Form = desktop ? ActivationFormDesktop : ActivationForm;
+    return <Form subscriptionNumber={subscription.subscriptionNumber} simName={subscription.name} forMnp={forMnp} />;
+  },
+};
+
 /** The one view a subscription's step of activation calls for. */
-function chooseView({ subscription, retry }: ActivationPageProps, desktop: boolean): Chosen {
+function chooseView({ subscription, retry }: ActivationPageProps, desktop: boolean, forms: ActivationForms): Chosen {
   const n = subscription.subscriptionNumber;
   switch (subscription.activationStatus) {
     case ActivationStatus.awaitingSimMapping:
@@ -83,27 +98,20 @@ function chooseView({ subscription, retry }: ActivationPageProps, desktop: boole
           subscription.mnpVersion === 1 ? (
             <MnpInformationFormOld key={`old-${n}`} subscriptionNumber={n} />
           ) : (
-            <MnpInformationForm key={`first-${n}`} subscriptionNumber={n} isFix={false} />
+            <Fragment key={`first-${n}`}>{forms.mnpForm(n, false)}</Fragment>
           ),
       };
     case ActivationStatus.needsMnpInfoFix:
       return {
         route: mnpInformationFormRoute,
-        view: <MnpInformationForm key={`fix-${n}`} subscriptionNumber={n} isFix />,
+        view: <Fragment key={`fix-${n}`}>{forms.mnpForm(n, true)}</Fragment>,
       };
     case ActivationStatus.needsActivation:
     case ActivationStatus.needsActivationForMnp: {
-      const Form = desktop ? ActivationFormDesktop : ActivationForm;
+      const forMnp = subscription.activationStatus === ActivationStatus.needsActivationForMnp;
       return {
         route: activationFormRoute,
-        view: (
-          <Form
-            key={`activation-${n}`}
-            subscriptionNumber={n}
-            simName={subscription.name}
-            forMnp={subscription.activationStatus === ActivationStatus.needsActivationForMnp}
-          />
-        ),
+        view: <Fragment key={`activation-${n}`}>{forms.activationForm(subscription, forMnp, desktop)}</Fragment>,
       };
     }
     case ActivationStatus.isMnpPending: {
@@ -120,8 +128,17 @@ function chooseView({ subscription, retry }: ActivationPageProps, desktop: boole
   }
 }
 
-function ActivationPageBody({ props, desktop }: { props: ActivationPageProps; desktop: boolean }) {
-  const { view, route } = chooseView(props, desktop);
+/** The activation page of either customer kind, by its forms. */
+export function ActivationPageBody({
+  props,
+  desktop,
+  forms = consumerForms,
+}: {
+  props: ActivationPageProps;
+  desktop: boolean;
+  forms?: ActivationForms;
+}) {
+  const { view, route } = chooseView(props, desktop, forms);
   // Reported on every build of a form or the processing view; a route equal to the last one is ignored.
   useEffect(() => {
     if (route !== undefined) void Analytics.setCurrentRoute(route);

@@ -17,43 +17,64 @@ import {
   type OwnerTexts,
   ownerFieldMessage,
   prefillFromRejected,
+  type RejectedOwner,
 } from "./mnp_owner_rules";
 
 /** How long the orderer's spinner stays at least, so a failed load does not flash. */
 export const ordererSpinnerMs = 2000;
 
-export interface MnpFormApi {
-  getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>>;
-  getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>>;
+/** The reads of an owner form: the orderer (the customer itself) and, when correcting, the rejected data. */
+export interface OwnerFormApi<O, R> {
+  getOwnerOrderer(accountNumber: string): Promise<ApiResult<O>>;
+  getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<R>>;
 }
 
-export interface MnpFormAccount {
+/** Where an owner form sends its record. */
+export interface OwnerFormAccount<I> {
   readonly state: { readonly accountNumber: string };
-  sendMnpInfo(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<unknown>>;
-  sendMnpInfoFix(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<unknown>>;
+  sendMnpInfo(mnpInfo: I, subscriptionNumber: string): Promise<ApiResult<unknown>>;
+  sendMnpInfoFix(mnpInfo: I, subscriptionNumber: string): Promise<ApiResult<unknown>>;
 }
 
-export interface MnpFormSnapshot {
+export type MnpFormApi = OwnerFormApi<OrdererOwner, MnpInfo>;
+export type MnpFormAccount = OwnerFormAccount<MnpInfo>;
+
+/** What tells the consumer's and the company's owner forms apart: the orderer's kind and its checks. */
+export interface OwnerFormRules<O, I> {
+  /** The send button's rule for the chosen owner, before the correction rule. */
+  isComplete(type: OwnershipType, texts: OwnerTexts, orderer: O | undefined): boolean;
+  /** The message under a field as its text changes. */
+  fieldMessage(key: OwnerTextKey, text: string, orderer: O | undefined): string | undefined;
+  /** The record sent. */
+  build(type: OwnershipType, texts: OwnerTexts, orderer: O | undefined): I;
+}
+
+export interface OwnerFormSnapshot<O, R> {
   readonly ownershipType: OwnershipType;
   readonly texts: OwnerTexts;
   readonly errors: OwnerErrors;
   /** The orderer's data once loaded. */
-  readonly orderer: OrdererOwner | undefined;
+  readonly orderer: O | undefined;
   /** The orderer's loading has completed, with or without data. */
   readonly ordererDone: boolean;
   /** The data the previous operator rejected (correction mode). */
-  readonly rejected: MnpInfo | undefined;
+  readonly rejected: R | undefined;
   readonly sending: boolean;
   readonly sent: boolean;
   /** The send button's state. */
   readonly canSend: boolean;
 }
 
+export type MnpFormSnapshot = OwnerFormSnapshot<OrdererOwner, MnpInfo>;
+
 export type SendOutcome = "sent" | "failed" | "ignored";
 
 /** The owner form of one number transfer: its loads, what was typed, the checks and the send. */
-export class MnpInformationFormModel extends ChangeNotifier implements Snapshotting<MnpFormSnapshot> {
-  private _snapshot: MnpFormSnapshot = {
+export class OwnerFormModel<O, I, R extends RejectedOwner>
+  extends ChangeNotifier
+  implements Snapshotting<OwnerFormSnapshot<O, R>>
+{
+  private _snapshot: OwnerFormSnapshot<O, R> = {
     ownershipType: OwnershipType.orderer,
     texts: emptyOwnerTexts,
     errors: {},
@@ -68,8 +89,9 @@ export class MnpInformationFormModel extends ChangeNotifier implements Snapshott
   private started = false;
 
   constructor(
-    private readonly api: MnpFormApi,
-    private readonly account: MnpFormAccount,
+    private readonly rules: OwnerFormRules<O, I>,
+    private readonly api: OwnerFormApi<O, R>,
+    private readonly account: OwnerFormAccount<I>,
     readonly subscriptionNumber: string,
     readonly isFix: boolean,
     clock?: Clock,
@@ -78,16 +100,16 @@ export class MnpInformationFormModel extends ChangeNotifier implements Snapshott
     this.timers = new TimerBag(clock);
   }
 
-  get snapshot(): MnpFormSnapshot {
+  get snapshot(): OwnerFormSnapshot<O, R> {
     return this._snapshot;
   }
 
-  private update(changes: Partial<MnpFormSnapshot>): void {
+  private update(changes: Partial<OwnerFormSnapshot<O, R>>): void {
     if (this.isDisposed) return;
     const next = { ...this._snapshot, ...changes };
     const canSend =
       !next.sent &&
-      areOwnerFieldsValid(next.ownershipType, next.texts, next.orderer) &&
+      this.rules.isComplete(next.ownershipType, next.texts, next.orderer) &&
       (!this.isFix || isChangedFromRejected(next.ownershipType, next.texts, next.rejected));
     this._snapshot = Object.freeze({ ...next, canSend });
     this.notifyListeners();
@@ -113,7 +135,7 @@ export class MnpInformationFormModel extends ChangeNotifier implements Snapshott
   }
 
   private async loadRejected(onFailed: () => void): Promise<void> {
-    let result: ApiResult<MnpInfo> | undefined;
+    let result: ApiResult<R> | undefined;
     try {
       result = await this.api.getIncorrectMnpInfo(this.subscriptionNumber);
     } catch (error) {
@@ -135,7 +157,7 @@ export class MnpInformationFormModel extends ChangeNotifier implements Snapshott
     const s = this._snapshot;
     this.update({
       texts: { ...s.texts, [key]: text },
-      errors: { ...s.errors, [key]: ownerFieldMessage(key, text, s.orderer?.ssn) },
+      errors: { ...s.errors, [key]: this.rules.fieldMessage(key, text, s.orderer) },
     });
   }
 
@@ -145,7 +167,7 @@ export class MnpInformationFormModel extends ChangeNotifier implements Snapshott
     if (!s.canSend || s.sending) return "ignored";
     void Analytics.logEvent("activation_send_mnp_information_button_tap");
     this.update({ sending: true });
-    const info = mnpInfoOf(s.ownershipType, s.texts, s.orderer);
+    const info = this.rules.build(s.ownershipType, s.texts, s.orderer);
     let ok = false;
     try {
       const result = this.isFix
@@ -162,5 +184,18 @@ export class MnpInformationFormModel extends ChangeNotifier implements Snapshott
   override dispose(): void {
     this.timers.dispose();
     super.dispose();
+  }
+}
+
+const consumerRules: OwnerFormRules<OrdererOwner, MnpInfo> = {
+  isComplete: areOwnerFieldsValid,
+  fieldMessage: (key, text, orderer) => ownerFieldMessage(key, text, orderer?.ssn),
+  build: mnpInfoOf,
+};
+
+/** The consumer's owner form: the orderer is the person who holds the account. */
+export class MnpInformationFormModel extends OwnerFormModel<OrdererOwner, MnpInfo, MnpInfo> {
+  constructor(api: MnpFormApi, account: MnpFormAccount, subscriptionNumber: string, isFix: boolean, clock?: Clock) {
+    super(consumerRules, api, account, subscriptionNumber, isFix, clock);
   }
 }

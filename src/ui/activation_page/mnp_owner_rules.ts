@@ -30,6 +30,9 @@ export const emptyOwnerTexts: OwnerTexts = Object.freeze({
   procuraEmailAddress: "",
 });
 
+/** What a correction compares and prefills of the rejected data, of either customer kind. */
+export type RejectedOwner = { readonly ownershipType: OwnershipType } & Readonly<Partial<Record<OwnerTextKey, string>>>;
+
 /** The other person's fields, in the order they are shown. */
 export const personOwnerKeys: readonly OwnerTextKey[] = Object.freeze([
   "privatePersonFirstName",
@@ -133,7 +136,11 @@ export function areOwnerFieldsValid(
  * In correction mode, data of the rejected owner may go again only when one of its texts was changed; data of
  * another owner than the rejected one always may. A value the rejected data lack differs from every text.
  */
-export function isChangedFromRejected(type: OwnershipType, texts: OwnerTexts, rejected: MnpInfo | undefined): boolean {
+export function isChangedFromRejected(
+  type: OwnershipType,
+  texts: OwnerTexts,
+  rejected: RejectedOwner | undefined,
+): boolean {
   if (rejected === undefined || rejected.ownershipType !== type) return true;
   const keys =
     type === OwnershipType.otherPrivatePerson
@@ -146,7 +153,7 @@ export function isChangedFromRejected(type: OwnershipType, texts: OwnerTexts, re
 }
 
 /** The owner fields the rejected data fill: only the rejected owner's group, absent values as empty texts. */
-export function prefillFromRejected(texts: OwnerTexts, rejected: MnpInfo): OwnerTexts {
+export function prefillFromRejected(texts: OwnerTexts, rejected: RejectedOwner): OwnerTexts {
   const keys =
     rejected.ownershipType === OwnershipType.otherPrivatePerson
       ? personOwnerKeys

@@ -311,11 +311,14 @@ export function RoamingLimitList({
   disabled,
   onSelected,
   pillRef,
+  labelOf = roamingLimitLabel,
 }: {
   value: string | undefined;
   disabled: boolean;
   onSelected: (value: string) => void;
   pillRef: RefObject<HTMLButtonElement | null>;
+  /** How a limit reads in the pill and the list. */
+  labelOf?: (value: string | undefined) => string;
 }) {
   const light = useIsLight();
   const [hovered, setHovered] = useState(false);
@@ -383,7 +386,7 @@ export function RoamingLimitList({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label={`${SettingsStringsFi.maksullisenDataroaminginKayttoraja}: ${roamingLimitLabel(value)}`}
+        aria-label={`${SettingsStringsFi.maksullisenDataroaminginKayttoraja}: ${labelOf(value)}`}
         data-testid={roamingLimitButtonKey}
         onClick={() => setOpen((o) => !o)}
         style={{
@@ -392,7 +395,7 @@ export function RoamingLimitList({
           opacity: disabled ? 0.5 : 1,
         }}
       >
-        <span>{roamingLimitLabel(value)}</span>
+        <span>{labelOf(value)}</span>
         <CustomIcon codePoint={75} size={14} color={cssVar("zelvoAccentColor")} />
       </button>
       {open ? (
@@ -418,7 +421,7 @@ export function RoamingLimitList({
               onClick={() => choose(choice)}
               style={{ fontWeight: choice === value ? 600 : 400 }}
             >
-              {roamingLimitLabel(choice)}
+              {labelOf(choice)}
             </button>
           ))}
         </div>
