@@ -53,7 +53,7 @@ test("each step of a business activation shows its own view", async ({ page, log
     await expect(view).toHaveAttribute("data-status", status, { timeout: 20_000 });
     await expect(view.getByText(heading, { exact: true }).first()).toBeVisible();
     await shot(page, info, status);
-    if (!status.startsWith("needsActivation")) await expectAccessible(page, `business activation view ${status}`);
+    await expectAccessible(page, `business activation view ${status}`);
   }
 });
 
