@@ -150,3 +150,104 @@ test("the activation form sends the user's choices once and the page follows the
   // In use, the subscription's own page takes over.
   await page.waitForURL(`**/sims/subscription/${sub(4)}`, { timeout: 30_000 });
 });
+
+test("the owner form sends the company's data once, and a rejection brings the correction with the rejected fields", async ({
+  page,
+  fake,
+  loginAs,
+  context,
+}, info) => {
+  await openActivation(page, loginAs, 2);
+  const form = page.getByTestId("mnp-information-form-b2b");
+  const send = form.getByRole("button", { name: "Lähetä tiedot" });
+  // The company itself, as the backend knows it.
+  await expect(form.getByTestId("mmnpOwnerCompanyNameKey key")).toHaveValue("Esimerkki Oy", { timeout: 10_000 });
+  await expect(form.getByTestId("mnpOwnerBusinessIdKey key")).toHaveValue("1234567-8");
+  await expect(send).toBeEnabled();
+
+  // A private person's code is checked before anything is sent.
+  const choice = form.getByRole("combobox");
+  await choice.selectOption({ label: "Liittymän omistaja on yksityinen henkilö" });
+  await form.getByLabel("Henkilötunnus", { exact: true }).fill("010170-123A");
+  await expect(form.getByText("Henkilötunnus virheellinen", { exact: true })).toBeVisible();
+  await expect(send).toBeDisabled();
+
+  // Another company may not carry the orderer's business id.
+  await choice.selectOption({ label: "Liittymän omistaja on muu yritys" });
+  await form.getByLabel("Yrityksen nimi", { exact: true }).fill("Toinen Oy");
+  await form.getByLabel("Y-Tunnus", { exact: true }).fill("1234567-8");
+  await form.getByLabel("Yrityksen allekirjoittajan etunimi").fill("Sanna");
+  await form.getByLabel("Yrityksen allekirjoittajan sukunimi").fill("Signeeraaja");
+  await form.getByLabel("Yrityksen allekirjoittajan sähköpostiosoite").fill("sanna@toinen.fi");
+  await expect(form.getByText("Y-tunnus ei voi olla sama kuin tilaajan")).toBeVisible();
+  await expect(send).toBeDisabled();
+  await form.getByLabel("Y-Tunnus", { exact: true }).fill("1111111-1");
+  await expect(send).toBeEnabled();
+  await shot(page, info, "owner-form");
+  await expectAccessible(page, "business owner form");
+  expect(await posts(fake, `/subscriptions/mnp-info/${sub(2)}`)).toEqual([]);
+
+  // A refused send and one without a connection close the spinner and keep what was typed.
+  await fake.fault({ path: `${api}/subscriptions/mnp-info/*`, status: 500, count: 1 });
+  await send.click();
+  await expect(page.getByTestId("mnp-sending-indicator")).toHaveCount(0, { timeout: 10_000 });
+  await expect(send).toBeEnabled();
+  await context.setOffline(true);
+  await send.click();
+  await expect(page.getByTestId("mnp-sending-indicator")).toHaveCount(0, { timeout: 25_000 });
+  await context.setOffline(false);
+  await expect(form.getByLabel("Y-Tunnus", { exact: true })).toHaveValue("1111111-1");
+  await choice.selectOption({ label: "Liittymän omistaja on yksityinen henkilö" });
+  await expect(form.getByLabel("Henkilötunnus", { exact: true })).toHaveValue("010170-123A");
+  await choice.selectOption({ label: "Liittymän omistaja on muu yritys" });
+
+  // A double press sends once.
+  await fake.clearRequests();
+  await send.dblclick();
+  await expect(page.getByText("Numeronsiirron lisätiedot lähetetty!")).toBeVisible();
+  const sent = await posts(fake, `/subscriptions/mnp-info/${sub(2)}`);
+  expect(sent).toHaveLength(1);
+  expect(JSON.stringify(sent[0])).toBe(
+    JSON.stringify({
+      ordererOwnsNumber: false,
+      businessOwner: {
+        businessId: "1111111-1",
+        companyName: "Toinen Oy",
+        procuraFirstName: "Sanna",
+        procuraLastName: "Signeeraaja",
+        procuraEmailAddress: "sanna@toinen.fi",
+      },
+    }),
+  );
+
+  // The current operator does not know that company: the correction shows what was rejected.
+  await expect(page.getByTestId("activation-page")).toHaveAttribute("data-status", "needsMnpInfoFix", {
+    timeout: 20_000,
+  });
+  const fix = page.getByTestId("mnp-information-form-b2b");
+  await expect(fix.getByText(/nykyinen operaattori on hylännyt numeronsiirtopyynnön/)).toBeVisible();
+  await fix.getByRole("combobox").selectOption({ label: "Liittymän omistaja on muu yritys" });
+  await expect(fix.getByLabel("Y-Tunnus", { exact: true })).toHaveValue("1111111-1");
+  await expect(fix.getByLabel("Yrityksen nimi", { exact: true })).toHaveValue("Toinen Oy");
+  const sendFix = fix.getByRole("button", { name: "Lähetä tiedot" });
+  await expect(sendFix).toBeDisabled();
+  await shot(page, info, "owner-correction");
+  await expectAccessible(page, "business owner correction");
+  await fix.getByLabel("Y-Tunnus", { exact: true }).fill("2345678-9");
+  await sendFix.click();
+  await expect(page.getByText("Numeronsiirron lisätiedot lähetetty!")).toBeVisible();
+  expect((await posts(fake, `/subscriptions/mnp-info-fix/${sub(2)}`)).map((b) => b["businessOwner"])).toEqual([
+    {
+      businessId: "2345678-9",
+      companyName: "Toinen Oy",
+      procuraFirstName: "Sanna",
+      procuraLastName: "Signeeraaja",
+      procuraEmailAddress: "sanna@toinen.fi",
+    },
+  ]);
+  // Accepted: the subscription waits for its activation with the transfer.
+  await expect(page.getByTestId("activation-page")).toHaveAttribute("data-status", "needsActivationForMnp", {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("activation-form-b2b")).toBeVisible();
+});
