@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AnimationController } from "../../src/animation/animation_controller";
 import { LottieAssets } from "../../src/animation/lottie_assets";
+import "../../src/animation/lottie_page_assets";
 import { LottiePlayer } from "../../src/animation/lottie_player";
 import { CustomIcon, customIconCodePoints } from "../../src/ui/custom/custom_icons";
 import { PlatformSvg } from "../../src/ui/custom/platform_svg";

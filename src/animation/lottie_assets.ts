@@ -24,8 +24,19 @@ export interface LottieComposition {
   readonly data: LottieData;
 }
 
-// Bundled, not fetched: the overlay and the refresh must reach their end even when the connection is gone.
-const files = import.meta.glob<unknown>("../assets/lottie/*.json", { import: "default", eager: true });
+// Bundled, not fetched: the overlay and the refresh must reach their end even when the connection is gone. The
+// overlay's come with the start; the pages' own come with the pages that play them (`lottie_page_assets.ts`).
+const files: Record<string, unknown> = {
+  ...import.meta.glob<unknown>(
+    ["../assets/lottie/loading.json", "../assets/lottie/success.json", "../assets/lottie/failed.json"],
+    { import: "default", eager: true },
+  ),
+};
+
+/** Adds bundled animations to those the players find. */
+export function addLottieFiles(more: Readonly<Record<string, unknown>>): void {
+  Object.assign(files, more);
+}
 
 function fileKey(asset: string): string {
   const name = asset.replace(/^\/+/, "").replace(/^assets\//, "");

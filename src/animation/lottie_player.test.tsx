@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationController } from "./animation_controller";
 import { ManualFrameScheduler, setDefaultFrameScheduler } from "./frame_scheduler";
 import { LottieAssets, type LottieComposition, loadLottieComposition } from "./lottie_assets";
+import "./lottie_page_assets";
 import { LottiePlayer } from "./lottie_player";
 
 const goToAndStop = vi.fn();

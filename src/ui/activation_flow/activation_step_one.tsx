@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import "../../animation/lottie_page_assets";
 import { LottiePlayer } from "../../animation/lottie_player";
 import { useAnimationController } from "../../animation/use_animation";
 import type { Subscription } from "../../models/subscription";

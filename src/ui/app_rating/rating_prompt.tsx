@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { LottieAssets, type LottieComposition } from "../../animation/lottie_assets";
+import "../../animation/lottie_page_assets";
 import { LottiePlayer } from "../../animation/lottie_player";
 import { useAnimationController } from "../../animation/use_animation";
 import { appStoreLink } from "../../config/ui_addresses";

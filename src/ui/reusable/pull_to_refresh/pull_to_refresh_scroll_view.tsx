@@ -10,6 +10,7 @@ import {
 } from "react";
 import type { AnimationController } from "../../../animation/animation_controller";
 import { LottieAssets } from "../../../animation/lottie_assets";
+import "../../../animation/lottie_page_assets";
 import { LottiePlayer } from "../../../animation/lottie_player";
 import { useAnimationController } from "../../../animation/use_animation";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
