@@ -96,6 +96,7 @@ function shown(): string[] {
   if (has("zelvo-tab-scaffold") || has("desktop-tabs-scaffold") || has("loading-page")) names.push("HomePage");
   if (has("invoice-page-mobile")) names.push("InvoicePageMobile");
   if (has("kill-switch-page")) names.push("KillSwitchPage");
+  if (has("offering-change-loading-page")) names.push("OfferingChangeLoadingPage");
   for (const note of screen.queryAllByRole("note")) names.push(note.getAttribute("data-pending") ?? "");
   return names;
 }
@@ -281,6 +282,7 @@ describe("migration", () => {
     expect(t.state.appViewModel.isMigrating).toBe(true);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith("/");
+    await screen.findByTestId("offering-change-loading-page", undefined, { timeout: 10_000 });
     expect(shown()).toEqual(["OfferingChangeLoadingPage"]);
   });
 });

@@ -5,7 +5,7 @@ import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/rou
 import { KillSwitchPage } from "../ui/kill_switch/kill_switch_page";
 import { LoginPage } from "../ui/login/login_page";
 import { Log } from "../utils/log";
-import { OfferingChangeLoadingPage } from "./pending_start_pages";
+import { OfferingChangeLoadingPage } from "./offering_change_loading_route";
 import { RouteMapName } from "./route_helpers";
 import {
   loadedSignedInRouteMaps,

@@ -69,13 +69,13 @@ export function OrderSummaryContent({ order, freeFirstMonth }: { order: Subscrip
 
 const pooledDataPlanCode = b2cConsumer4Codes[B2CConsumer4.ZELVO_KUPPA];
 
+/** The operator's general terms of contract and service. */
+export const generalTermsUrl = operatorSite + "/yleiset-sopimukset-ja-palvelukohtaiset-ehdot";
+
 /** The general terms page: the 2022 terms once the order has the pooled-data plan. */
 export function generalTermsAddress(lines: readonly NewSubscription[]): string {
   const pooled = lines.some((l) => l.plan.orderItemCode === pooledDataPlanCode);
-  return (
-    operatorSite +
-    (pooled ? "/yleiset-sopimukset-ja-palvelukohtaiset-ehdot-2022/" : "/yleiset-sopimukset-ja-palvelukohtaiset-ehdot")
-  );
+  return pooled ? operatorSite + "/yleiset-sopimukset-ja-palvelukohtaiset-ehdot-2022/" : generalTermsUrl;
 }
 
 /** The terms the consumer accepts by ordering. */
@@ -101,11 +101,8 @@ export function TermsAndConditions({
   return (
     <p className={styles.terms} data-testid="order-terms">
       <Fragment>Tilaamalla Mun Zelvo sovelluksen kautta hyväksyt </Fragment>
-      <Link
-        address={operatorSite + "/yleiset-sopimukset-ja-palvelukohtaiset-ehdot"}
-        text="Vevova yleiset palvelu- ja sopimusehdot"
-      />
-      , ja <Link address={operatorSite + "/2021-kesa-tarjousehdot"} text="tarjousehdot" />.
+      <Link address={generalTermsUrl} text="Vevova yleiset palvelu- ja sopimusehdot" />, ja{" "}
+      <Link address={operatorSite + "/2021-kesa-tarjousehdot"} text="tarjousehdot" />.
     </p>
   );
 }

@@ -14,12 +14,12 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { SubscriptionIcon } from "../custom/subscription_icon";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { OfferingChangeInfoPage } from "../offering_change/offering_change_info_page";
 import { useAccountSelector } from "../reusable/account_selectors";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";
 import { DataUsageProgressBar } from "./eu_data_usage_indicator";
-import { pendingPageRoute } from "./pending_route";
 import card from "./sim_usage_card.module.css";
 import styles from "./usage.module.css";
 
@@ -304,7 +304,7 @@ export function OfferingChangeButton() {
     <div className={card.offeringChange}>
       <RoundedCardContainer
         padding={{ top: 15, right: 20, bottom: 20, left: 23 }}
-        onTap={() => void navigator?.push(pendingPageRoute("OfferingChangeInfoPage"))}
+        onTap={() => void navigator?.push(OfferingChangeInfoPage.route())}
         scaleOnHover
         testId="offering-change-button"
       >

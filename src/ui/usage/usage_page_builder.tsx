@@ -15,6 +15,7 @@ import { FixedLinearPercentIndicator } from "../custom/fixed_linear_percent_indi
 import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
+import { OfferingChangeInfoPage } from "../offering_change/offering_change_info_page";
 import { startOrder } from "../order/order_start";
 import { useAccountSelector } from "../reusable/account_selectors";
 import { DeviceType, isPhone, useDeviceType } from "../reusable/device_type";
@@ -50,14 +51,7 @@ export function simsInUse(state: AccountState): readonly Subscription[] {
 
 /** Whether the account may move to a newer offering (the offering-change information page's own rule). */
 export function offeringChangeShouldShowPage(state: AccountState): boolean {
-  const account = state.account;
-  const type = account.vornuSubscriptionType;
-  return (
-    (type === "CONSUMER2B" || type === "CONSUMER3") &&
-    account.upgradeableOffering != null &&
-    account.upgradeableOffering !== "" &&
-    !(account.restrictions?.offeringChangeBlocked ?? false)
-  );
+  return OfferingChangeInfoPage.shouldShowPage(state);
 }
 
 /** "1.5. - 31.5.2024": the newest period, or nothing without periods. */
