@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { useDeviceType } from "../src/ui/reusable/device_type";
 import type { Brightness } from "../src/ui/theme/zelvo_colors";
 import { ZelvoThemeRoot } from "../src/ui/theme/zelvo_theme";
+import g from "./gallery.module.css";
 
 // Each file in sections/ exports `title` and a default component; they are shown in file-name order.
 // "?theme=dark" shows the dark theme; the window width decides phone, tablet or desktop layout.
@@ -27,22 +28,17 @@ function themeHref(b: Brightness): string {
 function Gallery() {
   const deviceType = useDeviceType();
   return (
-    <main style={{ padding: 16, maxWidth: 1200, margin: "0 auto", boxSizing: "border-box" }}>
-      <h1 style={{ fontWeight: 400, color: "var(--zelvo-primary-text-color)" }}>Component gallery</h1>
+    <main className={g.page}>
+      <h1 className={g.heading}>Component gallery</h1>
       <p data-testid="gallery-state">
         Theme: {brightness} · layout: {deviceType} ·{" "}
-        <a href={themeHref(brightness === "light" ? "dark" : "light")} style={{ color: "var(--zelvo-accent-color)" }}>
+        <a href={themeHref(brightness === "light" ? "dark" : "light")} className={g.accentLink}>
           {brightness === "light" ? "dark theme" : "light theme"}
         </a>
       </p>
       {sections.map(({ id, title, Component }) => (
-        <section
-          key={id}
-          id={id}
-          data-testid={`gallery-${id}`}
-          style={{ borderTop: "1px solid var(--zelvo-card-border-color)", padding: "8px 0 24px" }}
-        >
-          <h2 style={{ fontWeight: 400, color: "var(--zelvo-primary-text-color)" }}>{title}</h2>
+        <section key={id} id={id} data-testid={`gallery-${id}`} className={g.section}>
+          <h2 className={g.heading}>{title}</h2>
           <Component />
         </section>
       ))}

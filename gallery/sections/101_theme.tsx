@@ -1,6 +1,7 @@
 import { text, textStyleNames } from "../../src/ui/theme/custom_text_style";
 import { zelvoColors } from "../../src/ui/theme/zelvo_colors";
 import { useZelvoTheme } from "../../src/ui/theme/zelvo_theme";
+import g from "../gallery.module.css";
 
 export const title = "Theme colours and text styles";
 
@@ -8,27 +9,15 @@ export default function ThemeSection() {
   const theme = useZelvoTheme();
   return (
     <div>
-      <div
-        data-testid="color-swatches"
-        style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(170px, 1fr))", gap: 8 }}
-      >
+      <div data-testid="color-swatches" className={g.swatches}>
         {Object.keys(zelvoColors).map((role) => (
-          <div key={role} style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
-            <span
-              style={{
-                width: 28,
-                height: 28,
-                flex: "none",
-                borderRadius: 6,
-                border: "1px solid var(--zelvo-card-border-color)",
-                background: theme[role as keyof typeof zelvoColors],
-              }}
-            />
-            <span style={{ fontSize: 11, fontWeight: 400, overflowWrap: "anywhere" }}>{role}</span>
+          <div key={role} className={g.swatch}>
+            <span className={g.chip} style={{ background: theme[role as keyof typeof zelvoColors] }} />
+            <span className={g.swatchName}>{role}</span>
           </div>
         ))}
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className={g.gapAbove16}>
         <p>Default text of the root theme (Platform, thin).</p>
         {textStyleNames.map((name) => (
           <div key={name} data-testid={`text-style-${name}`} className={text[name]}>

@@ -3,6 +3,7 @@ import { ConditionalWrap } from "../../src/ui/reusable/conditional_wrap";
 import { isPhone, useDeviceType } from "../../src/ui/reusable/device_type";
 import { HoverBuilder } from "../../src/ui/reusable/hover_builder";
 import { ResponsiveBuilder } from "../../src/ui/reusable/responsive_builder";
+import g from "../gallery.module.css";
 
 export const title = "Responsive layout";
 
@@ -15,7 +16,7 @@ export default function LayoutSection() {
         phone={() => <RoundBox testId="responsive-phone">Phone form</RoundBox>}
         wide={() => <RoundBox testId="responsive-wide">Wide form (tablet and desktop)</RoundBox>}
       />
-      <div style={{ marginTop: 12 }}>
+      <div className={g.gapAbove12}>
         <ConditionalWrap condition={isPhone(deviceType)} crossAxisAlignment="center">
           <RoundBox>First</RoundBox>
           <RoundBox>Second</RoundBox>
@@ -28,18 +29,7 @@ export default function LayoutSection() {
 
 function RoundBox({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: "var(--zelvo-card-color)",
-        border: "1px solid var(--zelvo-card-border-color)",
-        borderRadius: 10,
-        padding: 12,
-        margin: 4,
-        color: "var(--zelvo-primary-text-color)",
-        fontWeight: 400,
-      }}
-    >
+    <div data-testid={testId} className={g.roundBox}>
       {children}
     </div>
   );

@@ -6,6 +6,7 @@ import { ActivationStepIndicator, StepIndicator } from "../../src/ui/custom/step
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import { GrabIndicator, ZelvoProgressIndicator } from "../../src/ui/custom/zelvo_progress_indicator";
 import { useZelvoTheme } from "../../src/ui/theme/zelvo_theme";
+import g from "../gallery.module.css";
 
 export const title = "Progress bars, step dots, count-up numbers and spinners";
 
@@ -15,7 +16,7 @@ export default function ProgressSection() {
   const theme = useZelvoTheme();
   const [used, setUsed] = useState(0.35);
   return (
-    <div style={{ display: "grid", gap: 14, maxWidth: 520 }}>
+    <div className={g.grid14}>
       {[0, used, 1].map((p, i) => (
         <FixedLinearPercentIndicator
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed sample rows
@@ -29,13 +30,13 @@ export default function ProgressSection() {
           animation
         />
       ))}
-      <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+      <div className={g.centreRow16}>
         <CountUpNumber
           value={used * 20}
           duration={1000}
           curve={Curves.fastOutSlowIn}
           formatter={(n) => `${n.toFixed(1).replace(".", ",")} Gt`}
-          style={{ fontSize: 28, fontWeight: 400, color: "var(--zelvo-primary-text-color)" }}
+          className={g.bigNumber}
         />
         <ZelvoButton
           label="Lisää käyttöä"
@@ -43,12 +44,12 @@ export default function ProgressSection() {
           onPressed={() => setUsed((u) => (u >= 0.95 ? 0.1 : Math.min(1, u + 0.2)))}
         />
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 24, flexWrap: "wrap" }}>
+      <div className={g.wrapCentre24}>
         <StepIndicator step={1} />
         <StepIndicator step={2} />
         <ActivationStepIndicator currentStep={2} stepCount={4} />
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 24 }}>
+      <div className={g.centreRow24}>
         <ZelvoProgressIndicator strokeWidth={3} />
         <GrabIndicator />
       </div>

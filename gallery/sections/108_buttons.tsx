@@ -7,22 +7,21 @@ import {
   ZelvoOutlineButton,
   ZelvoOutlineIconButton,
 } from "../../src/ui/custom/zelvo_button";
+import g from "../gallery.module.css";
 
 export const title = "Buttons and links";
 
 const noop = () => {};
-const row = { display: "flex", flexWrap: "wrap", gap: 12, alignItems: "center", marginBottom: 12 } as const;
-
 export default function ButtonsSection() {
   return (
     <div>
-      <div style={row}>
+      <div className={g.buttonRow}>
         <ZelvoButton label="Tallenna" onPressed={noop} borderRadius={32} testId="zelvo-button-enabled" />
         <ZelvoButton label="Tallenna" borderRadius={32} testId="zelvo-button-disabled" />
         <ZelvoButton label="Neliö" onPressed={noop} />
         <ZelvoButton label="Soita" onPressed={noop} borderRadius={32} icon={<CustomIcon codePoint={99} size={18} />} />
       </div>
-      <div style={{ ...row, maxWidth: 240 }}>
+      <div className={`${g.buttonRow} ${g.max240}`}>
         <ZelvoButton
           label="Hyvin pitkä painikkeen teksti, joka ei mahdu"
           onPressed={noop}
@@ -35,7 +34,7 @@ export default function ButtonsSection() {
           testId="outline-long"
         />
       </div>
-      <div style={row}>
+      <div className={g.buttonRow}>
         <ZelvoOutlineButton label="Peruuta" onPressed={noop} testId="outline-enabled" />
         <ZelvoOutlineButton label="Peruuta" testId="outline-disabled" />
         <ZelvoOutlineButton
@@ -47,22 +46,21 @@ export default function ButtonsSection() {
         <ZelvoOutlineIconButton ariaLabel="Seuraava" icon={<CustomIcon codePoint={103} size={16} />} onPressed={noop} />
         <ZelvoOutlineIconButton ariaLabel="Edellinen" icon={<CustomIcon codePoint={83} size={16} />} />
       </div>
-      <div style={row}>
-        <span style={{ background: "var(--zelvo-accent-color)", borderRadius: 32, display: "inline-flex" }}>
+      <div className={g.buttonRow}>
+        <span className={g.accentPill}>
           <ActivationFlowZelvoButton label="Jatka" onPressed={noop} />
         </span>
         <ActivationFlowZelvoButton label="Jatka" onPressed={noop} disabled />
       </div>
-      <div style={{ ...row, display: "block" }}>
+      <div className={g.statusButtons}>
         <ZelvoActivationStatusButton onPressed={noop} testId="activation-status-enabled" />
-        <div style={{ height: 12 }} />
         <ZelvoActivationStatusButton />
       </div>
-      <p style={{ fontWeight: 400 }}>
+      <p className={g.regular}>
         Hyväksyn <Link address="https://zelvo.example/ehdot" text="sopimusehdot" /> ja{" "}
         <Link address="https://zelvo.example/hinnasto" text="hinnaston" color="var(--zelvo-accent-color)" />.
       </p>
-      <div style={{ maxWidth: 480 }}>
+      <div className={g.max480}>
         <LinkButton label="Hinnasto" onPressed={noop} testId="link-button" />
       </div>
     </div>

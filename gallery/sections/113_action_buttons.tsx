@@ -6,6 +6,7 @@ import {
   ActionPanelDivider,
 } from "../../src/ui/custom/action_buttons";
 import { PlatformSvg } from "../../src/ui/custom/platform_svg";
+import g from "../gallery.module.css";
 
 export const title = "Action buttons and action panel";
 
@@ -13,20 +14,20 @@ const noop = () => {};
 
 export default function ActionButtonsSection() {
   return (
-    <div style={{ display: "grid", gap: 24 }}>
-      <div style={{ maxWidth: 340 }} data-testid="action-buttons-vertical">
+    <div className={g.grid24}>
+      <div className={g.max340} data-testid="action-buttons-vertical">
         <ActionButtons onConfirm={noop} onCancel={noop} />
       </div>
-      <div style={{ maxWidth: 650 }} data-testid="action-buttons-horizontal">
+      <div className={g.max650} data-testid="action-buttons-horizontal">
         <ActionButtonsHorizontal onConfirm={noop} onCancel={noop} confirmLabel="Tallenna" />
       </div>
-      <div style={{ maxWidth: 300 }} data-testid="action-buttons-horizontal-narrow">
+      <div className={g.max300} data-testid="action-buttons-horizontal-narrow">
         <ActionButtonsHorizontal onConfirm={noop} onCancel={noop} />
       </div>
-      <div style={{ maxWidth: 340 }}>
+      <div className={g.max340}>
         <ActionButton onConfirm={noop} />
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "center", gap: 24 }}>
+      <div className={g.wrapMiddle24}>
         <ActionPanel
           picture={PlatformSvg.asset("assets/icons_light/icon_envelope.svg", {
             width: 48,

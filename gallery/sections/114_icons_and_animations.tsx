@@ -5,6 +5,7 @@ import "../../src/animation/lottie_page_assets";
 import { LottiePlayer } from "../../src/animation/lottie_player";
 import { CustomIcon, customIconCodePoints } from "../../src/ui/custom/custom_icons";
 import { PlatformSvg } from "../../src/ui/custom/platform_svg";
+import g from "../gallery.module.css";
 
 export const title = "Icons, pictures and Lottie animations";
 
@@ -21,15 +22,15 @@ export default function IconsSection() {
   const [loaded, setLoaded] = useState<Record<string, string>>({});
   return (
     <div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 12, color: "var(--zelvo-accent-color)" }}>
+      <div className={g.glyphs}>
         {customIconCodePoints.map((cp) => (
-          <span key={cp} style={{ display: "inline-flex", flexDirection: "column", alignItems: "center", width: 36 }}>
+          <span key={cp} className={g.glyph}>
             <CustomIcon codePoint={cp} size={22} />
-            <span style={{ fontSize: 10, color: "var(--zelvo-secondary-text-color)" }}>{cp}</span>
+            <span className={g.codePoint}>{cp}</span>
           </span>
         ))}
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 16, alignItems: "center", marginTop: 16 }}>
+      <div className={g.animations}>
         {pictures.map((p) => (
           <span key={p}>{PlatformSvg.asset(p, { height: 40 })}</span>
         ))}
@@ -40,19 +41,9 @@ export default function IconsSection() {
           testId: "tinted-logo",
         })}
       </div>
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          gap: 16,
-          marginTop: 16,
-          background: "#000000bf",
-          padding: 12,
-          borderRadius: 10,
-        }}
-      >
+      <div className={g.darkAnimations}>
         {Object.entries(LottieAssets).map(([name, asset]) => (
-          <figure key={name} style={{ margin: 0, textAlign: "center", color: "#ffffff" }}>
+          <figure key={name} className={g.figure}>
             <LottiePlayer
               asset={asset}
               width={96}
@@ -65,7 +56,7 @@ export default function IconsSection() {
                 setLoaded((l) => ({ ...l, [name]: `${c.startFrame}–${c.endFrame}, ${Math.round(c.durationMs)} ms` }));
               }}
             />
-            <figcaption style={{ fontSize: 11 }}>
+            <figcaption className={g.small}>
               {name} {loaded[name] ?? ""}
             </figcaption>
           </figure>

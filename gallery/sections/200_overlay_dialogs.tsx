@@ -11,6 +11,7 @@ import { ConfirmDialog } from "../../src/ui/reusable/dialogs/message_dialogs";
 import { Failure, type LoadingResult, Success } from "../../src/ui/reusable/loading_overlay/loading_result";
 import { showLoading, showLoadingOverlay } from "../../src/ui/reusable/loading_overlay/show_loading";
 import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../src/utils/dialog_helpers";
+import g from "../gallery.module.css";
 
 export const title = "Navigator, loading overlay, dialogs, text fields, animated buttons";
 
@@ -45,7 +46,7 @@ function Demo() {
         <AnimatedZelvoDialog
           maxWidth={550}
           builder={(_, save) => (
-            <div style={{ padding: 24, display: "flex", flexDirection: "column", gap: 16 }}>
+            <div className={g.paddedColumn16}>
               <CustomTextField label="Liittymän nimi" maxLines={1} testId="editor-name" />
               <button
                 type="button"
@@ -68,8 +69,8 @@ function Demo() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 16, alignItems: "flex-start" }}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+    <div className={g.column16Start}>
+      <div className={g.wrap8}>
         <button type="button" onClick={() => run(() => later(300, () => new Success()))}>
           Overlay: success
         </button>
@@ -94,7 +95,7 @@ function Demo() {
       </output>
 
       <OverlayAnchor link={link}>
-        <div style={{ width: 320, height: 200, border: "1px solid var(--zelvo-card-border-color)", padding: 8 }}>
+        <div className={g.regionBox}>
           <button
             type="button"
             onClick={() => {
@@ -109,7 +110,7 @@ function Demo() {
         </div>
       </OverlayAnchor>
 
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div className={g.wrap8}>
         <button
           type="button"
           onClick={() => {
@@ -145,7 +146,7 @@ function Demo() {
       </div>
       <output data-testid="dialog-result">{dialogResult}</output>
 
-      <div style={{ width: 320, display: "flex", flexDirection: "column", gap: 12 }}>
+      <div className={g.fields}>
         <CustomTextField
           label="Sähköposti"
           maxLines={1}
@@ -154,20 +155,9 @@ function Demo() {
         <TogglePasswordTextField showIcon showLabel />
       </div>
 
-      <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
+      <div className={g.wrapCentre12}>
         <BoinkingButton onTap={() => setTaps((n) => n + 1)} testId="boinking">
-          <div
-            style={{
-              width: 117,
-              height: 60,
-              background: "var(--zelvo-card-color)",
-              borderRadius: 10,
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            Taps: {taps}
-          </div>
+          <div className={g.tapBox}>Taps: {taps}</div>
         </BoinkingButton>
         <ZelvoSavingButton onTap={() => {}} status={SavingStatus.saving} ready />
         <ZelvoSavingButton onTap={() => {}} status={SavingStatus.saved} ready={false} />

@@ -18,6 +18,7 @@ import {
 } from "../../src/ui/custom/rows";
 import { ServiceMessageBanner } from "../../src/ui/custom/service_message_banner";
 import { SubscriptionIcon } from "../../src/ui/custom/subscription_icon";
+import g from "../gallery.module.css";
 
 export const title = "Cards, rows, plan icons and the service-message banner";
 
@@ -29,7 +30,7 @@ export default function CardsRows() {
   const [hoverTaps, setHoverTaps] = useState(0);
   const [rowTaps, setRowTaps] = useState(0);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+    <div className={g.column16}>
       <RoundedCardContainer onTap={() => setOuter((n) => n + 1)} ariaLabel="Ulompi kortti" testId="outer-card">
         <p data-testid="outer-card-taps">Ulompi kortti: {outer}</p>
         <RoundedCardContainer onTap={() => setInner((n) => n + 1)} ariaLabel="Sisempi kortti" testId="inner-card">
@@ -57,7 +58,7 @@ export default function CardsRows() {
         <ZelvoDivider />
         <ZelvoListTile title="Asiakaspalvelu" onTap={() => setRowTaps((n) => n + 1)} />
       </SettingsCardContainer>
-      <div style={{ display: "flex", gap: 12, alignItems: "center", flexWrap: "wrap" }}>
+      <div className={g.wrapCentre12}>
         {Object.values(SimIcon).map((icon) => (
           <SubscriptionIcon key={icon} icon={icon} size={40} />
         ))}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { RootNavigator } from "../../src/toolkit/navigator";
 import { SwitchTile } from "../../src/ui/custom/switch_tile";
 import { ZelvoSwitch } from "../../src/ui/custom/zelvo_switch";
+import g from "../gallery.module.css";
 
 export const title = "Switches and switch tiles";
 
@@ -9,7 +10,7 @@ function SwitchDemo({ label, testId }: { label: string; testId: string }) {
   const [value, setValue] = useState(false);
   const [calls, setCalls] = useState<boolean[]>([]);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+    <div className={g.centreRow12}>
       <ZelvoSwitch
         value={value}
         testId={testId}
@@ -49,10 +50,10 @@ function TileDemo({ fails, confirm }: { fails: boolean; confirm?: boolean }) {
 
 function Demo() {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className={g.column12}>
       <SwitchDemo label="Kytkin A" testId="switch-a" />
       <SwitchDemo label="Kytkin B" testId="switch-b" />
-      <div style={{ display: "flex", gap: 12 }}>
+      <div className={g.row12}>
         <ZelvoSwitch value ariaLabel="Päällä" onChanged={() => {}} />
         <ZelvoSwitch value={false} disabled ariaLabel="Pois käytöstä" onChanged={() => {}} />
         <ZelvoSwitch value disabled ariaLabel="Päällä, pois käytöstä" onChanged={() => {}} />

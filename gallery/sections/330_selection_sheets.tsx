@@ -16,6 +16,7 @@ import {
 import { BottomSheetPicker } from "../../src/ui/reusable/bottom_sheet/bottom_sheet_picker";
 import { ZelvoSnackbar, ZelvoSnackbarHost } from "../../src/ui/reusable/bottom_sheet/zelvo_snackbar";
 import { ResponsiveBuilder } from "../../src/ui/reusable/responsive_builder";
+import g from "../gallery.module.css";
 
 export const title = "Selection controls, sheets, picker and snack bar";
 
@@ -71,8 +72,8 @@ function Demo() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div role="radiogroup" aria-label="Radio" style={{ display: "flex", gap: 8, alignItems: "center" }}>
+    <div className={g.column12}>
+      <div role="radiogroup" aria-label="Radio" className={g.centreRow8}>
         <ZelvoRadioButton value="a" groupValue={radio} onChanged={setRadio} ariaLabel="A" />
         <ZelvoRadioButton value="b" groupValue={radio} onChanged={setRadio} ariaLabel="B" />
         <ZelvoRadioButton value="c" groupValue={radio} busy ariaLabel="C" />
@@ -94,7 +95,7 @@ function Demo() {
           )}
         />
       </div>
-      <div style={{ display: "flex", maxWidth: 420 }}>
+      <div className={g.flex420}>
         {["Liittymät", "Varasto", "Tilaukset"].map((label, i) => (
           <ZelvoSegmentedControlItem
             key={label}
@@ -106,7 +107,7 @@ function Demo() {
           />
         ))}
       </div>
-      <div style={{ display: "flex", gap: 12, flexWrap: "wrap", alignItems: "center" }}>
+      <div className={g.wrapCentre12}>
         <DropDownButton
           label={limits.get(limit) ?? ""}
           testId="limit-drop-down"
@@ -127,7 +128,7 @@ function Demo() {
         <DropDownButton label="Ei käytössä" disabled onTap={() => {}} />
         <span data-testid="picker-report">{report}</span>
       </div>
-      <div style={{ display: "flex", gap: 12, flexWrap: "wrap", alignItems: "center" }}>
+      <div className={g.wrapCentre12}>
         <ZelvoButton label="Avaa vahvistusarkki" borderRadius={32} onPressed={openSheet} />
         <span data-testid="sheet-answer">{sheetAnswer}</span>
         <ZelvoButton

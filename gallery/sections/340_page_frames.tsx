@@ -9,6 +9,7 @@ import {
 } from "../../src/ui/reusable/page_frames/page_scaffold";
 import { SlideBottomToTopRoute } from "../../src/ui/reusable/page_frames/slide_bottom_to_top_route";
 import { VersionDetails } from "../../src/ui/reusable/page_frames/version_details";
+import g from "../gallery.module.css";
 
 export const title = "Page frames, app bars, footer and page transition";
 
@@ -16,7 +17,7 @@ function Paragraphs({ count }: { count: number }) {
   return (
     <>
       {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
-        <p key={n} style={{ color: "var(--zelvo-primary-text-color)" }}>
+        <p key={n} className={g.primaryText}>
           Sisältöä rivi {n}
         </p>
       ))}
@@ -28,16 +29,9 @@ function OrderPage() {
   const scroll = useRef<HTMLDivElement>(null);
   const context = useNavContext();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "var(--zelvo-secondary-bg-color)",
-      }}
-    >
+    <div className={g.orderPage}>
       <OrderAppBar step={2} title="Tilaus" onLeadingTap={() => context.entry.close()} scrollRef={scroll} />
-      <div ref={scroll} style={{ flex: 1, overflow: "auto" }} data-testid="order-scroll">
+      <div ref={scroll} className={g.scrollFill} data-testid="order-scroll">
         <Paragraphs count={40} />
       </div>
     </div>
@@ -51,18 +45,18 @@ function Demo() {
       name: rows > 20 ? "long-desktop-page" : "short-desktop-page",
       build: () => (
         <DesktopPageScaffold>
-          <h1 style={{ marginTop: 80, color: "var(--zelvo-primary-text-color)" }}>Työpöytäsivu</h1>
+          <h1 className={g.desktopTitle}>Työpöytäsivu</h1>
           <Paragraphs count={rows} />
         </DesktopPageScaffold>
       ),
     });
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ height: 220, border: "1px solid var(--zelvo-card-border-color)" }}>
+    <div className={g.column12}>
+      <div className={g.frame220}>
         <MobilePageScaffold title="Asetukset" body={<Paragraphs count={2} />} />
       </div>
       <ZelvoAppBar title="Simmi" />
-      <div style={{ display: "flex", gap: 12, flexWrap: "wrap" }}>
+      <div className={g.wrap12}>
         <ZelvoButton label="Lyhyt työpöytäsivu" borderRadius={32} onPressed={() => void open(2)} />
         <ZelvoButton label="Pitkä työpöytäsivu" borderRadius={32} onPressed={() => void open(60)} />
         <ZelvoButton

@@ -4,6 +4,7 @@ import { createMemoryHistory, Page, RouterApp, RouterDelegate, routeMap, useTabP
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import { ZelvoTabBar, ZelvoTabScaffold } from "../../src/ui/custom/zelvo_tab_bar";
+import g from "../gallery.module.css";
 
 export const title = "Home tab bar and tab frame";
 
@@ -11,30 +12,31 @@ function TabPage({ name }: { name: string }) {
   const navigator = useNavigator();
   const [count, setCount] = useState(0);
   return (
-    <div style={{ padding: 16, color: "var(--zelvo-primary-text-color)" }}>
+    <div className={g.pane}>
       <p>Välilehti {name}</p>
-      <ZelvoButton
-        label={`Lisää (${count})`}
-        borderRadius={32}
-        testId={`tab-${name}-count`}
-        onPressed={() => setCount((n) => n + 1)}
-      />
-      <div style={{ height: 8 }} />
-      <ZelvoButton
-        label={`Avaa sivu ${name}`}
-        borderRadius={32}
-        onPressed={() =>
-          void navigator.push({
-            name: `detail-${name}`,
-            build: (entry) => (
-              <div style={{ padding: 16, color: "var(--zelvo-primary-text-color)" }} data-testid={`detail-${name}`}>
-                <p>Sivu {name} pinossa</p>
-                <ZelvoButton label="Sulje sivu" borderRadius={32} onPressed={() => void entry.close()} />
-              </div>
-            ),
-          })
-        }
-      />
+      <div className={g.buttonStack}>
+        <ZelvoButton
+          label={`Lisää (${count})`}
+          borderRadius={32}
+          testId={`tab-${name}-count`}
+          onPressed={() => setCount((n) => n + 1)}
+        />
+        <ZelvoButton
+          label={`Avaa sivu ${name}`}
+          borderRadius={32}
+          onPressed={() =>
+            void navigator.push({
+              name: `detail-${name}`,
+              build: (entry) => (
+                <div className={g.pane} data-testid={`detail-${name}`}>
+                  <p>Sivu {name} pinossa</p>
+                  <ZelvoButton label="Sulje sivu" borderRadius={32} onPressed={() => void entry.close()} />
+                </div>
+              ),
+            })
+          }
+        />
+      </div>
     </div>
   );
 }
@@ -45,7 +47,7 @@ const labels = ["Kulutus", "Laskut", "Asiakaspalvelu", "Omat tiedot ja asetukset
 function Home() {
   const tabs = useTabPage();
   return (
-    <div style={{ height: 420, border: "1px solid var(--zelvo-card-border-color)" }}>
+    <div className={g.frame420}>
       <ZelvoTabScaffold
         controller={tabs}
         tabs={labels.map((label, i) => ({
@@ -73,11 +75,11 @@ export default function TabFrame() {
   });
   const [selected, setSelected] = useState(0);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div className={g.column12}>
       <RootNavigator browserBack={false}>
         <RouterApp delegate={setup.delegate} />
       </RootNavigator>
-      <div data-testid="see-through-tab-bar" style={{ background: "linear-gradient(90deg, #ff0000, #00aa46)" }}>
+      <div data-testid="see-through-tab-bar" className={g.gradient}>
         <ZelvoTabBar
           items={["Yksi", "Kaksi", "Kolme"].map((label) => ({
             label,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { PullToRefreshScrollView } from "../../src/ui/reusable/pull_to_refresh/pull_to_refresh_scroll_view";
+import g from "../gallery.module.css";
 
 export const title = "Pull to refresh";
 
@@ -33,7 +34,7 @@ export default function PullToRefresh() {
     return () => observer.disconnect();
   }, [log]);
   return (
-    <div ref={box} style={{ height: 480, border: "1px solid var(--zelvo-card-border-color)" }} data-testid="ptr-box">
+    <div ref={box} className={g.frame480} data-testid="ptr-box">
       <PullToRefreshScrollView
         onRefresh={async () => {
           log.push({ t: performance.now(), what: "onRefresh" });
@@ -41,12 +42,12 @@ export default function PullToRefresh() {
           setRefreshes((n) => n + 1);
         }}
         header={
-          <div style={{ padding: 16, color: "var(--zelvo-primary-text-color)" }}>
+          <div className={g.pane}>
             <p data-testid="refresh-count">Päivitetty {refreshes} kertaa</p>
           </div>
         }
         slivers={Array.from({ length: 30 }, (_, i) => i + 1).map((n) => (
-          <p key={n} style={{ margin: 0, padding: "12px 16px", color: "var(--zelvo-primary-text-color)" }}>
+          <p key={n} className={g.listLine}>
             Rivi {n}
           </p>
         ))}

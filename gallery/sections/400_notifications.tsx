@@ -18,6 +18,7 @@ import { useListenable } from "../../src/toolkit/use_listenable";
 import { Notifications, SingleNotificationCard } from "../../src/ui/reusable/notifications/notifications";
 import { type ScenarioSpec, scenarioState } from "../../src/ui/reusable/notifications/testing/notification_fixtures";
 import scenarios from "../../src/ui/reusable/notifications/testing/notification_scenarios.json";
+import g from "../gallery.module.css";
 
 export const title = "Notification list, card looks and the fixed notice card";
 
@@ -65,24 +66,24 @@ function Demo({ account }: { account: GalleryAccount }) {
   const section = useRef<HTMLDivElement>(null);
   useListenable(account);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      <div style={{ display: "flex", gap: 8 }}>
+    <div className={g.column8}>
+      <div className={g.row8}>
         {Object.entries(scenarioChoices).map(([name, spec]) => (
           <button key={name} type="button" onClick={() => account.set(scenarioState(spec))}>
             {name}
           </button>
         ))}
       </div>
-      <div data-testid="gallery-notifications" style={{ padding: "0 16px" }}>
+      <div data-testid="gallery-notifications" className={g.inset16}>
         <Notifications sectionKey={section} />
       </div>
-      <div style={{ padding: "16px 16px 0" }}>
+      <div className={g.insetTop16}>
         <SingleNotificationCard
           text="Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa."
           icon={65}
         />
       </div>
-      <div ref={section} data-testid="notification-scroll-target" style={{ padding: 16 }}>
+      <div ref={section} data-testid="notification-scroll-target" className={g.padded16}>
         Liittymät (kortit vierittävät tähän)
       </div>
     </div>

@@ -6,6 +6,7 @@ import {
   PricingDetailsLinks,
   PricingDetailsLinksDesktop,
 } from "../../src/ui/reusable/plan_pricing/plan_pricing";
+import g from "../gallery.module.css";
 
 export const title = "Plan cards, plan card groups, price details and contract-summary links";
 
@@ -51,8 +52,8 @@ const [lemvo, rajaton, korpa400, korpa1000] = galleryPlans as [Plan, Plan, Plan,
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ flex: "1 1 340px", minWidth: 0 }}>
-      <p style={{ margin: "8px 0 0", color: "var(--zelvo-secondary-text-color)" }}>{label}</p>
+    <div className={g.cardCell}>
+      <p className={g.caption}>{label}</p>
       {children}
     </div>
   );
@@ -63,8 +64,8 @@ export default function PlanCards() {
   const [switcher, setSwitcher] = useState<string>("ei muutosta");
   const plans = [lemvo, rajaton, korpa400, korpa1000];
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 16 }}>
+    <div className={g.column16}>
+      <div className={g.wrap16}>
         <Labelled label="Kompakti: valinta">
           <div data-testid="gallery-compact-group">
             <PlanCardGroup
@@ -87,7 +88,7 @@ export default function PlanCards() {
           />
         </Labelled>
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 16 }}>
+      <div className={g.wrap16}>
         <Labelled label="Vanha tuote">
           <PlanCardGroup
             plans={[lemvo, rajaton]}
@@ -108,7 +109,7 @@ export default function PlanCards() {
           />
         </Labelled>
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 16 }}>
+      <div className={g.wrap16}>
         <Labelled label="Hintatiedot (CONSUMER4)">
           <PlanPricingContent plans={galleryPlans} subscriptionType="CONSUMER4" hasDevicePlans />
         </Labelled>

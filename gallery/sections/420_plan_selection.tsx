@@ -8,6 +8,7 @@ import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import { MobilePageScaffold } from "../../src/ui/reusable/page_frames/page_scaffold";
 import { PlanSelection } from "../../src/ui/reusable/plan_selection/plan_selection";
 import { Analytics } from "../../src/utils/analytics";
+import g from "../gallery.module.css";
 import { galleryPlans } from "./410_plan_cards";
 
 export const title = "Plan selection: sheet on phones, dialog elsewhere";
@@ -56,7 +57,7 @@ function OrderPage() {
     <MobilePageScaffold
       title="Tilaussivu"
       body={
-        <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }} data-testid="order-page">
+        <div className={g.paddedColumn12} data-testid="order-page">
           <ZelvoButton label="Valitse liittymä tilaukseen" onPressed={() => open()} borderRadius={32} />
           <p data-testid="order-page-result">Valittu: {chosen.join(", ") || "ei mitään"}</p>
         </div>
@@ -70,7 +71,7 @@ function Demo() {
   const { chosen, open } = useChooser(context);
   const [reload] = useState(() => new SlowReload());
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}>
+    <div className={g.wrapCentre8}>
       <button type="button" onClick={() => open()}>
         Valitse liittymä
       </button>

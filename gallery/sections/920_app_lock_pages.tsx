@@ -3,6 +3,7 @@ import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../../src/sta
 import { RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import { useListenable } from "../../src/toolkit/use_listenable";
 import { BiometricsSettingPage } from "../../src/ui/biometrics/biometrics_setting_page";
+import g from "../gallery.module.css";
 
 export const title = "App-lock pages on this platform";
 
@@ -10,7 +11,7 @@ function Host({ vm }: { vm: BioMetricsViewModel }) {
   const nav = useNavContext();
   useListenable(vm);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
+    <div className={g.column8Start}>
       <p>
         Lock setting: <output data-testid="lock-setting">{String(vm.biometricsSetting)}</output>
       </p>
