@@ -2,14 +2,14 @@
 // what the login page loads against a bare React page built by the same Vite, and the time from pressing the
 // login button to the first painted usage card against the road's round trips and the success animation.
 // Run: npm run bench. It stops every process it starts.
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
 
 const runs = 5;
 const outDir = "dist-bench-login";
@@ -46,73 +46,6 @@ const roadStages: readonly (readonly string[])[] = [
 
 /** The same road as one list. */
 const expectedRoad: readonly string[] = roadStages.flat();
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
-function chromiumPath(): string | undefined {
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-const children = new Set<ChildProcess>();
-
-/** Ends a started process and everything it started (its own process group). */
-function stop(child: ChildProcess): void {
-  children.delete(child);
-  if (child.pid === undefined || child.exitCode !== null) return;
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    // gone already
-  }
-}
-
-function stopAll(): void {
-  for (const child of [...children]) stop(child);
-}
-
-process.on("exit", stopAll);
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    stopAll();
-    process.exit(130);
-  });
-}
-
-async function startBackend(port: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "fake_backend/main.ts", "--mode", "test", "--port", String(port), "--static", outDir],
-    { stdio: ["ignore", "ignore", "inherit"], detached: true },
-  );
-  children.add(child);
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__fake/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop(child);
-  throw new Error("the fake backend did not start");
-}
 
 /** A bare React 19 + ReactDOM page, built by the same Vite: JS and CSS it loads, gzip. */
 async function baselineBytes(): Promise<number> {
@@ -285,7 +218,7 @@ async function main(): Promise<void> {
     env: { ...process.env, VITE_BUILD_TYPE: "Production", VITE_API_HOST: `127.0.0.1:${port}`, OUT_DIR: outDir },
   });
   const baseline = await baselineBytes();
-  const backend = await startBackend(port);
+  const backend = await startBackend(port, outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   const base = `http://127.0.0.1:${port}`;
   try {

@@ -1,14 +1,19 @@
 // How the app keeps up with the fake backend's largest fleet (5,000 subscriptions), each figure beside its goal
 // and their ratio taken in the same run: decoding the account reload's answers against a bare JSON.parse of the
 // same text, and the refresh after one change through the account view model's own reload, cold and warm; also
-// the SIM list's filter on one keystroke. Run: npm run bench:sims
+// the SIM list's filter on one keystroke. Then the SIM list page itself in headless Chromium, the Demo build and
+// a CPU slowed down four times: from a keystroke in the search field, a tap on a table header and an account
+// refresh after one rename to the next painted frame. Run: npm run bench:sims. It stops every process it starts.
+import { execFileSync } from "node:child_process";
 import { performance } from "node:perf_hooks";
+import { chromium, type Page } from "@playwright/test";
 import { createServer } from "vite";
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { buildFakeBackend } from "../fake_backend/server";
 import type { Subscription as SubscriptionType } from "../src/models/subscription";
 import type { ApiResult as ApiResultType } from "../src/networking/api_result";
 import type { AccountViewModel as AccountViewModelType } from "../src/state/viewmodels/account_view_model";
+import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
 
 const fleetSize = 5000;
 const rounds = 30;
@@ -187,4 +192,173 @@ async function main(): Promise<void> {
   }
 }
 
+const pageRounds = 20;
+const slowdown = 4;
+const outDir = "dist-bench-sims";
+
+/**
+ * The page notes the moment of each user action (a key, a click) and of the frame painted after it: the action's
+ * handlers have run (React renders discrete events at once), then the next animation frame, then a task after
+ * it, which runs once that frame has been painted.
+ */
+// Page scripts are plain text: the runner that loads this file names functions through a helper the page lacks.
+const frameClock = `
+  window.__bench = { times: [] };
+  document.addEventListener("keydown", () => { window.__bench.start = performance.now(); }, { capture: true });
+  document.addEventListener("pointerdown", () => { window.__bench.start = performance.now(); }, { capture: true });
+  for (const type of ["input", "click"]) {
+    document.addEventListener(type, () => {
+      const start = window.__bench.start;
+      if (start === undefined) return;
+      window.__bench.start = undefined;
+      requestAnimationFrame(() => setTimeout(() => window.__bench.times.push(performance.now() - start), 0));
+    });
+  }
+`;
+
+/** From the refresh's last answer to the frame painted with the new name; NaN when no refresh answered. */
+const refreshClock = (name: string) => `(async () => {
+  const name = ${JSON.stringify(name)};
+  const last = () => performance.getEntriesByType("resource").filter((e) => e.name.includes("/detailed-usages")).at(-1);
+  const before = last();
+  const shown = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent.includes(name)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  for (const state of ["hidden", "visible"]) {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+  const painted = await shown;
+  const answer = last();
+  return answer && answer !== before ? painted - answer.responseEnd : NaN;
+})()`;
+
+/** Waits until the page has noted `count` frames: each action is measured alone, not behind a queue of others. */
+async function noted(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { times: number[] } }).__bench.times.length >= n,
+    count,
+    { timeout: 60_000 },
+  );
+}
+
+async function takeTimes(page: Page, count: number): Promise<number[]> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { times: number[] } }).__bench.times.length >= n,
+    count,
+  );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { times: number[] } }).__bench;
+    const times = b.times;
+    b.times = [];
+    return times;
+  });
+}
+
+function frameFigure(name: string, times: readonly number[]): void {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  const worst = sorted.at(-1)!;
+  console.log(
+    `GOAL ${name}, CPU ${slowdown}x: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${times.length}; ` +
+      `goal median <= ${frameMs} ms; ${(median / frameMs).toFixed(2)}x of the goal`,
+  );
+}
+
+async function browserFigures(): Promise<void> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  console.log("building the Demo bundle ...");
+  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
+    stdio: "inherit",
+    env: { ...process.env, VITE_BUILD_TYPE: "Demo", VITE_API_HOST: `127.0.0.1:${port}`, OUT_DIR: outDir },
+  });
+  const backend = await startBackend(port, outDir, ["--fleet-size", String(fleetSize)]);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const control = async (path: string, body: unknown) => {
+      const response = await fetch(`${base}/__fake/${path}`, {
+        method: "POST",
+        body: JSON.stringify(body),
+        headers: { "content-type": "application/json" },
+      });
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    };
+    // Changes apply at once, so each rename is in the next reload.
+    await control("delays", { scale: 0 });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const { email, password, accountNumber } = demoLogins.business;
+    await page.goto(base + "/");
+    await page.getByTestId("login email").fill(email);
+    await page.getByTestId("login password").fill(password);
+    await page.getByTestId("login submit").click();
+    await page.getByRole("tab", { name: "Simmit" }).click({ timeout: 60_000 });
+    const table = page.getByRole("table", { name: "Liittymät" });
+    await table.waitFor({ timeout: 60_000 });
+    console.log(`SIM list of ${await table.getAttribute("aria-rowcount")} rows (with the header) in Chromium`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await page.evaluate(frameClock);
+
+    // Keystrokes: a name typed and taken back, letter by letter.
+    const field = page.getByRole("textbox", { name: "Etsi liittymän nimeä tai käyttäjää" });
+    await field.click();
+    // The click into the field is noted too; it is not a keystroke.
+    await takeTimes(page, 1);
+    const word = "nieminen";
+    const keys = [...word.slice(0, 5)].concat(Array(5).fill("Backspace"), [...word], Array(2).fill("Backspace"));
+    for (const [i, key] of keys.slice(0, pageRounds).entries()) {
+      await page.keyboard.press(key);
+      await noted(page, i + 1);
+    }
+    frameFigure("keystroke in the search field to the painted rows", await takeTimes(page, pageRounds));
+    await field.fill("");
+
+    // Header taps over the whole fleet, on each column in turn.
+    const headers = ["Liittymän nimi", "Puhelinnumero", "Käyttäjä", "Liittymä", "Tila"];
+    for (let i = 0; i < pageRounds; i++) {
+      await table
+        .getByRole("columnheader", { name: headers[i % headers.length], exact: true })
+        .getByRole("button")
+        .click();
+      await page.waitForTimeout(50);
+    }
+    frameFigure("tap on a table header to the painted sort", await takeTimes(page, pageRounds));
+
+    // One rename made elsewhere, then the account refresh on return to the foreground: from the refresh's last
+    // answer to the frame that shows the new name.
+    const login = await fetch(`${base}/yrityksille/api/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ username: email, password }),
+    });
+    const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+    const target = `S-${accountNumber}-8`;
+    const refreshes: number[] = [];
+    for (let i = 0; i < pageRounds; i++) {
+      const name = `Penkki ${i}`;
+      const renamed = await fetch(`${base}/yrityksille/api/subscriptions/update/${target}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ updates: [{ field: "name", value: name }] }),
+      });
+      if (!renamed.ok) throw new Error(`rename: ${renamed.status}`);
+      const ms = (await page.evaluate(refreshClock(name))) as number;
+      refreshes.push(ms);
+    }
+    frameFigure("account refresh after one rename, last answer to the painted row", refreshes);
+    await context.close();
+  } finally {
+    await browser.close();
+    stop(backend);
+  }
+}
+
 await main();
+await browserFigures();

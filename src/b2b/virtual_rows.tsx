@@ -16,6 +16,7 @@ import {
   type RefObject,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -83,8 +84,19 @@ type InnerProps<T> = VirtualRowsProps<T> & { list: RefObject<HTMLElement | null>
  * would all fit on the screen at once, and each would be drawn and measured again.
  */
 function rowHeight<S extends HTMLElement | Window>(estimate: number) {
-  return (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, HTMLElement>) =>
-    element.getClientRects().length === 0 ? estimate : measureElement(element, entry, instance);
+  return (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, HTMLElement>) => {
+    const height = measureElement(element, entry, instance);
+    return height > 0 ? height : estimate;
+  };
+}
+
+/** The virtualizer's options that depend only on the items, made once per list so nothing is recomputed per render. */
+function useItemOptions<T, S extends HTMLElement | Window>(props: VirtualRowsProps<T>) {
+  const { items, itemKey, estimateSize } = props;
+  const getItemKey = useCallback((i: number) => itemKey(items[i]!), [items, itemKey]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const measure = useMemo(() => rowHeight<S>(estimateSize), [estimateSize]);
+  return { count: items.length, getItemKey, estimateSize: estimate, measureElement: measure };
 }
 
 /** The focused row, kept drawn, and the range extractor that keeps it. */
@@ -101,17 +113,20 @@ function useFocusedRow() {
   return { focused, setFocused, rangeExtractor };
 }
 
-/** The list's offset in its scroller, measured after every render and whenever the list's size changes. */
+/** The list's offset in its scroller, measured after every render and whenever the sizes around it change. */
 function useScrollMargin(list: RefObject<HTMLElement | null>, scroller: HTMLElement | Window): number {
   const [margin, setMargin] = useState(0);
+  const measure = useCallback(() => {
+    const element = list.current;
+    if (!element || element.getClientRects().length === 0) return;
+    const next = Math.round(offsetIn(element, scroller));
+    setMargin((m) => (m === next ? m : next));
+  }, [list, scroller]);
+  // What stands above the list (the filters, a link that comes and goes) can move it on any render.
+  useLayoutEffect(measure);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    const measure = () => {
-      if (element.getClientRects().length === 0) return;
-      const next = Math.round(offsetIn(element, scroller));
-      setMargin((m) => (m === next ? m : next));
-    };
     // A change of size is measured in the next frame: measuring in the observer's own callback would change the
     // layout it reports on.
     let frame = 0;
@@ -119,7 +134,6 @@ function useScrollMargin(list: RefObject<HTMLElement | null>, scroller: HTMLElem
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(measure);
     };
-    measure();
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(later) : undefined;
     observer?.observe(element);
     if (!(scroller instanceof Window)) observer?.observe(scroller);
@@ -129,7 +143,7 @@ function useScrollMargin(list: RefObject<HTMLElement | null>, scroller: HTMLElem
       observer?.disconnect();
       window.removeEventListener("resize", later);
     };
-  });
+  }, [list, scroller, measure]);
   return margin;
 }
 
@@ -137,14 +151,11 @@ function WindowRows<T>(props: InnerProps<T>) {
   const focus = useFocusedRow();
   const scrollMargin = useScrollMargin(props.list, window);
   const virtualizer = useWindowVirtualizer<HTMLElement>({
-    count: props.items.length,
-    estimateSize: () => props.estimateSize,
-    getItemKey: (i) => props.itemKey(props.items[i]!),
+    ...useItemOptions<T, Window>(props),
     overscan: 6,
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
     useAnimationFrameWithResizeObserver: true,
-    measureElement: rowHeight<Window>(props.estimateSize),
   });
   return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
 }
@@ -152,16 +163,15 @@ function WindowRows<T>(props: InnerProps<T>) {
 function ElementRows<T>(props: InnerProps<T> & { scroller: HTMLElement }) {
   const focus = useFocusedRow();
   const scrollMargin = useScrollMargin(props.list, props.scroller);
+  const scroller = props.scroller;
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
-    count: props.items.length,
-    getScrollElement: () => props.scroller,
-    estimateSize: () => props.estimateSize,
-    getItemKey: (i) => props.itemKey(props.items[i]!),
+    ...useItemOptions<T, HTMLElement>(props),
+    getScrollElement,
     overscan: 6,
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
     useAnimationFrameWithResizeObserver: true,
-    measureElement: rowHeight<HTMLElement>(props.estimateSize),
   });
   return <Rows {...props} virtualizer={virtualizer} focus={focus} />;
 }

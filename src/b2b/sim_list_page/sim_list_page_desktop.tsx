@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Curves } from "../../animation/curves";
 import {
   type SimListSnapshot,
@@ -25,7 +25,7 @@ import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
 import { SimListCounts } from "./sim_list_counts";
 import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter, useSimFilters } from "./sim_list_filters";
 import styles from "./sim_list_page.module.css";
-import { subscriptionPath } from "./sim_list_page_mobile";
+import { simRowKey, subscriptionPath } from "./sim_list_page_mobile";
 import { simTableColumns } from "./sim_table_columns";
 
 const sortKeys = simTableColumns.map((c) => c.key);
@@ -43,7 +43,7 @@ export function SimListPageDesktop() {
   const shown = useMemo(() => sortRows(rows, sortKeys, sort), [rows, sort]);
   const tablet = useIsTablet();
   const accent = cssVar("zelvoAccentColor");
-  const open = (subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber));
+  const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
   return (
     <DesktopPageScaffold>
       <div className={styles.desktopPage}>
@@ -93,7 +93,7 @@ export function SimListPageDesktop() {
                 </thead>
                 <VirtualRows
                   items={shown}
-                  itemKey={(r) => r.subscription.subscriptionNumber}
+                  itemKey={simRowKey}
                   estimateSize={57}
                   kind="table"
                   firstRowIndex={2}
@@ -115,7 +115,13 @@ export function SimListPageDesktop() {
 }
 
 /** One row's cells. The name's button opens the subscription; it reaches over the whole row, so any tap does. */
-function SimTableCells({ row, onOpen }: { row: SimRow; onOpen: (subscriptionNumber: string) => void }) {
+const SimTableCells = memo(function SimTableCells({
+  row,
+  onOpen,
+}: {
+  row: SimRow;
+  onOpen: (subscriptionNumber: string) => void;
+}) {
   const s = row.subscription;
   return (
     <>
@@ -138,4 +144,4 @@ function SimTableCells({ row, onOpen }: { row: SimRow; onOpen: (subscriptionNumb
       </td>
     </>
   );
-}
+});

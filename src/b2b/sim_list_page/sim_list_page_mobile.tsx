@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import { Curves } from "../../animation/curves";
 import { ActivationStatus, Status } from "../../models/subscription";
 import {
@@ -39,6 +39,9 @@ export const subscriptionPath = (subscriptionNumber: string) =>
 
 const rowsOf = (s: SimListSnapshot) => s.rows;
 
+/** A row's key in the virtualised lists: its subscription number. */
+export const simRowKey = (row: SimRow) => row.subscription.subscriptionNumber;
+
 /** The phone form of the SIM list. */
 export function SimListPageMobile() {
   const vm = SimListViewModelInjection.useValue();
@@ -47,7 +50,7 @@ export function SimListPageMobile() {
   const stock = useRef<HTMLElement>(null);
   const filters = useSimFilters(vm);
   const rows = useSelector(vm, rowsOf);
-  const open = (subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber));
+  const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
   return (
     <MobilePageScaffold
       title="Liittymät"
@@ -77,7 +80,7 @@ export function SimListPageMobile() {
             ) : (
               <VirtualRows
                 items={rows}
-                itemKey={(r) => r.subscription.subscriptionNumber}
+                itemKey={simRowKey}
                 estimateSize={76}
                 kind="list"
                 className={styles.rowList}
@@ -112,7 +115,13 @@ function leadingIcon(row: SimRow) {
 }
 
 /** One row of the phone list; the whole row opens the subscription. */
-export function SimMobileListItem({ row, onOpen }: { row: SimRow; onOpen: (subscriptionNumber: string) => void }) {
+export const SimMobileListItem = memo(function SimMobileListItem({
+  row,
+  onOpen,
+}: {
+  row: SimRow;
+  onOpen: (subscriptionNumber: string) => void;
+}) {
   const s = row.subscription;
   const open = () => onOpen(s.subscriptionNumber);
   const accent = cssVar("zelvoAccentColor");
@@ -154,4 +163,4 @@ export function SimMobileListItem({ row, onOpen }: { row: SimRow; onOpen: (subsc
       <ZelvoDivider />
     </div>
   );
-}
+});

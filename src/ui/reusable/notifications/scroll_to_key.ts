@@ -29,13 +29,16 @@ export function scrollToKey(
   const isPage = container === element.ownerDocument.scrollingElement;
   const containerTop = isPage ? 0 : container.getBoundingClientRect().top;
   const from = container.scrollTop;
-  const max = Math.max(0, container.scrollHeight - container.clientHeight);
-  const to = Math.min(max, Math.max(0, from + element.getBoundingClientRect().top - containerTop));
-  if (to === from) return true;
+  // Where the section's top is now; content drawn on the way (a long list measuring its rows) can move it.
+  const target = () => {
+    const max = Math.max(0, container.scrollHeight - container.clientHeight);
+    return Math.min(max, Math.max(0, container.scrollTop + element.getBoundingClientRect().top - containerTop));
+  };
+  if (target() === from) return true;
   const controller = new AnimationController({ duration: durationMs });
   const eased = new CurvedAnimation(controller, curve);
   controller.addListener(() => {
-    container.scrollTop = from + (to - from) * eased.value;
+    container.scrollTop = from + (target() - from) * eased.value;
   });
   void controller.forward().then(() => controller.dispose());
   return true;
