@@ -14,8 +14,6 @@ export const SubscriptionPageB2B = ({ subscriptionNumber }: { subscriptionNumber
   pending("SubscriptionPageB2B", subscriptionNumber);
 export const ChangeSimCardB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("ChangeSimCardB2B", subscriptionNumber);
-export const SimStorePageMobile = () => pending("SimStorePageMobile");
-export const SimStorePage = () => pending("SimStorePage");
 export const CustomerDetailsPageB2B = () => pending("CustomerDetailsPageB2B");
 export const CustomerDetailsPageDesktopB2B = () => pending("CustomerDetailsPageDesktopB2B");
 

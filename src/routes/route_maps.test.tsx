@@ -271,6 +271,8 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["unknown-route-page", "UnknownRoutePage"],
   ["unknown-route-page-desktop", "UnknownRoutePageDesktop"],
   ["invoice-page-mobile-b2b", "InvoicePageMobileB2B"],
+  ["sim-store-page-mobile", "SimStorePageMobile"],
+  ["sim-store-page", "SimStorePage"],
   ["invoice-page-desktop-b2b", "InvoicePageDesktopB2B"],
   ["customer-service-page-b2b", "CustomerServicePageB2B"],
   ["customer-service-page-desktop-b2b", "CustomerServicePageDesktop (business)"],

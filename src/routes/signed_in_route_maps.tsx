@@ -5,6 +5,7 @@ import { ActivationRoutePageB2B } from "../b2b/activation_page/activation_route_
 import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service_page_b2b";
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
+import { SimStorePage, SimStorePageMobile } from "../b2b/sim_store/sim_store_page";
 import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/unknown_route_page";
 import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
 import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
@@ -30,8 +31,6 @@ import {
   ChangeSimCardB2B,
   CustomerDetailsPageB2B,
   CustomerDetailsPageDesktopB2B,
-  SimStorePage,
-  SimStorePageMobile,
   SubscriptionPageB2B,
 } from "./pending_pages";
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";

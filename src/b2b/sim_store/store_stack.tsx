@@ -1,0 +1,82 @@
+import { type ReactNode, useEffect, useState } from "react";
+import type { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
+import { StringsFi } from "../../strings/strings_fi";
+import { createInjection } from "../../toolkit/injection";
+import { type NavContext, Navigator, NavigatorState, type Route, useRootNavigator } from "../../toolkit/navigator";
+import { useRouter } from "../../toolkit/router";
+import { openOrderConfirm } from "../../ui/order/order_dialogs";
+
+/** The store's order, for the pages stacked inside the store. */
+export const StoreViewModelInjection = createInjection<OrderViewModelB2B>("OrderViewModelB2B");
+
+/** How the pages inside the store leave it. */
+export interface StoreExit {
+  /** Leaves at once, back to the page that opened the store. */
+  leave(): void;
+  /** Asks "Olet poistumassa kaupasta" first. */
+  askToLeave(context: Pick<NavContext, "root">): void;
+}
+
+export const StoreExitInjection = createInjection<StoreExit>("StoreExit");
+
+/**
+ * The store's own page stack. It takes the system Back whatever page shows, and asks before the store is left;
+ * its own pages go back through their on-screen controls.
+ */
+class StoreStackState extends NavigatorState {
+  leaving = false;
+  onBack: () => void = () => undefined;
+
+  override wantsBack(): boolean {
+    return !this.leaving || super.wantsBack();
+  }
+
+  override handleBack(): boolean {
+    if (this.leaving) return super.handleBack();
+    this.onBack();
+    return true;
+  }
+
+  stopTakingBack(): void {
+    this.leaving = true;
+    this.notifyStackChanged();
+  }
+}
+
+export function storePage(name: string, build: () => ReactNode): Route<void> {
+  return { name, kind: "page", build };
+}
+
+/** The store frame: the view model and the exit handed down, and the page stack starting with `catalogue`. */
+export function StoreStack({ viewModel, catalogue }: { viewModel: OrderViewModelB2B; catalogue: () => ReactNode }) {
+  const router = useRouter();
+  const root = useRootNavigator();
+  const [state] = useState(() => new StoreStackState(catalogue, { name: "sim-store" }));
+  const [exit] = useState<StoreExit>(() => ({
+    leave: () => {
+      state.stopTakingBack();
+      router.pop();
+    },
+    askToLeave: (context) =>
+      openOrderConfirm(context, {
+        title: StringsFi.oletPoistumassaKaupasta,
+        description: StringsFi.ostoskorisiTyhjeneeJosPoistutKaupasta,
+        confirmText: StringsFi.poistuKaupasta,
+        cancelText: StringsFi.eiSittenkaan4,
+        onConfirm: (dialog) => {
+          dialog.modalEntry?.close();
+          exit.leave();
+        },
+      }),
+  }));
+  useEffect(() => {
+    state.onBack = () => exit.askToLeave({ root });
+  }, [state, exit, root]);
+  return (
+    <StoreViewModelInjection.Provider value={viewModel}>
+      <StoreExitInjection.Provider value={exit}>
+        <Navigator state={state} name="sim-store" initialPage={catalogue} />
+      </StoreExitInjection.Provider>
+    </StoreViewModelInjection.Provider>
+  );
+}
