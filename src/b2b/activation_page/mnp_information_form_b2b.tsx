@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ApiImpl } from "../../networking/api_impl";
 import { useApiProvider } from "../../networking/api_provider";
 import type { Clock } from "../../platform/clock";
@@ -8,28 +8,18 @@ import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { MnpSentConfirmation, showSendingIndicator, showUnknownError } from "../../ui/activation_page/mnp_form_common";
-import { mnpFirstIntro, mnpFixIntro } from "../../ui/activation_page/mnp_information_form";
+import { OwnerFormContent } from "../../ui/activation_page/mnp_information_form";
 import { OwnerFormModel } from "../../ui/activation_page/mnp_information_form_model";
-import {
-  CompanyOwnerFields,
-  OwnerInfoRow,
-  OwnershipDropdown,
-  PersonOwnerFields,
-} from "../../ui/activation_page/mnp_owner_fields";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { CustomDisabledTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
-import { ZelvoButton } from "../../ui/custom/zelvo_button";
-import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
-import { type MnpInfoB2B, type OrdererOwnerB2B, OwnershipType } from "../models/mnp_info_b2b";
+import type { MnpInfoB2B, OrdererOwnerB2B } from "../models/mnp_info_b2b";
 import styles from "./activation_b2b.module.css";
 import { ownerRulesB2B, ownershipOptionsB2B } from "./mnp_owner_rules_b2b";
 
 /** Value keys of the orderer's read-only fields. */
 export const mnpOwnerCompanyNameKey = "mmnpOwnerCompanyNameKey key";
 export const mnpOwnerBusinessIdKey = "mnpOwnerBusinessIdKey key";
-
-const optionTexts = ownershipOptionsB2B.map((o) => o.text);
 
 /** The company's owner form: its reads and sends are the business calls of the API and the account. */
 export class MnpInformationFormModelB2B extends OwnerFormModel<OrdererOwnerB2B, MnpInfoB2B, MnpInfoB2B> {
@@ -107,13 +97,6 @@ export function MnpInformationFormB2B({ subscriptionNumber, isFix }: MnpInformat
   const s = model.snapshot;
   if (s.sent) return <MnpSentConfirmation />;
 
-  const chosen = ownershipOptionsB2B.find((o) => o.type === s.ownershipType) ?? ownershipOptionsB2B[0]!;
-  const infoText = isFix
-    ? StringsFi.numeronsiirtoHylattiinKokonaan
-    : chosen.type === OwnershipType.orderer
-      ? StringsFi.tarkistaEttaYllaolevatOmistajatiedot
-      : StringsFi.josOletJoToimittanut;
-
   // A refused send closes the spinner and leaves the form as typed, ready to be sent again.
   const send = async () => {
     if (!model.snapshot.canSend || model.snapshot.sending) return;
@@ -125,47 +108,18 @@ export function MnpInformationFormB2B({ subscriptionNumber, isFix }: MnpInformat
     }
   };
 
-  let content: ReactNode;
-  if (chosen.type === OwnershipType.otherPrivatePerson) {
-    content = <PersonOwnerFields texts={s.texts} errors={s.errors} onChanged={(k, t) => model.change(k, t)} />;
-  } else if (chosen.type === OwnershipType.otherCompany) {
-    content = <CompanyOwnerFields texts={s.texts} errors={s.errors} onChanged={(k, t) => model.change(k, t)} />;
-  } else if (!s.ordererDone && s.orderer === undefined) {
-    content = (
-      <div className={styles.spinnerRow}>
-        <ZelvoProgressIndicator strokeWidth={4} label="Ladataan yrityksen tietoja" />
-      </div>
-    );
-  } else {
-    content = <OrdererCompanyFields orderer={s.orderer} />;
-  }
-
   return (
     <div className={styles.mnpForm} data-testid="mnp-information-form-b2b">
       <h2 className={styles.pageTitle}>{StringsFi.numeronsiirtoonTarvitaanLisatietoja2}</h2>
       <div className={styles.cardBox}>
         <RoundedCardContainer>
           <div className={styles.column}>
-            <p className={styles.intro}>{isFix ? mnpFixIntro : mnpFirstIntro}</p>
-            <OwnershipDropdown
-              options={optionTexts}
-              value={chosen.text}
-              label={isFix ? StringsFi.kukaOmistaaPuhelinnumeronJonka : StringsFi.kukaOmistaaPuhelinnumerosiJonka}
-              onChanged={(text) => {
-                const option = ownershipOptionsB2B.find((o) => o.text === text);
-                if (option) model.choose(option.type);
-              }}
-            />
-            <div className={styles.ownerContent}>
-              {content}
-              <OwnerInfoRow text={infoText} />
-            </div>
-            <ZelvoButton
-              label={StringsFi.lahetaTiedot}
-              borderRadius={32}
-              className={styles.wideButton}
-              onPressed={s.canSend && !s.sending ? () => void send() : undefined}
-              testId="mnp-send-button"
+            <OwnerFormContent
+              model={model}
+              isFix={isFix}
+              options={ownershipOptionsB2B}
+              orderer={<OrdererCompanyFields orderer={s.orderer} />}
+              onSend={() => void send()}
             />
           </div>
         </RoundedCardContainer>

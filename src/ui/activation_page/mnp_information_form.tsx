@@ -10,7 +10,7 @@ import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { MnpFormCard, MnpSentConfirmation, showSendingIndicator, showUnknownError } from "./mnp_form_common";
 import styles from "./mnp_forms.module.css";
-import { MnpInformationFormModel } from "./mnp_information_form_model";
+import { MnpInformationFormModel, type OwnerFormModel } from "./mnp_information_form_model";
 import {
   CompanyOwnerFields,
   OrdererOwnerFields,
@@ -18,7 +18,7 @@ import {
   OwnershipDropdown,
   PersonOwnerFields,
 } from "./mnp_owner_fields";
-import { ordererTextsOf, ownershipOptions } from "./mnp_owner_rules";
+import { ordererTextsOf, ownershipOptions, type RejectedOwner } from "./mnp_owner_rules";
 
 export { mnpOwnerFirstNameKey, mnpOwnerLastNameKey, mnpOwnerSsnKey } from "./mnp_owner_fields";
 
@@ -30,8 +30,6 @@ export const mnpFixIntro = [
   StringsFi.josEtOmistaLiittymaaTarvitsetMyos,
   StringsFi.kukaOmistaaPuhelinnumeronJonka,
 ].join(" \n \n ");
-
-const optionTexts = ownershipOptions.map((o) => o.text);
 
 export interface MnpInformationFormProps {
   subscriptionNumber: string;
@@ -54,13 +52,6 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
   const s = model.snapshot;
   if (s.sent) return <MnpSentConfirmation />;
 
-  const chosen = ownershipOptions.find((o) => o.type === s.ownershipType) ?? ownershipOptions[0]!;
-  const infoText = isFix
-    ? StringsFi.numeronsiirtoHylattiinKokonaan
-    : chosen.type === OwnershipType.orderer
-      ? StringsFi.tarkistaEttaYllaolevatOmistajatiedot
-      : StringsFi.josOletJoToimittanut;
-
   const send = async () => {
     if (!model.snapshot.canSend || model.snapshot.sending) return;
     const indicator = showSendingIndicator(context);
@@ -68,6 +59,50 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
     indicator.close();
     if (outcome === "failed" && !model.isDisposed) showUnknownError(context);
   };
+
+  return (
+    <MnpFormCard
+      title={
+        isFix ? StringsFi.numeronsiirronTietoihinKaivataanTarkennusta : StringsFi.numeronsiirtoonTarvitaanLisatietoja
+      }
+      testId="mnp-information-form"
+    >
+      <OwnerFormContent
+        model={model}
+        isFix={isFix}
+        options={ownershipOptions}
+        orderer={<OrdererOwnerFields orderer={ordererTextsOf(s.orderer)} />}
+        onSend={() => void send()}
+      />
+    </MnpFormCard>
+  );
+}
+
+export interface OwnerFormContentProps<O, I, R extends RejectedOwner> {
+  model: OwnerFormModel<O, I, R>;
+  isFix: boolean;
+  /** The owner choices of the customer kind, in the order listed. */
+  options: readonly { readonly text: string; readonly type: OwnershipType }[];
+  /** The orderer's own read-only fields. */
+  orderer: ReactNode;
+  onSend: () => void;
+}
+
+/** The introduction, the owner choice, the chosen owner's fields with their note, and the send button. */
+export function OwnerFormContent<O, I, R extends RejectedOwner>({
+  model,
+  isFix,
+  options,
+  orderer,
+  onSend,
+}: OwnerFormContentProps<O, I, R>) {
+  const s = model.snapshot;
+  const chosen = options.find((o) => o.type === s.ownershipType) ?? options[0]!;
+  const infoText = isFix
+    ? StringsFi.numeronsiirtoHylattiinKokonaan
+    : chosen.type === OwnershipType.orderer
+      ? StringsFi.tarkistaEttaYllaolevatOmistajatiedot
+      : StringsFi.josOletJoToimittanut;
 
   let content: ReactNode;
   if (chosen.type === OwnershipType.otherPrivatePerson) {
@@ -81,24 +116,19 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
       </div>
     );
   } else {
-    content = <OrdererOwnerFields orderer={ordererTextsOf(s.orderer)} />;
+    content = orderer;
   }
 
   return (
-    <MnpFormCard
-      title={
-        isFix ? StringsFi.numeronsiirronTietoihinKaivataanTarkennusta : StringsFi.numeronsiirtoonTarvitaanLisatietoja
-      }
-      testId="mnp-information-form"
-    >
+    <>
       <p className={styles.intro}>{isFix ? mnpFixIntro : mnpFirstIntro}</p>
       <div className={styles.dropdown}>
         <OwnershipDropdown
-          options={optionTexts}
+          options={options.map((o) => o.text)}
           value={chosen.text}
           label={isFix ? StringsFi.kukaOmistaaPuhelinnumeronJonka : StringsFi.kukaOmistaaPuhelinnumerosiJonka}
           onChanged={(text) => {
-            const option = ownershipOptions.find((o) => o.text === text);
+            const option = options.find((o) => o.text === text);
             if (option) model.choose(option.type);
           }}
         />
@@ -111,9 +141,9 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
         label={StringsFi.lahetaTiedot}
         borderRadius={32}
         className={styles.sendButton}
-        onPressed={s.canSend && !s.sending ? () => void send() : undefined}
+        onPressed={s.canSend && !s.sending ? onSend : undefined}
         testId="mnp-send-button"
       />
-    </MnpFormCard>
+    </>
   );
 }
