@@ -131,6 +131,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
             validator={(t) => TextInputValidator.zelvoTextValidator(t)}
             onChanged={validateForms}
             onSubmitted={() => passwordRef.current?.focus()}
+            className={styles.email}
           />
         }
         passwordField={
@@ -149,7 +150,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
             testId={LoginPage.submitButtonKey}
             label={StartStringsFi.avaaMunZelvo}
             borderRadius={32}
-            style={{ width: 286, maxWidth: "100%" }}
+            className={styles.submit}
             onPressed={enabled ? () => void authenticateUser(email.text, password.text) : undefined}
           />
         }
@@ -210,18 +211,15 @@ function LoginCard({
     };
   }, [fieldRefs, onFocusChange]);
   const bannerUrl = desktop ? demoBannerUrl() : undefined;
-  const gap = (px: number) => <div style={{ height: px, flex: "none" }} />;
   return (
     <form
-      className={styles.content}
-      style={desktop ? { padding: "32px 24px 16px" } : { padding: "22px 16px 10px" }}
+      className={`${styles.content} ${desktop ? styles.desktop : styles.phone}`}
       autoComplete="on"
       noValidate
       onSubmit={(e) => e.preventDefault()}
       data-testid="login-card"
     >
       <img className={styles.logo} src={consumerLogo(isLight)} width={desktop ? 255 : 162} alt="" aria-hidden="true" />
-      {gap(desktop ? 24 : 17)}
       {bannerUrl !== undefined ? (
         <p className={styles.demoBanner} data-testid="demo-banner">
           {demoBannerText}
@@ -232,18 +230,12 @@ function LoginCard({
           </a>
         </p>
       ) : null}
-      <h1 className={styles.greeting} style={{ fontSize: desktop ? 28 : 22 }}>
-        {StartStringsFi.noZelvoKivaNahda}
-      </h1>
-      {gap(desktop ? 48 : 24)}
+      <h1 className={styles.greeting}>{StartStringsFi.noZelvoKivaNahda}</h1>
       {emailField}
-      {gap(desktop ? 24 : 17)}
       {passwordField}
-      {gap(desktop ? 48 : 17)}
       <div className={styles.buttonRow} ref={buttonBox}>
         {button}
       </div>
-      {gap(15)}
       <button type="button" className={styles.recovery} onClick={onRecovery}>
         {StartStringsFi.kadotitkoSalasanasi}
       </button>

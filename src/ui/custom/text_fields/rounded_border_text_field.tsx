@@ -30,6 +30,8 @@ export interface RoundedBorderTextFieldProps {
   suffixIcon?: ReactNode;
   textInputAction?: InputAction;
   validator?: Validator;
+  /** Placement in the caller's layout (a margin, say). */
+  className?: string;
 }
 
 /** The field of the login and password-recovery pages, with its label floating inside the outline. */
@@ -48,6 +50,7 @@ export function RoundedBorderTextField({
   suffixIcon,
   textInputAction,
   validator,
+  className,
 }: RoundedBorderTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -58,7 +61,7 @@ export function RoundedBorderTextField({
   const color = message ? fieldErrorColor : focused ? theme.zelvoTextFieldFocusColor : theme.zelvoTextFieldBorderColor;
   const keyboard = keyboardAttributes(keyboardType);
   return (
-    <div className={styles.column}>
+    <div className={`${styles.column} ${className ?? ""}`}>
       <div
         className={`${styles.outline} ${styles.square} ${styles.roundedBorder} ${icon ? styles.withIcon : ""}`}
         style={{ boxShadow: `inset 0 0 0 ${focused ? 2 : 1}px ${color}` }}
