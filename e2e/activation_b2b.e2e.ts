@@ -104,6 +104,11 @@ test("the activation form sends the user's choices once and the page follows the
   await activate.click();
   await expect(page.getByText("Aktivointi ei onnistunut. Jos virhe toistuu, olethan meihin yhteydessä.")).toBeVisible();
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0, { timeout: 10_000 });
+  // An answer that cannot be read ends the overlay too.
+  await fake.fault({ path: `${api}/subscriptions/activate/*`, malformed: true, count: 1 });
+  await activate.click();
+  await expect(page.getByText(/Aktivointi ei onnistunut|Tallennus ei onnistunut/)).toBeVisible();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0, { timeout: 10_000 });
   await context.setOffline(true);
   await activate.click();
   await expect(page.getByText(/Aktivointi ei onnistunut|Tallennus ei onnistunut/)).toBeVisible({ timeout: 25_000 });

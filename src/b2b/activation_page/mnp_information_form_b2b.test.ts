@@ -125,4 +125,14 @@ describe("MnpInformationFormModelB2B", () => {
     await clock.advance(0);
     expect(model.snapshot.canSend).toBe(false);
   });
+
+  it("a send that throws ends as a failure with everything kept, ready to be sent again", async () => {
+    const { model, clock, account } = setUp();
+    account.sendMnpInfoB2B.mockRejectedValueOnce(new Error("connection reset"));
+    model.start(() => {});
+    await clock.advance(0);
+    expect(await model.send()).toBe("failed");
+    expect(model.snapshot).toMatchObject({ sending: false, sent: false, canSend: true });
+    expect(await model.send()).toBe("sent");
+  });
 });
