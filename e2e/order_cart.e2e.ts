@@ -177,6 +177,6 @@ test("an account on an older offering is asked to move first; the cart never ope
   await expect(dialog).toHaveCount(0);
   await page.getByTestId("orderSimButtonKey").click();
   await page.getByRole("dialog", { name: "Päivitä liittymät" }).getByRole("button", { name: "OK" }).click();
-  await expect(page.getByTestId("pending-page").filter({ hasText: "OfferingChangePage" })).toBeVisible();
+  await expect(page.getByTestId("offering-change-page")).toBeVisible();
   await expect(page.getByTestId("order-cart-page")).toHaveCount(0);
 });

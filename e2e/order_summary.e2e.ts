@@ -73,6 +73,7 @@ test("the summary prices each line, the address dialog refuses a half address, a
   await submit(page).click();
   await expectAccessible(page, "order confirmation");
   await confirmation(page).getByRole("button", { name: "Ok" }).dblclick();
+  await page.keyboard.press("Enter");
   await expect(page.getByText("Tilausta viimeistellään...")).toBeVisible();
   await expect(summary).toHaveCount(0, { timeout: 15_000 });
   const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
