@@ -197,7 +197,7 @@ const slowdown = 4;
 const outDir = "dist-bench-sims";
 
 /**
- * The page notes the moment of each user action (a key, a click) and of the frame painted after it: the action's
+ * The page notes the moment of each user action (a key going down, a click) and of the frame painted after it: the action's
  * handlers have run (React renders discrete events at once), then the next animation frame, then a task after
  * it, which runs once that frame has been painted.
  */
@@ -205,7 +205,7 @@ const outDir = "dist-bench-sims";
 const frameClock = `
   window.__bench = { times: [] };
   document.addEventListener("keydown", () => { window.__bench.start = performance.now(); }, { capture: true });
-  document.addEventListener("pointerdown", () => { window.__bench.start = performance.now(); }, { capture: true });
+  document.addEventListener("click", () => { window.__bench.start = performance.now(); }, { capture: true });
   for (const type of ["input", "click"]) {
     document.addEventListener(type, () => {
       const start = window.__bench.start;
@@ -316,6 +316,8 @@ async function browserFigures(): Promise<void> {
     for (const [i, key] of keys.slice(0, pageRounds).entries()) {
       await page.keyboard.press(key);
       await noted(page, i + 1);
+      // The frames that follow (rows measured as they are drawn) settle before the next key.
+      await page.waitForTimeout(250);
     }
     frameFigure("keystroke in the search field to the painted rows", await takeTimes(page, pageRounds));
     await field.fill("");
