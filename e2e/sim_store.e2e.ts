@@ -97,3 +97,55 @@ test("a failed load of the free numbers shows the error page, and its retry brin
   await retry.click();
   await expect(card(page, "SIM-kortti")).toBeVisible();
 });
+
+test("order details: each line's user and number, transfer owners checked, and on only when all are complete", async ({
+  page,
+  loginAs,
+}) => {
+  await loginAs("business");
+  await openStore(page);
+  await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await card(page, "Varpo Kuppa 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await next(page).click();
+
+  // Default names go on from the fleet's own.
+  const first = page.getByTestId("cart-item").nth(0);
+  const second = page.getByTestId("cart-item").nth(1);
+  await expect(first.getByLabel("Nimeä simmisi")).toBeVisible();
+  await expect(next(page)).toBeDisabled();
+  await first.getByLabel("Etunimi", { exact: true }).fill("Aino");
+  await first.getByLabel("Sukunimi", { exact: true }).fill("Virta");
+  await expectAccessible(page, "order details");
+
+  await second.getByTestId("cart-item-expand").click();
+  await second.getByLabel("Etunimi", { exact: true }).first().fill("Eero");
+  await second.getByLabel("Sukunimi", { exact: true }).first().fill("Ek<");
+  await expect(second.getByText(/^Yhteensopimaton merkki/)).toBeVisible();
+  await second.getByLabel("Sukunimi", { exact: true }).first().fill("Ek");
+  await second.getByRole("button", { name: "Siirrä numerosi" }).click();
+  await second.getByLabel("Puhelinnumero").fill("401234567");
+  await expect(second.getByText("Puhelinnumeron tulisi alkaa numerolla 0")).toBeVisible();
+  await second.getByLabel("Puhelinnumero").fill("0401234567");
+
+  await second.getByLabel("Numeron omistaja").selectOption("Liittymän omistaja on muu yritys");
+  await second.getByLabel("Numeron omistaja").selectOption("Yritys omistaa itse liittymän");
+  const ownId = await second.getByLabel("Y-Tunnus").inputValue();
+  await second.getByLabel("Numeron omistaja").selectOption("Liittymän omistaja on muu yritys");
+  await second.getByLabel("Y-Tunnus").fill(ownId);
+  await expect(second.getByText("Y-tunnus ei voi olla sama kuin tilaajan")).toBeVisible();
+  await second.getByLabel("Numeron omistaja").selectOption("Liittymän omistaja on yksityinen henkilö");
+  await second.getByLabel("Henkilötunnus").fill("010120A123B");
+  await expect(second.getByText("Henkilötunnus virheellinen")).toBeVisible();
+  await second.getByLabel("Numeron omistaja").selectOption("Annan omistajatiedot myöhemmin");
+  await expect(next(page)).toBeDisabled();
+  await second.getByRole("checkbox").check();
+  await expect(next(page)).toBeEnabled();
+  await page.screenshot({ path: `test-results/store-details-${isPhone(page) ? "phone" : "desktop"}.png` });
+
+  // What was typed survives going back to the catalogue and coming again.
+  await page.getByRole("button", { name: "Takaisin" }).first().click();
+  await expect(card(page, "SIM-kortti")).toBeVisible();
+  await next(page).click();
+  await expect(first.getByLabel("Etunimi", { exact: true })).toHaveValue("Aino");
+  await expect(next(page)).toBeEnabled();
+});

@@ -29,6 +29,8 @@ export const contractSummaryCodes: readonly string[] = Object.freeze([
 export interface UiAddresses {
   /** The full price list. */
   readonly priceListUrl: string;
+  /** The power of attorney a private person signs for the transfer of a number to a business order (PDF). */
+  readonly powerOfAttorneyPdfUrl: string;
   /** The contract summary of each product code, in the order of `contractSummaryCodes`. */
   readonly contractSummaryUrls: ReadonlyMap<string, string>;
   /** The loyalty-bonus page, shown as plain text after the loyalty-card notice. */
@@ -87,6 +89,7 @@ export function appStoreLink(platform: string, review = false): string {
 
 export const UiAddresses: UiAddresses = Object.freeze({
   priceListUrl: `${site}/hinnasto`,
+  powerOfAttorneyPdfUrl: `${site}/valtakirja.pdf`,
   contractSummaryUrls: new Map(
     contractSummaryCodes.map((code) => [code, `${site}/sopimustiivistelmat/${code.toLowerCase()}.pdf`] as const),
   ),

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { LoadingState } from "../../models/account";
 import type { Plan } from "../../models/plan";
 import { useApiProvider } from "../../networking/api_provider";
@@ -17,11 +17,13 @@ import { ErrorPage } from "../../ui/error_page";
 import { BackButton, DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { text } from "../../ui/theme/custom_text_style";
 import { Format } from "../../utils/format";
+import { orderDetailsRoute } from "./order_details_page";
 import styles from "./sim_store_page.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
-import { orderConfirmationRoute, orderDetailsRoute } from "./store_routes";
+import { orderConfirmationRoute } from "./store_routes";
+import { useRemainingScrollFraction, useStickyBottomBar } from "./store_scroll";
 import { StoreExitInjection, StoreStack, StoreViewModelInjection } from "./store_stack";
-import { nextSticky, remainingScrollFraction, simCardFee } from "./store_totals";
+import { simCardFee } from "./store_totals";
 
 /** Makes the order of this visit and starts loading its free numbers and orderer. */
 function useStoreViewModel(): OrderViewModelB2B {
@@ -60,33 +62,6 @@ function useCatalogueNext(viewModel: OrderViewModelB2B, desktop: boolean): (() =
 function usePlans(): readonly Plan[] {
   const account = AccountViewModelInjection.useValue();
   return useSelector(account, (s) => s.products.productPackagePrices);
-}
-
-/** The phone bar's collapse fraction, following the scroll of `ref`. */
-export function useRemainingScrollFraction(ref: React.RefObject<HTMLElement | null>): number {
-  const [fraction, setFraction] = useState(1);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => setFraction(remainingScrollFraction(el.scrollHeight - el.clientHeight, el.scrollTop));
-    el.addEventListener("scroll", update, { passive: true });
-    return () => el.removeEventListener("scroll", update);
-  }, [ref]);
-  return fraction;
-}
-
-/** The desktop bar's sticky flag, following the scroll of `ref`. */
-export function useStickyBottomBar(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [sticky, setSticky] = useState(true);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (el.scrollHeight - el.clientHeight < 140) setSticky(false);
-    const update = () => setSticky((s) => nextSticky(s, el.scrollHeight - el.clientHeight - el.scrollTop));
-    el.addEventListener("scroll", update, { passive: true });
-    return () => el.removeEventListener("scroll", update);
-  }, [ref]);
-  return sticky;
 }
 
 function MinusIcon() {

@@ -5,6 +5,7 @@ import { createInjection } from "../../toolkit/injection";
 import { type NavContext, Navigator, NavigatorState, type Route, useRootNavigator } from "../../toolkit/navigator";
 import { useRouter } from "../../toolkit/router";
 import { openOrderConfirm } from "../../ui/order/order_dialogs";
+import styles from "./store_stack.module.css";
 
 /** The store's order, for the pages stacked inside the store. */
 export const StoreViewModelInjection = createInjection<OrderViewModelB2B>("OrderViewModelB2B");
@@ -75,7 +76,9 @@ export function StoreStack({ viewModel, catalogue }: { viewModel: OrderViewModel
   return (
     <StoreViewModelInjection.Provider value={viewModel}>
       <StoreExitInjection.Provider value={exit}>
-        <Navigator state={state} name="sim-store" initialPage={catalogue} />
+        <div className={styles.frame}>
+          <Navigator state={state} name="sim-store" initialPage={catalogue} />
+        </div>
       </StoreExitInjection.Provider>
     </StoreViewModelInjection.Provider>
   );
