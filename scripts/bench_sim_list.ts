@@ -216,7 +216,7 @@ const frameClock = `
   }
 `;
 
-/** From the refresh's last answer to the frame painted with the new name; NaN when no refresh answered. */
+/** From the refresh's last answer to the frame painted with the new name; NaN when no refresh showed it. */
 const refreshClock = (name: string) => `(async () => {
   const name = ${JSON.stringify(name)};
   const last = () => performance.getEntriesByType("resource").filter((e) => e.name.includes("/detailed-usages")).at(-1);
@@ -233,7 +233,8 @@ const refreshClock = (name: string) => `(async () => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
     document.dispatchEvent(new Event("visibilitychange"));
   }
-  const painted = await shown;
+  // A refresh that publishes nothing (its usage read refused) shows no new name: the round ends after 15 s.
+  const painted = await Promise.race([shown, new Promise((resolve) => setTimeout(() => resolve(NaN), 15000))]);
   const answer = last();
   return answer && answer !== before ? painted - answer.responseEnd : NaN;
 })()`;
@@ -345,6 +346,7 @@ async function browserFigures(): Promise<void> {
     const refreshes: number[] = [];
     for (let i = 0; i < pageRounds; i++) {
       const name = `Penkki ${i}`;
+      if (i === 2 && refreshes.every((t) => !Number.isFinite(t))) break;
       const renamed = await fetch(`${base}/yrityksille/api/subscriptions/update/${target}`, {
         method: "POST",
         headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
@@ -354,7 +356,9 @@ async function browserFigures(): Promise<void> {
       const ms = (await page.evaluate(refreshClock(name))) as number;
       refreshes.push(ms);
     }
-    frameFigure("account refresh after one rename, last answer to the painted row", refreshes);
+    const shown = refreshes.filter((t) => Number.isFinite(t));
+    if (shown.length === 0) console.log("account refresh after one rename: no refresh showed the new name");
+    else frameFigure("account refresh after one rename, last answer to the painted row", shown);
     await context.close();
   } finally {
     await browser.close();
