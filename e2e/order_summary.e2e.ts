@@ -104,6 +104,13 @@ test("a refused order keeps the summary with the same order: the number in use i
   await openSummary(page, info);
   const summary = page.getByTestId("order-summary-page");
 
+  // Back pops the summary alone: the cart is there with both lines.
+  await page.goBack();
+  await expect(summary).toHaveCount(0);
+  await expect(page.getByTestId("cart-item")).toHaveCount(2);
+  await page.getByTestId("order-cart-next").click();
+  await expect(summary).toBeVisible();
+
   await fake.fault({ path: orderPath, status: 409, reasons: [{ reason: "MSISDN_IN_USE", data: "358457001000" }] });
   await submit(page).click();
   await confirmation(page).getByRole("button", { name: "Ok" }).click();
