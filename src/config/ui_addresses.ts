@@ -63,6 +63,10 @@ export interface UiAddresses {
   readonly businessCustomerServiceHomeUrl: string;
   /** The business questions and answers on the operator's site. */
   readonly businessCustomerServiceFaqUrl: string;
+  /** The privacy statement on the operator's site (business details). */
+  readonly businessPrivacyStatementUrl: string;
+  /** The general terms and the terms of each service on the operator's site (business details). */
+  readonly businessGeneralTermsUrl: string;
   /** The application's identifier in the Android store. */
   readonly androidAppId: string;
   /** The application's identifier in Apple's App Store. */
@@ -108,6 +112,8 @@ export const UiAddresses: UiAddresses = Object.freeze({
   customerServiceRequestFormUrl: `${helpCentre}/hc/fi/requests/new`,
   businessCustomerServiceHomeUrl: `${site}/yrityksille/asiakaspalvelu/`,
   businessCustomerServiceFaqUrl: `${site}/yrityksille/asiakaspalvelu/usein-kysytyt-kysymykset/`,
+  businessPrivacyStatementUrl: `${site}/rekisteriseloste/`,
+  businessGeneralTermsUrl: `${site}/yleiset-sopimukset-ja-palvelukohtaiset-ehdot`,
   androidAppId: "fi.zelvo.munzelvo",
   iosAppStoreId: "1500000001",
 });

@@ -14,8 +14,6 @@ export const SubscriptionPageB2B = ({ subscriptionNumber }: { subscriptionNumber
   pending("SubscriptionPageB2B", subscriptionNumber);
 export const ChangeSimCardB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("ChangeSimCardB2B", subscriptionNumber);
-export const CustomerDetailsPageB2B = () => pending("CustomerDetailsPageB2B");
-export const CustomerDetailsPageDesktopB2B = () => pending("CustomerDetailsPageDesktopB2B");
 
 /** `SimCreateActivatePageB2B.getRoute`: the page that creates a subscription on a stock card and activates it. */
 export function simCreateActivatePageB2BRoute(simId: string | undefined): Route<LoadingResult> {

@@ -10,6 +10,8 @@ import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../state/viewmodels/account_view_model_scripted_api";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
+import { PaymentCardViewModel } from "../state/viewmodels/payment_card_view_model";
+import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
 import { type RenderOptions, renderWithProviders } from "../testing/render";
 import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
@@ -275,6 +277,8 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["sim-store-page", "SimStorePage"],
   ["invoice-page-desktop-b2b", "InvoicePageDesktopB2B"],
   ["customer-service-page-b2b", "CustomerServicePageB2B"],
+  ["customer-details-page-b2b", "CustomerDetailsPageB2B"],
+  ["customer-details-page-desktop-b2b", "CustomerDetailsPageDesktopB2B"],
   ["customer-service-page-desktop-b2b", "CustomerServicePageDesktop (business)"],
   ["usage-page-b2b", "UsagePageB2B"],
   ["usage-page-desktop-b2b", "UsagePageDesktopB2B"],
@@ -295,8 +299,16 @@ function show(map: RouteMap, location: string, device: DeviceType, vm = accountW
   );
   renderPage(top.page.child, vm, {
     deviceType: device,
+    paymentCard: new PaymentCardViewModel(vm.state.accountNumber, vm, {
+      getDefaultPaymentCard: never,
+      changeDefaultCreditCard: never,
+    }),
     wrap: (children) => (
-      <InvoiceViewModelInjection.Provider value={invoices}>{children}</InvoiceViewModelInjection.Provider>
+      <InvoiceViewModelInjection.Provider value={invoices}>
+        <PaymentViewModelInjection.Provider value={new PaymentViewModel(vm, { updatePaymentMethod: never })}>
+          {children}
+        </PaymentViewModelInjection.Provider>
+      </InvoiceViewModelInjection.Provider>
     ),
   });
   const real = realPages.filter(([testId]) => screen.queryByTestId(testId) !== null).map(([, name]) => name);
@@ -314,6 +326,7 @@ describe("phone and desktop pages", () => {
     ["b2c", "/account-usage-detail", "AccountUsageDetailPage", "AccountUsageDetailPage"],
     ["b2b", "/nope", "UnknownRoutePage", "UnknownRoutePageDesktop"],
     ["b2b", "/invoices", "InvoicePageMobileB2B", "InvoicePageDesktopB2B"],
+    ["b2b", "/customer-details", "CustomerDetailsPageB2B", "CustomerDetailsPageDesktopB2B"],
     ["b2b", "/customer-service", "CustomerServicePageB2B", "CustomerServicePageDesktop (business)"],
     ["b2b", "/sims/store", "SimStorePageMobile", "SimStorePage"],
     ["b2b", "/usages", "UsagePageB2B", "UsagePageDesktopB2B"],

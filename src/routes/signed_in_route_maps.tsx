@@ -2,6 +2,10 @@
 // signed in, so the login page does not carry the signed-in application.
 import { lazy, type ReactNode, Suspense } from "react";
 import { ActivationRoutePageB2B } from "../b2b/activation_page/activation_route_page_b2b";
+import {
+  CustomerDetailsPageB2B,
+  CustomerDetailsPageDesktopB2B,
+} from "../b2b/customer_details/customer_details_page_b2b";
 import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service_page_b2b";
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
@@ -27,12 +31,7 @@ import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authent
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
-import {
-  ChangeSimCardB2B,
-  CustomerDetailsPageB2B,
-  CustomerDetailsPageDesktopB2B,
-  SubscriptionPageB2B,
-} from "./pending_pages";
+import { ChangeSimCardB2B, SubscriptionPageB2B } from "./pending_pages";
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 

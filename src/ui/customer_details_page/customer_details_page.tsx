@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import { FooterLinks } from "../../config/ui_links";
+import type { PaymentCard } from "../../models/payment_card";
 import { clipboard } from "../../platform/clipboard";
 import { urlLauncher } from "../../platform/url_launcher";
 import { PasswordChangeDialog } from "../../shared/password_change/password_change_dialog";
@@ -231,14 +232,21 @@ function PaymentCardBody() {
   if (!data || data.state === LoadingState.none || data.state === LoadingState.error) {
     return <span className={styles.spinnerBox} />;
   }
-  if (data.state === LoadingState.loading) {
-    return (
-      <span className={styles.spinnerBox}>
-        <ZelvoProgressIndicator strokeWidth={3} label="Ladataan" />
-      </span>
-    );
-  }
-  const card = data.data;
+  if (data.state === LoadingState.loading) return <CardLoading />;
+  return <CardSummary card={data.data} />;
+}
+
+/** The card panel's spinner while the card is read. */
+export function CardLoading() {
+  return (
+    <span className={styles.spinnerBox}>
+      <ZelvoProgressIndicator strokeWidth={3} label="Ladataan" />
+    </span>
+  );
+}
+
+/** A read card: its number and validity line (red once expired); nothing for a card without a number. */
+export function CardSummary({ card }: { card: PaymentCard | undefined }) {
   if (!card?.cardNumber) return <span />;
   const expired = card.isExpired;
   return (
