@@ -1,4 +1,5 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { emailField, expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
 
 // The delivered-SIMs demo account: three SIMs waiting, one of them with a number transfer ready.
@@ -14,8 +15,10 @@ async function activations(fake: FakeBackend): Promise<string[]> {
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
 
-async function shot(page: Page, info: TestInfo, name: string) {
+/** A stop the journey looks at; it is checked for accessibility too, unless it lasts only a moment. */
+async function shot(page: Page, info: TestInfo, name: string, check = true) {
   await page.screenshot({ path: `test-results/activation-${name}-${info.project.name}.png` });
+  if (check) await expectAccessible(page, name);
 }
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 });
@@ -125,7 +128,7 @@ test("Aktivoi! sends one activation per SIM, all at once; the ending dialog wait
   // Every request has arrived while the first answer is still held back.
   await expect.poll(async () => (await activations(fake)).length).toBe(3);
   await expect(dialog.getByText("Hetki!")).toBeVisible();
-  await shot(page, info, "waiting");
+  await shot(page, info, "waiting", false);
   const sent = (await fake.requests()).filter((r) => r.path.startsWith(activatePath.slice(0, -1)));
   expect((await activations(fake)).sort()).toEqual(subs);
   const bodies = sent.map((r) => r.body as { simName: string; settings: unknown; phoneDirectoryUserInfo: unknown });
@@ -145,7 +148,7 @@ test("Aktivoi! sends one activation per SIM, all at once; the ending dialog wait
   const card = (n: string) => page.getByTestId(`sim-card-${n}`);
   const processing = (n: string) => card(n).getByRole("progressbar", { name: "Liittymää käsitellään" });
   await expect(processing(subs[0]!)).toBeVisible();
-  await shot(page, info, "processing");
+  await shot(page, info, "processing", false);
   // The new numbers are in use once the backend has done its part; the transfer waits for the number to move.
   await expect(processing(subs[0]!)).toHaveCount(0, { timeout: 20_000 });
   await expect(processing(subs[2]!)).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { expect, type FakeBackend, type Locator, type Page, type TestInfo, test } from "./fixtures";
 
 const activatePrefix = "/yrityksille/api/subscriptions/activate/";
@@ -15,8 +16,10 @@ async function activations(fake: FakeBackend): Promise<ActivationBody[]> {
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
 
-async function shot(page: Page, info: TestInfo, name: string) {
+/** A stop the journey looks at; it is checked for accessibility too, unless it lasts only a moment. */
+async function shot(page: Page, info: TestInfo, name: string, check = true) {
   await page.screenshot({ path: `test-results/activation-settings-${name}-${info.project.name}.png` });
+  if (check) await expectAccessible(page, name);
 }
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { expect, type Page, test } from "./fixtures";
 import { onLoopbackName, virtualAuthenticator } from "./webauthn";
 
@@ -82,6 +83,7 @@ test.describe("app lock on a phone", () => {
     await openLockSettings(page);
     await expect(lockSwitch(page)).toHaveAttribute("aria-checked", "false");
     await page.screenshot({ path: "test-results/app-lock-settings-phone.png" });
+    await expectAccessible(page, "app lock settings");
 
     await lockSwitch(page).click();
     const choose = pinPage(page).getByTestId("pin-choose-input");
@@ -91,6 +93,7 @@ test.describe("app lock on a phone", () => {
     await page.keyboard.press("Enter");
     await expect(pinPage(page).getByText("PIN-koodin tulee olla 4 numeroa.")).toBeVisible();
     await page.screenshot({ path: "test-results/app-lock-pin-short-phone.png" });
+    await expectAccessible(page, "app lock pin short");
     await page.keyboard.type("34");
     await expect(pinPage(page).getByText("Toista PIN-koodi")).toBeVisible();
     await expect(pinPage(page).getByText("PIN-koodin tulee olla 4 numeroa.")).toHaveCount(0);
@@ -107,6 +110,7 @@ test.describe("app lock on a phone", () => {
 
     await expect(fingerprintPage(page).getByText("Onnistui!")).toBeVisible();
     await page.screenshot({ path: "test-results/app-lock-done-phone.png" });
+    await expectAccessible(page, "app lock done");
     await fingerprintPage(page).getByRole("button", { name: "Valmis!" }).click();
     await expect(settingsPage(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/customer-details$/);
@@ -121,6 +125,7 @@ test.describe("app lock on a phone", () => {
     await expect(page.getByRole("heading", { name: "Kirjaudu sisään" })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole("button", { name: "Kirjaudu biometrisellä tunnistautumisella" })).toBeVisible();
     await page.screenshot({ path: "test-results/app-lock-locked-phone.png" });
+    await expectAccessible(page, "app lock locked");
     await page.getByTestId("pin-input").fill("0000");
     const wrong = page.getByRole("dialog", { name: "PIN-koodi väärin. Ole hyvä ja yritä uudelleen." });
     await expect(wrong).toBeVisible();
@@ -199,6 +204,7 @@ test.describe("app lock on a phone", () => {
     await page.mouse.click(5, 5);
     await expect(question).toBeVisible();
     await page.screenshot({ path: "test-results/app-lock-turn-off-phone.png" });
+    await expectAccessible(page, "app lock turn off");
     await question.getByRole("button", { name: "Peruuta" }).click();
     await expect(lockSwitch(page)).toHaveAttribute("aria-checked", "true");
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
 import { pickPlan } from "./order_steps";
 
@@ -33,6 +34,7 @@ test("Back pops one page: the roaming settings, then the subscription page, then
     await expect(page).toHaveURL(new RegExp(`/usages/subscription/${sub}$`));
     await expect(page.getByTestId("subscription-page")).toBeVisible();
     await page.screenshot({ path: `test-results/back-subscription-${info.project.name}.png` });
+    await expectAccessible(page, "back subscription");
   }
 
   await page.goBack();
@@ -72,6 +74,7 @@ test("Back on the order cart asks first, Back again keeps the cart, and leaving 
   await leaveQuestion(page).getByRole("button", { name: "Poistu" }).click();
   await expect(orderPage(page)).toHaveCount(0);
   await page.screenshot({ path: `test-results/back-order-${info.project.name}.png` });
+  await expectAccessible(page, "back order");
 
   await page.getByTestId(`sim-card-${sub}`).click();
   await page.waitForURL(`**/usages/subscription/${sub}`);

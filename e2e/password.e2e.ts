@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { emailField, expect, type Page, test } from "./fixtures";
 
 const recoveryPath = "/yrityksille/api/send-password-email";
@@ -59,6 +60,7 @@ test.describe("password recovery", () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toEqual({ email: "maija.meikalainen@zelvo.fi" });
     await page.screenshot({ path: `test-results/password-recovery-sent-${test.info().project.name}.png` });
+    await expectAccessible(page, "password recovery sent");
 
     // "Muokkaa osoitetta" only closes the dialog; the address stays.
     await dialog.getByRole("button", { name: "Muokkaa osoitetta" }).click();
@@ -78,6 +80,7 @@ test.describe("password recovery", () => {
     await expect(recoveryField(page)).toHaveValue("");
     await expect(sendButton(page)).toBeDisabled();
     await page.screenshot({ path: `test-results/password-recovery-${test.info().project.name}.png` });
+    await expectAccessible(page, "password recovery");
     await recoveryPage(page).getByRole("button", { name: "Takaisin" }).click();
     await expect(recoveryPage(page)).toHaveCount(0);
     await expect(emailField(page)).toBeVisible();
@@ -152,6 +155,7 @@ test.describe("password change", () => {
     await expect(dialog.getByText("Hups! Uuden salasanan vahvistus ei täsmää.")).toBeVisible();
     expect(await fake.requests(setPasswordPath)).toHaveLength(0);
     await page.screenshot({ path: `test-results/password-change-mismatch-${test.info().project.name}.png` });
+    await expectAccessible(page, "password change mismatch");
 
     // A wrong old password: the backend refuses, the form comes back as it was.
     await oldField.fill("Vaara-salasana");

@@ -1,5 +1,6 @@
 // The dialogs on the road: one save per press, a form that fits a small phone, the page after a lost answer,
 // and the links inside alerts and notifications.
+import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
 
 // The consumer demo account's first SIM: "Oma puhelin", with a roaming limit of 60 €.
@@ -75,6 +76,7 @@ test("the rename dialog fits a 320 px phone with its validation message", async 
       expect(r.x + r.width).toBeLessThanOrEqual(320);
     }
     await page.screenshot({ path: `test-results/road-rename-320-${text.length}.png` });
+    await expectAccessible(page, "road rename 320");
   }
 });
 

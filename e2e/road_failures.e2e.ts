@@ -1,5 +1,6 @@
 // What a user meets when the connection or the backend fails: every failure ends in its text and a way on.
 import { demoLogins } from "../fake_backend/demo_accounts";
+import { expectAccessible } from "./axe";
 import { expect, fillLogin, loginButton, type Page, type TestInfo, test } from "./fixtures";
 
 const api = "/yrityksille/api";
@@ -33,6 +34,7 @@ test("a login without a connection ends in the login failure text, and works onc
   await fillLogin(page, demoLogins.consumer);
   await expect(page.getByText(loginFailed)).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `test-results/road-offline-login-${info.project.name}.png` });
+  await expectAccessible(page, "road offline login");
   // The overlay closes by itself and the form is usable again.
   await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
   await context.setOffline(false);
@@ -71,6 +73,7 @@ test("a billing-period read that keeps failing shows the error page once and sen
   const before = await apiReads();
   await page.waitForTimeout(3000);
   await page.screenshot({ path: `test-results/road-billing-error-${info.project.name}.png` });
+  await expectAccessible(page, "road billing error");
   expect(await apiReads()).toBe(before);
   expect((await fake.requests()).filter((r) => r.path.startsWith(`${api}/billing-periods/`)).length).toBe(1);
   await fake.clearFaults();
@@ -114,6 +117,7 @@ test("a roaming-limit change without a connection shows the failure dialog and k
   const alert = page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" });
   await expect(alert).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `test-results/road-offline-roaming-${info.project.name}.png` });
+  await expectAccessible(page, "road offline roaming");
   await alert.getByRole("button", { name: "Sulje ilmoitus" }).click();
   await expect(trigger).toContainText("60 €");
   expect(errors).toEqual([]);

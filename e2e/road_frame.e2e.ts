@@ -1,4 +1,5 @@
 // The desktop frame: a fixed 89 px bar with the tabs and the logout, one scroll area below it.
+import { expectAccessible } from "./axe";
 import { expect, type Page, test } from "./fixtures";
 
 async function expectFrameInPlace(page: Page) {
@@ -43,6 +44,7 @@ test("every tab's page fits under the bar, which stays in place while the page s
     expect(indicator?.x).toBeCloseTo(tab?.x ?? 0, 0);
   }
   await page.screenshot({ path: "test-results/road-frame-desktop.png" });
+  await expectAccessible(page, "road frame");
 });
 
 test("tabbing through a page and opening a section keep the bar on screen", async ({ page, loginAs }) => {
@@ -55,4 +57,5 @@ test("tabbing through a page and opening a section keep the bar on screen", asyn
   for (let i = 0; i < 40; i++) await page.keyboard.press("Tab");
   await expectFrameInPlace(page);
   await page.screenshot({ path: "test-results/road-frame-section-desktop.png" });
+  await expectAccessible(page, "road frame section");
 });

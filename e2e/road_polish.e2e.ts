@@ -1,5 +1,6 @@
 // Small things a user sees on the road: field text weight, the snack bar's place, the unknown-path page and
 // what the SIM cards are called.
+import { expectAccessible } from "./axe";
 import { emailField, expect, test } from "./fixtures";
 
 const sub = "S-2000000001-1";
@@ -13,6 +14,7 @@ test("typed field text is drawn at the normal weight, hints stay light", async (
   const weight = await email.evaluate((el) => getComputedStyle(el).fontWeight);
   expect(Number(weight)).toBeGreaterThanOrEqual(400);
   await page.screenshot({ path: `test-results/road-field-weight-${info.project.name}.png` });
+  await expectAccessible(page, "road field weight");
 });
 
 test("the copy confirmation sits above the phone tab bar", async ({ page, context, loginAs, isMobile }) => {
@@ -31,6 +33,7 @@ test("the copy confirmation sits above the phone tab bar", async ({ page, contex
   expect(snackBox && barBox).toBeTruthy();
   if (snackBox && barBox) expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
   await page.screenshot({ path: "test-results/road-snackbar-phone.png" });
+  await expectAccessible(page, "road snackbar");
 });
 
 test("an unknown path shows a page with the way home", async ({ page, loginAs }) => {

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./axe";
 import { expect, loginButton, type Page, test } from "./fixtures";
 
 const api = "/yrityksille/api";
@@ -45,6 +46,7 @@ test("the consumer map shows its tabs, /invoices selects its tab, logout returns
   await page.setViewportSize({ width: 699, height: 800 });
   await expect(page.getByTestId("invoice-page-mobile")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("consumer-invoices.png") });
+  await expectAccessible(page, "consumer invoices");
 
   // A tap on a tab changes the address; the other tab keeps its page mounted underneath.
   await tab("Omat tiedot").click();
@@ -74,6 +76,7 @@ test("a business account gets the business map; an unknown path its unknown-rout
   await page.setViewportSize({ width: 700, height: 800 });
   await expect(page.getByTestId("unknown-route-page-desktop")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("business-unknown.png") });
+  await expectAccessible(page, "business unknown");
 
   // A subscription number the account does not hold is a not-found state, not a failure.
   await openPath(page, "/sims/subscription/S-0000000000-9");
@@ -132,6 +135,7 @@ test("phone pages fill the window: no margin of the browser's, the error page an
   await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
   expect(await bottomOf(page, "mobile-page-scaffold")).toBeCloseTo(800, 0);
   await page.screenshot({ path: test.info().outputPath("phone-error-page.png") });
+  await expectAccessible(page, "phone error page");
 
   // The SIM still to be activated has a short page; it reaches the tab bar.
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
@@ -143,4 +147,5 @@ test("phone pages fill the window: no margin of the browser's, the error page an
   expect(await bottomOf(page, "mobile-page-scaffold")).toBeCloseTo(tabBarTop, 0);
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
   await page.screenshot({ path: test.info().outputPath("phone-short-subscription.png") });
+  await expectAccessible(page, "phone short subscription");
 });

@@ -79,7 +79,8 @@ export function ZelvoAnimatedInvoiceButton({
     return (
       <span
         className={`${styles.pill} ${styles.invoiceWaiting}`}
-        style={{ background: light ? "#c1c1c1" : "#858585" }}
+        // Greys dark enough for the white label.
+        style={{ background: light ? "#767676" : "#6b6b6b" }}
         data-testid="invoice-button-disabled"
       >
         <span className={styles.clamp} style={linesStyle}>
