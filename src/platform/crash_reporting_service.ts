@@ -68,10 +68,16 @@ export class NoopCrashReportingService implements CrashReportingService {
   setCustomKey(): void {}
 }
 
+const resizeObserverNotice = /^ResizeObserver loop/;
+
 /** The page-level error hooks: errors that escape every handler and promises rejected without a handler. */
 export function installGlobalErrorHooks(onError: (error: unknown, reason: string) => void): () => void {
   if (typeof window === "undefined") return () => {};
-  const onWindowError = (event: ErrorEvent) => onError(event.error ?? event.message, "uncaught error");
+  const onWindowError = (event: ErrorEvent) => {
+    // The browser's own notice that a resize observer's answers went to the next frame: no fault of the page.
+    if (event.error == null && resizeObserverNotice.test(event.message)) return;
+    onError(event.error ?? event.message, "uncaught error");
+  };
   const onRejection = (event: PromiseRejectionEvent) => onError(event.reason, "unhandled promise rejection");
   window.addEventListener("error", onWindowError);
   window.addEventListener("unhandledrejection", onRejection);
