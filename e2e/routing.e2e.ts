@@ -67,9 +67,9 @@ test("a business account gets the business map; an unknown path its unknown-rout
   await expect(tabs.getByRole("tab")).toHaveText(["Tili", "Simmit", "Laskutus", "Asiakaspalvelu", "Omat tiedot"]);
   await expect(page.getByTestId("usage-page-b2b")).toBeVisible();
 
-  await openPath(page, "/sims/store");
-  await expect(tabs.getByRole("tab", { name: "Simmit" })).toHaveAttribute("aria-selected", "true");
-  await expect(shown(page)).toHaveText(["SimStorePageMobile"]);
+  await openPath(page, "/invoices");
+  await expect(tabs.getByRole("tab", { name: "Laskutus" })).toHaveAttribute("aria-selected", "true");
+  await expect(shown(page)).toHaveCount(0);
 
   await openPath(page, "/no-such-page");
   await expect(page.getByTestId("unknown-route-page")).toBeVisible();
