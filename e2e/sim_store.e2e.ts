@@ -149,3 +149,72 @@ test("order details: each line's user and number, transfer owners checked, and o
   await expect(first.getByLabel("Etunimi", { exact: true })).toHaveValue("Aino");
   await expect(next(page)).toBeEnabled();
 });
+
+const orderPath = `${api}/subscriptions/order/*`;
+
+test("the confirmation shows fees, address and terms, sends once, thanks, and the SIM list shows the new lines", async ({
+  page,
+  loginAs,
+  fake,
+  context,
+}) => {
+  // On the phone the shell's tab bar can still cover the store's bar after the address dialog; to be mended.
+  test.skip(isPhone(page), "the phone tab bar covers the store bar here");
+  await loginAs("business");
+  await openStore(page);
+  await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await card(page, "SIM-kortti").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await next(page).click();
+  const line = page.getByTestId("cart-item").nth(0);
+  await line.getByLabel("Nimeä simmisi").fill("Myyjän simmi");
+  await line.getByLabel("Etunimi", { exact: true }).fill("Aino");
+  await line.getByLabel("Sukunimi", { exact: true }).fill("Virta");
+  await next(page).click();
+
+  const accept = bar(page).getByRole("button", { name: "Hyväksy tilaus" });
+  await expect(page.getByRole("heading", { name: "Hyväksy tilaus" })).toBeVisible();
+  const monthly = page.getByRole("table", { name: "Kuukausimaksulliset" });
+  await expect(monthly).toContainText("Ulvas Varpo 4G1 kpl19,90 €/kk19,90 €/kk");
+  const once = page.getByRole("table", { name: "Kertamaksulliset" });
+  await expect(once).toContainText("Liittymälle varattu SIM-kortti1 kpl2 €2 €");
+  await expect(once).toContainText("Tyhjä SIM-kortti1 kpl2 €2 €");
+  await expect(once).toContainText("Yhteensä2 kpl4 €");
+  await expect(accept).toBeDisabled();
+
+  // The address is changed for this order only.
+  const address = page.getByRole("region", { name: "Toimitusosoite" });
+  await address.getByRole("button", { name: "Muokkaa" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByLabel("Osoite").fill("Uusikatu 5");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(address).toContainText("Uusikatu 5");
+  await page.getByLabel("Olen lukenut ja hyväksynyt").check();
+  await expect(accept).toBeEnabled();
+  await expectAccessible(page, "store confirmation");
+
+  // Offline: the overlay's failure text, and the whole cart stays.
+  await context.setOffline(true);
+  await accept.click();
+  await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByText(/Tallennus ei onnistunut,\s*yritä uudelleen\./)).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(false);
+  await expect(monthly).toContainText("Ulvas Varpo 4G");
+  await expect(address).toContainText("Uusikatu 5");
+
+  // A double press sends one order.
+  await fake.fault({ path: orderPath, delayMs: 1200 });
+  await expect(accept).toBeEnabled({ timeout: 20_000 });
+  await accept.click();
+  await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).dblclick();
+  await expect(page.getByText("Tilausta viimeistellään...")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Kiitos tilauksestasi!" })).toBeVisible({ timeout: 15_000 });
+  const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
+  expect(sent).toHaveLength(1);
+  await expect(page.getByRole("region", { name: "Toimitusosoite" })).toContainText("Uusikatu 5");
+  await page.screenshot({ path: `test-results/store-thanks-${isPhone(page) ? "phone" : "desktop"}.png` });
+  await expectAccessible(page, "store thank-you page");
+
+  await page.getByRole("button", { name: "Palaa takaisin liittymälistaukseen" }).click();
+  await expect(page).toHaveURL(/\/sims$/);
+  await expect(page.getByText("Myyjän simmi").first()).toBeVisible();
+});

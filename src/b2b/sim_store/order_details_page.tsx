@@ -14,9 +14,9 @@ import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_
 import { PlanSelection } from "../../ui/reusable/plan_selection/plan_selection";
 import { text } from "../../ui/theme/custom_text_style";
 import { CartItemB2B, type LineUpdateB2B } from "./cart_item_b2b";
+import { orderConfirmationRoute } from "./order_confirmation_page";
 import styles from "./sim_store_page.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
-import { orderConfirmationRoute } from "./store_routes";
 import { useRemainingScrollFraction } from "./store_scroll";
 import { StoreViewModelInjection, storePage } from "./store_stack";
 

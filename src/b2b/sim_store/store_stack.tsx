@@ -14,6 +14,8 @@ export const StoreViewModelInjection = createInjection<OrderViewModelB2B>("Order
 export interface StoreExit {
   /** Leaves at once, back to the page that opened the store. */
   leave(): void;
+  /** Leaves by the caller's own move of the router. */
+  leaveTo(move: () => void): void;
   /** Asks "Olet poistumassa kaupasta" first. */
   askToLeave(context: Pick<NavContext, "root">): void;
 }
@@ -57,6 +59,10 @@ export function StoreStack({ viewModel, catalogue }: { viewModel: OrderViewModel
     leave: () => {
       state.stopTakingBack();
       router.pop();
+    },
+    leaveTo: (move) => {
+      state.stopTakingBack();
+      move();
     },
     askToLeave: (context) =>
       openOrderConfirm(context, {
