@@ -158,8 +158,6 @@ test("the confirmation shows fees, address and terms, sends once, thanks, and th
   fake,
   context,
 }) => {
-  // On the phone the shell's tab bar can still cover the store's bar after the address dialog; to be mended.
-  test.skip(isPhone(page), "the phone tab bar covers the store bar here");
   await loginAs("business");
   await openStore(page);
   await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();

@@ -44,7 +44,7 @@ export function SimStorePage() {
 
 export function SimStorePageMobile() {
   const viewModel = useStoreViewModel();
-  return <StoreStack viewModel={viewModel} catalogue={() => <StoreCatalogueMobile />} />;
+  return <StoreStack viewModel={viewModel} catalogue={() => <StoreCatalogueMobile />} phone />;
 }
 
 /** What the bar's "Jatka" does on the catalogue: absent while the cart is empty. */

@@ -51,7 +51,15 @@ export function storePage(name: string, build: () => ReactNode): Route<void> {
 }
 
 /** The store frame: the view model and the exit handed down, and the page stack starting with `catalogue`. */
-export function StoreStack({ viewModel, catalogue }: { viewModel: OrderViewModelB2B; catalogue: () => ReactNode }) {
+export function StoreStack({
+  viewModel,
+  catalogue,
+  phone = false,
+}: {
+  viewModel: OrderViewModelB2B;
+  catalogue: () => ReactNode;
+  phone?: boolean;
+}) {
   const router = useRouter();
   const root = useRootNavigator();
   const [state] = useState(() => new StoreStackState(catalogue, { name: "sim-store" }));
@@ -82,7 +90,7 @@ export function StoreStack({ viewModel, catalogue }: { viewModel: OrderViewModel
   return (
     <StoreViewModelInjection.Provider value={viewModel}>
       <StoreExitInjection.Provider value={exit}>
-        <div className={styles.frame}>
+        <div className={phone ? styles.phoneFrame : styles.frame}>
           <Navigator state={state} name="sim-store" initialPage={catalogue} />
         </div>
       </StoreExitInjection.Provider>
