@@ -30,7 +30,15 @@ const kpl = (n: number) => `${n} kpl`;
 const times = (price: number, n: number) => Math.round(price * 100 * n) / 100;
 
 /** The order's figures as both steps show them: monthly rows by plan, then the one-time SIM card fees. */
-function OrderTables({ viewModel, plans }: { viewModel: OrderViewModelB2B; plans: readonly Plan[] }) {
+function OrderTables({
+  viewModel,
+  plans,
+  desktop,
+}: {
+  viewModel: OrderViewModelB2B;
+  plans: readonly Plan[];
+  desktop: boolean;
+}) {
   const totals = storeTotals(viewModel.orderLines, viewModel.emptySimCount);
   const n = viewModel.orderLines.length;
   const b = viewModel.emptySimCount;
@@ -71,32 +79,37 @@ function OrderTables({ viewModel, plans }: { viewModel: OrderViewModelB2B; plans
           </table>
         </>
       ) : null}
-      <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.kertamaksulliset}</h2>
-      <table className={styles.table} aria-label={StringsFi.kertamaksulliset}>
-        <thead>{header}</thead>
-        <tbody>
-          <tr>
-            <td>{StringsFi.liittymalleVarattuSimKortti}</td>
-            <td>{kpl(n)}</td>
-            <td>{Format.price(simCardFee)}</td>
-            <td>{Format.price(times(simCardFee, n))}</td>
-          </tr>
-          {b > 0 ? (
-            <tr>
-              <td>{StringsFi.tyhjaSimKortti}</td>
-              <td>{kpl(b)}</td>
-              <td>{Format.price(simCardFee)}</td>
-              <td>{Format.price(times(simCardFee, b))}</td>
-            </tr>
-          ) : null}
-          <tr className={styles.total}>
-            <td>Yhteensä</td>
-            <td>{kpl(n + b)}</td>
-            <td />
-            <td>{Format.price(totals.oneTime)}</td>
-          </tr>
-        </tbody>
-      </table>
+      {/* The desktop shows the one-time fees only with blank cards; its bottom bar still sums them. */}
+      {desktop && b === 0 ? null : (
+        <>
+          <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.kertamaksulliset}</h2>
+          <table className={styles.table} aria-label={StringsFi.kertamaksulliset}>
+            <thead>{header}</thead>
+            <tbody>
+              <tr>
+                <td>{StringsFi.liittymalleVarattuSimKortti}</td>
+                <td>{kpl(n)}</td>
+                <td>{Format.price(simCardFee)}</td>
+                <td>{Format.price(times(simCardFee, n))}</td>
+              </tr>
+              {b > 0 ? (
+                <tr>
+                  <td>{StringsFi.tyhjaSimKortti}</td>
+                  <td>{kpl(b)}</td>
+                  <td>{Format.price(simCardFee)}</td>
+                  <td>{Format.price(times(simCardFee, b))}</td>
+                </tr>
+              ) : null}
+              <tr className={styles.total}>
+                <td>Yhteensä</td>
+                <td>{kpl(n + b)}</td>
+                <td />
+                <td>{Format.price(totals.oneTime)}</td>
+              </tr>
+            </tbody>
+          </table>
+        </>
+      )}
     </>
   );
 }
@@ -250,7 +263,7 @@ export function OrderConfirmationPageMobile() {
               <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.hyvaksyTilaus}</h1>
               <RoundedCardContainer>
                 <div className={styles.cardColumn}>
-                  <OrderTables viewModel={c.viewModel} plans={c.plans} />
+                  <OrderTables viewModel={c.viewModel} plans={c.plans} desktop={false} />
                   <ZelvoOutlineButton
                     label={StringsFi.muokkaaTilausta}
                     onPressed={() => void c.context.entry.close()}
@@ -290,7 +303,7 @@ export function OrderConfirmationPage() {
         <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.hyvaksyTilaus}</h1>
         <RoundedCardContainer>
           <div className={styles.cardColumn}>
-            <OrderTables viewModel={c.viewModel} plans={c.plans} />
+            <OrderTables viewModel={c.viewModel} plans={c.plans} desktop />
             <ZelvoOutlineButton label={StringsFi.muokkaaTilausta} onPressed={() => void c.context.entry.close()} />
             <AddressSection order={c.order} onEdit={() => void c.editAddress()} />
           </div>
@@ -316,7 +329,7 @@ function OrderConfirmed({ desktop, order }: { desktop: boolean; order: Subscript
       <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.tilauksesiYhteenveto}</h2>
       <RoundedCardContainer>
         <div className={styles.cardColumn}>
-          <OrderTables viewModel={viewModel} plans={plans} />
+          <OrderTables viewModel={viewModel} plans={plans} desktop={desktop} />
           <AddressSection order={order} />
         </div>
       </RoundedCardContainer>
