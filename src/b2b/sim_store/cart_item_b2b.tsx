@@ -10,17 +10,14 @@ import {
   PersonOwnerFields,
 } from "../../ui/activation_page/mnp_owner_fields";
 import { type OwnerTextKey, ownerFieldMessage, ownerSsnMessage } from "../../ui/activation_page/mnp_owner_rules";
-import { CustomIcon } from "../../ui/custom/custom_icons";
-import { PlatformSvg } from "../../ui/custom/platform_svg";
 import { DropDownButton, ZelvoSegmentedControlItem } from "../../ui/custom/selection_controls";
 import { CustomDisabledTextField, CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
 import styles from "../../ui/order/cart_item.module.css";
+import { CartItemFrame } from "../../ui/order/cart_item_frame";
 import type { NewSubscriptionB2B } from "../../ui/order/models/new_subscription_b2b";
 import { openOrderConfirm } from "../../ui/order/order_dialogs";
 import { BottomSheetPicker } from "../../ui/reusable/bottom_sheet/bottom_sheet_picker";
-import { KeyboardDismisser } from "../../ui/reusable/keyboard_dismisser";
-import { cssVar } from "../../ui/theme/zelvo_colors";
 import { Format } from "../../utils/format";
 import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
 
@@ -225,144 +222,97 @@ export const CartItemB2B = memo(function CartItemB2B(props: CartItemB2BProps) {
     );
   }
 
-  const title = (
-    <span className={styles.titleColumn}>
-      <span className={styles.title}>
-        {line.plan.displayName} {price}
-      </span>
-      <span className={styles.description}>{line.plan.description}</span>
-      {isExpanded && viewModel.hasMonthFreeOffer ? (
-        <span className={styles.offer}>{StringsFi.oneMonthFreePriceDetails(line.plan.eurPerMonth)}</span>
-      ) : null}
-    </span>
-  );
-
   return (
-    <section
-      ref={card}
-      className={styles.card}
-      data-testid="cart-item"
-      data-expanded={isExpanded}
-      aria-label={line.actualName}
+    <CartItemFrame
+      cardRef={card}
+      name={line.actualName}
+      plan={line.plan}
+      price={price}
+      offer={viewModel.hasMonthFreeOffer}
+      isExpanded={isExpanded}
+      canDelete={canDelete}
+      onExpand={(element) => props.onTap(key, element)}
+      onDelete={onDeleteTapped}
     >
-      <div className={styles.header}>
-        {isExpanded ? (
-          <div className={styles.headerButton}>{title}</div>
-        ) : (
-          <button
-            type="button"
-            className={styles.headerButton}
-            aria-expanded={false}
-            onClick={() => card.current && props.onTap(key, card.current)}
-            data-testid="cart-item-expand"
-          >
-            {title}
-            <CustomIcon codePoint={75} size={26} color={cssVar("zelvoAccentColor")} />
-          </button>
-        )}
-        {isExpanded && canDelete ? (
-          <button type="button" className={styles.iconButton} aria-label="Poista simmi" onClick={onDeleteTapped}>
-            {PlatformSvg.asset("assets/icons_light/icon_trash.svg", {
-              width: 26,
-              height: 26,
-              color: cssVar("zelvoAccentColor"),
-              excludeFromSemantics: true,
-            })}
-          </button>
-        ) : null}
+      <CustomTextField
+        label={StringsFi.nimeaSimmisi}
+        hintText={line.defaultName}
+        controller={fields.name}
+        maxLines={1}
+        validator={fieldRule}
+        onChanged={typed("name")}
+      />
+      <CustomTextField
+        label={StringsFi.etunimi}
+        controller={fields.userFirstName}
+        maxLines={1}
+        validator={fieldRule}
+        onChanged={typed("userFirstName")}
+      />
+      <CustomTextField
+        label={StringsFi.sukunimi}
+        controller={fields.userLastName}
+        maxLines={1}
+        validator={fieldRule}
+        onChanged={typed("userLastName")}
+      />
+      <div className={styles.segments}>
+        <ZelvoSegmentedControlItem
+          label={StringsFi.valitseUusiNumero}
+          selected={!isMnp}
+          first
+          onTap={() => {
+            fields.portNumber.text = "";
+            change((c) =>
+              c.copyWith({
+                portNumber: "",
+                mnpInfo: c.mnpInfo.copyWith({ isMnp: false, ownershipType: OwnershipType.newNumber }),
+              }),
+            );
+          }}
+        />
+        <ZelvoSegmentedControlItem
+          label={StringsFi.siirraNumerosi}
+          selected={isMnp}
+          last
+          onTap={() => {
+            setDropdownValue(handleDropdownValueB2B(line));
+            change((c) =>
+              c.copyWith({
+                mnpInfo: c.mnpInfo.copyWith({ isMnp: true, ownershipType: OwnershipType.orderer }),
+              }),
+            );
+          }}
+        />
       </div>
-      {/* Folded contents stay built at no height, so what was typed survives. */}
-      <div className={styles.contents} data-open={isExpanded} inert={!isExpanded}>
-        <div className={styles.contentsClip}>
-          <KeyboardDismisser
-            dismissOnTap={isExpanded}
-            child={
-              <div className={styles.contentsColumn}>
-                <hr className={styles.divider} />
-                <CustomTextField
-                  label={StringsFi.nimeaSimmisi}
-                  hintText={line.defaultName}
-                  controller={fields.name}
-                  maxLines={1}
-                  validator={fieldRule}
-                  onChanged={typed("name")}
-                />
-                <CustomTextField
-                  label={StringsFi.etunimi}
-                  controller={fields.userFirstName}
-                  maxLines={1}
-                  validator={fieldRule}
-                  onChanged={typed("userFirstName")}
-                />
-                <CustomTextField
-                  label={StringsFi.sukunimi}
-                  controller={fields.userLastName}
-                  maxLines={1}
-                  validator={fieldRule}
-                  onChanged={typed("userLastName")}
-                />
-                <div className={styles.segments}>
-                  <ZelvoSegmentedControlItem
-                    label={StringsFi.valitseUusiNumero}
-                    selected={!isMnp}
-                    first
-                    onTap={() => {
-                      fields.portNumber.text = "";
-                      change((c) =>
-                        c.copyWith({
-                          portNumber: "",
-                          mnpInfo: c.mnpInfo.copyWith({ isMnp: false, ownershipType: OwnershipType.newNumber }),
-                        }),
-                      );
-                    }}
-                  />
-                  <ZelvoSegmentedControlItem
-                    label={StringsFi.siirraNumerosi}
-                    selected={isMnp}
-                    last
-                    onTap={() => {
-                      setDropdownValue(handleDropdownValueB2B(line));
-                      change((c) =>
-                        c.copyWith({
-                          mnpInfo: c.mnpInfo.copyWith({ isMnp: true, ownershipType: OwnershipType.orderer }),
-                        }),
-                      );
-                    }}
-                  />
-                </div>
-                {isMnp ? (
-                  <>
-                    <CustomTextField
-                      label={StringsFi.puhelinnumero}
-                      controller={fields.portNumber}
-                      maxLines={1}
-                      keyboardType="number"
-                      maxLength={16}
-                      validator={(t) => PhoneNumberValidator.validate(t)}
-                      onChanged={typed("portNumber")}
-                    />
-                    <OwnershipDropdown
-                      label="Numeron omistaja"
-                      options={options}
-                      value={dropdownValue}
-                      onChanged={(label) => {
-                        const option = label as Option;
-                        change((c) => withOwnerOptionB2B(c, option));
-                        setDropdownValue(option);
-                      }}
-                    />
-                    {ownerForm}
-                  </>
-                ) : (
-                  <div className={styles.numberRow}>
-                    <DropDownButton label={Format.phoneNumber(line.newNumber)} onTap={openNumbers} />
-                  </div>
-                )}
-              </div>
-            }
+      {isMnp ? (
+        <>
+          <CustomTextField
+            label={StringsFi.puhelinnumero}
+            controller={fields.portNumber}
+            maxLines={1}
+            keyboardType="number"
+            maxLength={16}
+            validator={(t) => PhoneNumberValidator.validate(t)}
+            onChanged={typed("portNumber")}
           />
+          <OwnershipDropdown
+            label="Numeron omistaja"
+            options={options}
+            value={dropdownValue}
+            onChanged={(label) => {
+              const option = label as Option;
+              change((c) => withOwnerOptionB2B(c, option));
+              setDropdownValue(option);
+            }}
+          />
+          {ownerForm}
+        </>
+      ) : (
+        <div className={styles.numberRow}>
+          <DropDownButton label={Format.phoneNumber(line.newNumber)} onTap={openNumbers} />
         </div>
-      </div>
-    </section>
+      )}
+    </CartItemFrame>
   );
 });

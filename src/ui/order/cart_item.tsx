@@ -19,17 +19,14 @@ import {
   ownerFieldMessage,
   ownerSsnMessage,
 } from "../activation_page/mnp_owner_rules";
-import { CustomIcon } from "../custom/custom_icons";
-import { PlatformSvg } from "../custom/platform_svg";
 import { DropDownButton, ZelvoSegmentedControlItem } from "../custom/selection_controls";
 import { CustomTextField } from "../custom/text_fields/custom_text_field";
 import { TextController } from "../custom/text_fields/text_controller";
 import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { KeyboardDismisser } from "../reusable/keyboard_dismisser";
 import { PlanSelection } from "../reusable/plan_selection/plan_selection";
-import { cssVar } from "../theme/zelvo_colors";
 import styles from "./cart_item.module.css";
+import { CartItemFrame } from "./cart_item_frame";
 import {
   desktopNumberChoices,
   handleDropdownValue,
@@ -135,127 +132,73 @@ export const CartItem = memo(function CartItem(props: CartItemProps) {
       },
     });
 
-  const title = (
-    <span className={styles.titleColumn}>
-      <span className={styles.title}>
-        {line.plan.displayName} {price}
-      </span>
-      <span className={styles.description}>{line.plan.description}</span>
-      {isExpanded && props.freeFirstMonth ? (
-        <span className={styles.offer}>{StringsFi.oneMonthFreePriceDetails(line.plan.eurPerMonth)}</span>
-      ) : null}
-    </span>
-  );
-
   return (
-    <section
-      ref={card}
-      className={styles.card}
-      data-testid="cart-item"
-      data-expanded={isExpanded}
-      aria-label={line.actualName}
+    <CartItemFrame
+      cardRef={card}
+      name={line.actualName}
+      plan={line.plan}
+      price={price}
+      offer={props.freeFirstMonth}
+      isExpanded={isExpanded}
+      canDelete={canDelete}
+      onExpand={(element) => props.onExpand(key, element)}
+      onPlanTap={openPlanPicker}
+      onDelete={onDeleteTapped}
     >
-      <div className={styles.header}>
-        {isExpanded ? (
-          <button type="button" className={styles.headerButton} onClick={openPlanPicker} data-testid="cart-item-plan">
-            {title}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.headerButton}
-            aria-expanded={false}
-            onClick={() => card.current && props.onExpand(key, card.current)}
-            data-testid="cart-item-expand"
-          >
-            {title}
-            <CustomIcon codePoint={75} size={26} color={cssVar("zelvoAccentColor")} />
-          </button>
-        )}
-        {isExpanded && canDelete ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Poista simmi"
-            onClick={onDeleteTapped}
-            data-testid="cart-item-delete"
-          >
-            {PlatformSvg.asset("assets/icons_light/icon_trash.svg", {
-              width: 26,
-              height: 26,
-              color: cssVar("zelvoAccentColor"),
-              excludeFromSemantics: true,
-            })}
-          </button>
-        ) : null}
+      <CustomTextField
+        label={StringsFi.nimeaSimmisi}
+        hintText={line.defaultName}
+        controller={fields.name}
+        maxLines={1}
+        validator={(t) => TextInputValidator.zelvoTextValidator(t, { canBeOver50Characters: false })}
+        onChanged={typed("name")}
+        testId="cart-item-name"
+      />
+      <div className={styles.segments}>
+        <ZelvoSegmentedControlItem
+          label={StringsFi.valitseUusiNumero}
+          selected={!isMnp}
+          first
+          onTap={() => change(withNewNumber)}
+        />
+        <ZelvoSegmentedControlItem
+          label={StringsFi.siirraNumerosi}
+          selected={isMnp}
+          last
+          onTap={() => {
+            setDropdownValue(handleDropdownValue(line));
+            change(withNumberTransfer);
+          }}
+        />
       </div>
-      {/* Folded contents stay built at no height, so what was typed survives. */}
-      <div className={styles.contents} data-open={isExpanded} inert={!isExpanded}>
-        <div className={styles.contentsClip}>
-          <KeyboardDismisser
-            dismissOnTap={isExpanded}
-            child={
-              <div className={styles.contentsColumn}>
-                <hr className={styles.divider} />
-                <CustomTextField
-                  label={StringsFi.nimeaSimmisi}
-                  hintText={line.defaultName}
-                  controller={fields.name}
-                  maxLines={1}
-                  validator={(t) => TextInputValidator.zelvoTextValidator(t, { canBeOver50Characters: false })}
-                  onChanged={typed("name")}
-                  testId="cart-item-name"
-                />
-                <div className={styles.segments}>
-                  <ZelvoSegmentedControlItem
-                    label={StringsFi.valitseUusiNumero}
-                    selected={!isMnp}
-                    first
-                    onTap={() => change(withNewNumber)}
-                  />
-                  <ZelvoSegmentedControlItem
-                    label={StringsFi.siirraNumerosi}
-                    selected={isMnp}
-                    last
-                    onTap={() => {
-                      setDropdownValue(handleDropdownValue(line));
-                      change(withNumberTransfer);
-                    }}
-                  />
-                </div>
-                {isMnp ? (
-                  <TransferContents
-                    line={line}
-                    portNumber={fields.portNumber}
-                    dropdownValue={dropdownValue}
-                    termsAccepted={termsAccepted}
-                    errors={errors}
-                    onTyped={typed}
-                    onError={setError}
-                    onOption={(option) => {
-                      change((current) => withOwnershipOption(current, option));
-                      setDropdownValue(option);
-                    }}
-                    onTerms={(accepted) => {
-                      setTermsAccepted(accepted);
-                      change((current) => current.copyWith({ transferTermsAccepted: accepted }));
-                    }}
-                  />
-                ) : (
-                  <NewNumberChoice
-                    context={context}
-                    phone={phone}
-                    own={line.newNumber}
-                    unselected={props.unselectedFreeNumbers}
-                    onSelected={(number) => change((current) => current.copyWith({ newNumber: number }))}
-                  />
-                )}
-              </div>
-            }
-          />
-        </div>
-      </div>
-    </section>
+      {isMnp ? (
+        <TransferContents
+          line={line}
+          portNumber={fields.portNumber}
+          dropdownValue={dropdownValue}
+          termsAccepted={termsAccepted}
+          errors={errors}
+          onTyped={typed}
+          onError={setError}
+          onOption={(option) => {
+            change((current) => withOwnershipOption(current, option));
+            setDropdownValue(option);
+          }}
+          onTerms={(accepted) => {
+            setTermsAccepted(accepted);
+            change((current) => current.copyWith({ transferTermsAccepted: accepted }));
+          }}
+        />
+      ) : (
+        <NewNumberChoice
+          context={context}
+          phone={phone}
+          own={line.newNumber}
+          unselected={props.unselectedFreeNumbers}
+          onSelected={(number) => change((current) => current.copyWith({ newNumber: number }))}
+        />
+      )}
+    </CartItemFrame>
   );
 });
 
