@@ -54,6 +54,8 @@ test("the invoices come by billing period with their status, no pay button, more
 
 test("an invoice and its billing period's breakdown open in the document viewer", async ({ page, loginAs }, info) => {
   await loginAs("business");
+  // The home has settled on its first tab before another is chosen.
+  await expect(page.getByRole("tabpanel", { name: "Tili" })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "Laskutus" }).click();
   const first = rows(page).first();
   await expect(first).toBeVisible({ timeout: 15_000 });
