@@ -28,9 +28,16 @@ if (existsSync(pwFile)) {
   skipped += s.skipped ?? 0;
 }
 
+// A failed step counts once; a failed unit or browser run already counts its failed tests, unless it failed
+// without one (an error outside every test, such as an unhandled rejection).
+const failedBefore = failed;
 for (const f of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
   const name = f.replace(/\.step$/, "");
-  if (readFileSync(join(dir, f), "utf8").trim() !== "ok" && !["unit", "e2e"].includes(name)) failed += 1;
+  if (readFileSync(join(dir, f), "utf8").trim() === "ok") continue;
+  if (!["unit", "e2e"].includes(name) || failedBefore === 0) {
+    console.log(`step ${name} failed`);
+    failed += 1;
+  }
 }
 
 console.log(
