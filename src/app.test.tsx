@@ -7,8 +7,8 @@ import { inProcessFetch } from "../fake_backend/in_process";
 import { buildFakeBackend } from "../fake_backend/server";
 import { App, AppRoot, AppState, type AppStateOptions, logoutResetDelayMs } from "./app";
 import { currentAppSettings, fallbackAppSettings, setCurrentAppSettings } from "./app_settings";
-import { ApiImpl } from "./networking/api_impl";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import { StartApiImpl } from "./networking/start_api";
 import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
 import { InMemorySecureStorage, type SecureStorage } from "./platform/secure_storage";
 import { loadSignedInRouteMaps } from "./routes/route_maps";
@@ -44,7 +44,7 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
   const session = new UserSession(options.storage ?? new InMemorySecureStorage());
   const makeApp = () =>
     new App(
-      new ApiImpl(settings, session, { httpAdapter: adapter }),
+      new StartApiImpl(settings, session, { httpAdapter: adapter }),
       settings,
       new InvoicePaymentApiImpl(settings, session, { httpAdapter: adapter }),
       session,
@@ -110,7 +110,7 @@ describe("root start-up", () => {
     expect(t.requests("/mobile-build-number")).toBe(1);
     expect(t.requests("/notifications")).toBe(1);
     expect(currentAppSettings()).toBe(t.settings);
-    expect(t.app.api.onAuthorizationFailure).toBeTypeOf("function");
+    expect(t.app.api.networking.onAuthorizationFailure).toBeTypeOf("function");
     expect(shown()).toEqual(["LoginPage"]);
 
     view.rerender(
@@ -246,7 +246,21 @@ describe("login state and logout", () => {
     await t.mount();
     await settle();
     const logout = vi.spyOn(t.state, "logout").mockResolvedValue();
-    await t.app.api.onAuthorizationFailure?.();
+    await t.app.api.networking.onAuthorizationFailure?.();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("makes the full client over the start client's pipeline: a final 401 of an account read logs out", async () => {
+    const t = setup();
+    await t.mount();
+    await settle();
+    const full = t.state.api;
+    expect(full).toBeDefined();
+    expect((full as unknown as { networking: unknown }).networking).toBe(t.app.api.networking);
+    const logout = vi.spyOn(t.state, "logout").mockResolvedValue();
+    await t.control("faults", { path: "/yrityksille/api/account/*", status: 401, count: 2 });
+    const result = await full!.getAccount("1000001");
+    expect(result.statusCode).toBe(401);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect } from "react";
 import { type AppSettings, setCurrentAppSettings } from "./app_settings";
-import type { ApiImpl } from "./networking/api_impl";
+import type { Api } from "./networking/api_impl";
 import { ApiProvider } from "./networking/api_provider";
 import type { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import type { StartApiClient } from "./networking/start_api";
 import type { Clock } from "./platform/clock";
 import { systemClock } from "./platform/clock";
 import { type RunningPlatform, runningPlatform } from "./platform/running_platform";
@@ -39,13 +40,16 @@ import { Log } from "./utils/log";
 import { TimerBag } from "./utils/timer_bag";
 import { ZelvoScrollBehavior } from "./utils/zelvo_scroll_behavior";
 
-/** The root's inputs: the two API clients, the settings and the session store, for the whole run. */
+/**
+ * The root's inputs: the start's backend client (the full one is made over its pipeline once the signed-in
+ * pages arrive), the payment client, the settings and the session store, for the whole run.
+ */
 export class App {
   /** The stored login state, read once at start. */
   readonly userType: Promise<UserType>;
 
   constructor(
-    readonly api: ApiImpl,
+    readonly api: StartApiClient,
     readonly settings: AppSettings,
     readonly paymentApi: InvoicePaymentApiImpl,
     readonly userSession: UserSession,
@@ -94,7 +98,8 @@ export interface AppStateOptions {
   /** Removes cached invoice PDFs; the invoice PDF page brings the real one. */
   readonly deleteAllInvoices?: () => Promise<void>;
   readonly setSystemBarStyle?: (style: SystemBarStyle) => void;
-  readonly createAccountViewModel?: (api: ApiImpl) => AccountViewModel;
+  /** Makes the account view model in place of the signed-in chunk's own (tests), once that chunk is here. */
+  readonly createAccountViewModel?: (api: Api) => AccountViewModel;
   readonly bioMetricsViewModel?: BioMetricsViewModel;
   readonly themeProvider?: ThemeProvider;
   readonly clock?: Clock;
@@ -112,6 +117,7 @@ export class AppState extends ChangeNotifier implements RootActions {
   readonly killSwitchViewModel = new KillSwitchViewModel();
   readonly localStorage = new LocalStorage(new UserSession());
   private _accountViewModel: AccountViewModel | undefined;
+  private _api: Api | undefined;
   private readonly _serviceMessageViewModel: ServiceMessageViewModel;
   readonly routerDelegate: RouterDelegate;
   readonly themeProvider: ThemeProvider;
@@ -155,6 +161,11 @@ export class AppState extends ChangeNotifier implements RootActions {
     return this._accountViewModel;
   }
 
+  /** The full backend client, made with the account view model. */
+  get api(): Api | undefined {
+    return this._api;
+  }
+
   get serviceMessageViewModel(): ServiceMessageViewModel {
     return this._serviceMessageViewModel;
   }
@@ -167,7 +178,7 @@ export class AppState extends ChangeNotifier implements RootActions {
     this.initLoginState();
     void this.bioMetricsViewModel.initializeBiometrics(this.localStorage);
     this.deleteAllInvoices();
-    this._app.api.onAuthorizationFailure = () => this.logout();
+    this._app.api.networking.onAuthorizationFailure = () => this.logout();
     void this._serviceMessageViewModel.loadServiceMessages();
     this.themeProvider.loadThemeMode().catch((error: unknown) => Log.error(error));
     this.checkIfAppNeedsUpdate();
@@ -177,7 +188,7 @@ export class AppState extends ChangeNotifier implements RootActions {
   updateApp(app: App): void {
     if (app === this._app) return;
     this._app = app;
-    app.api.onAuthorizationFailure = () => this.logout();
+    app.api.networking.onAuthorizationFailure = () => this.logout();
     this.initLoginState();
     this.createViewModel();
     this.checkIfAppNeedsUpdate();
@@ -209,7 +220,7 @@ export class AppState extends ChangeNotifier implements RootActions {
 
   /** The map for the current login, customer type, migration and forced-update state. */
   chooseRouteMap() {
-    if (!this._accountViewModel && this.accountViewModelFactory()) this.createViewModel();
+    if (!this._accountViewModel && loadedSignedInRouteMaps()) this.createViewModel();
     return chooseRouteMap({
       forcedUpdateStatus: this.killSwitchViewModel.status,
       isMigrating: this.appViewModel.isMigrating,
@@ -229,17 +240,21 @@ export class AppState extends ChangeNotifier implements RootActions {
     });
   }
 
-  private accountViewModelFactory(): ((api: ApiImpl) => AccountViewModel) | undefined {
-    return this.options.createAccountViewModel ?? loadedSignedInRouteMaps()?.createAccountViewModel;
+  private signedInFactories() {
+    const maps = loadedSignedInRouteMaps();
+    if (!maps) return undefined;
+    return { api: maps.signedInApi, account: this.options.createAccountViewModel ?? maps.createAccountViewModel };
   }
 
-  /** A new account view model in place of the old, once the signed-in code is here. */
+  /** A new full client and account view model in place of the old, once the signed-in code is here. */
   private createViewModel(): void {
-    const create = this.accountViewModelFactory();
+    const create = this.signedInFactories();
     if (!create) return;
     const old = this._accountViewModel;
     this.offAccount?.();
-    const vm = create(this._app.api);
+    const api = create.api(this._app.api);
+    this._api = api;
+    const vm = create.account(api);
     this._accountViewModel = vm;
     this.offAccount = vm.addListener(() => {
       this.onMigrationStatusChange();
@@ -292,7 +307,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
             <AppViewModelInjection.Provider value={state.appViewModel}>
               <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
                 <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
-                  <ApiProvider api={app.api} invoicePaymentApi={app.paymentApi}>
+                  <ApiProvider api={state.api} startApi={app.api} invoicePaymentApi={app.paymentApi}>
                     <DevTools
                       builder={() => (
                         <ThemeProviderInjection.Provider value={state.themeProvider}>

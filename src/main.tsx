@@ -4,8 +4,8 @@ import { App, AppRoot, AppState } from "./app";
 import { appSettings } from "./app_settings";
 import { Features } from "./features";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { ApiImpl } from "./networking/api_impl";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import { StartApiImpl } from "./networking/start_api";
 import { isFramed } from "./platform/framing";
 import { isMobilePlatform, runningPlatform } from "./platform/running_platform";
 import { UserSession } from "./state/user_session";
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   await init();
   const userSession = new UserSession();
   const settings = appSettings();
-  const api = new ApiImpl(settings, userSession);
+  const api = new StartApiImpl(settings, userSession);
   const paymentApi = new InvoicePaymentApiImpl(settings, userSession);
   const app = new App(api, settings, paymentApi, userSession);
   const state = new AppState(app, { history: createBrowserHistory(), deleteAllInvoices });

@@ -12,7 +12,7 @@ import { MobileBuildNumber } from "../models/mobile_build_number";
 import type { PaymentCard } from "../models/payment_card";
 import type { PendingSigningDocument } from "../models/pending_signing_document";
 import type { Products } from "../models/products";
-import { ServiceMessages } from "../models/service_messages";
+import type { ServiceMessages } from "../models/service_messages";
 import type { Settings } from "../models/settings";
 import type { Sim } from "../models/sim";
 import type { Subscription } from "../models/subscription";
@@ -29,12 +29,12 @@ import {
   apiUrlBuilder,
   type CreateModel,
   longTimeoutMs,
-  readAccessToken,
   type SessionTokenStore,
   urlPath,
 } from "./api_networking";
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
+import { postLogin, readServiceMessages } from "./start_api";
 
 type ApiModels = typeof import("./api_models");
 let apiModels: ApiModels | undefined;
@@ -90,8 +90,6 @@ function updateList(...pairs: ReadonlyArray<readonly [string, unknown]>): { upda
   return { updates: pairs.map(([field, value]) => ({ field, value: value ?? null })) };
 }
 
-const readServiceMessages: CreateModel<ServiceMessages> = (json) =>
-  ServiceMessages.fromJson(JsonReader.of(json).requiredArray("notifications"));
 const readMembershipNumber: CreateModel<string> = (json) => JsonReader.of(json).requiredString("membershipNumber");
 
 /** The operations of the operator's backend API. */
@@ -220,6 +218,8 @@ export interface Api {
 }
 
 export interface ApiImplOptions {
+  /** The start client's pipeline, so both clients share one session, refresh and logout; a new one when absent. */
+  readonly networking?: ApiNetworking;
   /** Makes the pinned API client on the first request; the browser's fetch when absent. */
   readonly httpAdapter?: HttpClientAdapter;
   /** Makes the unpinned client for the help desk; the browser's fetch when absent. */
@@ -239,12 +239,14 @@ export class ApiImpl implements Api {
   constructor(settings: AppSettings, session: SessionTokenStore, options: ApiImplOptions = {}) {
     this.settings = settings;
     this.session = session;
-    this.networking = new ApiNetworking({
-      settings,
-      session,
-      makeUrl: apiUrlBuilder(settings),
-      httpAdapter: options.httpAdapter,
-    });
+    this.networking =
+      options.networking ??
+      new ApiNetworking({
+        settings,
+        session,
+        makeUrl: apiUrlBuilder(settings),
+        httpAdapter: options.httpAdapter,
+      });
     this.external = new ExternalHttpClient(options.externalHttpAdapter);
     this.helpDeskHost = options.helpDeskHost;
   }
@@ -266,11 +268,7 @@ export class ApiImpl implements Api {
   // Login, user and account.
 
   async login(username: string, password: string): Promise<ApiResult<string | undefined>> {
-    return this.networking.post("/login", {
-      body: { username, password },
-      createModel: readAccessToken,
-      allowUnauthorizedResponse: true,
-    });
+    return postLogin(this.networking, username, password);
   }
 
   async getUser(): Promise<ApiResult<User>> {

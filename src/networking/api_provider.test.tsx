@@ -6,6 +6,7 @@ import { UserSession } from "../state/user_session";
 import { ApiImpl } from "./api_impl";
 import { type ApiClients, ApiProvider, useApiProvider } from "./api_provider";
 import { InvoicePaymentApiImpl } from "./invoice_payment_api_impl";
+import { StartApiImpl } from "./start_api";
 
 describe("ApiProvider", () => {
   it("hands every screen the same two clients across renders", () => {
@@ -32,8 +33,27 @@ describe("ApiProvider", () => {
     for (const clients of seen) {
       expect(clients).toBe(seen[0]);
       expect(clients.api).toBe(api);
+      expect(clients.startApi).toBe(api);
       expect(clients.invoicePaymentApi).toBe(invoicePaymentApi);
     }
+  });
+
+  it("before the signed-in pages, hands the start client and refuses the full one", () => {
+    const session = new UserSession(new InMemorySecureStorage());
+    const startApi = new StartApiImpl(fallbackAppSettings, session);
+    const invoicePaymentApi = new InvoicePaymentApiImpl(fallbackAppSettings, session);
+    let clients: ApiClients | undefined;
+    function Screen() {
+      clients = useApiProvider();
+      return null;
+    }
+    render(
+      <ApiProvider api={undefined} startApi={startApi} invoicePaymentApi={invoicePaymentApi}>
+        <Screen />
+      </ApiProvider>,
+    );
+    expect(clients?.startApi).toBe(startApi);
+    expect(() => clients?.api).toThrow(/signed-in/);
   });
 
   it("fails loudly without a provider", () => {

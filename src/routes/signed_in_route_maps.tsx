@@ -14,8 +14,9 @@ import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/
 import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
 import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
 import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
-import { type ApiImpl, provideApiModels } from "../networking/api_impl";
+import { type Api, ApiImpl, provideApiModels } from "../networking/api_impl";
 import * as apiModels from "../networking/api_models";
+import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
@@ -39,10 +40,23 @@ import { KnownSubscription } from "./subscription_route";
  * The signed-in state comes with the signed-in pages: the start-up code does not carry it, nor the decoders of
  * the account's answers, which the client takes from here.
  */
-export const createAccountViewModel = (api: ApiImpl) => {
+export const createAccountViewModel = (api: Api) => {
   provideApiModels(apiModels);
   return new AccountViewModel(api);
 };
+
+const fullClients = new WeakMap<StartApiClient, Api>();
+
+/** The full backend client over the start client's pipeline, one per start client (the full one is its own). */
+export function signedInApi(start: StartApiClient): Api {
+  if (start instanceof ApiImpl) return start;
+  let api = fullClients.get(start);
+  if (!api) {
+    api = new ApiImpl(start.settings, start.session, { networking: start.networking });
+    fullClients.set(start, api);
+  }
+  return api;
+}
 
 /** The loading map's page: the app lock, then the account load with its loading view or its error page. */
 export const accountLoadingPage: RouteBuilder = () =>

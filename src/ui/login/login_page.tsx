@@ -57,7 +57,7 @@ LoginPage.submitButtonKey = "login submit";
 
 function LoginPageState({ onLoginAccepted }: LoginPageProps) {
   const nav = useNavContext();
-  const { api } = useApiProvider();
+  const { startApi: api } = useApiProvider();
   const userSession = UserSessionInjection.useValue();
   const appViewModel = AppViewModelInjection.useValue();
   const [demo] = useState(demoCredentials);

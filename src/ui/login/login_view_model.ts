@@ -1,6 +1,6 @@
 import type { User } from "../../models/user";
-import type { ApiImpl } from "../../networking/api_impl";
 import { ApiResult } from "../../networking/api_result";
+import type { StartApi } from "../../networking/start_api";
 import type { UserSession } from "../../state/user_session";
 import { Log } from "../../utils/log";
 
@@ -8,7 +8,7 @@ import { Log } from "../../utils/log";
 export type LoginSession = Pick<UserSession, "saveJwtToken">;
 
 /** What the login needs of the backend client. */
-export type LoginApi = Pick<ApiImpl, "login" | "getUser">;
+export type LoginApi = Pick<StartApi, "login" | "getUser">;
 
 /** The login page's and the password-recovery page's operations; it holds no state. */
 export const LoginViewModel = {
@@ -69,7 +69,7 @@ export const LoginViewModel = {
   },
 
   /** Sends the password e-mail to the address in lower case; a failed send gives a failed result. */
-  async recoverPassword(api: Pick<ApiImpl, "recoverPasswordNewUser">, email: string): Promise<ApiResult<never>> {
+  async recoverPassword(api: Pick<StartApi, "recoverPasswordNewUser">, email: string): Promise<ApiResult<never>> {
     const result = await api.recoverPasswordNewUser(email.toLowerCase());
     return result.success ? ApiResult.success<never>() : ApiResult.failure<never>();
   },

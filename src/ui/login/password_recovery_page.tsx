@@ -33,7 +33,7 @@ export interface PasswordRecoveryPageProps {
 /** Asks the backend to send a link for changing a forgotten password; framed like the login page. */
 export function PasswordRecoveryPage({ email }: PasswordRecoveryPageProps) {
   const nav = useNavContext();
-  const { api } = useApiProvider();
+  const { startApi: api } = useApiProvider();
   const deviceType = useDeviceType();
   const desktop = !isPhone(deviceType);
   const controller = useListenable(useTextController(email));

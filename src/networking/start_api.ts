@@ -1,0 +1,93 @@
+// The backend client of the start and the logged-out pages. The full client (`ApiImpl`) comes with the
+// signed-in pages and runs over this client's pipeline, so both share one session, one token refresh and one
+// logout on a final 401.
+import type { AppSettings } from "../app_settings";
+import { JsonReader } from "../models/json_reader";
+import { MobileBuildNumber } from "../models/mobile_build_number";
+import { ServiceMessages } from "../models/service_messages";
+import { User } from "../models/user";
+import type { HttpClientAdapter } from "../platform/http_transport";
+import type { Api } from "./api_impl";
+import {
+  ApiNetworking,
+  apiUrlBuilder,
+  type CreateModel,
+  readAccessToken,
+  type SessionTokenStore,
+} from "./api_networking";
+import type { ApiResult } from "./api_result";
+
+/** What the start and the logged-out pages ask of the backend. */
+export type StartApi = Pick<
+  Api,
+  "requestsSent" | "login" | "getUser" | "getServiceMessages" | "getMobileBuildNumber" | "recoverPasswordNewUser"
+>;
+
+/** The root's client: the start's calls and the pipeline the full client is made over. */
+export interface StartApiClient extends StartApi {
+  readonly settings: AppSettings;
+  readonly session: SessionTokenStore;
+  /** Its `onAuthorizationFailure` is the root's logout, run on a final 401 of either client. */
+  readonly networking: ApiNetworking;
+}
+
+export const readServiceMessages: CreateModel<ServiceMessages> = (json) =>
+  ServiceMessages.fromJson(JsonReader.of(json).requiredArray("notifications"));
+
+/** The login call of both clients: a final 401 is its answer, not a lost session. */
+export function postLogin(
+  networking: ApiNetworking,
+  username: string,
+  password: string,
+): Promise<ApiResult<string | undefined>> {
+  return networking.post("/login", {
+    body: { username, password },
+    createModel: readAccessToken,
+    allowUnauthorizedResponse: true,
+  });
+}
+
+export class StartApiImpl implements StartApiClient {
+  readonly settings: AppSettings;
+  readonly session: SessionTokenStore;
+  readonly networking: ApiNetworking;
+
+  constructor(
+    settings: AppSettings,
+    session: SessionTokenStore,
+    options: { readonly httpAdapter?: HttpClientAdapter } = {},
+  ) {
+    this.settings = settings;
+    this.session = session;
+    this.networking = new ApiNetworking({
+      settings,
+      session,
+      makeUrl: apiUrlBuilder(settings),
+      httpAdapter: options.httpAdapter,
+    });
+  }
+
+  requestsSent(): Promise<void> {
+    return this.networking.requestsSent();
+  }
+
+  login(username: string, password: string): Promise<ApiResult<string | undefined>> {
+    return postLogin(this.networking, username, password);
+  }
+
+  getUser(): Promise<ApiResult<User>> {
+    return this.networking.get(User.fromJson, "/user");
+  }
+
+  getServiceMessages(): Promise<ApiResult<ServiceMessages>> {
+    return this.networking.get(readServiceMessages, "/notifications");
+  }
+
+  getMobileBuildNumber(): Promise<ApiResult<MobileBuildNumber>> {
+    return this.networking.get(MobileBuildNumber.fromJson, "/mobile-build-number");
+  }
+
+  recoverPasswordNewUser(email: string): Promise<ApiResult<never>> {
+    return this.networking.post("/send-password-email", { body: { email } });
+  }
+}
