@@ -1,13 +1,9 @@
 // Glyph drawings adapted from Tabler Icons (MIT licence, (c) 2020-2024 Paweł Kuna), redrawn on a 24 x 24 grid.
 // Generated once; edit by hand.
 
-export type SvgNode = readonly [tag: string, attributes: Readonly<Record<string, string>>];
+import { emailGlyph, type GlyphDrawing, passwordGlyph, showPasswordGlyph } from "./start_glyphs";
 
-export interface GlyphDrawing {
-  /** Outline glyphs are stroked, filled ones filled, both in the current colour. */
-  readonly style: "outline" | "filled";
-  readonly nodes: readonly SvgNode[];
-}
+export type { GlyphDrawing, SvgNode } from "./start_glyphs";
 
 /** The "CustomIcons" glyphs by code point. */
 export const customIconGlyphs: Readonly<Record<number, GlyphDrawing>> = {
@@ -66,13 +62,7 @@ export const customIconGlyphs: Readonly<Record<number, GlyphDrawing>> = {
     ],
   },
   // e-mail
-  77: {
-    style: "outline",
-    nodes: [
-      ["path", { d: "M3 7a2 2 0 0 1 2 -2h14a2 2 0 0 1 2 2v10a2 2 0 0 1 -2 2h-14a2 2 0 0 1 -2 -2v-10" }],
-      ["path", { d: "M3 7l9 6l9 -6" }],
-    ],
-  },
+  77: emailGlyph,
   // send a message
   78: {
     style: "outline",
@@ -83,13 +73,7 @@ export const customIconGlyphs: Readonly<Record<number, GlyphDrawing>> = {
     ],
   },
   // show password
-  79: {
-    style: "outline",
-    nodes: [
-      ["path", { d: "M10 12a2 2 0 1 0 4 0a2 2 0 0 0 -4 0" }],
-      ["path", { d: "M21 12c-2.4 4 -5.4 6 -9 6c-3.6 0 -6.6 -2 -9 -6c2.4 -4 5.4 -6 9 -6c3.6 0 6.6 2 9 6" }],
-    ],
-  },
+  79: showPasswordGlyph,
   // Facebook
   80: {
     style: "outline",
@@ -152,18 +136,7 @@ export const customIconGlyphs: Readonly<Record<number, GlyphDrawing>> = {
     ],
   },
   // password
-  90: {
-    style: "outline",
-    nodes: [
-      [
-        "path",
-        {
-          d: "M16.555 3.843l3.602 3.602a2.877 2.877 0 0 1 0 4.069l-2.643 2.643a2.877 2.877 0 0 1 -4.069 0l-.301 -.301l-6.558 6.558a2 2 0 0 1 -1.239 .578l-.175 .008h-1.172a1 1 0 0 1 -.993 -.883l-.007 -.117v-1.172a2 2 0 0 1 .467 -1.284l.119 -.13l.414 -.414h2v-2h2v-2l2.144 -2.144l-.301 -.301a2.877 2.877 0 0 1 0 -4.069l2.643 -2.643a2.877 2.877 0 0 1 4.069 0",
-        },
-      ],
-      ["path", { d: "M15 9h.01" }],
-    ],
-  },
+  90: passwordGlyph,
   // PDF
   97: {
     style: "outline",

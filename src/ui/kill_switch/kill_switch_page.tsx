@@ -1,8 +1,9 @@
+import logoUrl from "../../assets/rizeziri_logo.svg?url";
 import { appStoreLink } from "../../config/ui_addresses";
 import { appProcess } from "../../platform/app_process";
 import { runningPlatform } from "../../platform/running_platform";
 import { urlLauncher } from "../../platform/url_launcher";
-import { PlatformSvg } from "../custom/platform_svg";
+import { SvgPicture } from "../custom/svg_picture";
 import { ZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
 import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./kill_switch_page.module.css";
@@ -34,11 +35,13 @@ export function KillSwitchPage() {
   return (
     <main className={light ? styles.page : styles.pageDark} data-testid="kill-switch-page">
       <div className={styles.logo} aria-hidden="true">
-        {PlatformSvg.asset("assets/rizeziri_logo.svg", {
-          width: 300,
-          excludeFromSemantics: true,
-          ...(light ? {} : { color: "var(--zelvo-primary-text-color)" }),
-        })}
+        <SvgPicture
+          url={logoUrl}
+          path="assets/rizeziri_logo.svg"
+          width={300}
+          excludeFromSemantics
+          {...(light ? {} : { color: "var(--zelvo-primary-text-color)" })}
+        />
       </div>
       <KillSwitchContainer />
     </main>

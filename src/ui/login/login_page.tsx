@@ -8,7 +8,8 @@ import { StartStringsFi } from "../../strings/start_strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { TextInputValidator } from "../../utils/validators";
-import { CustomIcon } from "../custom/custom_icons";
+import { CustomGlyph } from "../custom/custom_glyph";
+import { emailGlyph } from "../custom/start_glyphs";
 import { RoundedBorderTextField, TogglePasswordTextField } from "../custom/text_fields/rounded_border_text_field";
 import { useTextController } from "../custom/text_fields/text_controller";
 import { ZelvoButton } from "../custom/zelvo_button";
@@ -163,7 +164,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
 
 function EmailIcon() {
   const theme = useZelvoTheme();
-  return <CustomIcon codePoint={77} size={20} color={theme.zelvoAccentColor} />;
+  return <CustomGlyph glyph={emailGlyph} codePoint={77} size={20} color={theme.zelvoAccentColor} />;
 }
 
 interface LoginCardProps {

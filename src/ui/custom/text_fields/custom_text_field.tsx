@@ -8,7 +8,8 @@ import {
   useState,
 } from "react";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
-import { CustomIcon } from "../custom_icons";
+import { CustomGlyph } from "../custom_glyph";
+import { showPasswordGlyph } from "../start_glyphs";
 import { type AutovalidateMode, useFieldValidation, type Validator } from "./form";
 import { type TextController, useFieldText } from "./text_controller";
 import styles from "./text_fields.module.css";
@@ -270,7 +271,12 @@ export function ShowTextButton({ obscured, onToggle }: { obscured: boolean; onTo
       data-testid="show-text-button"
       onClick={onToggle}
     >
-      <CustomIcon codePoint={79} size={24} color={obscured ? showButtonObscured : showButtonShown} />
+      <CustomGlyph
+        glyph={showPasswordGlyph}
+        codePoint={79}
+        size={24}
+        color={obscured ? showButtonObscured : showButtonShown}
+      />
     </button>
   );
 }

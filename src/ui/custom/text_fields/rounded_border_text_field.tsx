@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useId, useState } from "react";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
-import { CustomIcon } from "../custom_icons";
+import { CustomGlyph } from "../custom_glyph";
+import { passwordGlyph } from "../start_glyphs";
 import {
   fieldErrorColor,
   fieldErrorTextColor,
@@ -150,7 +151,11 @@ export function TogglePasswordTextField({
       controller={controller}
       labelText={showLabel ? "Salasana" : undefined}
       ariaLabel="Salasana"
-      icon={showIcon ? <CustomIcon codePoint={90} size={20} color={theme.zelvoAccentColor} /> : undefined}
+      icon={
+        showIcon ? (
+          <CustomGlyph glyph={passwordGlyph} codePoint={90} size={20} color={theme.zelvoAccentColor} />
+        ) : undefined
+      }
       keyboardType="text"
       obscureText={obscured}
       onChanged={onChanged}
