@@ -10,8 +10,6 @@ const pending = (name: string, argument?: string) => (
   <PendingPage name={argument === undefined ? name : `${name} ${argument}`} />
 );
 
-export const SubscriptionPageB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
-  pending("SubscriptionPageB2B", subscriptionNumber);
 export const ChangeSimCardB2B = ({ subscriptionNumber }: { subscriptionNumber: string }) =>
   pending("ChangeSimCardB2B", subscriptionNumber);
 

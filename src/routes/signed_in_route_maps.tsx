@@ -10,6 +10,7 @@ import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
 import { SimStorePage, SimStorePageMobile } from "../b2b/sim_store/sim_store_page";
+import { SubscriptionPageB2B } from "../b2b/subscription_page/subscription_page_b2b";
 import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/unknown_route_page";
 import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
 import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
@@ -32,7 +33,7 @@ import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authent
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
-import { ChangeSimCardB2B, SubscriptionPageB2B } from "./pending_pages";
+import { ChangeSimCardB2B } from "./pending_pages";
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 

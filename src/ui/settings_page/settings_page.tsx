@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
+import type { SubscriptionUsage } from "../../models/subscription_usage";
 import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
@@ -17,6 +18,7 @@ import { useSubscriptionParts } from "../reusable/account_selectors";
 import { text } from "../theme/custom_text_style";
 import { CopyRow, pukCopiedText, simNumberCopiedText } from "./copy_row";
 import { PaidServicesSettings, paidServicesSettingsRoute } from "./paid_services_settings";
+import { SettingsShimmer } from "./pending_settings";
 import { PlanSwitcherPage } from "./plan_switcher";
 import { PrivacySettings, privacySettingsRoute } from "./privacy_settings";
 import { RoamingSettingsDesktop, roamingSettingsRoute } from "./roaming_settings";
@@ -32,7 +34,8 @@ export function offersPlanSwitcher(subscription: Subscription, plan: Plan | unde
   return !!plan && !Plan.isDeviceProduct(plan.orderItemCode) && subscription.shouldShowPlanSwitcherButton;
 }
 
-function SettingsDisabledNotice({
+/** In place of the settings while they are out of use: a wait just after an activation, else the out-of-use text. */
+export function SettingsDisabledNotice({
   accountViewModel,
   subscriptionNumber,
 }: {
@@ -90,7 +93,8 @@ export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Sub
   );
 }
 
-const rows: readonly { title: string; route: (n: string, vm: AccountPort) => Route }[] = [
+/** The phone's entries to the four setting pages, each with the page route it pushes. */
+const settingEntries: readonly { title: string; route: (n: string, vm: AccountPort) => Route }[] = [
   { title: SettingsStringsFi.simminAsetukset, route: (n) => simCardSettingsRoute(n) },
   { title: SettingsStringsFi.maksullisetPalvelut, route: (n) => paidServicesSettingsRoute(n) },
   {
@@ -104,15 +108,34 @@ const rows: readonly { title: string; route: (n: string, vm: AccountPort) => Rou
   { title: SettingsStringsFi.puhelinnumeronJulkisuus, route: (n) => privacySettingsRoute(n) },
 ];
 
-function PhoneSettingsSection({
-  accountViewModel,
-  subscription,
-  plan,
-}: {
+/** A switch, or its placeholder card while its setting has not come. */
+function SwitchOrShimmer({ present, children }: { present: boolean; children: ReactNode }) {
+  if (present) return <>{children}</>;
+  return (
+    <RoundedCardContainer>
+      <SettingsShimmer blocks={1} inCard={false} />
+    </RoundedCardContainer>
+  );
+}
+
+export interface PhoneSettingsSectionProps {
   accountViewModel: AccountPort;
   subscription: Subscription;
   plan: Plan | undefined;
-}) {
+  /** Rows at the end of a phone SIM's plan card. */
+  planCardFooter?: ReactNode;
+  /** A device SIM's missing switch gives way to a placeholder card (else it is left out). */
+  switchPlaceholders?: boolean;
+}
+
+/** The phone's plan card with the PUK, then the setting entries; a device SIM's card and switches instead. */
+export function PhoneSettingsSection({
+  accountViewModel,
+  subscription,
+  plan,
+  planCardFooter,
+  switchPlaceholders = false,
+}: PhoneSettingsSectionProps) {
   const context = useNavContext();
   const n = subscription.subscriptionNumber;
   const device = Plan.isDeviceProduct(plan?.orderItemCode) || Plan.isDeviceProduct(subscription.productPackageType);
@@ -130,8 +153,14 @@ function PhoneSettingsSection({
           <ZelvoDivider />
           <CopyRow label="SIM-kortin numero" value={subscription.simId} confirmation={simNumberCopiedText} />
         </RoundedCardContainer>
-        <SuspendData subscriptionNumber={n} />
-        <DisableSim subscriptionNumber={n} />
+        <SwitchOrShimmer present={!switchPlaceholders || subscription.settings?.dataSuspended !== undefined}>
+          <SuspendData subscriptionNumber={n} />
+        </SwitchOrShimmer>
+        <SwitchOrShimmer
+          present={!switchPlaceholders || subscription.settings?.suspendSubscriptionTemporarily !== undefined}
+        >
+          <DisableSim subscriptionNumber={n} />
+        </SwitchOrShimmer>
       </>
     );
   }
@@ -145,9 +174,10 @@ function PhoneSettingsSection({
           </>
         ) : null}
         {subscription.puk ? <CopyRow label="PUK-koodi" value={subscription.puk} confirmation={pukCopiedText} /> : null}
+        {planCardFooter}
       </RoundedCardContainer>
       <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="settings-rows">
-        {rows.map((row, i) => (
+        {settingEntries.map((row, i) => (
           <div key={row.title}>
             {i > 0 ? <ZelvoDivider /> : null}
             <ZelvoListTile
@@ -186,7 +216,16 @@ export function SettingsPage({ subscriptionNumber }: { subscriptionNumber: strin
 }
 
 /** The plan card of the desktop page, with the way to the plan switcher when it is offered. */
-export function DesktopPlanInfo({ subscription, plan }: { subscription: Subscription; plan: Plan }) {
+export function DesktopPlanInfo({
+  subscription,
+  plan,
+  children,
+}: {
+  subscription: Subscription;
+  plan: Plan;
+  /** Further buttons beside the plan switch; the buttons then stand centred. */
+  children?: ReactNode;
+}) {
   const context = useNavContext();
   return (
     <RoundedCardContainer testId="desktop-plan-info">
@@ -197,12 +236,15 @@ export function DesktopPlanInfo({ subscription, plan }: { subscription: Subscrip
           <div className={`${text.h4Light} ${styles.planDescription}`}>{plan.longDescription}</div>
         </div>
       </div>
-      {offersPlanSwitcher(subscription, plan) ? (
-        <div className={styles.planSwitchButton}>
-          <ZelvoOutlineButton
-            label="Vaihda liittymä"
-            onPressed={() => void context.navigator.push(PlanSwitcherPage.getRoute(subscription.subscriptionNumber))}
-          />
+      {offersPlanSwitcher(subscription, plan) || children ? (
+        <div className={`${styles.planSwitchButton} ${children ? styles.planButtonsCentred : ""}`}>
+          {offersPlanSwitcher(subscription, plan) ? (
+            <ZelvoOutlineButton
+              label="Vaihda liittymä"
+              onPressed={() => void context.navigator.push(PlanSwitcherPage.getRoute(subscription.subscriptionNumber))}
+            />
+          ) : null}
+          {children}
         </div>
       ) : null}
     </RoundedCardContainer>
@@ -212,6 +254,45 @@ export function DesktopPlanInfo({ subscription, plan }: { subscription: Subscrip
 /** A collapsible group of settings on the desktop page. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return <ExpandableSettingSectionTitle title={title}>{children}</ExpandableSettingSectionTitle>;
+}
+
+/**
+ * The desktop setting groups, opened in place: a device SIM's own switches, or four collapsible sections; the
+ * roaming section is given the SIM's usage in the current period.
+ */
+export function DesktopSettingCard({
+  subscription,
+  usage,
+}: {
+  subscription: Subscription;
+  usage: SubscriptionUsage | undefined;
+}) {
+  const n = subscription.subscriptionNumber;
+  return (
+    <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="desktop-settings">
+      {subscription.isDeviceProduct ? (
+        <SimCardSettings subscriptionNumber={n} />
+      ) : (
+        <>
+          <SettingsSection title={SettingsStringsFi.simminAsetukset}>
+            <SimCardSettings subscriptionNumber={n} showDivider />
+          </SettingsSection>
+          <ZelvoDivider />
+          <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>
+            <PaidServicesSettings subscriptionNumber={n} />
+          </SettingsSection>
+          <ZelvoDivider />
+          <SettingsSection title={SettingsStringsFi.roamingJaUlkomaanpuhelut}>
+            <RoamingSettingsDesktop subscriptionNumber={n} usage={usage} />
+          </SettingsSection>
+          <ZelvoDivider />
+          <SettingsSection title={SettingsStringsFi.puhelinnumeronJulkisuus}>
+            <PrivacySettings subscriptionNumber={n} />
+          </SettingsSection>
+        </>
+      )}
+    </RoundedCardContainer>
+  );
 }
 
 /** The lower part of the desktop subscription page: usage, PUK and plan cards, and the settings sections. */
@@ -238,29 +319,7 @@ export function SettingsPageDesktop({ subscriptionNumber }: { subscriptionNumber
             {subscription.settingsDisabled ? (
               <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={n} />
             ) : (
-              <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }} testId="desktop-settings">
-                {subscription.isDeviceProduct ? (
-                  <SimCardSettings subscriptionNumber={n} />
-                ) : (
-                  <>
-                    <SettingsSection title={SettingsStringsFi.simminAsetukset}>
-                      <SimCardSettings subscriptionNumber={n} showDivider />
-                    </SettingsSection>
-                    <ZelvoDivider />
-                    <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>
-                      <PaidServicesSettings subscriptionNumber={n} />
-                    </SettingsSection>
-                    <ZelvoDivider />
-                    <SettingsSection title={SettingsStringsFi.roamingJaUlkomaanpuhelut}>
-                      <RoamingSettingsDesktop subscriptionNumber={n} usage={usage} />
-                    </SettingsSection>
-                    <ZelvoDivider />
-                    <SettingsSection title={SettingsStringsFi.puhelinnumeronJulkisuus}>
-                      <PrivacySettings subscriptionNumber={n} />
-                    </SettingsSection>
-                  </>
-                )}
-              </RoundedCardContainer>
+              <DesktopSettingCard subscription={subscription} usage={usage} />
             )}
           </div>
         </div>

@@ -46,13 +46,22 @@ export function dataBoxValue(usage: SubscriptionUsage, plan: Plan | undefined): 
   return cap !== undefined ? StringsFi.limitedUsageCap(cap) : Format.asGigabytesFormattedString(usage.usedDomesticData);
 }
 
-const breakdownRows = (u: SubscriptionUsage): readonly (readonly [string, number])[] => [
-  ["MMS-viestit", u.usedDomesticMmsEur],
-  ["Palvelupuhelut", u.vasCallsTotalVatIncluded],
-  ["Palveluviestit", u.vasMsgTotalVatIncluded],
-  ["Sovellusostot", u.vasAppTotalVatIncluded],
-  ["Roaming-maksut ulkomailla", u.roamingTotalVatIncluded],
-];
+/** How the paid extras are counted and broken down: the consumer's prices with VAT, the business's without. */
+export interface PaidExtras {
+  readonly total: (u: SubscriptionUsage) => number;
+  readonly rows: (u: SubscriptionUsage, desktop: boolean) => readonly (readonly [string, number])[];
+}
+
+export const consumerExtras: PaidExtras = {
+  total: paidExtrasTotal,
+  rows: (u) => [
+    ["MMS-viestit", u.usedDomesticMmsEur],
+    ["Palvelupuhelut", u.vasCallsTotalVatIncluded],
+    ["Palveluviestit", u.vasMsgTotalVatIncluded],
+    ["Sovellusostot", u.vasAppTotalVatIncluded],
+    ["Roaming-maksut ulkomailla", u.roamingTotalVatIncluded],
+  ],
+};
 
 function Box({
   icon,
@@ -95,12 +104,12 @@ function Arrow({ open }: { open: boolean }) {
 }
 
 function Breakdown({
-  usage,
+  rows,
   open,
   id,
   width,
 }: {
-  usage: SubscriptionUsage;
+  rows: readonly (readonly [string, number])[];
   open: boolean;
   id: string;
   width?: number;
@@ -113,7 +122,7 @@ function Breakdown({
     >
       <div className={styles.breakdownBody} data-testid="paid-extras-breakdown" hidden={!open}>
         <div className={styles.breakdownTitle}>Lisämaksullisia palveluja käytetty</div>
-        {breakdownRows(usage).map(([label, amount]) => (
+        {rows.map(([label, amount]) => (
           <div key={label} className={styles.breakdownRow}>
             <span>{label}</span>
             <span>{Format.price(amount)}</span>
@@ -145,12 +154,24 @@ export interface SubscriptionDetailsProps {
   plan: Plan | undefined;
 }
 
-/** The period's usage of one subscription on the phone: four boxes in a cross of lines. */
+/** The current period's usage of one subscription on the phone. */
 export function SubscriptionDetails({ accountViewModel, subscription, plan }: SubscriptionDetailsProps) {
   const usage = useSelector(accountViewModel, (s) => shownSubscriptionUsage(s, subscription));
+  if (!usage) return null;
+  return <SubscriptionDetailsView usage={usage} subscription={subscription} plan={plan} extras={consumerExtras} />;
+}
+
+export interface SubscriptionDetailsViewProps {
+  usage: SubscriptionUsage;
+  subscription: Subscription;
+  plan: Plan | undefined;
+  extras: PaidExtras;
+}
+
+/** A period's usage of one subscription on the phone: four boxes in a cross of lines. */
+export function SubscriptionDetailsView({ usage, subscription, plan, extras }: SubscriptionDetailsViewProps) {
   const [open, setOpen] = useState(false);
   const breakdownId = useId();
-  if (!usage) return null;
   const device = Plan.isDeviceProduct(plan?.orderItemCode) || Plan.isDeviceProduct(subscription.productPackageType);
   const cap = freeDataCap(usage, plan);
   const extrasLabel = device ? (
@@ -165,7 +186,7 @@ export function SubscriptionDetails({ accountViewModel, subscription, plan }: Su
     <Box
       icon={device ? icons.extrasDevice : icons.extras}
       tint={!device}
-      value={Format.price(paidExtrasTotal(usage))}
+      value={Format.price(extras.total(usage))}
       label={extrasLabel}
       iconSize={40}
     />
@@ -204,7 +225,7 @@ export function SubscriptionDetails({ accountViewModel, subscription, plan }: Su
           </button>
         )}
       </div>
-      {device ? null : <Breakdown usage={usage} open={open} id={breakdownId} />}
+      {device ? null : <Breakdown rows={extras.rows(usage, false)} open={open} id={breakdownId} />}
       {cap !== undefined ? <FreeDataNote usage={usage} cap={cap} /> : null}
     </div>
   );
@@ -213,10 +234,15 @@ export function SubscriptionDetails({ accountViewModel, subscription, plan }: Su
 export interface SubscriptionDetailsDesktopProps {
   subscription: Subscription;
   usage: SubscriptionUsage;
+  extras?: PaidExtras;
 }
 
 /** The desktop form: four boxes in a row, the breakdown behind a link. */
-export function SubscriptionDetailsDesktop({ subscription, usage }: SubscriptionDetailsDesktopProps) {
+export function SubscriptionDetailsDesktop({
+  subscription,
+  usage,
+  extras = consumerExtras,
+}: SubscriptionDetailsDesktopProps) {
   const plan = useAccountSelector((s) => s.getPlan(subscription));
   const phone = isPhone(useDeviceType());
   const [open, setOpen] = useState(false);
@@ -244,7 +270,7 @@ export function SubscriptionDetailsDesktop({ subscription, usage }: Subscription
         <Box
           icon={device ? icons.extrasDevice : icons.extras}
           tint={!device}
-          value={Format.price(paidExtrasTotal(usage))}
+          value={Format.price(extras.total(usage))}
           label="Lisäpalvelut"
           iconSize={70}
         />
@@ -266,7 +292,7 @@ export function SubscriptionDetailsDesktop({ subscription, usage }: Subscription
               <Arrow open={open} />
             </button>
           </div>
-          <Breakdown usage={usage} open={open} id={breakdownId} width={300} />
+          <Breakdown rows={extras.rows(usage, true)} open={open} id={breakdownId} width={300} />
         </>
       )}
     </div>

@@ -4,7 +4,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import { TextInputValidator } from "../../utils/validators";
 import { ActionButtons, ActionButtonsHorizontal } from "../custom/action_buttons";
 import { CustomTextField, type InputAction, type KeyboardType } from "../custom/text_fields/custom_text_field";
-import { Form, useFormController } from "../custom/text_fields/form";
+import { Form, type FormController, useFormController } from "../custom/text_fields/form";
 import { type TextController, useTextController } from "../custom/text_fields/text_controller";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { text } from "../theme/custom_text_style";
@@ -13,8 +13,8 @@ import styles from "./user_info_dialog.module.css";
 export const firstNameLabel = "Etunimi (pakollinen tieto)";
 export const lastNameLabel = "Sukunimi (pakollinen tieto)";
 
-const requiredText = (text: string) => TextInputValidator.zelvoTextValidator(text, { canBeEmpty: false });
-const optionalText = (text: string) => TextInputValidator.zelvoTextValidator(text, { canBeEmpty: true });
+export const requiredText = (text: string) => TextInputValidator.zelvoTextValidator(text, { canBeEmpty: false });
+export const optionalText = (text: string) => TextInputValidator.zelvoTextValidator(text, { canBeEmpty: true });
 
 export interface UserInfoDialogProps {
   info: PhoneDirectoryUserInfo;
@@ -23,19 +23,17 @@ export interface UserInfoDialogProps {
   onCancel: () => void;
 }
 
-interface FieldSpec {
+export interface UserInfoFieldSpec {
   controller: TextController;
   label: string;
   autofill: string;
-  keyboard: KeyboardType;
+  keyboard?: KeyboardType;
   action: InputAction;
   testId: string;
 }
 
 /** What the public number directories show of a subscription: both names required, the address optional. */
 export function UserInfoDialog({ info, onSave, onCancel }: UserInfoDialogProps) {
-  const deviceType = useDeviceType();
-  const phone = isPhone(deviceType);
   const nameForm = useFormController();
   const firstName = useTextController(info.firstName ?? "");
   const lastName = useTextController(info.lastName ?? "");
@@ -52,7 +50,7 @@ export function UserInfoDialog({ info, onSave, onCancel }: UserInfoDialogProps) 
     nameForm.validate();
     setSaveEnabled(requiredText(firstName.text) === undefined && requiredText(lastName.text) === undefined);
   };
-  const fields: FieldSpec[] = [
+  const fields: UserInfoFieldSpec[] = [
     {
       controller: firstName,
       label: firstNameLabel,
@@ -94,29 +92,6 @@ export function UserInfoDialog({ info, onSave, onCancel }: UserInfoDialogProps) 
       testId: "directory-city",
     },
   ];
-  const field = (i: number) => {
-    const spec = fields[i] as FieldSpec;
-    const name = i < 2;
-    return (
-      <CustomTextField
-        key={spec.testId}
-        controller={spec.controller}
-        label={spec.label}
-        maxLines={1}
-        keyboardType={spec.keyboard}
-        inputAction={spec.action}
-        autofillHints={[spec.autofill]}
-        scrollPadding={100}
-        validator={name ? requiredText : phone ? optionalText : undefined}
-        onChanged={name || phone ? validateForms : undefined}
-        onFieldSubmitted={() => inputs.current[i + 1]?.focus()}
-        inputRef={(el) => {
-          inputs.current[i] = el as HTMLInputElement | null;
-        }}
-        testId={spec.testId}
-      />
-    );
-  };
   const save = () =>
     onSave(
       new PhoneDirectoryUserInfo({
@@ -129,33 +104,90 @@ export function UserInfoDialog({ info, onSave, onCancel }: UserInfoDialogProps) 
         privacy: info.privacy,
       }),
     );
+  return (
+    <UserInfoForm
+      title={StringsFi.syotaTiedotNumeropalveluaVarten}
+      note={StringsFi.huomioithanEttaSyottamasiTiedot}
+      testId="user-info-dialog"
+      fields={fields}
+      nameForm={nameForm}
+      onFieldChanged={validateForms}
+      saveEnabled={saveEnabled}
+      onSave={save}
+      onCancel={onCancel}
+      inputs={inputs}
+      scrollRef={scrollRef}
+    />
+  );
+}
+
+export interface UserInfoFormProps {
+  title: string;
+  note?: string;
+  testId: string;
+  /** The first two are the required names, validated together as one form; the rest follow outside it. */
+  fields: readonly UserInfoFieldSpec[];
+  nameForm: FormController;
+  /** Called on every edit of a name field, and on the phone of any field. */
+  onFieldChanged: () => void;
+  saveEnabled: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+  inputs: RefObject<(HTMLInputElement | null)[]>;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** The frame of the user-detail dialogs: title, the two name fields, the further fields and "OK". */
+export function UserInfoForm({
+  title,
+  note,
+  testId,
+  fields,
+  nameForm,
+  onFieldChanged,
+  saveEnabled,
+  onSave,
+  onCancel,
+  inputs,
+  scrollRef,
+}: UserInfoFormProps) {
+  const phone = isPhone(useDeviceType());
+  const field = (spec: UserInfoFieldSpec, i: number) => {
+    const name = i < 2;
+    return (
+      <CustomTextField
+        key={spec.testId}
+        controller={spec.controller}
+        label={spec.label}
+        maxLines={1}
+        keyboardType={spec.keyboard ?? "text"}
+        inputAction={spec.action}
+        autofillHints={[spec.autofill]}
+        scrollPadding={100}
+        validator={name ? requiredText : phone ? optionalText : undefined}
+        onChanged={name || phone ? onFieldChanged : undefined}
+        onFieldSubmitted={() => inputs.current[i + 1]?.focus()}
+        inputRef={(el) => {
+          inputs.current[i] = el as HTMLInputElement | null;
+        }}
+        testId={spec.testId}
+      />
+    );
+  };
   const Buttons = phone ? ActionButtons : ActionButtonsHorizontal;
   return (
-    <div
-      ref={scrollRef}
-      className={`${styles.dialog} ${phone ? styles.phone : styles.desktop}`}
-      data-testid="user-info-dialog"
-    >
-      <h2 className={`${styles.title} ${phone ? styles.phoneTitle : text.h2}`}>
-        {StringsFi.syotaTiedotNumeropalveluaVarten}
-      </h2>
-      <p className={`${styles.note} ${phone ? "" : text.h4Light}`}>{StringsFi.huomioithanEttaSyottamasiTiedot}</p>
+    <div ref={scrollRef} className={`${styles.dialog} ${phone ? styles.phone : styles.desktop}`} data-testid={testId}>
+      <h2 className={`${styles.title} ${phone ? styles.phoneTitle : text.h2}`}>{title}</h2>
+      {note ? <p className={`${styles.note} ${phone ? "" : text.h4Light}`}>{note}</p> : null}
       <Form controller={nameForm}>
-        <div className={styles.fields}>
-          {field(0)}
-          {field(1)}
-        </div>
+        <div className={styles.fields}>{fields.slice(0, 2).map(field)}</div>
       </Form>
-      <div className={styles.address}>
-        {field(2)}
-        {field(3)}
-        {field(4)}
-      </div>
+      <div className={styles.address}>{fields.slice(2).map((spec, i) => field(spec, i + 2))}</div>
       <div className={styles.buttons}>
         <Buttons
           confirmLabel="OK"
           cancelLabel={StringsFi.eiSittenkaan}
-          onConfirm={saveEnabled ? save : undefined}
+          onConfirm={saveEnabled ? onSave : undefined}
           onCancel={onCancel}
         />
       </div>

@@ -99,7 +99,8 @@ export function showEditSimNameDialog(
   });
 }
 
-function SubscriptionHeader({ subscription }: { subscription: Subscription }) {
+/** The name (a tap renames an active SIM) and the number (a tap copies it on a phone). */
+export function SubscriptionHeader({ subscription }: { subscription: Subscription }) {
   const context = useNavContext();
   const accountViewModel = AccountViewModelInjection.useValue();
   const phone = isPhone(useDeviceType());
@@ -181,22 +182,25 @@ function PageBody({
   );
 }
 
+/** Reads the subscription again once when its page opens; the page shows what the state holds either way. */
+export function useReloadOnOpen(accountViewModel: AccountPort, subscriptionNumber: string): void {
+  // The ref survives StrictMode's second run of the effect, so the read is not sent twice.
+  const reloaded = useRef(false);
+  useEffect(() => {
+    if (reloaded.current) return;
+    reloaded.current = true;
+    void reloadSubscription(accountViewModel, subscriptionNumber).catch((error: unknown) =>
+      Log.exception("Reading the subscription again failed", error),
+    );
+  }, [accountViewModel, subscriptionNumber]);
+}
+
 /** One subscription: its name and number, then its settings, or its activation views while it cannot be used. */
 export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: string }) {
   const accountViewModel = AccountViewModelInjection.useValue();
   const subscription = useSubscription(subscriptionNumber);
   const [layerLink] = useState(() => new LayerLink());
-
-  // Once per page: the ref survives StrictMode's second run of the effect, so the read is not sent twice.
-  const reloaded = useRef(false);
-  useEffect(() => {
-    if (reloaded.current) return;
-    reloaded.current = true;
-    // The result is dropped: the page shows what the state holds either way.
-    void reloadSubscription(accountViewModel, subscriptionNumber).catch((error: unknown) =>
-      Log.exception("Reading the subscription again failed", error),
-    );
-  }, [accountViewModel, subscriptionNumber]);
+  useReloadOnOpen(accountViewModel, subscriptionNumber);
 
   if (!subscription) return null;
   return (
