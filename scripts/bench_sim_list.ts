@@ -277,7 +277,15 @@ async function browserFigures(): Promise<void> {
   console.log("building the Demo bundle ...");
   execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
     stdio: "inherit",
-    env: { ...process.env, VITE_BUILD_TYPE: "Demo", VITE_API_HOST: `127.0.0.1:${port}`, OUT_DIR: outDir },
+    // The Node part's Vite server set NODE_ENV to development in this process: left so, the build would carry
+    // React's development code, several times slower than what users get.
+    env: {
+      ...process.env,
+      NODE_ENV: "production",
+      VITE_BUILD_TYPE: "Demo",
+      VITE_API_HOST: `127.0.0.1:${port}`,
+      OUT_DIR: outDir,
+    },
   });
   const backend = await startBackend(port, outDir, ["--fleet-size", String(fleetSize)]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
@@ -322,15 +330,21 @@ async function browserFigures(): Promise<void> {
     }
     frameFigure("keystroke in the search field to the painted rows", await takeTimes(page, pageRounds));
     await field.fill("");
+    // Emptying the field may be noted too (all rows back); it is not a tap, and left in, every tap's wait below
+    // would end one frame early and the taps would overlap.
+    await page.waitForTimeout(1000);
+    await takeTimes(page, 0);
 
-    // Header taps over the whole fleet, on each column in turn.
+    // Header taps over the whole fleet, on each column in turn, each measured alone: a tap sent while the last
+    // one's frame is still on its way would be handled first (input goes before timers) and counted in both.
     const headers = ["Liittymän nimi", "Puhelinnumero", "Käyttäjä", "Liittymä", "Tila"];
     for (let i = 0; i < pageRounds; i++) {
       await table
         .getByRole("columnheader", { name: headers[i % headers.length], exact: true })
         .getByRole("button")
         .click();
-      await page.waitForTimeout(50);
+      await noted(page, i + 1);
+      await page.waitForTimeout(250);
     }
     frameFigure("tap on a table header to the painted sort", await takeTimes(page, pageRounds));
 

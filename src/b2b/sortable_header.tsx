@@ -1,6 +1,7 @@
 import { CustomIcon } from "../ui/custom/custom_icons";
 import { cssVar } from "../ui/theme/zelvo_colors";
 import styles from "./sortable_header.module.css";
+import { ariaSortOf, type TableSort, tapTableHeader } from "./table_sort";
 
 /** A column header of the business tables: a tap sorts; the indicator shows the flag's direction. */
 export function SortableHeader({
@@ -33,4 +34,26 @@ export function SortableHeader({
       {content}
     </th>
   );
+}
+
+/** The header cells of a sortable table, one per label; a tap sorts by that column. */
+export function SortableHeaders({
+  labels,
+  sort,
+  onSort,
+}: {
+  labels: readonly string[];
+  sort: TableSort;
+  onSort: (tap: (sort: TableSort) => TableSort) => void;
+}) {
+  return labels.map((label, i) => (
+    <SortableHeader
+      key={label}
+      label={label}
+      ascending={sort.ascending}
+      showsIndicator={sort.column === i}
+      ariaSort={ariaSortOf(sort, i)}
+      onTap={() => onSort((s) => tapTableHeader(s, i))}
+    />
+  ));
 }

@@ -21,18 +21,60 @@ export function tapTableHeader(sort: TableSort, column: number): TableSort {
   return { column, ascending: !sort.ascending, applied: { column, descending: sort.ascending } };
 }
 
+/** A list's orders by one key: ascending with the keys in that order, and descending once asked for. */
+interface Orders<T> {
+  readonly ascending: readonly T[];
+  readonly keys: readonly string[];
+  descending?: readonly T[];
+}
+
+// By key function, then by list: a list sorted again by the same column costs a lookup, and a new list (a
+// refresh, another filter) is sorted once per column it is sorted by.
+const ordersByKey = new WeakMap<(row: never) => string, WeakMap<readonly unknown[], Orders<unknown>>>();
+
+function ordersOf<T>(rows: readonly T[], key: (row: T) => string): Orders<T> {
+  let byList = ordersByKey.get(key);
+  if (byList === undefined) {
+    byList = new WeakMap();
+    ordersByKey.set(key, byList);
+  }
+  let orders = byList.get(rows) as Orders<T> | undefined;
+  if (orders === undefined) {
+    // Each key is worked out once; ties go by position, so the order is stable.
+    const keys = rows.map(key);
+    const indexes = rows.map((_, i) => i);
+    indexes.sort((a, b) => compareCodeUnits(keys[a]!, keys[b]!) || a - b);
+    orders = { ascending: indexes.map((i) => rows[i]!), keys: indexes.map((i) => keys[i]!) };
+    byList.set(rows, orders);
+  }
+  return orders;
+}
+
+/** The ascending order turned round, each run of equal keys kept in its own order. */
+function descendingOf<T>(orders: Orders<T>): readonly T[] {
+  if (orders.descending !== undefined) return orders.descending;
+  const { ascending, keys } = orders;
+  const out: T[] = [];
+  for (let end = ascending.length; end > 0; ) {
+    let start = end - 1;
+    while (start > 0 && keys[start - 1] === keys[end - 1]) start--;
+    for (let i = start; i < end; i++) out.push(ascending[i]!);
+    end = start;
+  }
+  orders.descending = out;
+  return out;
+}
+
 /**
  * The rows in the applied order, as a sorted copy, so that a list shared with other views keeps its own order.
- * The sort is stable: equal keys keep the order they came in.
+ * The sort is stable: equal keys keep the order they came in. The lists are not to be changed by the caller.
  */
 export function sortRows<T>(rows: readonly T[], keys: readonly ((row: T) => string)[], sort: TableSort): readonly T[] {
   const applied = sort.applied;
   const key = applied === undefined ? undefined : keys[applied.column];
   if (applied === undefined || key === undefined) return rows;
-  const keyed = rows.map((row) => ({ row, key: key(row) }));
-  const sign = applied.descending ? -1 : 1;
-  keyed.sort((a, b) => sign * compareCodeUnits(a.key, b.key));
-  return keyed.map((k) => k.row);
+  const orders = ordersOf(rows, key);
+  return applied.descending ? descendingOf(orders) : orders.ascending;
 }
 
 /** The `aria-sort` of a column header: only the column of an applied sort has one. */

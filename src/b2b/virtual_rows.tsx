@@ -29,6 +29,11 @@ export interface VirtualRowsProps<T> {
   readonly itemKey: (item: T) => string;
   /** A row's height before it is measured. */
   readonly estimateSize: number;
+  /**
+   * Every row is exactly `estimateSize` high: nothing is measured, and the rows drawn are reused by position, so
+   * a new order or filter changes the drawn rows' contents in place of drawing new ones.
+   */
+  readonly fixedSize?: boolean;
   readonly renderRow: (item: T, index: number) => ReactNode;
   /** A list (`ul` of `li`) or a table's body (`tbody` of `tr`). */
   readonly kind: "list" | "table";
@@ -92,10 +97,12 @@ function rowHeight<S extends HTMLElement | Window>(estimate: number) {
 
 /** The virtualizer's options that depend only on the items, made once per list so nothing is recomputed per render. */
 function useItemOptions<T, S extends HTMLElement | Window>(props: VirtualRowsProps<T>) {
-  const { items, itemKey, estimateSize } = props;
+  const { items, itemKey, estimateSize, fixedSize } = props;
   const getItemKey = useCallback((i: number) => itemKey(items[i]!), [items, itemKey]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   const measure = useMemo(() => rowHeight<S>(estimateSize), [estimateSize]);
+  // Rows of one height need no keys: the virtualizer's own (the position) does not change with the items.
+  if (fixedSize) return { count: items.length, estimateSize: estimate };
   return { count: items.length, getItemKey, estimateSize: estimate, measureElement: measure };
 }
 
@@ -233,6 +240,7 @@ function Rows<T, S extends HTMLElement | Window>(
   const margin = virtualizer.options.scrollMargin;
   const first = props.firstRowIndex ?? 1;
   const table = props.kind === "table";
+  const fixed = props.fixedSize === true;
   const Container = table ? "tbody" : "ul";
   const Row = table ? "tr" : "li";
   return (
@@ -251,9 +259,9 @@ function Rows<T, S extends HTMLElement | Window>(
         if (item === undefined) return null;
         return (
           <Row
-            key={v.key}
+            key={fixed ? v.index : v.key}
             data-index={v.index}
-            ref={virtualizer.measureElement}
+            ref={fixed ? undefined : virtualizer.measureElement}
             aria-rowindex={table ? first + v.index : undefined}
             aria-posinset={table ? undefined : v.index + 1}
             aria-setsize={table ? undefined : items.length}
@@ -263,6 +271,7 @@ function Rows<T, S extends HTMLElement | Window>(
               top: 0,
               left: 0,
               width: "100%",
+              height: fixed ? props.estimateSize : undefined,
               transform: `translateY(${v.start - margin}px)`,
             }}
           >

@@ -7,6 +7,7 @@ import {
   statusStringEnumMap,
   statusStringEnumMapInverse,
 } from "../../state/viewmodels/b2b/sim_list_view_model";
+import { useListenable } from "../../toolkit/use_listenable";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
@@ -37,18 +38,8 @@ export function phonePlanChoices(productPlanNames: readonly string[], plansInUse
   return [...new Set(names)];
 }
 
-const filterSlice = (s: SimListSnapshot) => ({
-  searchText: s.searchText,
-  planFilter: s.planFilter,
-  statusFilter: s.statusFilter,
-  filtersActive: s.filtersActive,
-  productPlanNames: s.productPlanNames,
-  plansInUse: s.plansInUse,
-  statusesInUse: s.statusesInUse,
-});
-
-/** The filters' part of the view model's state. */
-export const useSimFilters = (vm: SimListViewModel) => useSelector(vm, filterSlice, shallowEquals);
+const statusSlice = (s: SimListSnapshot) => ({ statusFilter: s.statusFilter, statusesInUse: s.statusesInUse });
+const filtersActiveOf = (s: SimListSnapshot) => s.filtersActive;
 
 /** The search field: every change searches; the close icon ends the search; the search in force is restored. */
 export function SimSearchField({
@@ -65,6 +56,8 @@ export function SimSearchField({
     const text = vm.searchText;
     if (text) controller.text = text;
   }, [vm, controller]);
+  // The close icon follows the field's own text, which the field's owner does not draw again on every keystroke.
+  const text = useListenable(controller).text;
   const accent = cssVar("zelvoAccentColor");
   return (
     <div className={styles.search}>
@@ -78,7 +71,7 @@ export function SimSearchField({
         onChanged={(text) => vm.updateSearch(text)}
         prefixIcon={<CustomIcon name="search" size={20} color={accent} />}
         suffixIcon={
-          controller.text !== "" ? (
+          text !== "" ? (
             <button
               type="button"
               className={styles.iconButton}
@@ -154,7 +147,7 @@ export function FilterDropdown({
 
 /** The status filter of both forms. */
 export function StatusFilter({ vm, testId }: { vm: SimListViewModel; testId?: string }) {
-  const { statusFilter, statusesInUse } = useSimFilters(vm);
+  const { statusFilter, statusesInUse } = useSelector(vm, statusSlice, shallowEquals);
   return (
     <FilterDropdown
       hint="Liittymän tila"
@@ -168,7 +161,7 @@ export function StatusFilter({ vm, testId }: { vm: SimListViewModel; testId?: st
 
 /** "Tyhjennä haku", while any filter is on: clears all three and the field. */
 export function ClearFiltersLink({ vm, controller }: { vm: SimListViewModel; controller: TextController }) {
-  const { filtersActive } = useSimFilters(vm);
+  const filtersActive = useSelector(vm, filtersActiveOf);
   if (!filtersActive) return null;
   return (
     <button

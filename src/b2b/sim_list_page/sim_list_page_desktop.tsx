@@ -2,11 +2,12 @@ import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { Curves } from "../../animation/curves";
 import {
   type SimListSnapshot,
+  type SimListViewModel,
   SimListViewModelInjection,
   type SimRow,
 } from "../../state/viewmodels/b2b/sim_list_view_model";
 import { useRouter } from "../../toolkit/router";
-import { useSelector } from "../../toolkit/use_selector";
+import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
@@ -19,31 +20,32 @@ import text from "../../ui/theme/text_styles.module.css";
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import { PlanStatusTag } from "../../ui/usage/sim_usage_card";
 import { SimStorage } from "../sim_storage/sim_storage";
-import { SortableHeader } from "../sortable_header";
-import { ariaSortOf, initialTableSort, sortRows, tapTableHeader } from "../table_sort";
+import { SortableHeaders } from "../sortable_header";
+import { initialTableSort, sortRows } from "../table_sort";
 import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
 import { SimListCounts } from "./sim_list_counts";
-import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter, useSimFilters } from "./sim_list_filters";
+import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter } from "./sim_list_filters";
 import styles from "./sim_list_page.module.css";
 import { simRowKey, subscriptionPath } from "./sim_list_page_mobile";
 import { simTableColumns } from "./sim_table_columns";
 
 const sortKeys = simTableColumns.map((c) => c.key);
-const rowsOf = (s: SimListSnapshot) => s.rows;
+const columnLabels = simTableColumns.map((c) => c.label);
+const tableOf = (s: SimListSnapshot) => ({ rows: s.rows, filtersActive: s.filtersActive });
+const plansOf = (s: SimListSnapshot) => ({ plansInUse: s.plansInUse, planFilter: s.planFilter });
+/** A body row's height: every cell holds one line. */
+const rowHeight = 57;
 
-/** The tablet and desktop form of the SIM list: the subscriptions as a sortable table. */
+/**
+ * The tablet and desktop form of the SIM list: the subscriptions as a sortable table. Each part reads only its
+ * own slice, so a keystroke in the search draws the field and the table's rows, not the whole page.
+ */
 export function SimListPageDesktop() {
   const vm = SimListViewModelInjection.useValue();
   const router = useRouter();
   const search = useTextController();
   const stock = useRef<HTMLElement>(null);
-  const filters = useSimFilters(vm);
-  const rows = useSelector(vm, rowsOf);
-  const [sort, setSort] = useState(initialTableSort);
-  const shown = useMemo(() => sortRows(rows, sortKeys, sort), [rows, sort]);
-  const tablet = useIsTablet();
   const accent = cssVar("zelvoAccentColor");
-  const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
   return (
     <DesktopPageScaffold>
       <div className={styles.desktopPage}>
@@ -58,59 +60,73 @@ export function SimListPageDesktop() {
         <div className={styles.desktopFilters}>
           <SimSearchField vm={vm} controller={search} hint="Etsi liittymän nimeä tai käyttäjää" />
           <div className={styles.desktopFilterGroup}>
-            <FilterDropdown
-              hint="Liittymän tyyppi"
-              testId="planTypeButtonKey"
-              choices={filters.plansInUse}
-              value={filters.planFilter}
-              onChoose={(name) => vm.updatePlanTypeFilter(name)}
-            />
+            <PlanFilter vm={vm} />
             <StatusFilter vm={vm} testId="subStatusButtonKey" />
             <ClearFiltersLink vm={vm} controller={search} />
           </div>
         </div>
-        <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-          {shown.length === 0 ? (
-            <p className={styles.emptyText}>
-              {filters.filtersActive ? "Haullasi ei löydy liittymiä" : "Tilaamasi liittymät ilmestyvät tänne"}
-            </p>
-          ) : (
-            <div className={tablet ? styles.tableScroll : undefined} data-testid="sim-table-frame">
-              <table aria-label="Liittymät" aria-rowcount={shown.length + 1} className={styles.table}>
-                <thead className={styles.tableHead}>
-                  <tr aria-rowindex={1} className={styles.tableRow}>
-                    {simTableColumns.map((c, i) => (
-                      <SortableHeader
-                        key={c.label}
-                        label={c.label}
-                        ascending={sort.ascending}
-                        showsIndicator={sort.column === i}
-                        ariaSort={ariaSortOf(sort, i)}
-                        onTap={() => setSort((s) => tapTableHeader(s, i))}
-                      />
-                    ))}
-                  </tr>
-                </thead>
-                <VirtualRows
-                  items={shown}
-                  itemKey={simRowKey}
-                  estimateSize={57}
-                  kind="table"
-                  firstRowIndex={2}
-                  className={styles.tableBody}
-                  rowClassName={`${styles.tableRow} ${styles.bodyRow}`}
-                  testId="sim-table-body"
-                  renderRow={(row) => <SimTableCells row={row} onOpen={open} />}
-                />
-              </table>
-            </div>
-          )}
-        </RoundedCardContainer>
+        <SimTable vm={vm} />
         <section ref={stock} className={styles.stock}>
           <SimStorage />
         </section>
       </div>
     </DesktopPageScaffold>
+  );
+}
+
+/** The plan filter of the desktop: the plans in use. */
+function PlanFilter({ vm }: { vm: SimListViewModel }) {
+  const { plansInUse, planFilter } = useSelector(vm, plansOf, shallowEquals);
+  return (
+    <FilterDropdown
+      hint="Liittymän tyyppi"
+      testId="planTypeButtonKey"
+      choices={plansInUse}
+      value={planFilter}
+      onChoose={(name) => vm.updatePlanTypeFilter(name)}
+    />
+  );
+}
+
+/** The table of the shown subscriptions in the applied sort, or the card's text when there are none. */
+function SimTable({ vm }: { vm: SimListViewModel }) {
+  const router = useRouter();
+  const { rows, filtersActive } = useSelector(vm, tableOf, shallowEquals);
+  const [sort, setSort] = useState(initialTableSort);
+  const shown = useMemo(() => sortRows(rows, sortKeys, sort), [rows, sort]);
+  const tablet = useIsTablet();
+  const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
+  const renderRow = useCallback((row: SimRow) => <SimTableCells row={row} onOpen={open} />, [open]);
+  return (
+    <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+      {shown.length === 0 ? (
+        <p className={styles.emptyText}>
+          {filtersActive ? "Haullasi ei löydy liittymiä" : "Tilaamasi liittymät ilmestyvät tänne"}
+        </p>
+      ) : (
+        <div className={tablet ? styles.tableScroll : undefined} data-testid="sim-table-frame">
+          <table aria-label="Liittymät" aria-rowcount={shown.length + 1} className={styles.table}>
+            <thead className={styles.tableHead}>
+              <tr aria-rowindex={1} className={styles.tableRow}>
+                <SortableHeaders labels={columnLabels} sort={sort} onSort={setSort} />
+              </tr>
+            </thead>
+            <VirtualRows
+              items={shown}
+              itemKey={simRowKey}
+              estimateSize={rowHeight}
+              fixedSize
+              kind="table"
+              firstRowIndex={2}
+              className={styles.tableBody}
+              rowClassName={`${styles.tableRow} ${styles.bodyRow}`}
+              testId="sim-table-body"
+              renderRow={renderRow}
+            />
+          </table>
+        </div>
+      )}
+    </RoundedCardContainer>
   );
 }
 
@@ -125,7 +141,7 @@ const SimTableCells = memo(function SimTableCells({
   const s = row.subscription;
   return (
     <>
-      <td className={styles.cell}>
+      <td className={styles.cell} title={s.name}>
         <button
           type="button"
           className={styles.nameButton}
@@ -139,7 +155,7 @@ const SimTableCells = memo(function SimTableCells({
       <td className={styles.cell}>{s.msisdn ?? ""}</td>
       <td className={styles.cell}>{row.userName}</td>
       <td className={styles.cell}>{row.planName}</td>
-      <td className={styles.cell}>
+      <td className={styles.cell} title={s.activationDisplayText}>
         <PlanStatusTag text={s.activationDisplayText} status={s.activationStatus} freeData={false} />
       </td>
     </>

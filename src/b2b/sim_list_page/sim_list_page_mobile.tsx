@@ -3,12 +3,13 @@ import { Curves } from "../../animation/curves";
 import { ActivationStatus, Status } from "../../models/subscription";
 import {
   type SimListSnapshot,
+  type SimListViewModel,
   SimListViewModelInjection,
   type SimRow,
   statusStringEnumMapInverse,
 } from "../../state/viewmodels/b2b/sim_list_view_model";
 import { useRouter } from "../../toolkit/router";
-import { useSelector } from "../../toolkit/use_selector";
+import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
@@ -23,21 +24,19 @@ import { Format } from "../../utils/format";
 import { SimStorageMobile } from "../sim_storage/sim_storage_mobile";
 import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
 import { SimListCounts } from "./sim_list_counts";
-import {
-  ClearFiltersLink,
-  FilterDropdown,
-  phonePlanChoices,
-  SimSearchField,
-  StatusFilter,
-  useSimFilters,
-} from "./sim_list_filters";
+import { ClearFiltersLink, FilterDropdown, phonePlanChoices, SimSearchField, StatusFilter } from "./sim_list_filters";
 import styles from "./sim_list_page.module.css";
 
 /** The path of a subscription's page, relative to the list. */
 export const subscriptionPath = (subscriptionNumber: string) =>
   `subscription/${encodeURIComponent(subscriptionNumber)}`;
 
-const rowsOf = (s: SimListSnapshot) => s.rows;
+const listOf = (s: SimListSnapshot) => ({ rows: s.rows, filtersActive: s.filtersActive });
+const plansOf = (s: SimListSnapshot) => ({
+  productPlanNames: s.productPlanNames,
+  plansInUse: s.plansInUse,
+  planFilter: s.planFilter,
+});
 
 /** A row's key in the virtualised lists: its subscription number. */
 export const simRowKey = (row: SimRow) => row.subscription.subscriptionNumber;
@@ -48,9 +47,6 @@ export function SimListPageMobile() {
   const router = useRouter();
   const search = useTextController();
   const stock = useRef<HTMLElement>(null);
-  const filters = useSimFilters(vm);
-  const rows = useSelector(vm, rowsOf);
-  const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
   return (
     <MobilePageScaffold
       title="Liittymät"
@@ -63,38 +59,57 @@ export function SimListPageMobile() {
           <h2 className={`${text.h2} ${styles.heading}`}>Käytössä olevat liittymät</h2>
           <div className={styles.mobileFilters}>
             <SimSearchField vm={vm} controller={search} hint="Etsi liittymää" />
-            <FilterDropdown
-              hint="Liittymän tyyppi"
-              choices={phonePlanChoices(filters.productPlanNames, filters.plansInUse)}
-              value={filters.planFilter}
-              onChoose={(name) => vm.updatePlanTypeFilter(name)}
-            />
+            <PhonePlanFilter vm={vm} />
             <StatusFilter vm={vm} />
             <ClearFiltersLink vm={vm} controller={search} />
           </div>
-          <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-            {rows.length === 0 ? (
-              <p className={styles.emptyText}>
-                {filters.filtersActive ? "Haullasi ei löydy liittymiä" : "Tilaamasi liittymät ilmestyvät tänne"}
-              </p>
-            ) : (
-              <VirtualRows
-                items={rows}
-                itemKey={simRowKey}
-                estimateSize={76}
-                kind="list"
-                className={styles.rowList}
-                testId="sim-list"
-                renderRow={(row) => <SimMobileListItem row={row} onOpen={open} />}
-              />
-            )}
-          </RoundedCardContainer>
+          <SimList vm={vm} />
           <section ref={stock} className={styles.stock}>
             <SimStorageMobile />
           </section>
         </div>
       }
     />
+  );
+}
+
+/** The plan filter of the phone: the product plans that a plan in use contains. */
+function PhonePlanFilter({ vm }: { vm: SimListViewModel }) {
+  const { productPlanNames, plansInUse, planFilter } = useSelector(vm, plansOf, shallowEquals);
+  return (
+    <FilterDropdown
+      hint="Liittymän tyyppi"
+      choices={phonePlanChoices(productPlanNames, plansInUse)}
+      value={planFilter}
+      onChoose={(name) => vm.updatePlanTypeFilter(name)}
+    />
+  );
+}
+
+/** The list card: the shown subscriptions, or its text when there are none. */
+function SimList({ vm }: { vm: SimListViewModel }) {
+  const router = useRouter();
+  const { rows, filtersActive } = useSelector(vm, listOf, shallowEquals);
+  const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
+  const renderRow = useCallback((row: SimRow) => <SimMobileListItem row={row} onOpen={open} />, [open]);
+  return (
+    <RoundedCardContainer padding={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+      {rows.length === 0 ? (
+        <p className={styles.emptyText}>
+          {filtersActive ? "Haullasi ei löydy liittymiä" : "Tilaamasi liittymät ilmestyvät tänne"}
+        </p>
+      ) : (
+        <VirtualRows
+          items={rows}
+          itemKey={simRowKey}
+          estimateSize={76}
+          kind="list"
+          className={styles.rowList}
+          testId="sim-list"
+          renderRow={renderRow}
+        />
+      )}
+    </RoundedCardContainer>
   );
 }
 

@@ -5,8 +5,8 @@ import { useRouter } from "../../toolkit/router";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
-import { SortableHeader } from "../sortable_header";
-import { ariaSortOf, initialTableSort, sortRows, tapTableHeader } from "../table_sort";
+import { SortableHeaders } from "../sortable_header";
+import { initialTableSort, sortRows } from "../table_sort";
 import styles from "./sim_storage.module.css";
 import {
   availabilityText,
@@ -27,6 +27,7 @@ const stockColumns: readonly { readonly label: string; readonly key: (sim: Sim) 
   { label: "Tila", key: (s) => (s.status === SimAvailabilityStatus.NEW ? "0" : "1") },
 ];
 const stockKeys = stockColumns.map((c) => c.key);
+const stockLabels = stockColumns.map((c) => c.label);
 
 const everyCard: DesktopStockFilter = Object.freeze({ filterText: "", filtered: [] });
 
@@ -61,16 +62,7 @@ export function SimStorage() {
         <table className={styles.table} aria-label="Tyhjät SIM-kortit" data-testid="sim-stock">
           <thead>
             <tr>
-              {stockColumns.map((c, i) => (
-                <SortableHeader
-                  key={c.label}
-                  label={c.label}
-                  ascending={sort.ascending}
-                  showsIndicator={sort.column === i}
-                  ariaSort={ariaSortOf(sort, i)}
-                  onTap={() => setSort((s) => tapTableHeader(s, i))}
-                />
-              ))}
+              <SortableHeaders labels={stockLabels} sort={sort} onSort={setSort} />
             </tr>
           </thead>
           <tbody>

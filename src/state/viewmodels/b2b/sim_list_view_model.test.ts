@@ -99,6 +99,8 @@ describe("search and filters", () => {
     ["aino", ["1", "5"]],
     ["", ["1", "2", "3", "4", "5", "6"]],
     ["ei ketään", []],
+    // The end of one text and the start of the next are not one text.
+    ["käytössä\n0501234001", []],
   ])("a search for %j finds %j", (text, found) => {
     const { vm } = setup();
     vm.updateSearch(text);

@@ -86,7 +86,11 @@ export interface SimRow {
   readonly userName: string;
   /** Name, number, plan, user and status text, in lower case. */
   readonly searchable: readonly string[];
+  /** The same texts on one line each, so a search runs one substring test per row. */
+  readonly searchLines: string;
 }
+
+const lineBreak = "\n";
 
 /** What the list's pages draw: the shown rows, the filters in force and their choices. */
 export interface SimListSnapshot {
@@ -107,6 +111,7 @@ function rowOf(subscription: Subscription, plan: Plan | undefined): SimRow {
   const userName = simUserName(subscription);
   const searchable = [subscription.name, planName, userName, statusStringEnumMapInverse.get(status)!];
   if (subscription.msisdn !== undefined) searchable.push(subscription.msisdn);
+  const lower = searchable.map((t) => t.toLowerCase());
   return {
     subscription,
     plan,
@@ -114,7 +119,8 @@ function rowOf(subscription: Subscription, plan: Plan | undefined): SimRow {
     planName,
     planNameLower: planName.toLowerCase(),
     userName,
-    searchable: searchable.map((t) => t.toLowerCase()),
+    searchable: lower,
+    searchLines: lower.join(lineBreak),
   };
 }
 
@@ -245,11 +251,16 @@ export class SimListViewModel extends ChangeNotifier {
     const plan = this._planFilter ? this._planFilter.toLowerCase() : undefined;
     const status = this._statusFilter;
     const search = this._searchText ? this._searchText.toLowerCase() : undefined;
+    // A search with a line break could match across two texts of the joined lines: it tests them one by one.
+    const acrossLines = search?.includes(lineBreak) ?? false;
     const passing: SimRow[] = [];
     for (const row of this.rows) {
       if (plan !== undefined && row.planNameLower !== plan) continue;
       if (status !== undefined && row.status !== status) continue;
-      if (search !== undefined && !row.searchable.some((t) => t.includes(search))) continue;
+      if (search !== undefined) {
+        const found = acrossLines ? row.searchable.some((t) => t.includes(search)) : row.searchLines.includes(search);
+        if (!found) continue;
+      }
       passing.push(row);
     }
     this.filteredRows = builtList(passing);
