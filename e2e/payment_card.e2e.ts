@@ -1,12 +1,12 @@
 // The payment card page of the "laskut" demo account (a Mastercard expiring this month) and the operator's card
 // form in the web view: the id the form reports becomes the account's card; anything else is ignored or refused.
 import { expectAccessible } from "./axe";
-import { expect, type FrameLocator, type Page, type TestInfo, test } from "./fixtures";
+import { expectCardForm, fillCard, cardForm as form } from "./card_form";
+import { expect, type Page, type TestInfo, test } from "./fixtures";
 
 const changePath = "/yrityksille/api/change-default-payment-method/2000000010";
 const cardPage = (page: Page) => page.getByTestId("payment-card-detail-page");
 const shownCard = (page: Page) => cardPage(page).getByTestId("payment-card");
-const form = (page: Page): FrameLocator => page.frameLocator('iframe[title="Maksukortin lomake"]');
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/payment-card-${name}-${info.project.name}.png` });
@@ -25,16 +25,7 @@ async function openCardPage(page: Page): Promise<void> {
 
 async function openForm(page: Page): Promise<void> {
   await cardPage(page).getByRole("button", { name: "Päivitä maksukortti" }).click();
-  await expect(form(page).getByRole("heading", { name: "Maksukortti" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("web-view-cover")).toHaveCount(0);
-}
-
-async function fillCard(page: Page, number: string, month: number, year: number): Promise<void> {
-  await form(page).getByLabel("Kortin numero").fill(number);
-  await form(page).getByLabel("Voimassa kuukausi").fill(String(month));
-  await form(page).getByLabel("Voimassa vuosi").fill(String(year));
-  await form(page).getByLabel("Turvakoodi").fill("123");
-  await form(page).getByRole("button", { name: "Tallenna kortti" }).click();
+  await expectCardForm(page);
 }
 
 /** Posts a message to the application from inside the web view, as the page in it would. */

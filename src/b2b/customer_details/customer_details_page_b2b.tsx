@@ -43,11 +43,8 @@ import {
   ContactPersonDetailsPageB2B,
 } from "./business_detail_views";
 import styles from "./customer_details_page_b2b.module.css";
-import {
-  EditDeliveryAddressContainerB2B,
-  editDeliveryAddressPageRoute,
-  paymentMethodPageRoute,
-} from "./pending_details_pages";
+import { EditDeliveryAddressContainerB2B, EditDeliveryAddressPageB2B } from "./edit_delivery_address_b2b";
+import { PaymentMethodPage } from "./payment_method_page";
 
 const cardRadius = circularRadius(24);
 const noPadding = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -67,7 +64,7 @@ function open(context: NavContext, event: string, route: () => Route<unknown>): 
 }
 
 const openChangePaymentCardPage = (context: NavContext) =>
-  open(context, "open_change_payment_card_clicked", paymentMethodPageRoute);
+  open(context, "open_change_payment_card_clicked", PaymentMethodPage.getRoute);
 
 function ThemeSheet({ close }: { close: () => void }) {
   return (
@@ -111,7 +108,7 @@ export function CustomerDetailsPageB2B() {
   const entries: [string, (() => void) | undefined][] = [
     ["Yrityksen tiedot", () => open(context, "open_company_details_clicked", CompanyDetailsPageB2B.getRoute)],
     ["Prokuristin tiedot", () => open(context, "open_author_details_clicked", AuthorDetailsPageB2B.getRoute)],
-    ["Toimitusosoite", () => open(context, "open_edit_delivery_address_clicked", editDeliveryAddressPageRoute)],
+    ["Toimitusosoite", () => open(context, "open_edit_delivery_address_clicked", EditDeliveryAddressPageB2B.getRoute)],
     [
       "Yrityksen tiedot numeropalvelussa",
       () => open(context, "open_company_details_number_service_clicked", CompanyDetailsNumberServicePageB2B.getRoute),

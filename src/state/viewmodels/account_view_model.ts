@@ -666,7 +666,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   }
 
   /** The phone number is not sent, but the snapshot keeps it. */
-  async updateAccountDetailsB2B(delivery: Delivery, phoneNumber: string): Promise<ApiResult<unknown>> {
+  async updateAccountDetailsB2B(delivery: Delivery, phoneNumber: string | undefined): Promise<ApiResult<unknown>> {
     const publish = this.publisher();
     const result = await this.api.updateAccountDetailsB2B(
       this._state.accountNumber,

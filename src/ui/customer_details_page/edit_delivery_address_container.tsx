@@ -8,11 +8,12 @@ import { SavingStatus, ZelvoSavingButton } from "../custom/animated_buttons";
 import { CustomTextField } from "../custom/text_fields/custom_text_field";
 import { Form, useFormController } from "../custom/text_fields/form";
 import { TextController } from "../custom/text_fields/text_controller";
+import { textsDiffer } from "../order/delivery_address_rules";
 import styles from "./customer_details_page.module.css";
 
 export const savedStatusMs = 2000;
 
-const addressValidator = (text: string) => TextInputValidator.zelvoTextValidator(text);
+export const addressValidator = (text: string) => TextInputValidator.zelvoTextValidator(text);
 
 /** The delivery address's three fields, as one autofill group. */
 const addressFields = [
@@ -31,13 +32,12 @@ export interface DeliveryTexts {
 
 /** Whether any text differs from what is stored; a stored value that is absent differs from any text. */
 export function hasInformationChanged(texts: DeliveryTexts, contact: Contact, delivery: Delivery): boolean {
-  const pairs: readonly [string, string | undefined][] = [
+  return textsDiffer([
     [texts.phoneNumber, contact.phoneNumber],
     [texts.postalCode, delivery.postalCode],
     [texts.city, delivery.city],
     [texts.streetAddress, delivery.streetAddress],
-  ];
-  return pairs.some(([text, stored]) => stored === undefined || stored === null || text !== stored);
+  ]);
 }
 
 /** Every field passes its rule. */

@@ -34,3 +34,11 @@ export function deliveryAddressErrors(texts: DeliveryAddressTexts): DeliveryAddr
   }
   return errors;
 }
+
+/**
+ * Whether any typed text differs from its stored value, the pairs checked in the order given. A stored value that
+ * is absent differs from every text, the empty one included.
+ */
+export function textsDiffer(pairs: readonly (readonly [text: string, stored: string | null | undefined])[]): boolean {
+  return pairs.some(([text, stored]) => stored === undefined || stored === null || text !== stored);
+}

@@ -66,18 +66,32 @@ export function CardDetails({ card }: { card: PaymentCard }) {
   );
 }
 
+export interface CardChangeOptions {
+  /** Default: the consumer page's "Maksukortin tiedot päivitetty onnistuneesti." */
+  successMessage?: string;
+  /**
+   * A step after the card was accepted, under the same overlay; when it fails the change ends in the overlay's
+   * own failure text, never in success.
+   */
+  afterChange?: () => Promise<boolean>;
+}
+
 /** Makes the id the account's card, under the loading overlay; an id that fails the rule is never sent. */
 export function changeCardUnderOverlay(
   context: NavContext,
   viewModel: Pick<PaymentCardViewModel, "changePaymentCard">,
   paymentMethodId: string,
+  { successMessage = StringsFi.maksukortinTiedotPaivitettyOnnistuneesti, afterChange }: CardChangeOptions = {},
 ): Promise<LoadingResult> {
   return showLoading(
     context,
     async () => {
       if (ZuoraIdValidator.isZuoraIdValid(paymentMethodId)) {
         const result = await viewModel.changePaymentCard(paymentMethodId);
-        if (result.success) return new Success({ message: StringsFi.maksukortinTiedotPaivitettyOnnistuneesti });
+        if (result.success) {
+          if (afterChange && !(await afterChange())) return new Failure();
+          return new Success({ message: successMessage });
+        }
       }
       return new Failure({ message: StringsFi.maksukortinPaivitysEiOnnistunut });
     },
