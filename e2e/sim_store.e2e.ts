@@ -98,19 +98,22 @@ test("a failed load of the free numbers shows the error page, and its retry brin
   await expect(card(page, "SIM-kortti")).toBeVisible();
 });
 
+/** One line of Ulvas Varpo 4G and one of Varpo Kuppa 4G, on to their details. */
+async function twoLinesToDetails(page: Page) {
+  await openStore(page);
+  await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await card(page, "Varpo Kuppa 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await next(page).click();
+  return { first: page.getByTestId("cart-item").nth(0), second: page.getByTestId("cart-item").nth(1) };
+}
+
 test("order details: each line's user and number, transfer owners checked, and on only when all are complete", async ({
   page,
   loginAs,
 }) => {
   await loginAs("business");
-  await openStore(page);
-  await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
-  await card(page, "Varpo Kuppa 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
-  await next(page).click();
-
+  const { first, second } = await twoLinesToDetails(page);
   // Default names go on from the fleet's own.
-  const first = page.getByTestId("cart-item").nth(0);
-  const second = page.getByTestId("cart-item").nth(1);
   await expect(first.getByLabel("Nimeä simmisi")).toBeVisible();
   await expect(next(page)).toBeDisabled();
   await first.getByLabel("Etunimi", { exact: true }).fill("Aino");
@@ -152,6 +155,29 @@ test("order details: each line's user and number, transfer owners checked, and o
 
 const orderPath = `${api}/subscriptions/order/*`;
 
+/** One line of Ulvas Varpo 4G for Aino Virta and one blank SIM card: the phone's cards, the desktop's tables. */
+async function expectOrderFigures(page: Page) {
+  if (isPhone(page)) {
+    const monthly = page.getByRole("region", { name: "Kuukausimaksulliset" });
+    await expect(monthly.getByTestId("plan-block")).toHaveCount(1);
+    await expect(monthly.getByTestId("plan-block")).toContainText(
+      "Ulvas Varpo 4G19,90 €/kk1 kpl19,90 €/kkKäyttäjäPuhelinnumeroAino Virta0",
+    );
+    await expect(monthly).toContainText("Yhteensä1 kpl19,90 €/kk");
+    const once = page.getByRole("region", { name: "Kertamaksulliset" });
+    await expect(once).toContainText("Liittymälle varattu SIM-kortti2 €1 kpl2 €Tyhjä SIM-kortti2 €1 kpl2 €Yhteensä4 €");
+    await expect(page.getByRole("table", { name: "Kuukausimaksulliset" })).toHaveCount(0);
+  } else {
+    const monthly = page.getByRole("table", { name: "Kuukausimaksulliset" });
+    await expect(monthly).toContainText("Ulvas Varpo 4G1 kpl19,90 €/kk19,90 €/kk");
+    await expect(monthly).toContainText("Yhteensä [Alv 0%]1 kpl19,90 €/kk");
+    const once = page.getByRole("table", { name: "Kertamaksulliset" });
+    await expect(once).toContainText("Liittymälle varattu SIM-kortti1 kpl2 €2 €");
+    await expect(once).toContainText("Tyhjä SIM-kortti1 kpl2 €2 €");
+    await expect(once).toContainText("Yhteensä2 kpl4 €");
+  }
+}
+
 test("the confirmation shows fees, address and terms, sends once, thanks, and the SIM list shows the new lines", async ({
   page,
   loginAs,
@@ -171,12 +197,7 @@ test("the confirmation shows fees, address and terms, sends once, thanks, and th
 
   const accept = bar(page).getByRole("button", { name: "Hyväksy tilaus" });
   await expect(page.getByRole("heading", { name: "Hyväksy tilaus" })).toBeVisible();
-  const monthly = page.getByRole("table", { name: "Kuukausimaksulliset" });
-  await expect(monthly).toContainText("Ulvas Varpo 4G1 kpl19,90 €/kk19,90 €/kk");
-  const once = page.getByRole("table", { name: "Kertamaksulliset" });
-  await expect(once).toContainText("Liittymälle varattu SIM-kortti1 kpl2 €2 €");
-  await expect(once).toContainText("Tyhjä SIM-kortti1 kpl2 €2 €");
-  await expect(once).toContainText("Yhteensä2 kpl4 €");
+  await expectOrderFigures(page);
   await expect(accept).toBeDisabled();
 
   // The address is changed for this order only.
@@ -196,7 +217,7 @@ test("the confirmation shows fees, address and terms, sends once, thanks, and th
   await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
   await expect(page.getByText(/Tallennus ei onnistunut,\s*yritä uudelleen\./)).toBeVisible({ timeout: 20_000 });
   await context.setOffline(false);
-  await expect(monthly).toContainText("Ulvas Varpo 4G");
+  await expect(page.getByTestId(/^order-confirmation-page/).getByText("Ulvas Varpo 4G")).toBeVisible();
   await expect(address).toContainText("Uusikatu 5");
 
   // A double press sends one order.
@@ -209,10 +230,111 @@ test("the confirmation shows fees, address and terms, sends once, thanks, and th
   const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
   expect(sent).toHaveLength(1);
   await expect(page.getByRole("region", { name: "Toimitusosoite" })).toContainText("Uusikatu 5");
+  await expectOrderFigures(page);
   await page.screenshot({ path: `test-results/store-thanks-${isPhone(page) ? "phone" : "desktop"}.png` });
   await expectAccessible(page, "store thank-you page");
 
   await page.getByRole("button", { name: "Palaa takaisin liittymälistaukseen" }).click();
   await expect(page).toHaveURL(/\/sims$/);
   await expect(page.getByText("Myyjän simmi").first()).toBeVisible();
+});
+
+test("a transfer of the company's own number needs both terms; a refused number is named; Back on the thank-you page asks before leaving", async ({
+  page,
+  loginAs,
+  fake,
+}) => {
+  await loginAs("business");
+  const { first, second } = await twoLinesToDetails(page);
+  await first.getByLabel("Etunimi", { exact: true }).fill("Aino");
+  await first.getByLabel("Sukunimi", { exact: true }).fill("Virta");
+  await second.getByTestId("cart-item-expand").click();
+  await second.getByLabel("Nimeä simmisi").fill("Siirretty simmi");
+  await second.getByLabel("Etunimi", { exact: true }).first().fill("Eero");
+  await second.getByLabel("Sukunimi", { exact: true }).first().fill("Ek");
+  await second.getByRole("button", { name: "Siirrä numerosi" }).click();
+  // A number the fleet already holds.
+  await second.getByLabel("Puhelinnumero").fill("0500010001");
+  await second.getByLabel("Numeron omistaja").selectOption("Yritys omistaa itse liittymän");
+  await second.getByRole("checkbox").check();
+  await next(page).click();
+
+  const accept = bar(page).getByRole("button", { name: "Hyväksy tilaus" });
+  if (isPhone(page)) {
+    const blocks = page.getByRole("region", { name: "Kuukausimaksulliset" }).getByTestId("plan-block");
+    await expect(blocks).toHaveCount(2);
+    // In the plan list's order, each with its user and number; the transfer is marked.
+    await expect(blocks.nth(0)).toContainText(
+      "Varpo Kuppa 4G8,90 €/kk1 kpl8,90 €/kkKäyttäjäPuhelinnumeroEero Ek0500010001",
+    );
+    await expect(blocks.nth(0).getByTestId("number-transfer-icon")).toBeVisible();
+    await expect(blocks.nth(1)).toContainText(
+      "Ulvas Varpo 4G19,90 €/kk1 kpl19,90 €/kkKäyttäjäPuhelinnumeroAino Virta0",
+    );
+    await expect(blocks.nth(1).getByTestId("number-transfer-icon")).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Kertamaksulliset" })).toContainText(
+      "Liittymälle varattu SIM-kortti4 €2 kpl2 €Yhteensä4 €",
+    );
+    await page.screenshot({ path: "test-results/store-confirmation-phone.png", fullPage: true });
+  } else {
+    // No blank cards: the desktop shows no one-time table.
+    await expect(page.getByRole("table", { name: "Kuukausimaksulliset" })).toContainText("Yhteensä [Alv 0%]2 kpl");
+    await expect(page.getByRole("table", { name: "Kertamaksulliset" })).toHaveCount(0);
+  }
+
+  // The terms: a tap on the row's text flips its box, the link leaves it; both boxes are needed.
+  const general = page.getByRole("checkbox", { name: /Olen lukenut ja hyväksynyt/ });
+  const transfer = page.getByRole("checkbox", { name: /Numerot saa siirtää/ });
+  await page.getByText("Olen lukenut ja hyväksynyt").click({ position: { x: 10, y: 8 } });
+  await expect(general).toBeChecked();
+  const terms = page.waitForEvent("popup");
+  await page.getByRole("link", { name: "Vevova sopimus- ja palvelusehdot" }).click();
+  await (await terms).close();
+  await expect(general).toBeChecked();
+  await expect(accept).toBeDisabled();
+  await page.getByText(/^Numerot saa siirtää/).click();
+  await expect(transfer).toBeChecked();
+  await expect(accept).toBeEnabled();
+  await expectAccessible(page, "store confirmation with a transfer");
+  await page.getByRole("region", { name: "Toimitusosoite" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `test-results/store-confirmation-terms-${isPhone(page) ? "phone" : "desktop"}.png` });
+
+  // The fleet's own number is refused by name; the page stays as it was.
+  await accept.click();
+  await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
+  const refusal = page.getByRole("dialog", { name: /on jo käytössä/ });
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toContainText(/^Numero 050 ?001 ?0001 on jo käytössä\./);
+  await refusal.getByRole("button", { name: "OK" }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(transfer).toBeChecked();
+
+  // Back to the details for another number; the confirmation starts over with both boxes unticked.
+  await page.getByRole("button", { name: "Muokkaa tilausta" }).click();
+  await second.getByLabel("Puhelinnumero").fill("0401234567");
+  await next(page).click();
+  await expect(general).not.toBeChecked();
+  await expect(transfer).not.toBeChecked();
+  await general.check();
+  await transfer.check();
+  await accept.click();
+  await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("heading", { name: "Kiitos tilauksestasi!" })).toBeVisible({ timeout: 15_000 });
+  if (isPhone(page)) {
+    await expect(page.getByRole("region", { name: "Kuukausimaksulliset" })).toContainText("Eero Ek0401234567");
+    await expect(page.getByTestId("order-confirmed-page").getByTestId("number-transfer-icon")).toHaveCount(0);
+    await page.screenshot({ path: "test-results/store-thanks-transfer-phone.png", fullPage: true });
+  }
+
+  // The system Back on the thank-you page is the store's: it asks, and leaving lands on the SIM list.
+  await page.goBack();
+  const question = page.getByRole("dialog", { name: "Olet poistumassa kaupasta" });
+  await question.getByRole("button", { name: "Ei sittenkään" }).click();
+  await expect(page.getByRole("heading", { name: "Kiitos tilauksestasi!" })).toBeVisible();
+  await page.goBack();
+  await question.getByRole("button", { name: "Poistu kaupasta" }).click();
+  await expect(page).toHaveURL(/\/sims$/);
+  await expect(page.getByText("Siirretty simmi").first()).toBeVisible();
+  const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
+  expect(sent).toHaveLength(2);
 });

@@ -1,10 +1,7 @@
 import { useRef, useState } from "react";
-import type { Plan } from "../../models/plan";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import type { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
-import { useRouter } from "../../toolkit/router";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
@@ -19,118 +16,13 @@ import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { text } from "../../ui/theme/custom_text_style";
 import { dismissDialog } from "../../utils/dialog_helpers";
-import { Format } from "../../utils/format";
 import styles from "./order_confirmation_page.module.css";
+import { orderConfirmedRoute } from "./order_confirmed_page";
+import { AddressSection, DesktopOrderTables, PhoneOrderCards } from "./order_figures";
+import figures from "./order_figures.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
 import { useRemainingScrollFraction, useStickyBottomBar } from "./store_scroll";
-import { StoreExitInjection, StoreViewModelInjection, storePage } from "./store_stack";
-import { simCardFee, storeTotals } from "./store_totals";
-
-const kpl = (n: number) => `${n} kpl`;
-const times = (price: number, n: number) => Math.round(price * 100 * n) / 100;
-
-/** The order's figures as both steps show them: monthly rows by plan, then the one-time SIM card fees. */
-function OrderTables({
-  viewModel,
-  plans,
-  desktop,
-}: {
-  viewModel: OrderViewModelB2B;
-  plans: readonly Plan[];
-  desktop: boolean;
-}) {
-  const totals = storeTotals(viewModel.orderLines, viewModel.emptySimCount);
-  const n = viewModel.orderLines.length;
-  const b = viewModel.emptySimCount;
-  const header = (
-    <tr>
-      <th scope="col">{StringsFi.tuote}</th>
-      <th scope="col">{StringsFi.maara}</th>
-      <th scope="col">{StringsFi.kappalehintaAlv0}</th>
-      <th scope="col">{StringsFi.yhteensaAlv0}</th>
-    </tr>
-  );
-  return (
-    <>
-      {n > 0 ? (
-        <>
-          <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.kuukausimaksulliset}</h2>
-          <table className={styles.table} aria-label={StringsFi.kuukausimaksulliset}>
-            <thead>{header}</thead>
-            <tbody>
-              {viewModel.getPlanTypesUserHasSelected(plans).map((plan) => {
-                const k = viewModel.getSubsOfPlanType(plan).length;
-                return (
-                  <tr key={plan.orderItemCode}>
-                    <td>{plan.displayName}</td>
-                    <td>{kpl(k)}</td>
-                    <td>{Format.pricePerMonth(plan.eurPerMonth)}</td>
-                    <td>{Format.pricePerMonth(times(plan.eurPerMonth, k))}</td>
-                  </tr>
-                );
-              })}
-              <tr className={styles.total}>
-                <td>{StringsFi.yhteensaAlv0}</td>
-                <td>{kpl(n)}</td>
-                <td />
-                <td>{Format.pricePerMonth(totals.monthly)}</td>
-              </tr>
-            </tbody>
-          </table>
-        </>
-      ) : null}
-      {/* The desktop shows the one-time fees only with blank cards; its bottom bar still sums them. */}
-      {desktop && b === 0 ? null : (
-        <>
-          <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.kertamaksulliset}</h2>
-          <table className={styles.table} aria-label={StringsFi.kertamaksulliset}>
-            <thead>{header}</thead>
-            <tbody>
-              <tr>
-                <td>{StringsFi.liittymalleVarattuSimKortti}</td>
-                <td>{kpl(n)}</td>
-                <td>{Format.price(simCardFee)}</td>
-                <td>{Format.price(times(simCardFee, n))}</td>
-              </tr>
-              {b > 0 ? (
-                <tr>
-                  <td>{StringsFi.tyhjaSimKortti}</td>
-                  <td>{kpl(b)}</td>
-                  <td>{Format.price(simCardFee)}</td>
-                  <td>{Format.price(times(simCardFee, b))}</td>
-                </tr>
-              ) : null}
-              <tr className={styles.total}>
-                <td>Yhteensä</td>
-                <td>{kpl(n + b)}</td>
-                <td />
-                <td>{Format.price(totals.oneTime)}</td>
-              </tr>
-            </tbody>
-          </table>
-        </>
-      )}
-    </>
-  );
-}
-
-function AddressSection({ order, onEdit }: { order: SubscriptionOrderB2B; onEdit?: () => void }) {
-  const d = order.delivery;
-  return (
-    <section className={styles.address} aria-label={StringsFi.toimitusosoite}>
-      <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.toimitusosoite}</h2>
-      <span>{d.companyName || "-"}</span>
-      <span>{order.recipientName}</span>
-      <span>{d.streetAddress}</span>
-      <span>{`${d.postalCode ?? ""} ${d.city ?? ""}`}</span>
-      {onEdit ? (
-        <button type="button" className={styles.link} onClick={onEdit}>
-          {StringsFi.muokkaa}
-        </button>
-      ) : null}
-    </section>
-  );
-}
+import { StoreViewModelInjection, storePage } from "./store_stack";
 
 /**
  * The order as the page sends it, and its sending: once until the overlay closes; an answer that never came may
@@ -197,6 +89,7 @@ function useConfirmation(desktop: boolean) {
         })
     : undefined;
 
+  // A tap anywhere on a row flips its box; the link inside opens the terms and leaves the box as it was.
   const terms = (
     <div className={styles.terms}>
       {needsTransferTerms ? (
@@ -205,20 +98,17 @@ function useConfirmation(desktop: boolean) {
           <span>{StringsFi.numerotSaaSiirtaaVaikka}</span>
         </label>
       ) : null}
-      <div className={styles.termsRow}>
-        <input
-          id="store-general-terms"
-          type="checkbox"
-          checked={generalTerms}
-          onChange={(e) => setGeneralTerms(e.target.checked)}
-        />
+      {needsTransferTerms ? <hr className={styles.divider} /> : null}
+      <label className={styles.termsRow}>
+        <input type="checkbox" checked={generalTerms} onChange={(e) => setGeneralTerms(e.target.checked)} />
         <span>
-          <label htmlFor="store-general-terms">{StringsFi.olenLukenutJaHyvaksynyt}</label>{" "}
-          <a className={styles.link} href={generalTermsUrl} target="_blank" rel="noopener noreferrer">
+          {StringsFi.olenLukenutJaHyvaksynyt}{" "}
+          <a className={figures.link} href={generalTermsUrl} target="_blank" rel="noopener noreferrer">
             {StringsFi.vevovaSopimusJaPalvelusehdot}
           </a>
+          {desktop ? null : "."}
         </span>
-      </div>
+      </label>
     </div>
   );
   return { viewModel, plans, context, order, editAddress, onAccept, terms };
@@ -261,17 +151,11 @@ export function OrderConfirmationPageMobile() {
           <div ref={scroll} className={styles.phoneScroll} data-testid="order-confirmation-page-mobile">
             <div className={styles.column}>
               <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.hyvaksyTilaus}</h1>
-              <RoundedCardContainer>
-                <div className={styles.cardColumn}>
-                  <OrderTables viewModel={c.viewModel} plans={c.plans} desktop={false} />
-                  <ZelvoOutlineButton
-                    label={StringsFi.muokkaaTilausta}
-                    onPressed={() => void c.context.entry.close()}
-                  />
-                  <AddressSection order={c.order} onEdit={() => void c.editAddress()} />
-                </div>
-              </RoundedCardContainer>
+              <PhoneOrderCards viewModel={c.viewModel} plans={c.plans} swapIcons />
+              <p className={styles.centred}>{StringsFi.kaikkiHinnatAlv0}</p>
+              <ZelvoOutlineButton label={StringsFi.muokkaaTilausta} onPressed={() => void c.context.entry.close()} />
               <RoundedCardContainer>{c.terms}</RoundedCardContainer>
+              <AddressSection order={c.order} onEdit={() => void c.editAddress()} />
               <div className={styles.phoneEnd} />
             </div>
           </div>
@@ -303,7 +187,7 @@ export function OrderConfirmationPage() {
         <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.hyvaksyTilaus}</h1>
         <RoundedCardContainer>
           <div className={styles.cardColumn}>
-            <OrderTables viewModel={c.viewModel} plans={c.plans} desktop />
+            <DesktopOrderTables viewModel={c.viewModel} plans={c.plans} />
             <ZelvoOutlineButton label={StringsFi.muokkaaTilausta} onPressed={() => void c.context.entry.close()} />
             <AddressSection order={c.order} onEdit={() => void c.editAddress()} />
           </div>
@@ -314,48 +198,8 @@ export function OrderConfirmationPage() {
   );
 }
 
-/** The thank-you page: what was ordered and the address of the order that was sent; the way on leaves the store. */
-function OrderConfirmed({ desktop, order }: { desktop: boolean; order: SubscriptionOrderB2B }) {
-  const viewModel = useListenable(StoreViewModelInjection.useValue());
-  const account = AccountViewModelInjection.useValue();
-  const plans = useSelector(account, (s) => s.products.productPackagePrices);
-  const exit = StoreExitInjection.useValue();
-  const router = useRouter();
-  const toList = () => exit.leaveTo(() => router.replace("/sims"));
-  const content = (
-    <div className={desktop ? styles.desktopColumn : styles.column} data-testid="order-confirmed-page">
-      <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.kiitosTilauksestasi}</h1>
-      <p className={styles.centred}>{StringsFi.olemmeVastaanottaneetTilauksenJa}</p>
-      <h2 className={`${text.h3} ${styles.heading}`}>{StringsFi.tilauksesiYhteenveto}</h2>
-      <RoundedCardContainer>
-        <div className={styles.cardColumn}>
-          <OrderTables viewModel={viewModel} plans={plans} desktop={desktop} />
-          <AddressSection order={order} />
-        </div>
-      </RoundedCardContainer>
-      <p className={styles.centred}>{StringsFi.kaikkiHinnatAlv0}</p>
-      <ZelvoButton label={StringsFi.palaaTakaisinLiittymalistaukseen} borderRadius={32} onPressed={toList} />
-      {desktop ? null : <div className={styles.phoneEnd} />}
-    </div>
-  );
-  if (desktop) return <DesktopPageScaffold blockBackNavigation>{content}</DesktopPageScaffold>;
-  return (
-    <MobilePageScaffold
-      title={StringsFi.tilaaLisaaLiittymia}
-      hideBackButton
-      body={<div className={styles.phoneScroll}>{content}</div>}
-    />
-  );
-}
-
 export function orderConfirmationRoute(desktop: boolean) {
   return desktop
     ? storePage("OrderConfirmationPage", () => <OrderConfirmationPage />)
     : storePage("OrderConfirmationPageMobile", () => <OrderConfirmationPageMobile />);
-}
-
-function orderConfirmedRoute(desktop: boolean, order: SubscriptionOrderB2B) {
-  return storePage(desktop ? "OrderConfirmedPage" : "OrderConfirmedPageMobile", () => (
-    <OrderConfirmed desktop={desktop} order={order} />
-  ));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
@@ -42,6 +42,18 @@ function Figure({ euros, cents }: { euros: string; cents: string }) {
   );
 }
 
+/** The phone's bar over the bottom edge of a store page, in the tab bar's colour. */
+export function StorePhoneBar({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.phoneBar} data-testid="store-bottom-bar">
+      {children}
+    </div>
+  );
+}
+
+/** A button across the phone bar. */
+export const storePhoneButtonClass = styles.phoneButton;
+
 /** The phone bar; `fraction` is what is left to scroll (1 while 120 px or more, 0 at the end). */
 export function StoreMobileBottomBar({
   viewModel,
@@ -53,7 +65,7 @@ export function StoreMobileBottomBar({
   const e = easeInQuart(fraction);
   const fade = { opacity: 1 - e };
   return (
-    <div className={styles.phoneBar} data-testid="store-bottom-bar">
+    <StorePhoneBar>
       <Figure euros={totals.euros} cents={totals.cents} />
       <div className={styles.lines}>
         <p className={styles.line} style={{ ...fade, transform: `translateY(${-20 * e}px)` }} aria-hidden={e >= 1}>
@@ -73,10 +85,10 @@ export function StoreMobileBottomBar({
         label={label}
         borderRadius={32}
         onPressed={onNext}
-        className={styles.phoneButton}
+        className={storePhoneButtonClass}
         testId="store-next"
       />
-    </div>
+    </StorePhoneBar>
   );
 }
 
