@@ -433,11 +433,11 @@ const rows: Row[] = [
     },
   },
   ...[true, false].map(
-    (takesNewNumber): Row => ({
-      name: `activateAndCreateSimCardB2B (${takesNewNumber ? "new number" : "transferred number"})`,
+    (fillDetailsLater): Row => ({
+      name: `activateAndCreateSimCardB2B (${fillDetailsLater ? "owner given later" : "owner given"})`,
       call: (api) =>
         api.activateAndCreateSimCardB2B(
-          takesNewNumber,
+          fillDetailsLater,
           mnpInfoB2B,
           directory,
           "B2B_5G",
@@ -456,7 +456,7 @@ const rows: Row[] = [
         costCenterName: "Myynti",
         costCenterAddress: "Katu 1",
         settings: settingsRecord.toJsonB2B(),
-        mnpInfo: takesNewNumber ? mnpInfoB2B.toEmptyInfoJson() : mnpInfoB2B.toJson(),
+        mnpInfo: fillDetailsLater ? mnpInfoB2B.toEmptyInfoJson() : mnpInfoB2B.toJson(),
         phoneDirectoryUserInfo: directory.toJson(),
         vornuSubscriptionType: "B2B2",
         productId: "B2B_5G",

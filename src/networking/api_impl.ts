@@ -177,7 +177,7 @@ export interface Api {
     subscriptionNumber: string,
   ): Promise<ApiResult<never>>;
   activateAndCreateSimCardB2B(
-    takesNewNumber: boolean,
+    fillDetailsLater: boolean,
     mnpInfo: MnpInfoB2B,
     phoneDirectoryUserInfo: PhoneDirectoryUserInfo,
     productId: string,
@@ -522,7 +522,7 @@ export class ApiImpl implements Api {
   }
 
   async activateAndCreateSimCardB2B(
-    takesNewNumber: boolean,
+    fillDetailsLater: boolean,
     mnpInfo: MnpInfoB2B,
     phoneDirectoryUserInfo: PhoneDirectoryUserInfo,
     productId: string,
@@ -541,7 +541,7 @@ export class ApiImpl implements Api {
         costCenterName: info.costCenterName,
         costCenterAddress: info.costCenterAddress,
         settings: settings.toJsonB2B(),
-        mnpInfo: takesNewNumber ? mnpInfo.toEmptyInfoJson() : mnpInfo.toJson(),
+        mnpInfo: fillDetailsLater ? mnpInfo.toEmptyInfoJson() : mnpInfo.toJson(),
         phoneDirectoryUserInfo: phoneDirectoryUserInfo.toJson(),
         vornuSubscriptionType: "B2B2",
         productId,

@@ -1,16 +1,18 @@
 import { useRef } from "react";
-import { simCreateActivatePageB2BRoute } from "../../routes/pending_pages";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useNavigator } from "../../toolkit/navigator";
 import type { LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
+import { SimCreateActivatePageB2B } from "../create_subscription/sim_create_activate_page_b2b";
 
 /** Opens the create-and-activate page for a card, one at a time, and hands its result on when it closes. */
 export function useStockActivation(onClosed: (result: LoadingResult | undefined) => void): (simId?: string) => void {
   const navigator = useNavigator();
+  const account = AccountViewModelInjection.useValue();
   const open = useRef(false);
   return (simId) => {
-    if (open.current) return;
+    if (open.current || simId === undefined) return;
     open.current = true;
-    void navigator.push(simCreateActivatePageB2BRoute(simId)).then((result) => {
+    void navigator.push(SimCreateActivatePageB2B.getRoute(account, simId)).then((result) => {
       open.current = false;
       onClosed(result);
     });

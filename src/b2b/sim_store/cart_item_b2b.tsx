@@ -1,17 +1,12 @@
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { OwnershipType } from "../../models/mnp_info";
 import type { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
-import {
-  CompanyOwnerFields,
-  OwnerInfoRow,
-  OwnershipDropdown,
-  PersonOwnerFields,
-} from "../../ui/activation_page/mnp_owner_fields";
+import { OwnershipDropdown } from "../../ui/activation_page/mnp_owner_fields";
 import { type OwnerTextKey, ownerFieldMessage, ownerSsnMessage } from "../../ui/activation_page/mnp_owner_rules";
 import { DropDownButton, ZelvoSegmentedControlItem } from "../../ui/custom/selection_controls";
-import { CustomDisabledTextField, CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
+import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
 import styles from "../../ui/order/cart_item.module.css";
 import { CartItemFrame } from "../../ui/order/cart_item_frame";
@@ -20,18 +15,18 @@ import { openOrderConfirm } from "../../ui/order/order_dialogs";
 import { BottomSheetPicker } from "../../ui/reusable/bottom_sheet/bottom_sheet_picker";
 import { Format } from "../../utils/format";
 import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import {
+  BusinessOwnerContent,
+  type BusinessOwnerOption,
+  businessOwnerOptions,
+  ownershipTypeOfOption,
+} from "../activation_page/business_owner_choice";
 
 /** A change of one line, applied to the line as the cart holds it at that moment. */
 export type LineUpdateB2B = (line: NewSubscriptionB2B) => NewSubscriptionB2B;
 
-/** The owner choices of a business number transfer, in the drop-down's order. */
-const options = [
-  StringsFi.yritysOmistaaItseLiittyman,
-  StringsFi.liittymanOmistajaOnYksityinen,
-  StringsFi.liittymanOmistajaOnMuuYritys,
-  StringsFi.annanOmistajatiedotMyohemmin,
-] as const;
-type Option = (typeof options)[number];
+const options = businessOwnerOptions;
+type Option = BusinessOwnerOption;
 
 export function handleDropdownValueB2B(line: NewSubscriptionB2B): Option {
   if (line.fillDetailsLater) return StringsFi.annanOmistajatiedotMyohemmin;
@@ -40,15 +35,9 @@ export function handleDropdownValueB2B(line: NewSubscriptionB2B): Option {
   return StringsFi.yritysOmistaaItseLiittyman;
 }
 
-const typeOfOption: Readonly<Record<string, OwnershipType>> = {
-  [StringsFi.yritysOmistaaItseLiittyman]: OwnershipType.orderer,
-  [StringsFi.liittymanOmistajaOnYksityinen]: OwnershipType.otherPrivatePerson,
-  [StringsFi.liittymanOmistajaOnMuuYritys]: OwnershipType.otherCompany,
-};
-
 /** A choice of the owner drop-down; "later" keeps the ownership type. */
 export function withOwnerOptionB2B(line: NewSubscriptionB2B, option: Option): NewSubscriptionB2B {
-  const type = typeOfOption[option];
+  const type = ownershipTypeOfOption(option);
   if (type === undefined) return line.copyWith({ fillDetailsLater: true });
   return line.copyWith({ fillDetailsLater: false, mnpInfo: line.mnpInfo.copyWith({ ownershipType: type }) });
 }
@@ -171,57 +160,6 @@ export const CartItemB2B = memo(function CartItemB2B(props: CartItemB2BProps) {
     },
   };
 
-  const terms = (
-    <label className={styles.termsRow}>
-      <input
-        type="checkbox"
-        className={styles.checkbox}
-        checked={termsAccepted}
-        onChange={(e) => {
-          setTermsAccepted(e.target.checked);
-          change((current) => current.copyWith({ transferTermsAccepted: e.target.checked }));
-        }}
-      />
-      <span>{StringsFi.numeronSaaSiirtaaVaikka}</span>
-    </label>
-  );
-
-  let ownerForm: ReactNode = null;
-  if (dropdownValue === StringsFi.yritysOmistaaItseLiittyman) {
-    ownerForm = (
-      <>
-        <CustomDisabledTextField label={StringsFi.yrityksenNimi} controller={fields.companyName} />
-        <CustomDisabledTextField label={StringsFi.yTunnus} controller={fields.businessId} />
-        <OwnerInfoRow text={StringsFi.tarkistaEttaYllaolevatOmistajatiedot} />
-        {terms}
-      </>
-    );
-  } else if (dropdownValue === StringsFi.liittymanOmistajaOnYksityinen) {
-    ownerForm = (
-      <>
-        <PersonOwnerFields {...owner} />
-        <OwnerInfoRow text={StringsFi.mikaliEtOmistaTata} />
-        {terms}
-      </>
-    );
-  } else if (dropdownValue === StringsFi.liittymanOmistajaOnMuuYritys) {
-    ownerForm = (
-      <>
-        <CompanyOwnerFields {...owner} />
-        <OwnerInfoRow text={StringsFi.mikaliEtOmistaTata} />
-        {terms}
-      </>
-    );
-  } else {
-    ownerForm = (
-      <>
-        <OwnerInfoRow text={StringsFi.mikaliEtOmistaTata} />
-        {terms}
-        <p className={styles.laterText}>{StringsFi.josJatatOmistajatiedotNyt}</p>
-      </>
-    );
-  }
-
   return (
     <CartItemFrame
       cardRef={card}
@@ -306,7 +244,17 @@ export const CartItemB2B = memo(function CartItemB2B(props: CartItemB2BProps) {
               setDropdownValue(option);
             }}
           />
-          {ownerForm}
+          <BusinessOwnerContent
+            option={dropdownValue}
+            owner={owner}
+            companyName={fields.companyName}
+            businessId={fields.businessId}
+            termsAccepted={termsAccepted}
+            onTermsAccepted={(accepted) => {
+              setTermsAccepted(accepted);
+              change((current) => current.copyWith({ transferTermsAccepted: accepted }));
+            }}
+          />
         </>
       ) : (
         <div className={styles.numberRow}>

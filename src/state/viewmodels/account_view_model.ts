@@ -96,8 +96,8 @@ export interface ActivateSubscriptionB2BRequest extends ActivateSubscriptionRequ
 }
 
 export interface ActivateAndCreateSubscriptionB2BRequest {
-  /** The SIM takes a new number (no number transfer). */
-  takesNewNumber: boolean;
+  /** The transferred number's owner is given later: only the transfer itself is sent. */
+  fillDetailsLater: boolean;
   mnpInfo: MnpInfoB2B;
   phoneDirectoryUserInfo: PhoneDirectoryUserInfo;
   productId: string;
@@ -786,7 +786,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   ): Promise<ApiResult<unknown>> {
     void Analytics.logEvent("activation_started_sim_activating_b2b");
     const result = await this.api.activateAndCreateSimCardB2B(
-      request.takesNewNumber,
+      request.fillDetailsLater,
       request.mnpInfo,
       request.phoneDirectoryUserInfo,
       request.productId,

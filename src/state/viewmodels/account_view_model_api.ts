@@ -90,7 +90,7 @@ export interface AccountChangeApi {
     subscriptionNumber: string,
   ): Call<unknown>;
   activateAndCreateSimCardB2B(
-    takesNewNumber: boolean,
+    fillDetailsLater: boolean,
     mnpInfo: MnpInfoB2B,
     phoneDirectoryUserInfo: PhoneDirectoryUserInfo,
     productId: string,

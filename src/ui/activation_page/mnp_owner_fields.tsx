@@ -59,6 +59,8 @@ export interface OwnerFieldsProps {
   onChanged: (key: OwnerTextKey, text: string) => void;
   /** The field's keyboard action. */
   onSubmitted?: (key: OwnerTextKey, text: string) => void;
+  /** Labels that differ from the usual ones. */
+  labelsOf?: Partial<Record<OwnerTextKey, string>>;
 }
 
 function OwnerFieldGroup({
@@ -67,6 +69,7 @@ function OwnerFieldGroup({
   errors,
   onChanged,
   onSubmitted,
+  labelsOf,
 }: OwnerFieldsProps & { keys: readonly OwnerTextKey[] }) {
   const controllers = useOwnerControllers(keys, texts);
   return (
@@ -75,7 +78,7 @@ function OwnerFieldGroup({
         k === "privatePersonSsn" ? (
           <CustomObscureTextField
             key={k}
-            label={labels[k]}
+            label={labelsOf?.[k] ?? labels[k]}
             controller={controllers.get(k)}
             errorText={errors[k]}
             contentPadding={fieldPadding}
@@ -86,7 +89,7 @@ function OwnerFieldGroup({
         ) : (
           <CustomTextField
             key={k}
-            label={labels[k]}
+            label={labelsOf?.[k] ?? labels[k]}
             controller={controllers.get(k)}
             errorText={errors[k]}
             keyboardType={keyboardOf(k)}
