@@ -172,6 +172,7 @@ describe("root start-up", () => {
     await settle();
     expect(t.requests("/mobile-build-number")).toBe(asked);
     expect(t.state.killSwitchViewModel.status).toBe(status);
+    if (status === ForcedUpdateStatus.requiresUpdate) await screen.findByTestId("kill-switch-page");
     expect(shown()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
     expect(t.history.location().pathname).toBe("/");
   });

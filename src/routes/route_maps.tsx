@@ -2,9 +2,9 @@ import { CustomerType } from "../models/customer_type";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/router";
-import { KillSwitchPage } from "../ui/kill_switch/kill_switch_page";
 import { LoginPage } from "../ui/login/login_page";
 import { Log } from "../utils/log";
+import { KillSwitchRoutePage } from "./kill_switch_route";
 import { OfferingChangeLoadingPage } from "./offering_change_loading_route";
 import { RouteMapName } from "./route_helpers";
 import {
@@ -25,7 +25,7 @@ let loggedOut: RouteMap | undefined;
 
 /** The forced-update map: "/" only. */
 export function killSwitchRouteMap(): RouteMap {
-  killSwitch ??= routeMap(RouteMapName.killSwitch, { "/": () => Page.plain(<KillSwitchPage />) }, toRoot);
+  killSwitch ??= routeMap(RouteMapName.killSwitch, { "/": () => Page.plain(<KillSwitchRoutePage />) }, toRoot);
   return killSwitch;
 }
 

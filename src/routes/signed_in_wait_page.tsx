@@ -5,35 +5,55 @@ import styles from "../ui/loading_page.module.css";
 import { loadSignedInRouteMaps } from "./signed_in_loader";
 
 /**
- * The loading map's page while the signed-in pages are still being fetched: the loading view, and the error
- * with a retry when the fetch fails. The map is chosen again when they arrive.
+ * Runs `fetch` once mounted (unless `needed` is false) and again on `retry`; `failed` from a failed fetch until
+ * the retry. `onFetched` hears of a fetch that succeeds while still mounted.
  */
-export function SignedInWaitPage() {
+export function useFetchWithRetry<T>(
+  fetch: () => Promise<T>,
+  onFetched?: (value: T) => void,
+  needed = true,
+): { failed: boolean; retry: () => void } {
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
-  // The chooser logs a failure; here it only turns the wait into the error.
+  const onFetchedRef = useRef(onFetched);
+  onFetchedRef.current = onFetched;
   const load = useCallback(() => {
-    loadSignedInRouteMaps().catch(() => {
-      if (live.current) setFailed(true);
-    });
-  }, []);
+    fetch().then(
+      (value) => {
+        if (live.current) onFetchedRef.current?.(value);
+      },
+      () => {
+        if (live.current) setFailed(true);
+      },
+    );
+  }, [fetch]);
+  const neededAtMount = useRef(needed);
   useEffect(() => {
     live.current = true;
-    load();
+    if (neededAtMount.current) load();
     return () => {
       live.current = false;
     };
   }, [load]);
-  if (failed) {
-    return (
-      <ErrorView
-        retry={() => {
-          setFailed(false);
-          load();
-        }}
-      />
-    );
-  }
+  const retry = useCallback(() => {
+    setFailed(false);
+    load();
+  }, [load]);
+  return { failed, retry };
+}
+
+/**
+ * The loading map's page while the signed-in pages are still being fetched: the loading view, and the error
+ * with a retry when the fetch fails. The map is chosen again when they arrive; the chooser logs a failure.
+ */
+export function SignedInWaitPage() {
+  const { failed, retry } = useFetchWithRetry(loadSignedInRouteMaps);
+  return <ChunkWaitView failed={failed} retry={retry} />;
+}
+
+/** The wait for pages still being fetched: the loading view, or the error with its retry once the fetch failed. */
+export function ChunkWaitView({ failed, retry }: { failed: boolean; retry: () => void }) {
+  if (failed) return <ErrorView retry={retry} />;
   return (
     <div className={styles.page} data-testid="loading-page-plain">
       <LoadingView />

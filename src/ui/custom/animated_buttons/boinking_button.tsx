@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { whenPercentComplete } from "../../../animation/animation_controller";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
-import styles from "./animated_buttons.module.css";
+import styles from "./boinking_button.module.css";
 
 /** The one button that owns a press, application-wide; every other button ignores touches meanwhile. */
 let activeButton: object | null = null;

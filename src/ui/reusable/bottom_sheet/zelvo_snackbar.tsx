@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { useListenable } from "../../../toolkit/use_listenable";
-import styles from "./bottom_sheet.module.css";
+import styles from "./zelvo_snackbar.module.css";
 
 /** How long a notice stays, and how long it takes to leave. */
 export const snackbarDurationMs = 1000;

@@ -1,0 +1,26 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { retryButtonLabel } from "../ui/error_view";
+import { ChunkWaitView, useFetchWithRetry } from "./signed_in_wait_page";
+
+function Waiting({ fetch, onFetched }: { fetch: () => Promise<string>; onFetched: (value: string) => void }) {
+  const { failed, retry } = useFetchWithRetry(fetch, onFetched);
+  return <ChunkWaitView failed={failed} retry={retry} />;
+}
+
+describe("waiting for fetched pages", () => {
+  it("shows the loading view, the error with a retry after a failed fetch, and fetches again on the retry", async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("page");
+    const onFetched = vi.fn();
+    render(<Waiting fetch={fetch} onFetched={onFetched} />);
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    const retry = await screen.findByRole("button", { name: retryButtonLabel });
+    expect(onFetched).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(onFetched).toHaveBeenCalledWith("page");
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+  });
+});
