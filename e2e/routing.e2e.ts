@@ -99,6 +99,22 @@ test.describe("forced update", () => {
     expect(await fake.requests(`${api}/mobile-build-number`)).toHaveLength(1);
   });
 
+  test("a forced-update page that cannot be fetched shows the error, and its retry brings the page", async ({
+    page,
+    fake,
+  }) => {
+    await fake.mobileBuildNumber(2);
+    let refusing = true;
+    await page.route(/kill_switch_page-[^/]*\.js$/, (route) => (refusing ? route.abort() : route.continue()));
+    await page.goto("/");
+    const retry = page.getByRole("button", { name: "Lataa uudelleen" });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
+    refusing = false;
+    await retry.click();
+    await expect(page.getByTestId("kill-switch-page")).toBeVisible();
+  });
+
   test("the same build number forces nothing", async ({ page }) => {
     await page.goto("/");
     await expect(loginButton(page)).toBeVisible();
