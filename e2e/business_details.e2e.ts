@@ -138,10 +138,14 @@ test("the delivery address: a refused character, a failed and an offline save ke
   await expect(editor.getByLabel("Postitoimipaikka")).toHaveValue("Vantaa");
   await expect(save).toBeEnabled();
 
-  await save.click();
+  // A slow answer: a second tap while the overlay is up sends nothing more.
+  await fake.fault({ path: updatePath, delayMs: 800 });
+  await save.dblclick();
+  await expect(page.getByRole("status").filter({ hasText: "Tallennetaan" })).toBeVisible();
   await expectOverlayResult(page, "Valmis!");
   await expect(save).toBeDisabled();
   const sent = await fake.requests(updatePath);
+  expect(sent).toHaveLength(2);
   expect(sent.at(-1)?.["body"]).toEqual({
     updates: [
       { field: "delivery-first-name", value: "Yrjö Yrittäjä" },
@@ -239,9 +243,12 @@ test("the invoice methods: e-invoice saved with its fields, a bad e-mail refused
   await methodPage.getByLabel("Välittäjän nimi").fill("Laskuvälittäjä Oy");
   await expect(save).toBeEnabled();
   await fake.clearRequests();
-  await save.click();
+  await fake.fault({ path: updatePath, delayMs: 800 });
+  await save.dblclick();
+  await expect(page.getByRole("status").filter({ hasText: "Maksutapaa vaihdetaan..." })).toBeVisible();
   await expectOverlayResult(page, "Valmis!");
   await expect(save).toBeDisabled();
+  expect(await fake.requests(updatePath)).toHaveLength(1);
   expect((await fake.requests(updatePath)).at(-1)?.["body"]).toEqual({
     updates: [
       { field: "payment-method", value: "Finvoice" },

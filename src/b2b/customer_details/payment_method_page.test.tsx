@@ -1,6 +1,17 @@
-import { describe, expect, it } from "vitest";
-import { PaymentDetails, PaymentMethod } from "../../models/account";
-import { type PaymentMethodChoice, shouldBlockButton } from "./payment_method_page";
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
+import type { PaymentCard } from "../../models/payment_card";
+import { ApiResult } from "../../networking/api_result";
+import { AccountState } from "../../state/account_state";
+import { PaymentCardViewModel } from "../../state/viewmodels/payment_card_view_model";
+import { PaymentViewModel, PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
+import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { renderWithProviders, settle } from "../../testing/render";
+import { DeviceType } from "../../ui/reusable/device_type";
+import { type PaymentMethodChoice, PaymentMethodPage, shouldBlockButton } from "./payment_method_page";
+
+afterEach(cleanup);
 
 const storedEmail = new PaymentDetails({ paymentMethod: PaymentMethod.emailInvoice, email: "laskut@x.fi" });
 const storedOnline = new PaymentDetails({
@@ -53,5 +64,38 @@ describe("the payment method's save rule", () => {
     ["no method", { method: undefined }, undefined, true],
   ])("%s: blocked %s", (_, changes, stored, blocked) => {
     expect(shouldBlockButton(choice(changes), stored)).toBe(blocked);
+  });
+});
+
+describe("the card section of a card payer", () => {
+  const never = () => new Promise<never>(() => {});
+  it.each<[string, DeviceType, ApiResult<PaymentCard | undefined>]>([
+    ["a failed read, desktop", DeviceType.desktop, ApiResult.failure({ statusCode: 500 })],
+    ["a read that found no card, desktop", DeviceType.desktop, ApiResult.success(undefined)],
+    ["a read that found no card, phone", DeviceType.phone, ApiResult.success(undefined)],
+  ])("after %s offers to add a card, without a spinner", async (_, deviceType, read) => {
+    const account = new FakeAccountViewModel(
+      AccountState.error({ accountNumber: "3000000001" }).copyWith({
+        account: new Account({ paymentDetails: new PaymentDetails({ paymentMethod: PaymentMethod.card }) }),
+      }),
+    );
+    const payment = new PaymentViewModel(account, { updatePaymentMethod: never });
+    const paymentCard = new PaymentCardViewModel("3000000001", account, {
+      getDefaultPaymentCard: async () => read,
+      changeDefaultCreditCard: never,
+    });
+    renderWithProviders(<PaymentMethodPage />, {
+      account,
+      paymentCard,
+      deviceType,
+      wrap: (children) => (
+        <PaymentViewModelInjection.Provider value={payment}>{children}</PaymentViewModelInjection.Provider>
+      ),
+    });
+    await settle();
+    expect(screen.getByText("Et ole lisännyt maksukorttia")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Lisää maksukortti" })).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect((screen.getByRole("button", { name: "Tallenna maksutapa" }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
