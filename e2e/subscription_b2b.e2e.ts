@@ -6,7 +6,9 @@ import { expect, type FakeBackend, type LoginAs, type Page, type TestInfo, test 
 const account = "3000000001";
 const sub = `S-${account}-11`;
 const api = "/yrityksille/api";
-const updatePath = `${api}/subscriptions/update/${sub}`;
+const device = `S-${account}-23`;
+const updatePath = (n = sub) => `${api}/subscriptions/update/${n}`;
+const periodUsagePath = `${api}/detailed-subscription-usage`;
 
 const isPhone = (info: TestInfo) => info.project.name === "phone";
 
@@ -32,9 +34,26 @@ async function openSubscription(page: Page, loginAs: LoginAs, number = sub, befo
   await openPath(page, `/sims/subscription/${number}`);
 }
 
-async function updateBodies(fake: FakeBackend): Promise<unknown[]> {
-  return (await fake.requests(updatePath)).filter((r) => r.method === "POST").map((r) => r.body);
+async function updateBodies(fake: FakeBackend, n = sub): Promise<unknown[]> {
+  return (await fake.requests(updatePath(n))).filter((r) => r.method === "POST").map((r) => r.body);
 }
+
+/** Chooses the period `back` steps before the newest: by the strip on a phone, by the switcher on a desktop. */
+async function choosePeriod(page: Page, info: TestInfo, back: number) {
+  if (isPhone(info)) {
+    const strip = page.getByTestId("billing-period-selector").getByRole("button");
+    const count = await strip.count();
+    // A tap where the item stands: no scrolling into view first, which would pass other periods on the way.
+    await strip.nth(count - 1 - back).dispatchEvent("click");
+  } else {
+    const select = page.getByRole("combobox", { name: "Laskutuskausi" });
+    const options = await select.locator("option").count();
+    await select.selectOption(String(options - 1 - back));
+  }
+}
+
+const banner = (page: Page) => page.getByTestId("settings-banner");
+const failureAlert = (page: Page) => page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" });
 
 const figures = (page: Page, info: TestInfo) =>
   page.getByTestId(isPhone(info) ? "subscription-details" : "subscription-details-desktop");
@@ -77,7 +96,7 @@ test("the header names the SIM, copies its number on the phone and renames it by
   await expect(save).toBeEnabled();
   await shot(page, info, "rename");
   // A refused save keeps the typed name in the form; the next one goes through.
-  await fake.fault({ path: updatePath, method: "POST", status: 500 });
+  await fake.fault({ path: updatePath(), method: "POST", status: 500 });
   await save.click();
   await expect(dialog.getByText("Tallennus ei onnistunut,\nyritä uudelleen.")).toBeVisible({ timeout: 10_000 });
   await expect(field).toHaveValue("Myynnin puhelin", { timeout: 10_000 });
@@ -93,4 +112,219 @@ test("the header names the SIM, copies its number on the phone and renames it by
 test("an unknown subscription number shows the not-found state", async ({ page, loginAs }) => {
   await openSubscription(page, loginAs, `S-${account}-999`);
   await expect(page.getByTestId("subscription-not-found")).toHaveText("Sivua ei ole olemassa", { timeout: 20_000 });
+});
+
+test("choosing a period shows its figures, reads it once, and a slow answer for an earlier choice changes nothing", async ({
+  page,
+  context,
+  fake,
+  loginAs,
+}, info) => {
+  await openSubscription(page, loginAs);
+  const shown = figures(page, info);
+  await expect(shown).toBeVisible({ timeout: 20_000 });
+  const newest = await shown.textContent();
+  if (!isPhone(info)) await expect(page.getByRole("button", { name: "Nyt" })).toBeDisabled();
+
+  // The first choice is answered slowly, the second at once: the second stays on screen.
+  await fake.fault({ path: periodUsagePath, delayMs: 3000, count: 1 });
+  await choosePeriod(page, info, 1);
+  await expect(page.getByTestId("period-usage-loading")).toBeVisible();
+  await choosePeriod(page, info, 2);
+  await expect(shown).toBeVisible({ timeout: 10_000 });
+  const older = await shown.textContent();
+  expect(older).not.toBe(newest);
+  await page.waitForTimeout(3500);
+  await expect(shown).toHaveText(older ?? "");
+  await shot(page, info, "older-period");
+  // Every period was asked for once, however often the strip reported it.
+  const starts = (await fake.requests(periodUsagePath)).map((r) =>
+    new URLSearchParams(r.query as string[][]).get("startDate"),
+  );
+  expect(starts.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(starts).size).toBe(starts.length);
+
+  // Offline, a period not read yet ends in the error view; its retry reads it once the line is back.
+  await context.setOffline(true);
+  await choosePeriod(page, info, 4);
+  await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
+  await shot(page, info, "period-error");
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
+  await expect(shown).toBeVisible({ timeout: 10_000 });
+  if (!isPhone(info)) {
+    await page.getByRole("button", { name: "Nyt" }).click();
+    await expect(shown).toHaveText(newest ?? "");
+    await expect(page.getByRole("button", { name: "Nyt" })).toBeDisabled();
+  }
+});
+
+test("the period's costs open their breakdown without VAT", async ({ page, loginAs }, info) => {
+  await openSubscription(page, loginAs);
+  const shown = figures(page, info);
+  await expect(shown).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("paid-extras-toggle").click();
+  const breakdown = page.getByTestId("paid-extras-breakdown");
+  await expect(breakdown).toBeVisible();
+  await expect(breakdown).toContainText("Lisämaksullisia palveluja käytetty");
+  const rows = ["Palvelupuhelut", "Palveluviestit", "Sovellusostot", "Roaming-maksut ulkomailla"];
+  for (const row of rows) await expect(breakdown).toContainText(row);
+  if (isPhone(info)) await expect(breakdown).not.toContainText("MMS-viestit");
+  else await expect(breakdown).toContainText("MMS-viestit");
+  await shot(page, info, "costs");
+});
+
+test.describe("phone", () => {
+  test.skip(({ isMobile }) => !isMobile, "the phone form");
+
+  test("the settings menu opens each settings page, the PUK is copied, the SIM card change is reached", async ({
+    page,
+    context,
+    loginAs,
+  }, info) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openSubscription(page, loginAs);
+    await expect(page.getByTestId("settings-page-b2b")).toBeVisible({ timeout: 20_000 });
+    for (const title of [
+      "Simmin asetukset",
+      "Maksulliset palvelut",
+      "Roaming- ja ulkomaanpuhelut",
+      "Puhelinnumeron julkisuus",
+    ]) {
+      await page.getByTestId("settings-rows").getByRole("button", { name: title }).click();
+      await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
+      if (title === "Simmin asetukset") await shot(page, info, "sim-settings-page");
+      await page.goBack();
+      await expect(page.getByTestId("settings-rows")).toBeVisible();
+    }
+    await page.getByRole("button", { name: /^PUK-koodi 10000111/ }).click();
+    await expect(page.getByTestId("zelvo-snackbar")).toHaveText("PUK-koodi kopioitu");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("10000111");
+    await page.getByRole("button", { name: "Vaihda sim-kortti" }).click();
+    await page.waitForURL(`**/sims/subscription/${sub}/change-sim-card`);
+  });
+});
+
+test.describe("desktop", () => {
+  test.skip(({ isMobile }) => isMobile, "the desktop form");
+
+  test("the two-column form: user, PUK and SIM number beside the plan and the settings opened in place", async ({
+    page,
+    loginAs,
+  }, info) => {
+    await openSubscription(page, loginAs);
+    const user = page.getByTestId("user-info-card");
+    await expect(user).toBeVisible({ timeout: 20_000 });
+    for (const text of ["Etunimi", "Kaisa", "Sukunimi", "Nieminen", "Kustannuspaikan nimi", "Tuotanto"]) {
+      await expect(user).toContainText(text);
+    }
+    const puk = page.getByTestId("desktop-puk-card");
+    await expect(puk).toContainText("10000111");
+    await expect(puk).toContainText("8935810782363205961");
+    const plan = page.getByTestId("desktop-plan-info");
+    await expect(plan.getByRole("button", { name: "Vaihda liittymä" })).toBeVisible();
+    // The columns stand side by side.
+    const left = await user.boundingBox();
+    const right = await plan.boundingBox();
+    expect(left && right && right.x > left.x + left.width).toBe(true);
+    await page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" }).click();
+    await expect(page.getByText("Roaming-asetukset")).toBeVisible();
+    await shot(page, info, "desktop-form");
+    await plan.getByRole("button", { name: "Vaihda sim-kortti" }).click();
+    await page.waitForURL(`**/sims/subscription/${sub}/change-sim-card`);
+  });
+});
+
+test("a device SIM shows its PUK and SIM number and its data block is watched until applied; offline it stays", async ({
+  page,
+  context,
+  fake,
+  loginAs,
+}, info) => {
+  await openSubscription(page, loginAs, device);
+  const block = page.getByRole("switch", { name: "Data-aresti" });
+  await expect(block).toHaveAttribute("aria-checked", "false", { timeout: 20_000 });
+  await expect(page.getByText("SIM-kortin numero")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Vaihda liittymä" })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await block.click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(failureAlert(page)).toContainText("Epäonnistuneet asetukset: Data-aresti", { timeout: 20_000 });
+  await context.setOffline(false);
+  await failureAlert(page).getByRole("button", { name: "Sulje ilmoitus" }).click();
+  await expect(block).toHaveAttribute("aria-checked", "false");
+
+  await block.click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(block).toHaveAttribute("aria-checked", "true", { timeout: 10_000 });
+  await expect(block).toBeDisabled();
+  // The desktop frame tells of the change; the phone page shows the locked switch.
+  if (!isPhone(info)) await expect(banner(page)).toContainText("Muuttamaasi asetusta päivitetään");
+  await expect(block).toBeEnabled({ timeout: 15_000 });
+  if (!isPhone(info)) await expect(banner(page)).toContainText("Muutos on onnistunut.");
+  await shot(page, info, "device");
+  expect(await updateBodies(fake, device)).toEqual([{ updates: [{ field: "dataSuspended", value: true }] }]);
+});
+
+test("the SIM user dialog refuses an empty name, keeps the form on a failure and the SIM list shows the saved name", async ({
+  page,
+  context,
+  fake,
+  loginAs,
+}, info) => {
+  await loginAs("business");
+  await page.getByRole("tab", { name: "Simmit" }).click();
+  const search = page.getByRole("textbox", {
+    name: isPhone(info) ? "Etsi liittymää" : "Etsi liittymän nimeä tai käyttäjää",
+  });
+  await search.fill("Kaisa Nieminen");
+  // The list writes the number grouped on the phone and as stored in the desktop table.
+  await page.locator("[data-row-focus]").first().click();
+  await page.waitForURL(`**/sims/subscription/${sub}`);
+
+  if (isPhone(info)) await page.getByRole("button", { name: "Käyttäjän tiedot" }).click();
+  else await page.getByRole("button", { name: "Muokkaa: Käyttäjän tiedot" }).click();
+  const dialog = page.getByRole("dialog", { name: "Käyttäjän tiedot" });
+  const ok = dialog.getByRole("button", { name: "OK" });
+  const first = dialog.getByLabel("Etunimi (pakollinen tieto)");
+  await expect(first).toHaveValue("Kaisa");
+  await expect(ok).toBeEnabled();
+  await first.fill("");
+  await expect(dialog.getByText("Ei voi olla tyhjä")).toBeVisible();
+  await expect(ok).toBeDisabled();
+  await first.fill("Venla");
+  await dialog.getByLabel("Sukunimi (pakollinen tieto)").fill("Virta");
+  await dialog.getByLabel("Kustannuspaikan nimi").fill("Huolto");
+  await dialog.getByLabel("Kustannuspaikan osoite").fill("");
+  await shot(page, info, "user-dialog");
+
+  // Offline the save fails and the form comes back as typed.
+  await context.setOffline(true);
+  await ok.click();
+  await expect(dialog.getByText("Tallennus ei onnistunut,\nyritä uudelleen.")).toBeVisible({ timeout: 25_000 });
+  await expect(ok).toBeVisible({ timeout: 10_000 });
+  await expect(first).toHaveValue("Venla");
+  await context.setOffline(false);
+
+  // A double tap sends once.
+  await ok.dblclick();
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  expect(await updateBodies(fake)).toEqual([
+    {
+      updates: [
+        { field: "simCustomerFirstName", value: "Venla" },
+        { field: "simCustomerLastName", value: "Virta" },
+        { field: "simCustomerCostCenterName", value: "Huolto" },
+        { field: "simCustomerCostCenterAddress", value: "" },
+      ],
+    },
+  ]);
+  if (!isPhone(info)) await expect(page.getByTestId("user-info-card")).toContainText("Venla");
+
+  await page.goBack();
+  await page.waitForURL("**/sims");
+  await search.fill("Venla Virta");
+  await expect(page.getByText("Venla Virta").first()).toBeVisible();
 });

@@ -48,11 +48,17 @@ export function useSubscriptionBillingPeriod(
   return [index, select];
 }
 
-/** Reads the subscription's usage in the period at that index; a period already being read is left alone. */
+/**
+ * Reads the subscription's usage in the period at that index, unless it is there already; a period already being
+ * read is left alone. The phone's strip reports a chosen period more than once, and one choice reads it once.
+ */
 export function loadPeriod(account: AccountPort, subscriptionNumber: string, index: number): void {
-  const wrapper = account.snapshot.billingPeriodWrapper;
+  const state = account.snapshot;
+  const wrapper = state.billingPeriodWrapper;
   const id = wrapper.billingPeriods[index]?.id;
   if (wrapper.loadingState !== LoadingState.success || id === undefined) return;
+  const subscription = state.findSubscription(subscriptionNumber);
+  if (subscription && state.usageForSubscriptionByBillingPeriod(subscription, index)) return;
   account.loadSubscriptionUsages(id, subscriptionNumber).catch((error: unknown) => Log.error(error));
 }
 

@@ -10,6 +10,7 @@ import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_resu
 import {
   firstNameLabel,
   lastNameLabel,
+  requiredText,
   type UserInfoFieldSpec,
   UserInfoForm,
 } from "../../ui/settings_page/user_info_dialog";
@@ -62,7 +63,11 @@ export function UserInfoDialogB2B({ subscription, onSave, onCancel }: UserInfoDi
       testId="user-info-dialog-b2b"
       fields={fields}
       nameForm={nameForm}
-      onFieldChanged={() => setValid(nameForm.validate())}
+      onFieldChanged={() => {
+        // The form shows the names' messages; the controllers already hold the new texts.
+        nameForm.validate();
+        setValid(requiredText(firstName.text) === undefined && requiredText(lastName.text) === undefined);
+      }}
       saveEnabled={valid}
       onSave={() =>
         onSave(
