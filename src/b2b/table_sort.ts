@@ -77,6 +77,27 @@ export function sortRows<T>(rows: readonly T[], keys: readonly ((row: T) => stri
   return applied.descending ? descendingOf(orders) : orders.ascending;
 }
 
+/**
+ * Works out, while the page is idle, the orders a tap on any column would ask for, so that the tap itself only
+ * draws. Returns the cancel for a list that is replaced before then.
+ */
+export function prepareSortOrders<T>(rows: readonly T[], keys: readonly ((row: T) => string)[]): () => void {
+  const pending = [...keys];
+  const step = (deadline?: IdleDeadline) => {
+    while (pending.length > 0 && (deadline === undefined || deadline.timeRemaining() > 2)) {
+      descendingOf(ordersOf(rows, pending.shift()!));
+    }
+    if (pending.length > 0) handle = later(step);
+  };
+  let handle = later(step);
+  return () => cancel(handle);
+}
+
+const later = (run: (deadline?: IdleDeadline) => void): number =>
+  typeof requestIdleCallback === "function" ? requestIdleCallback(run) : window.setTimeout(run, 50);
+const cancel = (handle: number) =>
+  typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle) : window.clearTimeout(handle);
+
 /** The `aria-sort` of a column header: only the column of an applied sort has one. */
 export function ariaSortOf(sort: TableSort, column: number): "ascending" | "descending" | undefined {
   if (sort.applied?.column !== column) return undefined;

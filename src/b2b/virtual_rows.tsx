@@ -45,6 +45,8 @@ export interface VirtualRowsProps<T> {
 }
 
 const pageStep = 10;
+/** Rows drawn beyond each end of the visible ones; rows of one height are cheap to draw as they come. */
+const overscanOf = (props: { readonly fixedSize?: boolean }) => (props.fixedSize ? 3 : 6);
 
 /** A callback ref that fills a ref of the wider element type, as the container is a `ul` or a `tbody`. */
 const setRef = (ref: RefObject<HTMLElement | null>) => (element: HTMLElement | null) => {
@@ -159,7 +161,7 @@ function WindowRows<T>(props: InnerProps<T>) {
   const scrollMargin = useScrollMargin(props.list, window);
   const virtualizer = useWindowVirtualizer<HTMLElement>({
     ...useItemOptions<T, Window>(props),
-    overscan: 6,
+    overscan: overscanOf(props),
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
     useAnimationFrameWithResizeObserver: true,
@@ -175,7 +177,7 @@ function ElementRows<T>(props: InnerProps<T> & { scroller: HTMLElement }) {
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     ...useItemOptions<T, HTMLElement>(props),
     getScrollElement,
-    overscan: 6,
+    overscan: overscanOf(props),
     scrollMargin,
     rangeExtractor: focus.rangeExtractor,
     useAnimationFrameWithResizeObserver: true,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Curves } from "../../animation/curves";
 import {
   type SimListSnapshot,
@@ -21,7 +21,7 @@ import { cssVar } from "../../ui/theme/zelvo_colors";
 import { PlanStatusTag } from "../../ui/usage/sim_usage_card";
 import { SimStorage } from "../sim_storage/sim_storage";
 import { SortableHeaders } from "../sortable_header";
-import { initialTableSort, sortRows } from "../table_sort";
+import { initialTableSort, prepareSortOrders, sortRows } from "../table_sort";
 import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
 import { SimListCounts } from "./sim_list_counts";
 import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter } from "./sim_list_filters";
@@ -94,6 +94,7 @@ function SimTable({ vm }: { vm: SimListViewModel }) {
   const { rows, filtersActive } = useSelector(vm, tableOf, shallowEquals);
   const [sort, setSort] = useState(initialTableSort);
   const shown = useMemo(() => sortRows(rows, sortKeys, sort), [rows, sort]);
+  useEffect(() => prepareSortOrders(rows, sortKeys), [rows]);
   const tablet = useIsTablet();
   const open = useCallback((subscriptionNumber: string) => router.push(subscriptionPath(subscriptionNumber)), [router]);
   const renderRow = useCallback((row: SimRow) => <SimTableCells row={row} onOpen={open} />, [open]);

@@ -149,6 +149,32 @@ describe("search and filters", () => {
     vm.updatePlanTypeFilter("Yritys Rajaton");
     expect(vm.subs.map((s) => s.subscriptionNumber)).toEqual(["6", "3", "1"]);
   });
+
+  it("finds what a fresh search finds while typing on, typing back and changing the other filters", () => {
+    const { vm } = setup();
+    const steps: [string, ExtendedSimStatus | undefined][] = [
+      ["a", undefined],
+      ["aa", undefined],
+      ["aalto", undefined],
+      ["aalto", ExtendedSimStatus.active],
+      ["a", ExtendedSimStatus.active],
+      ["aa", undefined],
+      ["ee", undefined],
+      ["e", undefined],
+      ["", ExtendedSimStatus.awaitingActivation],
+      ["ee", ExtendedSimStatus.awaitingActivation],
+    ];
+    const sizes = steps.map(([text, status]) => {
+      vm.updateStatusFilter(status);
+      vm.updateSearch(text);
+      const fresh = setup().vm;
+      fresh.updateStatusFilter(status);
+      fresh.updateSearch(text);
+      expect([text, status, numbers(vm)]).toEqual([text, status, numbers(fresh)]);
+      return vm.subs.length;
+    });
+    expect(sizes).toEqual([5, 4, 2, 1, 2, 4, 1, 4, 2, 1]);
+  });
 });
 
 describe("following the account", () => {
@@ -204,6 +230,17 @@ describe("following the account", () => {
     expect(numbers(vm)).toEqual(["2", "3"]);
     vm.updateStatusFilter(ExtendedSimStatus.awaitingActivation);
     expect(numbers(vm)).toEqual(["3"]);
+  });
+
+  it("searches the refreshed rows once a search changes after a refresh", () => {
+    const { account, vm } = setup();
+    vm.updateSearch("u");
+    vm.updateSearch("uu");
+    expect(numbers(vm)).toEqual([]);
+    account.reload(fleet().map((s) => (s.subscriptionNumber === "2" ? sim("2", { name: "Uusi" }) : s)));
+    vm.updateSearch("u");
+    vm.updateSearch("uu");
+    expect(numbers(vm)).toEqual(["2"]);
   });
 
   it("follows the account at once without filters, and after dispose holds no listener on it", () => {

@@ -91,6 +91,8 @@ export interface SimRow {
 }
 
 const lineBreak = "\n";
+/** How many filters' results are kept for the search typed back. */
+const recentFilters = 32;
 
 /** What the list's pages draw: the shown rows, the filters in force and their choices. */
 export interface SimListSnapshot {
@@ -134,7 +136,10 @@ export class SimListViewModel extends ChangeNotifier {
   private _subs: readonly Subscription[] = EmptyBuiltList;
   private rows: readonly SimRow[] = EmptyBuiltList;
   private filteredRows: readonly SimRow[] = EmptyBuiltList;
-  private filtered: readonly Subscription[] = EmptyBuiltList;
+  private filtered: readonly Subscription[] | undefined;
+  /** The rows that passed recent filters over the current rows, by filter: typing back finds them again. */
+  private passed = new Map<string, readonly SimRow[]>();
+  private lastFilter: { readonly others: string; readonly search: string } | undefined;
   private _snapshot: SimListSnapshot | undefined;
   private _planFilter: string | undefined;
   private _statusFilter: ExtendedSimStatus | undefined;
@@ -186,7 +191,9 @@ export class SimListViewModel extends ChangeNotifier {
 
   /** The filtered list while any filter is on, otherwise every subscription. */
   get subs(): readonly Subscription[] {
-    return this.areAnyFiltersActive() ? this.filtered : this._subs;
+    if (!this.areAnyFiltersActive()) return this._subs;
+    this.filtered ??= builtList(this.filteredRows.map((r) => r.subscription));
+    return this.filtered;
   }
 
   /** Every subscription of the account, as of the last refresh. */
@@ -250,23 +257,44 @@ export class SimListViewModel extends ChangeNotifier {
   filterSubs(): void {
     const plan = this._planFilter ? this._planFilter.toLowerCase() : undefined;
     const status = this._statusFilter;
-    const search = this._searchText ? this._searchText.toLowerCase() : undefined;
+    const search = this._searchText ? this._searchText.toLowerCase() : "";
+    const others = JSON.stringify([plan, status]);
+    const key = JSON.stringify([plan, status, search]);
+    let passing = this.passed.get(key);
+    if (passing === undefined) {
+      // A longer search finds a part of what a search contained in it found: only those rows are tested.
+      const last = this.lastFilter;
+      const narrower = last !== undefined && last.others === others && search.includes(last.search);
+      passing = builtList(this.passing(narrower ? this.filteredRows : this.rows, plan, status, search));
+      if (this.passed.size >= recentFilters) this.passed.delete(this.passed.keys().next().value!);
+      this.passed.set(key, passing);
+    }
+    this.lastFilter = { others, search };
+    this.filteredRows = passing;
+    this.filtered = undefined;
+    this.publish();
+    this.notifyListeners();
+  }
+
+  private passing(
+    rows: readonly SimRow[],
+    plan: string | undefined,
+    status: ExtendedSimStatus | undefined,
+    search: string,
+  ): SimRow[] {
     // A search with a line break could match across two texts of the joined lines: it tests them one by one.
-    const acrossLines = search?.includes(lineBreak) ?? false;
+    const acrossLines = search.includes(lineBreak);
     const passing: SimRow[] = [];
-    for (const row of this.rows) {
+    for (const row of rows) {
       if (plan !== undefined && row.planNameLower !== plan) continue;
       if (status !== undefined && row.status !== status) continue;
-      if (search !== undefined) {
+      if (search !== "") {
         const found = acrossLines ? row.searchable.some((t) => t.includes(search)) : row.searchLines.includes(search);
         if (!found) continue;
       }
       passing.push(row);
     }
-    this.filteredRows = builtList(passing);
-    this.filtered = builtList(passing.map((r) => r.subscription));
-    this.publish();
-    this.notifyListeners();
+    return passing;
   }
 
   /**
@@ -278,6 +306,9 @@ export class SimListViewModel extends ChangeNotifier {
     const fresh = state.subscriptions.all;
     if (!initialLoad && !this.anyVisibleSubscriptionValuesChanged(this._subs, fresh)) return;
     this._subs = builtList(fresh);
+    // Filters passed over the old rows say nothing of the new ones.
+    this.passed = new Map();
+    this.lastFilter = undefined;
     const planOf = planLookup(state);
     // A subscription that did not change keeps its row, so one change to a fleet costs one row, not thousands.
     const before = new Map<Subscription, SimRow>();
