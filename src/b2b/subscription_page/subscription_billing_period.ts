@@ -58,7 +58,8 @@ export function loadPeriod(account: AccountPort, subscriptionNumber: string, ind
   const id = wrapper.billingPeriods[index]?.id;
   if (wrapper.loadingState !== LoadingState.success || id === undefined) return;
   const subscription = state.findSubscription(subscriptionNumber);
-  if (subscription && state.usageForSubscriptionByBillingPeriod(subscription, index)) return;
+  // A period read without the SIM's entry counts as read: asking again would bring nothing new.
+  if (subscription && periodUsage(state, subscription, index).kind === "usage") return;
   account.loadSubscriptionUsages(id, subscriptionNumber).catch((error: unknown) => Log.error(error));
 }
 

@@ -7,9 +7,15 @@ import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { failed, ok, period1, period2 } from "../../state/viewmodels/account_view_model_scripted_api";
 import { renderWithProviders, settle } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../../ui/reusable/device_type";
-import { loadedViewModel, scriptedApi, subscriptionOf } from "../../ui/settings_page/testing/settings_fixtures";
+import {
+  devicePlanCode,
+  loadedViewModel,
+  scriptedApi,
+  subscriptionOf,
+} from "../../ui/settings_page/testing/settings_fixtures";
 import { firstNameLabel, lastNameLabel } from "../../ui/settings_page/user_info_dialog";
 import { PhoneDirectoryUserInfoB2B } from "../models/mnp_info_b2b";
+import { SettingsPageB2B, SettingsPageDesktopB2B } from "./settings_page_b2b";
 import { loadPeriod, periodUsage, useSubscriptionBillingPeriod } from "./subscription_billing_period";
 import { businessExtras } from "./subscription_details_b2b";
 import { SubscriptionPageB2B } from "./subscription_page_b2b";
@@ -44,6 +50,9 @@ describe("the chosen period's usage", () => {
     const zero = periodUsage(vm.state, s, 0);
     expect(zero.kind === "usage" && zero.usage.usedDomesticData).toBe(0);
     expect(periodUsage(vm.state, s, 0)).toBe(zero);
+    // ... and is not asked for again.
+    loadPeriod(vm, "S1", 0);
+    expect(api.callsOf("getSubscriptionUsages")).toHaveLength(2);
     // No period at all is a failure the account's reload mends.
     expect(periodUsage(vm.state, s, 7)).toEqual({ kind: "failed", noPeriods: true });
   });
@@ -115,6 +124,51 @@ describe("SubscriptionPageB2B", () => {
     expect(screen.queryByRole("combobox", { name: "Laskutuskausi" })).toBeNull();
     expect(screen.queryByTestId("subscription-header")).toBeNull();
     expect(screen.getByTestId("activation-page")).toBeTruthy();
+  });
+});
+
+describe("the settings pages", () => {
+  it("on the phone give a device SIM's missing switch a placeholder, and show only the notice while settings are out of use", async () => {
+    const { vm } = await account(
+      business({
+        productPackageType: devicePlanCode,
+        settings: { suspendSubscriptionTemporarily: { name: "suspendSubscriptionTemporarily", value: false } },
+      }),
+    );
+    const view = renderWithProviders(<SettingsPageB2B subscriptionNumber="S1" selectedBillingPeriodIndex={1} />, {
+      account: vm,
+    });
+    await settle();
+    expect(screen.getAllByTestId("settings-shimmer")).toHaveLength(1);
+    expect(screen.getByRole("switch", { name: "Sulje SIM-kortti väliaikaisesti" })).toBeTruthy();
+    expect(screen.getByText("SIM-kortin numero")).toBeTruthy();
+    expect(screen.queryByText("Vaihda sim-kortti")).toBeNull();
+    view.unmount();
+
+    const { vm: disabled } = await account(business({ settingsDisabled: true }));
+    renderWithProviders(<SettingsPageB2B subscriptionNumber="S1" selectedBillingPeriodIndex={1} />, {
+      account: disabled,
+    });
+    await settle();
+    expect(screen.getByTestId("settings-disabled-notice")).toBeTruthy();
+    expect(screen.queryByText("Käyttäjän tiedot")).toBeNull();
+    expect(screen.queryByTestId("plan-puk-card")).toBeNull();
+  });
+
+  it("on the desktop keep the user, PUK and plan cards while settings are out of use, with '-' for what is missing", async () => {
+    const { vm } = await account(business({ settingsDisabled: true, lastName: undefined, simId: undefined }));
+    renderWithProviders(<SettingsPageDesktopB2B subscriptionNumber="S1" selectedBillingPeriodIndex={1} />, {
+      account: vm,
+      deviceType: DeviceType.desktop,
+    });
+    await settle();
+    const user = screen.getByTestId("user-info-card").textContent;
+    expect(user).toContain("Aino");
+    expect(user).toContain("Sukunimi-");
+    expect(screen.getByTestId("desktop-puk-card").textContent).toContain("SIM-kortin numero-");
+    expect(screen.getByTestId("settings-disabled-notice")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Vaihda liittymä" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Vaihda sim-kortti" })).toBeTruthy();
   });
 });
 

@@ -22,6 +22,7 @@ import { SettingsShimmer } from "./pending_settings";
 import { PlanSwitcherPage } from "./plan_switcher";
 import { PrivacySettings, privacySettingsRoute } from "./privacy_settings";
 import { RoamingSettingsDesktop, roamingSettingsRoute } from "./roaming_settings";
+import { hasSetting } from "./setting_values";
 import styles from "./settings_page.module.css";
 import { DisableSim, SimCardSettings, SuspendData, simCardSettingsRoute } from "./sim_card_settings";
 import { SubscriptionDetails, SubscriptionDetailsDesktop } from "./subscription_details";
@@ -153,11 +154,11 @@ export function PhoneSettingsSection({
           <ZelvoDivider />
           <CopyRow label="SIM-kortin numero" value={subscription.simId} confirmation={simNumberCopiedText} />
         </RoundedCardContainer>
-        <SwitchOrShimmer present={!switchPlaceholders || subscription.settings?.dataSuspended !== undefined}>
+        <SwitchOrShimmer present={!switchPlaceholders || hasSetting(subscription.settings?.dataSuspended)}>
           <SuspendData subscriptionNumber={n} />
         </SwitchOrShimmer>
         <SwitchOrShimmer
-          present={!switchPlaceholders || subscription.settings?.suspendSubscriptionTemporarily !== undefined}
+          present={!switchPlaceholders || hasSetting(subscription.settings?.suspendSubscriptionTemporarily)}
         >
           <DisableSim subscriptionNumber={n} />
         </SwitchOrShimmer>
