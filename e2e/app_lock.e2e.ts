@@ -1,26 +1,6 @@
 import { expectAccessible } from "./axe";
 import { expect, type Page, test } from "./fixtures";
-import { onLoopbackName, virtualAuthenticator } from "./webauthn";
-
-// The application is opened on the loopback name (WebAuthn refuses an IP address); its calls to the API host
-// are passed on by the test.
-const appUrl = (baseURL: string | undefined) => onLoopbackName("/", baseURL);
-
-async function passApiCalls(page: Page, baseURL: string | undefined): Promise<void> {
-  const api = new URL("/yrityksille/api/", baseURL).toString();
-  const origin = new URL(appUrl(baseURL)).origin;
-  await page.context().route(`${api}**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        "access-control-allow-origin": origin,
-        "access-control-allow-headers": "*",
-      },
-    });
-  });
-}
+import { appUrl, passApiCalls, virtualAuthenticator } from "./webauthn";
 
 const lockEntry = "Biometrinen tunnistautuminen ja PIN";
 const settingsPage = (page: Page) => page.getByTestId("biometrics-setting-page");

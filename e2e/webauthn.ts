@@ -9,6 +9,26 @@ export function onLoopbackName(path: string, baseURL: string | undefined): strin
   return url.toString();
 }
 
+/** The application on the loopback name. */
+export const appUrl = (baseURL: string | undefined) => onLoopbackName("/", baseURL);
+
+/** The application's calls to the API host, passed on by the test for a page opened on the loopback name. */
+export async function passApiCalls(page: Page, baseURL: string | undefined): Promise<void> {
+  const api = new URL("/yrityksille/api/", baseURL).toString();
+  const origin = new URL(appUrl(baseURL)).origin;
+  await page.context().route(`${api}**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        "access-control-allow-origin": origin,
+        "access-control-allow-headers": "*",
+      },
+    });
+  });
+}
+
 export interface VirtualAuthenticator {
   readonly cdp: CDPSession;
   readonly id: string;

@@ -284,6 +284,7 @@ const realPages: readonly (readonly [testId: string, name: string])[] = [
   ["usage-page-desktop-b2b", "UsagePageDesktopB2B"],
   ["detailed-usage-b2b", "DetailedUsageB2B"],
   ["detailed-usage-desktop-b2b", "DetailedUsageDesktopB2B"],
+  ["change-sim-card-page", "ChangeSimCardB2B"],
 ];
 
 function show(map: RouteMap, location: string, device: DeviceType, vm = accountWith()) {
@@ -358,6 +359,18 @@ describe("phone and desktop pages", () => {
 });
 
 describe("subscription routes", () => {
+  it.each([
+    "/sims/subscription/123/change-sim-card",
+    "/usages/subscription/123/change-sim-card",
+    "/usages/details/data/subscription/123/change-sim-card",
+    "/usages/details/calls/subscription/123/change-sim-card",
+    "/usages/details/services/subscription/123/change-sim-card",
+  ])("%s shows the SIM card change of that subscription", (location) => {
+    expect(show(buildRouteMapB2B(), location, DeviceType.phone, accountWith("123"))).toBe("ChangeSimCardB2B");
+    expect(screen.getByText("SIM 123")).toBeTruthy();
+    expect(layout(buildRouteMapB2B(), location).top.route.pathParameters).toEqual({ id: "123" });
+  });
+
   it("show the page for a subscription of the account and a not-found state for any other number", () => {
     const vm = accountWith("123");
     expect(show(buildRouteMapB2C(), "/usages/subscription/123", DeviceType.phone, vm)).toBe("SubscriptionPage");

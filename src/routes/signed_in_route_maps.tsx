@@ -9,6 +9,7 @@ import {
 import { CustomerServicePageB2B } from "../b2b/customer_service/customer_service_page_b2b";
 import { HomePageB2B } from "../b2b/home_page_b2b";
 import { InvoicePageDesktopB2B, InvoicePageMobileB2B } from "../b2b/invoice_page/invoice_page_b2b";
+import { ChangeSimCardB2B } from "../b2b/sim_change/change_sim_card_b2b";
 import { SimStorePage, SimStorePageMobile } from "../b2b/sim_store/sim_store_page";
 import { SubscriptionPageB2B } from "../b2b/subscription_page/subscription_page_b2b";
 import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/unknown_route_page";
@@ -33,7 +34,6 @@ import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authent
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
-import { ChangeSimCardB2B } from "./pending_pages";
 import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 
@@ -174,7 +174,10 @@ export function buildRouteMapB2B(): RouteMap {
       "/usages/details/data/subscription/:id": businessUsageSubscription,
       "/usages/details/calls/subscription/:id": businessUsageSubscription,
       "/usages/details/services/subscription/:id": businessUsageSubscription,
+      "/usages/subscription/:id/change-sim-card": businessChangeSimCard,
       "/usages/details/data/subscription/:id/change-sim-card": businessChangeSimCard,
+      "/usages/details/calls/subscription/:id/change-sim-card": businessChangeSimCard,
+      "/usages/details/services/subscription/:id/change-sim-card": businessChangeSimCard,
       "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab={DefaultTab.dataUsage} />),
       "/invoices": () =>
         phoneOrWide(

@@ -8,7 +8,10 @@ export interface RootActions {
 }
 
 /** What pages use of the session store. */
-export type PageUserSession = Pick<UserSession, "save" | "saveJwtToken" | "getAppRatingInfo" | "saveAppRatingInfo">;
+export type PageUserSession = Pick<
+  UserSession,
+  "save" | "saveJwtToken" | "getAppRatingInfo" | "saveAppRatingInfo" | "getBasicAuth"
+>;
 
 export const AppStateInjection = createInjection<RootActions>("AppState");
 export const UserSessionInjection = createInjection<PageUserSession>("UserSession");

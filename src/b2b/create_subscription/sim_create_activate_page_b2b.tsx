@@ -6,7 +6,6 @@ import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type Route, useNavContext } from "../../toolkit/navigator";
 import { useRouter } from "../../toolkit/router";
 import { CustomIcon } from "../../ui/custom/custom_icons";
-import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
@@ -18,7 +17,6 @@ import { Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { cssVar } from "../../ui/theme/zelvo_colors";
-import { useZelvoTheme } from "../../ui/theme/zelvo_theme";
 import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
 import { TextInputValidator } from "../../utils/validators";
@@ -28,6 +26,7 @@ import {
   PrivacySettingsActivationB2B,
   RoamingSettingsActivationB2B,
 } from "../activation_page/activation_cards_b2b";
+import { BlankSimPicture } from "../blank_sim_picture";
 import { MnpInfoB2B, OwnershipType } from "../models/mnp_info_b2b";
 import { SimActivationInfo } from "../models/sim_activation_info";
 import { SimCardPlanPicker } from "./sim_card_plan_picker";
@@ -100,7 +99,6 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
   const phone = useIsPhone();
   const context = useNavContext();
   const router = useRouter();
-  const theme = useZelvoTheme();
   const sims = useAccountSelector((s) => s.sims);
   const plans = useAccountSelector((s) => s.products.sellablePlans);
 
@@ -187,11 +185,7 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
   const matched = matches ? cssVar("zelvoGreen") : undefined;
   const simSection = (
     <div className={styles.simSection}>
-      <PlatformSvgAsset
-        path={theme.isLight ? "assets/simcard_blank.svg" : "assets/simcard_blank_darkmode.svg"}
-        width={120}
-        excludeFromSemantics
-      />
+      <BlankSimPicture />
       <h2 className={styles.simHeading}>{StringsFi.valitseKayttamatonSimKortti}</h2>
       <p className={styles.simText}>{StringsFi.syotaUudenSimKortinViisiViimeista2}</p>
       <div className={styles.simField}>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { type Sim, SimAvailabilityStatus } from "../../models/sim";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useRouter } from "../../toolkit/router";
@@ -40,6 +40,10 @@ export function SimStorage() {
   const [filter, setFilter] = useState(() => filterDesktopStock(account.snapshot.sims, freeText));
   const [sort, setSort] = useState(initialTableSort);
   const activate = useStockActivation(() => setFilter(filterDesktopStock(account.snapshot.sims, freeText)));
+  // A card taken into use elsewhere (a SIM change) leaves the filtered view too.
+  useEffect(() => {
+    setFilter((f) => (f.filterText === "" ? f : filterDesktopStock(sims, f.filterText)));
+  }, [sims]);
   const shown = desktopStockShown(filter, sims);
   const sorted = useMemo(() => sortRows(shown, stockKeys, sort), [shown, sort]);
   if (sims.length === 0) return <EmptyStock />;

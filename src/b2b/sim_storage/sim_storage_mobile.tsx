@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { type Sim, SimAvailabilityStatus } from "../../models/sim";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useRouter } from "../../toolkit/router";
@@ -31,6 +31,10 @@ export function SimStorageMobile() {
   const activate = useStockActivation((result) => {
     if (result instanceof Success) setFilter((f) => filterMobileStock(f, account.snapshot.sims, freeText));
   });
+  // A card taken into use elsewhere (a SIM change) leaves the filtered view too.
+  useEffect(() => {
+    setFilter((f) => (f.filterText === "" ? f : filterMobileStock(f, sims, f.filterText)));
+  }, [sims]);
   if (sims.length === 0) return <EmptyStock />;
   const shown = mobileStockShown(filter, sims);
   return (
