@@ -208,3 +208,46 @@ test("back leaves the page without sending anything", async ({ page, fake, login
   await expect(page.getByTestId("sim-stock")).toBeVisible();
   expect(await sentBodies(fake)).toHaveLength(0);
 });
+
+test("a device plan hides the settings cards but sends their defaults; owner details may come later", async ({
+  page,
+  fake,
+  loginAs,
+}) => {
+  await loginAs("business");
+  await openCreatePage(page);
+  await expect(page.getByText("Puhelinnumeron julkisuus")).toBeVisible();
+  await page.getByTestId("PlanCard-B2B_PACK_M2M").getByRole("radio").click();
+  await expect(page.getByText("Puhelinnumeron julkisuus")).toHaveCount(0);
+  await simField(page).fill("00004");
+  await fillUser(page);
+  const card = page.getByTestId("sim-owner-details-create");
+  await card.getByRole("button", { name: "Siirrä puhelinnumerosi" }).click();
+  await card.getByTestId("phoneNumberKey").fill("0401234568");
+  await card.getByLabel("Numeron omistaja").selectOption("Annan omistajatiedot myöhemmin");
+  await expect(card).toContainText("Jos jätät omistajatiedot nyt täyttämättä");
+  await expect(activateButton(page)).toBeDisabled();
+  await card.getByText("Numeron saa siirtää").click();
+  await activateButton(page).click();
+  await expect(createPage(page)).toHaveCount(0, { timeout: 10_000 });
+  const [body] = await sentBodies(fake);
+  expect(body).toMatchObject({
+    productId: "B2B_PACK_M2M",
+    number: "0401234568",
+    mnpInfo: { isMnp: true, ordererOwnsNumber: false },
+    settings: { roamingLimit: { value: "60" } },
+    phoneDirectoryUserInfo: { privacy: "semi-private-number" },
+  });
+  expect(Object.keys((body?.["mnpInfo"] as object) ?? {})).toEqual(["isMnp", "ordererOwnsNumber"]);
+});
+
+test("the stock line's link opens the store", async ({ page, loginAs }) => {
+  await loginAs("business");
+  await openCreatePage(page);
+  await createPage(page).getByRole("button", { name: "tilaa lisää sim-kortteja." }).click();
+  await expect(page.getByTestId(isPhone(page) ? "sim-store-page-mobile" : "sim-store-page")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page).toHaveURL(/\/sims\/store$/);
+  await page.screenshot({ path: test.info().outputPath("create-store-link.png") });
+});
