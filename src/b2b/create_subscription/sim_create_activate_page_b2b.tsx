@@ -259,7 +259,10 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
       <MobilePageScaffold
         title={StringsFi.otaSimKorttiKayttoon}
         body={
-          <div className={`${activationStyles.formPhone} ${styles.phoneBackground}`} data-testid="sim-create-activate-page">
+          <div
+            className={`${activationStyles.formPhone} ${styles.phoneBackground}`}
+            data-testid="sim-create-activate-page"
+          >
             {card(simSection)}
             {planPicker}
             {owner}
