@@ -236,6 +236,15 @@ async function main(): Promise<void> {
       `the road's floor: ${roadStages.length} round trips of ${requestDelayMs} ms in their order + ` +
         `${successAnimationMs} ms of animation = ${roadMs} ms; goal <= ${roadLimit.toFixed(0)} ms`,
     );
+    // One login first, unmeasured: the backend compresses each static file on its first request, and that
+    // once-only cost would otherwise land in the first measured run.
+    await control(base, "reset", {});
+    const warmContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await loginOnce(await warmContext.newPage(), base, 1);
+    } finally {
+      await warmContext.close();
+    }
     let last: Run | undefined;
     for (const slowdown of [1, 4]) {
       const times: number[] = [];

@@ -257,6 +257,7 @@ describe("login state and logout", () => {
     await settle();
     const full = t.state.api;
     expect(full).toBeDefined();
+    expect(t.state.paymentApi).toBe(t.app.paymentApi);
     expect((full as unknown as { networking: unknown }).networking).toBe(t.app.api.networking);
     const logout = vi.spyOn(t.state, "logout").mockResolvedValue();
     await t.control("faults", { path: "/yrityksille/api/account/*", status: 401, count: 2 });

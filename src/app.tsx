@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { type AppSettings, setCurrentAppSettings } from "./app_settings";
 import type { Api } from "./networking/api_impl";
 import { ApiProvider } from "./networking/api_provider";
-import type { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
+import type { InvoicePaymentApi } from "./networking/invoice_payment_api_impl";
 import type { StartApiClient } from "./networking/start_api";
 import type { Clock } from "./platform/clock";
 import { systemClock } from "./platform/clock";
@@ -51,7 +51,8 @@ export class App {
   constructor(
     readonly api: StartApiClient,
     readonly settings: AppSettings,
-    readonly paymentApi: InvoicePaymentApiImpl,
+    /** The payment client; when absent, one is made with the full client. */
+    readonly paymentApi: InvoicePaymentApi | undefined,
     readonly userSession: UserSession,
   ) {
     // A store that cannot be read counts as logged out rather than leaving the screen empty for good.
@@ -118,6 +119,7 @@ export class AppState extends ChangeNotifier implements RootActions {
   readonly localStorage = new LocalStorage(new UserSession());
   private _accountViewModel: AccountViewModel | undefined;
   private _api: Api | undefined;
+  private _paymentApi: InvoicePaymentApi | undefined;
   private readonly _serviceMessageViewModel: ServiceMessageViewModel;
   readonly routerDelegate: RouterDelegate;
   readonly themeProvider: ThemeProvider;
@@ -164,6 +166,11 @@ export class AppState extends ChangeNotifier implements RootActions {
   /** The full backend client, made with the account view model. */
   get api(): Api | undefined {
     return this._api;
+  }
+
+  /** The payment client: the root's own, or one made with the full client. */
+  get paymentApi(): InvoicePaymentApi | undefined {
+    return this._paymentApi;
   }
 
   get serviceMessageViewModel(): ServiceMessageViewModel {
@@ -243,7 +250,11 @@ export class AppState extends ChangeNotifier implements RootActions {
   private signedInFactories() {
     const maps = loadedSignedInRouteMaps();
     if (!maps) return undefined;
-    return { api: maps.signedInApi, account: this.options.createAccountViewModel ?? maps.createAccountViewModel };
+    return {
+      api: maps.signedInApi,
+      paymentApi: maps.signedInPaymentApi,
+      account: this.options.createAccountViewModel ?? maps.createAccountViewModel,
+    };
   }
 
   /** A new full client and account view model in place of the old, once the signed-in code is here. */
@@ -254,6 +265,7 @@ export class AppState extends ChangeNotifier implements RootActions {
     this.offAccount?.();
     const api = create.api(this._app.api);
     this._api = api;
+    this._paymentApi = this._app.paymentApi ?? create.paymentApi(this._app.api);
     const vm = create.account(api);
     this._accountViewModel = vm;
     this.offAccount = vm.addListener(() => {
@@ -307,7 +319,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
             <AppViewModelInjection.Provider value={state.appViewModel}>
               <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
                 <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
-                  <ApiProvider api={state.api} startApi={app.api} invoicePaymentApi={app.paymentApi}>
+                  <ApiProvider api={state.api} startApi={app.api} invoicePaymentApi={state.paymentApi}>
                     <DevTools
                       builder={() => (
                         <ThemeProviderInjection.Provider value={state.themeProvider}>

@@ -4,7 +4,6 @@ import { App, AppRoot, AppState } from "./app";
 import { appSettings } from "./app_settings";
 import { Features } from "./features";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { StartApiImpl } from "./networking/start_api";
 import { isFramed } from "./platform/framing";
 import { isMobilePlatform, runningPlatform } from "./platform/running_platform";
@@ -29,8 +28,8 @@ async function main(): Promise<void> {
   const userSession = new UserSession();
   const settings = appSettings();
   const api = new StartApiImpl(settings, userSession);
-  const paymentApi = new InvoicePaymentApiImpl(settings, userSession);
-  const app = new App(api, settings, paymentApi, userSession);
+  // The payment client comes with the signed-in pages.
+  const app = new App(api, settings, undefined, userSession);
   const state = new AppState(app, { history: createBrowserHistory(), deleteAllInvoices });
 
   const container = document.getElementById("root");

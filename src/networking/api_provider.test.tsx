@@ -38,22 +38,22 @@ describe("ApiProvider", () => {
     }
   });
 
-  it("before the signed-in pages, hands the start client and refuses the full one", () => {
+  it("before the signed-in pages, hands the start client and refuses the signed-in ones", () => {
     const session = new UserSession(new InMemorySecureStorage());
     const startApi = new StartApiImpl(fallbackAppSettings, session);
-    const invoicePaymentApi = new InvoicePaymentApiImpl(fallbackAppSettings, session);
     let clients: ApiClients | undefined;
     function Screen() {
       clients = useApiProvider();
       return null;
     }
     render(
-      <ApiProvider api={undefined} startApi={startApi} invoicePaymentApi={invoicePaymentApi}>
+      <ApiProvider api={undefined} startApi={startApi} invoicePaymentApi={undefined}>
         <Screen />
       </ApiProvider>,
     );
     expect(clients?.startApi).toBe(startApi);
     expect(() => clients?.api).toThrow(/signed-in/);
+    expect(() => clients?.invoicePaymentApi).toThrow(/signed-in/);
   });
 
   it("fails loudly without a provider", () => {

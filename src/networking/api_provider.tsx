@@ -10,38 +10,44 @@ export interface ApiClients {
   readonly api: Api;
   /** The start's and the logged-out pages' calls, there from the start. */
   readonly startApi: StartApi;
+  /** Comes with the signed-in pages too. */
   readonly invoicePaymentApi: InvoicePaymentApi;
 }
 
 const injection = createInjection<ApiClients>("ApiProvider");
 
 // One value object per set of clients, so the context value keeps its identity across the root's renders.
-const values = new WeakMap<StartApi, WeakMap<object, WeakMap<InvoicePaymentApi, ApiClients>>>();
-const noFullClient = {};
+const values = new WeakMap<StartApi, WeakMap<object, WeakMap<object, ApiClients>>>();
+const noClient = {};
 
-function fullClientMissing(): never {
-  throw new Error("The signed-in backend client is read before the signed-in pages have arrived");
+function signedInClientMissing(): never {
+  throw new Error("A signed-in backend client is read before the signed-in pages have arrived");
 }
 
-function clientsOf(api: Api | undefined, startApi: StartApi, invoicePaymentApi: InvoicePaymentApi): ApiClients {
+function clientsOf(
+  api: Api | undefined,
+  startApi: StartApi,
+  invoicePaymentApi: InvoicePaymentApi | undefined,
+): ApiClients {
   let byApi = values.get(startApi);
   if (!byApi) {
     byApi = new WeakMap();
     values.set(startApi, byApi);
   }
-  let byPayment = byApi.get(api ?? noFullClient);
+  let byPayment = byApi.get(api ?? noClient);
   if (!byPayment) {
     byPayment = new WeakMap();
-    byApi.set(api ?? noFullClient, byPayment);
+    byApi.set(api ?? noClient, byPayment);
   }
-  let clients = byPayment.get(invoicePaymentApi);
+  let clients = byPayment.get(invoicePaymentApi ?? noClient);
   if (!clients) {
-    clients = Object.freeze(
-      api
-        ? { api, startApi, invoicePaymentApi }
-        : Object.defineProperty({ startApi, invoicePaymentApi } as ApiClients, "api", { get: fullClientMissing }),
-    );
-    byPayment.set(invoicePaymentApi, clients);
+    const made = { startApi } as { -readonly [K in keyof ApiClients]: ApiClients[K] };
+    if (api) made.api = api;
+    else Object.defineProperty(made, "api", { get: signedInClientMissing, enumerable: true });
+    if (invoicePaymentApi) made.invoicePaymentApi = invoicePaymentApi;
+    else Object.defineProperty(made, "invoicePaymentApi", { get: signedInClientMissing, enumerable: true });
+    clients = Object.freeze(made);
+    byPayment.set(invoicePaymentApi ?? noClient, clients);
   }
   return clients;
 }
@@ -58,7 +64,7 @@ export function ApiProvider({
 }: {
   api: Api | undefined;
   startApi?: StartApi;
-  invoicePaymentApi: InvoicePaymentApi;
+  invoicePaymentApi: InvoicePaymentApi | undefined;
   children?: ReactNode;
 }) {
   const start = startApi ?? api;

@@ -18,6 +18,7 @@ import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
 import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
 import { type Api, ApiImpl, provideApiModels } from "../networking/api_impl";
 import * as apiModels from "../networking/api_models";
+import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
@@ -55,6 +56,18 @@ export function signedInApi(start: StartApiClient): Api {
   if (!api) {
     api = new ApiImpl(start.settings, start.session, { networking: start.networking });
     fullClients.set(start, api);
+  }
+  return api;
+}
+
+const paymentClients = new WeakMap<StartApiClient, InvoicePaymentApi>();
+
+/** The payment client over the start client's session, one per start client. */
+export function signedInPaymentApi(start: StartApiClient): InvoicePaymentApi {
+  let api = paymentClients.get(start);
+  if (!api) {
+    api = new InvoicePaymentApiImpl(start.settings, start.session);
+    paymentClients.set(start, api);
   }
   return api;
 }
