@@ -63,6 +63,10 @@ test("a stock card becomes a subscription with the chosen plan, number and setti
   await page.screenshot({ path: test.info().outputPath("create-filled.png"), fullPage: true });
   await expectAccessible(page, "create subscription");
 
+  // Each auxiliary read went once.
+  expect(await fake.requests(`${api}/free-numbers`)).toHaveLength(1);
+  expect(await fake.requests(`${api}/accounts/${demoLogins.business.accountNumber}/orderer-owner`)).toHaveLength(1);
+
   await activateButton(page).click();
   await expect(page.getByText("Aktivointi onnistui")).toBeVisible();
   await expect(createPage(page)).toHaveCount(0, { timeout: 10_000 });

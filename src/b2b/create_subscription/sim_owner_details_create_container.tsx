@@ -112,23 +112,29 @@ export function SimOwnerDetailsCreateContainer(props: SimOwnerDetailsCreateConta
   const [isNumberTransfer, setIsNumberTransfer] = useState(false);
   const [selectedNewNumber, setSelectedNewNumber] = useState<string | undefined>(() => freeNumbers[0]);
 
+  // Read once, when the card opens; a second run of the effect (StrictMode) sends nothing more.
+  const ordererRead = useRef(false);
+  const live = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the orderer is read once, when the card opens
   useEffect(() => {
-    let live = true;
-    void api
-      .getOwnerOrdererB2B(props.accountViewModel.snapshot.accountNumber)
-      .then((result) => {
-        const orderer = result.success ? result.data : undefined;
-        if (!live || orderer === undefined) return;
-        controllers.companyName.text = orderer.companyName;
-        controllers.businessId.text = orderer.businessId;
-        latest.current.onMnpInfoChanged(
-          latest.current.mnpInfo.copyWith({ businessId: orderer.businessId, companyName: orderer.companyName }),
-        );
-      })
-      .catch((error: unknown) => Log.error(error));
+    live.current = true;
+    if (!ordererRead.current) {
+      ordererRead.current = true;
+      void api
+        .getOwnerOrdererB2B(props.accountViewModel.snapshot.accountNumber)
+        .then((result) => {
+          const orderer = result.success ? result.data : undefined;
+          if (!live.current || orderer === undefined) return;
+          controllers.companyName.text = orderer.companyName;
+          controllers.businessId.text = orderer.businessId;
+          latest.current.onMnpInfoChanged(
+            latest.current.mnpInfo.copyWith({ businessId: orderer.businessId, companyName: orderer.companyName }),
+          );
+        })
+        .catch((error: unknown) => Log.error(error));
+    }
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
 
