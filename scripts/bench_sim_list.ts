@@ -356,10 +356,22 @@ async function browserFigures(): Promise<void> {
       body: JSON.stringify({ username: email, password }),
     });
     const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-    const target = `S-${accountNumber}-8`;
+    // An active subscription is renamed (the foreground refresh reads the active ones again) to a name that a
+    // sort by name, ascending, puts first: only rows near the screen are in the page, and the backend may list
+    // a changed subscription elsewhere.
+    const answer = await fetch(`${base}/yrityksille/api/subscriptions/account/${accountNumber}?status=active`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const target = ((await answer.json()) as { data: { subscriptionNumber: string }[] }).data[0]?.subscriptionNumber;
+    if (target === undefined) throw new Error("no active subscription");
+    const nameHeader = table.getByRole("columnheader", { name: "Liittymän nimi", exact: true });
+    for (let i = 0; i < 2 && (await nameHeader.getAttribute("aria-sort")) !== "ascending"; i++) {
+      await nameHeader.getByRole("button").click();
+      await page.waitForTimeout(500);
+    }
     const refreshes: number[] = [];
     for (let i = 0; i < pageRounds; i++) {
-      const name = `Penkki ${i}`;
+      const name = `AAA Penkki ${i}`;
       if (i === 2 && refreshes.every((t) => !Number.isFinite(t))) break;
       const renamed = await fetch(`${base}/yrityksille/api/subscriptions/update/${target}`, {
         method: "POST",
@@ -367,6 +379,15 @@ async function browserFigures(): Promise<void> {
         body: JSON.stringify({ updates: [{ field: "name", value: name }] }),
       });
       if (!renamed.ok) throw new Error(`rename: ${renamed.status}`);
+      // The backend applies a change a moment after taking it: the refresh starts once a read shows it.
+      for (let tries = 0; ; tries++) {
+        const read = await fetch(`${base}/yrityksille/api/subscriptions/${target}`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        if (((await read.json()) as { data?: { name?: string } }).data?.name === name) break;
+        if (tries === 100) throw new Error("the rename was not applied");
+        await new Promise((r) => setTimeout(r, 100));
+      }
       const ms = (await page.evaluate(refreshClock(name))) as number;
       refreshes.push(ms);
     }
