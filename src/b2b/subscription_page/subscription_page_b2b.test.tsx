@@ -7,6 +7,7 @@ import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { failed, ok, period1, period2 } from "../../state/viewmodels/account_view_model_scripted_api";
 import { renderWithProviders, settle } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../../ui/reusable/device_type";
+import { subscriptionPageB2BRoute } from "../../ui/reusable/notifications/notification_routes";
 import {
   devicePlanCode,
   loadedViewModel,
@@ -116,10 +117,11 @@ describe("SubscriptionPageB2B", () => {
 
   it("offers no period choice for a SIM not in use, and shows no header for a SIM without a number", async () => {
     const { vm } = await account(business({ status: "new", msisdn: undefined }));
-    renderWithProviders(<SubscriptionPageB2B subscriptionNumber="S1" />, {
-      account: vm,
-      deviceType: DeviceType.desktop,
-    });
+    // As the notification cards push it.
+    const route = subscriptionPageB2BRoute("S1");
+    expect(route.name).toBe("/sims/subscription");
+    const view = renderWithProviders(<p>home</p>, { account: vm, deviceType: DeviceType.desktop });
+    act(() => void view.root.push(route));
     await settle();
     expect(screen.queryByRole("combobox", { name: "Laskutuskausi" })).toBeNull();
     expect(screen.queryByTestId("subscription-header")).toBeNull();
