@@ -88,7 +88,14 @@ test("a free stock card replaces the SIM after the password; a wrong password is
   expect(bodies).toHaveLength(2);
   // The log masks the password; it went with the request and nowhere else.
   expect(bodies[1]).toEqual({ updates: [{ field: "sim-id", value: card(5) }], password: "[masked]" });
-  if (!isPhone(page)) await expect(page.getByText(card(5)).first()).toBeVisible();
+  // The subscription shows its new card: on the desktop page itself, on the phone in the SIM's settings.
+  if (isPhone(page)) {
+    await page.getByRole("button", { name: "Simmin asetukset" }).click();
+    await expect(page.getByText(card(5))).toBeVisible();
+    await page.getByRole("button", { name: "Takaisin" }).first().click();
+  } else {
+    await expect(page.getByText(card(5)).first()).toBeVisible();
+  }
 
   // The stock no longer holds the card.
   await page.getByRole("tab", { name: "Simmit" }).click();
