@@ -223,6 +223,21 @@ describe("following the account", () => {
     expect(vm.snapshot.rows.map((r) => r.subscription)).toEqual(vm.subs);
   });
 
+  it("after a reload of new objects, rows hold the new subscriptions and find them by their new values", () => {
+    const { account, vm } = setup();
+    // The rename makes the list take the account's subscriptions again; the new number comes along with it.
+    const changes: Record<string, SubscriptionFields> = { "1": { name: "Uusi" }, "2": { msisdn: "0409998887" } };
+    const reloaded = fleet().map((s) => sim(s.subscriptionNumber, { ...s, ...changes[s.subscriptionNumber] }));
+    account.reload(reloaded);
+    const rows = vm.snapshot.rows;
+    expect(rows.map((r) => r.subscription)).toEqual(account.state.subscriptions.all);
+    for (const [i, r] of rows.entries()) expect(r.subscription).toBe(account.state.subscriptions.all[i]);
+    vm.updateSearch("0409998887");
+    expect(numbers(vm)).toEqual(["2"]);
+    vm.updateSearch("0501234002");
+    expect(numbers(vm)).toEqual([]);
+  });
+
   it("leaves the filtered rows as they were until a filter changes", () => {
     const { account, vm } = setup();
     vm.updateStatusFilter(ExtendedSimStatus.awaitingActivation);

@@ -126,6 +126,20 @@ function rowOf(subscription: Subscription, plan: Plan | undefined): SimRow {
   };
 }
 
+/** Whether a row's texts (shown, searched, sorted by) are the same for both; the plan is compared apart. */
+function showsTheSame(a: Subscription, b: Subscription): boolean {
+  return (
+    a.name === b.name &&
+    a.msisdn === b.msisdn &&
+    a.firstName === b.firstName &&
+    a.lastName === b.lastName &&
+    a.status === b.status &&
+    a.activationStatus === b.activationStatus &&
+    a.productPackageType === b.productPackageType &&
+    a.mnpActivationDateTime === b.mnpActivationDateTime
+  );
+}
+
 /** The business SIM list: all of the company's subscriptions, filtered by plan, status and a search text. */
 export class SimListViewModel extends ChangeNotifier {
   readonly accountViewModel: SimListAccountSource;
@@ -139,6 +153,8 @@ export class SimListViewModel extends ChangeNotifier {
   private filtered: readonly Subscription[] | undefined;
   /** The rows that passed recent filters over the current rows, by filter: typing back finds them again. */
   private passed = new Map<string, readonly SimRow[]>();
+  /** The account's list as of the last refresh. */
+  private compared: readonly Subscription[] | undefined;
   private lastFilter: { readonly others: string; readonly search: string } | undefined;
   private _snapshot: SimListSnapshot | undefined;
   private _planFilter: string | undefined;
@@ -304,20 +320,26 @@ export class SimListViewModel extends ChangeNotifier {
   refreshList({ initialLoad = false }: { initialLoad?: boolean } = {}): void {
     const state = this.element.state;
     const fresh = state.subscriptions.all;
+    // The account notifies for much besides its subscriptions: the list it had last time needs no comparing.
+    if (!initialLoad && fresh === this.compared) return;
+    this.compared = fresh;
     if (!initialLoad && !this.anyVisibleSubscriptionValuesChanged(this._subs, fresh)) return;
     this._subs = builtList(fresh);
     // Filters passed over the old rows say nothing of the new ones.
     this.passed = new Map();
     this.lastFilter = undefined;
     const planOf = planLookup(state);
-    // A subscription that did not change keeps its row, so one change to a fleet costs one row, not thousands.
-    const before = new Map<Subscription, SimRow>();
-    for (const row of this.rows) before.set(row.subscription, row);
+    // A subscription whose row would show and find the same keeps its row's texts, so one change to a fleet costs
+    // one row's work; a reload brings new objects for every subscription, so they are matched by number.
+    const before = new Map<string, SimRow>();
+    for (const row of this.rows) before.set(row.subscription.subscriptionNumber, row);
     this.rows = builtList(
       this._subs.map((s) => {
         const plan = planOf(s);
-        const kept = before.get(s);
-        return kept !== undefined && kept.plan === plan ? kept : rowOf(s, plan);
+        const kept = before.get(s.subscriptionNumber);
+        if (kept === undefined || kept.plan !== plan) return rowOf(s, plan);
+        if (kept.subscription === s) return kept;
+        return showsTheSame(kept.subscription, s) ? { ...kept, subscription: s } : rowOf(s, plan);
       }),
     );
     this._productPlanNames = builtList(state.products.productPackagePrices.map((p) => p.displayName));
