@@ -172,6 +172,11 @@ test("the period's costs open their breakdown without VAT", async ({ page, login
   if (isPhone(info)) await expect(breakdown).not.toContainText("MMS-viestit");
   else await expect(breakdown).toContainText("MMS-viestit");
   await shot(page, info, "costs");
+  // Another period's figures come into the open breakdown.
+  const before = await shown.textContent();
+  await choosePeriod(page, info, 1);
+  await expect(shown).not.toHaveText(before ?? "", { timeout: 10_000 });
+  await expect(breakdown).toBeVisible();
 });
 
 test.describe("phone", () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
@@ -7,6 +7,7 @@ import { useSelector } from "../../toolkit/use_selector";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { ErrorView } from "../../ui/error_view";
 import {
+  type BreakdownState,
   type PaidExtras,
   SubscriptionDetailsDesktop,
   SubscriptionDetailsView,
@@ -36,7 +37,7 @@ interface PeriodUsageBlockProps {
   accountViewModel: AccountPort;
   subscription: Subscription;
   selectedBillingPeriodIndex: number;
-  children: (usage: SubscriptionUsage) => ReactNode;
+  children: (usage: SubscriptionUsage, breakdown: BreakdownState) => ReactNode;
 }
 
 /**
@@ -50,12 +51,14 @@ function PeriodUsageBlock({
   children,
 }: PeriodUsageBlockProps) {
   const n = subscription.subscriptionNumber;
+  // Held here, so an open breakdown stays open while another period's figures are read.
+  const breakdown = useState(false);
   const view = useSelector(
     accountViewModel,
     (s) => periodUsage(s, subscription, selectedBillingPeriodIndex),
     samePeriodUsage,
   );
-  if (view.kind === "usage") return <>{children(view.usage)}</>;
+  if (view.kind === "usage") return <>{children(view.usage, breakdown)}</>;
   if (view.kind === "loading") {
     return (
       <div className={styles.usageSpinner} data-testid="period-usage-loading">
@@ -80,8 +83,14 @@ export interface SubscriptionDetailsB2BProps {
 export function SubscriptionDetailsB2B({ plan, ...props }: SubscriptionDetailsB2BProps) {
   return (
     <PeriodUsageBlock {...props}>
-      {(usage) => (
-        <SubscriptionDetailsView usage={usage} subscription={props.subscription} plan={plan} extras={businessExtras} />
+      {(usage, breakdown) => (
+        <SubscriptionDetailsView
+          usage={usage}
+          subscription={props.subscription}
+          plan={plan}
+          extras={businessExtras}
+          breakdown={breakdown}
+        />
       )}
     </PeriodUsageBlock>
   );
@@ -91,8 +100,13 @@ export function SubscriptionDetailsB2B({ plan, ...props }: SubscriptionDetailsB2
 export function SubscriptionDetailsDesktopB2B(props: Omit<SubscriptionDetailsB2BProps, "plan">) {
   return (
     <PeriodUsageBlock {...props}>
-      {(usage) => (
-        <SubscriptionDetailsDesktop subscription={props.subscription} usage={usage} extras={businessExtras} />
+      {(usage, breakdown) => (
+        <SubscriptionDetailsDesktop
+          subscription={props.subscription}
+          usage={usage}
+          extras={businessExtras}
+          breakdown={breakdown}
+        />
       )}
     </PeriodUsageBlock>
   );

@@ -46,6 +46,15 @@ export function dataBoxValue(usage: SubscriptionUsage, plan: Plan | undefined): 
   return cap !== undefined ? StringsFi.limitedUsageCap(cap) : Format.asGigabytesFormattedString(usage.usedDomesticData);
 }
 
+/** Whether the breakdown is open, and how to flip it. */
+export type BreakdownState = readonly [open: boolean, setOpen: (flip: (open: boolean) => boolean) => void];
+
+/** The given state, or one of the component's own. */
+function useBreakdownState(given: BreakdownState | undefined): BreakdownState {
+  const own = useState(false);
+  return given ?? own;
+}
+
 /** How the paid extras are counted and broken down: the consumer's prices with VAT, the business's without. */
 export interface PaidExtras {
   readonly total: (u: SubscriptionUsage) => number;
@@ -166,11 +175,19 @@ export interface SubscriptionDetailsViewProps {
   subscription: Subscription;
   plan: Plan | undefined;
   extras: PaidExtras;
+  /** The breakdown's open state, when a holder keeps it across the figures coming and going. */
+  breakdown?: BreakdownState;
 }
 
 /** A period's usage of one subscription on the phone: four boxes in a cross of lines. */
-export function SubscriptionDetailsView({ usage, subscription, plan, extras }: SubscriptionDetailsViewProps) {
-  const [open, setOpen] = useState(false);
+export function SubscriptionDetailsView({
+  usage,
+  subscription,
+  plan,
+  extras,
+  breakdown,
+}: SubscriptionDetailsViewProps) {
+  const [open, setOpen] = useBreakdownState(breakdown);
   const breakdownId = useId();
   const device = Plan.isDeviceProduct(plan?.orderItemCode) || Plan.isDeviceProduct(subscription.productPackageType);
   const cap = freeDataCap(usage, plan);
@@ -235,6 +252,7 @@ export interface SubscriptionDetailsDesktopProps {
   subscription: Subscription;
   usage: SubscriptionUsage;
   extras?: PaidExtras;
+  breakdown?: BreakdownState;
 }
 
 /** The desktop form: four boxes in a row, the breakdown behind a link. */
@@ -242,10 +260,11 @@ export function SubscriptionDetailsDesktop({
   subscription,
   usage,
   extras = consumerExtras,
+  breakdown,
 }: SubscriptionDetailsDesktopProps) {
   const plan = useAccountSelector((s) => s.getPlan(subscription));
   const phone = isPhone(useDeviceType());
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useBreakdownState(breakdown);
   const breakdownId = useId();
   const device = subscription.isDeviceProduct;
   const cap = freeDataCap(usage, plan);
