@@ -173,14 +173,24 @@ async function main(): Promise<void> {
 
     const typed = "Virtanen";
     const keystrokes: number[] = [];
+    const typedBack: number[] = [];
     for (let r = 0; r < rounds; r++) {
+      // A list of its own each round: the list keeps recent filters' results, which a second round would find.
+      const list = new SimListViewModel(vm);
       for (let i = 1; i <= typed.length; i++) {
         const t0 = performance.now();
-        simList.updateSearch(typed.slice(0, i));
+        list.updateSearch(typed.slice(0, i));
         keystrokes.push(performance.now() - t0);
       }
-      simList.clearFilters();
+      // Backspace over what was typed: filters seen before.
+      for (let i = typed.length - 1; i >= 1; i--) {
+        const t0 = performance.now();
+        list.updateSearch(typed.slice(0, i));
+        typedBack.push(performance.now() - t0);
+      }
+      list.dispose();
     }
+    console.log(`SIM list filter on one keystroke typed back: ${stats(typedBack).text}`);
     simList.updateSearch(typed);
     console.log(
       `SIM list filter on one keystroke: ${stats(keystrokes).text} (${simList.subs.length} shown for "${typed}")`,
