@@ -20,6 +20,7 @@ import {
   useRef,
   useState,
 } from "react";
+import styles from "./virtual_rows.module.css";
 
 /** The attribute that marks a row's own focus target. */
 export const rowFocusAttribute = "data-row-focus";
@@ -243,15 +244,16 @@ function Rows<T, S extends HTMLElement | Window>(
   const first = props.firstRowIndex ?? 1;
   const table = props.kind === "table";
   const fixed = props.fixedSize === true;
+  const rowClass = props.rowClassName ? `${styles.row} ${props.rowClassName}` : styles.row;
   const Container = table ? "tbody" : "ul";
   const Row = table ? "tr" : "li";
   return (
     // The keys only move the focus between the rows' own buttons, which do the rest.
     <Container
       ref={setRef(list)}
-      className={props.className}
+      className={props.className ? `${styles.rows} ${props.className}` : styles.rows}
       data-testid={props.testId}
-      style={{ height: virtualizer.getTotalSize(), position: "relative" }}
+      style={{ height: virtualizer.getTotalSize() }}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       onBlur={onBlur}
@@ -267,12 +269,8 @@ function Rows<T, S extends HTMLElement | Window>(
             aria-rowindex={table ? first + v.index : undefined}
             aria-posinset={table ? undefined : v.index + 1}
             aria-setsize={table ? undefined : items.length}
-            className={props.rowClassName}
+            className={rowClass}
             style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
               height: fixed ? props.estimateSize : undefined,
               transform: `translateY(${v.start - margin}px)`,
             }}

@@ -8,7 +8,6 @@ import {
 } from "../../state/viewmodels/b2b/sim_list_view_model";
 import { useRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
-import { CustomIcon } from "../../ui/custom/custom_icons";
 import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
@@ -26,7 +25,7 @@ import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
 import { SimListCounts } from "./sim_list_counts";
 import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter } from "./sim_list_filters";
 import styles from "./sim_list_page.module.css";
-import { simRowKey, subscriptionPath } from "./sim_list_page_mobile";
+import { nameChevron, simRowKey, subscriptionPath } from "./sim_list_page_mobile";
 import { simTableColumns } from "./sim_table_columns";
 
 const sortKeys = simTableColumns.map((c) => c.key);
@@ -150,7 +149,7 @@ const SimTableCells = memo(function SimTableCells({
           onClick={() => onOpen(s.subscriptionNumber)}
         >
           <span>{s.name}</span>
-          <CustomIcon codePoint={103} size={14} color={cssVar("zelvoAccentColor")} />
+          {nameChevron}
         </button>
       </td>
       <td className={styles.cell}>{s.msisdn ?? ""}</td>

@@ -38,6 +38,9 @@ const plansOf = (s: SimListSnapshot) => ({
   planFilter: s.planFilter,
 });
 
+/** The glyph after a row's name: one element for every row, which React then leaves as it is. */
+export const nameChevron = <CustomIcon codePoint={103} size={14} color={cssVar("zelvoAccentColor")} />;
+
 /** A row's key in the virtualised lists: its subscription number. */
 export const simRowKey = (row: SimRow) => row.subscription.subscriptionNumber;
 
@@ -139,7 +142,6 @@ export const SimMobileListItem = memo(function SimMobileListItem({
 }) {
   const s = row.subscription;
   const open = () => onOpen(s.subscriptionNumber);
-  const accent = cssVar("zelvoAccentColor");
   const activation = s.activationStatus;
   const action =
     activation === ActivationStatus.needsActivation
@@ -155,7 +157,7 @@ export const SimMobileListItem = memo(function SimMobileListItem({
           <span className={styles.rowLine}>
             <span className={`${text.h3} ${styles.rowName}`}>
               {s.name}
-              <CustomIcon codePoint={103} size={14} color={accent} />
+              {nameChevron}
             </span>
             <span className={text.h3}>{Format.phoneNumber(s.msisdn)}</span>
           </span>
