@@ -2,6 +2,8 @@ import { buildConfig } from "../app_settings";
 import { packageInfo } from "../platform/app_version";
 import { runningPlatform } from "../platform/running_platform";
 import { isTestEnvironment } from "../platform/test_environment";
+import { parseIsoDateTime } from "../utils/date_time_utils";
+import type { UserSession } from "./user_session";
 
 export const AppRatingStatus = {
   promptNotShown: "promptNotShown",
@@ -74,4 +76,28 @@ export class AppRatingState {
     if (!isTestEnvironment() && platform !== "android" && platform !== "ios") return false;
     return stillAsking.has(this.status);
   }
+}
+
+/** What keeps the app-rating state; the session store's own date and status texts stay out of the start. */
+export type AppRatingStore = Pick<UserSession, "getAppRatingTexts" | "saveAppRatingTexts">;
+
+/** The stored state; an absent or unknown status reads as none, an absent or unparsable date as never. */
+export async function readAppRatingInfo(store: AppRatingStore): Promise<AppRatingState> {
+  const texts = await store.getAppRatingTexts();
+  return new AppRatingState(
+    appRatingStatusFromString(texts.status) ?? AppRatingState.none.status,
+    (texts.lastUpdated === undefined ? undefined : parseIsoDateTime(texts.lastUpdated)) ??
+      AppRatingState.neverUpdated(),
+    texts.version ?? "",
+    texts.build ?? "",
+  );
+}
+
+export function saveAppRatingInfo(store: AppRatingStore, state: AppRatingState): Promise<void> {
+  return store.saveAppRatingTexts({
+    status: appRatingStatusToString(state.status),
+    version: state.version,
+    build: state.build,
+    lastUpdated: state.lastUpdated.toISOString(),
+  });
 }

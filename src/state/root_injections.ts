@@ -10,7 +10,7 @@ export interface RootActions {
 /** What pages use of the session store. */
 export type PageUserSession = Pick<
   UserSession,
-  "save" | "saveJwtToken" | "getAppRatingInfo" | "saveAppRatingInfo" | "getBasicAuth"
+  "save" | "saveJwtToken" | "getAppRatingTexts" | "saveAppRatingTexts" | "getBasicAuth"
 >;
 
 export const AppStateInjection = createInjection<RootActions>("AppState");

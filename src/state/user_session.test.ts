@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { InMemorySecureStorage, type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
 import { DataUtils } from "../utils/data_utils";
-import { AppRatingState, AppRatingStatus } from "./app_rating_state";
+import { AppRatingState, AppRatingStatus, readAppRatingInfo, saveAppRatingInfo } from "./app_rating_state";
 import { UserSession, UserType } from "./user_session";
 
 function freshSession() {
@@ -18,7 +18,8 @@ describe("UserSession keys and value texts", () => {
     await session.saveThemeMode("dark");
     await session.savePincode("1234");
     await session.saveBiometricsSetting(false);
-    await session.saveAppRatingInfo(
+    await saveAppRatingInfo(
+      session,
       new AppRatingState(AppRatingStatus.enjoyingApp, new Date(Date.UTC(2024, 2, 1, 10, 30)), "3.4.1", "212"),
     );
     const read = async (k: string) => storage.read(k);
@@ -65,7 +66,7 @@ describe("UserSession keys and value texts", () => {
     await session.saveThemeMode("light");
     await session.savePincode("1111");
     await session.saveBiometricsSetting(true);
-    await session.saveAppRatingInfo(await AppRatingState.fromStatus(AppRatingStatus.promptShown));
+    await saveAppRatingInfo(session, await AppRatingState.fromStatus(AppRatingStatus.promptShown));
     await session.clear();
     expect(await session.getBasicAuth()).toBeUndefined();
     expect(await session.getJwtToken()).toBeUndefined();
@@ -73,7 +74,7 @@ describe("UserSession keys and value texts", () => {
     expect(await session.getThemeMode()).toBe("system");
     expect(await session.getPincode()).toBeUndefined();
     expect(await session.getBiometricsSetting()).toBe(false);
-    expect(await session.getAppRatingInfo()).toEqual(AppRatingState.none);
+    expect(await readAppRatingInfo(session)).toEqual(AppRatingState.none);
     expect(console.info).toHaveBeenLastCalledWith("\u2139 UserSession: data deleted");
   });
 
@@ -133,18 +134,18 @@ describe("AppRatingState persistence", () => {
       "1.0.0",
       "7",
     );
-    await session.saveAppRatingInfo(state);
-    expect(await session.getAppRatingInfo()).toEqual(state);
+    await saveAppRatingInfo(session, state);
+    expect(await readAppRatingInfo(session)).toEqual(state);
   });
 
   it("reads an absent state and an unparsable date as 1 January 1900 local time", async () => {
     const { storage, session } = freshSession();
-    const none = await session.getAppRatingInfo();
+    const none = await readAppRatingInfo(session);
     expect(none.status).toBe(AppRatingStatus.promptNotShown);
     expect([none.version, none.build]).toEqual(["", ""]);
     await storage.write("rating.status", "AppRatingStatus.promptShown");
     await storage.write("rating.lastUpdated", "not a date");
-    const read = await session.getAppRatingInfo();
+    const read = await readAppRatingInfo(session);
     expect(read.status).toBe(AppRatingStatus.promptShown);
     const d = read.lastUpdated;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([1900, 0, 1, 0, 0]);
@@ -153,6 +154,6 @@ describe("AppRatingState persistence", () => {
   it("reads an unknown status as promptNotShown", async () => {
     const { storage, session } = freshSession();
     await storage.write("rating.status", "AppRatingStatus.somethingElse");
-    expect((await session.getAppRatingInfo()).status).toBe(AppRatingStatus.promptNotShown);
+    expect((await readAppRatingInfo(session)).status).toBe(AppRatingStatus.promptNotShown);
   });
 });

@@ -1,8 +1,6 @@
 import { type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
 import { DataUtils } from "../utils/data_utils";
-import { parseIsoDateTime } from "../utils/date_time_utils";
 import { Log } from "../utils/log";
-import { AppRatingState, appRatingStatusFromString, appRatingStatusToString } from "./app_rating_state";
 
 export const UserType = { None: "None", New: "New" } as const;
 export type UserType = (typeof UserType)[keyof typeof UserType];
@@ -34,6 +32,14 @@ export const SessionKeys = {
   ratingBuild: "rating.build",
   ratingLastUpdated: "rating.lastUpdated",
 } as const;
+
+/** The app-rating prompt's state as stored: each an absent key or its text. */
+export interface AppRatingTexts {
+  readonly status: string | undefined;
+  readonly lastUpdated: string | undefined;
+  readonly version: string | undefined;
+  readonly build: string | undefined;
+}
 
 /**
  * The session store: credentials, token, login state, theme, PIN, biometrics and app-rating state, each a text
@@ -96,24 +102,20 @@ export class UserSession {
     return this.storage.write(SessionKeys.biometrics, String(enabled));
   }
 
-  async getAppRatingInfo(): Promise<AppRatingState> {
+  /** The app-rating prompt's stored texts, read in this order; `AppRatingState` gives them meaning. */
+  async getAppRatingTexts(): Promise<AppRatingTexts> {
     const status = await this.storage.read(SessionKeys.ratingStatus);
     const lastUpdated = await this.storage.read(SessionKeys.ratingLastUpdated);
     const version = await this.storage.read(SessionKeys.ratingVersion);
     const build = await this.storage.read(SessionKeys.ratingBuild);
-    return new AppRatingState(
-      appRatingStatusFromString(status) ?? AppRatingState.none.status,
-      (lastUpdated === undefined ? undefined : parseIsoDateTime(lastUpdated)) ?? AppRatingState.neverUpdated(),
-      version ?? "",
-      build ?? "",
-    );
+    return { status, lastUpdated, version, build };
   }
 
-  async saveAppRatingInfo(state: AppRatingState): Promise<void> {
-    await this.storage.write(SessionKeys.ratingStatus, appRatingStatusToString(state.status));
-    await this.storage.write(SessionKeys.ratingVersion, state.version);
-    await this.storage.write(SessionKeys.ratingBuild, state.build);
-    await this.storage.write(SessionKeys.ratingLastUpdated, state.lastUpdated.toISOString());
+  async saveAppRatingTexts(texts: Required<AppRatingTexts>): Promise<void> {
+    await this.storage.write(SessionKeys.ratingStatus, texts.status);
+    await this.storage.write(SessionKeys.ratingVersion, texts.version);
+    await this.storage.write(SessionKeys.ratingBuild, texts.build);
+    await this.storage.write(SessionKeys.ratingLastUpdated, texts.lastUpdated);
   }
 
   /** Removes every key; a failure is logged, never raised. */

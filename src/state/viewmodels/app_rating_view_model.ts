@@ -1,15 +1,20 @@
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Analytics } from "../../utils/analytics";
-import { AppRatingState, type AppRatingStatus } from "../app_rating_state";
-import type { UserSession } from "../user_session";
+import {
+  AppRatingState,
+  type AppRatingStatus,
+  type AppRatingStore,
+  readAppRatingInfo,
+  saveAppRatingInfo,
+} from "../app_rating_state";
 
 /** The stored state of the app-rating prompt; each change is saved, with an analytics event. */
 export class AppRatingViewModel extends ChangeNotifier {
   private _state: AppRatingState = AppRatingState.none;
   private _loaded = false;
 
-  constructor(private readonly userSession: Pick<UserSession, "getAppRatingInfo" | "saveAppRatingInfo">) {
+  constructor(private readonly userSession: AppRatingStore) {
     super();
   }
 
@@ -23,14 +28,14 @@ export class AppRatingViewModel extends ChangeNotifier {
   }
 
   async loadState(): Promise<void> {
-    this._state = await this.userSession.getAppRatingInfo();
+    this._state = await readAppRatingInfo(this.userSession);
     this._loaded = true;
     this.notifyListeners();
   }
 
   async saveState(status: AppRatingStatus): Promise<void> {
     const state = await AppRatingState.fromStatus(status);
-    await this.userSession.saveAppRatingInfo(state);
+    await saveAppRatingInfo(this.userSession, state);
     this._state = state;
     this._loaded = true;
     this.notifyListeners();

@@ -10,7 +10,7 @@ import type { NavContext } from "../../toolkit/navigator";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics } from "../../utils/analytics";
 import type { DialogHandle } from "../../utils/dialog_helpers";
-import { AppRatingStatus } from "../app_rating_state";
+import { AppRatingStatus, readAppRatingInfo } from "../app_rating_state";
 import { UserSession } from "../user_session";
 import { AppRatingViewModel } from "./app_rating_view_model";
 import {
@@ -215,7 +215,7 @@ describe("AppRatingViewModel", () => {
     await vm.saveState(AppRatingStatus.enjoyingAppRated);
     expect(vm.state.status).toBe(AppRatingStatus.enjoyingAppRated);
     expect(events.mock.calls).toEqual([["app_rating_status_changed", { status: "enjoyingAppRated" }]]);
-    expect((await session.getAppRatingInfo()).status).toBe(AppRatingStatus.enjoyingAppRated);
+    expect((await readAppRatingInfo(session)).status).toBe(AppRatingStatus.enjoyingAppRated);
     await vm.loadState();
     expect(vm.state.status).toBe(AppRatingStatus.enjoyingAppRated);
     expect(notified).toHaveBeenCalledTimes(3);
