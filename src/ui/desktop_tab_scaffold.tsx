@@ -10,7 +10,8 @@ import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import styles from "./desktop_tab_scaffold.module.css";
 import { useAccountSelector } from "./reusable/account_selectors";
 import { useFittedFontSize } from "./reusable/fitted_font_size";
-import { businessLogo, consumerLogo } from "./shell_images/shell_images";
+import { businessLogo } from "./shell_images/business_logo";
+import { consumerLogo } from "./shell_images/shell_images";
 import { cssVar } from "./theme/zelvo_colors";
 import { useIsLight } from "./theme/zelvo_theme";
 

@@ -1,6 +1,4 @@
 import consumerLogoLight from "../../assets/rizeziri_logo.svg";
-import businessLogoLight from "./business_logo.svg";
-import businessLogoDark from "./business_logo_dark.svg";
 import consumerLogoDark from "./logo_dark.svg";
 import mascotPicture from "./mascot.svg";
 import mascotAnimationPicture from "./mascot_animation.svg";
@@ -8,11 +6,6 @@ import mascotAnimationPicture from "./mascot_animation.svg";
 /** The consumer logo of the theme's brightness. */
 export function consumerLogo(isLight: boolean): string {
   return isLight ? consumerLogoLight : consumerLogoDark;
-}
-
-/** The business logo of the theme's brightness. */
-export function businessLogo(isLight: boolean): string {
-  return isLight ? businessLogoLight : businessLogoDark;
 }
 
 /** The mascot of the error pages. */

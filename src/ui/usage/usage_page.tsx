@@ -11,7 +11,7 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { RoamingNotification } from "../eu_roaming_warning";
 import { Notifications } from "../reusable/notifications/notifications";
 import { PullToRefreshScrollView } from "../reusable/pull_to_refresh/pull_to_refresh_scroll_view";
-import { businessLogo } from "../shell_images/shell_images";
+import { businessLogo } from "../shell_images/business_logo";
 import { useIsLight } from "../theme/zelvo_theme";
 import rocketUrl from "./rocket.svg?url";
 import styles from "./usage.module.css";
