@@ -1,12 +1,12 @@
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { Link, LinkButton } from "../../src/ui/custom/link";
+import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import {
   ActivationFlowZelvoButton,
   ZelvoActivationStatusButton,
-  ZelvoButton,
   ZelvoOutlineButton,
   ZelvoOutlineIconButton,
-} from "../../src/ui/custom/zelvo_button";
+} from "../../src/ui/custom/zelvo_button_variants";
 import g from "../gallery.module.css";
 
 export const title = "Buttons and links";

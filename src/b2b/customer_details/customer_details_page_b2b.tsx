@@ -20,7 +20,7 @@ import { CustomIcon } from "../../ui/custom/custom_icons";
 import { PlatformSvg } from "../../ui/custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoDivider, ZelvoListTile } from "../../ui/custom/rows";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { CardLoading, CardSummary } from "../../ui/customer_details_page/customer_details_page";
 import shared from "../../ui/customer_details_page/customer_details_page.module.css";
 import { SettingsContainer } from "../../ui/customer_details_page/marketing_permission_container";

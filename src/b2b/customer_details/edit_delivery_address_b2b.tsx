@@ -10,7 +10,7 @@ import { useMounted } from "../../ui/custom/selection_controls";
 import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { Form, useFormController } from "../../ui/custom/text_fields/form";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { addressValidator } from "../../ui/customer_details_page/edit_delivery_address_container";
 import { textsDiffer } from "../../ui/order/delivery_address_rules";
 import { confirmExit } from "../../ui/reusable/dialogs/confirm_exit_dialog";

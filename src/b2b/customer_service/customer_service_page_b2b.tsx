@@ -5,7 +5,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import { RatingPrompt } from "../../ui/app_rating/rating_prompt";
 import { ActionPanel, ActionPanelDivider } from "../../ui/custom/action_buttons";
 import { PlatformSvg } from "../../ui/custom/platform_svg";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import {
   ContactTilesCard,
   LinkHalvesCard,

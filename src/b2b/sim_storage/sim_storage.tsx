@@ -3,7 +3,7 @@ import { type Sim, SimAvailabilityStatus } from "../../models/sim";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useRouter } from "../../toolkit/router";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
 import { SortableHeaders } from "../sortable_header";
 import { initialTableSort, sortRows } from "../table_sort";

@@ -7,7 +7,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { CartSpinner } from "../../ui/order/cart_lines";
 import { animateScroll } from "../../ui/order/scroll_animation";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";

@@ -12,7 +12,7 @@ import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { ErrorPage } from "../../ui/error_page";
 import { BackButton, DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { text } from "../../ui/theme/custom_text_style";

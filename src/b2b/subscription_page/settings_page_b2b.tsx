@@ -13,7 +13,7 @@ import {
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { SettingInfoRowEditableWeb, SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../../ui/custom/rows";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
 import {
   DesktopPlanInfo,

@@ -6,7 +6,7 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import type { Route } from "../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
 import { UsageDetailAppBar } from "../../ui/account_usage_detail_page/usage_detail_app_bar";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { useAccountSelector, useSubscription } from "../../ui/reusable/account_selectors";
 import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading";

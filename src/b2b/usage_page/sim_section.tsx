@@ -6,7 +6,7 @@ import { useOptionalRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
-import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button";
+import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import styles from "./sim_section.module.css";
 

@@ -10,7 +10,7 @@ import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
-import { ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { ErrorView } from "../error_page";
 import { DesktopPageScaffold } from "../reusable/page_frames/page_scaffold";
 import { cssVar } from "../theme/zelvo_colors";

@@ -14,7 +14,7 @@ import { useSelector } from "../../toolkit/use_selector";
 import { TimerBag } from "../../utils/timer_bag";
 import { CustomIcon } from "../custom/custom_icons";
 import { ActivationStepIndicator } from "../custom/step_indicator";
-import { ActivationFlowZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ActivationFlowZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { ConditionalWrap } from "../reusable/conditional_wrap";
 import { useIsPhone } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";

@@ -14,7 +14,8 @@ import { RoundedCardContainer, SettingsCardContainer } from "../custom/rounded_c
 import { IndicatorDot, ZelvoDivider } from "../custom/rows";
 import { DropDownButton } from "../custom/selection_controls";
 import { SubscriptionIcon } from "../custom/subscription_icon";
-import { ZelvoActivationStatusButton, ZelvoButton } from "../custom/zelvo_button";
+import { ZelvoButton } from "../custom/zelvo_button";
+import { ZelvoActivationStatusButton } from "../custom/zelvo_button_variants";
 import { useAccountSelector } from "../reusable/account_selectors";
 import { currentDeviceType, isPhone } from "../reusable/device_type";
 import { ZelvoDialog } from "../reusable/dialogs/dialog_shells";

@@ -5,7 +5,8 @@ import { dialogBarrierColor, showAlertMessageDialog } from "../../utils/dialog_h
 import { Log } from "../../utils/log";
 import { ActionButtons } from "../custom/action_buttons";
 import { CustomIcon } from "../custom/custom_icons";
-import { ZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { PlatformDialogSurface } from "../reusable/dialogs/dialog_shells";
 import styles from "./app_lock_dialogs.module.css";

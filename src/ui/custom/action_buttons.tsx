@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./action_buttons.module.css";
-import { ZelvoButton, ZelvoOutlineButton } from "./zelvo_button";
+import { ZelvoButton } from "./zelvo_button";
+import { ZelvoOutlineButton } from "./zelvo_button_variants";
 
 const cancelButtonKey = "cancelButtonKey";
 const confirmButtonKey = "confirmButtonKey";

@@ -6,13 +6,13 @@ import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
 import { ActionButton, ActionButtons, ActionButtonsHorizontal, ActionPanel } from "./action_buttons";
 import { CustomIcon } from "./custom_icons";
 import { Link, LinkButton } from "./link";
+import { ZelvoButton } from "./zelvo_button";
 import {
   ActivationFlowZelvoButton,
   ZelvoActivationStatusButton,
-  ZelvoButton,
   ZelvoOutlineButton,
   ZelvoOutlineIconButton,
-} from "./zelvo_button";
+} from "./zelvo_button_variants";
 
 afterEach(() => setDeviceSizeTestOverride(DeviceType.phone));
 

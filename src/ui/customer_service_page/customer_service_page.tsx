@@ -12,7 +12,7 @@ import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoDivider, ZelvoListTile } from "../custom/rows";
-import { ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { FeedbackDialog } from "../shared/feedback_dialog";
 import styles from "./customer_service_page.module.css";

@@ -4,7 +4,8 @@ import { appProcess } from "../../platform/app_process";
 import { runningPlatform } from "../../platform/running_platform";
 import { urlLauncher } from "../../platform/url_launcher";
 import { SvgPicture } from "../custom/svg_picture";
-import { ZelvoButton, ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./kill_switch_page.module.css";
 

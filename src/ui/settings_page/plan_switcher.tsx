@@ -6,7 +6,7 @@ import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { ActionButtons } from "../custom/action_buttons";
 import { CustomIcon } from "../custom/custom_icons";
-import { ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { BottomSheetContent, showModalBottomSheet } from "../reusable/bottom_sheet/bottom_sheet";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { PlanCard, PlanCardContainer, PlanCardGroup, PlanStatus } from "../reusable/plan_card/plan_card";

@@ -12,7 +12,7 @@ import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { SettingInfoRowWeb, ZelvoDivider, ZelvoListTile } from "../custom/rows";
 import { SubscriptionIcon } from "../custom/subscription_icon";
-import { ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { useSubscriptionParts } from "../reusable/account_selectors";
 import { text } from "../theme/custom_text_style";

@@ -13,7 +13,7 @@ import { DropDownButton, RadioRow } from "../custom/selection_controls";
 import { CustomTextField } from "../custom/text_fields/custom_text_field";
 import { Form, useFormController } from "../custom/text_fields/form";
 import { useTextController } from "../custom/text_fields/text_controller";
-import { ZelvoOutlineButton } from "../custom/zelvo_button";
+import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { GrabIndicator } from "../custom/zelvo_progress_indicator";
 import { BottomSheetContent, showModalBottomSheet } from "../reusable/bottom_sheet/bottom_sheet";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
