@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "./fixtures";
+import { expect, loginButton, type Page, test } from "./fixtures";
 
 async function openGallery(page: Page) {
   await page.goto("/gallery/");
@@ -40,6 +40,57 @@ test.describe("loading overlay", () => {
     await expect(page.getByText("Maksutapaa vaihdetaan...")).toBeVisible();
     await expect(page.getByTestId("overlay-result")).toHaveText("Success", { timeout: 10_000 });
     await expect(page.getByTestId("loading-overlay-barrier")).toHaveCount(0);
+  });
+});
+
+test.describe("the overlay without the animation code", () => {
+  test("when the animation code cannot be fetched, a failure still ends in its text and a drawn cross", async ({
+    page,
+  }) => {
+    // As offline: the renderer's chunk is fetched on first use and never arrives.
+    await page.route(/lottie_light[^/]*\.js/, (route) => route.abort("internetdisconnected"));
+    await openGallery(page);
+    await page.getByRole("button", { name: "Overlay: failure", exact: true }).click();
+    const overlay = page.getByTestId("loading-overlay");
+    await expect(overlay.locator("svg").first()).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "Tallennus ei onnistunut," })).toBeVisible();
+    const cross = page.getByTestId("static-error");
+    await expect(cross).toBeVisible();
+    const box = await cross.boundingBox();
+    expect(box?.width).toBeGreaterThan(100);
+    await page.screenshot({ path: `test-results/e2e/overlay-offline-failure-${test.info().project.name}.png` });
+    await expect(page.getByTestId("overlay-result")).toHaveText("Failure", { timeout: 10_000 });
+    await expect(overlay).toHaveCount(0);
+    // The page is usable again, and the next overlay draws its stand-ins too.
+    await page.getByRole("button", { name: "Overlay: success", exact: true }).click();
+    await expect(page.getByTestId("static-success")).toBeVisible();
+    await expect(page.getByTestId("overlay-result")).toHaveText("Success", { timeout: 10_000 });
+  });
+
+  test("a signed-in page loaded afresh fetches the animation code while idle, the login page does not", async ({
+    page,
+    loginAs,
+  }) => {
+    const renderer = /lottie_light[^/]*\.js/;
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      if (renderer.test(r.url())) fetched.push(r.url());
+    });
+    await page.goto("/");
+    await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+    expect(fetched).toEqual([]);
+    await loginAs("business");
+    // A reload shows no overlay before the first send, so only the idle fetch brings the code. The desktop keeps
+    // its session in memory and starts at the login page again, which still must not fetch it.
+    fetched.length = 0;
+    const prefetch = test.info().project.name === "phone" ? page.waitForRequest(renderer, { timeout: 20_000 }) : null;
+    await page.reload();
+    if (prefetch) {
+      await prefetch;
+    } else {
+      await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
+      expect(fetched).toEqual([]);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AnimationItem } from "lottie-web";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Log } from "../utils/log";
 import type { AnimationController } from "./animation_controller";
 import { type LottieComposition, lottieComposition } from "./lottie_assets";
@@ -22,11 +22,14 @@ export interface LottiePlayerProps {
   onLoaded?: (composition: LottieComposition) => void;
   style?: CSSProperties;
   testId?: string;
+  /** Drawn in the player's place while the renderer is still on its way or could not be fetched (offline). */
+  fallback?: ReactNode;
 }
 
 // The light player: SVG only and no expressions, so it needs no eval (the page's policy forbids it).
 type LottieModule = typeof import("lottie-web/build/player/lottie_light");
 let lottieModule: Promise<LottieModule["default"]> | null = null;
+let lottieReady = false;
 
 /**
  * The renderer, fetched once. A failed fetch is forgotten so the next player tries again; meanwhile animations
@@ -34,7 +37,10 @@ let lottieModule: Promise<LottieModule["default"]> | null = null;
  */
 export function loadLottieRenderer(): Promise<LottieModule["default"]> {
   if (!lottieModule) {
-    const pending = import("lottie-web/build/player/lottie_light").then((m) => m.default);
+    const pending = import("lottie-web/build/player/lottie_light").then((m) => {
+      lottieReady = true;
+      return m.default;
+    });
     pending.catch(() => {
       if (lottieModule === pending) lottieModule = null;
     });
@@ -57,9 +63,11 @@ export function LottiePlayer({
   onLoaded,
   style,
   testId,
+  fallback,
 }: LottiePlayerProps) {
   const [composition, setComposition] = useState<LottieComposition | null>(null);
   const [drawn, setDrawn] = useState(false);
+  const [failed, setFailed] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const own = useAnimationController();
   const driver = controller ?? own;
@@ -108,7 +116,10 @@ export function LottiePlayer({
         setDrawn(true);
         show();
       },
-      (error: unknown) => Log.warning(`The animation renderer could not be loaded: ${String(error)}`),
+      (error: unknown) => {
+        Log.warning(`The animation renderer could not be loaded: ${String(error)}`);
+        if (live) setFailed(true);
+      },
     );
     const remove = driver.addListener(show);
     return () => {
@@ -118,15 +129,20 @@ export function LottiePlayer({
     };
   }, [composition, driver]);
 
+  // With the renderer already here the first frame follows at once, so a stand-in would only flicker.
+  const standIn = !drawn && (failed || !lottieReady) ? fallback : null;
   return (
-    <div
-      ref={container}
-      data-testid={testId}
-      data-lottie-asset={asset}
-      data-loaded={composition !== null}
-      data-drawn={drawn}
-      aria-hidden="true"
-      style={{ width, height, ...style }}
-    />
+    <>
+      <div
+        ref={container}
+        data-testid={testId}
+        data-lottie-asset={asset}
+        data-loaded={composition !== null}
+        data-drawn={drawn}
+        aria-hidden="true"
+        style={{ width, height, ...style }}
+      />
+      {standIn}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 // What the consumer and business homes share: their tabs' look, the reload on return to the foreground, the
 // error pages of a failed account load and the frame that shows the tabs on a phone and from 700 px.
 import { type ReactNode, startTransition, useEffect, useState } from "react";
+import { loadLottieRenderer } from "../animation/lottie_player";
 import { ErrorReason } from "../state/account_state";
 import { UserSessionInjection } from "../state/root_injections";
 import type { AccountPort } from "../state/viewmodels/account_view_model";
@@ -80,7 +81,21 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
   useEffect(() => {
     void precacheSvgs();
   }, []);
+  useIdlePrefetchOfAnimations();
   return appRating;
+}
+
+/** Fetches the animation renderer once the home is idle, so the first overlay finds it even if the line drops. */
+function useIdlePrefetchOfAnimations(): void {
+  useEffect(() => {
+    const fetchIt = () => loadLottieRenderer().catch(() => undefined);
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(fetchIt, { timeout: 5000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = window.setTimeout(fetchIt, 1000);
+    return () => window.clearTimeout(timer);
+  }, []);
 }
 
 /**

@@ -17,6 +17,43 @@ export interface LoadingSpinnerProps {
   size?: number;
 }
 
+// Stand-ins drawn like the animations' own frames (200 × 200, a 120 disc or ring): the loop's turning arc, and
+// the result marks at their end, for when the renderer cannot be fetched.
+function StaticSpinner() {
+  return (
+    <svg className={`${styles.standIn} ${styles.standInTurning}`} viewBox="0 0 200 200" aria-hidden="true">
+      <circle cx="100" cy="100" r="60" fill="none" stroke="#ffffff" strokeOpacity="0.25" strokeWidth="14" />
+      <circle
+        cx="100"
+        cy="100"
+        r="60"
+        fill="none"
+        stroke="#ff0000"
+        strokeWidth="14"
+        strokeLinecap="round"
+        pathLength="100"
+        strokeDasharray="28 100"
+      />
+    </svg>
+  );
+}
+
+function StaticMark({ state }: { state: "success" | "error" }) {
+  return (
+    <svg className={styles.standIn} viewBox="0 0 200 200" aria-hidden="true" data-testid={`static-${state}`}>
+      <circle cx="100" cy="100" r="60" fill={state === "success" ? "#48a400" : "#ff0000"} />
+      <path
+        d={state === "success" ? "M72 102 L92 122 L130 82" : "M78 78 L122 122 M122 78 L78 122"}
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="12"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** The looping spinner that shrinks away under the success or failure animation once a state arrives. */
 export function LoadingSpinner({
   loadingState,
@@ -76,7 +113,15 @@ export function LoadingSpinner({
   return (
     <div className={styles.spinner} style={{ width: size, height: size }} data-testid="loading-spinner">
       <div className={styles.layer} style={{ transform: `scale(${scale})` }}>
-        <LottieLoop asset="loading" startFrame={48} endFrame={94} animate width={size} height={size} />
+        <LottieLoop
+          asset="loading"
+          startFrame={48}
+          endFrame={94}
+          animate
+          width={size}
+          height={size}
+          fallback={<StaticSpinner />}
+        />
       </div>
       {loadingState === "success" && loadSilently ? (
         <div className={styles.layer}>
@@ -91,6 +136,7 @@ export function LoadingSpinner({
             width={size}
             height={size}
             onLoaded={playResult}
+            fallback={<StaticMark state={loadingState} />}
           />
         </div>
       ) : null}

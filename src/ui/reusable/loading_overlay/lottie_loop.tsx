@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AnimationController } from "../../../animation/animation_controller";
 import { useAnimationController } from "../../../animation/use_animation";
 import { type LottieAsset, type LottieComposition, LottieView } from "./lottie_view";
@@ -13,6 +13,8 @@ export interface LottieLoopProps {
   /** Called on the first tick, when the opening hands over to the loop, and at every wrap. */
   onLoop?: () => void;
   animate: boolean;
+  /** Shown while the renderer is missing. */
+  fallback?: ReactNode;
 }
 
 /** Period of one loop: the composition's length in whole ms, scaled to the loop's share of the frames. */
@@ -52,7 +54,7 @@ function runLoop(
 }
 
 /** A Lottie animation that plays its opening once and then loops between two frames for ever. */
-export function LottieLoop({ asset, width, height, startFrame, endFrame, onLoop, animate }: LottieLoopProps) {
+export function LottieLoop({ asset, width, height, startFrame, endFrame, onLoop, animate, fallback }: LottieLoopProps) {
   const controller = useAnimationController();
   const [composition, setComposition] = useState<LottieComposition | null>(null);
   const onLoopRef = useRef(onLoop);
@@ -70,5 +72,14 @@ export function LottieLoop({ asset, width, height, startFrame, endFrame, onLoop,
     };
   }, [composition, started, controller, startFrame, endFrame]);
 
-  return <LottieView asset={asset} progress={controller} width={width} height={height} onLoaded={setComposition} />;
+  return (
+    <LottieView
+      asset={asset}
+      progress={controller}
+      width={width}
+      height={height}
+      onLoaded={setComposition}
+      fallback={fallback}
+    />
+  );
 }

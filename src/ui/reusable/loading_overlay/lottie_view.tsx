@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { AnimationController } from "../../../animation/animation_controller";
 import { LottieAssets } from "../../../animation/lottie_assets";
 import { LottiePlayer } from "../../../animation/lottie_player";
@@ -19,10 +20,12 @@ export interface LottieViewProps {
   height?: number;
   /** Called once the animation has loaded. */
   onLoaded?: (composition: LottieComposition) => void;
+  /** Shown while the renderer is missing. */
+  fallback?: ReactNode;
 }
 
 /** One of the bundled Lottie animations, shown at the progress of an outside controller. */
-export function LottieView({ asset, progress, width, height, onLoaded }: LottieViewProps) {
+export function LottieView({ asset, progress, width, height, onLoaded, fallback }: LottieViewProps) {
   return (
     <LottiePlayer
       asset={LottieAssets[asset]}
@@ -31,6 +34,7 @@ export function LottieView({ asset, progress, width, height, onLoaded }: LottieV
       height={height}
       onLoaded={onLoaded}
       testId={`lottie-${asset}`}
+      fallback={fallback}
     />
   );
 }
