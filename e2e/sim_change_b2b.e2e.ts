@@ -138,6 +138,9 @@ test("a reserved card, a cancel, a server error and no connection each end with 
   await confirmWith(page, demoLogins.business.password);
   await expect(page.getByText("Sim-kortin vaihdossa tapahtui odottamaton virhe.")).toBeVisible();
   await expect(simField(page)).toHaveValue("");
+  // Emptied as when the page opened: no error until the user types again.
+  await expect(changePage(page).getByText("Ei voi olla tyhjä")).toHaveCount(0);
+  await expect(simField(page)).not.toHaveAttribute("aria-invalid", "true");
 
   await page.context().setOffline(true);
   await simField(page).fill("00005");

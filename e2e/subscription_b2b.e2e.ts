@@ -1,7 +1,7 @@
 // The business subscription page against the business demo fleet: S-…-11 is an active phone SIM, S-…-23 a
 // device SIM, S-…-10 a SIM whose settings are out of use; the account has seven billing periods.
 import { expectAccessible } from "./axe";
-import { expect, type FakeBackend, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type FakeBackend, type Locator, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
 
 const account = "3000000001";
 const sub = `S-${account}-11`;
@@ -205,6 +205,17 @@ test.describe("phone", () => {
     await page.getByRole("button", { name: /^PUK-koodi 10000111/ }).click();
     await expect(page.getByTestId("zelvo-snackbar")).toHaveText("PUK-koodi kopioitu");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("10000111");
+    // The card ends with its last row: nothing, not even a divider, follows it.
+    const rowIsLast = await page
+      .getByTestId("plan-puk-card")
+      .getByRole("button", { name: "Vaihda sim-kortti" })
+      .evaluate((row) => {
+        for (let e: Element | null = row; e && !e.matches("[data-testid=plan-puk-card]"); e = e.parentElement) {
+          if (e.nextElementSibling) return false;
+        }
+        return true;
+      });
+    expect(rowIsLast).toBe(true);
     await page.getByRole("button", { name: "Vaihda sim-kortti" }).click();
     await page.waitForURL(`**/sims/subscription/${sub}/change-sim-card`);
   });
@@ -235,6 +246,24 @@ test.describe("desktop", () => {
     await page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" }).click();
     await expect(page.getByText("Roaming-asetukset")).toBeVisible();
     await shot(page, info, "desktop-form");
+    // Every opened section sets its content in from the card's edges alike.
+    await page.getByRole("button", { name: "Simmin asetukset" }).click();
+    await page.getByRole("button", { name: "Maksulliset palvelut" }).click();
+    await expect(page.getByText("Aikuisviihdepalvelut")).toBeVisible();
+    const card = await page.getByTestId("desktop-settings").boundingBox();
+    const insetOf = async (content: Locator) => {
+      const box = await content.boundingBox();
+      if (!box || !card) throw new Error("not laid out");
+      return [box.x - card.x, card.x + card.width - box.x - box.width];
+    };
+    const [roamingLeft, roamingRight] = await insetOf(page.getByRole("heading", { name: "Roaming-asetukset" }));
+    expect(roamingLeft).toBeGreaterThan(20);
+    for (const testId of ["sim-card-settings", "paid-services-settings"]) {
+      const [left, right] = await insetOf(page.getByTestId(testId));
+      expect(Math.abs(left - roamingLeft), testId).toBeLessThan(2);
+      expect(Math.abs(right - roamingRight), testId).toBeLessThan(2);
+    }
+    await shot(page, info, "desktop-settings-open");
     await plan.getByRole("button", { name: "Vaihda sim-kortti" }).click();
     await page.waitForURL(`**/sims/subscription/${sub}/change-sim-card`);
   });

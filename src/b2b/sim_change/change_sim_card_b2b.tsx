@@ -37,11 +37,14 @@ export function ChangeSimCardB2B({ subscriptionNumber }: { subscriptionNumber: s
   });
   const [simController] = useState(() => new TextController(""));
   const [isButtonEnabled, setIsButtonEnabled] = useState(false);
+  // A new field after each clearing: the emptied field shows no error until the user types again.
+  const [fieldGeneration, setFieldGeneration] = useState(0);
   const busy = useRef(false);
 
   const clearSimTextFieldAndValidation = () => {
     simController.clear();
     setIsButtonEnabled(false);
+    setFieldGeneration((g) => g + 1);
   };
 
   const startActivating = async (password: string) => {
@@ -100,6 +103,7 @@ export function ChangeSimCardB2B({ subscriptionNumber }: { subscriptionNumber: s
     <div className={phone ? styles.fieldGroupPhone : styles.fieldGroupDesktop}>
       <div className={styles.field}>
         <CustomTextField
+          key={fieldGeneration}
           ariaLabel={StringsFi.syotaUudenSimKortinViisiViimeista}
           hintText="00000"
           controller={simController}

@@ -78,7 +78,6 @@ function ChangeSimCardRow() {
     <>
       <ZelvoDivider />
       <ZelvoListTile title={StringsFi.vaihdaSimKortti} icon={pencil()} onTap={changeSimCard} />
-      <ZelvoDivider />
     </>
   );
 }

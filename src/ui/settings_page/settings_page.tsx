@@ -276,11 +276,15 @@ export function DesktopSettingCard({
       ) : (
         <>
           <SettingsSection title={SettingsStringsFi.simminAsetukset}>
-            <SimCardSettings subscriptionNumber={n} showDivider />
+            <div className={styles.desktopSettings}>
+              <SimCardSettings subscriptionNumber={n} showDivider />
+            </div>
           </SettingsSection>
           <ZelvoDivider />
           <SettingsSection title={SettingsStringsFi.maksullisetPalvelut}>
-            <PaidServicesSettings subscriptionNumber={n} />
+            <div className={styles.desktopSettings}>
+              <PaidServicesSettings subscriptionNumber={n} />
+            </div>
           </SettingsSection>
           <ZelvoDivider />
           <SettingsSection title={SettingsStringsFi.roamingJaUlkomaanpuhelut}>
