@@ -102,3 +102,47 @@ test("switching tabs adds no history entry: Back does not return to the previous
   await page.goBack();
   await expect(page).toHaveURL(/\/usages$/);
 });
+
+/** The scroll offset of what scrolls the element: its nearest scrolling ancestor, else the window. */
+function scrollOf(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((el) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const overflow = getComputedStyle(e).overflowY;
+      if ((overflow === "auto" || overflow === "scroll") && e.scrollHeight > e.clientHeight) return e.scrollTop;
+    }
+    return window.scrollY;
+  });
+}
+
+test("a page opened from a scrolled tab starts at its top, and Back shows the tab where it was", async ({
+  page,
+  loginAs,
+}, info) => {
+  await loginAs("business");
+  await page.getByRole("tab", { name: "Simmit" }).click();
+  const listId = isPhone(info) ? "sim-list" : "sim-table-body";
+  const rows = isPhone(info)
+    ? page.getByTestId(listId).getByRole("listitem")
+    : page.getByTestId(listId).getByRole("row");
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  // An active SIM (its page is longer than the window), brought to the middle of the window by scrolling the tab.
+  const box = (await rows.first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 900);
+  const row = rows.filter({ hasText: "Kaisa Nieminen" });
+  await row.evaluate((r) => r.scrollIntoView({ block: "center" }));
+  await expect.poll(() => scrollOf(page, listId)).toBeGreaterThan(300);
+  const scrolled = await scrollOf(page, listId);
+  await row.click();
+  await page.waitForURL("**/sims/subscription/**");
+  await expect(page.getByTestId("subscription-name")).toBeInViewport({ timeout: 20_000 });
+  expect(await scrollOf(page, "subscription-page")).toBe(0);
+  await page.screenshot({ path: `test-results/pushed-page-top-${info.project.name}.png` });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/sims$/);
+  await expect(rows.first()).toBeAttached();
+  // Within a few pixels: the list measures the rows it draws anew when it shows again.
+  await expect.poll(async () => Math.abs((await scrollOf(page, listId)) - scrolled)).toBeLessThan(40);
+  await expect(row).toBeInViewport();
+});

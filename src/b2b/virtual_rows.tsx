@@ -126,9 +126,21 @@ function useFocusedRow() {
 /** The list's offset in its scroller, measured after every render and whenever the sizes around it change. */
 function useScrollMargin(list: RefObject<HTMLElement | null>, scroller: HTMLElement | Window): number {
   const [margin, setMargin] = useState(0);
+  const hidden = useRef(false);
   const measure = useCallback(() => {
     const element = list.current;
-    if (!element || element.getClientRects().length === 0) return;
+    if (!element) return;
+    if (element.getClientRects().length === 0) {
+      hidden.current = true;
+      return;
+    }
+    // A list shown again (a page above it left, its tab came back) stands where its scroller kept it, and no
+    // scroll event says so: the virtualizer reads the offset anew, or it would draw the rows of the offset it
+    // read while hidden.
+    if (hidden.current) {
+      hidden.current = false;
+      scroller.dispatchEvent(new Event("scroll"));
+    }
     const next = Math.round(offsetIn(element, scroller));
     setMargin((m) => (m === next ? m : next));
   }, [list, scroller]);
