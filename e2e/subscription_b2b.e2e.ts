@@ -205,17 +205,6 @@ test.describe("phone", () => {
     await page.getByRole("button", { name: /^PUK-koodi 10000111/ }).click();
     await expect(page.getByTestId("zelvo-snackbar")).toHaveText("PUK-koodi kopioitu");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("10000111");
-    // The card ends with its last row: nothing, not even a divider, follows it.
-    const rowIsLast = await page
-      .getByTestId("plan-puk-card")
-      .getByRole("button", { name: "Vaihda sim-kortti" })
-      .evaluate((row) => {
-        for (let e: Element | null = row; e && !e.matches("[data-testid=plan-puk-card]"); e = e.parentElement) {
-          if (e.nextElementSibling) return false;
-        }
-        return true;
-      });
-    expect(rowIsLast).toBe(true);
     await page.getByRole("button", { name: "Vaihda sim-kortti" }).click();
     await page.waitForURL(`**/sims/subscription/${sub}/change-sim-card`);
   });

@@ -78,6 +78,7 @@ function ChangeSimCardRow() {
     <>
       <ZelvoDivider />
       <ZelvoListTile title={StringsFi.vaihdaSimKortti} icon={pencil()} onTap={changeSimCard} />
+      <ZelvoDivider />
     </>
   );
 }
