@@ -146,3 +146,23 @@ test("a page opened from a scrolled tab starts at its top, and Back shows the ta
   await expect.poll(async () => Math.abs((await scrollOf(page, listId)) - scrolled)).toBeLessThan(40);
   await expect(row).toBeInViewport();
 });
+
+test("Back to a scrolled usage overview shows it where it was", async ({ page, loginAs }, info) => {
+  test.skip(!isPhone(info), "the phone's overview scrolls inside its own pull-to-refresh list");
+  await loginAs("consumer");
+  await atOverview(page);
+  const scroller = page.getByTestId("usage-page").getByTestId("pull-to-refresh").locator("> div").first();
+  const cards = page.locator('[data-testid^="sim-card-"]');
+  const last = cards.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const scrolled = await scroller.evaluate((el) => el.scrollTop);
+  await last.click();
+  await page.waitForURL("**/usages/subscription/**");
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+  await page.goBack();
+  await atOverview(page);
+  await expect.poll(async () => Math.abs((await scroller.evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThan(2);
+  await expect(last).toBeInViewport();
+  await page.screenshot({ path: `test-results/back-overview-scrolled-${info.project.name}.png` });
+});

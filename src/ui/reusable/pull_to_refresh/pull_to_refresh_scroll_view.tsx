@@ -308,7 +308,20 @@ export function PullToRefreshScrollView({ onRefresh, header, slivers = [] }: Pul
     const inner = content.current;
     if (!el || !inner) return;
     const position = controller.createPosition();
-    const measure = () => position.applyDimensions(el.clientHeight, inner.offsetHeight - el.clientHeight);
+    // A list under a pushed page is not drawn: the browser forgets its scroll offset and reports no size. The
+    // position keeps its offset meanwhile and puts it back once the list is drawn again.
+    let hidden = false;
+    const measure = () => {
+      if (el.getClientRects().length === 0) {
+        hidden = true;
+        return;
+      }
+      position.applyDimensions(el.clientHeight, inner.offsetHeight - el.clientHeight);
+      if (hidden) {
+        hidden = false;
+        paint();
+      }
+    };
     const paint = () => {
       const p = position.pixels;
       const max = position.maxScrollExtent;
