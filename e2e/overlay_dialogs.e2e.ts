@@ -48,7 +48,7 @@ test.describe("the overlay without the animation code", () => {
     page,
   }) => {
     // As offline: the renderer's chunk is fetched on first use and never arrives.
-    await page.route(/lottie_light[^/]*\.js/, (route) => route.abort("internetdisconnected"));
+    await page.route(/lottie_renderer[^/]*\.js/, (route) => route.abort("internetdisconnected"));
     await openGallery(page);
     await page.getByRole("button", { name: "Overlay: failure", exact: true }).click();
     const overlay = page.getByTestId("loading-overlay");
@@ -71,7 +71,7 @@ test.describe("the overlay without the animation code", () => {
     page,
     loginAs,
   }) => {
-    const renderer = /lottie_light[^/]*\.js/;
+    const renderer = /lottie_renderer[^/]*\.js/;
     const fetched: string[] = [];
     page.on("request", (r) => {
       if (renderer.test(r.url())) fetched.push(r.url());

@@ -21,16 +21,20 @@ export interface LottieComposition {
   readonly durationMs: number;
   readonly width: number;
   readonly height: number;
-  readonly data: LottieData;
 }
 
+/** The frames of an animation, without its drawing. */
+export type LottieTiming = Pick<LottieData, "fr" | "ip" | "op" | "w" | "h">;
+
 // Bundled, not fetched: the overlay and the refresh must reach their end even when the connection is gone. The
-// overlay's come with the start; the pages' own come with the pages that play them (`lottie_page_assets.ts`).
-const files: Record<string, unknown> = {
-  ...import.meta.glob<unknown>(
-    ["../assets/lottie/loading.json", "../assets/lottie/success.json", "../assets/lottie/failed.json"],
-    { import: "default", eager: true },
-  ),
+// overlay's three come with the renderer (`lottie_renderer.ts`), which the overlay may never get offline, so their
+// frames are known here from the start; the pages' own come with the pages that play them
+// (`lottie_page_assets.ts`).
+const files: Record<string, unknown> = {};
+const startTimings: Readonly<Record<string, LottieTiming>> = {
+  "../assets/lottie/loading.json": { fr: 60, ip: 0, op: 94, w: 200, h: 200 },
+  "../assets/lottie/success.json": { fr: 60, ip: 0, op: 60, w: 200, h: 200 },
+  "../assets/lottie/failed.json": { fr: 60, ip: 0, op: 60, w: 200, h: 200 },
 };
 
 /** Adds bundled animations to those the players find. */
@@ -59,7 +63,7 @@ export function isLottieData(value: unknown): value is LottieData {
   );
 }
 
-export function compositionOf(asset: string, data: LottieData): LottieComposition {
+export function compositionOf(asset: string, data: LottieTiming): LottieComposition {
   return Object.freeze({
     asset,
     startFrame: data.ip,
@@ -68,7 +72,6 @@ export function compositionOf(asset: string, data: LottieData): LottieCompositio
     durationMs: ((data.op - data.ip) / data.fr) * 1000,
     width: data.w,
     height: data.h,
-    data,
   });
 }
 
@@ -79,13 +82,23 @@ export function lottieComposition(asset: string): LottieComposition {
   const key = fileKey(asset);
   let composition = cache.get(key);
   if (!composition) {
-    const data = files[key];
-    if (data === undefined) throw new Error(`No such Lottie asset: ${asset}`);
-    if (!isLottieData(data)) throw new Error(`Not a Lottie animation: ${asset}`);
-    composition = compositionOf(asset, data);
+    const timing = startTimings[key] ?? lottieFile(asset, key);
+    composition = compositionOf(asset, timing);
     cache.set(key, composition);
   }
   return composition;
+}
+
+function lottieFile(asset: string, key: string): LottieData {
+  const data = files[key];
+  if (data === undefined) throw new Error(`No such Lottie asset: ${asset}`);
+  if (!isLottieData(data)) throw new Error(`Not a Lottie animation: ${asset}`);
+  return data;
+}
+
+/** The drawing of a bundled animation, for the renderer: the overlay's own are here once the renderer is. */
+export function lottieData(asset: string): LottieData {
+  return lottieFile(asset, fileKey(asset));
 }
 
 /** `lottieComposition` as a promise, for callers that treat it as a load. */

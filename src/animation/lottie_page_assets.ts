@@ -1,5 +1,5 @@
 // The animations of the signed-in pages (refresh, rating, activation), bundled with them: importing this module
-// makes them playable. The loading overlay's own are always there.
+// makes them playable. The loading overlay's own come with the renderer (`lottie_renderer.ts`).
 import { addLottieFiles } from "./lottie_assets";
 
 addLottieFiles(

@@ -1,8 +1,17 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import failed from "../assets/lottie/failed.json";
+import loading from "../assets/lottie/loading.json";
+import success from "../assets/lottie/success.json";
 import { AnimationController } from "./animation_controller";
 import { ManualFrameScheduler, setDefaultFrameScheduler } from "./frame_scheduler";
-import { LottieAssets, type LottieComposition, loadLottieComposition } from "./lottie_assets";
+import {
+  compositionOf,
+  LottieAssets,
+  type LottieComposition,
+  loadLottieComposition,
+  lottieComposition,
+} from "./lottie_assets";
 import "./lottie_page_assets";
 import { LottiePlayer } from "./lottie_player";
 
@@ -37,6 +46,16 @@ describe("bundled animations", () => {
   it("the loops reach past their loop ranges (loading 48-94, refresh 26-85)", async () => {
     expect((await loadLottieComposition("lottie/loading.json")).endFrame).toBeGreaterThanOrEqual(94);
     expect((await loadLottieComposition(LottieAssets.refreshLoop)).endFrame).toBeGreaterThanOrEqual(85);
+  });
+
+  it("knows the overlay's frames before its files arrive with the renderer, as the files have them", () => {
+    for (const [asset, file] of [
+      [LottieAssets.loading, loading],
+      [LottieAssets.success, success],
+      [LottieAssets.failed, failed],
+    ] as const) {
+      expect(lottieComposition(asset)).toEqual(compositionOf(asset, file));
+    }
   });
 
   it("rejects unknown and outside paths", async () => {

@@ -2,7 +2,7 @@ import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Log } from "../utils/log";
 import type { AnimationController } from "./animation_controller";
-import { type LottieComposition, lottieComposition } from "./lottie_assets";
+import { type LottieComposition, lottieComposition, lottieData } from "./lottie_assets";
 import { useAnimationController } from "./use_animation";
 
 export interface LottiePlayerProps {
@@ -27,7 +27,7 @@ export interface LottiePlayerProps {
 }
 
 // The light player: SVG only and no expressions, so it needs no eval (the page's policy forbids it).
-type LottieModule = typeof import("lottie-web/build/player/lottie_light");
+type LottieModule = typeof import("./lottie_renderer");
 let lottieModule: Promise<LottieModule["default"]> | null = null;
 let lottieReady = false;
 
@@ -37,7 +37,7 @@ let lottieReady = false;
  */
 export function loadLottieRenderer(): Promise<LottieModule["default"]> {
   if (!lottieModule) {
-    const pending = import("lottie-web/build/player/lottie_light").then((m) => {
+    const pending = import("./lottie_renderer").then((m) => {
       lottieReady = true;
       return m.default;
     });
@@ -110,7 +110,7 @@ export function LottiePlayer({
           loop: false,
           autoplay: false,
           // The renderer writes into the data it is given; each player gets its own copy.
-          animationData: structuredClone(composition.data),
+          animationData: structuredClone(lottieData(composition.asset)),
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
         setDrawn(true);
