@@ -166,3 +166,27 @@ test("Back to a scrolled usage overview shows it where it was", async ({ page, l
   await expect(last).toBeInViewport();
   await page.screenshot({ path: `test-results/back-overview-scrolled-${info.project.name}.png` });
 });
+
+test("each tab keeps its own scroll offset, and a tab opened the first time starts at its top", async ({
+  page,
+  loginAs,
+}, info) => {
+  await loginAs("business");
+  await page.getByRole("tab", { name: "Simmit" }).click();
+  const listId = isPhone(info) ? "sim-list" : "sim-table-body";
+  await expect(page.getByTestId(listId)).toBeVisible({ timeout: 30_000 });
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => scrollOf(page, listId)).toBeGreaterThan(1000);
+  const scrolled = await scrollOf(page, listId);
+
+  await page.getByRole("tab", { name: "Laskutus" }).click();
+  const invoices = page.getByRole("tabpanel", { name: "Laskutus" });
+  await expect(invoices).toBeVisible();
+  await expect.poll(() => invoices.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+  expect(await invoices.evaluate((el) => el.parentElement!.scrollTop)).toBe(0);
+  await page.screenshot({ path: `test-results/tab-opened-top-${info.project.name}.png` });
+
+  await page.getByRole("tab", { name: "Simmit" }).click();
+  await expect.poll(async () => Math.abs((await scrollOf(page, listId)) - scrolled)).toBeLessThan(40);
+});

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef } from "react";
+import { restoreScrollTop } from "../scroll_offsets";
 import { RouteDataContext, TabPageContext, TabPagesContext } from "./contexts";
 import type { StackPage } from "./resolve";
 import type { RouteData } from "./route_map";
@@ -97,19 +98,7 @@ function useScrollPerPage(ref: RefObject<HTMLElement | null>, keys: readonly str
     shownKey.current = topKey;
     const el = scroller.current;
     if (!el || topKey === undefined) return;
-    const wanted = offsets.current.get(topKey) ?? 0;
-    el.scrollTop = wanted;
-    // The page shown again may settle its height over a few frames (measured fills, rows drawn on scroll): an
-    // offset cut short by a page not yet at its full height is set again until it holds.
-    let frames = 10;
-    let frame = 0;
-    const again = () => {
-      if (shownKey.current !== topKey || el.scrollTop >= wanted - 1 || --frames < 0) return;
-      el.scrollTop = wanted;
-      frame = requestAnimationFrame(again);
-    };
-    frame = requestAnimationFrame(again);
-    return () => cancelAnimationFrame(frame);
+    return restoreScrollTop(el, offsets.current.get(topKey) ?? 0, () => shownKey.current === topKey);
   }, [topKey]);
 }
 
