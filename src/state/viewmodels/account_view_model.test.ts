@@ -314,6 +314,12 @@ describe("refreshing", () => {
     // A period without usages takes the response as it is.
     await vm.loadSubscriptionUsages("bp1", "S2");
     expect(vm.state.billingPeriodWrapper.billingPeriods[0].usages?.subscriptionUsages).toHaveLength(1);
+    // An answer without usage for that subscription keeps the others' figures.
+    api.on("getSubscriptionUsages", () => ok(new Usages([])));
+    await vm.loadSubscriptionUsages("bp2", "S2");
+    const left = vm.state.billingPeriodWrapper.billingPeriods[1];
+    expect(left.loadingState).toBe(LoadingState.success);
+    expect(left.usages?.subscriptionUsages.map((u) => [u.subscriptionNumber, u.usedDomesticData])).toEqual([["S1", 1]]);
   });
 });
 

@@ -984,7 +984,8 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
 
 /**
  * The period with one subscription's fresh usage: put in place of that subscription's entry, added when the
- * period has usages without it, or the response itself when the period had none.
+ * period has usages without it, or the response itself when the period had none. An empty answer takes that
+ * subscription's entry away.
  */
 export function mergeSubscriptionUsage(
   period: BillingPeriod,
@@ -995,12 +996,16 @@ export function mergeSubscriptionUsage(
     response.subscriptionUsages.find((u) => u.subscriptionNumber === subscriptionNumber) ??
     response.subscriptionUsages[0];
   const usages = period.usages;
-  if (usages === undefined || fresh === undefined) {
-    return period.copyWith(LoadingState.success, { usages: response });
-  }
+  if (usages === undefined) return period.copyWith(LoadingState.success, { usages: response });
   const list = usages.subscriptionUsages;
   const index = list.findIndex((u) => u.subscriptionNumber === subscriptionNumber);
-  const merged = index < 0 ? [...list, fresh] : list.map((u, i) => (i === index ? fresh : u));
+  // An answer with no usage for the subscription leaves the other subscriptions' figures in place.
+  const merged =
+    fresh === undefined
+      ? list.filter((_, i) => i !== index)
+      : index < 0
+        ? [...list, fresh]
+        : list.map((u, i) => (i === index ? fresh : u));
   return period.copyWith(LoadingState.success, { usages: usages.copyWith({ subscriptionUsages: merged }) });
 }
 
