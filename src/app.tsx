@@ -11,6 +11,7 @@ import { isTestEnvironment } from "./platform/test_environment";
 import { chooseRouteMap } from "./routes/route_maps";
 import { loadedSignedInRouteMaps } from "./routes/signed_in_loader";
 import { ErrorReason } from "./state/error_reason";
+import { wipeEarlierInstallation } from "./state/first_run";
 import { LocalStorage } from "./state/local_storage";
 import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
@@ -18,7 +19,8 @@ import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModelInjection } from "./state/viewmodels/account_port";
 import type { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
-import { BioMetricsViewModel, BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_view_model";
+import { BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_port";
+import type { BioMetricsViewModel } from "./state/viewmodels/biometrics_view_model";
 import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
 import {
   ServiceMessageViewModel,
@@ -101,6 +103,7 @@ export interface AppStateOptions {
   readonly setSystemBarStyle?: (style: SystemBarStyle) => void;
   /** Makes the account view model in place of the signed-in chunk's own (tests), once that chunk is here. */
   readonly createAccountViewModel?: (api: Api) => AccountViewModel;
+  /** In place of the signed-in chunk's own, from the start (tests). */
   readonly bioMetricsViewModel?: BioMetricsViewModel;
   readonly themeProvider?: ThemeProvider;
   readonly clock?: Clock;
@@ -114,10 +117,13 @@ export const logoutResetDelayMs = 500;
  */
 export class AppState extends ChangeNotifier implements RootActions {
   readonly appViewModel = new AppViewModel();
-  readonly bioMetricsViewModel: BioMetricsViewModel;
   readonly killSwitchViewModel = new KillSwitchViewModel();
   readonly localStorage = new LocalStorage(new UserSession());
   private _accountViewModel: AccountViewModel | undefined;
+  private _bioMetricsViewModel: BioMetricsViewModel | undefined;
+  private bioMetricsStarted = false;
+  /** The first-run wipe; the biometrics setting is read only after it. */
+  private firstRun: Promise<void> = Promise.resolve();
   private _api: Api | undefined;
   private _paymentApi: InvoicePaymentApi | undefined;
   private readonly _serviceMessageViewModel: ServiceMessageViewModel;
@@ -138,7 +144,7 @@ export class AppState extends ChangeNotifier implements RootActions {
     this._app = app;
     this.options = options;
     this.timers = new TimerBag(options.clock ?? systemClock);
-    this.bioMetricsViewModel = options.bioMetricsViewModel ?? new BioMetricsViewModel();
+    this._bioMetricsViewModel = options.bioMetricsViewModel;
     this.themeProvider = options.themeProvider ?? new ThemeProvider(new LocalStorage());
     this.routerDelegate = new RouterDelegate({
       chooser: () => this.chooseRouteMap(),
@@ -163,6 +169,11 @@ export class AppState extends ChangeNotifier implements RootActions {
     return this._accountViewModel;
   }
 
+  /** The app lock's state, made with the account view model (or given from the start). */
+  get bioMetricsViewModel(): BioMetricsViewModel | undefined {
+    return this._bioMetricsViewModel;
+  }
+
   /** The full backend client, made with the account view model. */
   get api(): Api | undefined {
     return this._api;
@@ -183,7 +194,10 @@ export class AppState extends ChangeNotifier implements RootActions {
     this.started = true;
     void this.setOverlayStyle();
     this.initLoginState();
-    void this.bioMetricsViewModel.initializeBiometrics(this.localStorage);
+    this.firstRun = wipeEarlierInstallation(this.localStorage.userSession, this.options.platform).catch(
+      (error: unknown) => Log.error(error),
+    );
+    this.initializeBiometrics();
     this.deleteAllInvoices();
     this._app.api.networking.onAuthorizationFailure = () => this.logout();
     void this._serviceMessageViewModel.loadServiceMessages();
@@ -205,7 +219,7 @@ export class AppState extends ChangeNotifier implements RootActions {
   async logout(): Promise<void> {
     await this._app.userSession.clear();
     try {
-      this.bioMetricsViewModel.resetBiometricsSetting();
+      this._bioMetricsViewModel?.resetBiometricsSetting();
     } catch (error) {
       Log.error(error);
     }
@@ -254,6 +268,7 @@ export class AppState extends ChangeNotifier implements RootActions {
       api: maps.signedInApi,
       paymentApi: maps.signedInPaymentApi,
       account: this.options.createAccountViewModel ?? maps.createAccountViewModel,
+      bioMetrics: maps.createBioMetricsViewModel,
     };
   }
 
@@ -268,6 +283,8 @@ export class AppState extends ChangeNotifier implements RootActions {
     this._paymentApi = this._app.paymentApi ?? create.paymentApi(this._app.api);
     const vm = create.account(api);
     this._accountViewModel = vm;
+    this._bioMetricsViewModel ??= create.bioMetrics();
+    this.initializeBiometrics();
     this.offAccount = vm.addListener(() => {
       this.onMigrationStatusChange();
       this.routerDelegate.refresh();
@@ -275,6 +292,16 @@ export class AppState extends ChangeNotifier implements RootActions {
     if (old) setTimeout(() => old.dispose(), 0);
     this.routerDelegate.refresh();
     this.notifyListeners();
+  }
+
+  /** Once started and made: reads the setting and the device's biometrics, after the first-run wipe. */
+  private initializeBiometrics(): void {
+    const bio = this._bioMetricsViewModel;
+    if (!this.started || !bio || this.bioMetricsStarted) return;
+    this.bioMetricsStarted = true;
+    void this.firstRun
+      .then(() => bio.initializeBiometrics(this.localStorage))
+      .catch((error: unknown) => Log.error(error));
   }
 
   private onMigrationStatusChange(): void {
@@ -317,7 +344,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
         <AccountViewModelInjection.OptionalProvider value={accountViewModel}>
           <AppStateInjection.Provider value={state}>
             <AppViewModelInjection.Provider value={state.appViewModel}>
-              <BioMetricsViewModelInjection.Provider value={state.bioMetricsViewModel}>
+              <BioMetricsViewModelInjection.OptionalProvider value={state.bioMetricsViewModel}>
                 <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
                   <ApiProvider api={state.api} startApi={app.api} invoicePaymentApi={state.paymentApi}>
                     <DevTools
@@ -339,7 +366,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
                     />
                   </ApiProvider>
                 </KillSwitchViewModelInjection.Provider>
-              </BioMetricsViewModelInjection.Provider>
+              </BioMetricsViewModelInjection.OptionalProvider>
             </AppViewModelInjection.Provider>
           </AppStateInjection.Provider>
         </AccountViewModelInjection.OptionalProvider>

@@ -21,6 +21,7 @@ import * as apiModels from "../networking/api_models";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
+import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
@@ -46,6 +47,9 @@ export const createAccountViewModel = (api: Api) => {
   provideApiModels(apiModels);
   return new AccountViewModel(api);
 };
+
+/** The app lock's state; the root reads its setting once it is made. */
+export const createBioMetricsViewModel = () => new BioMetricsViewModel();
 
 const fullClients = new WeakMap<StartApiClient, Api>();
 

@@ -3,6 +3,7 @@ import { BiometricsPlatformError, type BiometricType, MemoryLocalAuthentication 
 import { InMemoryLocalPreferences } from "../../platform/local_preferences";
 import type { RunningPlatform } from "../../platform/running_platform";
 import { InMemorySecureStorage } from "../../platform/secure_storage";
+import { wipeEarlierInstallation } from "../first_run";
 import { LocalStorage } from "../local_storage";
 import { UserSession } from "../user_session";
 import { AuthenticationStatus, BioMetricsViewModel } from "./biometrics_view_model";
@@ -14,7 +15,6 @@ function setup(platform: RunningPlatform, opts: { testEnv?: boolean } = {}) {
   const localStorage = new LocalStorage(new UserSession(secure));
   const vm = new BioMetricsViewModel({
     localAuthentication: auth,
-    preferences,
     platform: () => platform,
     isTestEnvironment: () => opts.testEnv ?? false,
   });
@@ -45,18 +45,25 @@ describe("BioMetricsViewModel.initializeBiometrics", () => {
     expect([t.vm.authenticationStatus, t.vm.biometricsSetting, t.notified()]).toEqual([status, setting, 1]);
   });
 
-  it("the first start on iOS wipes the secure storage once; the second does not", async () => {
+  it("the first start on iOS wipes the secure storage once; the second does not; other platforms never", async () => {
     const t = setup("ios");
     await t.secure.write("jwtToken", "left over from an earlier installation");
+    const wipe = () => wipeEarlierInstallation(t.localStorage.userSession, () => "ios", t.preferences);
+    await wipe();
     await t.vm.initializeBiometrics(t.localStorage);
     expect(t.secure.keys()).toEqual([]);
     expect(await t.preferences.getBool("hasRunBefore")).toBe(true);
     await t.secure.write("bioMetricsSetting", "true");
+    await wipe();
     await t.vm.initializeBiometrics(t.localStorage);
     expect([t.secure.keys(), t.vm.authenticationStatus]).toEqual([
       ["bioMetricsSetting"],
       AuthenticationStatus.requiresAuthentication,
     ]);
+    const android = setup("android");
+    await android.secure.write("jwtToken", "kept");
+    await wipeEarlierInstallation(android.localStorage.userSession, () => "android", android.preferences);
+    expect(android.secure.keys()).toEqual(["jwtToken"]);
   });
 
   it.each<[BiometricType[] | BiometricsPlatformError, boolean]>([

@@ -5,11 +5,9 @@ import {
   type LocalAuthentication,
   platformLocalAuthentication,
 } from "../../platform/biometrics";
-import { type LocalPreferences, localPreferences } from "../../platform/local_preferences";
 import { type RunningPlatform, runningPlatform } from "../../platform/running_platform";
 import { isTestEnvironment } from "../../platform/test_environment";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
-import { createInjection } from "../../toolkit/injection";
 import type { LocalStorage } from "../local_storage";
 
 export enum AuthenticationStatus {
@@ -22,7 +20,6 @@ export enum AuthenticationStatus {
 /** What the view model asks of its surroundings; tests put their own in place. */
 export interface BiometricsEnvironment {
   readonly localAuthentication: LocalAuthentication;
-  readonly preferences: LocalPreferences;
   platform(): RunningPlatform;
   isTestEnvironment(): boolean;
 }
@@ -52,7 +49,6 @@ export class BioMetricsViewModel extends ChangeNotifier {
     super();
     this.env = {
       localAuthentication: env.localAuthentication ?? platformLocalAuthentication(),
-      preferences: env.preferences ?? localPreferences(),
       platform: env.platform ?? runningPlatform,
       isTestEnvironment: env.isTestEnvironment ?? isTestEnvironment,
     };
@@ -81,17 +77,9 @@ export class BioMetricsViewModel extends ChangeNotifier {
     return this._deviceHasAcceptedBiometrics;
   }
 
+  /** Reads the setting and what the device offers (the first-run wipe, `wipeEarlierInstallation`, comes first). */
   async initializeBiometrics(localStorage: LocalStorage): Promise<void> {
-    const platform = this.env.platform();
-    if (platform === "ios") {
-      // Keychain entries outlive an uninstall; the first start of a new installation wipes them.
-      const hasRunBefore = await this.env.preferences.getBool("hasRunBefore");
-      if (hasRunBefore !== true) {
-        await localStorage.userSession.clear();
-        await this.env.preferences.setBool("hasRunBefore", true);
-      }
-    }
-    if (platform === "macos" || this.env.isTestEnvironment()) {
+    if (this.env.platform() === "macos" || this.env.isTestEnvironment()) {
       this._status = AuthenticationStatus.authenticationIsNotSupported;
     } else {
       this._biometricsSetting = await localStorage.userSession.getBiometricsSetting();
@@ -155,4 +143,4 @@ export class BioMetricsViewModel extends ChangeNotifier {
   }
 }
 
-export const BioMetricsViewModelInjection = createInjection<BioMetricsViewModel>("BioMetricsViewModel");
+export { BioMetricsViewModelInjection } from "./biometrics_port";
