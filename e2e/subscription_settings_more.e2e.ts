@@ -287,6 +287,17 @@ test.describe("Plan switcher", () => {
     await expect(page.getByTestId("PlanCard-B2C_PACK_4G_BASIC8")).toContainText("12,90");
     await expect(page.getByTestId("PlanCard-B2C_PACK_4G_UNLIMITED_300")).toContainText("22,90");
     await expect(page.getByTestId("PlanCard-B2C_PACK_4G_BASIC_VUDOZIRE_2")).toHaveCount(0);
+    // Every price, the 5G range too, fits inside its price box.
+    const overflowing = await page.getByTestId("plan-price").evaluateAll((prices) =>
+      prices
+        .filter((p) => {
+          const range = document.createRange();
+          range.selectNodeContents(p);
+          return range.getBoundingClientRect().width > p.parentElement!.clientWidth;
+        })
+        .map((p) => p.textContent),
+    );
+    expect(overflowing).toEqual([]);
     if (info.project.name !== "phone") await expect(page.getByTestId("chooseButtonKey")).toBeDisabled();
     await shot(page, info, "plan-switcher");
 
@@ -303,7 +314,10 @@ test.describe("Plan switcher", () => {
 
     // Opened again: the cheaper plan waits as the next plan, with its date.
     await openSwitcher(page, info);
-    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_UNLIMITED_300").getByTestId("plan-change-date")).toBeVisible();
+    // The first of next month, as day and month.
+    await expect(page.getByTestId("PlanCard-B2C_PACK_4G_UNLIMITED_300").getByTestId("plan-change-date")).toHaveText(
+      /^Liittymäsi 01\.\d{2}\. alkaen$/,
+    );
     await shot(page, info, "plan-scheduled");
   });
 

@@ -58,8 +58,9 @@ describe("a setting change", () => {
       updating: true,
       latestChangeRequestValue: "B2C_PACK_4G_BASIC8",
     });
-    expect(date).toMatch(/^\d{4}-\d{2}-01T00:00:00$/);
-    t.advance(Date.parse(date + "Z") - t.now());
+    expect(date).toMatch(/^01\.\d{2}\.\d{4}$/);
+    const [day, month, year] = date.split(".");
+    t.advance(Date.parse(`${year}-${month}-${day}T00:00:00Z`) - t.now());
     const applied = (await t.get(`/subscriptions/${n}`)).json.data;
     expect(applied.productPackageType).toBe("B2C_PACK_4G_BASIC8");
     expect(applied.settings.productPackageType).toMatchObject({ value: "B2C_PACK_4G_BASIC8", updating: false });

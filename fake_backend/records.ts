@@ -188,6 +188,12 @@ export function isoDateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19);
 }
 
+/** A date as the backend writes it for people, "dd.MM.yyyy" (UTC), e.g. the day a plan change takes effect. */
+export function finnishDate(ms: number): string {
+  const [y, m, d] = isoDate(ms).split("-");
+  return `${d}.${m}.${y}`;
+}
+
 export function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }

@@ -14,6 +14,7 @@ import {
   requireUpdates,
 } from "../envelope";
 import {
+  finnishDate,
   internationalMsisdn,
   isBoolSetting,
   isoDateTime,
@@ -114,7 +115,7 @@ function prepareSettingChange(
   return () => {
     setting["updating"] = true;
     setting["latestChangeRequestValue"] = requested;
-    setting["changeAppliedDate"] = appliesAt === undefined ? null : isoDateTime(appliesAt);
+    setting["changeAppliedDate"] = appliesAt === undefined ? null : finnishDate(appliesAt);
     if (appliesAt === undefined) state.later(delays.settingApply, apply);
     else state.world.timeline.at(appliesAt, apply);
   };

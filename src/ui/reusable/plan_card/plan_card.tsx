@@ -98,8 +98,8 @@ export function PlanCardGroup({ plans, onSelected, ...fields }: PlanCardGroupPro
 
 /** A long price (a 5G range) shrinks to the box's width instead of running out of it. */
 function fittedPriceSize(price: string): string {
-  // Digits are about 0.58 em wide, the comma and the dash about 0.3 em.
-  const ems = [...price].reduce((sum, ch) => sum + (/\d/.test(ch) ? 0.58 : 0.3), 0);
+  // The widest system fonts draw digits about 0.64 em wide, the comma and the dash about 0.36 em.
+  const ems = [...price].reduce((sum, ch) => sum + (/\d/.test(ch) ? 0.64 : 0.36), 0);
   return `min(var(${textSizeVariableName("h3")}), calc(100cqi / ${ems.toFixed(2)}))`;
 }
 
