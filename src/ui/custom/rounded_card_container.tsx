@@ -2,22 +2,12 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
 import { BoinkingButton } from "./animated_buttons/boinking_button";
+import { type BorderRadius, CardFrame, cardShadow, circularRadius, insets, radii } from "./card_frame";
 import type { EdgeInsets } from "./zelvo_button";
 
-/** Corner radii, each in px. */
-export interface BorderRadius {
-  topLeft: number;
-  topRight: number;
-  bottomRight: number;
-  bottomLeft: number;
-}
+export { type BorderRadius, circularRadius } from "./card_frame";
 
-export const circularRadius = (r: number): BorderRadius => ({ topLeft: r, topRight: r, bottomRight: r, bottomLeft: r });
-
-const insets = (e: EdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
-const radii = (r: BorderRadius) => `${r.topLeft}px ${r.topRight}px ${r.bottomRight}px ${r.bottomLeft}px`;
 const allInsets = (v: number): EdgeInsets => ({ top: v, right: v, bottom: v, left: v });
-const cardShadow = "0 2px 4px #0000000d";
 
 export interface RoundedCardContainerProps {
   children?: ReactNode;
@@ -58,30 +48,18 @@ export function RoundedCardContainer({
   const phone = isPhone(useDeviceType());
   const [hovered, setHovered] = useState(false);
   const pad = padding ?? (phone ? allInsets(16) : { top: 32, right: 24, bottom: 32, left: 24 });
-  const radius = radii(borderRadius);
   const card = (
-    <div
-      data-testid={onTap ? undefined : testId}
-      style={{
-        margin: margin ? insets(margin) : undefined,
-        border: `1px solid ${borderColor ?? cssVar("zelvoCardBorderColor")}`,
-        borderRadius: radius,
-        boxShadow: cardShadow,
-        ...style,
-      }}
+    <CardFrame
+      padding={pad}
+      borderRadius={borderRadius}
+      margin={margin}
+      color={color}
+      borderColor={borderColor}
+      testId={onTap ? undefined : testId}
+      style={style}
     >
-      <div
-        style={{
-          borderRadius: radius,
-          overflow: "hidden",
-          background: color ?? cssVar("zelvoCardColor"),
-          transition: "background-color 200ms",
-          padding: insets(pad),
-        }}
-      >
-        {children}
-      </div>
-    </div>
+      {children}
+    </CardFrame>
   );
   return (
     <div

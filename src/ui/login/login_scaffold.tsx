@@ -6,7 +6,7 @@ import {
 } from "../../state/viewmodels/service_message_view_model";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useScreenSize } from "../../utils/layout_utils";
-import { RoundedCardContainer } from "../custom/rounded_card_container";
+import { CardFrame } from "../custom/card_frame";
 import { ServiceMessageBanner } from "../custom/service_message_banner";
 import { useDeviceType } from "../reusable/device_type";
 import { KeyboardDismisser } from "../reusable/keyboard_dismisser";
@@ -102,9 +102,9 @@ export function LoginScaffold({ children, onKeyboardAnimationEnd }: LoginScaffol
             <div ref={listRef} className={styles.list} data-testid="login-list">
               <div className={styles.listContent} style={{ paddingTop: base }}>
                 <div className={styles.cardBox}>
-                  <RoundedCardContainer padding={noInsets}>
+                  <CardFrame padding={noInsets}>
                     <LoginScrollContext.Provider value={listRef}>{children}</LoginScrollContext.Provider>
-                  </RoundedCardContainer>
+                  </CardFrame>
                 </div>
                 <div className={styles.spacer} />
               </div>

@@ -8,16 +8,19 @@ import {
   useState,
 } from "react";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
-import { CustomGlyph } from "../custom_glyph";
-import { showPasswordGlyph } from "../start_glyphs";
+import {
+  fieldErrorTextColor,
+  type InputAction,
+  type KeyboardType,
+  keyboardAttributes,
+  ShowTextButton,
+} from "./field_parts";
 import { type AutovalidateMode, useFieldValidation, type Validator } from "./form";
 import { type TextController, useFieldText } from "./text_controller";
 import styles from "./text_fields.module.css";
 
-export type KeyboardType =
-  "text" | "multiline" | "name" | "emailAddress" | "number" | "phone" | "url" | "visiblePassword" | "datetime";
-
-export type InputAction = "next" | "done" | "go" | "search" | "send" | "previous" | "enter";
+export type { InputAction, KeyboardType } from "./field_parts";
+export { fieldErrorColor, fieldErrorTextColor, keyboardAttributes, ShowTextButton } from "./field_parts";
 
 export type TextCapitalization = "none" | "words" | "sentences" | "characters";
 
@@ -29,34 +32,6 @@ export interface Insets {
 }
 
 const insetsCss = (i: Insets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
-
-/** Error text of the fields (Material red 500). */
-export const fieldErrorColor = "#f44336";
-
-/** The error text under a field: a red that reads at its small size on the light and the dark surfaces. */
-export function fieldErrorTextColor(light: boolean): string {
-  return light ? "#d32f2f" : "#ff6e62";
-}
-const showButtonObscured = "#9e9e9e";
-const showButtonShown = "#2196f3";
-
-export function keyboardAttributes(type: KeyboardType): {
-  type: string;
-  inputMode?: "text" | "email" | "numeric" | "tel" | "url";
-} {
-  switch (type) {
-    case "emailAddress":
-      return { type: "email", inputMode: "email" };
-    case "number":
-      return { type: "text", inputMode: "numeric" };
-    case "phone":
-      return { type: "tel", inputMode: "tel" };
-    case "url":
-      return { type: "url", inputMode: "url" };
-    default:
-      return { type: "text" };
-  }
-}
 
 const capitalize: Record<TextCapitalization, string> = {
   none: "off",
@@ -257,27 +232,6 @@ export function CustomDisabledTextField({ label, controller, testId }: CustomDis
         />
       </div>
     </div>
-  );
-}
-
-/** The show/hide button of the obscured fields: grey while the text is hidden, blue while it is shown. */
-export function ShowTextButton({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.showButton}
-      aria-label="Näytä"
-      aria-pressed={!obscured}
-      data-testid="show-text-button"
-      onClick={onToggle}
-    >
-      <CustomGlyph
-        glyph={showPasswordGlyph}
-        codePoint={79}
-        size={24}
-        color={obscured ? showButtonObscured : showButtonShown}
-      />
-    </button>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   type KeyboardType,
   keyboardAttributes,
   ShowTextButton,
-} from "./custom_text_field";
+} from "./field_parts";
 import { useFieldValidation, type Validator } from "./form";
 import { type TextController, useFieldText } from "./text_controller";
 import styles from "./text_fields.module.css";
