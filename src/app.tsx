@@ -30,7 +30,6 @@ import { ChangeNotifier } from "./toolkit/change_notifier";
 import { RootNavigator } from "./toolkit/navigator";
 import { RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
-import { ZelvoSnackbarHost } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
 import { setDialogRouteReplacer } from "./ui/reusable/dialogs/dialog_route_replacer";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { ZelvoThemeRoot } from "./ui/theme/zelvo_theme";
@@ -336,6 +335,8 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
   }, [state, app]);
   const accountViewModel = state.accountViewModel;
   const serviceMessages = state.serviceMessageViewModel;
+  // Only signed-in pages show notices: their host comes with them.
+  const SnackbarHost = loadedSignedInRouteMaps()?.ZelvoSnackbarHost;
   // No Suspense over the stored login state: the router lays out its first page once that is read, so the
   // login page paints as soon as it is known instead of after a fallback's hold.
   return (
@@ -358,7 +359,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
                               >
                                 <RouterApp delegate={state.routerDelegate} />
                               </RootNavigator>
-                              <ZelvoSnackbarHost />
+                              {SnackbarHost ? <SnackbarHost /> : null}
                             </ZelvoScrollBehavior>
                           </ZelvoThemeRoot>
                         </ThemeProviderInjection.Provider>

@@ -48,6 +48,8 @@ export const createAccountViewModel = (api: Api) => {
   return new AccountViewModel(api);
 };
 
+export { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
+
 /** The app lock's state; the root reads its setting once it is made. */
 export const createBioMetricsViewModel = () => new BioMetricsViewModel();
 
