@@ -24,7 +24,7 @@ export function SortableHeader({
         codePoint={75}
         size={12}
         color={cssVar("zelvoSecondaryTextColor")}
-        className={styles.indicator}
+        className={showsIndicator ? styles.shownIndicator : undefined}
         style={{ visibility: showsIndicator ? "visible" : "hidden", rotate: ascending ? "180deg" : undefined }}
       />
     </button>

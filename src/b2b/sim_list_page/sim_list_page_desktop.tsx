@@ -25,7 +25,7 @@ import { rowFocusAttribute, VirtualRows } from "../virtual_rows";
 import { SimListCounts } from "./sim_list_counts";
 import { ClearFiltersLink, FilterDropdown, SimSearchField, StatusFilter } from "./sim_list_filters";
 import styles from "./sim_list_page.module.css";
-import { nameChevron, simRowKey, subscriptionPath } from "./sim_list_page_mobile";
+import { nameChevronImage, simRowKey, subscriptionPath } from "./sim_list_page_mobile";
 import { simTableColumns } from "./sim_table_columns";
 
 const sortKeys = simTableColumns.map((c) => c.key);
@@ -47,7 +47,7 @@ export function SimListPageDesktop() {
   const accent = cssVar("zelvoAccentColor");
   return (
     <DesktopPageScaffold>
-      <div className={styles.desktopPage}>
+      <div className={styles.desktopPage} style={nameChevronImage}>
         <h1 className={`${text.h2} ${styles.desktopTitle}`}>Liittymät</h1>
         <div className={styles.desktopBoxes}>
           <SimListCounts onScrollToStock={() => scrollToKey(stock, { durationMs: 1000, curve: Curves.easeOut })} />
@@ -144,12 +144,11 @@ const SimTableCells = memo(function SimTableCells({
       <td className={styles.cell} title={s.name}>
         <button
           type="button"
-          className={styles.nameButton}
+          className={`${styles.nameButton} ${styles.nameChevron}`}
           {...{ [rowFocusAttribute]: "" }}
           onClick={() => onOpen(s.subscriptionNumber)}
         >
           <span>{s.name}</span>
-          {nameChevron}
         </button>
       </td>
       <td className={styles.cell}>{s.msisdn ?? ""}</td>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from "react";
+import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { Curves } from "../../animation/curves";
 import { ActivationStatus, Status } from "../../models/subscription";
 import {
@@ -11,6 +11,8 @@ import {
 import { useRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../../ui/custom/custom_icons";
+import { customIconGlyphs } from "../../ui/custom/custom_icons_glyphs";
+import { glyphImage } from "../../ui/custom/glyph_image";
 import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoDivider } from "../../ui/custom/rows";
@@ -38,8 +40,8 @@ const plansOf = (s: SimListSnapshot) => ({
   planFilter: s.planFilter,
 });
 
-/** The glyph after a row's name: one element for every row, which React then leaves as it is. */
-export const nameChevron = <CustomIcon codePoint={103} size={14} color={cssVar("zelvoAccentColor")} />;
+/** The glyph after a row's name (103), which the rows' style sheet draws from this value of the page. */
+export const nameChevronImage = { "--name-chevron": glyphImage(customIconGlyphs[103]!) } as CSSProperties;
 
 /** A row's key in the virtualised lists: its subscription number. */
 export const simRowKey = (row: SimRow) => row.subscription.subscriptionNumber;
@@ -54,7 +56,7 @@ export function SimListPageMobile() {
     <MobilePageScaffold
       title="Liittymät"
       body={
-        <div className={styles.mobilePage}>
+        <div className={styles.mobilePage} style={nameChevronImage}>
           <div className={styles.counts}>
             <SimListCounts onScrollToStock={() => scrollToKey(stock, { durationMs: 1000, curve: Curves.easeOut })} />
           </div>
@@ -155,10 +157,7 @@ export const SimMobileListItem = memo(function SimMobileListItem({
         <span className={styles.rowIcon}>{leadingIcon(row)}</span>
         <span className={styles.rowLines}>
           <span className={styles.rowLine}>
-            <span className={`${text.h3} ${styles.rowName}`}>
-              {s.name}
-              {nameChevron}
-            </span>
+            <span className={`${text.h3} ${styles.rowName} ${styles.nameChevron}`}>{s.name}</span>
             <span className={text.h3}>{Format.phoneNumber(s.msisdn)}</span>
           </span>
           <span className={`${styles.rowLine} ${text.h3Light}`}>

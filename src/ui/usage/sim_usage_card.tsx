@@ -10,6 +10,8 @@ import { shallowEquals } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
 import { CustomIcon } from "../custom/custom_icons";
+import { namedIconGlyphs } from "../custom/custom_icons_glyphs";
+import { glyphImage } from "../custom/glyph_image";
 import { PlatformSvg } from "../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_container";
 import { SubscriptionIcon } from "../custom/subscription_icon";
@@ -51,6 +53,9 @@ const tagColors: Record<TagColorGroup, { light: [string, string, string]; dark: 
   red: { light: ["#cc0000", "#f2cbcb", "#ffe7e7"], dark: ["#fae4e4", "#732b2b", "#732b2b"] },
 };
 
+/** The check of an active subscription's pill, in the pill's green text: a list's rows gain no drawing of it. */
+const checkImage = { maskImage: glyphImage(namedIconGlyphs.check) };
+
 /** A status pill: green when fine, orange while waiting, red when the user is needed. */
 export function PlanStatusTag({
   text,
@@ -64,7 +69,6 @@ export function PlanStatusTag({
   const light = useIsLight();
   const group = tagColorGroup(status, freeData);
   const [color, border, fill] = tagColors[group][light ? "light" : "dark"];
-  const greenText = tagColors.green[light ? "light" : "dark"][0];
   return (
     <span
       className={styles.tag}
@@ -73,7 +77,7 @@ export function PlanStatusTag({
       style={{ color, borderColor: border, background: fill }}
     >
       {status === ActivationStatus.none ? (
-        <CustomIcon name="check" size={16} color={greenText} testId="plan-status-check" />
+        <span className={styles.tagCheck} style={checkImage} data-testid="plan-status-check" />
       ) : null}
       <span>{text}</span>
     </span>
