@@ -11,6 +11,7 @@ import { TabStackView } from "../toolkit/router";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { Analytics } from "../utils/analytics";
 import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
+import { onIdle } from "../utils/idle";
 import { Log } from "../utils/log";
 import { CustomIcon } from "./custom/custom_icons";
 import { precacheSvgs } from "./custom/svg_assets";
@@ -77,7 +78,7 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
     [accountViewModel, nav],
   );
   useReloadOnResume(accountViewModel);
-  // Nothing waits for the pictures.
+  // Nothing waits for the pictures, and they wait for idle moments: the first frames of the account come first.
   useEffect(() => {
     void precacheSvgs();
   }, []);
@@ -88,13 +89,13 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
 /** Fetches the animation renderer once the home is idle, so the first overlay finds it even if the line drops. */
 function useIdlePrefetchOfAnimations(): void {
   useEffect(() => {
-    const fetchIt = () => loadLottieRenderer().catch(() => undefined);
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(fetchIt, { timeout: 5000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = window.setTimeout(fetchIt, 1000);
-    return () => window.clearTimeout(timer);
+    return onIdle(
+      () => {
+        loadLottieRenderer().catch(() => undefined);
+      },
+      5000,
+      1000,
+    );
   }, []);
 }
 

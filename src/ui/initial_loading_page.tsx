@@ -23,11 +23,13 @@ export function InitialLoadingPage() {
   const router = useRouter();
 
   // One load per appearance of the page, as soon as the lock allows it. The listener goes once it has started
-  // a load, or with the page.
+  // a load, or with the page. The first try follows the page's first commit at once (a microtask, not a timer
+  // that queues behind the closing overlay's frames).
   useEffect(() => {
     let loaded = false;
+    let gone = false;
     const tryLoadAccount = () => {
-      if (loaded) return;
+      if (loaded || gone) return;
       const status = bio.authenticationStatus;
       if (
         status !== AuthenticationStatus.authenticated &&
@@ -39,10 +41,10 @@ export function InitialLoadingPage() {
       bio.removeListener(tryLoadAccount);
       void accountViewModel.loadAccount();
     };
-    const first = setTimeout(tryLoadAccount, 0);
+    queueMicrotask(tryLoadAccount);
     bio.addListener(tryLoadAccount);
     return () => {
-      clearTimeout(first);
+      gone = true;
       bio.removeListener(tryLoadAccount);
     };
   }, [bio, accountViewModel]);

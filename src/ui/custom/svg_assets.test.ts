@@ -20,4 +20,33 @@ describe("precacheSvgs", () => {
     expect(started).toHaveLength(20);
     expect(Log.warning).toHaveBeenCalledTimes(1);
   });
+
+  it("each picture waits for an idle moment of its own before it loads", async () => {
+    const events: string[] = [];
+    const moments: (() => void)[] = [];
+    const done = precacheSvgs(
+      async (url) => {
+        events.push("load " + url);
+      },
+      () =>
+        new Promise<void>((resolve) => {
+          events.push("idle");
+          moments.push(resolve);
+        }),
+    );
+    await Promise.resolve();
+    expect(events).toEqual(["idle"]);
+    for (let i = 0; i < precachedSvgs.length; i++) {
+      moments[i]!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await done;
+    expect(events.slice(0, 4)).toEqual([
+      "idle",
+      "load " + svgAssetUrl(precachedSvgs[0]!),
+      "idle",
+      "load " + svgAssetUrl(precachedSvgs[1]!),
+    ]);
+    expect(events.filter((e) => e === "idle")).toHaveLength(20);
+  });
 });

@@ -1,3 +1,4 @@
+import { idleMoment } from "../../utils/idle";
 import { Log } from "../../utils/log";
 import { svgAssetUrl } from "./platform_svg";
 
@@ -35,15 +36,24 @@ async function decodePicture(url: string): Promise<void> {
   await image.decode();
 }
 
+/** How long a picture waits at most for an idle moment of the browser. */
+export const precacheIdleTimeoutMs = 2000;
+
 /**
- * Loads the homes' pictures one after another, each fully before the next, so the first tabs draw them from
- * the cache. A picture that fails is logged and skipped.
+ * Loads the homes' pictures one after another, each fully before the next, so the tabs draw them from the
+ * cache. Each waits for an idle moment first: decoding an SVG takes the main thread, and the home's first
+ * frames and its account requests must not queue behind twenty of them. A picture that fails is logged and
+ * skipped.
  */
-export async function precacheSvgs(load: (url: string) => Promise<void> = decodePicture): Promise<void> {
+export async function precacheSvgs(
+  load: (url: string) => Promise<void> = decodePicture,
+  idle: () => Promise<void> = () => idleMoment(precacheIdleTimeoutMs),
+): Promise<void> {
   for (const path of precachedSvgs) {
     const url = svgAssetUrl(path);
     if (url === undefined) continue;
     try {
+      await idle();
       await load(url);
     } catch (error) {
       Log.warning("Could not precache " + path + " " + String(error));

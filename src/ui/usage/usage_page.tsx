@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { defaultFrameScheduler } from "../../animation/frame_scheduler";
 import { LoadingState } from "../../models/account";
 import { SubscriptionUsage } from "../../models/subscription_usage";
@@ -81,6 +81,17 @@ export function useAvailableHeight(ref: RefObject<HTMLElement | null>): number |
 
 /** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
 export function UsagePage() {
+  const pageRef = useRef<HTMLDivElement>(null);
+  const height = useAvailableHeight(pageRef);
+  return (
+    <div ref={pageRef} className={styles.phonePage} style={{ height }} data-testid="usage-page">
+      <UsageOverviewPhone />
+    </div>
+  );
+}
+
+/** The page's content: a component of its own, so that the measured height draws only the page's box again. */
+const UsageOverviewPhone = memo(function UsageOverviewPhone() {
   const accountViewModel = AccountViewModelInjection.useValue();
   const simHeaderKey = useRef<HTMLDivElement>(null);
   const [snackBarShown, setSnackBarShown] = useState(false);
@@ -114,10 +125,8 @@ export function UsagePage() {
 
   const screen = useScreenSize();
   const side = scale(screen, 16);
-  const pageRef = useRef<HTMLDivElement>(null);
-  const height = useAvailableHeight(pageRef);
   return (
-    <div ref={pageRef} className={styles.phonePage} style={{ height }} data-testid="usage-page">
+    <>
       <LogoBand />
       <div className={styles.phoneContent}>
         <PullToRefreshScrollView
@@ -151,6 +160,6 @@ export function UsagePage() {
           />
         </div>
       ) : null}
-    </div>
+    </>
   );
-}
+});
