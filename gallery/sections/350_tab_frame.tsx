@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { RootNavigator, useNavigator } from "../../src/toolkit/navigator";
 import { createMemoryHistory, Page, RouterApp, RouterDelegate, routeMap, useTabPage } from "../../src/toolkit/router";
+import { tabbedPage } from "../../src/toolkit/tabs";
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
 import { ZelvoTabBar, ZelvoTabScaffold } from "../../src/ui/custom/zelvo_tab_bar";
@@ -60,7 +61,7 @@ function Home() {
 }
 
 const map = routeMap("gallery-tabs", {
-  "/": () => Page.tabs(<Home />, ["usages", "invoices", "customer-service", "customer-details"]),
+  "/": () => tabbedPage(<Home />, ["usages", "invoices", "customer-service", "customer-details"]),
   "/usages": () => Page.plain(<TabPage name="Kulutus" />),
   "/invoices": () => Page.plain(<TabPage name="Laskut" />),
   "/customer-service": () => Page.plain(<TabPage name="Asiakaspalvelu" />),

@@ -23,6 +23,7 @@ import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
+import { tabbedPage } from "../toolkit/tabs";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
 import { CustomerDetailsPage, CustomerDetailsPageDesktop } from "../ui/customer_details_page/customer_details_page";
@@ -124,7 +125,7 @@ const consumerSubscription = subscriptionPage(
 /** The consumer map; it has no unknown-path handler of its own. */
 export function buildRouteMapB2C(): RouteMap {
   return routeMap(RouteMapName.b2c, {
-    "/": () => Page.tabs(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
+    "/": () => tabbedPage(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
     "/usages": () =>
       phoneOrDesktop(
         () => <UsagePage />,
@@ -180,7 +181,7 @@ export function buildRouteMapB2B(): RouteMap {
   return routeMap(
     RouteMapName.b2b,
     {
-      "/": () => Page.tabs(<HomePageB2B />, ["usages", "sims", "invoices", "customer-service", "customer-details"]),
+      "/": () => tabbedPage(<HomePageB2B />, ["usages", "sims", "invoices", "customer-service", "customer-details"]),
       "/usages": () =>
         phoneOrWide(
           () => <UsagePageB2B />,

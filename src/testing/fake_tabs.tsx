@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../toolkit/change_notifier";
 import { NavigatorState } from "../toolkit/navigator";
-import type { TabPageState } from "../toolkit/router";
+import type { TabPageState } from "../toolkit/tabs";
 
 /** A tabbed page's state for home tests: the tabs' paths, the selected one, and one page per tab. */
 export class FakeTabs extends ChangeNotifier {

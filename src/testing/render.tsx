@@ -25,8 +25,9 @@ import {
 } from "../state/viewmodels/service_message_view_model";
 import type { NavigatorState } from "../toolkit/navigator";
 import { createRootNavigatorState, RootNavigator } from "../toolkit/navigator";
-import type { RouterDelegate, TabPageState } from "../toolkit/router";
+import type { RouterDelegate } from "../toolkit/router";
 import { RouterContext, TabPageContext } from "../toolkit/router";
+import type { TabPageState } from "../toolkit/tabs";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { type DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";

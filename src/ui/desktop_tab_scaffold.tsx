@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import { CustomerType } from "../models/account";
 import { AppStateInjection } from "../state/root_injections";
 import { StringsFi } from "../strings/strings_fi";
-import { TabStackView } from "../toolkit/router";
+import { TabStackView } from "../toolkit/tabs";
 import { useListenable } from "../toolkit/use_listenable";
 import { power_scale, useScreenSize } from "../utils/layout_utils";
 import { CustomIcon } from "./custom/custom_icons";

@@ -7,7 +7,7 @@ import { UserSessionInjection } from "../state/root_injections";
 import type { AccountPort } from "../state/viewmodels/account_view_model";
 import { AppRatingViewModel } from "../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../toolkit/navigator";
-import { TabStackView } from "../toolkit/router";
+import { TabStackView } from "../toolkit/tabs";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { Analytics } from "../utils/analytics";
 import { showSettingChangeFailDialog } from "../utils/dialog_helpers";

@@ -9,14 +9,6 @@ export { RouteNotFoundPage } from "./route_not_found_page";
 export { RouterContext } from "./router_context";
 export type { RouteChange, RouteObserver, RouterDelegateOptions, RouterSnapshot } from "./router_delegate";
 export { RouterDelegate } from "./router_delegate";
-export {
-  RouterApp,
-  RouterOutlet,
-  TabStacks,
-  TabStackView,
-  useOptionalRouter,
-  useRouter,
-} from "./router_view";
+export { RouterApp, RouterOutlet, useOptionalRouter, useRouter } from "./router_view";
 export { createBrowserHistory, createMemoryHistory, MemorySession, SessionRouterHistory } from "./session_history";
-export { TabPageState } from "./tab_page";
-export type { RouteErrorView, TabPageModel } from "./types";
+export type { RouteErrorView, TabPageModel, TabPageStateHandle, TabStateFactory } from "./types";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { TabStateFactory } from "./types";
 
 /** What a route's builder is given: where the page sits and what its path carried. */
 export interface RouteData {
@@ -25,6 +26,8 @@ export interface TabbedPage {
   readonly child: ReactNode;
   readonly paths: readonly string[];
   readonly name?: string;
+  /** Makes the page's state (`tabbedPage` gives the standard one). */
+  readonly createState: TabStateFactory;
 }
 
 /** Sends the location elsewhere (relative targets are taken from the redirecting page's path). */
@@ -40,14 +43,6 @@ export type RouteBuilder = (route: RouteData) => RoutePage;
 export const Page = {
   plain(child: ReactNode, options: { name?: string } = {}): PlainPage {
     return { kind: "page", child, ...(options.name !== undefined ? { name: options.name } : {}) };
-  },
-  tabs(child: ReactNode, paths: readonly string[], options: { name?: string } = {}): TabbedPage {
-    return {
-      kind: "tabs",
-      child,
-      paths: Object.freeze([...paths]),
-      ...(options.name !== undefined ? { name: options.name } : {}),
-    };
   },
   redirect(to: string): RedirectPage {
     return { kind: "redirect", to };

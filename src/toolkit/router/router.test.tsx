@@ -3,11 +3,13 @@ import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { RootNavigator } from "../navigator/navigator";
 import { useNavigator } from "../navigator/navigator_context";
+import { tabbedPage } from "../tabs/tab_page";
+import { TabStacks } from "../tabs/tab_stacks";
 import { useRouteData, useTabPage } from "./page_stack";
 import { resolveFully, type StackPage, type TabMemory } from "./resolve";
 import { Page, type RouteMap, resolvePath, routeMap } from "./route_map";
 import { type RouteChange, RouterDelegate } from "./router_delegate";
-import { RouterApp, TabStacks, useRouter } from "./router_view";
+import { RouterApp, useRouter } from "./router_view";
 import { createMemoryHistory } from "./session_history";
 
 function Label({ text }: { text: string }) {
@@ -34,7 +36,7 @@ function Home() {
 }
 
 const testMap: RouteMap = routeMap("test", {
-  "/": () => Page.tabs(<Home />, ["a", "b"]),
+  "/": () => tabbedPage(<Home />, ["a", "b"]),
   "/a": () => Page.plain(<Label text="A" />),
   "/a/x/:id": () => Page.plain(<Label text="X" />, { name: "/a/x" }),
   "/b": () => Page.plain(<Label text="B" />),
@@ -256,7 +258,7 @@ describe("router view", () => {
 
   it("routes pushed in a tab close when that tab's route stack changes", async () => {
     const map = routeMap("push", {
-      "/": () => Page.tabs(<Home />, ["b"]),
+      "/": () => tabbedPage(<Home />, ["b"]),
       "/b": () => Page.plain(<PushesRoute />),
       "/b/deep": () => Page.plain(<Label text="Deep" />),
     });
@@ -295,7 +297,7 @@ describe("router view", () => {
 
 describe("browser Back", () => {
   const map = routeMap("back", {
-    "/": () => Page.tabs(<Home />, ["b", "a"]),
+    "/": () => tabbedPage(<Home />, ["b", "a"]),
     "/a": () => Page.plain(<Label text="A" />),
     "/b": () => Page.plain(<PushesRoute />),
     "/b/deep": () => Page.plain(<PushesRoute />),

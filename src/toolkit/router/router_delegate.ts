@@ -5,8 +5,7 @@ import type { BackInterceptor, RouterHistory } from "./history_types";
 import { type ResolvedTabs, resolveFully, type StackPage, type TabMemory } from "./resolve";
 import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
 import { RouteNotFoundPage } from "./route_not_found_page";
-import { TabPageState } from "./tab_page";
-import type { RouteErrorView, TabPageModel } from "./types";
+import type { RouteErrorView, TabPageModel, TabPageStateHandle } from "./types";
 
 /** A settled route as observers get it. */
 export interface RouteChange {
@@ -48,11 +47,11 @@ const defaultErrorView: RouteErrorView = () => createElement("div", { role: "ale
 
 function tabbedPages(
   pages: readonly StackPage[],
-  out: Map<string, ResolvedTabs> = new Map(),
-): Map<string, ResolvedTabs> {
+  out: Map<string, StackPage & { tabs: ResolvedTabs }> = new Map(),
+): Map<string, StackPage & { tabs: ResolvedTabs }> {
   for (const p of pages) {
     if (!p.tabs) continue;
-    out.set(p.key, p.tabs);
+    out.set(p.key, { ...p, tabs: p.tabs });
     for (const s of p.tabs.stacks) tabbedPages(s, out);
   }
   return out;
@@ -74,7 +73,7 @@ export class RouterDelegate extends ChangeNotifier {
   private releaseBack: (() => void) | undefined;
   private readonly trail = new HistoryTrail();
   private memory: TabMemory = new Map();
-  private tabStates = new Map<string, TabPageState>();
+  private tabStates = new Map<string, TabPageStateHandle>();
   private _snapshot: RouterSnapshot | undefined;
   private lastReported: RouteChange | undefined;
   private lastKey: string | undefined;
@@ -193,7 +192,7 @@ export class RouterDelegate extends ChangeNotifier {
   readonly tabPageOf = (path: string): TabPageModel => this.tabPage(path);
 
   /** The state of the tabbed page at that path in the map shown now. */
-  tabPage(path: string): TabPageState {
+  tabPage(path: string): TabPageStateHandle {
     const state = this.tabStates.get(path);
     if (!state) throw new Error(`No tabbed page at ${path}`);
     return state;
@@ -242,14 +241,14 @@ export class RouterDelegate extends ChangeNotifier {
 
   private syncTabStates(pages: readonly StackPage[], mapChanged: boolean): void {
     const found = tabbedPages(pages);
-    const next = new Map<string, TabPageState>();
-    for (const [path, tabs] of found) {
+    const next = new Map<string, TabPageStateHandle>();
+    for (const [path, page] of found) {
       const existing = mapChanged ? undefined : this.tabStates.get(path);
       if (existing) {
-        existing._update(tabs);
+        existing._update(page.tabs);
         next.set(path, existing);
-      } else {
-        next.set(path, new TabPageState(path, this, tabs));
+      } else if (page.page.kind === "tabs") {
+        next.set(path, page.page.createState(path, this, page.tabs));
       }
     }
     for (const [path, state] of this.tabStates) if (next.get(path) !== state) state._close();

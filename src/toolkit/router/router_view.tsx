@@ -1,10 +1,8 @@
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import { Navigator } from "../navigator/navigator";
 import { useOptionalNavContext } from "../navigator/navigator_context";
 import { useListenable } from "../use_listenable";
 import { TabPagesContext } from "./contexts";
-import { PageStack, useTabPage } from "./page_stack";
-import styles from "./router.module.css";
+import { PageStack } from "./page_stack";
 import { RouterContext } from "./router_context";
 import type { RouterDelegate } from "./router_delegate";
 
@@ -36,47 +34,6 @@ export function RouterOutlet() {
   }, [signature, root]);
   if (!snapshot) return null;
   return <PageStack pages={snapshot.pages} errorView={router.errorView} />;
-}
-
-/** Every tab's stack of the surrounding tabbed page; the tabs not selected stay mounted, hidden and inert. */
-export function TabStacks() {
-  const tabs = useListenable(useTabPage());
-  return (
-    <>
-      {tabs.paths.map((path, i) => (
-        <div
-          key={path}
-          className={styles.tab}
-          data-tab={path}
-          hidden={i !== tabs.index}
-          inert={i !== tabs.index}
-          role="tabpanel"
-        >
-          <TabStackView index={i} />
-        </div>
-      ))}
-    </>
-  );
-}
-
-const noPage = () => null;
-
-/**
- * One tab's navigator: the tab's route pages, and the routes they push above them. A tab never selected is not
- * drawn yet, so the first frame of a tabbed page carries its selected tab alone.
- */
-export function TabStackView({ index }: { index: number }) {
-  const tabs = useListenable(useTabPage());
-  if (!tabs.hasBeenShown(index)) return null;
-  return (
-    <Navigator
-      state={tabs.navigator(index)}
-      initialPage={noPage}
-      name={tabs.paths[index]}
-      active={index === tabs.index}
-      errorView={tabs.errorView}
-    />
-  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { ChangeNotifier } from "../change_notifier";
 import type { NavigatorState } from "../navigator/navigator_state";
-import type { StackPage } from "./resolve";
+import type { ResolvedTabs, StackPage } from "./resolve";
 
 /** Drawn in place of a page that fails to render. */
 export type RouteErrorView = (error: unknown) => ReactNode;
@@ -25,3 +25,18 @@ export interface TabPageModel extends ChangeNotifier {
   /** Whether tab `i` has been selected at some time; a tab is drawn only from then on. */
   hasBeenShown(i: number): boolean;
 }
+
+/** What a tabbed page needs of its router. */
+export interface TabRouter {
+  replace(to: string): void;
+  readonly errorView: RouteErrorView;
+}
+
+/** A tabbed page's state as the router keeps it: it hands each new layout over and closes it at the end. */
+export interface TabPageStateHandle extends TabPageModel {
+  _update(tabs: ResolvedTabs): void;
+  _close(): void;
+}
+
+/** Makes the state of a tabbed page; tabbed pages bring their own, so maps without tabs carry none. */
+export type TabStateFactory = (path: string, router: TabRouter, tabs: ResolvedTabs) => TabPageStateHandle;

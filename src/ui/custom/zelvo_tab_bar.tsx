@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from "react";
 import type { ChangeNotifier } from "../../toolkit/change_notifier";
-import { TabStackView } from "../../toolkit/router";
 import { restoreScrollTop } from "../../toolkit/scroll_offsets";
+import { TabStackView } from "../../toolkit/tabs";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useFittedFontSize } from "../reusable/fitted_font_size";
 import { cssVar } from "../theme/zelvo_colors";

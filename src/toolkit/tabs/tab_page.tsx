@@ -1,14 +1,23 @@
+import type { ReactNode } from "react";
 import { ChangeNotifier } from "../change_notifier";
 import { NavigatorState } from "../navigator/navigator_state";
+import { PageStack } from "../router/page_stack";
+import type { ResolvedTabs, StackPage } from "../router/resolve";
+import type { TabbedPage } from "../router/route_map";
+import type { RouteErrorView, TabPageStateHandle, TabRouter } from "../router/types";
 import { useListenable } from "../use_listenable";
-import { PageStack } from "./page_stack";
-import type { ResolvedTabs, StackPage } from "./resolve";
-import type { RouteErrorView, TabPageModel } from "./types";
 
-/** What a tabbed page needs of its router. */
-export interface TabRouter {
-  replace(to: string): void;
-  readonly errorView: RouteErrorView;
+export type { TabRouter } from "../router/types";
+
+/** A page whose component frames tabs; each tab path (relative to the page) keeps a page stack of its own. */
+export function tabbedPage(child: ReactNode, paths: readonly string[], options: { name?: string } = {}): TabbedPage {
+  return {
+    kind: "tabs",
+    child,
+    paths: Object.freeze([...paths]),
+    ...(options.name !== undefined ? { name: options.name } : {}),
+    createState: (path, router, tabs) => new TabPageState(path, router, tabs),
+  };
 }
 
 function signature(stack: readonly StackPage[]): string {
@@ -21,7 +30,7 @@ function signature(stack: readonly StackPage[]): string {
  * truth: setting `index` navigates to that tab's last location, and a location inside a tab selects it. Each tab
  * has a navigator of its own for the routes its pages push; it lives as long as this state.
  */
-export class TabPageState extends ChangeNotifier implements TabPageModel {
+export class TabPageState extends ChangeNotifier implements TabPageStateHandle {
   private _tabs: ResolvedTabs;
   private readonly _navigators: (NavigatorState | undefined)[] = [];
   private _signatures: string[];
