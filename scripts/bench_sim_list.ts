@@ -13,6 +13,7 @@ import { buildFakeBackend } from "../fake_backend/server";
 import type { Subscription as SubscriptionType } from "../src/models/subscription";
 import type { ApiResult as ApiResultType } from "../src/networking/api_result";
 import type { AccountViewModel as AccountViewModelType } from "../src/state/viewmodels/account_view_model";
+import { simListTimings } from "../src/state/viewmodels/b2b/sim_list_timings";
 import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
 
 const fleetSize = 5000;
@@ -246,8 +247,21 @@ const refreshClock = (name: string) => `(async () => {
   // A refresh that publishes nothing (its usage read refused) shows no new name: the round ends after 15 s.
   const painted = await Promise.race([shown, new Promise((resolve) => setTimeout(() => resolve(NaN), 15000))]);
   const answer = last();
-  return answer && answer !== before ? painted - answer.responseEnd : NaN;
+  if (!answer || answer === before) return { total: NaN };
+  // The list's own marks: when the account's new list reached it, and how long its rows took.
+  const arrived = performance.getEntriesByName(${JSON.stringify(simListTimings.listArrived)})
+    .filter((e) => e.startTime >= answer.responseEnd && e.startTime <= painted).at(-1);
+  const rows = performance.getEntriesByName(${JSON.stringify(simListTimings.refreshed)})
+    .filter((e) => arrived && e.startTime === arrived.startTime).at(-1);
+  return {
+    total: painted - answer.responseEnd,
+    toList: arrived ? arrived.startTime - answer.responseEnd : NaN,
+    rows: rows ? rows.duration : NaN,
+    toPaint: arrived ? painted - arrived.startTime : NaN,
+  };
 })()`;
+
+type RefreshTimes = { total: number; toList?: number; rows?: number; toPaint?: number };
 
 /** Waits until the page has noted `count` frames: each action is measured alone, not behind a queue of others. */
 async function noted(page: Page, count: number): Promise<void> {
@@ -379,10 +393,10 @@ async function browserFigures(): Promise<void> {
       await nameHeader.getByRole("button").click();
       await page.waitForTimeout(500);
     }
-    const refreshes: number[] = [];
+    const refreshes: RefreshTimes[] = [];
     for (let i = 0; i < pageRounds; i++) {
       const name = `AAA Penkki ${i}`;
-      if (i === 2 && refreshes.every((t) => !Number.isFinite(t))) break;
+      if (i === 2 && refreshes.every((t) => !Number.isFinite(t.total))) break;
       const renamed = await fetch(`${base}/yrityksille/api/subscriptions/update/${target}`, {
         method: "POST",
         headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
@@ -398,12 +412,29 @@ async function browserFigures(): Promise<void> {
         if (tries === 100) throw new Error("the rename was not applied");
         await new Promise((r) => setTimeout(r, 100));
       }
-      const ms = (await page.evaluate(refreshClock(name))) as number;
-      refreshes.push(ms);
+      refreshes.push((await page.evaluate(refreshClock(name))) as RefreshTimes);
     }
-    const shown = refreshes.filter((t) => Number.isFinite(t));
+    const shown = refreshes.filter((t) => Number.isFinite(t.total));
     if (shown.length === 0) console.log("account refresh after one rename: no refresh showed the new name");
-    else frameFigure("account refresh after one rename, last answer to the painted row", shown);
+    else {
+      // The parts of the whole, each a median of its own: the reload's decoding and merging before the account
+      // publishes its list, the list's own rows, and the rest up to the painted frame (every listener of the
+      // account, React's render of the pages, style, layout and paint).
+      const median = (pick: (t: RefreshTimes) => number | undefined) => {
+        const values = shown.map(pick).filter((v): v is number => v !== undefined && Number.isFinite(v));
+        return values.length === 0
+          ? "-"
+          : `${values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!.toFixed(1)} ms`;
+      };
+      console.log(
+        `account refresh after one rename, its parts (medians): last answer to the list's new account list ${median((t) => t.toList)}; ` +
+          `the list's rows ${median((t) => t.rows)}; new account list to the painted row ${median((t) => t.toPaint)}`,
+      );
+      frameFigure(
+        "account refresh after one rename, last answer to the painted row",
+        shown.map((t) => t.total),
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

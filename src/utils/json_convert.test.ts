@@ -57,4 +57,25 @@ describe("Precision.toPrecision", () => {
     expect(Precision.toPrecision(0.0005, 3)).toBe(0.001);
     expect(Precision.toPrecision(-0.0001, 2)).toBe(0);
   });
+
+  it("rounds as the 15-digit reading of the product does, next to a half and far from one", () => {
+    // The reading itself, done for every value.
+    const read = (value: number, digits: number) =>
+      (Math.sign(value) * Math.round(Number((Math.abs(value) * 10 ** digits).toPrecision(15)))) / 10 ** digits + 0;
+    const values = [2.345, -2.345, 1.005, 8.675, 0.125, 1.4999999, 1.5000001, 12345678.905, 9999999.995, 1e12 + 0.25];
+    // Products of more than 15 digits, which the reading shortens.
+    values.push(1234567890123.4568, -98765432109876.55, 123456789012345660);
+    let seed = 7;
+    for (let i = 0; i < 20000; i++) {
+      seed = (seed * 48271) % 2147483647;
+      const magnitude = 10 ** (seed % 10);
+      values.push(((seed / 2147483647 - 0.3) * magnitude) / 7);
+      // Products that land just beside a half.
+      values.push((Math.floor(seed / 1000) + 0.5 + ((seed % 3) - 1) * 1e-7) / 100);
+    }
+    const differing = [0, 1, 2, 3].flatMap((digits) =>
+      values.filter((value) => !Object.is(Precision.toPrecision(value, digits), read(value, digits))),
+    );
+    expect(differing).toEqual([]);
+  });
 });

@@ -13,8 +13,14 @@ export class Precision {
   /** Rounds to `digits` decimals, halves away from zero. */
   static toPrecision(value: number, digits: number): number {
     const factor = 10 ** digits;
+    const product = Math.abs(value) * factor;
+    // Below 1e9 the 15-digit reading moves the product by at most 5e-7, which changes its rounding only next to a
+    // half: elsewhere the product rounds as it is, without the text round trip (a fleet's usage has thousands).
+    if (product < 1e9 && Math.abs(product - Math.floor(product) - 0.5) > 1e-6) {
+      return (Math.sign(value) * Math.round(product)) / factor + 0;
+    }
     // Reading the product at 15 significant digits drops binary noise, so 2.345 × 100 counts as the half it is.
-    const scaled = Number((Math.abs(value) * factor).toPrecision(15));
+    const scaled = Number(product.toPrecision(15));
     const rounded = (Math.sign(value) * Math.round(scaled)) / factor;
     return rounded + 0;
   }

@@ -238,6 +238,18 @@ describe("following the account", () => {
     expect(numbers(vm)).toEqual([]);
   });
 
+  it("matches a reload listed in another order by number, row by row", () => {
+    const { account, vm } = setup();
+    const before = vm.allSubs;
+    account.reload([...fleet()].reverse());
+    expect(vm.allSubs).toBe(before);
+    const renamed = [...fleet()]
+      .reverse()
+      .map((s) => (s.subscriptionNumber === "6" ? sim("6", { ...s, name: "Uusi" }) : s));
+    account.reload(renamed);
+    expect(vm.snapshot.rows).toEqual(new SimListViewModel(account).snapshot.rows);
+  });
+
   it("leaves the filtered rows as they were until a filter changes", () => {
     const { account, vm } = setup();
     vm.updateStatusFilter(ExtendedSimStatus.awaitingActivation);

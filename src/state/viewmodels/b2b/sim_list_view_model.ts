@@ -4,6 +4,7 @@ import { ActivationStatus, Status, type Subscription } from "../../../models/sub
 import { ChangeNotifier, type Listener } from "../../../toolkit/change_notifier";
 import { createInjection } from "../../../toolkit/injection";
 import type { AccountState } from "../../account_state";
+import { simListTimings } from "./sim_list_timings";
 
 /** The status a business user sees for a SIM. Nothing stores or sends it by position. */
 export enum ExtendedSimStatus {
@@ -323,6 +324,7 @@ export class SimListViewModel extends ChangeNotifier {
     // The account notifies for much besides its subscriptions: the list it had last time needs no comparing.
     if (!initialLoad && fresh === this.compared) return;
     this.compared = fresh;
+    const arrived = performance.mark(simListTimings.listArrived).startTime;
     if (!initialLoad && !this.anyVisibleSubscriptionValuesChanged(this._subs, fresh)) return;
     this._subs = builtList(fresh);
     // Filters passed over the old rows say nothing of the new ones.
@@ -330,13 +332,20 @@ export class SimListViewModel extends ChangeNotifier {
     this.lastFilter = undefined;
     const planOf = planLookup(state);
     // A subscription whose row would show and find the same keeps its row's texts, so one change to a fleet costs
-    // one row's work; a reload brings new objects for every subscription, so they are matched by number.
-    const before = new Map<string, SimRow>();
-    for (const row of this.rows) before.set(row.subscription.subscriptionNumber, row);
+    // one row's work; a reload brings new objects for every subscription, so they are matched by number (the
+    // row in the same place first: a reload lists them in the same order).
+    const old = this.rows;
+    let before: Map<string, SimRow> | undefined;
+    const rowBefore = (s: Subscription, i: number) => {
+      const same = old[i];
+      if (same !== undefined && same.subscription.subscriptionNumber === s.subscriptionNumber) return same;
+      before ??= new Map(old.map((row) => [row.subscription.subscriptionNumber, row]));
+      return before.get(s.subscriptionNumber);
+    };
     this.rows = builtList(
-      this._subs.map((s) => {
+      this._subs.map((s, i) => {
         const plan = planOf(s);
-        const kept = before.get(s.subscriptionNumber);
+        const kept = rowBefore(s, i);
         if (kept === undefined || kept.plan !== plan) return rowOf(s, plan);
         if (kept.subscription === s) return kept;
         return showsTheSame(kept.subscription, s) ? { ...kept, subscription: s } : rowOf(s, plan);
@@ -345,16 +354,24 @@ export class SimListViewModel extends ChangeNotifier {
     this._productPlanNames = builtList(state.products.productPackagePrices.map((p) => p.displayName));
     this._plansInUse = builtList(new Set(this.rows.map((r) => r.planName).filter((n) => n !== "")));
     this._statusesInUse = builtList(new Set(this.rows.map((r) => r.status)));
+    performance.measure(simListTimings.refreshed, { start: arrived });
   }
 
   /** A different length, or a subscription whose shown values changed or whose number is gone. */
   anyVisibleSubscriptionValuesChanged(current: readonly Subscription[], fresh: readonly Subscription[]): boolean {
     if (current.length !== fresh.length) return true;
-    const byNumber = new Map<string, Subscription>();
-    for (const s of fresh) if (!byNumber.has(s.subscriptionNumber)) byNumber.set(s.subscriptionNumber, s);
-    return current.some((s) => {
-      const other = byNumber.get(s.subscriptionNumber);
-      return other === undefined || this.compareSubsForChanges(s, other);
+    // A reload lists the subscriptions in the same order: the one in the same place is compared without a lookup.
+    let byNumber: Map<string, Subscription> | undefined;
+    return current.some((s, i) => {
+      let other: Subscription | undefined = fresh[i]!;
+      if (other.subscriptionNumber !== s.subscriptionNumber) {
+        if (byNumber === undefined) {
+          byNumber = new Map();
+          for (const f of fresh) if (!byNumber.has(f.subscriptionNumber)) byNumber.set(f.subscriptionNumber, f);
+        }
+        other = byNumber.get(s.subscriptionNumber);
+      }
+      return other === undefined || (other !== s && this.compareSubsForChanges(s, other));
     });
   }
 
