@@ -28,8 +28,9 @@ test("contact and delivery: saved only when valid and changed, with the rules' t
   await expect(field(page, "Puhelinnumero")).toHaveValue("0400000001");
   await expect(field(page, "Katuosoite")).toHaveValue(/.+/);
 
-  // Nothing changed: the button sends nothing.
-  await saveButton(page).click();
+  // Nothing changed: the button is told as unavailable, and a press sends nothing.
+  await expect(saveButton(page)).toBeDisabled();
+  await saveButton(page).click({ force: true });
   await expect(field(page, "Puhelinnumero")).toHaveValue("0400000001");
   expect(await fake.requests(updatePath)).toHaveLength(0);
 
@@ -41,7 +42,8 @@ test("contact and delivery: saved only when valid and changed, with the rules' t
   await field(page, "Katuosoite").fill("Rue é 5");
   await expect(page.getByText(/^Yhteensopimaton merkki, järjestelmä sallii/)).toBeVisible();
   await expectAccessible(page, "customer details with field errors");
-  await saveButton(page).click();
+  await expect(saveButton(page)).toBeDisabled();
+  await saveButton(page).click({ force: true });
   expect(await fake.requests(updatePath)).toHaveLength(0);
 
   await field(page, "Katuosoite").fill("Testikatu 5");
@@ -62,7 +64,8 @@ test("contact and delivery: saved only when valid and changed, with the rules' t
   });
   await expect(saveButton(page)).toHaveText("Tallenna tiedot", { timeout: 5000 });
   // Saved: the same texts are what the account holds now, so there is nothing to save.
-  await saveButton(page).click();
+  await expect(saveButton(page)).toBeDisabled();
+  await saveButton(page).click({ force: true });
   expect(await fake.requests(updatePath)).toHaveLength(1);
 
   // A refused save keeps what was typed.
@@ -90,7 +93,11 @@ test("marketing permission saves at once; a refused write keeps the choice and s
 
   await fake.fault({ path: updatePath, status: 500 });
   await yes.click();
-  await expect(page.getByText("Tallennus ei onnistunut.")).toBeVisible();
+  const failed = page.getByRole("dialog", { name: /Tallennus ei onnistunut/ });
+  await expect(failed).toBeVisible();
+  await expectAccessible(page, "marketing permission write failed");
+  await failed.getByRole("button").first().click();
+  await expect(failed).toBeHidden();
   await expect(no).toHaveAttribute("aria-checked", "true");
 });
 

@@ -6,9 +6,9 @@ import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
+import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
 import { ZelvoRadioButton, ZelvoRadioButtonTile, ZelvoRadioButtonTileDesktop } from "../custom/selection_controls";
-import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { closeOwnDialog } from "../reusable/dialogs/message_dialogs";
 import styles from "./customer_details_page.module.css";
@@ -33,6 +33,7 @@ export function MarketingPermissionContainer({ showHeading }: { showHeading: boo
   const account = AccountViewModelInjection.useValue();
   const allowed = useSelector(account, (s) => s.account.marketingAllowed);
   const [busy, setBusy] = useState(false);
+  const context = useOptionalNavContext();
   const phone = isPhone(useDeviceType());
   const Tile = phone ? ZelvoRadioButtonTile : ZelvoRadioButtonTileDesktop;
 
@@ -46,7 +47,7 @@ export function MarketingPermissionContainer({ showHeading }: { showHeading: boo
     }
     setBusy(false);
     // The previous choice stays marked; say so, so the change does not look lost without a word.
-    if (!ok) ZelvoSnackbar.show(StringsFi.tallennusEiOnnistunut);
+    if (!ok && context) void showAlertMessageDialog(context, StringsFi.tallennusEiOnnistunutYrita);
   };
 
   return (

@@ -172,6 +172,8 @@ describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
     const b = screen.getByTestId("saving-button");
     expect(b.textContent).toBe(text);
     expect(b.style.background).toBe(light);
+    // Unavailable to assistive technology exactly while there is nothing to save; a press still reaches the owner.
+    expect(b.getAttribute("aria-disabled")).toBe(ready ? null : "true");
   });
 
   it("saved is green in the dark theme too, with the check mark", () => {

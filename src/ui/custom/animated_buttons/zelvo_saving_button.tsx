@@ -59,6 +59,8 @@ export function ZelvoSavingButton({
       className={`${styles.pill} ${styles.saving}`}
       style={{ background: light ? look.light : look.dark }}
       onClick={onTap}
+      // Still pressable, as the owner decides, but told as unavailable while there is nothing to save.
+      aria-disabled={ready ? undefined : true}
       data-testid="saving-button"
     >
       <span className={styles.row} aria-live="polite">
