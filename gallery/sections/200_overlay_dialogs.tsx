@@ -9,7 +9,8 @@ import { TogglePasswordTextField } from "../../src/ui/custom/text_fields/rounded
 import { AnimatedZelvoDialog } from "../../src/ui/reusable/dialogs/animated_zelvo_dialog";
 import { ConfirmDialog } from "../../src/ui/reusable/dialogs/message_dialogs";
 import { Failure, type LoadingResult, Success } from "../../src/ui/reusable/loading_overlay/loading_result";
-import { showLoading, showLoadingOverlay } from "../../src/ui/reusable/loading_overlay/show_loading";
+import { showLoading } from "../../src/ui/reusable/loading_overlay/show_loading";
+import { showLoadingOverlay } from "../../src/ui/reusable/loading_overlay/show_loading_overlay";
 import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../src/utils/dialog_helpers";
 import g from "../gallery.module.css";
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { PhoneNumberValidator, TextInputValidator, ZuoraIdValidator } from "./validators";
+import { PhoneNumberValidator, ZuoraIdValidator } from "./number_validators";
+import { TextInputValidator } from "./validators";
 
 const EMPTY = "Ei voi olla tyhjä";
 const BAD_CHARACTER =

@@ -3,7 +3,7 @@ import { StartStringsFi } from "../strings/start_strings_fi";
 /** A form rule's answer: the message to show under the field, or undefined when the text is valid. */
 export type ValidationMessage = string | undefined;
 
-function isBlank(text: string | null | undefined): boolean {
+export function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim().length === 0;
 }
 
@@ -70,43 +70,5 @@ export class TextInputValidator {
     // A SIM id shorter than five characters is compared whole, so no text of five characters matches it.
     if (text !== simId.slice(-SIM_DIGITS)) return StartStringsFi.tarkistaValitunSimKortin;
     return undefined;
-  }
-}
-
-const MIN_PHONE_NUMBER_LENGTH = 7;
-const MAX_PHONE_NUMBER_LENGTH = 15;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
-/**
- * Whether the text is a whole integer written in decimal digits, optionally signed, that fits 64 bits.
- * Unlike a general integer parse it takes no white space and no "0x" form, so "0x12345" or "0401234567 "
- * never pass; a sign is let through here only to meet the rule on the first character, which rejects it.
- */
-function isWholeDecimalInteger(text: string): boolean {
-  if (!/^[+-]?[0-9]+$/.test(text)) return false;
-  const value = BigInt(text);
-  return value >= INT64_MIN && value <= INT64_MAX;
-}
-
-export class PhoneNumberValidator {
-  static validate(text: string | null | undefined): ValidationMessage {
-    if (text == null || isBlank(text)) return StartStringsFi.puhelinnumeroOnPakollinenTieto;
-    if (!isWholeDecimalInteger(text)) return StartStringsFi.puhelinnumeronTuleeSisaltaaPelkkia;
-    if (text[0] !== "0") return StartStringsFi.puhelinnumeronTulisiAlkaaNumerolla;
-    if (text.length < MIN_PHONE_NUMBER_LENGTH) return StartStringsFi.puhelinnumeronTuleeSisaltaaYli;
-    if (text.length > MAX_PHONE_NUMBER_LENGTH) return StartStringsFi.puhelinnumeroEiSaaYlittaa;
-    return undefined;
-  }
-
-  static validateBool(text: string | null | undefined): boolean {
-    return PhoneNumberValidator.validate(text) === undefined;
-  }
-}
-
-export class ZuoraIdValidator {
-  /** The card form reports "undefined" when it produced no payment-method id. */
-  static isZuoraIdValid(id: string | null | undefined): boolean {
-    return id != null && id.length > 0 && id !== "undefined";
   }
 }

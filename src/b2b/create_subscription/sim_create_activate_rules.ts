@@ -5,8 +5,9 @@ import { type Sim, SimAvailabilityStatus } from "../../models/sim";
 import { StringsFi } from "../../strings/strings_fi";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { publicNumber } from "../../ui/settings_page/privacy_settings";
+import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
-import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import { TextInputValidator } from "../../utils/validators";
 import { type MnpInfoB2B, OwnershipType } from "../models/mnp_info_b2b";
 import type { SimActivationInfo } from "../models/sim_activation_info";
 

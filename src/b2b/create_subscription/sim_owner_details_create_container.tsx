@@ -19,8 +19,9 @@ import { BottomSheetPicker } from "../../ui/reusable/bottom_sheet/bottom_sheet_p
 import { useIsPhone } from "../../ui/reusable/device_type";
 import { Format } from "../../utils/format";
 import { Log } from "../../utils/log";
+import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
-import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import { TextInputValidator } from "../../utils/validators";
 import {
   BusinessOwnerContent,
   businessOwnerOptions,

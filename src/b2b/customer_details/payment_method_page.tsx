@@ -27,9 +27,11 @@ import { paymentPageRoute } from "../../ui/payment_page/payment_page";
 import { useIsPhone } from "../../ui/reusable/device_type";
 import { confirmExit } from "../../ui/reusable/dialogs/confirm_exit_dialog";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
-import { showLoading, showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading";
+import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
+import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading_overlay";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
-import { TextInputValidator, ZuoraIdValidator } from "../../utils/validators";
+import { ZuoraIdValidator } from "../../utils/number_validators";
+import { TextInputValidator } from "../../utils/validators";
 import styles from "./payment_method_page.module.css";
 
 /** The methods in the order both forms offer them, with their names. */

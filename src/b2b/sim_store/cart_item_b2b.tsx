@@ -14,7 +14,8 @@ import type { NewSubscriptionB2B } from "../../ui/order/models/new_subscription_
 import { openOrderConfirm } from "../../ui/order/order_dialogs";
 import { BottomSheetPicker } from "../../ui/reusable/bottom_sheet/bottom_sheet_picker";
 import { Format } from "../../utils/format";
-import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import { PhoneNumberValidator } from "../../utils/number_validators";
+import { TextInputValidator } from "../../utils/validators";
 import {
   BusinessOwnerContent,
   type BusinessOwnerOption,

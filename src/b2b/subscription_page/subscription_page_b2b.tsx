@@ -9,7 +9,7 @@ import { UsageDetailAppBar } from "../../ui/account_usage_detail_page/usage_deta
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { useAccountSelector, useSubscription } from "../../ui/reusable/account_selectors";
-import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading";
+import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading_overlay";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../../ui/reusable/responsive_builder";
 import {

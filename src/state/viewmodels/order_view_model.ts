@@ -10,8 +10,9 @@ import { NewSubscription } from "../../ui/order/models/new_subscription";
 import { SubscriptionOrder } from "../../ui/order/models/subscription_order";
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics, type LooseParameters } from "../../utils/analytics";
+import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
-import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import { TextInputValidator } from "../../utils/validators";
 import type { AccountState } from "../account_state";
 
 /** Whether a text is a valid personal identity code of an adult. */

@@ -3,8 +3,9 @@ import type { Plan } from "../../models/plan";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Format } from "../../utils/format";
+import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
-import { PhoneNumberValidator, TextInputValidator } from "../../utils/validators";
+import { TextInputValidator } from "../../utils/validators";
 import {
   CompanyOwnerFields,
   OrdererOwnerFields,

@@ -11,7 +11,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
-import { ZuoraIdValidator } from "../../utils/validators";
+import { ZuoraIdValidator } from "../../utils/number_validators";
 import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoButton } from "../custom/zelvo_button";

@@ -15,7 +15,7 @@ import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
 import { Failure, type LoadingResult, Success } from "../reusable/loading_overlay/loading_result";
-import { showLoadingOverlay } from "../reusable/loading_overlay/show_loading";
+import { showLoadingOverlay } from "../reusable/loading_overlay/show_loading_overlay";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
 import { SettingsPage, SettingsPageDesktop } from "../settings_page/settings_page";

@@ -6,7 +6,8 @@ import { LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { Log } from "../../../utils/log";
 import { Failure, type LoadingResult, Success } from "./loading_result";
 import type { LottieViewProps } from "./lottie_view";
-import { showLoading, showLoadingOverlay } from "./show_loading";
+import { showLoading } from "./show_loading";
+import { showLoadingOverlay } from "./show_loading_overlay";
 
 // The animations "load" at once with fixed lengths: loading 2 s over 120 frames, success and failed 1 s.
 vi.mock("./lottie_view", () => ({
