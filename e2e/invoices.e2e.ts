@@ -100,7 +100,10 @@ test("handled invoices page by billing period and switching back loads nothing",
   await expect(panel(page).getByText("Jihuu!")).toBeVisible();
   await expect(panel(page).getByText("Sinulla ei ole avoimia laskuja.")).toBeVisible();
   await expectAccessible(page, "handled invoices, none in the newest periods");
-  await panel(page).getByRole("button", { name: "Lataa lisää" }).click();
+  // Its icon and label on one line, as tall as a one-line button.
+  const more = panel(page).getByRole("button", { name: "Lataa lisää" });
+  expect((await more.boundingBox())!.height).toBeLessThan(50);
+  await more.click();
   await expect(rows(page)).toHaveCount(1);
   const credit = rows(page).nth(0);
   await expect(credit).toContainText("Hyvityslasku");

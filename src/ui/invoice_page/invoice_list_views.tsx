@@ -349,6 +349,7 @@ export function InvoiceListBottomItem({ viewModel, filter }: { viewModel: Invoic
         leading={<PlusIcon size={24} />}
         onPressed={sending ? undefined : loadMore}
         style={{ width: 150 }}
+        className={styles.moreButton}
       />
     </div>
   );
