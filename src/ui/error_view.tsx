@@ -1,5 +1,5 @@
 import { ZelvoButton } from "./custom/zelvo_button";
-import styles from "./error_page.module.css";
+import styles from "./error_view.module.css";
 import { mascot } from "./shell_images/shell_images";
 
 // The error block of a page, apart from the account error pages, so start-up code can show it lightly.
