@@ -121,11 +121,13 @@ describe("route-map chooser", () => {
     },
   );
 
-  it("builds the three one-page maps once and the others anew", () => {
+  // The signed-in maps too: the router draws nothing again while the chooser gives the map it shows.
+  it("builds the one-page maps and the signed-in maps once", () => {
     expect(killSwitchRouteMap()).toBe(killSwitchRouteMap());
     expect(loggedOutRouteMap()).toBe(loggedOutRouteMap());
     expect(offeringChangeLoadingMap()).toBe(offeringChangeLoadingMap());
-    expect(buildRouteMapB2C()).not.toBe(buildRouteMapB2C());
+    expect(buildRouteMapB2C()).toBe(buildRouteMapB2C());
+    expect(buildRouteMapB2B()).toBe(buildRouteMapB2B());
   });
 });
 

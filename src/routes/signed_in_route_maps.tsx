@@ -122,9 +122,12 @@ const consumerSubscription = subscriptionPage(
   "/usages/subscription",
 );
 
-/** The consumer map; it has no unknown-path handler of its own. */
+let b2cMap: RouteMap | undefined;
+let b2bMap: RouteMap | undefined;
+
+/** The consumer map, built once (its pages read the account as they draw); no unknown-path handler of its own. */
 export function buildRouteMapB2C(): RouteMap {
-  return routeMap(RouteMapName.b2c, {
+  b2cMap ??= routeMap(RouteMapName.b2c, {
     "/": () => tabbedPage(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
     "/usages": () =>
       phoneOrDesktop(
@@ -158,6 +161,7 @@ export function buildRouteMapB2C(): RouteMap {
     },
     "/sok-authentication": () => Page.plain(<SokAuthenticationPage />),
   });
+  return b2cMap;
 }
 
 const businessDetail =
@@ -175,10 +179,10 @@ const businessUsageSubscription = subscriptionPage(
 
 const businessChangeSimCard = subscriptionPage((id) => <ChangeSimCardB2B subscriptionNumber={id} />);
 
-/** The business map; unknown paths show the unknown-route page. */
+/** The business map, built once; unknown paths show the unknown-route page. */
 export function buildRouteMapB2B(): RouteMap {
   loadSimListPage().catch(() => {});
-  return routeMap(
+  b2bMap ??= routeMap(
     RouteMapName.b2b,
     {
       "/": () => tabbedPage(<HomePageB2B />, ["usages", "sims", "invoices", "customer-service", "customer-details"]),
@@ -239,4 +243,5 @@ export function buildRouteMapB2B(): RouteMap {
         () => <UnknownRoutePageDesktop />,
       ),
   );
+  return b2bMap;
 }

@@ -190,6 +190,31 @@ describe("router delegate", () => {
     }).toThrow(RangeError);
   });
 
+  it("a refresh with the map it shows, at the entry it shows, draws nothing again; a new entry does", async () => {
+    let built = 0;
+    const counting = routeMap("c", {
+      "/": () => {
+        built += 1;
+        return Page.plain(<p>home</p>);
+      },
+    });
+    const { delegate, history } = startRouter(() => counting, "/");
+    await flush();
+    const shown = delegate.snapshot;
+    let notified = 0;
+    delegate.addListener(() => {
+      notified += 1;
+    });
+    delegate.refresh();
+    delegate.refresh();
+    expect(delegate.snapshot).toBe(shown);
+    expect([built, notified]).toEqual([1, 0]);
+    // The same location pushed again is a new entry: laid out again.
+    history.push("/");
+    await flush();
+    expect([built, notified]).toEqual([2, 1]);
+  });
+
   it("a new map from the chooser lays the same location out afresh", async () => {
     let loggedIn = true;
     const loggedOut = routeMap("out", { "/": () => Page.plain(<p>login</p>) }, () => Page.redirect("/"));

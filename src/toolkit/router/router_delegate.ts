@@ -79,6 +79,8 @@ export class RouterDelegate extends ChangeNotifier {
   private lastKey: string | undefined;
   private updating = false;
   private dirty = false;
+  /** The map and history entry the snapshot was laid out from. */
+  private laidOut: { map: RouteMap; key: string; location: string } | undefined;
 
   constructor(options: RouterDelegateOptions) {
     super();
@@ -92,6 +94,7 @@ export class RouterDelegate extends ChangeNotifier {
   attach(history: RouterHistory): () => void {
     this.unlisten?.();
     this.history = history;
+    this.laidOut = undefined;
     this.unlisten = history.listen(() => this.refresh());
     this.releaseBack?.();
     this.releaseBack = this.interceptor ? history.interceptBack?.(this.interceptor) : undefined;
@@ -226,6 +229,12 @@ export class RouterDelegate extends ChangeNotifier {
     const at = history.location();
     this.trail.seen(at, history.action());
     const map = this.chooser();
+    const requested = at.pathname + at.search;
+    // The same map at the same entry lays out the same pages: nothing to draw again. (The maps' owners refresh
+    // on every change of the state they choose by, most of which leave the map as it is.)
+    const last = this.laidOut;
+    if (last && last.map === map && last.key === at.key && last.location === requested) return;
+    this.laidOut = { map, key: at.key, location: requested };
     const mapChanged = this._snapshot?.map.name !== map.name;
     if (mapChanged) this.memory = new Map();
 
