@@ -66,6 +66,23 @@ function euWarningStatuses(state: AccountState): DataWarningStatus[] {
   });
 }
 
+const euRoamingWarnings = new WeakMap<AccountState, boolean>();
+
+/**
+ * Whether an active subscription has the EU roaming warning, worked out once per account state: the cards are
+ * asked for on every notification of the account, and a fleet has thousands of usages to look through.
+ */
+function anyEuRoamingWarning(state: AccountState): boolean {
+  let warning = euRoamingWarnings.get(state);
+  if (warning === undefined) {
+    warning = state.subscriptions.active.some((s) =>
+      SubscriptionUsage.hasEuRoamingWarning(s, state.currentUsageForSubscription(s)),
+    );
+    euRoamingWarnings.set(state, warning);
+  }
+  return warning;
+}
+
 /** The cards due now, in their fixed order; each kind at most once, service notices excepted. */
 export function dueNotifications({
   state,
@@ -83,10 +100,7 @@ export function dueNotifications({
     out.push({ kind: NotificationKind.mnpInfo });
   }
   if (paymentCard?.shouldShowExpiryAlert) out.push({ kind: NotificationKind.paymentCardExpiry, card: paymentCard });
-  const euWarning = subs.active.some((s) =>
-    SubscriptionUsage.hasEuRoamingWarning(s, state.currentUsageForSubscription(s)),
-  );
-  if (euWarning && !isPhone) out.push({ kind: NotificationKind.euRoaming });
+  if (!isPhone && anyEuRoamingWarning(state)) out.push({ kind: NotificationKind.euRoaming });
   if (state.account.sokMembershipNumber == null && state.account.customerType === CustomerType.B2C) {
     out.push({ kind: NotificationKind.bonusActivation });
   }
