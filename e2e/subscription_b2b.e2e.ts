@@ -165,11 +165,13 @@ test("the period's costs open their breakdown without VAT", async ({ page, login
   await expect(shown).toBeVisible({ timeout: 20_000 });
   if (isPhone(info)) {
     // The four boxes sit in a cross: the vertical lines of both rows stand on one line.
-    const lines = await page.getByTestId("subscription-details").evaluate((details) =>
-      [...details.children]
-        .filter((row) => row.children.length === 3)
-        .map((row) => row.children[1]!.getBoundingClientRect().left),
-    );
+    const lines = await page
+      .getByTestId("subscription-details")
+      .evaluate((details) =>
+        [...details.children]
+          .filter((row) => row.children.length === 3)
+          .map((row) => row.children[1]!.getBoundingClientRect().left),
+      );
     expect(lines).toHaveLength(2);
     expect(Math.abs(lines[0]! - lines[1]!)).toBeLessThan(1);
   }
