@@ -4,6 +4,7 @@ import { RecordingAnalyticsService } from "../platform/analytics_service";
 import { RecordingCrashReportingService } from "../platform/crash_reporting_service";
 import { MemoryEnvironmentProbe } from "../platform/environment_probe";
 import type { RunningPlatform } from "../platform/running_platform";
+import { AccountAnalytics } from "./account_analytics";
 import { Analytics, type AnalyticsRuntime, EnvironmentAnalytics, textScaleName } from "./analytics";
 import { AnalyticsObserver } from "./analytics_observer";
 
@@ -28,10 +29,10 @@ async function exercise(): Promise<void> {
   await Promise.all([
     Analytics.logEvent("plan_changed", { from_plan: "A", to_plan: undefined }),
     Analytics.logEvent("offering_change_order", { plans: [{ oldPlan: null, newPlan: "N1" }] }),
-    Analytics.logSettingChange("roamingLimit"),
-    Analytics.logSettingChange("rename_subscription"),
+    AccountAnalytics.logSettingChange("roamingLimit"),
+    AccountAnalytics.logSettingChange("rename_subscription"),
     Analytics.setCurrentRoute("/error-page"),
-    Analytics.setNewUser("A-100", undefined),
+    AccountAnalytics.setNewUser("A-100", undefined),
   ]);
 }
 
@@ -53,7 +54,7 @@ describe("Analytics in a production build", () => {
     probe.brightness = "dark";
     await Analytics.setup({ buildType: BuildType.Production });
     await exercise();
-    await Analytics.setNewUser("A-100", "VORNU_B2C");
+    await AccountAnalytics.setNewUser("A-100", "VORNU_B2C");
 
     const sent = analytics.sent;
     expect(sent.filter((c) => c.kind === "userProperty").map((c) => [c.name, c.value])).toEqual([

@@ -44,21 +44,6 @@ const defaultRuntime: AnalyticsRuntime = {
   appVersion: getAppVersion,
 };
 
-/** The setting ids whose change event carries "value": true. */
-const settingIds: ReadonlySet<string> = new Set([
-  "voiceRoamingAllowed",
-  "euDataRoamingLimit",
-  "dataRoamingAllowed",
-  "voiceMail",
-  "productPackageType",
-  "suspendSubscriptionTemporarily",
-  "privacy",
-  "internationalCallsAllowed",
-  "roamingLimit",
-  "serviceLimitProfile",
-  "dataSuspended",
-]);
-
 /** A parameter map as the caller may build it, absent values included. */
 export type LooseParameters = { readonly [key: string]: unknown };
 
@@ -113,7 +98,7 @@ let enabledSignal = newSignal();
 let lastRoute: string | undefined;
 
 // Failures of the services surface to nobody: callers never wait for these operations.
-async function quietly(task: () => Promise<void> | void): Promise<void> {
+export async function quietly(task: () => Promise<void> | void): Promise<void> {
   try {
     await task();
   } catch {
@@ -121,10 +106,13 @@ async function quietly(task: () => Promise<void> | void): Promise<void> {
   }
 }
 
-async function whenEnabled(): Promise<{ service: AnalyticsService; crash: CrashReportingService } | undefined> {
+/** The services once analytics is on (undefined when it is off), and whether this is a test run. */
+export async function whenEnabled(): Promise<
+  { service: AnalyticsService; crash: CrashReportingService; underTest: boolean } | undefined
+> {
   const enabled = await enabledSignal.promise;
   if (!enabled || !service) return undefined;
-  return { service, crash: runtime.services().crashReporting };
+  return { service, crash: runtime.services().crashReporting, underTest: runtime.isTestEnvironment() };
 }
 
 /** The one gateway of usage events, screens and user properties, with user identity and breadcrumbs beside them. */
@@ -162,13 +150,6 @@ export const Analytics = {
     await quietly(() => on.service.logEvent(name, parameters === undefined ? undefined : cleanParameters(parameters)));
   },
 
-  async logSettingChange(name: string): Promise<void> {
-    if (!(await whenEnabled())) return;
-    const parameters: Record<string, unknown> = { name };
-    if (settingIds.has(name)) parameters.value = true;
-    await Analytics.logEvent("update_setting", parameters);
-  },
-
   async setCurrentRoute(route: string): Promise<void> {
     const on = await whenEnabled();
     if (!on || route === lastRoute) return;
@@ -180,25 +161,6 @@ export const Analytics = {
       on.crash.setCustomKey("currentScreen", route);
     });
     lastRoute = route;
-  },
-
-  /** After each account load: the user id, then the subscription type when there is one. */
-  async setNewUser(accountNumber: string | null | undefined, type?: string | null): Promise<void> {
-    const on = await whenEnabled();
-    if (!on) return;
-    if (accountNumber) {
-      await quietly(async () => {
-        await on.service.setUserId(accountNumber);
-        await on.service.setUserProperty("zelvoUserId", accountNumber);
-        if (!runtime.isTestEnvironment()) on.crash.setUserIdentifier(accountNumber);
-      });
-    }
-    if (type) {
-      await quietly(async () => {
-        await on.service.setUserProperty("subscriptionType", type);
-        if (!runtime.isTestEnvironment()) on.crash.setCustomKey("subscriptionType", type);
-      });
-    }
   },
 
   /** The instance `setup` took, for the router's observer; absent before and when analytics is not set up. */

@@ -9,6 +9,7 @@ import { Usages } from "../../models/usages";
 import { User } from "../../models/user";
 import type { ApiImpl } from "../../networking/api_impl";
 import type { ApiResult } from "../../networking/api_result";
+import { AccountAnalytics } from "../../utils/account_analytics";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
 import { ErrorReason } from "../account_state";
@@ -365,7 +366,7 @@ describe("setting changes", () => {
 
   it("a failed change or a rename starts no watch; renaming logs its event", async () => {
     const { api, vm } = await loaded();
-    const events = vi.spyOn(Analytics, "logSettingChange");
+    const events = vi.spyOn(AccountAnalytics, "logSettingChange");
     api.on("updateSubscriptionBoolSetting", () => failed(500));
     const before = vm.state;
     expect((await vm.updateSubscriptionBoolSetting("S1", "voiceMail", true)).success).toBe(false);

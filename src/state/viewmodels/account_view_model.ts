@@ -18,6 +18,7 @@ import { PollingController, type SettingFailDialogContext } from "../../networki
 import { type Clock, systemClock } from "../../platform/clock";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import type { Snapshotting } from "../../toolkit/use_selector";
+import { AccountAnalytics } from "../../utils/account_analytics";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
 import { TimerBag } from "../../utils/timer_bag";
@@ -350,7 +351,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
           })
         : current,
     );
-    if (published) void Analytics.setNewUser(accountNumber, account.vornuSubscriptionType);
+    if (published) void AccountAnalytics.setNewUser(accountNumber, account.vornuSubscriptionType);
   }
 
   /** The quiet refresh when the application returns to the foreground; one at a time. */
@@ -551,7 +552,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     settingId: string,
     value: boolean,
   ): Promise<ApiResult<Subscription>> {
-    void Analytics.logSettingChange(settingId);
+    void AccountAnalytics.logSettingChange(settingId);
     const publish = this.publisher();
     const result = await this.api.updateSubscriptionBoolSetting(settingId, subscriptionNumber, value);
     if (result.success && this.replaceSubscription(result, publish))
@@ -565,7 +566,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     settingId: string,
     value: string,
   ): Promise<ApiResult<Subscription>> {
-    void Analytics.logSettingChange(settingId);
+    void AccountAnalytics.logSettingChange(settingId);
     const publish = this.publisher();
     const result = await this.api.updateSubscriptionStringSetting(settingId, subscriptionNumber, value);
     if (result.success && this.replaceSubscription(result, publish))
@@ -585,7 +586,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     subscriptionNumber: string,
     value: boolean,
   ): Promise<ApiResult<Subscription>> {
-    void Analytics.logSettingChange("suspendSubscriptionTemporarily");
+    void AccountAnalytics.logSettingChange("suspendSubscriptionTemporarily");
     const publish = this.publisher();
     const result = await this.api.updateSubscriptionBoolSetting(
       "suspendSubscriptionTemporarily",
@@ -599,7 +600,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   }
 
   async updateSubscriptionName(subscriptionNumber: string, name: string): Promise<ApiResult<Subscription>> {
-    void Analytics.logSettingChange("rename_subscription");
+    void AccountAnalytics.logSettingChange("rename_subscription");
     const publish = this.publisher();
     const result = await this.api.updateSubscriptionField(subscriptionNumber, name);
     if (result.success) this.replaceSubscription(result, publish);
@@ -645,7 +646,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     newSimId: string,
     password: string,
   ): Promise<ApiResult<Subscription>> {
-    void Analytics.logSettingChange("change_sim_card_b2b");
+    void AccountAnalytics.logSettingChange("change_sim_card_b2b");
     const publish = this.publisher();
     const result = await this.api.updateSimCard(password, subscriptionNumber, newSimId);
     if (result.success && this.replaceSubscription(result, publish)) await this.reloadSims();
