@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { CustomIcon } from "../ui/custom/custom_icons";
 import { cssVar } from "../ui/theme/zelvo_colors";
 import styles from "./sortable_header.module.css";
@@ -36,8 +37,11 @@ export function SortableHeader({
   );
 }
 
-/** The header cells of a sortable table, one per label; a tap sorts by that column. */
-export function SortableHeaders({
+/**
+ * The header cells of a sortable table, one per label; a tap sorts by that column. They draw again only when the
+ * sort changes, not with every new set of rows (a keystroke in the search).
+ */
+export const SortableHeaders = memo(function SortableHeaders({
   labels,
   sort,
   onSort,
@@ -56,4 +60,4 @@ export function SortableHeaders({
       onTap={() => onSort((s) => tapTableHeader(s, i))}
     />
   ));
-}
+});
