@@ -180,3 +180,28 @@ test("an account on an older offering is asked to move first; the cart never ope
   await expect(page.getByTestId("offering-change-page")).toBeVisible();
   await expect(page.getByTestId("order-cart-page")).toHaveCount(0);
 });
+
+test("a double tap on the order button opens the plan picker once; the second tap neither closes it nor picks", async ({
+  page,
+  loginAs,
+}, info) => {
+  test.skip(!isPhone(info), "a touch screen's double tap");
+  // An account whose order button stands where the opened sheet's cards come.
+  await loginAs("noUsage");
+  const order = page.getByTestId("usage-info-section").getByRole("button", { name: "Tilaa uusi liittymä" });
+  await expect(order).toBeVisible({ timeout: 20_000 });
+  const box = (await order.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+  // A pick would close the sheet 600 ms after the tap.
+  await page.waitForTimeout(1500);
+  const sheet = page.getByTestId("plan-selection-sheet");
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.getByTestId("checkedRadioButtonKey")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/order-double-tap-phone.png" });
+  // A tap of its own still picks.
+  await pickPlan(page, info, "B2C_PACK_4G_BASIC8");
+  await expect(sheet).toHaveCount(0);
+});

@@ -4,6 +4,7 @@ import {
   createContext,
   type ErrorInfo,
   type KeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
   useContext,
   useEffect,
@@ -75,6 +76,9 @@ interface EntryViewProps {
   errorView: ErrorView;
 }
 
+/** How long after an entry opens a repeated tap still counts as the one that opened it. */
+const doubleTapMs = 500;
+
 function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, errorView }: EntryViewProps) {
   const scope = useScopeValue(navigator, root, entry, outerModal);
   const ref = useRef<HTMLDivElement>(null);
@@ -86,6 +90,16 @@ function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, e
   useEffect(() => {
     if (traps && ref.current) focusFirst(ref.current);
   }, [traps]);
+
+  // The second tap of a double tap that opened this entry lands on it (a barrier, a card of a sheet): it must
+  // neither close it nor press what is under the finger.
+  const [openedAt] = useState(() => performance.now());
+  const onClickCapture = (e: ReactMouseEvent) => {
+    if (index > 0 && e.detail > 1 && performance.now() - openedAt < doubleTapMs) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!traps || !ref.current || e.defaultPrevented) return;
@@ -116,6 +130,7 @@ function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, e
         aria-hidden={inert || exiting || undefined}
         tabIndex={traps ? -1 : undefined}
         onKeyDown={onKeyDown}
+        onClickCapture={onClickCapture}
       >
         {content}
       </div>
@@ -132,6 +147,7 @@ function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, e
       data-route={route.name}
       inert={inert || exiting}
       aria-hidden={inert || exiting || undefined}
+      onClickCapture={onClickCapture}
     >
       <div
         aria-hidden="true"
