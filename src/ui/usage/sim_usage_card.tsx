@@ -46,13 +46,6 @@ export function tagColorGroup(status: ActivationStatus, freeData: boolean): TagC
   }
 }
 
-const tagColors: Record<TagColorGroup, { light: [string, string, string]; dark: [string, string, string] }> = {
-  // text, border, fill; each text reads on its fill
-  green: { light: ["#367000", "#dfeabf", "#ebf5ca"], dark: ["#ebf5ca", "#497e2a", "#3b5f26"] },
-  orange: { light: ["#a84a00", "#eed4b4", "#faebd9"], dark: ["#faebd9", "#61472a", "#61472a"] },
-  red: { light: ["#cc0000", "#f2cbcb", "#ffe7e7"], dark: ["#fae4e4", "#732b2b", "#732b2b"] },
-};
-
 /** The check of an active subscription's pill, in the pill's green text: a list's rows gain no drawing of it. */
 const checkImage = { maskImage: glyphImage(namedIconGlyphs.check) };
 
@@ -66,16 +59,9 @@ export function PlanStatusTag({
   status: ActivationStatus;
   freeData?: boolean;
 }) {
-  const light = useIsLight();
   const group = tagColorGroup(status, freeData);
-  const [color, border, fill] = tagColors[group][light ? "light" : "dark"];
   return (
-    <span
-      className={styles.tag}
-      data-testid="plan-status-tag"
-      data-group={group}
-      style={{ color, borderColor: border, background: fill }}
-    >
+    <span className={styles.tag} data-testid="plan-status-tag" data-group={group}>
       {status === ActivationStatus.none ? (
         <span className={styles.tagCheck} style={checkImage} data-testid="plan-status-check" />
       ) : null}
