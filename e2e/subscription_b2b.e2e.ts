@@ -250,7 +250,9 @@ test.describe("desktop", () => {
     // Every opened section sets its content in from the card's edges alike.
     await page.getByRole("button", { name: "Simmin asetukset" }).click();
     await page.getByRole("button", { name: "Maksulliset palvelut" }).click();
+    await page.getByRole("button", { name: "Puhelinnumeron julkisuus" }).click();
     await expect(page.getByText("Aikuisviihdepalvelut")).toBeVisible();
+    await expect(page.getByTestId("privacy-switcher")).toBeVisible();
     const card = await page.getByTestId("desktop-settings").boundingBox();
     const insetOf = async (content: Locator) => {
       const box = await content.boundingBox();
@@ -259,7 +261,7 @@ test.describe("desktop", () => {
     };
     const [roamingLeft, roamingRight] = await insetOf(page.getByRole("heading", { name: "Roaming-asetukset" }));
     expect(roamingLeft).toBeGreaterThan(20);
-    for (const testId of ["sim-card-settings", "paid-services-settings"]) {
+    for (const testId of ["sim-card-settings", "paid-services-settings", "privacy-switcher"]) {
       const [left, right] = await insetOf(page.getByTestId(testId));
       expect(Math.abs(left - roamingLeft), testId).toBeLessThan(2);
       expect(Math.abs(right - roamingRight), testId).toBeLessThan(2);

@@ -292,7 +292,9 @@ export function DesktopSettingCard({
           </SettingsSection>
           <ZelvoDivider />
           <SettingsSection title={SettingsStringsFi.puhelinnumeronJulkisuus}>
-            <PrivacySettings subscriptionNumber={n} />
+            <div className={styles.desktopSettings}>
+              <PrivacySettings subscriptionNumber={n} />
+            </div>
           </SettingsSection>
         </>
       )}
