@@ -56,7 +56,8 @@ function HomeTabs() {
   useEffect(() => paymentCard.start(), [paymentCard]);
   return (
     <PaymentCardViewModelInjection.Provider value={paymentCard}>
-      <HomeTabsFrame phoneTabs={phoneTabs} desktopTabs={desktopTabs} controller={tabs} />
+      {/* A consumer's few SIMs come with the frame: the account's next publish lands before a transition ends. */}
+      <HomeTabsFrame phoneTabs={phoneTabs} desktopTabs={desktopTabs} controller={tabs} pagesAfterFrame={false} />
     </PaymentCardViewModelInjection.Provider>
   );
 }

@@ -100,13 +100,16 @@ function useIdlePrefetchOfAnimations(): void {
 }
 
 /**
- * Whether the tabs' pages may be drawn: the frame comes first, the selected tab's pages follow in a transition
- * that yields to the browser, so a large account's first frame is no long task. (Tabs never selected are not
- * drawn at all until their first visit.)
+ * Whether the tabs' pages may be drawn. With `afterFrame` the frame comes first and the selected tab's pages
+ * follow in a transition that yields to the browser, so a large fleet's first frame is no long task; without it
+ * they are drawn with the frame (a consumer's few SIMs), since an account publish that lands in a transition
+ * draws the pages again from the start. (Tabs never selected are not drawn at all until their first visit.)
  */
-function useTabPagesStarted(): boolean {
-  const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
+function useTabPagesStarted(afterFrame: boolean): boolean {
+  const [started, setStarted] = useState(!afterFrame);
+  useEffect(() => {
+    if (afterFrame) startTransition(() => setStarted(true));
+  }, [afterFrame]);
   return started;
 }
 
@@ -115,12 +118,15 @@ export function HomeTabsFrame({
   phoneTabs,
   desktopTabs,
   controller,
+  pagesAfterFrame = true,
 }: {
   phoneTabs: readonly ZelvoTab[];
   desktopTabs: readonly ZelvoTab[];
   controller: TabController;
+  /** The selected tab's pages follow the frame in a transition (the default), or come with it. */
+  pagesAfterFrame?: boolean;
 }) {
-  const started = useTabPagesStarted();
+  const started = useTabPagesStarted(pagesAfterFrame);
   const tabBody = (index: number) => (started ? <TabStackView index={index} /> : null);
   return (
     <ResponsiveBuilder
