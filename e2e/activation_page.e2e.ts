@@ -90,8 +90,17 @@ test("the activation form takes the SIM into use with its settings and directory
   await expect(form.getByText("Tarkasta liittymän asetukset")).toBeVisible();
 
   await form.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" }).click();
-  await expect(form.getByTestId("roamingLimitButtonKey")).toContainText("60 €");
-  await form.getByTestId("roamingLimitButtonKey").click();
+  const limit = form.getByTestId("roamingLimitButtonKey");
+  await expect(limit).toContainText("60 €");
+  if (isPhone(info)) {
+    // The limit reads on one line, and the card's texts stand in from its edges.
+    expect((await limit.boundingBox())!.height).toBeLessThan(48);
+    const card = (await limit.locator("xpath=ancestor::*[@data-testid='settings-card'][1]").boundingBox())!;
+    const label = (await form.getByText(/^Maksullisen dataroamingin/).boundingBox())!;
+    expect(label.x - card.x).toBeGreaterThan(12);
+    await page.screenshot({ path: `test-results/activation-roaming-${info.project.name}.png` });
+  }
+  await limit.click();
   if (isPhone(info)) await page.getByTestId("bottom-sheet-picker").getByRole("radio", { name: "100 €" }).click();
   else await page.getByRole("option", { name: "100 €" }).click();
   await expect(form.getByTestId("roamingLimitButtonKey")).toContainText("100 €");

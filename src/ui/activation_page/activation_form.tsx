@@ -128,10 +128,12 @@ function RoamingSection({
   return (
     <>
       <ZelvoDivider />
-      <SettingsCardContainer>
+      <SettingsCardContainer padding={{ top: 16, right: 16, bottom: 16, left: 16 }}>
         <div className={styles.roaming}>
           <div className={styles.roamingRow}>
-            <span className={text.h4}>{SettingsStringsFi.maksullisenDataroaminginKayttoraja}</span>
+            <span className={`${text.h4} ${styles.roamingLabel}`}>
+              {SettingsStringsFi.maksullisenDataroaminginKayttoraja}
+            </span>
             {desktop ? (
               <RoamingLimitList value={value} disabled={false} onSelected={onChanged} pillRef={pillRef} />
             ) : (
