@@ -24,6 +24,7 @@ import type { SubscriptionOrder } from "../ui/order/models/subscription_order";
 import type { SubscriptionOrderB2B } from "../ui/order/models/subscription_order_b2b";
 import { DateTimeUtils } from "../utils/date_time_utils";
 import { Log } from "../utils/log";
+import * as apiModels from "./api_models";
 import {
   ApiNetworking,
   apiUrlBuilder,
@@ -35,30 +36,6 @@ import {
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
 import { postLogin, readServiceMessages } from "./start_api";
-
-type ApiModels = typeof import("./api_models");
-let apiModels: ApiModels | undefined;
-let apiModelsLoad: Promise<ApiModels> | undefined;
-
-/** The signed-in code hands its decoders over as it arrives, so no request waits for them to be fetched. */
-export function provideApiModels(models: ApiModels): void {
-  apiModels = models;
-}
-
-/** The signed-in answers' decoders, fetched once (a failed fetch is forgotten); at once when they are here. */
-function loadApiModels(): Promise<ApiModels> {
-  apiModelsLoad ??= import("./api_models").then(
-    (models) => {
-      apiModels = models;
-      return models;
-    },
-    (error: unknown) => {
-      apiModelsLoad = undefined;
-      throw error;
-    },
-  );
-  return apiModelsLoad;
-}
 
 /** An invoice PDF may be large and slow to make; the download still must not hang its page for ever. */
 export const downloadTimeoutMs = 60_000;
@@ -276,17 +253,17 @@ export class ApiImpl implements Api {
   }
 
   async getAccount(accountNumber: string): Promise<ApiResult<Account>> {
-    const { Account } = apiModels ?? (await loadApiModels());
+    const { Account } = apiModels;
     return this.networking.get(Account.fromJson, urlPath`/account/${accountNumber}`);
   }
 
   async getRestrictions(accountNumber: string): Promise<ApiResult<Restrictions>> {
-    const { Restrictions } = apiModels ?? (await loadApiModels());
+    const { Restrictions } = apiModels;
     return this.networking.get(Restrictions.fromJson, urlPath`/account/${accountNumber}/restrictions`);
   }
 
   async getPendingSigningDocuments(accountNumber: string): Promise<ApiResult<readonly PendingSigningDocument[]>> {
-    const { PendingSigningDocument } = apiModels ?? (await loadApiModels());
+    const { PendingSigningDocument } = apiModels;
     return this.networking.get(
       PendingSigningDocument.listFromJson,
       urlPath`/pending-signing-documents/${accountNumber}`,
@@ -344,14 +321,14 @@ export class ApiImpl implements Api {
     active: boolean,
     includeSettings = true,
   ): Promise<ApiResult<readonly Subscription[]>> {
-    const { readSubscriptions } = apiModels ?? (await loadApiModels());
+    const { readSubscriptions } = apiModels;
     const query: [string, string][] = [["status", active ? "active" : "new"]];
     if (includeSettings) query.push(["includeSettings", "true"]);
     return this.networking.get(readSubscriptions, urlPath`/subscriptions/account/${accountNumber}`, { query });
   }
 
   async getSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>> {
-    const { Subscription } = apiModels ?? (await loadApiModels());
+    const { Subscription } = apiModels;
     return this.networking.get(Subscription.fromJson, urlPath`/subscriptions/${subscriptionNumber}`);
   }
 
@@ -421,7 +398,7 @@ export class ApiImpl implements Api {
   }
 
   private async updateSubscription(subscriptionNumber: string, body: object): Promise<ApiResult<Subscription>> {
-    const { Subscription } = apiModels ?? (await loadApiModels());
+    const { Subscription } = apiModels;
     return this.networking.post(urlPath`/subscriptions/update/${subscriptionNumber}`, {
       body: body as { readonly [key: string]: unknown },
       createModel: Subscription.fromJson,
@@ -431,19 +408,19 @@ export class ApiImpl implements Api {
   // Usage, periods, plans, SIMs and other reads.
 
   async getBillingPeriods(accountNumber: string): Promise<ApiResult<readonly BillingPeriod[]>> {
-    const { readBillingPeriods } = apiModels ?? (await loadApiModels());
+    const { readBillingPeriods } = apiModels;
     return this.networking.get(readBillingPeriods, urlPath`/billing-periods/${accountNumber}`);
   }
 
   async getUsages(accountNumber: string, billingPeriod: UsagePeriod): Promise<ApiResult<Usages>> {
-    const { Usages } = apiModels ?? (await loadApiModels());
+    const { Usages } = apiModels;
     return this.networking.get(Usages.fromJson, "/detailed-usages", {
       query: [["accountNumber", accountNumber], ...this.periodQuery(billingPeriod)],
     });
   }
 
   async getSubscriptionUsages(billingPeriod: UsagePeriod, subscriptionNumber: string): Promise<ApiResult<Usages>> {
-    const { Usages } = apiModels ?? (await loadApiModels());
+    const { Usages } = apiModels;
     return this.networking.get(Usages.fromJson, "/detailed-subscription-usage", {
       query: [["subscriptionNumber", subscriptionNumber], ...this.periodQuery(billingPeriod)],
     });
@@ -458,22 +435,22 @@ export class ApiImpl implements Api {
   }
 
   async getPlans(accountNumber: string): Promise<ApiResult<Products>> {
-    const { Products } = apiModels ?? (await loadApiModels());
+    const { Products } = apiModels;
     return this.networking.get(Products.fromJson, urlPath`/account/${accountNumber}/products`);
   }
 
   async getUpgradeablePlans(offering: string): Promise<ApiResult<Products>> {
-    const { Products } = apiModels ?? (await loadApiModels());
+    const { Products } = apiModels;
     return this.networking.get(Products.fromJson, urlPath`/sales-products/${offering}`);
   }
 
   async getAllSims(accountNumber: string): Promise<ApiResult<readonly Sim[]>> {
-    const { Sim } = apiModels ?? (await loadApiModels());
+    const { Sim } = apiModels;
     return this.networking.get(Sim.stockFromJson, urlPath`/sims/account/${accountNumber}`);
   }
 
   async getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> {
-    const { FreeNumbers } = apiModels ?? (await loadApiModels());
+    const { FreeNumbers } = apiModels;
     return this.networking.get(FreeNumbers.fromJson, "/free-numbers");
   }
 
@@ -584,22 +561,22 @@ export class ApiImpl implements Api {
   }
 
   async getIncorrectMnpInfo(subscriptionNumber: string): Promise<ApiResult<MnpInfo>> {
-    const { MnpInfo } = apiModels ?? (await loadApiModels());
+    const { MnpInfo } = apiModels;
     return this.networking.get(MnpInfo.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
   }
 
   async getIncorrectMnpInfoB2B(subscriptionNumber: string): Promise<ApiResult<MnpInfoB2B>> {
-    const { MnpInfoB2B } = apiModels ?? (await loadApiModels());
+    const { MnpInfoB2B } = apiModels;
     return this.networking.get(MnpInfoB2B.fromJson, urlPath`/subscriptions/incorrect-mnp-info/${subscriptionNumber}`);
   }
 
   async getOwnerOrderer(accountNumber: string): Promise<ApiResult<OrdererOwner>> {
-    const { readPersonOwner } = apiModels ?? (await loadApiModels());
+    const { readPersonOwner } = apiModels;
     return this.networking.get(readPersonOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
   }
 
   async getOwnerOrdererB2B(accountNumber: string): Promise<ApiResult<OrdererOwnerB2B>> {
-    const { readBusinessOwner } = apiModels ?? (await loadApiModels());
+    const { readBusinessOwner } = apiModels;
     return this.networking.get(readBusinessOwner, urlPath`/accounts/${accountNumber}/orderer-owner`);
   }
 
@@ -631,19 +608,19 @@ export class ApiImpl implements Api {
     billingPeriodId: string,
     count: number,
   ): Promise<ApiResult<readonly Invoice[]>> {
-    const { readInvoices } = apiModels ?? (await loadApiModels());
+    const { readInvoices } = apiModels;
     return this.networking.get(readInvoices, urlPath`/invoices/${accountNumber}/${billingPeriodId}/${count}`, {
       timeoutMs: longTimeoutMs,
     });
   }
 
   async getOpenInvoices(accountNumber: string): Promise<ApiResult<readonly Invoice[]>> {
-    const { readInvoices } = apiModels ?? (await loadApiModels());
+    const { readInvoices } = apiModels;
     return this.networking.get(readInvoices, urlPath`/invoices/open/${accountNumber}`, { timeoutMs: longTimeoutMs });
   }
 
   async getInvoiceStatus(invoiceId: string): Promise<ApiResult<Invoice>> {
-    const { Invoice } = apiModels ?? (await loadApiModels());
+    const { Invoice } = apiModels;
     return this.networking.get(Invoice.fromJson, urlPath`/invoices/${invoiceId}`);
   }
 
@@ -680,7 +657,7 @@ export class ApiImpl implements Api {
   }
 
   async getDefaultPaymentCard(accountNumber: string): Promise<ApiResult<PaymentCard>> {
-    const { PaymentCard } = apiModels ?? (await loadApiModels());
+    const { PaymentCard } = apiModels;
     return this.networking.get(PaymentCard.fromJson, urlPath`/active-credit-card/${accountNumber}`);
   }
 

@@ -1,5 +1,5 @@
-// The decoders of the signed-in answers. They come with the signed-in code, so the login page does not carry
-// the account's models; the backend client reaches them through `loadApiModels`.
+// The decoders of the signed-in answers. They come with the signed-in code (the full client imports them), so
+// the login page does not carry the account's models.
 import { MnpInfoB2B, OrdererOwnerB2B } from "../b2b/models/mnp_info_b2b";
 import { builtList } from "../empty_built_list";
 import { Account, Restrictions } from "../models/account";

@@ -16,8 +16,7 @@ import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/
 import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
 import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
 import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
-import { type Api, ApiImpl, provideApiModels } from "../networking/api_impl";
-import * as apiModels from "../networking/api_models";
+import { type Api, ApiImpl } from "../networking/api_impl";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
@@ -41,13 +40,10 @@ import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 
 /**
- * The signed-in state comes with the signed-in pages: the start-up code does not carry it, nor the decoders of
- * the account's answers, which the client takes from here.
+ * The signed-in state comes with the signed-in pages: the start-up code does not carry it, nor the full client
+ * with the decoders of the account's answers.
  */
-export const createAccountViewModel = (api: Api) => {
-  provideApiModels(apiModels);
-  return new AccountViewModel(api);
-};
+export const createAccountViewModel = (api: Api) => new AccountViewModel(api);
 
 export { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 
