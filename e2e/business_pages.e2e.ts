@@ -52,6 +52,21 @@ test("the invoices come by billing period with their status, no pay button, more
   expect(await invoiceListLoads(fake)).toBe(2);
 });
 
+test("the invoice tab opened while the account's billing periods still load waits for them", async ({
+  page,
+  fake,
+  loginAs,
+}) => {
+  await loginAs("business", {
+    before: async () => void (await fake.fault({ path: `${api}/billing-periods/3000000001`, delayMs: 3000 })),
+  });
+  await expect(page.getByRole("tab")).toHaveCount(5, { timeout: 15_000 });
+  await page.getByRole("tab", { name: "Laskutus" }).click();
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(invoices(page).getByText("Sinulla ei ole avoimia laskuja.")).toHaveCount(0);
+  expect(await invoiceListLoads(fake)).toBe(1);
+});
+
 test("an invoice and its billing period's breakdown open in the document viewer", async ({ page, loginAs }, info) => {
   await loginAs("business");
   // The home has settled on its first tab before another is chosen.

@@ -5,13 +5,14 @@ import type { Invoice } from "../../models/invoice";
 import { InvoiceOrder } from "../../models/invoice_order";
 import { PaymentProcessStatus } from "../../models/payment_process_status";
 import type { ApiResult } from "../../networking/api_result";
+import { BillingPeriodWrapper } from "../account_state";
 import {
   type AnimatedOpenInvoiceList,
   type InvoiceApi,
   type InvoicePaymentApi,
   InvoiceViewModel,
 } from "./invoice_view_model";
-import { accountState, failed, invoice, ok, paid, periods } from "./testing/account_fixtures";
+import { AccountHolder, accountState, failed, invoice, ok, paid, periods } from "./testing/account_fixtures";
 
 type Script<T> = (...args: never[]) => Promise<ApiResult<T>> | ApiResult<T>;
 
@@ -73,7 +74,7 @@ function setup(fields: Parameters<typeof accountState>[0] = {}) {
   const apis = fakeApis();
   const list = { removeItem: vi.fn<AnimatedOpenInvoiceList["removeItem"]>() };
   let handle: AnimatedOpenInvoiceList | undefined = list;
-  const account = { state: accountState(fields) };
+  const account = new AccountHolder(accountState(fields));
   const vm = new InvoiceViewModel(account, apis.api, apis.paymentApi, { openInvoiceList: () => handle });
   const notified = vi.fn();
   vm.addListener(notified);
@@ -135,6 +136,47 @@ describe("handled invoices in pages of billing periods", () => {
       billingPeriodsLoaded: 0,
       billingPeriodsCount: 0,
     });
+  });
+
+  it("waits for billing periods still loading before it reads a page, and gives up on them with an error", async () => {
+    const { vm, calls, account } = setup({ periods: periods(7) });
+    const loaded = account.state;
+    const periodsLoading = loaded.copyWith({ billingPeriodWrapper: new BillingPeriodWrapper(LoadingState.loading) });
+    account.set(periodsLoading);
+    const first = vm.loadHandledInvoices({ filter: false });
+    expect(vm.invoiceState.handledInvoiceLoadingState).toBe(LoadingState.loading);
+    // Other changes of the account published meanwhile do not end the wait.
+    await vi.advanceTimersByTimeAsync(1000);
+    account.set(periodsLoading.copyWith({}));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([]);
+    account.set(loaded);
+    await first;
+    expect(calls).toEqual(["2000 invoices A-100 P7 3"]);
+    expect(vm.invoiceState).toMatchObject({
+      handledInvoiceLoadingState: LoadingState.success,
+      billingPeriodsLoaded: 3,
+      billingPeriodsCount: 7,
+    });
+    expect(account.hasListeners).toBe(false);
+
+    // A refresh whose period read failed leaves them loading: the wait ends in the error view and its retry.
+    account.set(periodsLoading);
+    const second = vm.loadHandledInvoices();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await second;
+    expect(calls).toHaveLength(1);
+    expect(vm.invoiceState).toMatchObject({ handledInvoiceLoadingState: LoadingState.error, handledInvoices: [] });
+    expect(account.hasListeners).toBe(false);
+
+    // Gone while waiting: no request, and the account is let go.
+    void vm.loadHandledInvoices();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    account.set(loaded);
+    await vi.runAllTimersAsync();
+    expect(calls).toHaveLength(1);
+    expect(account.hasListeners).toBe(false);
   });
 
   it("shows an error on a failed first page, keeps the list when silent, and marks a failed 'more' page", async () => {

@@ -14,6 +14,8 @@ import type { AccountState } from "../account_state";
 /** What the invoice view model reads of the account view model: the current account state, at each call. */
 export interface InvoiceAccountSource {
   readonly state: AccountState;
+  /** Told after each change of the state; the handled list waits here for billing periods still loading. */
+  addListener(listener: () => void): () => void;
 }
 
 /** The answer of the payments-disabled check. */
@@ -113,6 +115,8 @@ const pollingInterval = 1000;
 const paidRowRemovalDelay = 3000;
 const paidRowRemovalAnimation = 2000;
 const pageSize = 3;
+/** The periods' read and then the latest usages' read, each up to its time-out. */
+const periodWaitLimit = 30_000;
 
 function isFullyPaid(invoice: Invoice): boolean {
   return (
@@ -135,6 +139,8 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
   // Each polling loop runs on a controller of its own: a shared one would let one loop's end reset the count,
   // interval and stop flag of another and drop a payment's progress.
   private readonly pollers = new Set<PollingController>();
+  /** Ends the waits for the account's billing periods, when this view model goes first. */
+  private readonly periodWaits = new Set<(known: boolean) => void>();
   private _invoiceState = new InvoiceState();
 
   constructor(
@@ -178,6 +184,31 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
   /** The account's billing periods, newest first. */
   private get periodsNewestFirst(): readonly { readonly id?: string }[] {
     return [...this.viewModel.state.billingPeriodWrapper.billingPeriods].reverse();
+  }
+
+  /**
+   * True once the account's billing periods are known (or their load has ended); false when they are still
+   * loading after the wait's limit (a refresh whose period read failed leaves them loading) or this view model goes.
+   */
+  private async periodsSettled(): Promise<boolean> {
+    const settled = () => this.viewModel.state.billingPeriodWrapper.loadingState !== LoadingState.loading;
+    if (settled()) return true;
+    let end: (known: boolean) => void = () => {};
+    const known = new Promise<boolean>((resolve) => {
+      end = resolve;
+    });
+    const stop = this.viewModel.addListener(() => {
+      if (settled()) end(true);
+    });
+    const limit = this.clock.schedule(periodWaitLimit, () => end(false));
+    this.periodWaits.add(end);
+    try {
+      return await known;
+    } finally {
+      stop();
+      limit.cancel();
+      this.periodWaits.delete(end);
+    }
   }
 
   /** Pages are three billing periods; the last page takes the one or two that remain. */
@@ -234,26 +265,24 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     silently?: boolean;
   } = {}): Promise<void> {
     if (this.invoiceState.handledInvoiceLoadingState === LoadingState.loading) return;
+    // The account is shown before its billing periods arrive; read now, they would give an empty list.
+    if (this.viewModel.state.billingPeriodWrapper.loadingState === LoadingState.loading) {
+      if (!silently) this.emptyHandledList(LoadingState.loading);
+      const known = await this.periodsSettled();
+      if (this.isDisposed) return;
+      if (!known) {
+        if (!silently) this.emptyHandledList(LoadingState.error);
+        return;
+      }
+    }
     const periods = this.periodsNewestFirst;
     const limit = this.calculatePeriodLoadLimit(periods, 0);
     let handled: readonly Invoice[] = EmptyBuiltList;
     if (limit > 0) {
-      if (!silently) {
-        this.invoiceState = this.invoiceState.copyWith({
-          handledInvoiceLoadingState: LoadingState.loading,
-          handledInvoices: EmptyBuiltList,
-          billingPeriodsCount: 0,
-        });
-      }
+      if (!silently) this.emptyHandledList(LoadingState.loading);
       const result = await this.api.getInvoices(this.accountNumber, periods[0].id ?? "", limit);
       if (!result.success) {
-        if (!silently) {
-          this.invoiceState = this.invoiceState.copyWith({
-            handledInvoiceLoadingState: LoadingState.error,
-            handledInvoices: EmptyBuiltList,
-            billingPeriodsCount: 0,
-          });
-        }
+        if (!silently) this.emptyHandledList(LoadingState.error);
         return;
       }
       const invoices = result.data ?? EmptyBuiltList;
@@ -264,6 +293,14 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
       handledInvoices: handled,
       billingPeriodsLoaded: limit,
       billingPeriodsCount: periods.length,
+    });
+  }
+
+  private emptyHandledList(handledInvoiceLoadingState: LoadingState): void {
+    this.invoiceState = this.invoiceState.copyWith({
+      handledInvoiceLoadingState,
+      handledInvoices: EmptyBuiltList,
+      billingPeriodsCount: 0,
     });
   }
 
@@ -378,6 +415,7 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
   override dispose(): void {
     for (const poller of this.pollers) poller.dispose();
     this.pollers.clear();
+    for (const end of [...this.periodWaits]) end(false);
     this.timerBag.dispose();
     super.dispose();
   }

@@ -6,15 +6,14 @@ import { LoadingState } from "../../models/account";
 import { MnpInfo, OwnershipType } from "../../models/mnp_info";
 import { PaymentProcessStatus } from "../../models/payment_process_status";
 import { Status } from "../../models/subscription";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
-import type { AccountState } from "../account_state";
 import { ActivationFlowState, ActivationViewModel, SubActivationPackage } from "./activation_flow_view_model";
 import { maxOrderLinesB2B, OrderViewModelB2B } from "./b2b/order_view_model_b2b";
 import { ExtendedSimStatus, SimListViewModel } from "./b2b/sim_list_view_model";
 import { type AnimatedOpenInvoiceList, InvoiceViewModel } from "./invoice_view_model";
 import { OfferingChangeViewModel } from "./offering_change_view_model";
 import { OrderViewModel } from "./order_view_model";
+import { AccountHolder } from "./testing/account_fixtures";
 import { inProcessBackend } from "./testing/in_process_backend";
 
 beforeEach(() => {
@@ -27,21 +26,14 @@ afterEach(() => {
   setCurrentAppSettings(undefined);
 });
 
-class AccountHolder extends ChangeNotifier {
-  constructor(public state: AccountState) {
-    super();
-  }
+class OfferAccountHolder extends AccountHolder {
   readonly startOfferChange = vi.fn(async () => {});
-  set(state: AccountState): void {
-    this.state = state;
-    this.notifyListeners();
-  }
 }
 
 describe("invoices against the fake backend", () => {
   async function invoices() {
     const backend = await inProcessBackend("invoices");
-    const account = new AccountHolder(await backend.accountState());
+    const account = new OfferAccountHolder(await backend.accountState());
     const list = { removeItem: vi.fn<AnimatedOpenInvoiceList["removeItem"]>() };
     const vm = new InvoiceViewModel(account, backend.api, backend.payments, { openInvoiceList: () => list });
     return { backend, account, vm, list };
@@ -193,7 +185,7 @@ describe("orders against the fake backend", () => {
 describe("offering change against the fake backend", () => {
   it("prices the proposals of the newer offering, sends them, and the account moves", async () => {
     const backend = await inProcessBackend("offeringChange");
-    const account = new AccountHolder(await backend.accountState());
+    const account = new OfferAccountHolder(await backend.accountState());
     const vm = new OfferingChangeViewModel(account, backend.api);
     await vm.load();
     expect(vm.loadingState).toBe(LoadingState.success);
@@ -230,7 +222,7 @@ describe("activation flow against the fake backend", () => {
 describe("SIM list against the fake backend", () => {
   it("searches and filters the fleet, and a settings change alone does not rebuild the list", async () => {
     const backend = await inProcessBackend("business", { fleetSize: 200 });
-    const account = new AccountHolder(await backend.accountState());
+    const account = new OfferAccountHolder(await backend.accountState());
     const vm = new SimListViewModel(account);
     expect(vm.allSubs).toHaveLength(200);
     vm.updateStatusFilter(ExtendedSimStatus.awaitingActivation);

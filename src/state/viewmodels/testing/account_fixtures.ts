@@ -8,6 +8,7 @@ import { Products } from "../../../models/products";
 import { Subscription, type SubscriptionFields, Subscriptions } from "../../../models/subscription";
 import { ApiResultWrapper } from "../../../networking/api_error";
 import { ApiResult } from "../../../networking/api_result";
+import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { AccountState, BillingPeriodWrapper, ErrorReason } from "../../account_state";
 
 export function accountState(
@@ -42,6 +43,17 @@ export function accountState(
 }
 
 /** Periods "P1" (oldest) to "Pn" (newest), in the account's date order. */
+/** An account view model's state and its notices, as the page view models read them. */
+export class AccountHolder extends ChangeNotifier {
+  constructor(public state: AccountState) {
+    super();
+  }
+  set(state: AccountState): void {
+    this.state = state;
+    this.notifyListeners();
+  }
+}
+
 export function periods(n: number): BillingPeriod[] {
   return Array.from(
     { length: n },
