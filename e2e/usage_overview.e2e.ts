@@ -385,6 +385,26 @@ test.describe("phone only", () => {
     await expect(page.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false", { timeout: 10_000 });
     await expect(page.getByTestId("usageInfoActionListKey").getByTestId("sim-usage-text")).toHaveCount(1);
   });
+
+  test("a pull to refresh whose billing-period read fails keeps the figures shown", async ({ page, fake }, info) => {
+    await openOverview(page, fake, "limited-data", demoLogins.limitedData);
+    const usage = page.getByTestId("usageInfoActionListKey").getByTestId("sim-usage-text");
+    await expect(usage).toHaveCount(1);
+    await fake.fault({ path: "/yrityksille/api/billing-periods/*", status: 500, count: 1000 });
+    await fake.clearRequests();
+    const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+    await page.mouse.up();
+    await expect.poll(async () => (await fake.requests()).some((r) => r.path.includes("/billing-periods/"))).toBe(true);
+    await expect(page.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false", { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(usage).toHaveCount(1);
+    await shot(page, info, "refresh-periods-failed");
+  });
 });
 
 test.describe("desktop only", () => {

@@ -204,6 +204,18 @@ describe("loading the account", () => {
     expect(vm.state).toBe(before);
   });
 
+  it("a refresh keeps the shown billing periods while it reads, and after a failed periods read", async () => {
+    const { api, vm } = await loaded();
+    const periods = vm.state.billingPeriodWrapper;
+    expect(periods.loadingState).toBe(LoadingState.success);
+    const seen: LoadingState[] = [];
+    vm.addListener(() => seen.push(vm.state.billingPeriodWrapper.loadingState));
+    api.on("getBillingPeriods", () => failed(500));
+    await vm.loadAccount({ refresh: true });
+    expect(vm.state.billingPeriodWrapper).toBe(periods);
+    expect(seen).not.toContain(LoadingState.loading);
+  });
+
   it("loads with the active subscriptions only when the inactive ones fail, and without periods asks no usage", async () => {
     const api = new ScriptedAccountApi();
     api.inactive = [sub("S2", { status: Status.isNew, mnpInfoMissing: true })];

@@ -319,7 +319,13 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
     // The first frame of the account is long: the periods' request leaves before it is drawn, not after.
     const periodsRequest = api.getBillingPeriods(accountNumber);
     await api.requestsSent();
-    if (!publish(() => first)) {
+    // A refresh keeps the periods shown until new ones come: a failed periods read must not leave the figures
+    // gone, or a spinner that nothing ends.
+    const shown = (current: AccountState) =>
+      refresh && current.loadingState === LoadingState.success && current.accountNumber === accountNumber
+        ? first.copyWith({ billingPeriodWrapper: current.billingPeriodWrapper })
+        : first;
+    if (!publish(shown)) {
       periodsRequest.catch(() => {});
       return;
     }
