@@ -69,6 +69,19 @@ test("the wizard replaces the tabs; next and back move between its pages", async
   }
 });
 
+test("a double tap on Seuraava moves one page", async ({ page, loginAs }, info) => {
+  test.skip(!isPhone(info), "a touch screen's double tap");
+  await openWizard(page, loginAs);
+  await mainButton(page, "Ota liittymät käyttöön").click();
+  await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
+  const box = (await mainButton(page, "Seuraava").boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(800);
+  await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
+});
+
 test("on desktop the page view takes the height of its current page", async ({ page, loginAs }, info) => {
   test.skip(isPhone(info), "the phone pages fill the screen");
   await openWizard(page, loginAs);

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Cubic, type Curve, Curves } from "../../animation/curves";
 import { useAnimationController } from "../../animation/use_animation";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
@@ -37,6 +37,7 @@ const titles = [
 ];
 
 const easeInOutCirc = new Cubic(0.785, 0.135, 0.15, 0.86);
+const forwardMoveMs = 300;
 
 const allSubscriptions = (s: { subscriptions: { all: AccountPort["snapshot"]["subscriptions"]["all"] } }) =>
   s.subscriptions.all;
@@ -69,7 +70,7 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
   const canStart = activationModel.flowCanStart(subscriptions);
 
   const moveTo = (page: number, duration: number, curve: Curve = easeInOutCirc) =>
-    void pageController.animateTo(page, { duration, curve });
+    pageController.animateTo(page, { duration, curve });
 
   const launch = () => {
     setPressFactor(1);
@@ -77,19 +78,25 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
     activationModel.initializeSubs(accountViewModel.snapshot.subscriptions.all);
     void timers.delayed(500).then(() => {
       setRocketPosition(1);
-      moveTo(1, 300);
+      void moveTo(1, forwardMoveMs);
     });
   };
 
+  // One press moves one page: a press while the pages move (a double tap) is not a second move. The page
+  // reports itself current halfway through, so the move's own end is what counts.
+  const movingUntil = useRef(0);
   const forward = (rocket: number) => {
+    if (performance.now() < movingUntil.current) return;
+    movingUntil.current = performance.now() + forwardMoveMs;
     setRocketPosition(rocket);
     setPressFactor(1);
-    moveTo(pageIndex + 1, 300);
+    void moveTo(pageIndex + 1, forwardMoveMs);
   };
 
   const back = () => {
+    movingUntil.current = 0;
     setRocketPosition((r) => Math.max(0, r - 1));
-    moveTo(pageIndex - 1, 100, Curves.linear);
+    void moveTo(pageIndex - 1, 100, Curves.linear);
   };
 
   const activateAll = () => {
