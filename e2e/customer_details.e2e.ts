@@ -223,6 +223,24 @@ test.describe("loyalty card", () => {
     await expect(page.getByText("Ei aktivoitu")).toBeVisible();
   });
 
+  test("a refused registration after the identification comes back to the tab and says so", async ({
+    page,
+    loginAs,
+    fake,
+  }) => {
+    await loginAs("consumer");
+    await openTab(page);
+    await fake.fault({ path: "/yrityksille/api/account/*/register-sok/*", status: 500 });
+    await page.getByRole("button", { name: "Liitä S-Etukortti" }).click();
+    await page.frameLocator('[data-testid="web-view"]').getByRole("button", { name: "Tunnistaudu" }).click();
+    const failed = page.getByText("Hups! Jokin meni nyt mönkään. Odota hetki ja yritä hetken kuluttua uudelleen.");
+    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, "loyalty-card registration refused");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/\/customer-details$/);
+    await expect(page.getByText("Ei aktivoitu")).toBeVisible();
+  });
+
   test("a cancelled identification comes back to the tab with its message, once", async ({ page, loginAs }) => {
     await loginAs("consumer");
     await openTab(page);

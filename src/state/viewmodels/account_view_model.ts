@@ -694,12 +694,14 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   }
 
   /** Links the loyalty card found by the identification with this id; the answer names the membership. */
-  async activateSokCard(authenticationId: string): Promise<void> {
+  /** Registers the identified loyalty card; answers whether the backend took it. */
+  async activateSokCard(authenticationId: string): Promise<boolean> {
     const publish = this.publisher();
     const result = await this.api.registerSokMembership(this._state.accountNumber, authenticationId);
-    if (!result.success) return;
+    if (!result.success) return false;
     const sokMembershipNumber = required(result.data, "the membership number");
     publish((s) => s.copyWith({ account: s.account.copyWith({ sokMembershipNumber }) }));
+    return true;
   }
 
   /** Unlinks the loyalty card; answers whether the backend accepted it, so the button can say so. */

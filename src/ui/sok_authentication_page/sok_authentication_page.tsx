@@ -55,13 +55,15 @@ export function SokAuthenticationPage() {
   };
 
   const activateAndClose = async () => {
+    let registered = false;
     try {
-      await account.activateSokCard(authenticationId);
+      registered = await account.activateSokCard(authenticationId);
     } catch (e) {
-      // A refused registration closes the page all the same; the card just does not show as linked.
       Log.error(e);
     }
-    router?.pop();
+    // A refused registration is said on the details, as a failed identification is, not left unsaid.
+    if (registered) router?.pop();
+    else router?.replace(`${customerDetailsPath}?failReason=ERROR`);
   };
 
   /** Acts on an address once; answers whether the web view may go on to it. */
