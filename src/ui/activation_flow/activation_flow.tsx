@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type MouseEvent as ReactMouseEvent, type ReactNode, useRef, useState } from "react";
 import { Cubic, type Curve, Curves } from "../../animation/curves";
 import { useAnimationController } from "../../animation/use_animation";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
@@ -82,11 +82,16 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
     });
   };
 
-  // One press moves one page: a press while the pages move (a double tap) is not a second move. The page
-  // reports itself current halfway through, so the move's own end is what counts.
+  // One press moves one page: the second tap of a double tap, landing while the pages still move (the page
+  // reports itself current halfway through), is not a second move. A press of its own still is.
   const movingUntil = useRef(0);
+  const swallowDoubleTap = (e: ReactMouseEvent) => {
+    if (e.detail > 1 && performance.now() < movingUntil.current) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
   const forward = (rocket: number) => {
-    if (performance.now() < movingUntil.current) return;
     movingUntil.current = performance.now() + forwardMoveMs;
     setRocketPosition(rocket);
     setPressFactor(1);
@@ -141,6 +146,7 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
         ) : null}
         <div
           className={styles.mainButtonBox}
+          onClickCapture={swallowDoubleTap}
           style={{
             transform: `scale(${1 - pressFactor / 10})`,
             background: `color-mix(in srgb, ${cssVar("zelvoAccentColor")}, ${cssVar("whiteInLightBlackInDark")} ${
