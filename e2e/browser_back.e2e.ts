@@ -114,13 +114,18 @@ function scrollOf(page: Page, testId: string): Promise<number> {
   });
 }
 
+/** The business fleet's SIM tab, its list drawn; answers the list's test id at this width. */
+async function openSimList(page: Page, loginAs: (key: "business") => Promise<void>, info: TestInfo): Promise<string> {
+  await loginAs("business");
+  await page.getByRole("tab", { name: "Simmit" }).click();
+  return isPhone(info) ? "sim-list" : "sim-table-body";
+}
+
 test("a page opened from a scrolled tab starts at its top, and Back shows the tab where it was", async ({
   page,
   loginAs,
 }, info) => {
-  await loginAs("business");
-  await page.getByRole("tab", { name: "Simmit" }).click();
-  const listId = isPhone(info) ? "sim-list" : "sim-table-body";
+  const listId = await openSimList(page, loginAs, info);
   const rows = isPhone(info)
     ? page.getByTestId(listId).getByRole("listitem")
     : page.getByTestId(listId).getByRole("row");
@@ -171,9 +176,7 @@ test("each tab keeps its own scroll offset, and a tab opened the first time star
   page,
   loginAs,
 }, info) => {
-  await loginAs("business");
-  await page.getByRole("tab", { name: "Simmit" }).click();
-  const listId = isPhone(info) ? "sim-list" : "sim-table-body";
+  const listId = await openSimList(page, loginAs, info);
   await expect(page.getByTestId(listId)).toBeVisible({ timeout: 30_000 });
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1500);

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { holdRepeatedTap } from "../repeated_tap";
 import { useListenable } from "../use_listenable";
 import { installBrowserBack } from "./browser_back";
 import { focusFirst, trapTab } from "./focus";
@@ -94,12 +95,8 @@ function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, e
   // The second tap of a double tap that opened this entry lands on it (a barrier, a card of a sheet): it must
   // neither close it nor press what is under the finger.
   const [openedAt] = useState(() => performance.now());
-  const onClickCapture = (e: ReactMouseEvent) => {
-    if (index > 0 && e.detail > 1 && performance.now() - openedAt < doubleTapMs) {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-  };
+  const onClickCapture = (e: ReactMouseEvent) =>
+    holdRepeatedTap(e, index > 0 && performance.now() - openedAt < doubleTapMs);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!traps || !ref.current || e.defaultPrevented) return;

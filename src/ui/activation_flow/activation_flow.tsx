@@ -8,6 +8,7 @@ import {
   SubActivationPackage,
 } from "../../state/viewmodels/activation_flow_view_model";
 import { useNavContext } from "../../toolkit/navigator";
+import { holdRepeatedTap } from "../../toolkit/repeated_tap";
 import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";
@@ -85,12 +86,7 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
   // One press moves one page: the second tap of a double tap, landing while the pages still move (the page
   // reports itself current halfway through), is not a second move. A press of its own still is.
   const movingUntil = useRef(0);
-  const swallowDoubleTap = (e: ReactMouseEvent) => {
-    if (e.detail > 1 && performance.now() < movingUntil.current) {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-  };
+  const swallowDoubleTap = (e: ReactMouseEvent) => holdRepeatedTap(e, performance.now() < movingUntil.current);
   const forward = (rocket: number) => {
     movingUntil.current = performance.now() + forwardMoveMs;
     setRocketPosition(rocket);
