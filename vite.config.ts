@@ -60,6 +60,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? "dist",
     emptyOutDir: true,
     sourcemap: false,
+    // Without the polyfill, the preload helper falls back to rel=preload where modulepreload is missing, which
+    // fetches the chunks just as the polyfill does.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: withGallery
         ? {
