@@ -223,6 +223,34 @@ test.describe("loyalty card", () => {
     await expect(page.getByText("Ei aktivoitu")).toBeVisible();
   });
 
+  test("a double tap on the link button opens the identification and presses nothing on it", async ({
+    page,
+    loginAs,
+    fake,
+  }) => {
+    await loginAs("consumer");
+    await openTab(page);
+    // A finger's double tap, slow enough that the identification has drawn its buttons under the second tap.
+    const box = await page.getByRole("button", { name: "Liitä S-Etukortti" }).boundingBox();
+    if (!box) throw new Error("no link button");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down({ clickCount: 1 });
+    await page.mouse.up({ clickCount: 1 });
+    await page.waitForTimeout(200);
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/sok-authentication$/);
+    const pressed = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/tunnistus/sok/"));
+    expect(pressed).toEqual([]);
+
+    // A press of its own acts at once.
+    await page.frameLocator('[data-testid="web-view"]').getByRole("button", { name: "Peruuta" }).click();
+    await expect(page.getByText("S-Etukortin lisääminen Zelvo-tilillesi peruutettiin.")).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
   test("a refused registration after the identification comes back to the tab and says so", async ({
     page,
     loginAs,

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { holdRepeatedTap } from "../repeated_tap";
+import { holdRepeatedTap, repeatedTapMs } from "../repeated_tap";
 import { useListenable } from "../use_listenable";
 import { installBrowserBack } from "./browser_back";
 import { focusFirst, trapTab } from "./focus";
@@ -77,9 +77,6 @@ interface EntryViewProps {
   errorView: ErrorView;
 }
 
-/** How long after an entry opens a repeated tap still counts as the one that opened it. */
-const doubleTapMs = 500;
-
 function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, errorView }: EntryViewProps) {
   const scope = useScopeValue(navigator, root, entry, outerModal);
   const ref = useRef<HTMLDivElement>(null);
@@ -96,7 +93,7 @@ function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, e
   // neither close it nor press what is under the finger.
   const [openedAt] = useState(() => performance.now());
   const onClickCapture = (e: ReactMouseEvent) =>
-    holdRepeatedTap(e, index > 0 && performance.now() - openedAt < doubleTapMs);
+    holdRepeatedTap(e, index > 0 && performance.now() - openedAt < repeatedTapMs);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!traps || !ref.current || e.defaultPrevented) return;

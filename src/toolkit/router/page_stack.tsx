@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef } from "react";
+import { useRepeatedTapHold } from "../repeated_tap";
 import { restoreScrollTop } from "../scroll_offsets";
 import { RouteDataContext, TabPageContext, TabPagesContext } from "./contexts";
 import type { StackPage } from "./resolve";
@@ -34,6 +35,8 @@ function TabbedContent({ state, children }: { state: TabPageModel; children: Rea
 
 function PageView({ page, top, errorView }: { page: StackPage; top: boolean; errorView: RouteErrorView }) {
   const tabPages = useContext(TabPagesContext);
+  // The second tap of a double tap that showed this page lands on it: it must not press what is under the finger.
+  const { onClickCapture, framesHeld } = useRepeatedTapHold(top);
   const child =
     page.page.kind === "tabs" && tabPages ? (
       <TabbedContent state={tabPages(page.key)}>{page.page.child}</TabbedContent>
@@ -42,11 +45,12 @@ function PageView({ page, top, errorView }: { page: StackPage; top: boolean; err
     );
   return (
     <div
-      className={top ? styles.page : `${styles.page} ${styles.below}`}
+      className={[styles.page, top ? "" : styles.below, framesHeld ? styles.framesHeld : ""].filter(Boolean).join(" ")}
       data-route={page.page.name ?? page.route.template}
       data-path={page.route.path}
       inert={!top}
       aria-hidden={top ? undefined : true}
+      onClickCapture={onClickCapture}
     >
       <RouteDataContext.Provider value={page.route}>
         <PageBoundary errorView={errorView}>{child}</PageBoundary>

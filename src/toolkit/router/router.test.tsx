@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RootNavigator } from "../navigator/navigator";
 import { useNavigator } from "../navigator/navigator_context";
 import { tabbedPage } from "../tabs/tab_page";
@@ -263,6 +263,14 @@ function PushesRoute() {
   );
 }
 
+function Pressable({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
 function Boom(): never {
   throw new Error("boom");
 }
@@ -297,6 +305,37 @@ describe("router view", () => {
     await flush();
     expect(screen.queryByText("pushed page")).toBeNull();
     expect(screen.getByText(/^Deep/)).toBeTruthy();
+  });
+
+  it("a page just put on top or shown again holds back a double tap's second tap, never a press of its own", async () => {
+    let presses = 0;
+    const map = routeMap("taps", {
+      "/": () => Page.plain(<Pressable label="first" onPress={() => presses++} />),
+      "/next": () => Page.plain(<Pressable label="next" onPress={() => presses++} />),
+    });
+    let now = 1000;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      const { delegate } = mountApp(map, "/");
+      await flush();
+      now += 1000;
+      act(() => delegate.push("/next"));
+      await flush();
+      const next = screen.getByRole("button", { name: "next" });
+      fireEvent.click(next, { detail: 2 });
+      expect(presses).toBe(0);
+      fireEvent.click(next, { detail: 1 });
+      expect(presses).toBe(1);
+      now += 600;
+      fireEvent.click(next, { detail: 2 });
+      expect(presses).toBe(2);
+      act(() => delegate.pop());
+      await flush();
+      fireEvent.click(screen.getByRole("button", { name: "first" }), { detail: 2 });
+      expect(presses).toBe(2);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it("a failing page shows the error view in its place", async () => {
