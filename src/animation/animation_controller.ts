@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../toolkit/change_notifier";
 import { type Curve, Curves } from "./curves";
-import { defaultFrameScheduler, type FrameScheduler } from "./frame_scheduler";
+import type { FrameScheduler } from "./frame_scheduler";
+import { repeating, type Simulation, Timeline, towards } from "./timeline";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 export type StatusListener = (status: AnimationStatus) => void;
@@ -13,12 +13,6 @@ export interface Animation<T> {
   removeListener(listener: () => void): void;
   addStatusListener(listener: StatusListener): () => void;
   removeStatusListener(listener: StatusListener): void;
-}
-
-interface Simulation {
-  /** Value at `ms` since the run's first frame. */
-  x(ms: number): number;
-  isDone(ms: number): boolean;
 }
 
 export interface AnimationControllerOptions {
@@ -35,47 +29,41 @@ export interface AnimationControllerOptions {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
- * A value that runs between two bounds over time, one step per display frame.
+ * A value that runs between two bounds over time, one step per display frame, with a direction and a status.
  *
  * The promise of a run resolves when the run reaches its end; a run that is stopped or replaced by another
  * never resolves its promise.
  */
-export class AnimationController extends ChangeNotifier implements Animation<number> {
+export class AnimationController extends Timeline implements Animation<number> {
   readonly lowerBound: number;
   readonly upperBound: number;
   duration: number | undefined;
   reverseDuration: number | undefined;
 
-  private _value: number;
   private _status: AnimationStatus;
   private lastReportedStatus: AnimationStatus;
   private direction: "forward" | "reverse" = "forward";
-  private readonly scheduler: FrameScheduler;
   private readonly statusListeners = new Set<StatusListener>();
-  private simulation: Simulation | null = null;
-  private startTime: number | null = null;
-  private cancelFrame: (() => void) | null = null;
-  private finishRun: (() => void) | null = null;
 
   constructor(options: AnimationControllerOptions = {}) {
-    super();
-    this.lowerBound = options.lowerBound ?? 0;
-    this.upperBound = options.upperBound ?? 1;
-    if (!(this.upperBound >= this.lowerBound)) throw new RangeError("upperBound must not be below lowerBound");
+    const lowerBound = options.lowerBound ?? 0;
+    const upperBound = options.upperBound ?? 1;
+    if (!(upperBound >= lowerBound)) throw new RangeError("upperBound must not be below lowerBound");
+    super(clamp(options.value ?? lowerBound, lowerBound, upperBound), options.scheduler);
+    this.lowerBound = lowerBound;
+    this.upperBound = upperBound;
     this.duration = options.duration;
     this.reverseDuration = options.reverseDuration;
-    this.scheduler = options.scheduler ?? defaultFrameScheduler();
-    this._value = clamp(options.value ?? this.lowerBound, this.lowerBound, this.upperBound);
     this._status = this.restingStatus();
     this.lastReportedStatus = this._status;
   }
 
-  get value(): number {
+  override get value(): number {
     return this._value;
   }
 
   /** Stops any run and jumps to the value. */
-  set value(v: number) {
+  override set value(v: number) {
     this.stop();
     this.internalSetValue(v);
     this.notifyListeners();
@@ -84,10 +72,6 @@ export class AnimationController extends ChangeNotifier implements Animation<num
 
   get status(): AnimationStatus {
     return this._status;
-  }
-
-  get isAnimating(): boolean {
-    return this.simulation !== null;
   }
 
   get isCompleted(): boolean {
@@ -99,7 +83,7 @@ export class AnimationController extends ChangeNotifier implements Animation<num
   }
 
   /** The progress through the range, 0 at the lower bound and 1 at the upper. */
-  get progress(): number {
+  override get progress(): number {
     const range = this.upperBound - this.lowerBound;
     return range > 0 ? (this._value - this.lowerBound) / range : 0;
   }
@@ -145,33 +129,13 @@ export class AnimationController extends ChangeNotifier implements Animation<num
     const period = options.period ?? this.duration;
     if (period === undefined) throw new Error("AnimationController.repeat needs a period or a duration");
     this.stop();
-    const pingPong = options.reverse ?? false;
     const startT = max > min ? clamp((this._value - min) / (max - min), 0, 1) : 0;
     this.direction = "forward";
-    const sim: Simulation = {
-      x: (ms) => {
-        if (period <= 0 || max <= min) return max;
-        const total = startT + ms / period;
-        const cycle = Math.floor(total);
-        const t = total - cycle;
-        const backwards = pingPong && cycle % 2 === 1;
+    return this.startSimulation(
+      repeating(min, max, period, startT, options.reverse ?? false, (backwards) => {
         this.direction = backwards ? "reverse" : "forward";
-        return backwards ? max - (max - min) * t : min + (max - min) * t;
-      },
-      isDone: () => false,
-    };
-    return this.startSimulation(sim);
-  }
-
-  /** Stops the run where it is; its promise stays pending. */
-  stop(): void {
-    this.simulation = null;
-    this.startTime = null;
-    this.finishRun = null;
-    if (this.cancelFrame) {
-      this.cancelFrame();
-      this.cancelFrame = null;
-    }
+      }),
+    );
   }
 
   /** Back to the lower bound without a run. */
@@ -180,9 +144,28 @@ export class AnimationController extends ChangeNotifier implements Animation<num
   }
 
   override dispose(): void {
-    this.stop();
     this.statusListeners.clear();
     super.dispose();
+  }
+
+  protected override bounded(v: number): number {
+    return clamp(v, this.lowerBound, this.upperBound);
+  }
+
+  protected override stepped(done: boolean): void {
+    if (done) this._status = this.direction === "forward" ? "completed" : "dismissed";
+    else this._status = this.direction === "forward" ? "forward" : "reverse";
+  }
+
+  protected override told(): void {
+    this.checkStatusChanged();
+  }
+
+  protected override startSimulation(sim: Simulation): Promise<void> {
+    const done = super.startSimulation(sim);
+    this._status = this.direction === "forward" ? "forward" : "reverse";
+    this.checkStatusChanged();
+    return done;
   }
 
   private restingStatus(): AnimationStatus {
@@ -225,49 +208,7 @@ export class AnimationController extends ChangeNotifier implements Animation<num
       this.checkStatusChanged();
       return Promise.resolve();
     }
-    const from = this._value;
-    const length = ms;
-    return this.startSimulation({
-      x: (elapsed) => (elapsed >= length ? goal : from + (goal - from) * curve.transform(elapsed / length)),
-      isDone: (elapsed) => elapsed >= length,
-    });
-  }
-
-  private startSimulation(sim: Simulation): Promise<void> {
-    this.simulation = sim;
-    this.startTime = null;
-    const done = new Promise<void>((resolve) => {
-      this.finishRun = resolve;
-    });
-    this._status = this.direction === "forward" ? "forward" : "reverse";
-    this.checkStatusChanged();
-    this.cancelFrame = this.scheduler.requestFrame((t) => this.tick(t));
-    return done;
-  }
-
-  private tick(time: number): void {
-    this.cancelFrame = null;
-    const sim = this.simulation;
-    if (!sim) return;
-    if (this.startTime === null) this.startTime = time;
-    const elapsed = time - this.startTime;
-    this._value = clamp(sim.x(elapsed), this.lowerBound, this.upperBound);
-    const finished = sim.isDone(elapsed);
-    if (finished) {
-      this._status = this.direction === "forward" ? "completed" : "dismissed";
-      const resolve = this.finishRun;
-      this.simulation = null;
-      this.startTime = null;
-      this.finishRun = null;
-      this.notifyListeners();
-      this.checkStatusChanged();
-      resolve?.();
-      return;
-    }
-    this._status = this.direction === "forward" ? "forward" : "reverse";
-    this.cancelFrame = this.scheduler.requestFrame((t) => this.tick(t));
-    this.notifyListeners();
-    this.checkStatusChanged();
+    return this.startSimulation(towards(this._value, goal, ms, (t) => curve.transform(t)));
   }
 }
 

@@ -1,9 +1,9 @@
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Log } from "../utils/log";
-import type { AnimationController } from "./animation_controller";
 import { type LottieComposition, lottieComposition, lottieData } from "./lottie_assets";
-import { useAnimationController } from "./use_animation";
+import type { Timeline } from "./timeline";
+import { useTimeline } from "./use_timeline";
 
 export interface LottiePlayerProps {
   /** "assets/lottie/x.json" or "lottie/x.json". */
@@ -12,7 +12,7 @@ export interface LottiePlayerProps {
    * Drives the animation: its progress 0 to 1 maps onto the first to the last frame. Without one the player
    * runs its own over the animation's length when `animate` is set.
    */
-  controller?: AnimationController;
+  controller?: Timeline;
   /** Only without a controller: play at once (default true) and start over at the end (default false). */
   animate?: boolean;
   repeat?: boolean;
@@ -69,7 +69,7 @@ export function LottiePlayer({
   const [drawn, setDrawn] = useState(false);
   const [failed, setFailed] = useState(false);
   const container = useRef<HTMLDivElement>(null);
-  const own = useAnimationController();
+  const own = useTimeline();
   const driver = controller ?? own;
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
@@ -84,9 +84,11 @@ export function LottiePlayer({
   // The player's own run, when nobody else drives it.
   useEffect(() => {
     if (controller || !composition || !animate) return;
-    own.duration = composition.durationMs;
-    if (repeat) own.repeat({ min: 0, max: 1, period: composition.durationMs });
-    else own.forward({ from: 0 });
+    if (repeat) void own.loop(0, 1, composition.durationMs);
+    else {
+      own.value = 0;
+      void own.runTo(1, composition.durationMs);
+    }
     return () => own.stop();
   }, [controller, composition, animate, repeat, own]);
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import type { AnimationController } from "../../../animation/animation_controller";
-import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import type { Timeline } from "../../../animation/timeline";
+import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
 import { StartStringsFi } from "../../../strings/start_strings_fi";
 import styles from "./loading_overlay.module.css";
 import { type LoadingResult, type LoadingTask, Success } from "./loading_result";
@@ -19,6 +19,9 @@ export interface LoadingOverlayProps {
   textDelay?: number;
 }
 
+/** The status text comes in and leaves over this long. */
+const textMs = 300;
+
 /** The text the overlay shows for the state of its run. */
 export function statusText(result: LoadingResult | undefined, loadingText: string | undefined): string {
   if (!result) return loadingText ?? StartStringsFi.tallennetaan2;
@@ -33,7 +36,7 @@ function spinnerState(result: LoadingResult | undefined): SpinnerState {
 }
 
 /** The status text: slides in from above while it fades in, and cross-fades when it changes. */
-function OverlayText({ controller, text }: { controller: AnimationController; text: string }) {
+function OverlayText({ controller, text }: { controller: Timeline; text: string }) {
   const t = useAnimationValue(controller);
   const [shown, setShown] = useState<{ current: string; previous: string | null }>({ current: text, previous: null });
   if (shown.current !== text) setShown({ current: text, previous: shown.current });
@@ -71,7 +74,7 @@ export function LoadingOverlay({
   textDelay,
 }: LoadingOverlayProps) {
   const [run] = useState(() => givenRun ?? new LoadingRun(task ?? (() => Promise.reject(new Error("No task")))));
-  const textController = useAnimationController({ duration: 300 });
+  const textController = useTimeline();
   const [result, setResult] = useState<LoadingResult | undefined>(run.result);
   const callbacks = useRef({ onEndAnimationStarted, onEndAnimationFinished });
   callbacks.current = { onEndAnimationStarted, onEndAnimationFinished };
@@ -84,17 +87,17 @@ export function LoadingOverlay({
 
   useEffect(() => {
     if (textDelay === undefined) {
-      void textController.forward();
+      void textController.runTo(1, textMs);
       return;
     }
-    const timer = setTimeout(() => void textController.forward(), textDelay);
+    const timer = setTimeout(() => void textController.runTo(1, textMs), textDelay);
     return () => clearTimeout(timer);
   }, [textController, textDelay]);
 
   const resultRef = useRef(result);
   resultRef.current = result;
   const onSpinnerEndStarted = () => {
-    void textController.reverse();
+    void textController.runTo(0, textMs);
     const r = resultRef.current;
     if (r) callbacks.current.onEndAnimationStarted?.(r);
   };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
 import styles from "./loading_overlay.module.css";
 import { LottieLoop } from "./lottie_loop";
 import { type LottieComposition, LottieView } from "./lottie_view";
@@ -62,8 +62,8 @@ export function LoadingSpinner({
   loadSilently = false,
   size = 80,
 }: LoadingSpinnerProps) {
-  const loadingScale = useAnimationController({ duration: 300 });
-  const result = useAnimationController();
+  const loadingScale = useTimeline();
+  const result = useTimeline();
   const scale = 1 - useAnimationValue(loadingScale);
   const ended = loadingState === "success" || loadingState === "error";
   const callbacks = useRef({ onEndAnimationStarted, onEndAnimationFinished });
@@ -71,44 +71,36 @@ export function LoadingSpinner({
   const fired = useRef({ started: false, finished: false });
 
   useEffect(() => {
-    if (ended) void loadingScale.forward();
+    if (ended) void loadingScale.runTo(1, 300);
   }, [ended, loadingScale]);
 
+  // Set while mounted: a run that ends after the spinner has gone calls nobody.
+  const completed = useRef<(() => void) | null>(null);
   useEffect(() => {
+    const started = () => {
+      if (fired.current.started) return;
+      fired.current.started = true;
+      callbacks.current.onEndAnimationStarted?.();
+    };
     const offTick = result.addListener(() => {
-      if (result.progress >= 0.92 && !fired.current.started) {
-        fired.current.started = true;
-        callbacks.current.onEndAnimationStarted?.();
-      }
+      if (result.progress >= 0.92) started();
     });
-    const offStatus = result.addStatusListener((status) => {
-      if (status !== "completed") return;
-      if (!fired.current.started) {
-        fired.current.started = true;
-        callbacks.current.onEndAnimationStarted?.();
-      }
-      if (!fired.current.finished) {
-        fired.current.finished = true;
-        callbacks.current.onEndAnimationFinished?.();
-      }
-    });
+    completed.current = () => {
+      started();
+      if (fired.current.finished) return;
+      fired.current.finished = true;
+      callbacks.current.onEndAnimationFinished?.();
+    };
     return () => {
       offTick();
-      offStatus();
+      completed.current = null;
     };
   }, [result]);
 
-  const playResult = useCallback(
-    (c: LottieComposition) => {
-      result.duration = c.durationMs;
-      void result.forward();
-    },
-    [result],
-  );
-  const skipResult = useCallback(() => {
-    result.duration = 0;
-    void result.forward();
-  }, [result]);
+  // The result runs over its animation's own length, or at once (silent success); either run's end completes it.
+  const playResult = useCallback((ms: number) => void result.runTo(1, ms).then(() => completed.current?.()), [result]);
+  const onResultLoaded = useCallback((c: LottieComposition) => playResult(c.durationMs), [playResult]);
+  const skipResult = useCallback(() => playResult(0), [playResult]);
 
   return (
     <div className={styles.spinner} style={{ width: size, height: size }} data-testid="loading-spinner">
@@ -135,7 +127,7 @@ export function LoadingSpinner({
             progress={result}
             width={size}
             height={size}
-            onLoaded={playResult}
+            onLoaded={onResultLoaded}
             fallback={<StaticMark state={loadingState} />}
           />
         </div>

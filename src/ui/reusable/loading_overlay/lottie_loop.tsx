@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { AnimationController } from "../../../animation/animation_controller";
-import { useAnimationController } from "../../../animation/use_animation";
+import type { Timeline } from "../../../animation/timeline";
+import { useTimeline } from "../../../animation/use_timeline";
 import { type LottieAsset, type LottieComposition, LottieView } from "./lottie_view";
 
 export interface LottieLoopProps {
@@ -24,7 +24,7 @@ export function loopDurationMs(c: LottieComposition, startFrame: number, endFram
 }
 
 function runLoop(
-  controller: AnimationController,
+  controller: Timeline,
   c: LottieComposition,
   startFrame: number,
   endFrame: number,
@@ -38,15 +38,15 @@ function runLoop(
     if (controller.value < startFraction) return;
     offOpening();
     controller.value = 0;
-    void controller.repeat({ min: startFraction, max: endFraction, period });
+    void controller.loop(startFraction, endFraction, period);
   });
   let previous = Number.MAX_VALUE;
   const offWrap = controller.addListener(() => {
     if (controller.value < previous) onLoop();
     previous = controller.value;
   });
-  controller.duration = c.durationMs;
-  void controller.forward({ from: 0 });
+  controller.value = 0;
+  void controller.runTo(1, c.durationMs);
   return () => {
     offOpening();
     offWrap();
@@ -55,7 +55,7 @@ function runLoop(
 
 /** A Lottie animation that plays its opening once and then loops between two frames for ever. */
 export function LottieLoop({ asset, width, height, startFrame, endFrame, onLoop, animate, fallback }: LottieLoopProps) {
-  const controller = useAnimationController();
+  const controller = useTimeline();
   const [composition, setComposition] = useState<LottieComposition | null>(null);
   const onLoopRef = useRef(onLoop);
   onLoopRef.current = onLoop;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { AnimationController } from "../../../animation/animation_controller";
 import { LottieAssets } from "../../../animation/lottie_assets";
 import { LottiePlayer } from "../../../animation/lottie_player";
+import type { Timeline } from "../../../animation/timeline";
 
 export type LottieAsset = keyof typeof LottieAssets;
 
@@ -15,7 +15,7 @@ export interface LottieComposition {
 export interface LottieViewProps {
   asset: LottieAsset;
   /** Progress 0 to 1 over the whole animation; the view never plays by itself. */
-  progress: AnimationController;
+  progress: Timeline;
   width?: number;
   height?: number;
   /** Called once the animation has loaded. */
