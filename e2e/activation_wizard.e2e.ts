@@ -69,6 +69,28 @@ test("the wizard replaces the tabs; next and back move between its pages", async
   }
 });
 
+test("the browser's Back steps the wizard back one page at a time and keeps the address", async ({
+  page,
+  loginAs,
+}) => {
+  await openWizard(page, loginAs);
+  const address = page.url();
+  await walkToLastPage(page);
+  await page.goBack();
+  await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
+  await page.goBack();
+  await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
+  // The on-screen control and the browser's Back share the steps.
+  await mainButton(page, "Seuraava").click();
+  await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
+  await page.getByRole("button", { name: "Takaisin" }).click();
+  await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
+  await page.goBack();
+  await expect(title(page)).toHaveText("Tervetuloa Mun Vevevodo!");
+  await expect(page.getByRole("button", { name: "Poistu aktivoinnista" })).toBeVisible();
+  expect(page.url()).toBe(address);
+});
+
 test("a double tap on Seuraava moves one page", async ({ page, loginAs }, info) => {
   test.skip(!isPhone(info), "a touch screen's double tap");
   await openWizard(page, loginAs);

@@ -28,6 +28,7 @@ import { ActivationStepThree } from "./activation_step_three";
 import { ActivationStepTwo } from "./activation_step_two";
 import { LaunchController } from "./launch_controller";
 import { SimCardActivation } from "./sim_card_activation";
+import { WizardBack } from "./wizard_back";
 import { WizardPageView } from "./wizard_page_view";
 
 const titles = [
@@ -178,6 +179,7 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
   const title = titles[pageIndex] ?? "";
   return (
     <ActivationViewModelInjection.Provider value={activationModel}>
+      <WizardBack pageIndex={pageIndex} back={back} />
       {phone ? (
         <ActivationScaffold
           bottomElement={bottomElement}

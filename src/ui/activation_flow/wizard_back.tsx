@@ -1,0 +1,38 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { Navigator, NavigatorState } from "../../toolkit/navigator";
+
+/** Takes the system Back while the wizard stands past its first page, and steps it back one page. */
+class WizardBackState extends NavigatorState {
+  pastFirstPage = false;
+  onBack: () => void = () => undefined;
+
+  override wantsBack(): boolean {
+    return this.pastFirstPage || super.wantsBack();
+  }
+
+  override handleBack(): boolean {
+    if (!this.pastFirstPage) return super.handleBack();
+    this.onBack();
+    return true;
+  }
+}
+
+/**
+ * The wizard's pages are not history entries: this stack of no pages of its own sits among the navigators, so
+ * Back past the first page steps the wizard back one page instead of leaving the application.
+ */
+export function WizardBack({ pageIndex, back }: { pageIndex: number; back: () => void }): ReactNode {
+  const [state] = useState(() => new WizardBackState(() => null, { name: "activation-wizard" }));
+  useEffect(() => {
+    state.onBack = back;
+  });
+  useEffect(() => {
+    state.pastFirstPage = pageIndex > 0;
+    state.notifyStackChanged();
+  }, [state, pageIndex]);
+  return (
+    <div hidden>
+      <Navigator state={state} name="activation-wizard" initialPage={() => null} />
+    </div>
+  );
+}
