@@ -69,10 +69,7 @@ test("the wizard replaces the tabs; next and back move between its pages", async
   }
 });
 
-test("the browser's Back steps the wizard back one page at a time and keeps the address", async ({
-  page,
-  loginAs,
-}) => {
+test("the browser's Back steps the wizard back one page at a time and keeps the address", async ({ page, loginAs }) => {
   await openWizard(page, loginAs);
   const address = page.url();
   await walkToLastPage(page);
