@@ -22,6 +22,7 @@ import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
+import { ScrollingPageStack } from "../toolkit/stack_scroll";
 import { tabbedPage } from "../toolkit/tabs";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
 import { AccountUsageDetailPage, DefaultTab } from "../ui/account_usage_detail_page/account_usage_detail_page";
@@ -123,40 +124,45 @@ let b2bMap: RouteMap | undefined;
 
 /** The consumer map, built once (its pages read the account as they draw); no unknown-path handler of its own. */
 export function buildRouteMapB2C(): RouteMap {
-  b2cMap ??= routeMap(RouteMapName.b2c, {
-    "/": () => tabbedPage(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
-    "/usages": () =>
-      phoneOrDesktop(
-        () => <UsagePage />,
-        () => <UsagePageDesktop />,
-      ),
-    "/usages/details/data": consumerDetail(DefaultTab.dataUsage),
-    "/usages/details/calls": consumerDetail(DefaultTab.callsAndSms),
-    "/usages/details/services": consumerDetail(DefaultTab.extraServices),
-    "/usages/subscription/:id": consumerSubscription,
-    "/usages/details/data/subscription/:id": consumerSubscription,
-    "/usages/details/calls/subscription/:id": consumerSubscription,
-    "/usages/details/services/subscription/:id": consumerSubscription,
-    "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab={DefaultTab.dataUsage} />),
-    "/invoices": () =>
-      phoneOrWide(
-        () => <InvoicePageMobile />,
-        () => <InvoicePageDesktop />,
-      ),
-    "/customer-service": () =>
-      phoneOrDesktop(
-        () => <CustomerServicePage />,
-        () => <CustomerServicePageDesktop />,
-      ),
-    "/customer-details": (route) => {
-      const failReason = route.queryParameters["failReason"];
-      return phoneOrWide(
-        () => <CustomerDetailsPage failReason={failReason} />,
-        () => <CustomerDetailsPageDesktop failReason={failReason} />,
-      );
+  b2cMap ??= routeMap(
+    RouteMapName.b2c,
+    {
+      "/": () => tabbedPage(<HomePage />, ["usages", "invoices", "customer-service", "customer-details"]),
+      "/usages": () =>
+        phoneOrDesktop(
+          () => <UsagePage />,
+          () => <UsagePageDesktop />,
+        ),
+      "/usages/details/data": consumerDetail(DefaultTab.dataUsage),
+      "/usages/details/calls": consumerDetail(DefaultTab.callsAndSms),
+      "/usages/details/services": consumerDetail(DefaultTab.extraServices),
+      "/usages/subscription/:id": consumerSubscription,
+      "/usages/details/data/subscription/:id": consumerSubscription,
+      "/usages/details/calls/subscription/:id": consumerSubscription,
+      "/usages/details/services/subscription/:id": consumerSubscription,
+      "/account-usage-detail": () => Page.plain(<AccountUsageDetailPage defaultTab={DefaultTab.dataUsage} />),
+      "/invoices": () =>
+        phoneOrWide(
+          () => <InvoicePageMobile />,
+          () => <InvoicePageDesktop />,
+        ),
+      "/customer-service": () =>
+        phoneOrDesktop(
+          () => <CustomerServicePage />,
+          () => <CustomerServicePageDesktop />,
+        ),
+      "/customer-details": (route) => {
+        const failReason = route.queryParameters["failReason"];
+        return phoneOrWide(
+          () => <CustomerDetailsPage failReason={failReason} />,
+          () => <CustomerDetailsPageDesktop failReason={failReason} />,
+        );
+      },
+      "/sok-authentication": () => Page.plain(<SokAuthenticationPage />),
     },
-    "/sok-authentication": () => Page.plain(<SokAuthenticationPage />),
-  });
+    undefined,
+    { stackView: ScrollingPageStack },
+  );
   return b2cMap;
 }
 
@@ -238,6 +244,7 @@ export function buildRouteMapB2B(): RouteMap {
         () => <UnknownRoutePage />,
         () => <UnknownRoutePageDesktop />,
       ),
+    { stackView: ScrollingPageStack },
   );
   return b2bMap;
 }

@@ -11,4 +11,11 @@ export type { RouteChange, RouteObserver, RouterDelegateOptions, RouterSnapshot 
 export { RouterDelegate } from "./router_delegate";
 export { RouterApp, RouterOutlet, useOptionalRouter, useRouter } from "./router_view";
 export { createBrowserHistory, createMemoryHistory, MemorySession, SessionRouterHistory } from "./session_history";
-export type { RouteErrorView, TabPageModel, TabPageStateHandle, TabStateFactory } from "./types";
+export type {
+  RouteErrorView,
+  StackView,
+  StackViewProps,
+  TabPageModel,
+  TabPageStateHandle,
+  TabSupport,
+} from "./types";

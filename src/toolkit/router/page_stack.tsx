@@ -1,11 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef } from "react";
+import { Component, type ErrorInfo, type ReactNode, type RefObject, useContext } from "react";
 import { useRepeatedTapHold } from "../repeated_tap";
-import { restoreScrollTop } from "../scroll_offsets";
 import { RouteDataContext, TabPageContext, TabPagesContext } from "./contexts";
 import type { StackPage } from "./resolve";
 import type { RouteData } from "./route_map";
 import styles from "./router.module.css";
-import type { RouteErrorView, TabPageModel } from "./types";
+import type { RouteErrorView, StackViewProps, TabPageModel } from "./types";
 
 interface BoundaryProps {
   errorView: RouteErrorView;
@@ -59,63 +58,11 @@ function PageView({ page, top, errorView }: { page: StackPage; top: boolean; err
   );
 }
 
-/** What scrolls the stack: its nearest ancestor that scrolls, else the window's scrolling element. */
-function scrollerOf(element: HTMLElement): HTMLElement {
-  for (let e = element.parentElement; e; e = e.parentElement) {
-    const overflow = getComputedStyle(e).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return e;
-  }
-  return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
-}
-
 /**
- * The pages of a stack share the scroller around it, so each page's offset is kept apart: a page put on top starts
- * at its top, and a page shown again after the ones above it left stands where it was.
+ * Draws a stack of route pages: the top one shown, the ones below kept mounted and inert. (Maps whose stacks
+ * hold several pages draw them with `ScrollingPageStack`, which keeps each page's scroll offset.)
  */
-function useScrollPerPage(ref: RefObject<HTMLElement | null>, keys: readonly string[]): void {
-  const topKey = keys[keys.length - 1];
-  const stacked = keys.join("\n");
-  const offsets = useRef(new Map<string, number>());
-  const shownKey = useRef(topKey);
-  const scroller = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const el = scrollerOf(element);
-    scroller.current = el;
-    const target = el === element.ownerDocument.scrollingElement ? window : el;
-    const onScroll = () => {
-      // A hidden stack (a tab not selected) shares the scroller with the one shown: only the shown one records.
-      const key = shownKey.current;
-      if (key !== undefined && element.getClientRects().length > 0) offsets.current.set(key, el.scrollTop);
-    };
-    target.addEventListener("scroll", onScroll, { passive: true });
-    return () => target.removeEventListener("scroll", onScroll);
-  }, [ref]);
-  useLayoutEffect(() => {
-    // A page that left the stack comes back at its top.
-    const kept = new Set(stacked.split("\n"));
-    for (const key of offsets.current.keys()) if (!kept.has(key)) offsets.current.delete(key);
-  }, [stacked]);
-  useLayoutEffect(() => {
-    if (shownKey.current === topKey) return;
-    shownKey.current = topKey;
-    const el = scroller.current;
-    if (!el || topKey === undefined) return;
-    return restoreScrollTop(el, offsets.current.get(topKey) ?? 0, () => shownKey.current === topKey);
-  }, [topKey]);
-}
-
-/**
- * Draws a stack of route pages: the top one shown, the ones below kept mounted and inert, each with its own
- * scroll offset.
- */
-export function PageStack({ pages, errorView }: { pages: readonly StackPage[]; errorView: RouteErrorView }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useScrollPerPage(
-    ref,
-    pages.map((p) => p.key),
-  );
+export function PageStack({ pages, errorView, ref }: StackViewProps & { ref?: RefObject<HTMLDivElement | null> }) {
   return (
     <div ref={ref} className={styles.stack}>
       {pages.map((p, i) => (

@@ -1,6 +1,5 @@
 import {
   findRoute,
-  isUnder,
   type PlainPage,
   type RouteBuilder,
   type RouteData,
@@ -50,7 +49,8 @@ export type Resolution =
       readonly memory: TabMemory;
     };
 
-interface Built {
+/** A page of a location's prefix as its builder gave it. */
+export interface Built {
   readonly route: RouteData;
   readonly page: RoutePage;
 }
@@ -97,90 +97,19 @@ export function buildPages(map: RouteMap, location: string, notFound: RouteBuild
   return { kind: "pages", pages };
 }
 
-function stackPage(b: Built): StackPage {
+export function stackPage(b: Built): StackPage {
   return { key: b.route.path, route: b.route, page: b.page as PlainPage | TabbedPage };
 }
 
-interface Ctx {
+/** What laying out a location's pages with tabs reads, and the tab memory it writes. */
+export interface TabLayoutContext {
   readonly map: RouteMap;
   readonly notFound: RouteBuilder;
   readonly memory: TabMemory;
   readonly next: Map<string, TabMemoryEntry>;
 }
 
-type Structured = { kind: "pages"; pages: StackPage[] } | { kind: "redirect"; to: string };
-
-/** The pages of a remembered location that lie below a tabbed page, or undefined when it no longer resolves. */
-function tabPagesFrom(ctx: Ctx, location: string, tabbedPath: string, tabPath: string): Built[] | undefined {
-  const built = buildPages(ctx.map, location, ctx.notFound);
-  if (built.kind !== "pages") return undefined;
-  const at = built.pages.findIndex((b) => b.route.path === tabbedPath && b.page.kind === "tabs");
-  if (at < 0) return undefined;
-  const rest = built.pages.slice(at + 1);
-  if (rest.length === 0 || !isUnder(rest[0]!.route.path, tabPath)) return undefined;
-  return rest;
-}
-
-/**
- * Lays a list of prefix pages out as stacks: the pages after a tabbed page that lie under one of its tabs form
- * that tab's stack, the others stay on the outer stack above it. `active` is false for tabs that are not shown:
- * their tabbed pages neither move the location nor change what is remembered.
- */
-function structure(ctx: Ctx, list: readonly Built[], location: string, active: boolean): Structured {
-  const pages: StackPage[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const b = list[i]!;
-    if (b.page.kind !== "tabs") {
-      pages.push(stackPage(b));
-      continue;
-    }
-    const tabbedPath = b.route.path;
-    const paths = b.page.paths.map((p) => resolvePath(tabbedPath, p));
-    const remembered = ctx.memory.get(tabbedPath);
-    const rest = list.slice(i + 1);
-    const selected = rest.length > 0 ? paths.findIndex((tp) => isUnder(rest[0]!.route.path, tp)) : -1;
-    let index = remembered && remembered.index < paths.length ? remembered.index : 0;
-    const locations = paths.map((_, k) => remembered?.locations[k]);
-
-    if (active && rest.length === 0) {
-      // The tabbed page itself is shown through its selected tab.
-      return { kind: "redirect", to: locations[index] ?? paths[index]! };
-    }
-    if (active && selected >= 0) {
-      index = selected;
-      locations[selected] = location;
-      ctx.next.set(tabbedPath, { index, locations });
-    }
-
-    const stacks: StackPage[][] = [];
-    for (let k = 0; k < paths.length; k++) {
-      let tabList: readonly Built[] | undefined;
-      if (k === selected) tabList = rest;
-      else {
-        const at = locations[k];
-        tabList =
-          (at !== undefined ? tabPagesFrom(ctx, at, tabbedPath, paths[k]!) : undefined) ??
-          tabPagesFrom(ctx, paths[k]!, tabbedPath, paths[k]!) ??
-          [];
-      }
-      const inner = structure(ctx, tabList, locations[k] ?? paths[k]!, active && k === selected);
-      if (inner.kind === "redirect") return inner;
-      stacks.push(inner.pages);
-    }
-    pages.push({
-      ...stackPage(b),
-      tabs: Object.freeze({
-        paths: Object.freeze(paths),
-        index,
-        stacks: Object.freeze(stacks.map((s) => Object.freeze(s))),
-        locations: Object.freeze(locations.map((l, k) => l ?? paths[k]!)),
-      }),
-    });
-    if (selected >= 0) return { kind: "pages", pages };
-    // Pages outside every tab lie on the outer stack above the tabbed page.
-  }
-  return { kind: "pages", pages };
-}
+export type LaidOut = { kind: "pages"; pages: StackPage[] } | { kind: "redirect"; to: string };
 
 /** The page the user sees. */
 export function topOf(pages: readonly StackPage[]): StackPage | undefined {
@@ -200,8 +129,12 @@ export function resolveLocation(
   const normalized = path + search;
   const built = buildPages(map, normalized, notFound);
   if (built.kind === "redirect") return built;
-  const ctx: Ctx = { map, notFound, memory, next: new Map(memory) };
-  const laid = structure(ctx, built.pages, normalized, true);
+  const ctx: TabLayoutContext = { map, notFound, memory, next: new Map(memory) };
+  // Tabbed pages bring their own layout; a stack without one is its pages in order.
+  const tabbed = built.pages.find((b) => b.page.kind === "tabs")?.page as TabbedPage | undefined;
+  const laid: LaidOut = tabbed
+    ? tabbed.support.layOut(ctx, built.pages, normalized)
+    : { kind: "pages", pages: built.pages.map(stackPage) };
   if (laid.kind === "redirect") return laid;
   const top = topOf(laid.pages);
   if (!top) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { TabStateFactory } from "./types";
+import type { StackView, TabSupport } from "./types";
 
 /** What a route's builder is given: where the page sits and what its path carried. */
 export interface RouteData {
@@ -26,8 +26,8 @@ export interface TabbedPage {
   readonly child: ReactNode;
   readonly paths: readonly string[];
   readonly name?: string;
-  /** Makes the page's state (`tabbedPage` gives the standard one). */
-  readonly createState: TabStateFactory;
+  /** The layout and state of tabs (`tabbedPage` gives them). */
+  readonly support: TabSupport;
 }
 
 /** Sends the location elsewhere (relative targets are taken from the redirecting page's path). */
@@ -55,18 +55,22 @@ export interface RouteMap {
   readonly name: string;
   readonly routes: ReadonlyArray<readonly [pattern: string, builder: RouteBuilder]>;
   readonly onUnknownRoute?: RouteBuilder;
+  /** Draws the map's outer stack; `PageStack` when absent. */
+  readonly stackView?: StackView;
 }
 
 export function routeMap(
   name: string,
   routes: Readonly<Record<string, RouteBuilder>>,
   onUnknownRoute?: RouteBuilder,
+  options: { readonly stackView?: StackView } = {},
 ): RouteMap {
   for (const pattern of Object.keys(routes)) checkPattern(pattern);
   return Object.freeze({
     name,
     routes: Object.freeze(Object.entries(routes).map(([p, b]) => Object.freeze([normalizePath(p), b] as const))),
     ...(onUnknownRoute ? { onUnknownRoute } : {}),
+    ...(options.stackView ? { stackView: options.stackView } : {}),
   });
 }
 

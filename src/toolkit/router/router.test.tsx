@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { RootNavigator } from "../navigator/navigator";
 import { useNavigator } from "../navigator/navigator_context";
-import { tabbedPage } from "../tabs/tab_page";
+import { tabbedPage } from "../tabs/tab_layout";
 import { TabStacks } from "../tabs/tab_stacks";
 import { useRouteData, useTabPage } from "./page_stack";
 import { resolveFully, type StackPage, type TabMemory } from "./resolve";

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { ChangeNotifier } from "../change_notifier";
 import { HistoryTrail } from "./history_trail";
 import type { BackInterceptor, RouterHistory } from "./history_types";
-import { type ResolvedTabs, resolveFully, type StackPage, type TabMemory } from "./resolve";
+import { resolveFully, type StackPage, type TabMemory } from "./resolve";
 import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
 import { RouteNotFoundPage } from "./route_not_found_page";
 import type { RouteErrorView, TabPageModel, TabPageStateHandle } from "./types";
@@ -44,18 +44,6 @@ export interface RouterDelegateOptions {
 const defaultNotFound: RouteBuilder = (route) => Page.plain(createElement(RouteNotFoundPage, { path: route.path }));
 
 const defaultErrorView: RouteErrorView = () => createElement("div", { role: "alert" }, "Tuntematon virhe");
-
-function tabbedPages(
-  pages: readonly StackPage[],
-  out: Map<string, StackPage & { tabs: ResolvedTabs }> = new Map(),
-): Map<string, StackPage & { tabs: ResolvedTabs }> {
-  for (const p of pages) {
-    if (!p.tabs) continue;
-    out.set(p.key, { ...p, tabs: p.tabs });
-    for (const s of p.tabs.stacks) tabbedPages(s, out);
-  }
-  return out;
-}
 
 /**
  * The route-map router: turns the history's location into stacks of pages with the map its chooser gives, keeps
@@ -249,17 +237,9 @@ export class RouterDelegate extends ChangeNotifier {
   }
 
   private syncTabStates(pages: readonly StackPage[], mapChanged: boolean): void {
-    const found = tabbedPages(pages);
-    const next = new Map<string, TabPageStateHandle>();
-    for (const [path, page] of found) {
-      const existing = mapChanged ? undefined : this.tabStates.get(path);
-      if (existing) {
-        existing._update(page.tabs);
-        next.set(path, existing);
-      } else if (page.page.kind === "tabs") {
-        next.set(path, page.page.createState(path, this, page.tabs));
-      }
-    }
+    const tabbed = pages.find((p) => p.page.kind === "tabs")?.page;
+    const previous = mapChanged ? new Map<string, TabPageStateHandle>() : this.tabStates;
+    const next = tabbed?.kind === "tabs" ? tabbed.support.sync(pages, previous, this) : new Map();
     for (const [path, state] of this.tabStates) if (next.get(path) !== state) state._close();
     this.tabStates = next;
   }

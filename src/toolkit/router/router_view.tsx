@@ -33,7 +33,8 @@ export function RouterOutlet() {
     root?.popUntil(() => false);
   }, [signature, root]);
   if (!snapshot) return null;
-  return <PageStack pages={snapshot.pages} errorView={router.errorView} />;
+  const Stack = snapshot.map.stackView ?? PageStack;
+  return <Stack pages={snapshot.pages} errorView={router.errorView} />;
 }
 
 /**

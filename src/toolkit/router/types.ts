@@ -1,10 +1,18 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { ChangeNotifier } from "../change_notifier";
 import type { NavigatorState } from "../navigator/navigator_state";
-import type { ResolvedTabs, StackPage } from "./resolve";
+import type { Built, LaidOut, ResolvedTabs, StackPage, TabLayoutContext } from "./resolve";
 
 /** Drawn in place of a page that fails to render. */
 export type RouteErrorView = (error: unknown) => ReactNode;
+
+export interface StackViewProps {
+  readonly pages: readonly StackPage[];
+  readonly errorView: RouteErrorView;
+}
+
+/** Draws a stack of route pages. */
+export type StackView = ComponentType<StackViewProps>;
 
 /** What the views of a tabbed page use of its state: the tabs, the selected one, each tab's stack. */
 export interface TabPageModel extends ChangeNotifier {
@@ -38,5 +46,17 @@ export interface TabPageStateHandle extends TabPageModel {
   _close(): void;
 }
 
-/** Makes the state of a tabbed page; tabbed pages bring their own, so maps without tabs carry none. */
-export type TabStateFactory = (path: string, router: TabRouter, tabs: ResolvedTabs) => TabPageStateHandle;
+/**
+ * What tabbed pages bring to the router (`tabbedPage` gives it): the layout of a stack with tabs and the states
+ * of its tabbed pages. Maps without tabs carry none of it.
+ */
+export interface TabSupport {
+  /** Lays out the pages of a location, one or more of them tabbed. */
+  layOut(ctx: TabLayoutContext, pages: readonly Built[], location: string): LaidOut;
+  /** The states of the tabbed pages laid out: those of `previous` at the same paths get the new layout. */
+  sync(
+    pages: readonly StackPage[],
+    previous: ReadonlyMap<string, TabPageStateHandle>,
+    router: TabRouter,
+  ): Map<string, TabPageStateHandle>;
+}

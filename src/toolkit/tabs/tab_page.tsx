@@ -1,24 +1,11 @@
-import type { ReactNode } from "react";
 import { ChangeNotifier } from "../change_notifier";
 import { NavigatorState } from "../navigator/navigator_state";
-import { PageStack } from "../router/page_stack";
 import type { ResolvedTabs, StackPage } from "../router/resolve";
-import type { TabbedPage } from "../router/route_map";
 import type { RouteErrorView, TabPageStateHandle, TabRouter } from "../router/types";
+import { ScrollingPageStack } from "../stack_scroll";
 import { useListenable } from "../use_listenable";
 
 export type { TabRouter } from "../router/types";
-
-/** A page whose component frames tabs; each tab path (relative to the page) keeps a page stack of its own. */
-export function tabbedPage(child: ReactNode, paths: readonly string[], options: { name?: string } = {}): TabbedPage {
-  return {
-    kind: "tabs",
-    child,
-    paths: Object.freeze([...paths]),
-    ...(options.name !== undefined ? { name: options.name } : {}),
-    createState: (path, router, tabs) => new TabPageState(path, router, tabs),
-  };
-}
 
 function signature(stack: readonly StackPage[]): string {
   const top = stack[stack.length - 1];
@@ -126,5 +113,5 @@ export class TabPageState extends ChangeNotifier implements TabPageStateHandle {
 
 function TabRouteStack({ state, index }: { state: TabPageState; index: number }) {
   useListenable(state);
-  return <PageStack pages={state.stacks[index] ?? []} errorView={state.errorView} />;
+  return <ScrollingPageStack pages={state.stacks[index] ?? []} errorView={state.errorView} />;
 }
