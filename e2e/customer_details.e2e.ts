@@ -1,5 +1,5 @@
 import { expectAccessible } from "./axe";
-import { expect, loginButton, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type Locator, loginButton, type Page, type TestInfo, test } from "./fixtures";
 
 const updatePath = "/yrityksille/api/accounts/update/2000000001";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -148,6 +148,31 @@ test.describe("forced update", () => {
   });
 });
 
+/** The share of light pixels among those an element draws over its background (its corner's colour). */
+async function lightShare(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot()).toString("base64");
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d");
+    if (!context) return 0;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let drawn = 0;
+    let light = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (Math.abs(pixels[i]! - pixels[0]!) < 16) continue;
+      drawn++;
+      if (pixels[i]! > 128) light++;
+    }
+    return drawn === 0 ? 0 : light / drawn;
+  }, png);
+}
+
 test.describe("app rating on the customer-service tab", () => {
   test("a phone asks once: yes leads to the review question, not now hides it for good; a desktop never asks", async ({
     page,
@@ -172,6 +197,18 @@ test.describe("app rating on the customer-service tab", () => {
     await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
     await expect(page.getByTestId("customer-service-page")).toBeVisible();
     await expect(question).toHaveCount(0);
+  });
+
+  test("the creature stands out on the dark theme's card", async ({ page, loginAs }, info) => {
+    test.skip(!isPhone(info), "the prompt is for phones");
+    await loginAs("consumer");
+    await openTab(page);
+    await page.getByRole("radio", { name: /^Tumma/ }).click();
+    await page.getByRole("tab", { name: "Asiakaspalvelu" }).click();
+    await expect(page.getByText("Tykkäätkö sovelluksesta?")).toBeVisible();
+    const creature = page.getByTestId("rating-prompt").locator("[aria-hidden=true]").first();
+    await expect.poll(() => lightShare(page, creature), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await page.getByTestId("rating-prompt").screenshot({ path: `test-results/customer-details-rating-dark.png` });
   });
 
   test("no leads to the feedback dialog; cancelling it hides the card", async ({ page, loginAs }, info) => {
