@@ -1,10 +1,10 @@
-import { JsonReader } from "./json_reader";
+import { JsonKeys } from "./json_keys";
 
 /** The lowest application build that may still run; an older build must update. */
 export class MobileBuildNumber {
   constructor(readonly mobileBuildNumber: number) {}
 
   static fromJson(json: unknown): MobileBuildNumber {
-    return new MobileBuildNumber(JsonReader.of(json).requiredInt("mobileBuildNumber"));
+    return new MobileBuildNumber(JsonKeys.of(json).requiredInt("mobileBuildNumber"));
   }
 }

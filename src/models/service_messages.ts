@@ -1,4 +1,4 @@
-import { decodeList, JsonReader } from "./json_reader";
+import { decodeList, JsonKeys } from "./json_keys";
 
 /** The place for which service messages are wanted. The first member asks for none. */
 export enum ServiceMessageType {
@@ -21,7 +21,7 @@ export class ServiceMessage {
   }
 
   static fromJson(json: unknown): ServiceMessage {
-    const r = JsonReader.of(json);
+    const r = JsonKeys.of(json);
     // Not kept, but a value of the wrong type still fails the notice.
     r.optString("displayStyle");
     r.optString("limitStartDate");

@@ -1,6 +1,6 @@
 import type { UserType } from "../state/user_session";
 import { CustomerType } from "./customer_type";
-import { JsonReader } from "./json_reader";
+import { JsonKeys } from "./json_keys";
 
 /** What the backend says about the login. */
 export class User {
@@ -13,7 +13,7 @@ export class User {
   ) {}
 
   static fromJson(json: unknown): User {
-    const r = JsonReader.of(json);
+    const r = JsonKeys.of(json);
     return new User(r.requiredString("accountNumber"), User.getCustomerType(r.optString("vornuSubscriptionType")));
   }
 

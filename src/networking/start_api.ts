@@ -2,7 +2,7 @@
 // signed-in pages and runs over this client's pipeline, so both share one session, one token refresh and one
 // logout on a final 401.
 import type { AppSettings } from "../app_settings";
-import { JsonReader } from "../models/json_reader";
+import { JsonKeys } from "../models/json_keys";
 import { MobileBuildNumber } from "../models/mobile_build_number";
 import { ServiceMessages } from "../models/service_messages";
 import { User } from "../models/user";
@@ -32,7 +32,7 @@ export interface StartApiClient extends StartApi {
 }
 
 export const readServiceMessages: CreateModel<ServiceMessages> = (json) =>
-  ServiceMessages.fromJson(JsonReader.of(json).requiredArray("notifications"));
+  ServiceMessages.fromJson(JsonKeys.of(json).requiredArray("notifications"));
 
 /** The login call of both clients: a final 401 is its answer, not a lost session. */
 export function postLogin(
