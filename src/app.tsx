@@ -33,8 +33,8 @@ import { useListenable } from "./toolkit/use_listenable";
 import { setDialogRouteReplacer } from "./ui/reusable/dialogs/dialog_route_replacer";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
 import { ZelvoThemeRoot } from "./ui/theme/zelvo_theme";
-import { Analytics } from "./utils/analytics";
 import { AnalyticsObserver } from "./utils/analytics_observer";
+import { AnalyticsStart } from "./utils/analytics_start";
 import { getBuildNumber } from "./utils/app_version";
 import { DevTools } from "./utils/dev_tools/dev_tools";
 import { Log } from "./utils/log";
@@ -62,7 +62,7 @@ export class App {
       return UserType.None;
     });
     setCurrentAppSettings(settings);
-    void Analytics.setup(settings);
+    void AnalyticsStart.setup(settings);
   }
 }
 

@@ -1,48 +1,16 @@
-import { BuildType, buildTypeOfBuild } from "../app_settings";
 import type { AnalyticsParameters, AnalyticsService, AnalyticsValue } from "../platform/analytics_service";
-import type { CrashReportingService } from "../platform/crash_reporting_service";
-import { type EnvironmentProbe, environmentProbe } from "../platform/environment_probe";
-import { type MonitoringServices, monitoringServicesForBuild } from "../platform/monitoring_services";
-import { type RunningPlatform, runningPlatform } from "../platform/running_platform";
-import { isTestEnvironment } from "../platform/test_environment";
-import { getAppVersion } from "./app_version";
+import { type AnalyticsRuntime, type AnalyticsSettings, AnalyticsStart, quietly, whenEnabled } from "./analytics_start";
 import { Log } from "./log";
 
-/** The settings analytics decides by (an `AppSettings` fits). */
-export interface AnalyticsSettings {
-  readonly buildType: BuildType;
-}
-
-/** Where analytics takes its services and its view of the environment; tests put their own in place. */
-export interface AnalyticsRuntime {
-  /** The test runner's marker variable, its value or undefined. */
-  testRunnerMarker(): string | undefined;
-  isTestEnvironment(): boolean;
-  platform(): RunningPlatform;
-  services(): MonitoringServices;
-  probe(): EnvironmentProbe;
-  appVersion(): Promise<string>;
-}
-
-let builtServices: MonitoringServices | undefined;
-
-/** The analytics and crash-reporting services of this run, made on first use. */
-export function monitoringServices(): MonitoringServices {
-  builtServices ??= monitoringServicesForBuild(buildTypeOfBuild() === BuildType.Production);
-  return builtServices;
-}
-
-const defaultRuntime: AnalyticsRuntime = {
-  testRunnerMarker: () => {
-    const marker: unknown = import.meta.env.VITEST;
-    return marker === undefined ? undefined : String(marker);
-  },
-  isTestEnvironment,
-  platform: runningPlatform,
-  services: monitoringServices,
-  probe: environmentProbe,
-  appVersion: getAppVersion,
-};
+export {
+  type AnalyticsRuntime,
+  type AnalyticsSettings,
+  EnvironmentAnalytics,
+  monitoringServices,
+  quietly,
+  textScaleName,
+  whenEnabled,
+} from "./analytics_start";
 
 /** A parameter map as the caller may build it, absent values included. */
 export type LooseParameters = { readonly [key: string]: unknown };
@@ -68,79 +36,13 @@ export function cleanParameters(parameters: LooseParameters): AnalyticsParameter
   return out;
 }
 
-interface Signal {
-  promise: Promise<boolean>;
-  complete(value: boolean): void;
-  readonly completed: boolean;
-}
-
-function newSignal(): Signal {
-  let resolve!: (v: boolean) => void;
-  const promise = new Promise<boolean>((r) => {
-    resolve = r;
-  });
-  const signal = {
-    promise,
-    completed: false,
-    complete(value: boolean) {
-      if (signal.completed) return;
-      signal.completed = true;
-      resolve(value);
-    },
-  };
-  return signal;
-}
-
-let runtime: AnalyticsRuntime = defaultRuntime;
-let service: AnalyticsService | undefined;
-let isSetUp = false;
-let enabledSignal = newSignal();
 let lastRoute: string | undefined;
-
-// Failures of the services surface to nobody: callers never wait for these operations.
-export async function quietly(task: () => Promise<void> | void): Promise<void> {
-  try {
-    await task();
-  } catch {
-    // dropped on purpose
-  }
-}
-
-/** The services once analytics is on (undefined when it is off), and whether this is a test run. */
-export async function whenEnabled(): Promise<
-  { service: AnalyticsService; crash: CrashReportingService; underTest: boolean } | undefined
-> {
-  const enabled = await enabledSignal.promise;
-  if (!enabled || !service) return undefined;
-  return { service, crash: runtime.services().crashReporting, underTest: runtime.isTestEnvironment() };
-}
 
 /** The one gateway of usage events, screens and user properties, with user identity and breadcrumbs beside them. */
 export const Analytics = {
   /** Decides once per run whether analytics is on; every other operation waits for this decision. */
-  async setup(settings: AnalyticsSettings): Promise<void> {
-    if (runtime.testRunnerMarker() === "true" || isSetUp || runtime.platform() === "macos") {
-      enabledSignal.complete(false);
-      return;
-    }
-    isSetUp = true;
-    try {
-      const instance = runtime.services().analytics;
-      service = instance;
-      const disabled = settings.buildType !== BuildType.Production || runtime.isTestEnvironment();
-      if (disabled) {
-        await instance.setAnalyticsCollectionEnabled(false);
-        enabledSignal.complete(false);
-        return;
-      }
-      await instance.setAnalyticsCollectionEnabled(true);
-      enabledSignal.complete(true);
-      await EnvironmentAnalytics.logEnvironment(instance);
-    } catch (error) {
-      // A service that fails to switch must not leave every operation waiting for good.
-      enabledSignal.complete(false);
-      Log.exception("Failed to set up analytics", error);
-    }
+  setup(settings: AnalyticsSettings): Promise<void> {
+    return AnalyticsStart.setup(settings);
   },
 
   async logEvent(name: string, parameters?: LooseParameters): Promise<void> {
@@ -155,7 +57,7 @@ export const Analytics = {
     if (!on || route === lastRoute) return;
     Log.info("Current route: '" + route + "'");
     await quietly(() => on.service.setCurrentScreen(route));
-    if (runtime.isTestEnvironment()) return;
+    if (on.underTest) return;
     await quietly(() => {
       on.crash.log("Navigated to screen: " + route);
       on.crash.setCustomKey("currentScreen", route);
@@ -165,67 +67,17 @@ export const Analytics = {
 
   /** The instance `setup` took, for the router's observer; absent before and when analytics is not set up. */
   get serviceInstance(): AnalyticsService | undefined {
-    return service;
+    return AnalyticsStart.serviceInstance;
   },
 
   /** Waits for the decision of `setup`. */
   isEnabled(): Promise<boolean> {
-    return enabledSignal.promise;
+    return AnalyticsStart.isEnabled();
   },
 
   /** Test double: back to the state of a fresh run, with another runtime when given. */
   resetForTesting(newRuntime?: Partial<AnalyticsRuntime>): void {
-    runtime = { ...defaultRuntime, ...newRuntime };
-    service = undefined;
-    isSetUp = false;
-    enabledSignal = newSignal();
+    AnalyticsStart.resetForTesting(newRuntime);
     lastRoute = undefined;
-  },
-};
-
-/** A text scale factor as a size word; each bound is exclusive above. */
-export function textScaleName(scale: number): string {
-  if (Number.isNaN(scale)) return "7x-large";
-  const steps: [number, string][] = [
-    [0.85, "xx-small"],
-    [0.9, "x-small"],
-    [1.0, "small"],
-    [1.1, "default"],
-    [1.2, "large"],
-    [1.3, "x-large"],
-    [1.5, "xx-large"],
-    [1.7, "3x-large"],
-    [2.0, "4x-large"],
-    [2.5, "5x-large"],
-    [3.0, "6x-large"],
-  ];
-  return steps.find(([bound]) => scale < bound)?.[1] ?? "7x-large";
-}
-
-/** The device's accessibility and display environment, reported once at start. */
-export const EnvironmentAnalytics = {
-  async logEnvironment(analytics: AnalyticsService): Promise<void> {
-    try {
-      const probe = runtime.probe();
-      await analytics.setUserProperty("textScaling", textScaleName(probe.textScaleFactor()));
-      const flags = probe.accessibilityFlags();
-      await analytics.setUserProperty("accessibleNavigation", String(flags.accessibleNavigation));
-      await analytics.setUserProperty("invertColors", String(flags.invertColors));
-      await analytics.setUserProperty("disableAnimations", String(flags.disableAnimations));
-      await analytics.setUserProperty("boldText", String(flags.boldText));
-      await analytics.setUserProperty("reduceMotion", String(flags.reduceMotion));
-      await analytics.setUserProperty("platformBrightness", "Brightness." + probe.platformBrightness());
-      await analytics.setUserProperty("version", await runtime.appVersion());
-      await analytics.setUserProperty("platform", EnvironmentAnalytics.getPlatform());
-    } catch (error) {
-      Log.exception("Failed to set environment analytics", error, error instanceof Error ? error.stack : undefined);
-    }
-  },
-
-  getPlatform(): string {
-    const p = runtime.platform();
-    if (p === "ios") return "iOS";
-    if (p === "android") return "Android";
-    return "unknown";
   },
 };

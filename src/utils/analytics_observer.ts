@@ -1,4 +1,4 @@
-import { Analytics } from "./analytics";
+import { AnalyticsStart } from "./analytics_start";
 
 /** A settled route as the router reports it. */
 export interface ObservedRoute {
@@ -15,7 +15,7 @@ export interface ObservedRoute {
 export class AnalyticsObserver {
   didChangeRoute(current: ObservedRoute, previous?: ObservedRoute): void {
     if (previous && previous.path === current.path) return;
-    const service = Analytics.serviceInstance;
+    const service = AnalyticsStart.serviceInstance;
     if (!service) return;
     service.setCurrentScreen(current.template).catch(() => {});
   }

@@ -1,6 +1,6 @@
 import type { CrashReportingService } from "../platform/crash_reporting_service";
 import { installGlobalErrorHooks } from "../platform/crash_reporting_service";
-import { monitoringServices } from "./analytics";
+import { monitoringServices } from "./analytics_start";
 import { Log } from "./log";
 
 /** What React's root reports with an error. */
