@@ -14,7 +14,7 @@ import { RoundedBorderTextField, TogglePasswordTextField } from "../custom/text_
 import { useTextController } from "../custom/text_fields/text_controller";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { Failure, Success } from "../reusable/loading_overlay/loading_result";
-import { showLoading } from "../reusable/loading_overlay/show_loading";
+import { prefetchLoadingOverlay, showLoadingOnDemand } from "../reusable/loading_overlay/overlay_slot";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
 import { consumerLogo } from "../shell_images/shell_images";
 import { useIsLight, useZelvoTheme } from "../theme/zelvo_theme";
@@ -82,7 +82,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
       const login = LoginViewModel.login(userSession, api, emailText, passwordText).catch(() => undefined);
       // The request leaves before the overlay's first frame is drawn (a short wait at most).
       await LoginViewModel.untilSent(api);
-      const result = await showLoading(
+      const result = await showLoadingOnDemand(
         nav,
         async () => {
           const user = await login;
@@ -218,6 +218,9 @@ function LoginCard({
       autoComplete="on"
       noValidate
       onSubmit={(e) => e.preventDefault()}
+      // A field focused or the form touched: a login is likely, so its overlay's code is fetched now.
+      onFocus={prefetchLoadingOverlay}
+      onPointerDown={prefetchLoadingOverlay}
       data-testid="login-card"
     >
       <img className={styles.logo} src={consumerLogo(isLight)} width={desktop ? 255 : 162} alt="" aria-hidden="true" />

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import type { Timeline } from "../../../animation/timeline";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
-import { StartStringsFi } from "../../../strings/start_strings_fi";
 import styles from "./loading_overlay.module.css";
 import { type LoadingResult, type LoadingTask, Success } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 import { LoadingSpinner, type SpinnerState } from "./loading_spinner";
+import { provideLoadingOverlay } from "./overlay_slot";
+import { statusText } from "./status_text";
 
 export interface LoadingOverlayProps {
   /** The work to run; or `run`, a run made (and maybe started) outside React. */
@@ -21,14 +22,6 @@ export interface LoadingOverlayProps {
 
 /** The status text comes in and leaves over this long. */
 const textMs = 300;
-
-/** The text the overlay shows for the state of its run. */
-export function statusText(result: LoadingResult | undefined, loadingText: string | undefined): string {
-  if (!result) return loadingText ?? StartStringsFi.tallennetaan2;
-  if (result instanceof Success) return result.message ?? StartStringsFi.valmis;
-  if (result.showErrorDialog) return StartStringsFi.tallennusEiOnnistunut;
-  return result.message ?? StartStringsFi.tallennusEiOnnistunutYrita;
-}
 
 function spinnerState(result: LoadingResult | undefined): SpinnerState {
   if (!result) return "loading";
@@ -122,3 +115,5 @@ export function LoadingOverlay({
     </div>
   );
 }
+
+provideLoadingOverlay(LoadingOverlay);

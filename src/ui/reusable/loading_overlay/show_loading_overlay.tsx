@@ -7,7 +7,7 @@ import { LoadingOverlay } from "./loading_overlay";
 import styles from "./loading_overlay.module.css";
 import type { LoadingResult, LoadingTask } from "./loading_result";
 import { LoadingRun } from "./loading_run";
-import { once } from "./show_loading";
+import { once } from "./open_loading";
 
 function LoadingOverlayBarrier({
   run,
