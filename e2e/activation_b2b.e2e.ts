@@ -192,15 +192,23 @@ test("the owner form sends the company's data once, and a rejection brings the c
   await expectAccessible(page, "business owner form");
   expect(await posts(fake, `/subscriptions/mnp-info/${sub(2)}`)).toEqual([]);
 
-  // A refused send and one without a connection close the spinner and keep what was typed.
+  // A refused send and one without a connection close the spinner, say so and keep what was typed.
+  const failed = page.getByRole("dialog", { name: "Tuntematon virhe" });
   await fake.fault({ path: `${api}/subscriptions/mnp-info/*`, status: 500, count: 1 });
   await send.click();
-  await expect(page.getByTestId("mnp-sending-indicator")).toHaveCount(0, { timeout: 10_000 });
+  await expect(failed.getByText("Tuntematon virhe tapahtui. Ole hyvä ja yritä myöhemmin uudestaan.")).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId("mnp-sending-indicator")).toHaveCount(0);
+  await failed.getByRole("button", { name: "OK" }).click();
   await expect(send).toBeEnabled();
   await context.setOffline(true);
   await send.click();
-  await expect(page.getByTestId("mnp-sending-indicator")).toHaveCount(0, { timeout: 25_000 });
+  await expect(failed).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByTestId("mnp-sending-indicator")).toHaveCount(0);
   await context.setOffline(false);
+  await failed.getByRole("button", { name: "OK" }).click();
+  await expect(failed).toHaveCount(0);
   await expect(form.getByLabel("Y-Tunnus", { exact: true })).toHaveValue("1111111-1");
   await choice.selectOption({ label: "Liittymän omistaja on yksityinen henkilö" });
   await expect(form.getByLabel("Henkilötunnus", { exact: true })).toHaveValue("010170-123A");

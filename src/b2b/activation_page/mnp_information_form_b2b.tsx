@@ -7,7 +7,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
-import { MnpSentConfirmation, showSendingIndicator, showUnknownError } from "../../ui/activation_page/mnp_form_common";
+import { MnpSentConfirmation, sendOwnerForm, showUnknownError } from "../../ui/activation_page/mnp_form_common";
 import { OwnerFormContent } from "../../ui/activation_page/mnp_information_form";
 import { OwnerFormModel } from "../../ui/activation_page/mnp_information_form_model";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
@@ -97,16 +97,7 @@ export function MnpInformationFormB2B({ subscriptionNumber, isFix }: MnpInformat
   const s = model.snapshot;
   if (s.sent) return <MnpSentConfirmation />;
 
-  // A refused send closes the spinner and leaves the form as typed, ready to be sent again.
-  const send = async () => {
-    if (!model.snapshot.canSend || model.snapshot.sending) return;
-    const indicator = showSendingIndicator(context);
-    try {
-      await model.send();
-    } finally {
-      indicator.close();
-    }
-  };
+  const send = () => sendOwnerForm(context, model);
 
   return (
     <div className={styles.mnpForm} data-testid="mnp-information-form-b2b">

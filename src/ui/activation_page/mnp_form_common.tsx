@@ -7,6 +7,7 @@ import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { useIsPhone } from "../reusable/device_type";
 import cards from "./activation_cards.module.css";
 import styles from "./mnp_forms.module.css";
+import type { SendOutcome } from "./mnp_information_form_model";
 
 /** A centred spinner in a modal that neither a tap outside nor the back gesture closes; closed by its handle. */
 export function showSendingIndicator(context: NavContext): EntryHandle {
@@ -29,6 +30,29 @@ export function showSendingIndicator(context: NavContext): EntryHandle {
 /** The failure of a number-transfer request: what was typed stays, the user may send again. */
 export function showUnknownError(context: NavContext): void {
   showAlertMessageDialog(context, StringsFi.tuntematonVirhe, { description: StringsFi.tuntematonVirheTapahtuiOle });
+}
+
+/** What an owner form's send needs of its model. */
+export interface OwnerFormSender {
+  readonly snapshot: { readonly canSend: boolean; readonly sending: boolean };
+  readonly isDisposed: boolean;
+  send(): Promise<SendOutcome>;
+}
+
+/**
+ * Sends an owner form under the spinner, once per press; a failed send says so and leaves the form as typed,
+ * ready to be sent again.
+ */
+export async function sendOwnerForm(context: NavContext, model: OwnerFormSender): Promise<void> {
+  if (!model.snapshot.canSend || model.snapshot.sending) return;
+  const indicator = showSendingIndicator(context);
+  let outcome: SendOutcome = "failed";
+  try {
+    outcome = await model.send();
+  } finally {
+    indicator.close();
+  }
+  if (outcome === "failed" && !model.isDisposed) showUnknownError(context);
 }
 
 /** Shown once the data were sent, until the page moves on to the subscription's next step. */

@@ -8,7 +8,7 @@ import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
-import { MnpFormCard, MnpSentConfirmation, showSendingIndicator, showUnknownError } from "./mnp_form_common";
+import { MnpFormCard, MnpSentConfirmation, sendOwnerForm, showUnknownError } from "./mnp_form_common";
 import styles from "./mnp_forms.module.css";
 import { MnpInformationFormModel, type OwnerFormModel } from "./mnp_information_form_model";
 import {
@@ -52,13 +52,7 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
   const s = model.snapshot;
   if (s.sent) return <MnpSentConfirmation />;
 
-  const send = async () => {
-    if (!model.snapshot.canSend || model.snapshot.sending) return;
-    const indicator = showSendingIndicator(context);
-    const outcome = await model.send();
-    indicator.close();
-    if (outcome === "failed" && !model.isDisposed) showUnknownError(context);
-  };
+  const send = () => sendOwnerForm(context, model);
 
   return (
     <MnpFormCard
