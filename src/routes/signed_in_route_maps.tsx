@@ -21,6 +21,7 @@ import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/inv
 import type { StartApiClient } from "../networking/start_api";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
+import { routeNotFound } from "../toolkit/not_found";
 import { Page, type RouteBuilder, type RouteData, type RouteMap, routeMap } from "../toolkit/router";
 import { ScrollingPageStack } from "../toolkit/stack_scroll";
 import { tabbedPage } from "../toolkit/tabs";
@@ -122,7 +123,7 @@ const consumerSubscription = subscriptionPage(
 let b2cMap: RouteMap | undefined;
 let b2bMap: RouteMap | undefined;
 
-/** The consumer map, built once (its pages read the account as they draw); no unknown-path handler of its own. */
+/** The consumer map, built once (its pages read the account as they draw); unknown paths show the page of an unknown path. */
 export function buildRouteMapB2C(): RouteMap {
   b2cMap ??= routeMap(
     RouteMapName.b2c,
@@ -160,7 +161,7 @@ export function buildRouteMapB2C(): RouteMap {
       },
       "/sok-authentication": () => Page.plain(<SokAuthenticationPage />),
     },
-    undefined,
+    routeNotFound,
     { stackView: ScrollingPageStack },
   );
   return b2cMap;

@@ -5,7 +5,6 @@ export type { ResolvedTabs, StackPage } from "./resolve";
 export { resolveFully } from "./resolve";
 export type { PlainPage, RedirectPage, RouteBuilder, RouteData, RouteMap, RoutePage, TabbedPage } from "./route_map";
 export { Page, resolvePath, routeMap, splitLocation } from "./route_map";
-export { RouteNotFoundPage } from "./route_not_found_page";
 export { RouterContext } from "./router_context";
 export type { RouteChange, RouteObserver, RouterDelegateOptions, RouterSnapshot } from "./router_delegate";
 export { RouterDelegate } from "./router_delegate";

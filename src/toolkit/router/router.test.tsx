@@ -162,6 +162,15 @@ describe("router delegate", () => {
     expect(changes[1]).toEqual({ path: "/a/x/5", template: "/a/x/:id", name: "/a/x" });
   });
 
+  it("without an unknown-path page of its own, a map sends unknown paths home", async () => {
+    const delegate = new RouterDelegate({ chooser: () => testMap });
+    const { history } = createMemoryHistory(["/nope"]);
+    delegate.attach(history);
+    await flush();
+    expect(history.location().pathname).toBe("/a");
+    expect(delegate.snapshot?.top.route.template).toBe("/a");
+  });
+
   it("pop to a page that is not the previous history entry replaces the location", async () => {
     const { delegate, history } = startRouter(() => testMap, "/b/deep");
     await flush();

@@ -4,7 +4,6 @@ import { HistoryTrail } from "./history_trail";
 import type { BackInterceptor, RouterHistory } from "./history_types";
 import { resolveFully, type StackPage, type TabMemory } from "./resolve";
 import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
-import { RouteNotFoundPage } from "./route_not_found_page";
 import type { RouteErrorView, TabPageModel, TabPageStateHandle } from "./types";
 
 /** A settled route as observers get it. */
@@ -35,13 +34,14 @@ export interface RouterDelegateOptions {
   /** Asked for the route map on every refresh; first match of the caller's own rules. */
   readonly chooser: () => RouteMap;
   readonly observers?: readonly RouteObserver[];
-  /** Shown for unknown paths of a map without a handler of its own. */
+  /** Shown for unknown paths of a map without a handler of its own; such paths go home when absent. */
   readonly notFound?: RouteBuilder;
   /** Shown in place of a page that fails to render. */
   readonly errorView?: RouteErrorView;
 }
 
-const defaultNotFound: RouteBuilder = (route) => Page.plain(createElement(RouteNotFoundPage, { path: route.path }));
+/** A map without an unknown-path handler of its own sends unknown paths home. */
+const defaultNotFound: RouteBuilder = () => Page.redirect("/");
 
 const defaultErrorView: RouteErrorView = () => createElement("div", { role: "alert" }, "Tuntematon virhe");
 

@@ -1,10 +1,11 @@
 import { useContext } from "react";
+import { Page, type RouteBuilder } from "../router/route_map";
+import { RouterContext } from "../router/router_context";
 import styles from "./route_not_found_page.module.css";
-import { RouterContext } from "./router_context";
 
 /**
- * The router's own page for a path that a map without an unknown-path handler does not know: a page of its own
- * with the way home, never a bare line.
+ * The page of a path that a map does not know (the consumer map's `routeNotFound`): a page of its own with the way
+ * home, never a bare line.
  */
 export function RouteNotFoundPage({ path }: { path: string }) {
   const router = useContext(RouterContext);
@@ -26,3 +27,6 @@ export function RouteNotFoundPage({ path }: { path: string }) {
     </main>
   );
 }
+
+/** An unknown-path handler for a map: the page above. */
+export const routeNotFound: RouteBuilder = (route) => Page.plain(<RouteNotFoundPage path={route.path} />);
