@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CustomIcon, customIconCodePoints } from "./custom_icons";
-import { PlatformSvg, svgAssetUrl } from "./platform_svg";
+import { PlatformSvg, svgAssetMarkup } from "./platform_svg";
 
 describe("PlatformSvg.asset", () => {
   it("finds pictures by their asset path, and nothing outside the assets", () => {
-    expect(svgAssetUrl("assets/icons_light/icon_trash.svg")).toBeTruthy();
-    expect(svgAssetUrl("assets/zelvo_logo.svg")).toBeTruthy();
-    expect(svgAssetUrl("assets/../main.tsx")).toBeUndefined();
+    expect(svgAssetMarkup("assets/icons_light/icon_trash.svg")).toBeTruthy();
+    expect(svgAssetMarkup("assets/zelvo_logo.svg")).toBeTruthy();
+    expect(svgAssetMarkup("assets/../main.tsx")).toBeUndefined();
   });
 
   it("draws untinted pictures as images with their label", () => {
@@ -16,13 +16,53 @@ describe("PlatformSvg.asset", () => {
   });
 
   it("tints through a mask of the picture over the colour, and can leave the accessibility tree", () => {
-    const { container } = render(
-      PlatformSvg.asset("assets/icons_light/icon_trash.svg", { color: "#ff0000", width: 16, height: 16, testId: "t" }),
+    render(
+      <>
+        {PlatformSvg.asset("assets/icons_light/icon_trash.svg", {
+          color: "#ff0000",
+          width: 16,
+          height: 16,
+          testId: "t",
+        })}
+        {PlatformSvg.asset("assets/icons_light/icon_trash.svg", { color: "var(--x)", testId: "u" })}
+      </>,
     );
     const el = screen.getByTestId("t");
     expect(el.dataset.tint).toBe("#ff0000");
+    expect(el.dataset.asset).toBe("assets/icons_light/icon_trash.svg");
     expect(el.getAttribute("aria-hidden")).toBe("true");
-    expect(container.innerHTML).toContain("icon_trash");
+    // The fill shows through the picture's own coverage, and each drawing masks with its own mask.
+    const masks = ["t", "u"].map((id) => {
+      const svg = screen.getByTestId(id);
+      const mask = svg.querySelector("mask")!;
+      const fill = svg.querySelector("rect")!;
+      expect(mask.style.maskType).toBe("alpha");
+      expect(mask.querySelector("path")).not.toBeNull();
+      expect(fill.getAttribute("mask")).toBe(`url(#${mask.id})`);
+      return { id: mask.id, fill: fill.style.fill };
+    });
+    expect(masks[0]!.id).not.toBe(masks[1]!.id);
+    expect(masks.map((m) => m.fill)).toEqual(["#ff0000", "var(--x)"]);
+  });
+
+  it("draws every picture in the page at its size, the missing side by its proportions, without its title", () => {
+    const markups = import.meta.glob<string>("../../assets/**/*.svg", {
+      query: "?raw",
+      import: "default",
+      eager: true,
+    });
+    for (const path of Object.keys(markups)) {
+      const asset = path.replace("../../", "");
+      const { container, unmount } = render(PlatformSvg.asset(asset, { semanticsLabel: "kuva" }));
+      const svg = container.querySelector("svg")!;
+      expect(svg.getAttribute("viewBox"), asset).toMatch(/^[\d.-]+ [\d.-]+ [\d.]+ [\d.]+$/);
+      expect(Number(svg.getAttribute("width")), asset).toBeGreaterThan(0);
+      expect(container.querySelector("img, title, script, foreignObject"), asset).toBeNull();
+      expect(container.textContent?.trim(), asset).toMatch(/^[A-Z]*$/);
+      unmount();
+    }
+    render(PlatformSvg.asset("assets/zelvo_logo.svg", { width: 100, testId: "w" }));
+    expect(Number(screen.getByTestId("w").getAttribute("height"))).toBeCloseTo((100 * 40) / 120);
   });
 
   it("shows an empty box of the size for a missing picture", () => {

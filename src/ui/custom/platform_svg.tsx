@@ -3,25 +3,26 @@ import { type PlatformSvgOptions, SvgPicture } from "./svg_picture";
 
 export type { PlatformSvgOptions } from "./svg_picture";
 
-const urls = import.meta.glob<string>("../../assets/**/*.svg", { query: "?url", import: "default", eager: true });
+// The markup of our own pictures, built in; nothing from outside is ever drawn this way.
+const markups = import.meta.glob<string>("../../assets/**/*.svg", { query: "?raw", import: "default", eager: true });
 
-/** The built address of a picture under the application's assets ("assets/x.svg"), or undefined. */
-export function svgAssetUrl(path: string): string | undefined {
+/** The markup of a picture under the application's assets ("assets/x.svg"), or undefined. */
+export function svgAssetMarkup(path: string): string | undefined {
   const name = path.replace(/^\/+/, "").replace(/^assets\//, "");
   if (name.includes("..")) return undefined;
-  return urls[`../../assets/${name}`];
+  return markups[`../../assets/${name}`];
 }
 
 /** Draws one SVG picture of the application's assets; the one way pictures are drawn. */
 export function PlatformSvgAsset({ path, ...options }: PlatformSvgOptions & { path: string }) {
-  const url = svgAssetUrl(path);
-  if (!url) {
+  const markup = svgAssetMarkup(path);
+  if (!markup) {
     console.error("Missing picture", path);
     const { width, height, style, testId } = options;
     const box = { width, height, display: "inline-block", flex: "none", ...style };
     return <span data-testid={testId} data-missing-asset={path} aria-hidden="true" style={box} />;
   }
-  return <SvgPicture url={url} path={path} {...options} />;
+  return <SvgPicture markup={markup} path={path} {...options} />;
 }
 
 export const PlatformSvg = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Log } from "../../utils/log";
-import { svgAssetUrl } from "./platform_svg";
+import { svgAssetMarkup } from "./platform_svg";
 import { precachedSvgs, precacheSvgs } from "./svg_assets";
 
 describe("precacheSvgs", () => {
@@ -8,15 +8,15 @@ describe("precacheSvgs", () => {
     vi.spyOn(Log, "warning").mockImplementation(() => {});
     const started: string[] = [];
     let running = 0;
-    await precacheSvgs(async (url) => {
+    await precacheSvgs(async (markup) => {
       expect(running).toBe(0);
       running += 1;
-      started.push(url);
+      started.push(markup);
       await new Promise((r) => setTimeout(r, 0));
       running -= 1;
       if (started.length === 3) throw new Error("decode failed");
     });
-    expect(started).toEqual(precachedSvgs.map((p) => svgAssetUrl(p)));
+    expect(started).toEqual(precachedSvgs.map((p) => svgAssetMarkup(p)));
     expect(started).toHaveLength(20);
     expect(Log.warning).toHaveBeenCalledTimes(1);
   });
@@ -25,8 +25,8 @@ describe("precacheSvgs", () => {
     const events: string[] = [];
     const moments: (() => void)[] = [];
     const done = precacheSvgs(
-      async (url) => {
-        events.push("load " + url);
+      async (markup) => {
+        events.push("load " + markup);
       },
       () =>
         new Promise<void>((resolve) => {
@@ -43,9 +43,9 @@ describe("precacheSvgs", () => {
     await done;
     expect(events.slice(0, 4)).toEqual([
       "idle",
-      "load " + svgAssetUrl(precachedSvgs[0]!),
+      "load " + svgAssetMarkup(precachedSvgs[0]!),
       "idle",
-      "load " + svgAssetUrl(precachedSvgs[1]!),
+      "load " + svgAssetMarkup(precachedSvgs[1]!),
     ]);
     expect(events.filter((e) => e === "idle")).toHaveLength(20);
   });

@@ -1,6 +1,7 @@
 import { idleMoment } from "../../utils/idle";
 import { Log } from "../../utils/log";
-import { svgAssetUrl } from "./platform_svg";
+import { svgAssetMarkup } from "./platform_svg";
+import { svgDrawing } from "./svg_picture";
 
 /** The pictures the homes draw first, warmed in this order. */
 export const precachedSvgs: readonly string[] = Object.freeze([
@@ -26,35 +27,29 @@ export const precachedSvgs: readonly string[] = Object.freeze([
   "assets/icons_light/icon_power_off.svg",
 ]);
 
-/** Loads and decodes one picture into the browser's image cache. */
-async function decodePicture(url: string): Promise<void> {
-  if (typeof Image !== "function") return;
-  const image = new Image();
-  // A document without decoding (the component tests' one) has no cache to warm.
-  if (typeof image.decode !== "function") return;
-  image.src = url;
-  await image.decode();
+/** Takes one picture apart into the drawing cache the pictures are drawn from. */
+async function preparePicture(markup: string): Promise<void> {
+  svgDrawing(markup);
 }
 
 /** How long a picture waits at most for an idle moment of the browser. */
 export const precacheIdleTimeoutMs = 2000;
 
 /**
- * Loads the homes' pictures one after another, each fully before the next, so the tabs draw them from the
- * cache. Each waits for an idle moment first: decoding an SVG takes the main thread, and the home's first
- * frames and its account requests must not queue behind twenty of them. A picture that fails is logged and
- * skipped.
+ * Loads the homes' pictures into the drawing cache one after another, each fully before the next, so the tabs
+ * draw them from the cache. Each waits for an idle moment first: the home's first frames and its account
+ * requests come before them. A picture that fails is logged and skipped.
  */
 export async function precacheSvgs(
-  load: (url: string) => Promise<void> = decodePicture,
+  load: (markup: string) => Promise<void> = preparePicture,
   idle: () => Promise<void> = () => idleMoment(precacheIdleTimeoutMs),
 ): Promise<void> {
   for (const path of precachedSvgs) {
-    const url = svgAssetUrl(path);
-    if (url === undefined) continue;
+    const markup = svgAssetMarkup(path);
+    if (markup === undefined) continue;
     try {
       await idle();
-      await load(url);
+      await load(markup);
     } catch (error) {
       Log.warning("Could not precache " + path + " " + String(error));
     }

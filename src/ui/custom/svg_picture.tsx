@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, createElement, type ReactNode, useId } from "react";
 
 export interface PlatformSvgOptions {
   /** Every drawn pixel takes this colour and keeps its coverage. */
@@ -12,12 +12,129 @@ export interface PlatformSvgOptions {
   style?: CSSProperties;
 }
 
+/** One element of a drawing: its tag, its attributes as React props, its children (text of a text element). */
+export interface SvgElementNode {
+  readonly tag: string;
+  readonly props: Readonly<Record<string, string>>;
+  readonly children: readonly (SvgElementNode | string)[];
+}
+
+/** A picture's markup taken apart once for drawing in the page: the root's geometry, and its body in a group. */
+export interface SvgDrawing {
+  readonly viewBox: readonly [x: number, y: number, width: number, height: number];
+  /** The picture's own size, from its root's width and height (or its view box). */
+  readonly width: number;
+  readonly height: number;
+  readonly preserveAspectRatio: string | undefined;
+  /** The body in a group carrying the root's presentation (fill, stroke, ...); titles left out. */
+  readonly group: SvgElementNode;
+}
+
+// The root's attributes that belong to the drawn box, not to the drawing's presentation.
+const rootOnly = new Set(["xmlns", "xmlns:xlink", "version", "width", "height", "viewBox", "preserveAspectRatio"]);
+// Left out: a title in the page would name the picture and show as a tooltip; the label is the component's.
+const leftOut = new Set(["title", "desc"]);
+
+const drawings = new Map<string, SvgDrawing>();
+
+/** "stroke-width" -> "strokeWidth", "xlink:href" -> "xlinkHref": the names React sets as those attributes. */
+function propName(attribute: string): string {
+  return attribute === "class" ? "className" : attribute.replace(/[-:]([a-z])/g, (_, c: string) => c.toUpperCase());
+}
+
+const entities: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+const decoded = (text: string) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => entities[name]!);
+
+function attributesOf(source: string): Map<string, string> {
+  const attributes = new Map<string, string>();
+  for (const [, name, value] of source.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)) attributes.set(name!, decoded(value!));
+  return attributes;
+}
+
+/** The elements of the body, in order; the whitespace between elements is no text of the picture. */
+function parseBody(body: string): (SvgElementNode | string)[] {
+  type Open = { tag: string; props: Record<string, string>; children: (SvgElementNode | string)[] };
+  const top: Open = { tag: "", props: {}, children: [] };
+  const stack: Open[] = [top];
+  for (const [, close, tag, attributes, selfClosing, text] of body.matchAll(
+    /<(\/?)([\w:-]+)((?:\s+[\w:-]+\s*=\s*"[^"]*")*)\s*(\/?)>|([^<]+)/g,
+  )) {
+    const parent = stack[stack.length - 1]!;
+    if (text !== undefined) {
+      if (text.trim() !== "") parent.children.push(decoded(text));
+    } else if (close) {
+      if (stack.length === 1 || parent.tag !== tag) throw new Error(`Unbalanced </${tag}> in a picture`);
+      stack.pop();
+      if (!leftOut.has(parent.tag)) stack[stack.length - 1]!.children.push(parent);
+    } else {
+      const props = Object.fromEntries([...attributesOf(attributes ?? "")].map(([k, v]) => [propName(k), v]));
+      const element: Open = { tag: tag!, props, children: [] };
+      if (!selfClosing) stack.push(element);
+      else if (!leftOut.has(element.tag)) parent.children.push(element);
+    }
+  }
+  if (stack.length !== 1) throw new Error("Unclosed element in a picture");
+  return top.children;
+}
+
+function parseDrawing(markup: string): SvgDrawing {
+  const root = /<svg\b([^>]*)>([\s\S]*)<\/svg>/.exec(markup);
+  if (!root) throw new Error("Not an SVG picture");
+  const attributes = attributesOf(root[1]!);
+  const size = (name: string) => {
+    const value = Number.parseFloat(attributes.get(name) ?? "");
+    return Number.isFinite(value) && value > 0 ? value : undefined;
+  };
+  const box = (attributes.get("viewBox") ?? "")
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  const width = size("width") ?? box[2] ?? 0;
+  const height = size("height") ?? box[3] ?? 0;
+  const viewBox: SvgDrawing["viewBox"] =
+    box.length === 4 && box.every(Number.isFinite) ? [box[0]!, box[1]!, box[2]!, box[3]!] : [0, 0, width, height];
+  const presentation = [...attributes]
+    .filter(([name]) => !rootOnly.has(name) && !name.startsWith("xmlns:"))
+    .map(([name, value]) => [propName(name), value]);
+  return {
+    viewBox,
+    width,
+    height,
+    preserveAspectRatio: attributes.get("preserveAspectRatio"),
+    group: { tag: "g", props: Object.fromEntries(presentation), children: parseBody(root[2]!) },
+  };
+}
+
+function drawn(node: SvgElementNode | string, key?: number): ReactNode {
+  if (typeof node === "string") return node;
+  return createElement(node.tag, { key, ...node.props }, ...node.children.map((child, i) => drawn(child, i)));
+}
+
+/** The picture's drawing, taken apart on its first use and kept for the next. */
+export function svgDrawing(markup: string): SvgDrawing {
+  let drawing = drawings.get(markup);
+  if (!drawing) {
+    drawing = parseDrawing(markup);
+    drawings.set(markup, drawing);
+  }
+  return drawing;
+}
+
+/** The drawn size: the given one, the missing side by the picture's own proportions, or the picture's size. */
+function drawnSize(drawing: SvgDrawing, width: number | undefined, height: number | undefined): [number, number] {
+  if (width !== undefined && height !== undefined) return [width, height];
+  if (width !== undefined) return [width, drawing.width > 0 ? (width * drawing.height) / drawing.width : width];
+  if (height !== undefined) return [drawing.height > 0 ? (height * drawing.width) / drawing.height : height, height];
+  return [drawing.width, drawing.height];
+}
+
 /**
- * Draws one SVG picture from its built address; `path` names it ("assets/x.svg"). A page that draws one known
- * picture imports its address and this, without the table of every picture.
+ * Draws one SVG picture of the application's own assets from its markup, in the page itself: a picture drawn as
+ * an image costs the browser a document of its own per picture. `path` names it ("assets/x.svg"). A page that
+ * draws one known picture imports its markup and this, without the table of every picture.
  */
 export function SvgPicture({
-  url,
+  markup,
   path,
   color,
   excludeFromSemantics = false,
@@ -26,50 +143,41 @@ export function SvgPicture({
   semanticsLabel,
   testId,
   style,
-}: PlatformSvgOptions & { url: string; path: string }) {
+  className,
+}: PlatformSvgOptions & { markup: string; path: string; className?: string }) {
+  const maskId = `svg-tint${useId().replace(/[^\w-]/g, "")}`;
+  const drawing = svgDrawing(markup);
   const hidden = excludeFromSemantics || !semanticsLabel;
-  const box: CSSProperties = { width, height, display: "inline-block", flex: "none", ...style };
+  const [drawnWidth, drawnHeight] = drawnSize(drawing, width, height);
+  const [x, y, w, h] = drawing.viewBox;
+  const frame = {
+    xmlns: "http://www.w3.org/2000/svg",
+    viewBox: drawing.viewBox.join(" "),
+    width: drawnWidth,
+    height: drawnHeight,
+    preserveAspectRatio: drawing.preserveAspectRatio,
+    "data-testid": testId,
+    "data-asset": path,
+    "data-tint": color,
+    className,
+    style: { width, height, display: "inline-block", flex: "none", ...style },
+  };
+  const role = hidden ? undefined : "img";
+  const label = hidden ? undefined : semanticsLabel;
   if (color === undefined) {
     return (
-      <img
-        src={url}
-        width={width}
-        height={height}
-        alt={hidden ? "" : semanticsLabel}
-        aria-hidden={hidden || undefined}
-        data-testid={testId}
-        data-asset={path}
-        style={{ ...box, objectFit: "contain" }}
-      />
+      <svg {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined}>
+        {drawn(drawing.group)}
+      </svg>
     );
   }
-  // A tint is the picture used as a mask over a plain fill, so its edges keep their coverage. The hidden
-  // image gives the box the picture's own size when no size is given.
-  const mask = `url("${url}") center / contain no-repeat`;
-  const layers = (
-    <>
-      <img src={url} width={width} height={height} alt="" style={{ visibility: "hidden", width, height }} />
-      <span style={{ position: "absolute", inset: 0, background: color, mask, WebkitMask: mask }} />
-    </>
-  );
-  const tinted: CSSProperties = { ...box, position: "relative", lineHeight: 0 };
-  if (hidden) {
-    return (
-      <span aria-hidden="true" data-testid={testId} data-asset={path} data-tint={color} style={tinted}>
-        {layers}
-      </span>
-    );
-  }
+  // A tint is the picture's coverage as a mask over a plain fill, so its edges keep their coverage.
   return (
-    <span
-      role="img"
-      aria-label={semanticsLabel}
-      data-testid={testId}
-      data-asset={path}
-      data-tint={color}
-      style={tinted}
-    >
-      {layers}
-    </span>
+    <svg {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined}>
+      <mask id={maskId} maskUnits="userSpaceOnUse" x={x} y={y} width={w} height={h} style={{ maskType: "alpha" }}>
+        {drawn(drawing.group)}
+      </mask>
+      <rect x={x} y={y} width={w} height={h} mask={`url(#${maskId})`} style={{ fill: color }} />
+    </svg>
   );
 }

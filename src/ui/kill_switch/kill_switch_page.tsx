@@ -1,4 +1,4 @@
-import logoUrl from "../../assets/rizeziri_logo.svg?url";
+import logoMarkup from "../../assets/rizeziri_logo.svg?raw";
 import { appStoreLink } from "../../config/ui_addresses";
 import { appProcess } from "../../platform/app_process";
 import { runningPlatform } from "../../platform/running_platform";
@@ -37,7 +37,7 @@ export function KillSwitchPage() {
     <main className={light ? styles.page : styles.pageDark} data-testid="kill-switch-page">
       <div className={styles.logo} aria-hidden="true">
         <SvgPicture
-          url={logoUrl}
+          markup={logoMarkup}
           path="assets/rizeziri_logo.svg"
           width={300}
           excludeFromSemantics

@@ -8,12 +8,13 @@ import { useSelector } from "../../toolkit/use_selector";
 import { power_scale, scale, useScreenSize } from "../../utils/layout_utils";
 import { TimerBag } from "../../utils/timer_bag";
 import { PlatformSvg } from "../custom/platform_svg";
+import { SvgPicture } from "../custom/svg_picture";
 import { RoamingNotification } from "../eu_roaming_warning";
 import { Notifications } from "../reusable/notifications/notifications";
 import { PullToRefreshScrollView } from "../reusable/pull_to_refresh/pull_to_refresh_scroll_view";
 import { businessLogo } from "../shell_images/business_logo";
 import { useIsLight } from "../theme/zelvo_theme";
-import rocketUrl from "./rocket.svg?url";
+import rocketMarkup from "./rocket.svg?raw";
 import styles from "./usage.module.css";
 import { UsageSections } from "./usage_page_builder";
 
@@ -44,11 +45,11 @@ export function LogoBand({ business = false }: { business?: boolean }) {
           color: light ? undefined : "#eaeaea",
         })
       )}
-      <img
-        src={rocketUrl}
-        alt=""
+      <SvgPicture
+        markup={rocketMarkup}
+        path="rocket.svg"
         className={styles.phoneRocket}
-        style={{ width: power_scale(screen, 180, 180, 20, 2, 390) }}
+        width={power_scale(screen, 180, 180, 20, 2, 390)}
       />
     </div>
   );

@@ -1,6 +1,7 @@
+import { SvgPicture } from "../custom/svg_picture";
 import { Notifications } from "../reusable/notifications/notifications";
 import { DesktopPageScaffold } from "../reusable/page_frames/page_scaffold";
-import rocketUrl from "./rocket.svg?url";
+import rocketMarkup from "./rocket.svg?raw";
 import styles from "./usage.module.css";
 import { UsagePageBuilder, UsageSections } from "./usage_page_builder";
 
@@ -9,7 +10,7 @@ export function UsagePageDesktop() {
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 20, left: 14 }}>
       <div className={styles.relative} data-testid="usage-page-desktop">
-        <img src={rocketUrl} alt="" className={styles.desktopRocket} />
+        <SvgPicture markup={rocketMarkup} path="rocket.svg" className={styles.desktopRocket} width={400} />
         <div className={`${styles.relative} ${styles.desktopContent}`}>
           <Notifications sectionKey={UsagePageBuilder.orderSimButtonKey} />
           <div className={`${styles.column} ${styles.desktopSections}`}>
