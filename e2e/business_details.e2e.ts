@@ -177,9 +177,10 @@ test("the phone delivery editor asks before Back drops a change it could save", 
   await expect(tab(page).getByRole("button", { name: "Toimitusosoite", exact: true })).toBeVisible();
 });
 
-/** Back asks; "Peruuta" stays on the page, "Kyllä" leaves it. */
-async function leaveAsked(page: Page, back: Locator, shown: Locator, afterStaying?: () => Promise<void>) {
-  await back.click();
+/** Back (a control, or the browser's) asks; "Peruuta" stays on the page, "Kyllä" leaves it. */
+async function leaveAsked(page: Page, back: Locator | "browser", shown: Locator, afterStaying?: () => Promise<void>) {
+  const goBack = () => (back === "browser" ? page.goBack() : back.click());
+  await goBack();
   const question = page.getByRole("dialog").filter({ hasText: "Haluatko varmasti poistua tallentamatta asetuksia?" });
   await expect(question).toBeVisible();
   await expectAccessible(page, "leave without saving");
@@ -187,7 +188,7 @@ async function leaveAsked(page: Page, back: Locator, shown: Locator, afterStayin
   await expect(question).toHaveCount(0);
   await expect(shown).toBeVisible();
   await afterStaying?.();
-  await back.click();
+  await goBack();
   await question.getByRole("button", { name: "Kyllä" }).click();
   await expect(shown).toHaveCount(0);
 }
@@ -333,7 +334,15 @@ test("a card change that goes through end to end reports it; leaving with an uns
 
   // An unsaved e-mail change: "Takaisin" asks, "Peruuta" stays, "Kyllä" leaves.
   await choose(page, info, "PDF-lasku sähköpostiin");
-  await methodPage.getByLabel("Sähköpostiosoite").fill("uusi@esimerkki.fi");
+  const email = methodPage.getByLabel("Sähköpostiosoite");
+  await email.fill("uusi@esimerkki.fi");
+  // The browser's Back asks as well, and staying keeps what was typed.
+  await leaveAsked(page, "browser", methodPage, async () => {
+    await expect(email).toHaveValue("uusi@esimerkki.fi");
+  });
+  await openPaymentMethodPage(page);
+  await choose(page, info, "PDF-lasku sähköpostiin");
+  await email.fill("uusi@esimerkki.fi");
   await leaveAsked(page, methodPage.getByRole("button", { name: "Takaisin" }), methodPage);
   if (!isPhone(info)) await expect(tab(page).getByText("•••• 4444")).toBeVisible();
 });

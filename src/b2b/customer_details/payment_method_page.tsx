@@ -11,7 +11,7 @@ import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_ca
 import type { PaymentMethodFields } from "../../state/viewmodels/payment_view_model";
 import { PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
 import { StartStringsFi } from "../../strings/start_strings_fi";
-import { type Route, useNavContext } from "../../toolkit/navigator";
+import { type Route, useNavContext, usePopGuard } from "../../toolkit/navigator";
 import { LayerLink } from "../../toolkit/overlay";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
@@ -170,6 +170,8 @@ function usePaymentMethodState() {
     if (!blocked && !(await confirmExit(context))) return;
     context.entry.close();
   };
+  // The back arrow and the browser's Back ask as "Takaisin" does: an unsaved choice is not dropped unasked.
+  usePopGuard(() => blocked || confirmExit(context));
 
   const onEmailChanged = (text: string) =>
     setEmailError(TextInputValidator.isEmailValid(text) ? undefined : StartStringsFi.sahkopostiosoiteOnVirheellinen);
