@@ -14,7 +14,11 @@ import { generalTermsUrl } from "../../ui/order/order_summary_content";
 import { ZelvoDialog } from "../../ui/reusable/dialogs/dialog_shells";
 import { Failure } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
-import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
+import {
+  DesktopPageScaffold,
+  MobilePageScaffold,
+  useBackNavigation,
+} from "../../ui/reusable/page_frames/page_scaffold";
 import { text } from "../../ui/theme/custom_text_style";
 import { dismissDialog } from "../../utils/dialog_helpers";
 import styles from "./order_confirmation_page.module.css";
@@ -22,6 +26,7 @@ import { orderConfirmedRoute } from "./order_confirmed_page";
 import { AddressSection, DesktopOrderTables, PhoneOrderCards } from "./order_figures";
 import figures from "./order_figures.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
+import { StoreDesktopHeader } from "./store_desktop_header";
 import { useRemainingScrollFraction, useStickyBottomBar } from "./store_scroll";
 import { StoreViewModelInjection, storePage } from "./store_stack";
 
@@ -174,10 +179,12 @@ export function OrderConfirmationPageMobile() {
 
 export function OrderConfirmationPage() {
   const c = useConfirmation(true);
+  const back = useBackNavigation();
   const scroll = useRef<HTMLDivElement>(null);
   const sticky = useStickyBottomBar(scroll);
   return (
     <DesktopPageScaffold
+      blockBackNavigation
       scrollRef={scroll}
       bottomAppBar={
         <StoreDesktopBottomBar viewModel={c.viewModel} onNext={c.onAccept} label={StringsFi.hyvaksyTilaus} />
@@ -185,7 +192,7 @@ export function OrderConfirmationPage() {
       stickyBottomAppBar={sticky}
     >
       <div className={styles.desktopColumn} data-testid="order-confirmation-page">
-        <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.hyvaksyTilaus}</h1>
+        <StoreDesktopHeader title={StringsFi.hyvaksyTilaus} onBack={back.pop} />
         <RoundedCardContainer>
           <div className={styles.cardColumn}>
             <DesktopOrderTables viewModel={c.viewModel} plans={c.plans} />

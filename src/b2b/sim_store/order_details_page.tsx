@@ -10,13 +10,18 @@ import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { CartSpinner } from "../../ui/order/cart_lines";
 import { animateScroll } from "../../ui/order/scroll_animation";
-import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
+import {
+  DesktopPageScaffold,
+  MobilePageScaffold,
+  useBackNavigation,
+} from "../../ui/reusable/page_frames/page_scaffold";
 import { PlanSelection } from "../../ui/reusable/plan_selection/plan_selection";
 import { text } from "../../ui/theme/custom_text_style";
 import { CartItemB2B, type LineUpdateB2B } from "./cart_item_b2b";
 import { orderConfirmationRoute } from "./order_confirmation_page";
 import styles from "./sim_store_page.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
+import { StoreDesktopHeader } from "./store_desktop_header";
 import { useRemainingScrollFraction } from "./store_scroll";
 import { StoreViewModelInjection, storePage } from "./store_stack";
 
@@ -162,6 +167,7 @@ export function SimOrderDetailsPageMobile() {
 
 export function SimOrderDetailsPage() {
   const details = useOrderDetails(true);
+  const back = useBackNavigation();
   const onTap = (key: string) => {
     const index = details.viewModel.orderLines.findIndex((l) => l.key === key);
     if (index >= 0) details.setExpandedIndex(index);
@@ -169,6 +175,7 @@ export function SimOrderDetailsPage() {
   const ready = details.viewModel.loadingState === LoadingState.success;
   return (
     <DesktopPageScaffold
+      blockBackNavigation
       bottomAppBar={
         <StoreDesktopBottomBar viewModel={details.viewModel} onNext={details.onNext} label={StringsFi.jatka} />
       }
@@ -177,7 +184,7 @@ export function SimOrderDetailsPage() {
       <div className={styles.desktopColumn} data-testid="sim-order-details-page">
         {ready ? (
           <>
-            <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.tilaaUusiLiittyma}</h1>
+            <StoreDesktopHeader title={StringsFi.tilaaUusiLiittyma} onBack={back.pop} />
             <DetailsList details={details} onTap={onTap} />
             <RoundedCardContainer onTap={() => void details.addSubscription()}>
               <div className={styles.card}>

@@ -10,7 +10,6 @@ import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";
-import { CustomIcon } from "../../ui/custom/custom_icons";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { ErrorPage } from "../../ui/error_page";
@@ -21,6 +20,7 @@ import { orderConfirmationRoute } from "./order_confirmation_page";
 import { orderDetailsRoute } from "./order_details_page";
 import styles from "./sim_store_page.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
+import { StoreDesktopHeader } from "./store_desktop_header";
 import { useRemainingScrollFraction, useStickyBottomBar } from "./store_scroll";
 import { StoreExitInjection, StoreStack, StoreViewModelInjection } from "./store_stack";
 import { simCardFee } from "./store_totals";
@@ -259,13 +259,7 @@ function StoreCatalogueDesktop() {
       stickyBottomAppBar={sticky}
     >
       <div className={styles.desktopColumn} data-testid="sim-store-page">
-        <div className={styles.headerRow}>
-          <button type="button" className={styles.backButton} onClick={onBack}>
-            <CustomIcon codePoint={83} size={18} />
-            <span>Takaisin</span>
-          </button>
-          <h1 className={`${text.h2} ${styles.title}`}>{StringsFi.tilaaLisaaLiittymia}</h1>
-        </div>
+        <StoreDesktopHeader title={StringsFi.tilaaLisaaLiittymia} onBack={onBack} />
         <CatalogueCards viewModel={viewModel} desktop />
       </div>
     </DesktopPageScaffold>
