@@ -117,3 +117,5 @@ export function LoadingOverlay({
 }
 
 provideLoadingOverlay(LoadingOverlay);
+
+export { loadLottieRenderer } from "../../../animation/lottie_player";

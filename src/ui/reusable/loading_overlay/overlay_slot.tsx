@@ -12,33 +12,41 @@ type Overlay = ComponentType<LoadingOverlayProps>;
 // The animated overlay is fetched when the user is about to act (or acts); until it is here, and for good when it
 // cannot be fetched (no connection), the stand-in runs the same task to the same end.
 let loaded: Overlay | null = null;
-let loading: Promise<Overlay> | null = null;
 
 /** Called by the animated overlay's module when it is evaluated, whichever way it came. */
 export function provideLoadingOverlay(overlay: Overlay): void {
   loaded = overlay;
 }
 
+type OverlayModule = typeof import("./loading_overlay");
+let loadingModule: Promise<OverlayModule> | null = null;
+
+function loadOverlayModule(): Promise<OverlayModule> {
+  if (!loadingModule) {
+    const pending = import("./loading_overlay");
+    pending.catch(() => {
+      if (loadingModule === pending) loadingModule = null;
+    });
+    loadingModule = pending;
+  }
+  return loadingModule;
+}
+
 /** The animated overlay, fetched once; a failed fetch is forgotten, so the next overlay tries again. */
 export function loadLoadingOverlay(): Promise<Overlay> {
-  if (loaded) return Promise.resolve(loaded);
-  if (!loading) {
-    const pending = import("./loading_overlay").then((m) => m.LoadingOverlay);
-    pending.catch(() => {
-      if (loading === pending) loading = null;
-    });
-    loading = pending;
-  }
-  return loading;
+  return loaded ? Promise.resolve(loaded) : loadOverlayModule().then((m) => m.LoadingOverlay);
 }
 
 /**
- * Fetches the animated overlay ahead of a likely first use. Not without a connection: the browser would keep
- * refusing a module whose fetch once failed.
+ * Fetches the animated overlay and its animation renderer ahead of a likely first use. Not without a connection:
+ * the browser would keep refusing a module whose fetch once failed.
  */
 export function prefetchLoadingOverlay(): void {
-  if (loaded || loading || globalThis.navigator?.onLine === false) return;
-  loadLoadingOverlay().catch(() => {});
+  if (loadingModule || globalThis.navigator?.onLine === false) return;
+  loadOverlayModule().then(
+    (m) => m.loadLottieRenderer().catch(() => {}),
+    () => {},
+  );
 }
 
 export interface OverlaySlotProps extends LoadingOverlayProps {
