@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { createInjection } from "../toolkit/injection";
 import type { Api } from "./api_impl";
 import type { InvoicePaymentApi } from "./invoice_payment_api_impl";
@@ -16,40 +16,22 @@ export interface ApiClients {
 
 const injection = createInjection<ApiClients>("ApiProvider");
 
-// One value object per set of clients, so the context value keeps its identity across the root's renders.
-const values = new WeakMap<StartApi, WeakMap<object, WeakMap<object, ApiClients>>>();
-const noClient = {};
-
 function signedInClientMissing(): never {
   throw new Error("A signed-in backend client is read before the signed-in pages have arrived");
 }
 
+/** The clients as screens read them; a signed-in client read before it has arrived fails loudly. */
 function clientsOf(
   api: Api | undefined,
   startApi: StartApi,
   invoicePaymentApi: InvoicePaymentApi | undefined,
 ): ApiClients {
-  let byApi = values.get(startApi);
-  if (!byApi) {
-    byApi = new WeakMap();
-    values.set(startApi, byApi);
-  }
-  let byPayment = byApi.get(api ?? noClient);
-  if (!byPayment) {
-    byPayment = new WeakMap();
-    byApi.set(api ?? noClient, byPayment);
-  }
-  let clients = byPayment.get(invoicePaymentApi ?? noClient);
-  if (!clients) {
-    const made = { startApi } as { -readonly [K in keyof ApiClients]: ApiClients[K] };
-    if (api) made.api = api;
-    else Object.defineProperty(made, "api", { get: signedInClientMissing, enumerable: true });
-    if (invoicePaymentApi) made.invoicePaymentApi = invoicePaymentApi;
-    else Object.defineProperty(made, "invoicePaymentApi", { get: signedInClientMissing, enumerable: true });
-    clients = Object.freeze(made);
-    byPayment.set(invoicePaymentApi ?? noClient, clients);
-  }
-  return clients;
+  const made = { startApi } as { -readonly [K in keyof ApiClients]: ApiClients[K] };
+  if (api) made.api = api;
+  else Object.defineProperty(made, "api", { get: signedInClientMissing, enumerable: true });
+  if (invoicePaymentApi) made.invoicePaymentApi = invoicePaymentApi;
+  else Object.defineProperty(made, "invoicePaymentApi", { get: signedInClientMissing, enumerable: true });
+  return Object.freeze(made);
 }
 
 /**
@@ -68,8 +50,13 @@ export function ApiProvider({
   children?: ReactNode;
 }) {
   const start = startApi ?? api;
-  if (!start) throw new Error("ApiProvider needs a start client");
-  return <injection.Provider value={clientsOf(api, start, invoicePaymentApi)}>{children}</injection.Provider>;
+  // One value object per set of clients, so the context value keeps its identity across the root's renders.
+  const clients = useMemo(
+    () => (start ? clientsOf(api, start, invoicePaymentApi) : undefined),
+    [api, start, invoicePaymentApi],
+  );
+  if (!clients) throw new Error("ApiProvider needs a start client");
+  return <injection.Provider value={clients}>{children}</injection.Provider>;
 }
 
 /** The nearest provider's clients (`ApiProvider.of`); throws when no provider is above the caller. */
