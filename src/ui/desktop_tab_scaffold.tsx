@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import consumerLogoLight from "../assets/rizeziri_logo.svg?raw";
 import { CustomerType } from "../models/account";
 import { AppStateInjection } from "../state/root_injections";
 import { StringsFi } from "../strings/strings_fi";
@@ -6,12 +7,14 @@ import { TabStackView } from "../toolkit/tabs";
 import { useListenable } from "../toolkit/use_listenable";
 import { power_scale, useScreenSize } from "../utils/layout_utils";
 import { CustomIcon } from "./custom/custom_icons";
+import { SvgPicture } from "./custom/svg_picture";
 import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import styles from "./desktop_tab_scaffold.module.css";
 import { useAccountSelector } from "./reusable/account_selectors";
 import { useFittedFontSize } from "./reusable/fitted_font_size";
-import { businessLogo } from "./shell_images/business_logo";
-import { consumerLogo } from "./shell_images/shell_images";
+import businessLogoLight from "./shell_images/business_logo.svg?raw";
+import businessLogoDark from "./shell_images/business_logo_dark.svg?raw";
+import consumerLogoDark from "./shell_images/logo_dark.svg?raw";
 import { cssVar } from "./theme/zelvo_colors";
 import { useIsLight } from "./theme/zelvo_theme";
 
@@ -30,12 +33,14 @@ function DesktopLogo() {
   const business = type === CustomerType.B2B || type === CustomerType.B2B_legacy;
   return (
     <div className={styles.logo}>
-      <img
-        src={business ? businessLogo(isLight) : consumerLogo(isLight)}
-        alt="Zelvo"
+      <SvgPicture
+        markup={
+          business ? (isLight ? businessLogoLight : businessLogoDark) : isLight ? consumerLogoLight : consumerLogoDark
+        }
+        path={business ? "shell_images/business_logo.svg" : "assets/rizeziri_logo.svg"}
+        semanticsLabel="Zelvo"
         width={desktopLogoWidth(screen.width)}
-        data-testid="desktop-logo"
-        data-business={business}
+        testId="desktop-logo"
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { type CSSProperties, createElement, type ReactNode, useId } from "react";
+import styles from "./svg_picture.module.css";
 
 export interface PlatformSvgOptions {
   /** Every drawn pixel takes this colour and keeps its coverage. */
@@ -26,6 +27,8 @@ export interface SvgDrawing {
   readonly width: number;
   readonly height: number;
   readonly preserveAspectRatio: string | undefined;
+  /** Whether the picture holds text, which would otherwise take the surrounding text's spacing and case. */
+  readonly hasText: boolean;
   /** The body in a group carrying the root's presentation (fill, stroke, ...); titles left out. */
   readonly group: SvgElementNode;
 }
@@ -101,6 +104,7 @@ function parseDrawing(markup: string): SvgDrawing {
     width,
     height,
     preserveAspectRatio: attributes.get("preserveAspectRatio"),
+    hasText: /<text\b/.test(root[2]!),
     group: { tag: "g", props: Object.fromEntries(presentation), children: parseBody(root[2]!) },
   };
 }
@@ -159,7 +163,7 @@ export function SvgPicture({
     "data-testid": testId,
     "data-asset": path,
     "data-tint": color,
-    className,
+    className: drawing.hasText ? (className ? `${styles.withText} ${className}` : styles.withText) : className,
     style: { width, height, display: "inline-block", flex: "none", ...style },
   };
   const role = hidden ? undefined : "img";

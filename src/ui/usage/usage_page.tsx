@@ -12,7 +12,8 @@ import { SvgPicture } from "../custom/svg_picture";
 import { RoamingNotification } from "../eu_roaming_warning";
 import { Notifications } from "../reusable/notifications/notifications";
 import { PullToRefreshScrollView } from "../reusable/pull_to_refresh/pull_to_refresh_scroll_view";
-import { businessLogo } from "../shell_images/business_logo";
+import businessLogoLight from "../shell_images/business_logo.svg?raw";
+import businessLogoDark from "../shell_images/business_logo_dark.svg?raw";
 import { useIsLight } from "../theme/zelvo_theme";
 import rocketMarkup from "./rocket.svg?raw";
 import styles from "./usage.module.css";
@@ -36,7 +37,12 @@ export function LogoBand({ business = false }: { business?: boolean }) {
   return (
     <div className={styles.logoBand} aria-hidden="true" data-testid="usage-logo-band">
       {business ? (
-        <img src={businessLogo(light)} alt="Zelvo" height={logoHeight} />
+        <SvgPicture
+          markup={light ? businessLogoLight : businessLogoDark}
+          path="shell_images/business_logo.svg"
+          semanticsLabel="Zelvo"
+          height={logoHeight}
+        />
       ) : (
         PlatformSvg.asset("assets/rizeziri_logo.svg", {
           height: logoHeight,
@@ -47,7 +53,7 @@ export function LogoBand({ business = false }: { business?: boolean }) {
       )}
       <SvgPicture
         markup={rocketMarkup}
-        path="rocket.svg"
+        path="usage/rocket.svg"
         className={styles.phoneRocket}
         width={power_scale(screen, 180, 180, 20, 2, 390)}
       />

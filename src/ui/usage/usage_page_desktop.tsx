@@ -10,7 +10,7 @@ export function UsagePageDesktop() {
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 20, left: 14 }}>
       <div className={styles.relative} data-testid="usage-page-desktop">
-        <SvgPicture markup={rocketMarkup} path="rocket.svg" className={styles.desktopRocket} width={400} />
+        <SvgPicture markup={rocketMarkup} path="usage/rocket.svg" className={styles.desktopRocket} width={400} />
         <div className={`${styles.relative} ${styles.desktopContent}`}>
           <Notifications sectionKey={UsagePageBuilder.orderSimButtonKey} />
           <div className={`${styles.column} ${styles.desktopSections}`}>
