@@ -1,10 +1,7 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { type ScreenSize, useScreenSize } from "./screen_size";
 
-/** The screen (window) size in logical pixels. */
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
+export { type ScreenSize, useScreenSize } from "./screen_size";
 
 const referenceShortSide = 360;
 
@@ -42,26 +39,6 @@ export function power_scale(
 ): number {
   const result = value * power(screen.width / referenceWidth, exponent);
   return Math.min(Math.max(result, min), max);
-}
-
-let cached: ScreenSize = { width: 0, height: 0 };
-
-function readScreen(): ScreenSize {
-  if (typeof window === "undefined") return cached;
-  const { innerWidth: width, innerHeight: height } = window;
-  if (cached.width !== width || cached.height !== height) cached = Object.freeze({ width, height });
-  return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === "undefined") return () => {};
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** The window size, re-rendering the caller on every resize. */
-export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readScreen, readScreen);
 }
 
 export interface Insets {

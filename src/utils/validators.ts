@@ -1,27 +1,20 @@
 import { StartStringsFi } from "../strings/start_strings_fi";
+import {
+  hasDisallowedCharacter,
+  isBlank,
+  maxFreeTextLength,
+  type ValidationMessage,
+  type ZelvoTextValidatorOptions,
+  zelvoTextValidator,
+} from "./text_rules";
 
-/** A form rule's answer: the message to show under the field, or undefined when the text is valid. */
-export type ValidationMessage = string | undefined;
-
-export function isBlank(text: string | null | undefined): boolean {
-  return text == null || text.trim().length === 0;
-}
+export { isBlank, type ValidationMessage, type ZelvoTextValidatorOptions } from "./text_rules";
 
 // Only a prefix has to match, so anything may follow the top-level part. Inside the bracket "+-/" is the
 // range from "+" to "/".
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
-// Any character outside what the backend accepts in free text: ASCII letters and digits, the underscore,
-// white space, the Finnish letters and : + @ . , - ( ). Other letters with diacritics are rejected.
-const DISALLOWED_TEXT_CHARACTER = /[^A-Za-zäåöÄÅÖ\d\w\s:+@.,\-()]/;
-
-const MAX_FREE_TEXT_LENGTH = 50;
 const SIM_DIGITS = 5;
-
-export interface ZelvoTextValidatorOptions {
-  readonly canBeEmpty?: boolean;
-  readonly canBeOver50Characters?: boolean;
-}
 
 export class TextInputValidator {
   static emptyFieldValidator(text: string): ValidationMessage {
@@ -37,22 +30,13 @@ export class TextInputValidator {
     return EMAIL_PATTERN.test(text);
   }
 
-  static zelvoTextValidator(
-    text: string | null | undefined,
-    { canBeEmpty = true, canBeOver50Characters = true }: ZelvoTextValidatorOptions = {},
-  ): ValidationMessage {
-    if (!canBeEmpty && isBlank(text)) return StartStringsFi.eiVoiOllaTyhja;
-    if (text != null && DISALLOWED_TEXT_CHARACTER.test(text))
-      return StartStringsFi.yhteensopimatonMerkkiJarjestelmaSallii;
-    if (!canBeOver50Characters && text != null && text.length > MAX_FREE_TEXT_LENGTH) {
-      return StartStringsFi.tekstikenttaVoiOllaMaksimissaan;
-    }
-    return undefined;
+  static zelvoTextValidator(text: string | null | undefined, options?: ZelvoTextValidatorOptions): ValidationMessage {
+    return zelvoTextValidator(text, options);
   }
 
   static zelvoTextBoolValidator(text: string | null | undefined): boolean {
     if (text == null || isBlank(text)) return false;
-    return !DISALLOWED_TEXT_CHARACTER.test(text) && text.length <= MAX_FREE_TEXT_LENGTH;
+    return !hasDisallowedCharacter(text) && text.length <= maxFreeTextLength;
   }
 
   static simFieldValidator(text: string | null | undefined): ValidationMessage {

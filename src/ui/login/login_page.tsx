@@ -7,7 +7,7 @@ import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
 import { StartStringsFi } from "../../strings/start_strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
-import { TextInputValidator } from "../../utils/validators";
+import { zelvoTextValidator } from "../../utils/text_rules";
 import { CustomGlyph } from "../custom/custom_glyph";
 import { emailGlyph } from "../custom/start_glyphs";
 import { RoundedBorderTextField, TogglePasswordTextField } from "../custom/text_fields/rounded_border_text_field";
@@ -71,7 +71,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
   const busy = useRef(false);
   const [fieldRefs] = useState(() => [emailRef, passwordRef] as const);
 
-  const validateForms = (text: string) => setFormValid(TextInputValidator.zelvoTextValidator(text) === undefined);
+  const validateForms = (text: string) => setFormValid(zelvoTextValidator(text) === undefined);
 
   const authenticateUser = async (emailText: string, passwordText: string) => {
     // One login at a time: a second tap while the overlay opens would post twice.
@@ -129,7 +129,7 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
             autofillHints={["username"]}
             inputRef={emailRef}
             icon={<EmailIcon />}
-            validator={(t) => TextInputValidator.zelvoTextValidator(t)}
+            validator={(t) => zelvoTextValidator(t)}
             onChanged={validateForms}
             onSubmitted={() => passwordRef.current?.focus()}
             className={styles.email}

@@ -5,7 +5,7 @@ import {
   ServiceMessageViewModelInjection,
 } from "../../state/viewmodels/service_message_view_model";
 import { useListenable } from "../../toolkit/use_listenable";
-import { useScreenSize } from "../../utils/layout_utils";
+import { useScreenSize } from "../../utils/screen_size";
 import { CardFrame } from "../custom/card_frame";
 import { ServiceMessageBanner } from "../custom/service_message_banner";
 import { useDeviceType } from "../reusable/device_type";

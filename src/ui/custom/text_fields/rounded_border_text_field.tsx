@@ -10,7 +10,7 @@ import {
   keyboardAttributes,
   ShowTextButton,
 } from "./field_parts";
-import { useFieldValidation, type Validator } from "./form";
+import { useFieldValidation, type Validator } from "./field_validation";
 import { type TextController, useFieldText } from "./text_controller";
 import styles from "./text_fields.module.css";
 
