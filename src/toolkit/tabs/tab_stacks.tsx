@@ -1,7 +1,7 @@
 import { Navigator } from "../navigator/navigator";
 import { useTabPage } from "../router/page_stack";
-import styles from "../router/router.module.css";
 import { useListenable } from "../use_listenable";
+import styles from "./tabs.module.css";
 
 /** Every tab's stack of the surrounding tabbed page; the tabs not selected stay mounted, hidden and inert. */
 export function TabStacks() {
