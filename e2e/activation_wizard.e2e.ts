@@ -88,17 +88,25 @@ test("the browser's Back steps the wizard back one page at a time and keeps the 
   expect(page.url()).toBe(address);
 });
 
-test("a double tap on Seuraava moves one page", async ({ page, loginAs }, info) => {
+test("a double tap on Seuraava or on the back arrow moves one page", async ({ page, loginAs }, info) => {
   test.skip(!isPhone(info), "a touch screen's double tap");
   await openWizard(page, loginAs);
   await mainButton(page, "Ota liittymät käyttöön").click();
   await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
-  const box = (await mainButton(page, "Seuraava").boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(800);
+  const doubleTap = async (box: { x: number; y: number; width: number; height: number } | null) => {
+    if (!box) throw new Error("not laid out");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(800);
+  };
+  await doubleTap(await mainButton(page, "Seuraava").boundingBox());
   await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
+  await doubleTap(await page.getByRole("button", { name: "Takaisin" }).boundingBox());
+  await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
+  // A press of its own after the moment still goes back.
+  await page.getByRole("button", { name: "Takaisin" }).click();
+  await expect(title(page)).toHaveText("Tervetuloa Mun Vevevodo!");
 });
 
 test("on desktop the page view takes the height of its current page", async ({ page, loginAs }, info) => {

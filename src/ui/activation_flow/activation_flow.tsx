@@ -8,7 +8,7 @@ import {
   SubActivationPackage,
 } from "../../state/viewmodels/activation_flow_view_model";
 import { useNavContext } from "../../toolkit/navigator";
-import { holdRepeatedTap } from "../../toolkit/repeated_tap";
+import { holdRepeatedTap, repeatedTapMs } from "../../toolkit/repeated_tap";
 import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";
@@ -95,7 +95,12 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
     void moveTo(pageIndex + 1, forwardMoveMs);
   };
 
+  // Back too moves one page a press: the second tap of a double tap lands on the same back control.
+  const backAt = useRef(Number.NEGATIVE_INFINITY);
+  const swallowBackRepeat = (e: ReactMouseEvent) =>
+    holdRepeatedTap(e, performance.now() - backAt.current < repeatedTapMs);
   const back = () => {
+    backAt.current = performance.now();
     movingUntil.current = 0;
     setRocketPosition((r) => Math.max(0, r - 1));
     void moveTo(pageIndex - 1, 100, Curves.linear);
@@ -189,7 +194,13 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
           pages={pages}
           backControl={
             pageIndex === 0 ? null : (
-              <button type="button" className={styles.back} aria-label="Takaisin" onClick={back}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label="Takaisin"
+                onClickCapture={swallowBackRepeat}
+                onClick={back}
+              >
                 <CustomIcon name="chevronLeft" size={33} />
               </button>
             )
@@ -203,7 +214,9 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
           pages={<DesktopEdgeFade>{pages}</DesktopEdgeFade>}
           backControl={
             pageIndex === 0 ? undefined : (
-              <ZelvoOutlineButton className={styles.backButton} label="Takaisin" onPressed={back} />
+              <span className={styles.backHold} onClickCapture={swallowBackRepeat}>
+                <ZelvoOutlineButton className={styles.backButton} label="Takaisin" onPressed={back} />
+              </span>
             )
           }
         />
