@@ -58,16 +58,6 @@ export function jsonTypeName(value: unknown): string {
   }
 }
 
-/** Runs a nested decoder; its failures are reported under the given key path. */
-export function decodeAt<T>(keyPath: readonly KeyPathSegment[], decode: () => T): T {
-  try {
-    return decode();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) throw error.under(keyPath);
-    throw error;
-  }
-}
-
 /** Decodes a JSON array whose elements are objects (for records built from a top-level array). */
 export function decodeList<T>(json: unknown, decode: (map: JsonMap) => T): readonly T[] {
   if (!Array.isArray(json)) throw new JsonDecodeError([], `expected an array, got ${jsonTypeName(json)}`);

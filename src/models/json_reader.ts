@@ -9,7 +9,17 @@ import {
   objectOf,
 } from "./json_keys";
 
-export { decodeAt, decodeList, isJsonMap, JsonDecodeError, type JsonMap, type KeyPathSegment } from "./json_keys";
+export { decodeList, isJsonMap, JsonDecodeError, type JsonMap, type KeyPathSegment } from "./json_keys";
+
+/** Runs a nested decoder; its failures are reported under the given key path. */
+export function decodeAt<T>(keyPath: readonly KeyPathSegment[], decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof JsonDecodeError) throw error.under(keyPath);
+    throw error;
+  }
+}
 
 /** The text form of a JSON list element (numbers and truth values as written, null as "null"). */
 function textForm(value: unknown): string {

@@ -31,11 +31,11 @@ import {
   type CreateModel,
   longTimeoutMs,
   type SessionTokenStore,
-  urlPath,
 } from "./api_networking";
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
 import { postLogin, readServiceMessages } from "./start_api";
+import { urlPath } from "./url_paths";
 
 /** An invoice PDF may be large and slow to make; the download still must not hang its page for ever. */
 export const downloadTimeoutMs = 60_000;

@@ -13,12 +13,11 @@ import { ApiEnvelopeError } from "./api_error";
 import {
   ApiNetworking,
   apiUrlBuilder,
-  hostUrlBuilder,
   InvalidPathValueError,
   readAccessToken,
   type SessionTokenStore,
-  urlPath,
 } from "./api_networking";
+import { hostUrlBuilder, urlPath } from "./url_paths";
 
 class MemorySession implements SessionTokenStore {
   readonly values = new Map<string, string>();

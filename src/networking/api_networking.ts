@@ -56,28 +56,9 @@ function decodeOnce(text: string): string {
 }
 
 /** True for texts that a URL parser would drop or resolve as a path step. */
-function isDotOrEmpty(segment: string): boolean {
+export function isDotOrEmpty(segment: string): boolean {
   const decoded = decodeOnce(decodeOnce(segment));
   return segment === "" || decoded === "" || decoded === "." || decoded === "..";
-}
-
-/** One path value, percent-encoded as exactly one path component. */
-export function encodePathValue(value: string | number): string {
-  const text = String(value);
-  if (isDotOrEmpty(text)) throw new InvalidPathValueError(`Path value ${JSON.stringify(text)} is not allowed`);
-  return encodeURIComponent(text);
-}
-
-/**
- * Builds a path whose inserted values are each encoded as one path component:
- * urlPath`/subscriptions/update/${subscriptionNumber}`.
- */
-export function urlPath(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
-  let path = strings[0] ?? "";
-  values.forEach((value, i) => {
-    path += encodePathValue(value) + (strings[i + 1] ?? "");
-  });
-  return path;
 }
 
 /** Rejects a path that is not absolute or that has an empty or dot step, before any request goes out. */
@@ -102,14 +83,6 @@ export function apiUrlBuilder(settings: Pick<AppSettings, "host" | "apiPath">): 
   return (path, query) => {
     checkPath(path);
     return originOf(settings.host) + settings.apiPath + path + encodeQuery(query);
-  };
-}
-
-/** The payment API: directly under the host, no query. */
-export function hostUrlBuilder(settings: Pick<AppSettings, "host">): UrlBuilder {
-  return (path) => {
-    checkPath(path);
-    return originOf(settings.host) + path;
   };
 }
 

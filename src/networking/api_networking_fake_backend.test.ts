@@ -8,7 +8,8 @@ import { fallbackAppSettings } from "../app_settings";
 import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { InMemorySecureStorage } from "../platform/secure_storage";
 import { UserSession } from "../state/user_session";
-import { ApiNetworking, apiUrlBuilder, readAccessToken, urlPath } from "./api_networking";
+import { ApiNetworking, apiUrlBuilder, readAccessToken } from "./api_networking";
+import { urlPath } from "./url_paths";
 
 afterEach(() => {
   vi.useRealTimers();

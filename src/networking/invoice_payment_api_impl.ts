@@ -2,8 +2,9 @@ import type { AppSettings } from "../app_settings";
 import { InvoiceOrder } from "../models/invoice_order";
 import { JsonReader } from "../models/json_reader";
 import type { HttpClientAdapter } from "../platform/http_transport";
-import { ApiNetworking, type CreateModel, hostUrlBuilder, type SessionTokenStore, urlPath } from "./api_networking";
+import { ApiNetworking, type CreateModel, type SessionTokenStore } from "./api_networking";
 import type { ApiResult } from "./api_result";
+import { hostUrlBuilder, urlPath } from "./url_paths";
 
 /** The operations of the operator's payment API. */
 export interface InvoicePaymentApi {
