@@ -50,6 +50,28 @@ test("plans and blank SIM cards go into the cart with totals to the cent", async
   await expect(bar(page)).toContainText(isPhone(page) ? "2 Tuotetta ostoskorissa" : "2 tuotetta ostoskorissa");
 });
 
+test("on a phone the collapsed bar shows the one-time line whole, where the count line stood", async ({
+  page,
+  loginAs,
+}) => {
+  test.skip(!isPhone(page), "the phone bar collapses");
+  await loginAs("business");
+  await openStore(page);
+  await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  const line = bar(page).getByText("Kertamaksut").locator("xpath=..");
+  await expect(line).toContainText("2 €");
+  // At the top of the long catalogue the bar is collapsed: the line must not be cut by the lines' box.
+  const [top, boxTop, boxBottom, bottom] = await line.evaluate((l) => {
+    const own = l.getBoundingClientRect();
+    const box = (l.parentElement as HTMLElement).getBoundingClientRect();
+    return [own.top, box.top, box.bottom, own.bottom];
+  });
+  expect(top).toBeGreaterThanOrEqual(boxTop - 0.5);
+  expect(bottom).toBeLessThanOrEqual(boxBottom + 0.5);
+  expect(Math.abs(top - boxTop)).toBeLessThan(1);
+  await bar(page).screenshot({ path: "test-results/store-phone-bar-collapsed.png" });
+});
+
 test("leaving with a full cart asks first; Back asks on every step", async ({ page, loginAs }) => {
   await loginAs("business");
   await openStore(page);
