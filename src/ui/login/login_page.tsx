@@ -40,8 +40,10 @@ function demoBannerUrl(): string | undefined {
 
 export interface LoginPageProps {
   /**
-   * Told when the backend has accepted the login: the signed-in pages can be fetched while its animation runs.
-   * Not earlier: a fetch that fails (no connection) would leave the browser refusing that chunk for good.
+   * Told when the backend has accepted the login and it is stored, as the success animation starts: the
+   * signed-in pages can be fetched while it runs. Not earlier: a fetch that fails (no connection) would leave
+   * the browser refusing that chunk for good, and one that arrives in the frames that start the animation
+   * holds them back.
    */
   readonly onLoginAccepted?: () => void;
 }
@@ -87,8 +89,9 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
         async () => {
           const user = await login;
           if (!user) return new Failure({ message: loginFailedText });
-          onLoginAccepted?.();
           await userSession.save(emailText, passwordText, UserType.New);
+          // The signed-in pages are fetched while the success animation plays, not in the frames that start it.
+          if (onLoginAccepted) requestAnimationFrame(() => requestAnimationFrame(onLoginAccepted));
           return new Success();
         },
         { loadingText: StartStringsFi.kirjaudutaan },
