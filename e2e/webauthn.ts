@@ -17,15 +17,21 @@ export async function passApiCalls(page: Page, baseURL: string | undefined): Pro
   const api = new URL("/yrityksille/api/", baseURL).toString();
   const origin = new URL(appUrl(baseURL)).origin;
   await page.context().route(`${api}**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        "access-control-allow-origin": origin,
-        "access-control-allow-headers": "*",
-      },
-    });
+    // A call still under way when its page reloads or closes is dropped with the page; its fetched answer is
+    // disposed then, and passing it on has nowhere to go.
+    try {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          "access-control-allow-origin": origin,
+          "access-control-allow-headers": "*",
+        },
+      });
+    } catch {
+      await route.abort().catch(() => {});
+    }
   });
 }
 
