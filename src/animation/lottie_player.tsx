@@ -1,5 +1,5 @@
 import type { AnimationItem } from "lottie-web";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Log } from "../utils/log";
 import { type LottieComposition, lottieComposition, lottieData } from "./lottie_assets";
 import type { Timeline } from "./timeline";
@@ -75,7 +75,9 @@ export function LottiePlayer({
   onLoadedRef.current = onLoaded;
 
   // The animations are bundled, so the composition is there at once; a path that names none is a fault of ours.
-  useEffect(() => {
+  // This and the drawing run before the frame is painted, so a run started on load counts from a frame that
+  // shows its drawing.
+  useLayoutEffect(() => {
     const c = lottieComposition(asset);
     setComposition(c);
     onLoadedRef.current?.(c);
@@ -92,7 +94,7 @@ export function LottiePlayer({
     return () => own.stop();
   }, [controller, composition, animate, repeat, own]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = container.current;
     if (!composition || !el) return;
     let item: AnimationItem | null = null;
