@@ -348,6 +348,13 @@ export class StringsFiTable {
   readonly tiedostoaEiVoiPoistaa = "Tiedostoa ei voi poistaa";
   readonly rajatonMaaraDataa = "Rajaton määrä dataa";
   readonly puhelinnumeroOnVirheellinen = "Puhelinnumero on virheellinen";
+  readonly puhelinnumeroEiSaaYlittaa = "Puhelinnumero ei saa ylittää 15 numeroa";
+  readonly puhelinnumeroOnPakollinenTieto = "Puhelinnumero on pakollinen tieto";
+  readonly puhelinnumeronTuleeSisaltaaPelkkia = "Puhelinnumeron tulee sisältää pelkkiä numeroita";
+  readonly puhelinnumeronTuleeSisaltaaYli = "Puhelinnumeron tulee sisältää yli 6 numeroa";
+  readonly puhelinnumeronTulisiAlkaaNumerolla = "Puhelinnumeron tulisi alkaa numerolla 0";
+  readonly syotaSimKortinViisi = "Syötä sim-kortin viisi viimeistä numeroa";
+  readonly tarkistaValitunSimKortin = "Tarkista valitun sim-kortin viisi viimeistä numeroa";
   readonly postinumeronTuleeSisaltaaViisi = "Postinumeron tulee sisältää viisi numeroa";
   readonly postinumeronTuleeSisaltaaPelkkia = "Postinumeron tulee sisältää pelkkiä numeroita";
   readonly ulvasVirmaJaUlvaan = "Ulvas virma ja Ulvaan korpa";

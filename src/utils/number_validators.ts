@@ -1,4 +1,4 @@
-import { StartStringsFi } from "../strings/start_strings_fi";
+import { StringsFi } from "../strings/strings_fi";
 import { isBlank, type ValidationMessage } from "./validators";
 
 // The order and payment forms' rules, apart from the login page's (`validators.ts`).
@@ -21,11 +21,11 @@ function isWholeDecimalInteger(text: string): boolean {
 
 export class PhoneNumberValidator {
   static validate(text: string | null | undefined): ValidationMessage {
-    if (text == null || isBlank(text)) return StartStringsFi.puhelinnumeroOnPakollinenTieto;
-    if (!isWholeDecimalInteger(text)) return StartStringsFi.puhelinnumeronTuleeSisaltaaPelkkia;
-    if (text[0] !== "0") return StartStringsFi.puhelinnumeronTulisiAlkaaNumerolla;
-    if (text.length < MIN_PHONE_NUMBER_LENGTH) return StartStringsFi.puhelinnumeronTuleeSisaltaaYli;
-    if (text.length > MAX_PHONE_NUMBER_LENGTH) return StartStringsFi.puhelinnumeroEiSaaYlittaa;
+    if (text == null || isBlank(text)) return StringsFi.puhelinnumeroOnPakollinenTieto;
+    if (!isWholeDecimalInteger(text)) return StringsFi.puhelinnumeronTuleeSisaltaaPelkkia;
+    if (text[0] !== "0") return StringsFi.puhelinnumeronTulisiAlkaaNumerolla;
+    if (text.length < MIN_PHONE_NUMBER_LENGTH) return StringsFi.puhelinnumeronTuleeSisaltaaYli;
+    if (text.length > MAX_PHONE_NUMBER_LENGTH) return StringsFi.puhelinnumeroEiSaaYlittaa;
     return undefined;
   }
 

@@ -1,4 +1,5 @@
 import { StartStringsFi } from "../strings/start_strings_fi";
+import { StringsFi } from "../strings/strings_fi";
 import {
   hasDisallowedCharacter,
   isBlank,
@@ -41,7 +42,7 @@ export class TextInputValidator {
 
   static simFieldValidator(text: string | null | undefined): ValidationMessage {
     if (text == null || isBlank(text)) return StartStringsFi.eiVoiOllaTyhja;
-    if (text.length < SIM_DIGITS) return StartStringsFi.syotaSimKortinViisi;
+    if (text.length < SIM_DIGITS) return StringsFi.syotaSimKortinViisi;
     return undefined;
   }
 
@@ -50,9 +51,9 @@ export class TextInputValidator {
     if (text == null || simId == null || text.length === 0 || simId.length === 0 || isBlank(text)) {
       return StartStringsFi.eiVoiOllaTyhja;
     }
-    if (text.length < SIM_DIGITS) return StartStringsFi.syotaSimKortinViisi;
+    if (text.length < SIM_DIGITS) return StringsFi.syotaSimKortinViisi;
     // A SIM id shorter than five characters is compared whole, so no text of five characters matches it.
-    if (text !== simId.slice(-SIM_DIGITS)) return StartStringsFi.tarkistaValitunSimKortin;
+    if (text !== simId.slice(-SIM_DIGITS)) return StringsFi.tarkistaValitunSimKortin;
     return undefined;
   }
 }
