@@ -79,6 +79,16 @@ async function openOverview(
 const overview = (page: Page) => page.locator('[data-testid="usage-page"], [data-testid="usage-page-desktop"]');
 const isPhone = (info: TestInfo) => info.project.name === "phone";
 
+/** Presses on the list's top and drags 240 px down, holding; the caller lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+}
+
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/usage-${name}-${info.project.name}.png`, fullPage: false });
 }
@@ -373,12 +383,7 @@ test.describe("phone only", () => {
   test("pull to refresh reads the account again", async ({ page, fake }, info) => {
     const read = await openOverview(page, fake, "limited-data", demoLogins.limitedData);
     const reads = read.usageReads;
-    const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+    await pullDown(page);
     await shot(page, info, "pull-to-refresh");
     await page.mouse.up();
     await expect.poll(() => read.usageReads, { timeout: 10_000 }).toBeGreaterThan(reads);
@@ -392,12 +397,7 @@ test.describe("phone only", () => {
     await expect(usage).toHaveCount(1);
     await fake.fault({ path: "/yrityksille/api/billing-periods/*", status: 500, count: 1000 });
     await fake.clearRequests();
-    const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+    await pullDown(page);
     await page.mouse.up();
     await expect.poll(async () => (await fake.requests()).some((r) => r.path.includes("/billing-periods/"))).toBe(true);
     await expect(page.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false", { timeout: 10_000 });
