@@ -66,10 +66,12 @@ const thisBuildConfig: BuildConfig =
         ? stagingConfig
         : productionConfig;
 
+/** Whether this is a Production build (VITE_BUILD_TYPE unset or none of the others); a constant of the bundle. */
+export const isProductionBuild = chosenBuild !== "Demo" && chosenBuild !== "Mock" && chosenBuild !== "Staging";
+
 /** The build type chosen when building (VITE_BUILD_TYPE); Production when none is given. */
 export function buildTypeOfBuild(): BuildType {
-  const chosen = import.meta.env.VITE_BUILD_TYPE;
-  return Object.values(BuildType).find((t) => t === chosen) ?? BuildType.Production;
+  return isProductionBuild ? BuildType.Production : (chosenBuild as BuildType);
 }
 
 /** The configured values of this build (demo account, excluded account number, ...). */

@@ -23,12 +23,18 @@ export interface MonitoringServices {
 }
 
 /**
- * The services of this build. A production build has no analytics project in the browser, so its calls go
- * nowhere (a native shell brings the real services); every other build records into memory and, in a browser,
- * exposes the records on `window.__zelvoMonitoring` for the browser tests.
+ * A production build's services: it has no analytics project in the browser, so its calls go nowhere (a native
+ * shell brings the real services).
  */
-export function monitoringServicesForBuild(isProduction: boolean): MonitoringServices {
-  if (isProduction) return { analytics: new NoopAnalyticsService(), crashReporting: new NoopCrashReportingService() };
+export function productionMonitoringServices(): MonitoringServices {
+  return { analytics: new NoopAnalyticsService(), crashReporting: new NoopCrashReportingService() };
+}
+
+/**
+ * Every other build's services: they record into memory and, in a browser, expose the records on
+ * `window.__zelvoMonitoring` for the browser tests.
+ */
+export function recordingMonitoringServices(): MonitoringServices {
   const recorded: RecordedMonitoring = {
     analytics: new RecordingAnalyticsService(),
     crashReporting: new RecordingCrashReportingService(),

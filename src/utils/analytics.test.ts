@@ -191,11 +191,13 @@ describe("EnvironmentAnalytics", () => {
 
 describe("monitoring services per build", () => {
   it("non-production builds record where browser tests can read; production exposes nothing", async () => {
-    const { monitoringServicesForBuild } = await import("../platform/monitoring_services");
+    const { productionMonitoringServices, recordingMonitoringServices } = await import(
+      "../platform/monitoring_services"
+    );
     window.__zelvoMonitoring = undefined;
-    monitoringServicesForBuild(true);
+    productionMonitoringServices();
     expect(window.__zelvoMonitoring).toBeUndefined();
-    const recorded = monitoringServicesForBuild(false);
+    const recorded = recordingMonitoringServices();
     expect(window.__zelvoMonitoring).toBe(recorded);
   });
 });

@@ -1,9 +1,13 @@
 // The part of analytics that runs at start (`analytics.ts` adds the reports that signed-in pages send).
-import { BuildType, buildTypeOfBuild } from "../app_settings";
+import { BuildType, isProductionBuild } from "../app_settings";
 import type { AnalyticsService } from "../platform/analytics_service";
 import type { CrashReportingService } from "../platform/crash_reporting_service";
 import { type EnvironmentProbe, environmentProbe } from "../platform/environment_probe";
-import { type MonitoringServices, monitoringServicesForBuild } from "../platform/monitoring_services";
+import {
+  type MonitoringServices,
+  productionMonitoringServices,
+  recordingMonitoringServices,
+} from "../platform/monitoring_services";
 import { type RunningPlatform, runningPlatform } from "../platform/running_platform";
 import { isTestEnvironment } from "../platform/test_environment";
 import { getAppVersion } from "./app_version";
@@ -29,7 +33,8 @@ let builtServices: MonitoringServices | undefined;
 
 /** The analytics and crash-reporting services of this run, made on first use. */
 export function monitoringServices(): MonitoringServices {
-  builtServices ??= monitoringServicesForBuild(buildTypeOfBuild() === BuildType.Production);
+  // A constant test, so a Production bundle leaves the recording services out.
+  builtServices ??= isProductionBuild ? productionMonitoringServices() : recordingMonitoringServices();
   return builtServices;
 }
 
