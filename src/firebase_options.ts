@@ -13,34 +13,38 @@ export interface FirebaseOptions {
   readonly iosBundleId?: string;
 }
 
-// Configured per build at build time; nothing is written into the code.
-function env(name: string): string {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
+// Configured per build at build time; nothing is written into the code. Each variable is named in full, so the
+// build puts in its value alone (a looked-up name would bring the whole variable table).
+function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function common(prefix: "ANDROID" | "IOS"): FirebaseOptions {
+function shared(): Pick<FirebaseOptions, "messagingSenderId" | "projectId" | "databaseURL" | "storageBucket"> {
   return {
-    apiKey: env(`VITE_FIREBASE_${prefix}_API_KEY`),
-    appId: env(`VITE_FIREBASE_${prefix}_APP_ID`),
-    messagingSenderId: env("VITE_FIREBASE_MESSAGING_SENDER_ID"),
-    projectId: env("VITE_FIREBASE_PROJECT_ID"),
-    databaseURL: env("VITE_FIREBASE_DATABASE_URL"),
-    storageBucket: env("VITE_FIREBASE_STORAGE_BUCKET"),
+    messagingSenderId: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: text(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+    databaseURL: text(import.meta.env.VITE_FIREBASE_DATABASE_URL),
+    storageBucket: text(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
   };
 }
 
 export const DefaultFirebaseOptions = {
   get android(): FirebaseOptions {
-    return common("ANDROID");
+    return {
+      apiKey: text(import.meta.env.VITE_FIREBASE_ANDROID_API_KEY),
+      appId: text(import.meta.env.VITE_FIREBASE_ANDROID_APP_ID),
+      ...shared(),
+    };
   },
 
   get ios(): FirebaseOptions {
     return {
-      ...common("IOS"),
-      androidClientId: env("VITE_FIREBASE_ANDROID_CLIENT_ID"),
-      iosClientId: env("VITE_FIREBASE_IOS_CLIENT_ID"),
-      iosBundleId: env("VITE_FIREBASE_IOS_BUNDLE_ID"),
+      apiKey: text(import.meta.env.VITE_FIREBASE_IOS_API_KEY),
+      appId: text(import.meta.env.VITE_FIREBASE_IOS_APP_ID),
+      ...shared(),
+      androidClientId: text(import.meta.env.VITE_FIREBASE_ANDROID_CLIENT_ID),
+      iosClientId: text(import.meta.env.VITE_FIREBASE_IOS_CLIENT_ID),
+      iosBundleId: text(import.meta.env.VITE_FIREBASE_IOS_BUNDLE_ID),
     };
   },
 
