@@ -2,9 +2,10 @@ import { useState } from "react";
 import { Curves } from "../../src/animation/curves";
 import { CountUpNumber } from "../../src/ui/custom/count_up_number";
 import { FixedLinearPercentIndicator } from "../../src/ui/custom/fixed_linear_percent_indicator";
+import { GrabIndicator } from "../../src/ui/custom/grab_indicator";
 import { ActivationStepIndicator, StepIndicator } from "../../src/ui/custom/step_indicator";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
-import { GrabIndicator, ZelvoProgressIndicator } from "../../src/ui/custom/zelvo_progress_indicator";
+import { ZelvoProgressIndicator } from "../../src/ui/custom/zelvo_progress_indicator";
 import { useZelvoTheme } from "../../src/ui/theme/zelvo_theme";
 import g from "../gallery.module.css";
 

@@ -29,4 +29,4 @@ export function ActivationStepIndicator({ currentStep, stepCount }: { currentSte
     </div>
   );
 }
-export { GrabIndicator } from "./zelvo_progress_indicator";
+export { GrabIndicator } from "./grab_indicator";

@@ -21,8 +21,3 @@ export function ZelvoProgressIndicator({ strokeWidth = 4, label }: { strokeWidth
     </span>
   );
 }
-
-/** The handle at the top of a sheet: 60 by 2, radius 2. */
-export function GrabIndicator({ className }: { className?: string }) {
-  return <div aria-hidden="true" className={`${styles.grab} ${className ?? ""}`} />;
-}

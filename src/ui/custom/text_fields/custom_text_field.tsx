@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
+import formStyles from "./custom_text_field.module.css";
 import {
   fieldErrorTextColor,
   type InputAction,
@@ -51,14 +52,14 @@ function hintVariables(hint: CSSProperties | undefined): Record<string, string> 
 
 function LabelRow({ htmlFor, text }: { htmlFor: string; text: string }) {
   return (
-    <label htmlFor={htmlFor} className={styles.label}>
+    <label htmlFor={htmlFor} className={formStyles.label}>
       {text}
     </label>
   );
 }
 
 export interface CustomTextFieldProps {
-  /** Holds the text; without it the field keeps its own. */
+  /** Holds the text; without it the field keeps its formStyles. */
   controller?: TextController;
   label?: string;
   /** Accessible name when there is no visible label. */
@@ -179,7 +180,7 @@ export function CustomTextField({
     <textarea
       {...common}
       rows={rows}
-      className={`${styles.input} ${styles.multiline}`}
+      className={`${styles.input} ${formStyles.multiline}`}
       data-grows={maxLines === undefined ? "true" : undefined}
       ref={inputRef as Ref<HTMLTextAreaElement>}
     />
@@ -189,7 +190,7 @@ export function CustomTextField({
     <div className={styles.column}>
       {label !== undefined ? <LabelRow htmlFor={id} text={label} /> : null}
       <div
-        className={`${styles.outline} ${styles.pill}`}
+        className={`${styles.outline} ${formStyles.pill}`}
         data-testid={testId ? `${testId}-outline` : undefined}
         data-focused={focused || undefined}
         style={{ boxShadow: `inset 0 0 0 ${borderWidth}px ${borderColor}` }}
@@ -220,10 +221,10 @@ export function CustomDisabledTextField({ label, controller, testId }: CustomDis
   return (
     <div className={styles.column}>
       <LabelRow htmlFor={id} text={label} />
-      <div className={`${styles.outline} ${styles.pill} ${styles.disabledOutline}`}>
+      <div className={`${styles.outline} ${formStyles.pill} ${formStyles.disabledOutline}`}>
         <input
           id={id}
-          className={`${styles.input} ${styles.disabledInput}`}
+          className={`${styles.input} ${formStyles.disabledInput}`}
           value={text}
           disabled
           readOnly

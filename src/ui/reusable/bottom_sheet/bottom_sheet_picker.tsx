@@ -1,8 +1,8 @@
 import { Fragment, type PointerEvent, useRef, useState } from "react";
 import type { EntryHandle, NavContext } from "../../../toolkit/navigator";
+import { GrabIndicator } from "../../custom/grab_indicator";
 import { RadioRow } from "../../custom/selection_controls";
 import { ZelvoOutlineButton } from "../../custom/zelvo_button_variants";
-import { GrabIndicator } from "../../custom/zelvo_progress_indicator";
 import { BottomSheetContent, showModalBottomSheet } from "./bottom_sheet";
 import styles from "./bottom_sheet.module.css";
 

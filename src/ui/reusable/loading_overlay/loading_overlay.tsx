@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { Timeline } from "../../../animation/timeline";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
+import animatedStyles from "./animated_overlay.module.css";
 import styles from "./loading_overlay.module.css";
 import { type LoadingResult, type LoadingTask, Success } from "./loading_result";
 import { LoadingRun } from "./loading_run";
@@ -42,7 +43,7 @@ function OverlayText({ controller, text }: { controller: Timeline; text: string 
   return (
     <div className={styles.textSlot} style={{ opacity, transform: `translateY(${-500 * (1 - t)}%)` }}>
       {shown.previous !== null ? (
-        <span key={`old-${shown.previous}`} className={`${styles.text} ${styles.textOut}`} aria-hidden="true">
+        <span key={`old-${shown.previous}`} className={`${styles.text} ${animatedStyles.textOut}`} aria-hidden="true">
           {shown.previous}
         </span>
       ) : null}

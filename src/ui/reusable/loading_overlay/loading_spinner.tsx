@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
+import animatedStyles from "./animated_overlay.module.css";
 import styles from "./loading_overlay.module.css";
 import { LottieLoop } from "./lottie_loop";
 import { type LottieComposition, LottieView } from "./lottie_view";
@@ -68,7 +69,7 @@ export function LoadingSpinner({
 
   return (
     <div className={styles.spinner} style={{ width: size, height: size }} data-testid="loading-spinner">
-      <div className={styles.layer} style={{ transform: `scale(${scale})` }}>
+      <div className={animatedStyles.layer} style={{ transform: `scale(${scale})` }}>
         <LottieLoop
           asset="loading"
           startFrame={48}
@@ -80,12 +81,12 @@ export function LoadingSpinner({
         />
       </div>
       {loadingState === "success" && loadSilently ? (
-        <div className={styles.layer}>
+        <div className={animatedStyles.layer}>
           <LottieView asset="loading" progress={result} width={size} height={size} onLoaded={skipResult} />
         </div>
       ) : null}
       {ended ? (
-        <div className={styles.layer} data-testid={`spinner-${loadingState}`}>
+        <div className={animatedStyles.layer} data-testid={`spinner-${loadingState}`}>
           <LottieView
             asset={loadingState === "success" ? "success" : "failed"}
             progress={result}

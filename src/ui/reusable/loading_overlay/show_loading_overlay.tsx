@@ -3,8 +3,8 @@ import { CurvedAnimation } from "../../../animation/animation_controller";
 import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
 import type { LayerLink } from "../../../toolkit/overlay";
+import animatedStyles from "./animated_overlay.module.css";
 import { LoadingOverlay } from "./loading_overlay";
-import styles from "./loading_overlay.module.css";
 import type { LoadingResult, LoadingTask } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 import { once } from "./open_loading";
@@ -31,7 +31,7 @@ function LoadingOverlayBarrier({
   };
   return (
     <div
-      className={styles.barrierOverlay}
+      className={animatedStyles.barrierOverlay}
       style={{ background: `rgba(0, 0, 0, ${(0x80 / 255) * t})` }}
       data-testid="loading-overlay-barrier"
     >
