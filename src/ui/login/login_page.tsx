@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { BuildType, buildConfig, currentAppSettings, hasCurrentAppSettings } from "../../app_settings";
+import { buildConfig } from "../../app_settings";
 import { useApiProvider } from "../../networking/api_provider";
 import { UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
@@ -27,15 +27,13 @@ import { animateScrollTo } from "./scroll_into_view";
 export const loginFailedText = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
 export const demoBannerText = "Welcome to the Mun Zelvo demo! Click login to get started.";
 
+// Only a Demo build fills in its account and shows its banner; the build replaces the variable by its value, so
+// other bundles leave that code out.
+const demoBuild = import.meta.env.VITE_BUILD_TYPE === "Demo";
+
 /** The Demo build's account; no other build has one. */
 function demoCredentials(): { username: string; password: string } | undefined {
-  if (!hasCurrentAppSettings() || currentAppSettings().buildType !== BuildType.Demo) return undefined;
-  return buildConfig().demoAccount;
-}
-
-function demoBannerUrl(): string | undefined {
-  if (!hasCurrentAppSettings() || currentAppSettings().buildType !== BuildType.Demo) return undefined;
-  return buildConfig().demoBannerUrl;
+  return demoBuild ? buildConfig().demoAccount : undefined;
 }
 
 export interface LoginPageProps {
@@ -214,7 +212,7 @@ function LoginCard({
       }
     };
   }, [fieldRefs, onFocusChange]);
-  const bannerUrl = desktop ? demoBannerUrl() : undefined;
+  const bannerUrl = demoBuild && desktop ? buildConfig().demoBannerUrl : undefined;
   return (
     <form
       className={`${styles.content} ${desktop ? styles.desktop : styles.phone}`}
