@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { RootNavigator, useNavigator } from "../../src/toolkit/navigator";
-import { createMemoryHistory, Page, RouterApp, RouterDelegate, routeMap, useTabPage } from "../../src/toolkit/router";
+import { routeMap } from "../../src/toolkit/route_patterns";
+import { createMemoryHistory, Page, RouterApp, RouterDelegate, useTabPage } from "../../src/toolkit/router";
 import { tabbedPage } from "../../src/toolkit/tabs";
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";

@@ -13,7 +13,7 @@ import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { PaymentCardViewModel } from "../state/viewmodels/payment_card_view_model";
 import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
 import { type RenderOptions, renderWithProviders } from "../testing/render";
-import { Page, type RouteMap, RouterDelegate, resolveFully, type StackPage } from "../toolkit/router";
+import { Page, type RouteMap, RouterDelegate, type StackPage } from "../toolkit/router";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { RouteMapName } from "./route_helpers";
@@ -134,7 +134,7 @@ describe("route-map chooser", () => {
 const notFound = () => Page.plain(<p>router default</p>);
 
 function layout(map: RouteMap, location: string) {
-  const r = resolveFully(map, location, new Map(), notFound);
+  const r = map.resolve(location, new Map(), notFound);
   const tabbed = r.pages.find((p) => p.tabs);
   const tabStack: readonly StackPage[] | undefined = tabbed?.tabs?.stacks[tabbed.tabs.index];
   return {

@@ -1,7 +1,7 @@
 import { CustomerType } from "../models/customer_type";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
-import { Page, type RouteBuilder, type RouteMap, routeMap } from "../toolkit/router";
+import { onePageMap, Page, type RouteBuilder, type RouteMap } from "../toolkit/router";
 import { LoginPage } from "../ui/login/login_page";
 import { Log } from "../utils/log";
 import { KillSwitchRoutePage } from "./kill_switch_route";
@@ -25,15 +25,15 @@ let loggedOut: RouteMap | undefined;
 
 /** The forced-update map: "/" only. */
 export function killSwitchRouteMap(): RouteMap {
-  killSwitch ??= routeMap(RouteMapName.killSwitch, { "/": () => Page.plain(<KillSwitchRoutePage />) }, toRoot);
+  killSwitch ??= onePageMap(RouteMapName.killSwitch, () => Page.plain(<KillSwitchRoutePage />), toRoot);
   return killSwitch;
 }
 
 /** The map shown while the account moves to a new offering: "/" only. */
 export function offeringChangeLoadingMap(): RouteMap {
-  offeringChange ??= routeMap(
+  offeringChange ??= onePageMap(
     RouteMapName.offeringChangeLoading,
-    { "/": () => Page.plain(<OfferingChangeLoadingPage />) },
+    () => Page.plain(<OfferingChangeLoadingPage />),
     toRoot,
   );
   return offeringChange;
@@ -41,9 +41,9 @@ export function offeringChangeLoadingMap(): RouteMap {
 
 /** The logged-out map: the login page at "/", which pushes the password-recovery page itself. */
 export function loggedOutRouteMap(): RouteMap {
-  loggedOut ??= routeMap(
+  loggedOut ??= onePageMap(
     RouteMapName.loggedOut,
-    { "/": () => Page.plain(<LoginPage onLoginAccepted={prefetchSignedInRouteMaps} />) },
+    () => Page.plain(<LoginPage onLoginAccepted={prefetchSignedInRouteMaps} />),
     toRoot,
   );
   return loggedOut;
@@ -55,7 +55,7 @@ export function buildRouteMapLoading(): RouteMap {
     const maps = loadedSignedInRouteMaps();
     return maps ? maps.accountLoadingPage(route) : Page.plain(<SignedInWaitPage />);
   };
-  return routeMap(RouteMapName.loading, { "/": loading }, loading);
+  return onePageMap(RouteMapName.loading, loading, loading);
 }
 
 /**

@@ -1,15 +1,23 @@
 import {
-  findRoute,
+  maxRedirects,
+  normalizePath,
+  notFoundStack,
   type PlainPage,
   type RouteBuilder,
   type RouteData,
   type RouteMap,
   type RoutePage,
   resolvePath,
+  routeData,
   segmentsOf,
   splitLocation,
+  stackPage,
   type TabbedPage,
 } from "./route_map";
+import type { StackView } from "./types";
+
+// The tab layout builds its stacks' pages as the router does.
+export { stackPage } from "./route_map";
 
 /** One page of a stack, as the view draws it. */
 export interface StackPage {
@@ -49,6 +57,9 @@ export type Resolution =
       readonly memory: TabMemory;
     };
 
+/** What a location shows with a map: its stacks, after redirects. */
+export type Shown = Extract<Resolution, { kind: "stack" }>;
+
 /** A page of a location's prefix as its builder gave it. */
 export interface Built {
   readonly route: RouteData;
@@ -57,20 +68,76 @@ export interface Built {
 
 type BuiltStack = { kind: "pages"; pages: Built[] } | { kind: "redirect"; to: string };
 
-const noParams: Readonly<Record<string, string>> = Object.freeze({});
-
-function routeData(
-  path: string,
-  template: string,
-  params: Record<string, string>,
-  query: Record<string, string>,
-): RouteData {
-  return Object.freeze({
-    path,
-    template,
-    pathParameters: Object.freeze(params),
-    queryParameters: Object.freeze(query),
+/** Path patterns to page builders, in declaration order, and an optional handler of unknown paths. */
+export function routeMap(
+  name: string,
+  routes: Readonly<Record<string, RouteBuilder>>,
+  onUnknownRoute?: RouteBuilder,
+  options: { readonly stackView?: StackView } = {},
+): RouteMap {
+  for (const pattern of Object.keys(routes)) checkPattern(pattern);
+  const map: RouteMap = Object.freeze({
+    name,
+    routes: Object.freeze(Object.entries(routes).map(([p, b]) => Object.freeze([normalizePath(p), b] as const))),
+    ...(onUnknownRoute ? { onUnknownRoute } : {}),
+    ...(options.stackView ? { stackView: options.stackView } : {}),
+    resolve: (location: string, memory: TabMemory, notFound: RouteBuilder) =>
+      resolveFully(map, location, memory, notFound),
   });
+  return map;
+}
+
+function checkPattern(pattern: string): void {
+  if (!pattern.startsWith("/")) throw new Error(`Route pattern must start with "/": ${pattern}`);
+  for (const seg of segmentsOf(pattern)) {
+    if (seg === ":") throw new Error(`Route pattern has a parameter without a name: ${pattern}`);
+  }
+}
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The parameters when the pattern matches the whole path, else undefined. A parameter needs a non-empty segment. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
+  const p = segmentsOf(pattern);
+  const s = segmentsOf(path);
+  if (p.length !== s.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < p.length; i++) {
+    const want = p[i]!;
+    const got = s[i]!;
+    if (want.startsWith(":")) {
+      const value = decodeSegment(got);
+      if (value === undefined || value === "") return undefined;
+      params[want.slice(1)] = value;
+    } else if (want !== got) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+function literalCount(pattern: string): number {
+  return segmentsOf(pattern).filter((s) => !s.startsWith(":")).length;
+}
+
+/** The route for a path: a literal segment beats a parameter; among equals the first declared wins. */
+export function findRoute(
+  map: RouteMap,
+  path: string,
+): { pattern: string; builder: RouteBuilder; params: Record<string, string> } | undefined {
+  let best: { pattern: string; builder: RouteBuilder; params: Record<string, string> } | undefined;
+  for (const [pattern, builder] of map.routes) {
+    const params = matchPattern(pattern, path);
+    if (!params) continue;
+    if (!best || literalCount(pattern) > literalCount(best.pattern)) best = { pattern, builder, params };
+  }
+  return best;
 }
 
 /** The pages of every prefix of the path that a route matches; an unmatched path goes to the unknown handler. */
@@ -95,10 +162,6 @@ export function buildPages(map: RouteMap, location: string, notFound: RouteBuild
     pages.push({ route, page });
   }
   return { kind: "pages", pages };
-}
-
-export function stackPage(b: Built): StackPage {
-  return { key: b.route.path, route: b.route, page: b.page as PlainPage | TabbedPage };
 }
 
 /** What laying out a location's pages with tabs reads, and the tab memory it writes. */
@@ -148,24 +211,13 @@ export function resolveLocation(
   return { kind: "stack", location: normalized, pages: laid.pages, top, memory: ctx.next };
 }
 
-export const maxRedirects = 10;
-
 /** Follows redirects to the location that is shown; a loop ends on the not-found page. */
-export function resolveFully(
-  map: RouteMap,
-  location: string,
-  memory: TabMemory,
-  notFound: RouteBuilder,
-): Extract<Resolution, { kind: "stack" }> {
+export function resolveFully(map: RouteMap, location: string, memory: TabMemory, notFound: RouteBuilder): Shown {
   let at = location;
   for (let n = 0; n <= maxRedirects; n++) {
     const r = resolveLocation(map, at, memory, notFound);
     if (r.kind === "stack") return r;
     at = r.to;
   }
-  const { path } = splitLocation(location);
-  const route = routeData(path, "*", noParams, {});
-  const page = notFound(route);
-  const only = stackPage({ route, page: page.kind === "redirect" ? { kind: "page", child: null } : page });
-  return { kind: "stack", location: path, pages: [only], top: only, memory };
+  return notFoundStack(location, memory, notFound);
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Shown, StackPage, TabMemory } from "./resolve";
 import type { StackView, TabSupport } from "./types";
 
 /** What a route's builder is given: where the page sits and what its path carried. */
@@ -57,28 +58,70 @@ export interface RouteMap {
   readonly onUnknownRoute?: RouteBuilder;
   /** Draws the map's outer stack; `PageStack` when absent. */
   readonly stackView?: StackView;
+  /** Lays a location out as the stacks it shows, redirects followed (`notFound` for a map without a handler). */
+  readonly resolve: (location: string, memory: TabMemory, notFound: RouteBuilder) => Shown;
 }
 
-export function routeMap(
-  name: string,
-  routes: Readonly<Record<string, RouteBuilder>>,
-  onUnknownRoute?: RouteBuilder,
-  options: { readonly stackView?: StackView } = {},
-): RouteMap {
-  for (const pattern of Object.keys(routes)) checkPattern(pattern);
+export const maxRedirects = 10;
+
+export function routeData(
+  path: string,
+  template: string,
+  params: Record<string, string>,
+  query: Record<string, string>,
+): RouteData {
   return Object.freeze({
-    name,
-    routes: Object.freeze(Object.entries(routes).map(([p, b]) => Object.freeze([normalizePath(p), b] as const))),
-    ...(onUnknownRoute ? { onUnknownRoute } : {}),
-    ...(options.stackView ? { stackView: options.stackView } : {}),
+    path,
+    template,
+    pathParameters: Object.freeze(params),
+    queryParameters: Object.freeze(query),
   });
 }
 
-function checkPattern(pattern: string): void {
-  if (!pattern.startsWith("/")) throw new Error(`Route pattern must start with "/": ${pattern}`);
-  for (const seg of segmentsOf(pattern)) {
-    if (seg === ":") throw new Error(`Route pattern has a parameter without a name: ${pattern}`);
-  }
+export function stackPage(b: { readonly route: RouteData; readonly page: RoutePage }): StackPage {
+  return { key: b.route.path, route: b.route, page: b.page as PlainPage | TabbedPage };
+}
+
+/**
+ * A map of one page at "/", whose every other path goes to its unknown-path handler. It lays locations out as
+ * `routeMap` would with the same page, without the matching of patterns, prefixes and tabs that it never needs.
+ */
+export function onePageMap(
+  name: string,
+  page: RouteBuilder,
+  onUnknownRoute?: RouteBuilder,
+  options: { readonly stackView?: StackView } = {},
+): RouteMap {
+  return Object.freeze({
+    name,
+    routes: Object.freeze([Object.freeze(["/", page] as const)]),
+    ...(onUnknownRoute ? { onUnknownRoute } : {}),
+    ...(options.stackView ? { stackView: options.stackView } : {}),
+    resolve(location: string, memory: TabMemory, notFound: RouteBuilder): Shown {
+      let at = location;
+      for (let n = 0; n <= maxRedirects; n++) {
+        const { path, query, search } = splitLocation(at);
+        const home = path === "/";
+        const route = routeData(path, home ? "/" : "*", {}, query);
+        const shown = (home ? page : (onUnknownRoute ?? notFound))(route);
+        if (shown.kind !== "redirect") {
+          const only = stackPage({ route, page: shown });
+          return { kind: "stack", location: path + search, pages: [only], top: only, memory };
+        }
+        at = resolvePath(path, shown.to);
+      }
+      return notFoundStack(location, memory, notFound);
+    },
+  });
+}
+
+/** The unknown-path page alone, where redirects go round in a loop. */
+export function notFoundStack(location: string, memory: TabMemory, notFound: RouteBuilder): Shown {
+  const { path } = splitLocation(location);
+  const route = routeData(path, "*", {}, {});
+  const page = notFound(route);
+  const only = stackPage({ route, page: page.kind === "redirect" ? { kind: "page", child: null } : page });
+  return { kind: "stack", location: path, pages: [only], top: only, memory };
 }
 
 /** "/a//b/" -> "/a/b"; the root stays "/". */
@@ -89,52 +132,6 @@ export function normalizePath(path: string): string {
 
 export function segmentsOf(path: string): string[] {
   return path.split("/").filter((s) => s !== "");
-}
-
-function decodeSegment(segment: string): string | undefined {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The parameters when the pattern matches the whole path, else undefined. A parameter needs a non-empty segment. */
-export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
-  const p = segmentsOf(pattern);
-  const s = segmentsOf(path);
-  if (p.length !== s.length) return undefined;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < p.length; i++) {
-    const want = p[i]!;
-    const got = s[i]!;
-    if (want.startsWith(":")) {
-      const value = decodeSegment(got);
-      if (value === undefined || value === "") return undefined;
-      params[want.slice(1)] = value;
-    } else if (want !== got) {
-      return undefined;
-    }
-  }
-  return params;
-}
-
-function literalCount(pattern: string): number {
-  return segmentsOf(pattern).filter((s) => !s.startsWith(":")).length;
-}
-
-/** The route for a path: a literal segment beats a parameter; among equals the first declared wins. */
-export function findRoute(
-  map: RouteMap,
-  path: string,
-): { pattern: string; builder: RouteBuilder; params: Record<string, string> } | undefined {
-  let best: { pattern: string; builder: RouteBuilder; params: Record<string, string> } | undefined;
-  for (const [pattern, builder] of map.routes) {
-    const params = matchPattern(pattern, path);
-    if (!params) continue;
-    if (!best || literalCount(pattern) > literalCount(best.pattern)) best = { pattern, builder, params };
-  }
-  return best;
 }
 
 /** Splits "path?query" into a normalised path and its query parameters (the first value of a repeated key). */

@@ -6,8 +6,8 @@ import { useNavigator } from "../navigator/navigator_context";
 import { tabbedPage } from "../tabs/tab_layout";
 import { TabStacks } from "../tabs/tab_stacks";
 import { useRouteData, useTabPage } from "./page_stack";
-import { resolveFully, type StackPage, type TabMemory } from "./resolve";
-import { Page, type RouteMap, resolvePath, routeMap } from "./route_map";
+import { resolveFully, routeMap, type StackPage, type TabMemory } from "./resolve";
+import { onePageMap, Page, type RouteMap, resolvePath } from "./route_map";
 import { type RouteChange, RouterDelegate } from "./router_delegate";
 import { RouterApp, useRouter } from "./router_view";
 import { createMemoryHistory } from "./session_history";
@@ -111,6 +111,34 @@ describe("stack of a location", () => {
   it("a map's unknown-path handler replaces the router's default, and may redirect", () => {
     const withHandler = routeMap("h", { "/": () => Page.plain(<p>root</p>) }, () => Page.redirect("/"));
     expect(resolveFully(withHandler, "/invoices", new Map(), notFound).location).toBe("/");
+  });
+});
+
+describe("a map of one page", () => {
+  const page = () => Page.plain(<p>home</p>);
+  const handlers = [
+    ["home", () => Page.redirect("/")],
+    ["a page", () => Page.plain(<p>elsewhere</p>)],
+    ["relative", () => Page.redirect("..")],
+    ["a loop", () => Page.redirect("/round")],
+    ["none", undefined],
+  ] as const;
+  const locations = ["/", "/?q=1&q=2", "//", "/invoices", "/a//b/?x=%20#h", "/a/%E0%A4%A", "/?"];
+
+  it.each(handlers)("lays every location out as a general map with that page does (unknown paths: %s)", (_, h) => {
+    const one = onePageMap("one", page, h);
+    const general = routeMap("general", { "/": page }, h);
+    for (const location of locations) {
+      const a = one.resolve(location, new Map(), notFound);
+      const b = resolveFully(general, location, new Map(), notFound);
+      const view = (r: typeof a) => ({
+        location: r.location,
+        keys: keys(r.pages),
+        route: r.top.route,
+        child: r.top.page.kind === "page" ? r.top.page.child : undefined,
+      });
+      expect(view(a), location).toEqual(view(b));
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { ChangeNotifier } from "../change_notifier";
 import { HistoryTrail } from "./history_trail";
 import type { BackInterceptor, RouterHistory } from "./history_types";
-import { resolveFully, type StackPage, type TabMemory } from "./resolve";
+import type { StackPage, TabMemory } from "./resolve";
 import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
 import type { RouteErrorView, TabPageModel, TabPageStateHandle } from "./types";
 
@@ -226,7 +226,7 @@ export class RouterDelegate extends ChangeNotifier {
     const mapChanged = this._snapshot?.map.name !== map.name;
     if (mapChanged) this.memory = new Map();
 
-    const shown = resolveFully(map, at.pathname + at.search, this.memory, this.notFound);
+    const shown = map.resolve(at.pathname + at.search, this.memory, this.notFound);
     this.memory = shown.memory;
     this.syncTabStates(shown.pages, mapChanged);
     this._snapshot = Object.freeze({ map, location: shown.location, pages: shown.pages, top: shown.top });
