@@ -106,6 +106,32 @@ test.describe("secure storage", () => {
     await press(page, "Read", "empty");
   });
 
+  test("on a phone a page that has read the session forgets it when another tab clears or changes it", async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== "phone", "phone browsers use the encrypted IndexedDB store");
+    const other = await context.newPage();
+    for (const p of [page, other]) {
+      await p.goto("/gallery/");
+      await fill(p, user, password, token);
+    }
+    await press(page, "Save", "saved");
+    await press(other, "Read", "match");
+    await press(other, "Read", "match");
+
+    await fill(page, user, password, token + "-refreshed");
+    await press(page, "Save", "saved");
+    await expect(async () => {
+      await press(other, "Read", "mismatch");
+    }).toPass();
+
+    await press(page, "Clear", "cleared");
+    await expect(async () => {
+      await press(other, "Read", "empty");
+    }).toPass();
+  });
+
   test("on the desktop keeps the session in memory only", async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== "desktop", "the desktop platform uses the in-memory store");
     await page.goto("/gallery/");

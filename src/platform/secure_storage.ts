@@ -73,68 +73,95 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
  * WebCrypto (IndexedDB keeps the key object, not its bytes). The value's key name is bound in as additional data,
  * so a sealed value cannot be moved to another key. A value that cannot be decrypted fails the read; the store is
  * not reset.
+ *
+ * The page keeps in memory the last value it wrote or read under each key, so reading it again (the token, for
+ * every request) needs neither the database nor a decryption. A copy goes with its key and with `deleteAll`
+ * (logout); every change is announced to the site's other pages (no key, no value), which then forget theirs.
+ * Without a channel to hear the other pages, nothing is kept.
  */
 export class IndexedDbSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
   // Operations run one after another, so two writes of one key land in the order they were made.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly copies = new Map<string, string | undefined>();
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
     private readonly random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer> = (b) =>
       crypto.getRandomValues(b),
-  ) {}
+    private readonly channel: BroadcastChannel | null = typeof BroadcastChannel === "undefined"
+      ? null
+      : new BroadcastChannel(databaseName),
+  ) {
+    // In the queue, so a read that began before the change keeps no copy of the old value.
+    if (channel) channel.onmessage = () => void this.serial(async () => this.copies.clear());
+  }
 
   read(key: string): Promise<string | undefined> {
     return this.serial(async () => {
+      if (this.copies.has(key)) return this.copies.get(key);
       const db = await this.database();
       const sealed = (await request(db.transaction(valueStore).objectStore(valueStore).get(key))) as
         | SealedValue
         | undefined;
-      if (!sealed) return undefined;
-      const plain = await this.subtle.decrypt(
-        { name: "AES-GCM", iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(key) },
-        await this.cryptoKey(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
+      const value = sealed
+        ? new TextDecoder().decode(
+            await this.subtle.decrypt(
+              { name: "AES-GCM", iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(key) },
+              await this.cryptoKey(),
+              sealed.data,
+            ),
+          )
+        : undefined;
+      this.remember(key, value);
+      return value;
     });
   }
 
   write(key: string, value: string | undefined): Promise<void> {
     if (value === undefined) return this.delete(key);
     return this.serial(async () => {
+      // Gone first: a write that fails leaves the next read to the database.
+      this.copies.delete(key);
       const iv = this.random(new Uint8Array(12));
       const data = await this.subtle.encrypt(
         { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) },
         await this.cryptoKey(),
         new TextEncoder().encode(value),
       );
-      const db = await this.database();
-      const tx = db.transaction(valueStore, "readwrite");
-      tx.objectStore(valueStore).put({ iv, data } satisfies SealedValue, key);
-      await transactionDone(tx);
+      await this.change((values) => values.put({ iv, data } satisfies SealedValue, key));
+      this.remember(key, value);
     });
   }
 
   delete(key: string): Promise<void> {
     return this.serial(async () => {
-      const db = await this.database();
-      const tx = db.transaction(valueStore, "readwrite");
-      tx.objectStore(valueStore).delete(key);
-      await transactionDone(tx);
+      this.copies.delete(key);
+      await this.change((values) => values.delete(key));
+      this.remember(key, undefined);
     });
   }
 
   deleteAll(): Promise<void> {
     return this.serial(async () => {
-      const db = await this.database();
-      const tx = db.transaction(valueStore, "readwrite");
-      tx.objectStore(valueStore).clear();
-      await transactionDone(tx);
+      this.copies.clear();
+      await this.change((values) => values.clear());
     });
+  }
+
+  /** Changes the values in a transaction of its own, then tells the site's other pages. */
+  private async change(mutate: (values: IDBObjectStore) => void): Promise<void> {
+    const db = await this.database();
+    const tx = db.transaction(valueStore, "readwrite");
+    mutate(tx.objectStore(valueStore));
+    await transactionDone(tx);
+    this.channel?.postMessage(null);
+  }
+
+  private remember(key: string, value: string | undefined): void {
+    if (this.channel) this.copies.set(key, value);
   }
 
   /** Opens the database and its key; fails where the browser refuses IndexedDB or WebCrypto keys. */
