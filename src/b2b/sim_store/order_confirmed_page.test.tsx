@@ -6,7 +6,8 @@ import { accountState, ok } from "../../state/viewmodels/testing/account_fixture
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders, settle } from "../../testing/render";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
-import { Navigator, NavigatorState } from "../../toolkit/navigator";
+import { NavigatorState } from "../../toolkit/navigator";
+import { Navigator } from "../../toolkit/nested_navigator";
 import type { RouterDelegate } from "../../toolkit/router";
 import { orderConfirmedRoute } from "./order_confirmed_page";
 import { type StoreExit, StoreExitInjection, StoreViewModelInjection } from "./store_stack";

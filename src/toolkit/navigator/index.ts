@@ -1,5 +1,5 @@
-export type { ErrorView, NavigatorProps, RootNavigatorProps } from "./navigator";
-export { createRootNavigatorState, Navigator, RootNavigator } from "./navigator";
+export type { ErrorView, RootNavigatorProps } from "./navigator";
+export { createRootNavigatorState, RootNavigator } from "./navigator";
 export type { NavContext } from "./navigator_context";
 export {
   useEntry,

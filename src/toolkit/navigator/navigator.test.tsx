@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { Navigator, RootNavigator } from "./navigator";
+import { Navigator } from "../nested_navigator";
+import { RootNavigator } from "./navigator";
 import { useNavContext, usePopGuard } from "./navigator_context";
 import type { EntryHandle, NavigatorState, Route } from "./navigator_state";
 import { rootNavigator } from "./root_navigator";

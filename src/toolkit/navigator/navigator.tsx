@@ -23,7 +23,7 @@ import { rootNavigator } from "./root_navigator";
 
 export type ErrorView = (error: unknown) => ReactNode;
 
-const defaultErrorView: ErrorView = () => <div role="alert">Tuntematon virhe</div>;
+export const defaultErrorView: ErrorView = () => <div role="alert">Tuntematon virhe</div>;
 
 interface BoundaryProps {
   errorView: ErrorView;
@@ -48,7 +48,7 @@ class EntryBoundary extends Component<BoundaryProps, { error: unknown; failed: b
 }
 
 /** Keeps a navigator state alive across StrictMode's unmount-and-remount, and closes it on a real unmount. */
-function useOwnedNavigator(make: () => NavigatorState, given: NavigatorState | undefined): NavigatorState {
+export function useOwnedNavigator(make: () => NavigatorState, given: NavigatorState | undefined): NavigatorState {
   const [owned] = useState(() => (given ? null : make()));
   const state = given ?? owned!;
   useEffect(() => {
@@ -175,7 +175,7 @@ interface StackViewProps {
   errorView: ErrorView;
 }
 
-function StackView({ state, root, errorView }: StackViewProps) {
+export function StackView({ state, root, errorView }: StackViewProps) {
   useListenable(state);
   const outer = useContext(NavScopeContext);
   const outerModal = outer?.modalEntry;
@@ -218,41 +218,6 @@ function StackView({ state, root, errorView }: StackViewProps) {
       })}
     </div>
   );
-}
-
-export interface NavigatorProps {
-  /** The first page; it can never be popped. */
-  initialPage: (entry: EntryHandle<unknown>) => ReactNode;
-  /** A state made by the caller; without it the component owns one. */
-  state?: NavigatorState;
-  name?: string;
-  /** False for a tab that is not shown: back gestures pass it by. */
-  active?: boolean;
-  errorView?: ErrorView;
-}
-
-/** A nested navigator: a flow or a tab with its own stack of pages. */
-export function Navigator({ initialPage, state: given, name, active = true, errorView }: NavigatorProps) {
-  const outer = useContext(NavScopeContext);
-  if (!outer) throw new Error("Navigator must sit inside a RootNavigator");
-  const state = useOwnedNavigator(() => new NavigatorState(initialPage, { name }), given);
-  state.active = active;
-  const parentEntry = outer.entry as NavEntry<unknown>;
-  const outerNavigator = outer.navigator;
-  useEffect(() => {
-    parentEntry.children.add(state);
-    const off = state.addStackListener(() => outerNavigator.notifyStackChanged());
-    outerNavigator.notifyStackChanged();
-    return () => {
-      off();
-      parentEntry.children.delete(state);
-      outerNavigator.notifyStackChanged();
-    };
-  }, [parentEntry, state, outerNavigator]);
-  useEffect(() => {
-    if (active) outerNavigator.notifyStackChanged();
-  }, [active, outerNavigator]);
-  return <StackView state={state} root={outer.root} errorView={errorView ?? defaultErrorView} />;
 }
 
 export interface RootNavigatorProps {

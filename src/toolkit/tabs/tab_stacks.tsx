@@ -1,4 +1,4 @@
-import { Navigator } from "../navigator/navigator";
+import { Navigator } from "../nested_navigator";
 import { useTabPage } from "../router/page_stack";
 import { useListenable } from "../use_listenable";
 import styles from "./tabs.module.css";

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Navigator, NavigatorState } from "../../toolkit/navigator";
+import { NavigatorState } from "../../toolkit/navigator";
+import { Navigator } from "../../toolkit/nested_navigator";
 
 /** Takes the system Back while the wizard stands past its first page, and steps it back one page. */
 class WizardBackState extends NavigatorState {

@@ -1,0 +1,2 @@
+export type { NavigatorProps } from "./nested_navigator";
+export { Navigator } from "./nested_navigator";
