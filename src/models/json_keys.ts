@@ -112,16 +112,6 @@ export class JsonKeys {
     return this.fail(key, `expected ${expected}, got ${jsonTypeName(value)}`);
   }
 
-  /** The key is present with a value other than null. */
-  has(key: string): boolean {
-    return this.map[key] != null;
-  }
-
-  /** The value as decoded, for rules of a record's own. */
-  raw(key: string): unknown {
-    return this.map[key];
-  }
-
   // Optional values: absent or null gives undefined, another JSON type fails.
 
   optString(key: string): string | undefined {

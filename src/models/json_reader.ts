@@ -73,6 +73,16 @@ export class JsonReader extends JsonKeys {
     return new JsonReader(objectOf(json), []);
   }
 
+  /** The key is present with a value other than null. */
+  has(key: string): boolean {
+    return this.map[key] != null;
+  }
+
+  /** The value as decoded, for rules of a record's own. */
+  raw(key: string): unknown {
+    return this.map[key];
+  }
+
   optBool(key: string): boolean | undefined {
     const value = this.map[key];
     if (value == null) return undefined;

@@ -244,11 +244,6 @@ export class FallbackSecureStorage implements SecureStorage {
     })();
   }
 
-  /** Whether the values outlive the run (false once the store fell back to memory). */
-  async isPersistent(): Promise<boolean> {
-    return !((await this.store) instanceof InMemorySecureStorage);
-  }
-
   async read(key: string): Promise<string | undefined> {
     return (await this.store).read(key);
   }
