@@ -26,12 +26,15 @@ function clientsOf(
   startApi: StartApi,
   invoicePaymentApi: InvoicePaymentApi | undefined,
 ): ApiClients {
-  const made = { startApi } as { -readonly [K in keyof ApiClients]: ApiClients[K] };
-  if (api) made.api = api;
-  else Object.defineProperty(made, "api", { get: signedInClientMissing, enumerable: true });
-  if (invoicePaymentApi) made.invoicePaymentApi = invoicePaymentApi;
-  else Object.defineProperty(made, "invoicePaymentApi", { get: signedInClientMissing, enumerable: true });
-  return Object.freeze(made);
+  return Object.freeze({
+    startApi,
+    get api() {
+      return api ?? signedInClientMissing();
+    },
+    get invoicePaymentApi() {
+      return invoicePaymentApi ?? signedInClientMissing();
+    },
+  });
 }
 
 /**
