@@ -50,27 +50,13 @@ const defaultRuntime: AnalyticsRuntime = {
   appVersion: getAppVersion,
 };
 
-interface Signal {
-  promise: Promise<boolean>;
-  complete(value: boolean): void;
-  readonly completed: boolean;
-}
-
-function newSignal(): Signal {
-  let resolve!: (v: boolean) => void;
-  const promise = new Promise<boolean>((r) => {
-    resolve = r;
+/** The decision, once made; a promise settles once, so later completions change nothing. */
+function newSignal(): { readonly promise: Promise<boolean>; readonly complete: (enabled: boolean) => void } {
+  let complete!: (enabled: boolean) => void;
+  const promise = new Promise<boolean>((resolve) => {
+    complete = resolve;
   });
-  const signal = {
-    promise,
-    completed: false,
-    complete(value: boolean) {
-      if (signal.completed) return;
-      signal.completed = true;
-      resolve(value);
-    },
-  };
-  return signal;
+  return { promise, complete };
 }
 
 let runtime: AnalyticsRuntime = defaultRuntime;
