@@ -53,11 +53,7 @@ export class FetchHttpTransport implements HttpTransport {
       } catch (error) {
         throw new HttpTransportError(`Request failed: ${request.method} ${redactUrl(request.url)}`, { cause: error });
       }
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name] = value;
-      });
-      return { status: response.status, headers, body };
+      return { status: response.status, headers: Object.fromEntries(response.headers), body };
     };
     try {
       return await Promise.race([attempt(), deadline]);
