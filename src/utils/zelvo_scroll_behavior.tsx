@@ -1,25 +1,26 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
+import type { MouseDrag, MousePress } from "./mouse_drag";
 
-const dragThreshold = 5;
+type MouseDragModule = typeof import("./mouse_drag");
 
-function scrollableAncestor(start: Element | null, root: Element): HTMLElement | undefined {
-  for (let el = start; el && el !== root.parentElement; el = el.parentElement) {
-    if (!(el instanceof HTMLElement)) continue;
-    const style = getComputedStyle(el);
-    const canY = /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
-    const canX = /(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth;
-    if (canY || canX) return el;
-  }
-  return undefined;
-}
+// Touch screens and trackpads scroll by themselves; only a mouse needs the drag code, so it comes with the first
+// mouse input.
+let loaded: MouseDragModule | undefined;
+let loading: Promise<MouseDragModule> | undefined;
 
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return (
-    target.isContentEditable ||
-    /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName) ||
-    target.closest("[draggable]") !== null
+/** Fetches the mouse-drag code once; a failed fetch is forgotten, so the next mouse input tries again. */
+export function loadMouseDrag(): Promise<MouseDragModule> {
+  loading ??= import("./mouse_drag").then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
 }
 
 /**
@@ -27,42 +28,52 @@ function isEditable(target: EventTarget | null): boolean {
  * swallows the click that ends it, so a drag over a button does not press it.
  */
 export function ZelvoScrollBehavior({ children }: { children?: ReactNode }) {
-  const drag = useRef<{ el: HTMLElement; x: number; y: number; left: number; top: number; moved: boolean }>(null);
-  const swallowClick = useRef(false);
+  const drag = useRef<MouseDrag>(undefined);
+  // A press made while the drag code was on its way: the drag starts from it once the code is here.
+  const early = useRef<MousePress>(undefined);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType !== "mouse" || e.button !== 0 || isEditable(e.target)) return;
-    const el = scrollableAncestor(e.target as Element, e.currentTarget);
-    if (!el) return;
-    drag.current = { el, x: e.clientX, y: e.clientY, left: el.scrollLeft, top: el.scrollTop, moved: false };
+  const isMouse = (e: ReactPointerEvent) => {
+    if (e.pointerType !== "mouse") return false;
+    if (loaded) drag.current ??= new loaded.MouseDrag();
+    // Not while the browser says it is offline: a module whose fetch failed stays refused for the page.
+    else if (globalThis.navigator?.onLine !== false) {
+      loadMouseDrag().then(
+        (module) => {
+          drag.current ??= new module.MouseDrag();
+          if (early.current) drag.current.down(early.current);
+          early.current = undefined;
+        },
+        () => {},
+      );
+    }
+    return true;
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!d.moved && Math.hypot(dx, dy) < dragThreshold) return;
-    d.moved = true;
-    d.el.scrollLeft = d.left - dx;
-    d.el.scrollTop = d.top - dy;
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!isMouse(e) || e.button !== 0) return;
+    const press = { target: e.target, root: e.currentTarget, x: e.clientX, y: e.clientY };
+    if (drag.current) drag.current.down(press);
+    else early.current = press;
   };
 
   const onPointerEnd = () => {
-    swallowClick.current = drag.current?.moved ?? false;
-    drag.current = null;
+    early.current = undefined;
+    drag.current?.end();
   };
 
   return (
     <div
       style={{ display: "contents" }}
+      onPointerOver={isMouse}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      onPointerMove={(e) => {
+        isMouse(e);
+        drag.current?.move(e.clientX, e.clientY);
+      }}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={(e) => {
-        if (swallowClick.current) {
-          swallowClick.current = false;
+        if (drag.current?.takeClick()) {
           e.stopPropagation();
           e.preventDefault();
         }
