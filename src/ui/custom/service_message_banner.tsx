@@ -1,7 +1,6 @@
 import { useState } from "react";
 import type { ServiceMessage } from "../../models/service_messages";
 import { isPhone, useDeviceType } from "../reusable/device_type";
-import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import styles from "./service_message_banner.module.css";
 
@@ -59,7 +58,7 @@ export function ServiceMessageBanner({ messages }: { messages: readonly ServiceM
           </div>
           <div className={styles.titleRow}>
             <WarningIcon size={several ? 18 : 22} />
-            <span className={`${several ? text.h4 : text.h3} ${styles.title}`}>{m.title}</span>
+            <span className={styles.title}>{m.title}</span>
           </div>
           <div className={styles.text}>{m.message}</div>
         </div>

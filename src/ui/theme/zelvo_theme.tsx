@@ -2,7 +2,7 @@ import { type CSSProperties, createContext, type ReactNode, useContext, useLayou
 import type { ThemeProvider } from "../../state/theme_provider";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useDeviceType } from "../reusable/device_type";
-import { textSizeVariables } from "./custom_text_style";
+import { textSizeVariables } from "./text_sizes";
 import {
   type Argb,
   argbToCss,
