@@ -1,14 +1,7 @@
-import { lazy, Suspense } from "react";
-import { SignedInWaitPage } from "./signed_in_wait_page";
+import { chunkPage } from "./signed_in_wait_page";
 
 // The migration page comes as a chunk of its own: the maps chosen before anyone is signed in carry only the
 // login page, and an account can be moving only once someone is.
-const LazyOfferingChangeLoadingPage = lazy(() =>
-  import("../ui/offering_change/offering_change_loading_page").then((m) => ({ default: m.OfferingChangeLoadingPage })),
-);
-
-export const OfferingChangeLoadingPage = () => (
-  <Suspense fallback={<SignedInWaitPage />}>
-    <LazyOfferingChangeLoadingPage />
-  </Suspense>
+export const OfferingChangeLoadingPage = chunkPage(() =>
+  import("../ui/offering_change/offering_change_loading_page").then((m) => m.OfferingChangeLoadingPage),
 );

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { retryButtonLabel } from "../ui/error_view";
-import { ChunkWaitView, useFetchWithRetry } from "./signed_in_wait_page";
+import { ChunkWaitView, chunkPage, useFetchWithRetry } from "./signed_in_wait_page";
 
 function Waiting({ fetch, onFetched }: { fetch: () => Promise<string>; onFetched: (value: string) => void }) {
   const { failed, retry } = useFetchWithRetry(fetch, onFetched);
@@ -22,5 +23,23 @@ describe("waiting for fetched pages", () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(onFetched).toHaveBeenCalledWith("page");
     expect(screen.getByTestId("loading-view")).toBeTruthy();
+  });
+
+  it("a page of its own chunk: fetched once, drawn when it is here, and after a failed fetch its retry brings it", async () => {
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(() => <p>the page</p>);
+    const Page = chunkPage(load);
+    const first = render(<Page />);
+    const retry = await screen.findByRole("button", { name: retryButtonLabel });
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    expect(screen.getByText("the page")).toBeTruthy();
+    first.unmount();
+    render(<Page />);
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

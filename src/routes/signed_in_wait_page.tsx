@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { ErrorView } from "../ui/error_view";
 import { LoadingView } from "../ui/loading_page";
 import styles from "../ui/loading_page.module.css";
@@ -59,4 +59,32 @@ export function ChunkWaitView({ failed, retry }: { failed: boolean; retry: () =>
       <LoadingView />
     </div>
   );
+}
+
+/**
+ * A page that comes as a chunk of its own, fetched when it is first drawn: the loading view meanwhile, the error
+ * with a retry when the fetch fails. A failed fetch is forgotten, so the retry fetches again.
+ */
+export function chunkPage(load: () => Promise<ComponentType>): ComponentType {
+  let page: ComponentType | undefined;
+  let pageLoad: Promise<ComponentType> | undefined;
+  const fetchPage = () => {
+    pageLoad ??= load().then(
+      (loaded) => {
+        page = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        pageLoad = undefined;
+        throw error;
+      },
+    );
+    return pageLoad;
+  };
+  return function ChunkPage() {
+    const [Page, setPage] = useState<ComponentType | undefined>(() => page);
+    const { failed, retry } = useFetchWithRetry(fetchPage, (loaded) => setPage(() => loaded), !page);
+    if (Page) return <Page />;
+    return <ChunkWaitView failed={failed} retry={retry} />;
+  };
 }
