@@ -13,7 +13,7 @@ import { LimitlessDataUsageMainPage } from "../../ui/usage/limited_data_usage_ga
 import { PooledUsageCompact } from "../../ui/usage/pooled_usage";
 import { SummaryItem } from "../../ui/usage/sim_usage_card";
 import consumer from "../../ui/usage/usage.module.css";
-import { LogoBand, useAvailableHeight } from "../../ui/usage/usage_page";
+import { LogoBand } from "../../ui/usage/usage_page";
 import { LoadingCard } from "../../ui/usage/usage_page_builder";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
@@ -40,19 +40,11 @@ export function UsagePageB2B() {
   const facts = useSelector(account, overviewFacts, shallowEquals);
   const screen = useScreenSize();
   const side = scale(screen, 16);
-  const pageRef = useRef<HTMLDivElement>(null);
-  const height = useAvailableHeight(pageRef);
   const { loading, failed, tooMany, currentUsage } = facts;
   // While the current period's usage is missing for another reason (failed, or loading again) the groups stay out.
   const showGroups = loading || currentUsage !== undefined;
   return (
-    <div
-      ref={pageRef}
-      className={consumer.phonePage}
-      // Without a bounded tab area to fill, the page takes the window's height and scrolls inside it.
-      style={{ height: height ?? "100dvh" }}
-      data-testid="usage-page-b2b"
-    >
+    <div className={consumer.phonePage} data-testid="usage-page-b2b">
       <LogoBand business />
       <div className={consumer.phoneContent}>
         <PullToRefreshScrollView

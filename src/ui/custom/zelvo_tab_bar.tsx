@@ -190,6 +190,7 @@ export function ZelvoTabScaffold({ tabs, controller, tabBody }: ZelvoTabScaffold
             hidden={i !== controller.index}
             inert={i !== controller.index}
             className={styles.panel}
+            data-fill-pages
           >
             {tabBody ? tabBody(i) : <TabStackView index={i} />}
           </div>

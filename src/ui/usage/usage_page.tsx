@@ -1,4 +1,4 @@
-import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { defaultFrameScheduler } from "../../animation/frame_scheduler";
 import { LoadingState } from "../../models/account";
 import { SubscriptionUsage } from "../../models/subscription_usage";
@@ -61,44 +61,8 @@ export function LogoBand({ business = false }: { business?: boolean }) {
   );
 }
 
-/**
- * The height from the element's top to the bottom of the nearest ancestor that has one. The page stacks give
- * their pages only a minimum height, and the pull-to-refresh list needs a bounded one to scroll in.
- */
-export function useAvailableHeight(ref: RefObject<HTMLElement | null>): number | undefined {
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    let host = element?.parentElement ?? null;
-    while (host && host.clientHeight === 0) host = host.parentElement;
-    if (!element || !host) return;
-    const bounded = host;
-    const measure = () => {
-      const available = bounded.getBoundingClientRect().bottom - element.getBoundingClientRect().top;
-      setHeight(available > 0 ? available : undefined);
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(bounded);
-    return () => observer.disconnect();
-  }, [ref]);
-  return height;
-}
-
 /** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
 export function UsagePage() {
-  const pageRef = useRef<HTMLDivElement>(null);
-  const height = useAvailableHeight(pageRef);
-  return (
-    <div ref={pageRef} className={styles.phonePage} style={{ height }} data-testid="usage-page">
-      <UsageOverviewPhone />
-    </div>
-  );
-}
-
-/** The page's content: a component of its own, so that the measured height draws only the page's box again. */
-const UsageOverviewPhone = memo(function UsageOverviewPhone() {
   const accountViewModel = AccountViewModelInjection.useValue();
   const simHeaderKey = useRef<HTMLDivElement>(null);
   const [snackBarShown, setSnackBarShown] = useState(false);
@@ -133,7 +97,7 @@ const UsageOverviewPhone = memo(function UsageOverviewPhone() {
   const screen = useScreenSize();
   const side = scale(screen, 16);
   return (
-    <>
+    <div className={styles.phonePage} data-testid="usage-page">
       <LogoBand />
       <div className={styles.phoneContent}>
         <PullToRefreshScrollView
@@ -167,6 +131,6 @@ const UsageOverviewPhone = memo(function UsageOverviewPhone() {
           />
         </div>
       ) : null}
-    </>
+    </div>
   );
-});
+}
