@@ -25,16 +25,25 @@ function useScrollPerPage(ref: RefObject<HTMLElement | null>, keys: readonly str
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const el = scrollerOf(element);
-    scroller.current = el;
-    const target = el === element.ownerDocument.scrollingElement ? window : el;
+    let target: HTMLElement | Window | undefined;
     const onScroll = () => {
       // A hidden stack (a tab not selected) shares the scroller with the one shown: only the shown one records.
       const key = shownKey.current;
-      if (key !== undefined && element.getClientRects().length > 0) offsets.current.set(key, el.scrollTop);
+      const el = scroller.current;
+      if (el && key !== undefined && element.getClientRects().length > 0) offsets.current.set(key, el.scrollTop);
     };
-    target.addEventListener("scroll", onScroll, { passive: true });
-    return () => target.removeEventListener("scroll", onScroll);
+    // Found in the first frame rather than here: reading a computed style in the commit would force the style of
+    // the whole new page in the middle of its first render. Nothing scrolls before that frame.
+    const frame = requestAnimationFrame(() => {
+      const el = scroller.current ?? scrollerOf(element);
+      scroller.current = el;
+      target = el === element.ownerDocument.scrollingElement ? window : el;
+      target.addEventListener("scroll", onScroll, { passive: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      target?.removeEventListener("scroll", onScroll);
+    };
   }, [ref]);
   useLayoutEffect(() => {
     // A page that left the stack comes back at its top.
@@ -44,10 +53,12 @@ function useScrollPerPage(ref: RefObject<HTMLElement | null>, keys: readonly str
   useLayoutEffect(() => {
     if (shownKey.current === topKey) return;
     shownKey.current = topKey;
-    const el = scroller.current;
-    if (!el || topKey === undefined) return;
+    const element = ref.current;
+    if (!element || topKey === undefined) return;
+    const el = scroller.current ?? scrollerOf(element);
+    scroller.current = el;
     return restoreScrollTop(el, offsets.current.get(topKey) ?? 0, () => shownKey.current === topKey);
-  }, [topKey]);
+  }, [ref, topKey]);
 }
 
 /**

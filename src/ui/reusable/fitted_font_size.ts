@@ -18,10 +18,15 @@ export function useFittedFontSize(ref: RefObject<HTMLElement | null>, text: stri
         }
       }
     };
-    shrinkToFit();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(shrinkToFit) : null;
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    // The observer's first report comes after the browser's own layout, before the paint: fitting here would
+    // force a layout of the whole page in the middle of its first render.
+    if (typeof ResizeObserver !== "function") {
+      shrinkToFit();
+      return;
+    }
+    const observer = new ResizeObserver(shrinkToFit);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [ref, text, max, min]);
   return size;
 }
