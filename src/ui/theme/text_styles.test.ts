@@ -4,6 +4,7 @@ import { DeviceType } from "../reusable/device_type";
 import { textSizeVariableName, textStyle, textStyleNames } from "./custom_text_style";
 
 const css = readFileSync("src/ui/theme/text_styles.module.css", "utf8");
+const sizes = readFileSync("src/ui/theme/text_sizes.css", "utf8");
 
 /** The declarations of `.name { ... }` in the stylesheet, as property -> value. */
 function declarations(name: string): Record<string, string> | undefined {
@@ -30,5 +31,24 @@ describe("text style classes", () => {
   it("has no class the table lacks", () => {
     const classes = [...css.matchAll(/^\s*\.([A-Za-z0-9]+)\s*\{/gm)].map((m) => m[1]);
     expect(classes.sort()).toEqual([...textStyleNames].sort());
+  });
+});
+
+describe("text style sizes", () => {
+  /** The custom properties of the block that `selector` opens in text_sizes.css. */
+  function sizeBlock(selector: string): Record<string, string> {
+    const start = sizes.indexOf(`${selector} {`);
+    const block = sizes.slice(start, sizes.indexOf("}", start));
+    return Object.fromEntries([...block.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+  }
+
+  it.each([
+    [":root", DeviceType.desktop],
+    ['[data-device-type="phone"]', DeviceType.phone],
+  ])("%s holds each style's size as the table gives it for %s", (selector, deviceType) => {
+    const expected = Object.fromEntries(
+      textStyleNames.map((name) => [textSizeVariableName(name), `${textStyle(name, deviceType).fontSize}px`]),
+    );
+    expect(sizeBlock(selector)).toEqual(expected);
   });
 });

@@ -76,8 +76,8 @@ describe("text styles", () => {
           <span />
         </ZelvoThemeRoot>,
       );
+      // The text sizes follow this mark (text_sizes.css).
       expect(document.documentElement.dataset.deviceType).toBe("tablet");
-      expect(document.documentElement.style.getPropertyValue("--text-h2-size")).toBe("28px");
     } finally {
       setDeviceSizeTestOverride(DeviceType.phone);
     }

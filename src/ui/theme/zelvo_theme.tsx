@@ -2,7 +2,6 @@ import { type CSSProperties, createContext, type ReactNode, useContext, useLayou
 import type { ThemeProvider } from "../../state/theme_provider";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useDeviceType } from "../reusable/device_type";
-import { textSizeVariables } from "./text_sizes";
 import {
   type Argb,
   argbToCss,
@@ -16,6 +15,7 @@ import {
   zelvoColors,
 } from "./zelvo_colors";
 import "./platform_font.css";
+import "./text_sizes.css";
 import styles from "./zelvo_theme.module.css";
 
 /** The colours of one brightness: `isLight`, and one CSS colour text per role. */
@@ -75,10 +75,7 @@ export function ZelvoThemeRoot({ brightness, themeProvider, children }: ZelvoThe
   const resolved: Brightness = themeProvider ? themeProvider.brightness : (brightness ?? "light");
   const deviceType = useDeviceType();
   const theme = zelvoTheme(resolved);
-  const vars = useMemo(
-    () => ({ ...themeColorVariables(resolved), ...textSizeVariables(deviceType) }),
-    [resolved, deviceType],
-  );
+  const vars = useMemo(() => themeColorVariables(resolved), [resolved]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
