@@ -10,7 +10,6 @@ import { type RunningPlatform, runningPlatform } from "./platform/running_platfo
 import { isTestEnvironment } from "./platform/test_environment";
 import { chooseRouteMap } from "./routes/route_maps";
 import { loadedSignedInRouteMaps } from "./routes/signed_in_loader";
-import { ErrorReason } from "./state/error_reason";
 import { wipeEarlierInstallation } from "./state/first_run";
 import { LocalStorage } from "./state/local_storage";
 import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
@@ -260,34 +259,23 @@ export class AppState extends ChangeNotifier implements RootActions {
     });
   }
 
-  private signedInFactories() {
-    const maps = loadedSignedInRouteMaps();
-    if (!maps) return undefined;
-    return {
-      api: maps.signedInApi,
-      paymentApi: maps.signedInPaymentApi,
-      account: this.options.createAccountViewModel ?? maps.createAccountViewModel,
-      bioMetrics: maps.createBioMetricsViewModel,
-    };
-  }
-
   /** A new full client and account view model in place of the old, once the signed-in code is here. */
   private createViewModel(): void {
-    const create = this.signedInFactories();
-    if (!create) return;
+    const signedIn = loadedSignedInRouteMaps();
+    if (!signedIn) return;
     const old = this._accountViewModel;
     this.offAccount?.();
-    const api = create.api(this._app.api);
-    this._api = api;
-    this._paymentApi = this._app.paymentApi ?? create.paymentApi(this._app.api);
-    const vm = create.account(api);
-    this._accountViewModel = vm;
-    this._bioMetricsViewModel ??= create.bioMetrics();
-    this.initializeBiometrics();
-    this.offAccount = vm.addListener(() => {
-      this.onMigrationStatusChange();
-      this.routerDelegate.refresh();
+    const made = signedIn.signedInState(this._app.api, {
+      paymentApi: this._app.paymentApi,
+      createAccountViewModel: this.options.createAccountViewModel,
+      bioMetrics: this._bioMetricsViewModel,
     });
+    this._api = made.api;
+    this._paymentApi = made.paymentApi;
+    this._accountViewModel = made.account;
+    this._bioMetricsViewModel = made.bioMetrics;
+    this.initializeBiometrics();
+    this.offAccount = signedIn.followAccount(made.account, this.appViewModel, this.routerDelegate);
     if (old) setTimeout(() => old.dispose(), 0);
     this.routerDelegate.refresh();
     this.notifyListeners();
@@ -301,13 +289,6 @@ export class AppState extends ChangeNotifier implements RootActions {
     void this.firstRun
       .then(() => bio.initializeBiometrics(this.localStorage))
       .catch((error: unknown) => Log.error(error));
-  }
-
-  private onMigrationStatusChange(): void {
-    const vm = this._accountViewModel;
-    if (vm?.state.errorReason !== ErrorReason.migrationOngoing || this.appViewModel.isMigrating) return;
-    this.appViewModel.isMigrating = true;
-    if (this.routerDelegate.isAttached) this.routerDelegate.replace("/");
   }
 
   private async setOverlayStyle(): Promise<void> {

@@ -19,11 +19,13 @@ import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
 import { type Api, ApiImpl } from "../networking/api_impl";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";
+import { ErrorReason } from "../state/error_reason";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
+import type { AppViewModel } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
 import { routeNotFound } from "../toolkit/not_found";
 import { routeMap } from "../toolkit/route_patterns";
-import { Page, type RouteBuilder, type RouteData, type RouteMap } from "../toolkit/router";
+import { Page, type RouteBuilder, type RouteData, type RouteMap, type RouterDelegate } from "../toolkit/router";
 import { ScrollingPageStack } from "../toolkit/stack_scroll";
 import { tabbedPage } from "../toolkit/tabs";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
@@ -76,6 +78,38 @@ export function signedInPaymentApi(start: StartApiClient): InvoicePaymentApi {
     paymentClients.set(start, api);
   }
   return api;
+}
+
+/** What the root makes once this chunk is here; what it was given (tests, a payment client) stands. */
+export interface SignedInStateGiven {
+  readonly paymentApi?: InvoicePaymentApi | undefined;
+  readonly createAccountViewModel?: ((api: Api) => AccountViewModel) | undefined;
+  readonly bioMetrics?: BioMetricsViewModel | undefined;
+}
+
+/** The signed-in state over the start client: the full client, the payment client, the account and app lock. */
+export function signedInState(start: StartApiClient, given: SignedInStateGiven) {
+  const api = signedInApi(start);
+  return {
+    api,
+    paymentApi: given.paymentApi ?? signedInPaymentApi(start),
+    account: (given.createAccountViewModel ?? createAccountViewModel)(api),
+    bioMetrics: given.bioMetrics ?? createBioMetricsViewModel(),
+  };
+}
+
+/**
+ * The root follows the account: every change chooses the map again, and an ongoing migration sets the flag and
+ * goes to "/" once. Returns the end of it.
+ */
+export function followAccount(account: AccountViewModel, app: AppViewModel, router: RouterDelegate): () => void {
+  return account.addListener(() => {
+    if (account.state.errorReason === ErrorReason.migrationOngoing && !app.isMigrating) {
+      app.isMigrating = true;
+      if (router.isAttached) router.replace("/");
+    }
+    router.refresh();
+  });
 }
 
 /** The loading map's page: the app lock, then the account load with its loading view or its error page. */
