@@ -61,6 +61,19 @@ export function ChunkWaitView({ failed, retry }: { failed: boolean; retry: () =>
   );
 }
 
+/** Where a chunk page's component is kept once fetched, and how it is fetched (once at a time). */
+interface ChunkSource {
+  readonly loaded: () => ComponentType | undefined;
+  readonly fetch: () => Promise<ComponentType>;
+}
+
+function ChunkPage({ source }: { source: ChunkSource }) {
+  const [Page, setPage] = useState<ComponentType | undefined>(source.loaded);
+  const { failed, retry } = useFetchWithRetry(source.fetch, (loaded) => setPage(() => loaded), !Page);
+  if (Page) return <Page />;
+  return <ChunkWaitView failed={failed} retry={retry} />;
+}
+
 /**
  * A page that comes as a chunk of its own, fetched when it is first drawn: the loading view meanwhile, the error
  * with a retry when the fetch fails. A failed fetch is forgotten, so the retry fetches again.
@@ -68,23 +81,21 @@ export function ChunkWaitView({ failed, retry }: { failed: boolean; retry: () =>
 export function chunkPage(load: () => Promise<ComponentType>): ComponentType {
   let page: ComponentType | undefined;
   let pageLoad: Promise<ComponentType> | undefined;
-  const fetchPage = () => {
-    pageLoad ??= load().then(
-      (loaded) => {
-        page = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        pageLoad = undefined;
-        throw error;
-      },
-    );
-    return pageLoad;
+  const source: ChunkSource = {
+    loaded: () => page,
+    fetch: () => {
+      pageLoad ??= load().then(
+        (loaded) => {
+          page = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          pageLoad = undefined;
+          throw error;
+        },
+      );
+      return pageLoad;
+    },
   };
-  return function ChunkPage() {
-    const [Page, setPage] = useState<ComponentType | undefined>(() => page);
-    const { failed, retry } = useFetchWithRetry(fetchPage, (loaded) => setPage(() => loaded), !page);
-    if (Page) return <Page />;
-    return <ChunkWaitView failed={failed} retry={retry} />;
-  };
+  return () => <ChunkPage source={source} />;
 }
