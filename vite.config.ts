@@ -34,6 +34,42 @@ function certificatesOutOfTheBrowser(): Plugin {
   };
 }
 
+/** The chunk of the signed-in pages; it and the chunks it imports (the entry's aside) are what a login brings. */
+const signedInPages = "/src/routes/signed_in_route_maps.tsx";
+
+/**
+ * The signed-in chunks ask the engine to compile all their functions as they download (V8's compile hint), not
+ * one by one on the main thread when the home first draws. They are fetched while the login and its success
+ * animation run, and the home's first render calls much of their code at once.
+ */
+function signedInCompileHints(): Plugin {
+  return {
+    name: "signed-in-compile-hints",
+    apply: "build",
+    enforce: "post",
+    // After the build's own last touches to the chunks: the hint counts only on a chunk's first line.
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(signedInPages));
+        if (!start) return;
+        const hinted = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || chunk.isEntry || hinted.has(fileName)) return;
+          hinted.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(start.fileName);
+        for (const chunk of chunks) {
+          if (hinted.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 const buildType = process.env.VITE_BUILD_TYPE;
 const buildConfigs: Record<string, BuildConfig> = { Demo: demoConfig, Mock: mockConfig, Staging: stagingConfig };
 
@@ -55,7 +91,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), certificatesOutOfTheBrowser(), contentSecurityPolicyPlugin()],
+  plugins: [react(), certificatesOutOfTheBrowser(), contentSecurityPolicyPlugin(), signedInCompileHints()],
   build: {
     outDir: process.env.OUT_DIR ?? "dist",
     emptyOutDir: true,
