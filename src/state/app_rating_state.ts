@@ -78,26 +78,34 @@ export class AppRatingState {
   }
 }
 
-/** What keeps the app-rating state; the session store's own date and status texts stay out of the start. */
-export type AppRatingStore = Pick<UserSession, "getAppRatingTexts" | "saveAppRatingTexts">;
+/** The prompt's keys in the session store, each holding a text. */
+const RatingKeys = {
+  status: "rating.status",
+  version: "rating.version",
+  build: "rating.build",
+  lastUpdated: "rating.lastUpdated",
+} as const;
+
+/** What keeps the app-rating state: the session store's storage (its keys live here, with the signed-in code). */
+export type AppRatingStore = Pick<UserSession, "storage">;
 
 /** The stored state; an absent or unknown status reads as none, an absent or unparsable date as never. */
-export async function readAppRatingInfo(store: AppRatingStore): Promise<AppRatingState> {
-  const texts = await store.getAppRatingTexts();
+export async function readAppRatingInfo({ storage }: AppRatingStore): Promise<AppRatingState> {
+  const status = await storage.read(RatingKeys.status);
+  const lastUpdated = await storage.read(RatingKeys.lastUpdated);
+  const version = await storage.read(RatingKeys.version);
+  const build = await storage.read(RatingKeys.build);
   return new AppRatingState(
-    appRatingStatusFromString(texts.status) ?? AppRatingState.none.status,
-    (texts.lastUpdated === undefined ? undefined : parseIsoDateTime(texts.lastUpdated)) ??
-      AppRatingState.neverUpdated(),
-    texts.version ?? "",
-    texts.build ?? "",
+    appRatingStatusFromString(status) ?? AppRatingState.none.status,
+    (lastUpdated === undefined ? undefined : parseIsoDateTime(lastUpdated)) ?? AppRatingState.neverUpdated(),
+    version ?? "",
+    build ?? "",
   );
 }
 
-export function saveAppRatingInfo(store: AppRatingStore, state: AppRatingState): Promise<void> {
-  return store.saveAppRatingTexts({
-    status: appRatingStatusToString(state.status),
-    version: state.version,
-    build: state.build,
-    lastUpdated: state.lastUpdated.toISOString(),
-  });
+export async function saveAppRatingInfo({ storage }: AppRatingStore, state: AppRatingState): Promise<void> {
+  await storage.write(RatingKeys.status, appRatingStatusToString(state.status));
+  await storage.write(RatingKeys.version, state.version);
+  await storage.write(RatingKeys.build, state.build);
+  await storage.write(RatingKeys.lastUpdated, state.lastUpdated.toISOString());
 }

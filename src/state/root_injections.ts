@@ -8,10 +8,7 @@ export interface RootActions {
 }
 
 /** What pages use of the session store. */
-export type PageUserSession = Pick<
-  UserSession,
-  "save" | "saveJwtToken" | "getAppRatingTexts" | "saveAppRatingTexts" | "getBasicAuth"
->;
+export type PageUserSession = Pick<UserSession, "save" | "saveJwtToken" | "storage" | "getBasicAuth">;
 
 export const AppStateInjection = createInjection<RootActions>("AppState");
 export const UserSessionInjection = createInjection<PageUserSession>("UserSession");

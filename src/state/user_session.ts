@@ -27,26 +27,15 @@ export const SessionKeys = {
   themeMode: "themeMode",
   pincode: "pincodeSetting",
   biometrics: "bioMetricsSetting",
-  ratingStatus: "rating.status",
-  ratingVersion: "rating.version",
-  ratingBuild: "rating.build",
-  ratingLastUpdated: "rating.lastUpdated",
 } as const;
 
-/** The app-rating prompt's state as stored: each an absent key or its text. */
-export interface AppRatingTexts {
-  readonly status: string | undefined;
-  readonly lastUpdated: string | undefined;
-  readonly version: string | undefined;
-  readonly build: string | undefined;
-}
-
 /**
- * The session store: credentials, token, login state, theme, PIN, biometrics and app-rating state, each a text
- * under a fixed key. Every instance made without a storage shares the run's one store.
+ * The session store: credentials, token, login state, theme, PIN and biometrics, each a text under a fixed key.
+ * The app-rating prompt keeps its own keys in the same storage. Every instance made without a storage shares the
+ * run's one store.
  */
 export class UserSession {
-  constructor(private readonly storage: SecureStorage = sharedSecureStorage()) {}
+  constructor(readonly storage: SecureStorage = sharedSecureStorage()) {}
 
   async save(username: string, password: string, userType: UserType): Promise<void> {
     await this.storage.write(SessionKeys.basicAuth, DataUtils.basicAuth(username, password));
@@ -100,22 +89,6 @@ export class UserSession {
 
   saveBiometricsSetting(enabled: boolean): Promise<void> {
     return this.storage.write(SessionKeys.biometrics, String(enabled));
-  }
-
-  /** The app-rating prompt's stored texts, read in this order; `AppRatingState` gives them meaning. */
-  async getAppRatingTexts(): Promise<AppRatingTexts> {
-    const status = await this.storage.read(SessionKeys.ratingStatus);
-    const lastUpdated = await this.storage.read(SessionKeys.ratingLastUpdated);
-    const version = await this.storage.read(SessionKeys.ratingVersion);
-    const build = await this.storage.read(SessionKeys.ratingBuild);
-    return { status, lastUpdated, version, build };
-  }
-
-  async saveAppRatingTexts(texts: Required<AppRatingTexts>): Promise<void> {
-    await this.storage.write(SessionKeys.ratingStatus, texts.status);
-    await this.storage.write(SessionKeys.ratingVersion, texts.version);
-    await this.storage.write(SessionKeys.ratingBuild, texts.build);
-    await this.storage.write(SessionKeys.ratingLastUpdated, texts.lastUpdated);
   }
 
   /** Removes every key; a failure is logged, never raised. */
