@@ -334,10 +334,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
                         <ThemeProviderInjection.Provider value={state.themeProvider}>
                           <ZelvoThemeRoot themeProvider={state.themeProvider}>
                             <ZelvoScrollBehavior>
-                              <RootNavigator
-                                browserBack={false}
-                                errorView={(error) => <CustomErrorWidget error={error} />}
-                              >
+                              <RootNavigator errorView={(error) => <CustomErrorWidget error={error} />}>
                                 <RouterApp delegate={state.routerDelegate} />
                               </RootNavigator>
                               {SnackbarHost ? <SnackbarHost /> : null}

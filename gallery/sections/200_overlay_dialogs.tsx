@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { type NavContext, RootNavigator, useNavContext } from "../../src/toolkit/navigator";
+import { installBrowserBack, type NavContext, RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../src/toolkit/overlay";
 import { BoinkingButton } from "../../src/ui/custom/animated_buttons/boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "../../src/ui/custom/animated_buttons/zelvo_animated_invoice_button";
@@ -171,7 +171,7 @@ function Demo() {
 
 export default function OverlayDialogsSection() {
   return (
-    <RootNavigator>
+    <RootNavigator browserBack={installBrowserBack}>
       <Demo />
     </RootNavigator>
   );

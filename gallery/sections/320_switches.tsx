@@ -73,7 +73,7 @@ function Demo() {
 
 export default function Switches() {
   return (
-    <RootNavigator browserBack={false}>
+    <RootNavigator>
       <Demo />
     </RootNavigator>
   );

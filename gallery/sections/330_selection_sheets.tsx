@@ -144,7 +144,7 @@ function Demo() {
 
 export default function SelectionSheets() {
   return (
-    <RootNavigator browserBack={false}>
+    <RootNavigator>
       <Demo />
     </RootNavigator>
   );

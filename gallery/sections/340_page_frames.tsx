@@ -74,7 +74,7 @@ function Demo() {
 
 export default function PageFrames() {
   return (
-    <RootNavigator browserBack={false}>
+    <RootNavigator>
       <Demo />
     </RootNavigator>
   );

@@ -78,7 +78,7 @@ export default function TabFrame() {
   const [selected, setSelected] = useState(0);
   return (
     <div className={g.column12}>
-      <RootNavigator browserBack={false}>
+      <RootNavigator>
         <RouterApp delegate={setup.delegate} />
       </RootNavigator>
       <div data-testid="see-through-tab-bar" className={g.gradient}>

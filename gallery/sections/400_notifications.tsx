@@ -106,7 +106,7 @@ export default function NotificationsSection() {
     <AccountViewModelInjection.Provider value={account}>
       <PaymentCardViewModelInjection.Provider value={card}>
         <ServiceMessageViewModelInjection.Provider value={messages}>
-          <RootNavigator browserBack={false}>
+          <RootNavigator>
             <Demo account={account} />
           </RootNavigator>
         </ServiceMessageViewModelInjection.Provider>

@@ -97,7 +97,7 @@ function Demo() {
 
 export default function PlanSelectionSection() {
   return (
-    <RootNavigator browserBack={false}>
+    <RootNavigator>
       <Demo />
     </RootNavigator>
   );

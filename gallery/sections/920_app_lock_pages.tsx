@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../../src/state/viewmodels/biometrics_view_model";
-import { RootNavigator, useNavContext } from "../../src/toolkit/navigator";
+import { installBrowserBack, RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import { useListenable } from "../../src/toolkit/use_listenable";
 import { BiometricsSettingPage } from "../../src/ui/biometrics/biometrics_setting_page";
 import g from "../gallery.module.css";
@@ -27,7 +27,7 @@ export default function AppLockPagesSection() {
   const [vm] = useState(() => new BioMetricsViewModel());
   return (
     <BioMetricsViewModelInjection.Provider value={vm}>
-      <RootNavigator>
+      <RootNavigator browserBack={installBrowserBack}>
         <Host vm={vm} />
       </RootNavigator>
     </BioMetricsViewModelInjection.Provider>

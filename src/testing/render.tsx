@@ -94,9 +94,7 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   inner = provide(options.router, RouterContext.Provider, inner);
   let tree: ReactNode = (
     <ZelvoThemeRoot themeProvider={options.themeProvider}>
-      <RootNavigator state={root} browserBack={false}>
-        {inner}
-      </RootNavigator>
+      <RootNavigator state={root}>{inner}</RootNavigator>
       <ZelvoSnackbarHost />
     </ZelvoThemeRoot>
   );

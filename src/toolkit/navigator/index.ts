@@ -1,3 +1,4 @@
+export { installBrowserBack } from "./browser_back";
 export type { ErrorView, RootNavigatorProps } from "./navigator";
 export { createRootNavigatorState, RootNavigator } from "./navigator";
 export type { NavContext } from "./navigator_context";

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../nested_navigator";
+import { installBrowserBack } from "./browser_back";
 import { RootNavigator } from "./navigator";
 import { useNavContext, usePopGuard } from "./navigator_context";
 import type { EntryHandle, NavigatorState, Route } from "./navigator_state";
@@ -14,7 +15,7 @@ function dialog<T>(name: string, body: (entry: EntryHandle<T>) => React.ReactNod
 function mountRoot(children: React.ReactNode = <button type="button">opener</button>) {
   render(
     <StrictMode>
-      <RootNavigator>{children}</RootNavigator>
+      <RootNavigator browserBack={installBrowserBack}>{children}</RootNavigator>
     </StrictMode>,
   );
   return rootNavigator.required;

@@ -14,7 +14,6 @@ import {
 } from "react";
 import { holdRepeatedTap, repeatedTapMs } from "../repeated_tap";
 import { useListenable } from "../use_listenable";
-import { installBrowserBack } from "./browser_back";
 import { focusFirst, trapTab } from "./focus";
 import styles from "./navigator.module.css";
 import { NavScopeContext, useScopeValue } from "./navigator_context";
@@ -224,15 +223,18 @@ export interface RootNavigatorProps {
   children: ReactNode;
   state?: NavigatorState;
   errorView?: ErrorView;
-  /** Let browser Back close entries; off where something else owns the history. */
-  browserBack?: boolean;
+  /**
+   * Makes the browser's Back button close entries (`installBrowserBack`); left out where something else owns
+   * the history, so the app's own bundle does not carry it.
+   */
+  browserBack?: (root: NavigatorState) => () => void;
 }
 
 /**
  * The root navigator: its first page is the application; dialogs, bottom sheets and full-screen flows open
- * above it. It owns Escape and the browser's Back button as the back gesture.
+ * above it. It owns Escape as the back gesture, and the browser's Back button too when given `browserBack`.
  */
-export function RootNavigator({ children, state: given, errorView, browserBack = true }: RootNavigatorProps) {
+export function RootNavigator({ children, state: given, errorView, browserBack }: RootNavigatorProps) {
   const state = useOwnedNavigator(createRootNavigatorState, given);
 
   useEffect(() => rootNavigator._register(state), [state]);
@@ -243,7 +245,7 @@ export function RootNavigator({ children, state: given, errorView, browserBack =
       if (state.handleBack()) e.preventDefault();
     };
     document.addEventListener("keydown", onKey);
-    const removeBack = browserBack ? installBrowserBack(state) : undefined;
+    const removeBack = browserBack?.(state);
     return () => {
       document.removeEventListener("keydown", onKey);
       removeBack?.();

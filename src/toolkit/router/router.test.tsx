@@ -276,7 +276,7 @@ function mountApp(map: RouteMap, initial: string) {
   const started = startRouter(() => map, initial);
   render(
     <StrictMode>
-      <RootNavigator browserBack={false}>
+      <RootNavigator>
         <RouterApp delegate={started.delegate} />
       </RootNavigator>
     </StrictMode>,
@@ -384,7 +384,7 @@ describe("router view", () => {
       const delegate = new RouterDelegate({ chooser: () => map, errorView: () => <p>error view</p> });
       delegate.attach(createMemoryHistory(["/"]).history);
       render(
-        <RootNavigator browserBack={false}>
+        <RootNavigator>
           <RouterApp delegate={delegate} />
         </RootNavigator>,
       );

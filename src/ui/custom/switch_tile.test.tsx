@@ -40,7 +40,7 @@ function Owner({ handler, confirm = false }: { handler: (v: boolean) => Promise<
 }
 
 function show(ui: React.ReactNode) {
-  return render(<RootNavigator browserBack={false}>{ui}</RootNavigator>);
+  return render(<RootNavigator>{ui}</RootNavigator>);
 }
 
 const later =

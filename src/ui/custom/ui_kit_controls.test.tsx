@@ -195,7 +195,7 @@ describe("page frames", () => {
   it("the first page of a stack has no back link", () => {
     setDeviceSizeTestOverride("desktop");
     render(
-      <RootNavigator browserBack={false}>
+      <RootNavigator>
         <DesktopPageScaffold>etusivu</DesktopPageScaffold>
       </RootNavigator>,
     );

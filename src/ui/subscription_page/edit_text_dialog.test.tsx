@@ -39,7 +39,7 @@ describe("EditTextDialog", () => {
     const onSave = vi.fn();
     render(
       <ZelvoThemeRoot>
-        <RootNavigator browserBack={false}>
+        <RootNavigator>
           <EditTextDialog initialText={initialText} label="Simmin nimi" title="Muokkaa simmin nimeä" onSave={onSave} />
         </RootNavigator>
       </ZelvoThemeRoot>,

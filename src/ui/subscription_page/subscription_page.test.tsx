@@ -64,7 +64,7 @@ describe("SubscriptionPage", () => {
     render(
       <StrictMode>
         <AccountViewModelInjection.Provider value={vm}>
-          <RootNavigator browserBack={false}>
+          <RootNavigator>
             <SubscriptionPage subscriptionNumber="S1" />
           </RootNavigator>
         </AccountViewModelInjection.Provider>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InvoiceStatus } from "../../../models/invoice";
-import { RootNavigator } from "../../../toolkit/navigator";
+import { installBrowserBack, RootNavigator } from "../../../toolkit/navigator";
 import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
 import { BoinkingButton, boinkingButtonIsLocked, pressTargetProps } from "./boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "./zelvo_animated_invoice_button";
@@ -220,7 +220,7 @@ describe("ZelvoSokBonusButton", () => {
   it("confirming the removal with a successful call closes the confirmation and tells the user", async () => {
     const deactivate = vi.fn(async () => true);
     render(
-      <RootNavigator>
+      <RootNavigator browserBack={installBrowserBack}>
         <ZelvoSokBonusButton label="Liitä S-Etukortti" sokMembershipNumber="123" deactivateSokCard={deactivate} />
       </RootNavigator>,
     );

@@ -51,7 +51,7 @@ describe("BottomSheetPicker", () => {
   it("a picked row closes the sheet after its 300 ms pulse, then reports the value; cancel reports nothing", async () => {
     const onSelected = vi.fn();
     render(
-      <RootNavigator browserBack={false}>
+      <RootNavigator>
         <Opener onSelected={onSelected} title="Valitse uusi numero" />
       </RootNavigator>,
     );
@@ -75,7 +75,7 @@ describe("BottomSheetPicker", () => {
   it("picking the row already chosen still closes and reports it", async () => {
     const onSelected = vi.fn();
     render(
-      <RootNavigator browserBack={false}>
+      <RootNavigator>
         <Opener onSelected={onSelected} />
       </RootNavigator>,
     );

@@ -3,7 +3,7 @@ import { StrictMode, useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingPollingModel } from "../../../state/setting_polling_model";
 import type { NavContext, Route } from "../../../toolkit/navigator";
-import { RootNavigator, rootNavigator } from "../../../toolkit/navigator";
+import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
 import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../../utils/dialog_helpers";
 import { Log } from "../../../utils/log";
 import { CustomTextField } from "../../custom/text_fields/custom_text_field";
@@ -37,7 +37,7 @@ async function advance(ms: number) {
 function mountRoot(): NavContext {
   render(
     <StrictMode>
-      <RootNavigator>
+      <RootNavigator browserBack={installBrowserBack}>
         <button type="button">page</button>
       </RootNavigator>
     </StrictMode>,

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootNavigator, rootNavigator } from "../../../toolkit/navigator";
+import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { Log } from "../../../utils/log";
 import { Failure, type LoadingResult, Success } from "./loading_result";
@@ -34,7 +34,7 @@ async function advance(ms: number) {
 function mountRoot() {
   render(
     <StrictMode>
-      <RootNavigator>
+      <RootNavigator browserBack={installBrowserBack}>
         <p>page</p>
       </RootNavigator>
     </StrictMode>,

@@ -67,7 +67,7 @@ beforeEach(() => {
   root = createRootNavigatorState();
   render(
     <ZelvoThemeRoot>
-      <RootNavigator state={root} browserBack={false}>
+      <RootNavigator state={root}>
         <p>Sivu</p>
       </RootNavigator>
     </ZelvoThemeRoot>,
