@@ -4,6 +4,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import { createInjection } from "../../toolkit/injection";
 import { type NavContext, NavigatorState, type Route, useRootNavigator } from "../../toolkit/navigator";
 import { Navigator } from "../../toolkit/nested_navigator";
+import { popRoute } from "../../toolkit/route_pop";
 import { useRouter } from "../../toolkit/router";
 import { openOrderConfirm } from "../../ui/order/order_dialogs";
 import styles from "./store_stack.module.css";
@@ -67,7 +68,7 @@ export function StoreStack({
   const [exit] = useState<StoreExit>(() => ({
     leave: () => {
       state.stopTakingBack();
-      router.pop();
+      popRoute(router);
     },
     leaveTo: (move) => {
       state.stopTakingBack();

@@ -1,6 +1,6 @@
 import type { HistoryAction, HistoryLocation } from "./history_types";
 
-/** Our own record of the history entries, so `pop` can step back when the previous entry is the target. */
+/** Our own record of the history entries, so `goBackTo` can step back when the previous entry is the target. */
 export class HistoryTrail {
   private entries: { key: string; location: string }[] = [];
   private index = -1;

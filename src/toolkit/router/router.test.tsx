@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { RootNavigator } from "../navigator/navigator";
 import { useNavigator } from "../navigator/navigator_context";
+import { popRoute } from "../route_pop";
 import { tabbedPage } from "../tabs/tab_layout";
 import { TabStacks } from "../tabs/tab_stacks";
 import { useRouteData, useTabPage } from "./page_stack";
@@ -181,11 +182,11 @@ describe("router delegate", () => {
     delegate.push("x/5");
     await flush();
     expect(delegate.currentPath).toBe("/a/x/5");
-    expect(delegate.pop()).toBe(true);
+    expect(popRoute(delegate)).toBe(true);
     await flush();
     expect(history.action()).toBe("POP");
     expect(delegate.currentPath).toBe("/a");
-    expect(delegate.pop()).toBe(false);
+    expect(popRoute(delegate)).toBe(false);
     expect(changes.map((c) => c.template)).toEqual(["/a", "/a/x/:id", "/a"]);
     expect(changes[1]).toEqual({ path: "/a/x/5", template: "/a/x/:id", name: "/a/x" });
   });
@@ -202,7 +203,7 @@ describe("router delegate", () => {
   it("pop to a page that is not the previous history entry replaces the location", async () => {
     const { delegate, history } = startRouter(() => testMap, "/b/deep");
     await flush();
-    expect(delegate.pop()).toBe(true);
+    expect(popRoute(delegate)).toBe(true);
     await flush();
     expect(history.location().pathname).toBe("/b");
     expect(history.action()).toBe("REPLACE");
@@ -366,7 +367,7 @@ describe("router view", () => {
       now += 600;
       fireEvent.click(next, { detail: 2 });
       expect(presses).toBe(2);
-      act(() => delegate.pop());
+      act(() => popRoute(delegate));
       await flush();
       fireEvent.click(screen.getByRole("button", { name: "first" }), { detail: 2 });
       expect(presses).toBe(2);

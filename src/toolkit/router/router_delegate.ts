@@ -157,21 +157,13 @@ export class RouterDelegate extends ChangeNotifier {
   }
 
   /**
-   * Removes the top page of the stack that is shown (the selected tab's, when a tabbed page is at the top).
-   * False when that stack has a single page. Steps back in the history when the entry before is the page below.
+   * Goes to the page at `path` below the one shown: one step back in the history when the entry before is that
+   * page, else in place of the current entry.
    */
-  pop(): boolean {
-    const target = this.popTarget();
-    if (target === undefined) return false;
+  goBackTo(path: string): void {
     const history = this.requireHistory();
-    if (this.trail.previous() === target) history.go(-1);
-    else history.replace(target);
-    return true;
-  }
-
-  /** True when `pop` has a page to remove. */
-  canPop(): boolean {
-    return this.popTarget() !== undefined;
+    if (this.trail.previous() === path) history.go(-1);
+    else history.replace(path);
   }
 
   /** One step back in the history (the browser's Back). */
@@ -187,23 +179,6 @@ export class RouterDelegate extends ChangeNotifier {
     const state = this.tabStates.get(path);
     if (!state) throw new Error(`No tabbed page at ${path}`);
     return state;
-  }
-
-  private popTarget(): string | undefined {
-    let stack = this._snapshot?.pages ?? [];
-    for (;;) {
-      const top = stack[stack.length - 1];
-      if (!top) return undefined;
-      if (top.tabs) {
-        const inner = top.tabs.stacks[top.tabs.index] ?? [];
-        if (inner.length > 0) {
-          stack = inner;
-          continue;
-        }
-      }
-      const below = stack[stack.length - 2];
-      return below ? below.route.path : undefined;
-    }
   }
 
   private requireHistory(): RouterHistory {

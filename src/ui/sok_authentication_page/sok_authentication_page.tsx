@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { currentAppSettings, originOf } from "../../app_settings";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { customerDetailsPath, getRedirectUrlFromSok } from "../../state/viewmodels/sok_view_model";
+import { popRoute } from "../../toolkit/route_pop";
 import { useOptionalRouter } from "../../toolkit/router";
 import { IdGenerator } from "../../utils/id_generator";
 import { Log } from "../../utils/log";
@@ -62,8 +63,9 @@ export function SokAuthenticationPage() {
       Log.error(e);
     }
     // A refused registration is said on the details, as a failed identification is, not left unsaid.
-    if (registered) router?.pop();
-    else router?.replace(`${customerDetailsPath}?failReason=ERROR`);
+    if (!router) return;
+    if (registered) popRoute(router);
+    else router.replace(`${customerDetailsPath}?failReason=ERROR`);
   };
 
   /** Acts on an address once; answers whether the web view may go on to it. */

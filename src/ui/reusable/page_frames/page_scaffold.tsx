@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { type LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
+import { canPopRoute, popRoute } from "../../../toolkit/route_pop";
 import { useOptionalRouter } from "../../../toolkit/router";
 import { useListenable } from "../../../toolkit/use_listenable";
 import { CustomIcon } from "../../custom/custom_icons";
@@ -31,7 +32,7 @@ export function useBackNavigation(): { canPop: boolean; pop: () => void } {
   if (nav && nav.entry.kind === "page" && nav.navigator.entries.indexOf(nav.entry) > 0) {
     return { canPop: true, pop: () => void nav.entry.close() };
   }
-  if (router?.canPop()) return { canPop: true, pop: () => void router.pop() };
+  if (router && canPopRoute(router)) return { canPop: true, pop: () => void popRoute(router) };
   return { canPop: false, pop: () => undefined };
 }
 
