@@ -11,7 +11,6 @@ import {
 import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { runningPlatform } from "../platform/running_platform";
 import { getAppVersion } from "../utils/app_version";
-import { DataUtils } from "../utils/data_utils";
 import { Log } from "../utils/log";
 import { ApiEnvelopeError, ApiResultWrapper } from "./api_error";
 import { ApiResult } from "./api_result";
@@ -122,6 +121,30 @@ function readEnvelope<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiRes
     if (error instanceof ApiEnvelopeError) return unreadable;
     throw error;
   }
+}
+
+type SessionRefreshModule = typeof import("./session_refresh");
+let refreshModule: Promise<SessionRefreshModule> | undefined;
+
+/** The session refresh's code, fetched once; a failed fetch is forgotten, so the next refresh tries again. */
+function loadSessionRefresh(): Promise<SessionRefreshModule> {
+  if (!refreshModule) {
+    const pending = import("./session_refresh");
+    pending.catch(() => {
+      if (refreshModule === pending) refreshModule = undefined;
+    });
+    refreshModule = pending;
+  }
+  return refreshModule;
+}
+
+/**
+ * Fetches the session refresh's code ahead of its first need. Not without a connection: the browser would keep
+ * refusing a module whose fetch once failed.
+ */
+export function prefetchSessionRefresh(): void {
+  if (refreshModule || globalThis.navigator?.onLine === false) return;
+  loadSessionRefresh().catch(() => {});
 }
 
 /** The value of "fi.telmora-system" for the running platform. */
@@ -248,7 +271,11 @@ export class ApiNetworking {
       "content-type": "application/json",
       "fi.telmora-system": platformHeaderValue(),
     };
-    if (token) headers["authorization"] = "Bearer " + token;
+    if (token) {
+      headers["authorization"] = "Bearer " + token;
+      // Signed in: the refresh's code comes now, so the first expired token finds it here.
+      prefetchSessionRefresh();
+    }
     return this.addUserAgent(headers);
   }
 
@@ -282,27 +309,8 @@ export class ApiNetworking {
         Log.warning("Attempted to refresh session but there's no stored auth string!");
         return;
       }
-      const body = JSON.stringify({
-        username: DataUtils.getBasicAuthUsername(basicAuth),
-        password: DataUtils.getBasicAuthPassword(basicAuth),
-      });
-      // A stalled login must not hold every waiting request for ever: it gets the ordinary limit.
-      const response = await this.httpClient().send({
-        method: "POST",
-        url: this.makeUrl("/login"),
-        headers: { "content-type": "application/json" },
-        body,
-        timeoutMs: defaultTimeoutMs,
-      });
-      if (response.status >= 400) {
-        Log.warning("Attempted to refresh session but /api/login failed");
-        return;
-      }
-      const token = deserializeJson(response.body, readAccessToken).data;
-      if (token === undefined) return;
-      // Logged out (or another user logged in) while the login ran: the token belongs to no one now.
-      if ((await this.session.getBasicAuth()) !== basicAuth) return;
-      await this.session.saveJwtToken(token);
+      // A refresh whose code cannot be fetched has failed like one whose login did.
+      await (await loadSessionRefresh()).refreshToken(this, basicAuth);
     } catch {
       Log.warning("Refreshing token failed");
     }

@@ -1,5 +1,5 @@
 import { type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
-import { DataUtils } from "../utils/data_utils";
+import { encodeBasicAuth } from "../utils/basic_auth";
 import { Log } from "../utils/log";
 
 export const UserType = { None: "None", New: "New" } as const;
@@ -38,13 +38,13 @@ export class UserSession {
   constructor(readonly storage: SecureStorage = sharedSecureStorage()) {}
 
   async save(username: string, password: string, userType: UserType): Promise<void> {
-    await this.storage.write(SessionKeys.basicAuth, DataUtils.basicAuth(username, password));
+    await this.storage.write(SessionKeys.basicAuth, encodeBasicAuth(username, password));
     await this.storage.write(SessionKeys.userType, userTypeToString(userType));
     Log.info("UserSession: stored account with userType = " + userTypeToString(userType));
   }
 
   async saveBasicAuth(username: string, password: string): Promise<void> {
-    await this.storage.write(SessionKeys.basicAuth, DataUtils.basicAuth(username, password));
+    await this.storage.write(SessionKeys.basicAuth, encodeBasicAuth(username, password));
   }
 
   getBasicAuth(): Promise<string | undefined> {

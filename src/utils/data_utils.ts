@@ -1,10 +1,4 @@
-const prefix = "Basic ";
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
+import { basicAuthPrefix, encodeBasicAuth } from "./basic_auth";
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -14,18 +8,18 @@ function fromBase64(text: string): Uint8Array {
 }
 
 function decodePair(text: string): [string, string] {
-  const i = text.indexOf(prefix);
-  const encoded = i < 0 ? text : text.slice(0, i) + text.slice(i + prefix.length);
+  const i = text.indexOf(basicAuthPrefix);
+  const encoded = i < 0 ? text : text.slice(0, i) + text.slice(i + basicAuthPrefix.length);
   const decoded = new TextDecoder("utf-8", { fatal: true }).decode(fromBase64(encoded.trim()));
   const colon = decoded.indexOf(":");
   if (colon < 0) throw new Error("Basic authentication text holds no user name separator");
   return [decoded.slice(0, colon), decoded.slice(colon + 1)];
 }
 
-/** The HTTP basic-authentication form of the stored credentials. */
+/** The basic-authentication text and its parts (the start stores credentials with `encodeBasicAuth` alone). */
 export class DataUtils {
   static basicAuth(username: string, password: string): string {
-    return prefix + toBase64(new TextEncoder().encode(username + ":" + password));
+    return encodeBasicAuth(username, password);
   }
 
   static getBasicAuthUsername(text: string): string {

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
+import { prefetchSessionRefresh } from "../../../networking/api_networking";
 import type { NavContext } from "../../../toolkit/navigator";
 import type { LoadingOverlayProps } from "./loading_overlay";
 import styles from "./loading_overlay.module.css";
@@ -38,10 +39,12 @@ export function loadLoadingOverlay(): Promise<Overlay> {
 }
 
 /**
- * Fetches the animated overlay and its animation renderer ahead of a likely first use. Not without a connection:
- * the browser would keep refusing a module whose fetch once failed.
+ * Fetches the animated overlay and its animation renderer ahead of a likely first use, and the session refresh a
+ * login will need from then on. Not without a connection: the browser would keep refusing a module whose fetch
+ * once failed.
  */
 export function prefetchLoadingOverlay(): void {
+  prefetchSessionRefresh();
   if (loadingModule || globalThis.navigator?.onLine === false) return;
   loadOverlayModule().then(
     (m) => m.loadLottieRenderer().catch(() => {}),
