@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { type LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { canPopRoute, popRoute } from "../../../toolkit/route_pop";
@@ -74,21 +75,32 @@ function useFillHeight(ref: RefObject<HTMLElement | null>): number | undefined {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const scroller = scrollingAncestor(element);
+    // Found at the first measure, once the page has its style: looking before would force that in the commit.
+    let scroller: HTMLElement | undefined | null = null;
+    let observer: ResizeObserver | undefined;
     const measure = () => {
       // A page below the top one, or in a hidden tab, is not drawn; it is measured once it shows.
       if (element.getClientRects().length === 0) return;
+      if (scroller === null) {
+        scroller = scrollingAncestor(element);
+        if (scroller) observer?.observe(scroller);
+      }
       const top = element.getBoundingClientRect().top;
       const fill = scroller
         ? scroller.clientHeight - (top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop)
         : window.innerHeight - (top + window.scrollY);
       setHeight(fill > 0 ? Math.floor(fill) : undefined);
     };
-    measure();
     window.addEventListener("resize", measure);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    observer?.observe(element);
-    if (scroller) observer?.observe(scroller);
+    if (typeof ResizeObserver === "function") {
+      // The first report comes after the browser's own layout of the new page and before its paint: the page is
+      // measured without a layout forced in the commit, which would hold back the requests its effects start,
+      // and the height is applied at once, before that paint.
+      observer = new ResizeObserver(() => flushSync(measure));
+      observer.observe(element);
+    } else {
+      measure();
+    }
     return () => {
       window.removeEventListener("resize", measure);
       observer?.disconnect();
