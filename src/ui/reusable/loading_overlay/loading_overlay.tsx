@@ -6,6 +6,7 @@ import styles from "./loading_overlay.module.css";
 import { type LoadingResult, type LoadingTask, Success } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 import { LoadingSpinner, type SpinnerState } from "./loading_spinner";
+import frame from "./overlay_frame.module.css";
 import { provideLoadingOverlay } from "./overlay_slot";
 import { statusText } from "./status_text";
 
@@ -101,7 +102,7 @@ export function LoadingOverlay({
   };
 
   return (
-    <div className={styles.box} data-testid="loading-overlay">
+    <div className={frame.box} data-testid="loading-overlay">
       <div className={styles.textArea} role="status" aria-live="polite">
         <OverlayText controller={textController} text={statusText(result, loadingText)} />
       </div>

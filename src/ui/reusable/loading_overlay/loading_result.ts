@@ -33,3 +33,6 @@ export class Failure extends LoadingResult {
 }
 
 export type LoadingTask = () => Promise<LoadingResult>;
+
+/** How long a task may run before the overlay gives up on it. */
+export const loadingTimeLimitMs = 20_000;

@@ -1,8 +1,5 @@
 import { Log } from "../../../utils/log";
-import { Failure, LoadingResult, type LoadingTask } from "./loading_result";
-
-/** How long a task may run before the overlay gives up on it. */
-export const loadingTimeLimitMs = 20_000;
+import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "./loading_result";
 
 /**
  * One run of a task under the overlay. It starts at most once, whoever asks and however often (StrictMode

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import type { EntryHandle, NavContext } from "../../../toolkit/navigator";
-import styles from "./loading_overlay.module.css";
+import type { NavContext } from "../../../toolkit/navigator";
+import { openLoadingEntry } from "./loading_entry";
 import type { LoadingResult, LoadingTask } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 
@@ -8,23 +8,6 @@ export interface ShowLoadingOptions {
   /** On success, hand over the result without the success animation. */
   loadSilently?: boolean;
   loadingText?: string;
-}
-
-/** Settles once; later calls are ignored. */
-export function once<T>(): { promise: Promise<T>; settle: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  let done = false;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return {
-    promise,
-    settle: (value) => {
-      if (done) return;
-      done = true;
-      resolve(value);
-    },
-  };
 }
 
 /** What draws the overlay of one run: the animated overlay, or the slot that waits for its code. */
@@ -47,31 +30,16 @@ export function openLoading(
   task: LoadingTask,
   { loadSilently = false, loadingText }: ShowLoadingOptions = {},
 ): Promise<LoadingResult> {
-  const result = once<LoadingResult>();
   // The run lives outside React, so StrictMode's double mounting can never start the task twice.
   const run = new LoadingRun(task);
-  let entry: EntryHandle | undefined;
-  const finished = (r: LoadingResult) => {
-    result.settle(r);
-    entry?.close();
-  };
-  entry = context.navigator.open({
-    name: "loading-overlay",
-    kind: "modal",
-    barrierColor: "#000000bf",
-    barrierDismissible: false,
-    label: loadingText ?? "Ladataan",
-    transitionMs: 150,
-    // A back gesture would leave the caller without its result, so the overlay refuses it.
-    guard: () => false,
-    build: () => (
-      <div className={styles.modalBox}>
-        <Overlay run={run} loadingText={loadingText} loadSilently={loadSilently} onEndAnimationFinished={finished} />
-      </div>
+  const result = openLoadingEntry(
+    context,
+    loadingText,
+    (finished) => (
+      <Overlay run={run} loadingText={loadingText} loadSilently={loadSilently} onEndAnimationFinished={finished} />
     ),
-  });
-  // Should the entry go some other way (its navigator closing), the caller still gets the task's result.
-  void entry.result.then(() => run.onResult(result.settle));
+    (settle) => run.onResult(settle),
+  );
   run.start();
-  return result.promise;
+  return result;
 }

@@ -1,11 +1,8 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { prefetchSessionRefresh } from "../../../networking/api_networking";
-import type { NavContext } from "../../../toolkit/navigator";
 import type { LoadingOverlayProps } from "./loading_overlay";
-import styles from "./loading_overlay.module.css";
-import type { LoadingResult, LoadingTask } from "./loading_result";
-import type { LoadingRun } from "./loading_run";
-import { openLoading, type ShowLoadingOptions } from "./open_loading";
+import type { LoadingResult } from "./loading_result";
+import { LoadingRun } from "./loading_run";
+import frame from "./overlay_frame.module.css";
 import { StandInOverlay } from "./stand_in_overlay";
 
 type Overlay = ComponentType<LoadingOverlayProps>;
@@ -39,12 +36,10 @@ export function loadLoadingOverlay(): Promise<Overlay> {
 }
 
 /**
- * Fetches the animated overlay and its animation renderer ahead of a likely first use, and the session refresh a
- * login will need from then on. Not without a connection: the browser would keep refusing a module whose fetch
- * once failed.
+ * Fetches the animated overlay and its animation renderer ahead of a likely first use. Not without a connection:
+ * the browser would keep refusing a module whose fetch once failed.
  */
-export function prefetchLoadingOverlay(): void {
-  prefetchSessionRefresh();
+export function prefetchAnimatedOverlay(): void {
   if (loadingModule || globalThis.navigator?.onLine === false) return;
   loadOverlayModule().then(
     (m) => m.loadLottieRenderer().catch(() => {}),
@@ -88,18 +83,18 @@ export function OverlaySlot(props: OverlaySlotProps) {
   if (Animated) return <Animated {...props} />;
   // While the code is on its way (mostly within the layer's fade-in) the box stays empty; the task's end or a
   // failed fetch brings the stand-in, so the overlay always ends.
-  if (!fetchFailed && !standInEnds) return <div className={styles.box} data-testid="loading-overlay" />;
+  if (!fetchFailed && !standInEnds) return <div className={frame.box} data-testid="loading-overlay" />;
   return <StandInOverlay {...props} />;
 }
 
-/**
- * `showLoading` for a page that does without the animated overlay's code until it is needed (the login page):
- * the slot draws the overlay once its code is here, else the stand-in.
- */
-export function showLoadingOnDemand(
-  context: NavContext,
-  task: LoadingTask,
-  options?: ShowLoadingOptions,
-): Promise<LoadingResult> {
-  return openLoading(OverlaySlot, context, task, options);
+export interface StartedOverlayProps extends Omit<LoadingOverlayProps, "task" | "run"> {
+  /** The task's outcome; the task was started before this code came. */
+  started: Promise<LoadingResult>;
+}
+
+/** The slot for a task started elsewhere: its run (the time limit, the result) is made here, once. */
+export function StartedOverlaySlot({ started, ...props }: StartedOverlayProps) {
+  const [run] = useState(() => new LoadingRun(() => started));
+  useEffect(() => run.start(), [run]);
+  return <OverlaySlot {...props} run={run} />;
 }

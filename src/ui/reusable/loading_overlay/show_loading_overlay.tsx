@@ -4,10 +4,10 @@ import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
 import type { LayerLink } from "../../../toolkit/overlay";
 import animatedStyles from "./animated_overlay.module.css";
+import { once } from "./loading_entry";
 import { LoadingOverlay } from "./loading_overlay";
 import type { LoadingResult, LoadingTask } from "./loading_result";
 import { LoadingRun } from "./loading_run";
-import { once } from "./open_loading";
 
 function LoadingOverlayBarrier({
   run,

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import styles from "./loading_overlay.module.css";
 import { type LoadingResult, Success } from "./loading_result";
 import type { LoadingRun } from "./loading_run";
+import frame from "./overlay_frame.module.css";
+import { useResultHold } from "./result_hold";
 import { StaticMark, StaticSpinner } from "./stand_ins";
 import { statusText } from "./status_text";
-
-/** The length of the success and the failed animation (60 frames at 60 per second). */
-export const resultAnimationMs = 1000;
 
 export interface StandInOverlayProps {
   run: LoadingRun;
@@ -26,28 +25,16 @@ export function StandInOverlay({
   onEndAnimationFinished,
 }: StandInOverlayProps) {
   const [result, setResult] = useState<LoadingResult | undefined>(run.result);
-  const [leaving, setLeaving] = useState(false);
-  const onFinished = useRef(onEndAnimationFinished);
-  onFinished.current = onEndAnimationFinished;
   useEffect(() => {
     run.start();
     return run.onResult(setResult);
   }, [run]);
-  useEffect(() => {
-    if (!result) return;
-    const ms = loadSilently && result instanceof Success ? 0 : resultAnimationMs;
-    // The text leaves at 92 % of the result animation, as in the animated overlay.
-    const leave = setTimeout(() => setLeaving(true), ms * 0.92);
-    const end = setTimeout(() => onFinished.current?.(result), ms);
-    return () => {
-      clearTimeout(leave);
-      clearTimeout(end);
-    };
-  }, [result, loadSilently]);
+  // The text leaves at 92 % of the result animation, as in the animated overlay.
+  const leaving = useResultHold(result, loadSilently, onEndAnimationFinished);
   const text = statusText(result, loadingText);
   const ended = result ? (result instanceof Success ? "success" : "error") : null;
   return (
-    <div className={styles.box} data-testid="loading-overlay">
+    <div className={frame.box} data-testid="loading-overlay">
       <div className={styles.textArea} role="status" aria-live="polite">
         <div className={`${styles.textSlot} ${leaving ? styles.textLeaving : styles.textComing}`}>
           <span key={text} className={`${styles.text} ${result ? styles.textIn : ""}`}>
