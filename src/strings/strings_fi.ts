@@ -4,7 +4,23 @@
 import { TextValues } from "../config/text_values";
 import { DateTimeUtils } from "../utils/date_time_utils";
 import { Format } from "../utils/format";
-import { StartStringsFi } from "./start_strings_fi";
+import type * as StartStrings from "./start_strings_fi";
+import {
+  avaaMunZelvo,
+  eiVoiOllaTyhja,
+  kadotitkoSalasanasi,
+  kirjaudutaan,
+  ladataan,
+  noZelvoKivaNahda,
+  sahkopostiosoite,
+  sahkopostiosoiteOnVirheellinen,
+  tallennetaan2,
+  tallennusEiOnnistunut,
+  tallennusEiOnnistunutYrita,
+  tekstikenttaVoiOllaMaksimissaan,
+  valmis,
+  yhteensopimatonMerkkiJarjestelmaSallii,
+} from "./start_strings_fi";
 
 type GigabyteValue = number | null | undefined;
 type PriceValue = number | null | undefined;
@@ -1025,7 +1041,25 @@ function payInvoiceQuestion(invoice: InvoiceTextSource, middle: string): string 
 }
 
 /** The one general text table of the application. */
-// The start-up texts live apart (the login page carries only those) and are part of the table all the same.
-export const StringsFi: StringsFiTable & typeof StartStringsFi = Object.freeze(
-  Object.assign(new StringsFiTable(), StartStringsFi),
+// The start-up texts live apart (the login page carries only those) and are part of the table all the same. They
+// are named one by one: taking the module's namespace as a value would put a table of their names on the login
+// page; the type keeps the list complete.
+const startTexts: typeof StartStrings = {
+  eiVoiOllaTyhja,
+  sahkopostiosoiteOnVirheellinen,
+  tekstikenttaVoiOllaMaksimissaan,
+  yhteensopimatonMerkkiJarjestelmaSallii,
+  tallennetaan2,
+  tallennusEiOnnistunut,
+  tallennusEiOnnistunutYrita,
+  valmis,
+  avaaMunZelvo,
+  kadotitkoSalasanasi,
+  kirjaudutaan,
+  noZelvoKivaNahda,
+  sahkopostiosoite,
+  ladataan,
+};
+export const StringsFi: StringsFiTable & typeof StartStrings = Object.freeze(
+  Object.assign(new StringsFiTable(), startTexts),
 );

@@ -1,4 +1,4 @@
-import { StartStringsFi } from "../strings/start_strings_fi";
+import * as StartStringsFi from "../strings/start_strings_fi";
 import { ZelvoProgressIndicator } from "./custom/zelvo_progress_indicator";
 import styles from "./loading_page.module.css";
 import { mascotAnimation } from "./shell_images/shell_images";

@@ -1,4 +1,4 @@
-import { StartStringsFi } from "../strings/start_strings_fi";
+import * as StartStringsFi from "../strings/start_strings_fi";
 
 /** A form rule's answer: the message to show under the field, or undefined when the text is valid. */
 export type ValidationMessage = string | undefined;

@@ -1,4 +1,4 @@
-import { StartStringsFi } from "../strings/start_strings_fi";
+import * as StartStringsFi from "../strings/start_strings_fi";
 import { StringsFi } from "../strings/strings_fi";
 import {
   hasDisallowedCharacter,

@@ -10,7 +10,7 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
 import type { PaymentMethodFields } from "../../state/viewmodels/payment_view_model";
 import { PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
-import { StartStringsFi } from "../../strings/start_strings_fi";
+import * as StartStringsFi from "../../strings/start_strings_fi";
 import { type Route, useNavContext, usePopGuard } from "../../toolkit/navigator";
 import { LayerLink } from "../../toolkit/overlay";
 import { useListenable } from "../../toolkit/use_listenable";

@@ -4,7 +4,7 @@ import { useApiProvider } from "../../networking/api_provider";
 import { UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
-import { StartStringsFi } from "../../strings/start_strings_fi";
+import * as StartStringsFi from "../../strings/start_strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { zelvoTextValidator } from "../../utils/text_rules";

@@ -1,4 +1,4 @@
-import { StartStringsFi } from "../../../strings/start_strings_fi";
+import * as StartStringsFi from "../../../strings/start_strings_fi";
 import { type LoadingResult, Success } from "./loading_result";
 
 /** The text the overlay shows for the state of its run. */
