@@ -46,21 +46,6 @@ export function prefetchLoadingOverlay(): void {
   );
 }
 
-/** The task's result, a `Failure` when it threw or gave none, or a `Failure` once the time limit has passed. */
-function withinLimit(started: Promise<LoadingResult>): Promise<LoadingResult> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(new Failure()), loadingTimeLimitMs);
-    const end = (r: LoadingResult) => {
-      clearTimeout(timer);
-      resolve(r);
-    };
-    started.then(
-      (r) => end(r instanceof LoadingResult ? r : new Failure()),
-      () => end(new Failure()),
-    );
-  });
-}
-
 interface SlotProps {
   code: Promise<SlotModule>;
   started: Promise<LoadingResult>;
@@ -71,63 +56,48 @@ interface SlotProps {
   finished: (result: LoadingResult) => void;
 }
 
-/** The status text alone, for a run whose overlay code is missing. */
-function PlainOverlay({ ended, loadingText, loadSilently, finished }: SlotProps) {
+/**
+ * The overlay once its code is here; the empty box while it is on its way; the status text alone, for good, once
+ * its fetch failed or the task ended first.
+ */
+function CodeSlot({ code, started, ended, loadingText, loadSilently, finished }: SlotProps) {
+  const [drawn, setDrawn] = useState<SlotModule | "plain" | null>(() => loaded);
   const [result, setResult] = useState<LoadingResult>();
   useEffect(() => {
     let live = true;
+    const draw = (next: SlotModule | "plain") => {
+      if (live) setDrawn((now) => now ?? next);
+    };
+    code.then(draw, () => draw("plain"));
     void ended.then((r) => {
       if (live) setResult(r);
+      draw("plain");
     });
     return () => {
       live = false;
     };
-  }, [ended]);
-  useResultHold(result, loadSilently, finished);
-  return (
-    <div className={frame.box} data-testid="loading-overlay">
-      <p className={frame.plainText} role="status" aria-live="polite">
-        {statusText(result, loadingText)}
-      </p>
-    </div>
-  );
-}
-
-/**
- * The overlay when its code is here; the empty box while it is on its way; the plain text for good once its fetch
- * failed or the task ended first.
- */
-function CodeSlot(props: SlotProps) {
-  const { code, ended } = props;
-  const [slot, setSlot] = useState(() => loaded);
-  const [plain, setPlain] = useState(false);
-  useEffect(() => {
-    if (slot || plain) return;
-    let live = true;
-    const toPlain = () => {
-      if (live) setPlain(true);
-    };
-    code.then((m) => {
-      if (live) setSlot(m);
-    }, toPlain);
-    void ended.then(toPlain);
-    return () => {
-      live = false;
-    };
-  }, [slot, plain, code, ended]);
-  if (plain) return <PlainOverlay {...props} />;
-  if (slot) {
-    const { loadingText, loadSilently, finished } = props;
+  }, [code, ended]);
+  const plain = drawn === "plain";
+  useResultHold(plain ? result : undefined, loadSilently, finished);
+  if (drawn && !plain) {
     return (
-      <slot.StartedOverlaySlot
-        started={props.started}
+      <drawn.StartedOverlaySlot
+        started={started}
         loadingText={loadingText}
         loadSilently={loadSilently}
         onEndAnimationFinished={finished}
       />
     );
   }
-  return <div className={frame.box} data-testid="loading-overlay" />;
+  return (
+    <div className={frame.box} data-testid="loading-overlay">
+      {plain ? (
+        <p className={frame.plainText} role="status" aria-live="polite">
+          {statusText(result, loadingText)}
+        </p>
+      ) : null}
+    </div>
+  );
 }
 
 /**
@@ -141,7 +111,13 @@ export function showLoadingOnDemand(
 ): Promise<LoadingResult> {
   const started = Promise.resolve().then(task);
   started.catch(() => {});
-  const ended = withinLimit(started);
+  const ended = Promise.race([
+    started.then(
+      (r) => (r instanceof LoadingResult ? r : new Failure()),
+      () => new Failure(),
+    ),
+    new Promise<LoadingResult>((r) => setTimeout(() => r(new Failure()), loadingTimeLimitMs)),
+  ]);
   const code = offline() ? Promise.reject(new Error("offline")) : loadSlot();
   code.catch(() => {});
   const slot = { code, started, ended, loadingText, loadSilently };
