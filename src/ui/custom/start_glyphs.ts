@@ -1,4 +1,4 @@
-// The glyphs of the login page, in a module of their own so it carries them without the table of every glyph
+// The glyphs of the login page (its fields' and its notices'), in a module of their own so it carries them without the table of every glyph
 // (which takes them from here), and the shape of a glyph.
 
 export type SvgNode = readonly [tag: string, attributes: Readonly<Record<string, string>>];
@@ -38,5 +38,31 @@ export const passwordGlyph: GlyphDrawing = {
       },
     ],
     ["path", { d: "M15 9h.01" }],
+  ],
+};
+
+/** The notices' warning sign. */
+export const warningGlyph: GlyphDrawing = {
+  style: "outline",
+  nodes: [
+    ["path", { d: "M12 9v4" }],
+    [
+      "path",
+      {
+        d: "M10.363 3.591l-8.106 13.534a1.914 1.914 0 0 0 1.636 2.871h16.214a1.914 1.914 0 0 0 1.636 -2.87l-8.106 -13.536a1.914 1.914 0 0 0 -3.274 0z",
+      },
+    ],
+    ["path", { d: "M12 16h.01" }],
+  ],
+};
+
+/** The notices' close cross. */
+export const closeGlyph: GlyphDrawing = {
+  style: "filled",
+  nodes: [
+    [
+      "path",
+      { d: "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" },
+    ],
   ],
 };
