@@ -48,15 +48,6 @@ export interface LoginPageProps {
 
 /** The only page of the logged-out map: e-mail and password, checked with the backend. */
 export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
-  return <LoginPageState onLoginAccepted={onLoginAccepted} />;
-}
-
-/** Identity keys of the page's controls. */
-LoginPage.emailFieldKey = "login email";
-LoginPage.passwordFieldKey = "login password";
-LoginPage.submitButtonKey = "login submit";
-
-function LoginPageState({ onLoginAccepted }: LoginPageProps) {
   const nav = useNavContext();
   const { startApi: api } = useApiProvider();
   const userSession = UserSessionInjection.useValue();
@@ -162,6 +153,11 @@ function LoginPageState({ onLoginAccepted }: LoginPageProps) {
 
   return <ResponsiveBuilder phone={() => content(false)} desktop={() => content(true)} />;
 }
+
+/** Identity keys of the page's controls. */
+LoginPage.emailFieldKey = "login email";
+LoginPage.passwordFieldKey = "login password";
+LoginPage.submitButtonKey = "login submit";
 
 function EmailIcon() {
   const theme = useZelvoTheme();
