@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { prefetchSessionRefresh } from "../../../networking/api_networking";
 import type { NavContext } from "../../../toolkit/navigator";
+import { onDemand } from "../on_demand";
 import { openLoadingEntry } from "./loading_entry";
 import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "./loading_result";
 import type { ShowLoadingOptions } from "./open_loading";
@@ -11,27 +12,9 @@ import { statusText } from "./status_text";
 // The overlay's run and drawing come as a chunk, fetched when the user is about to act (or acts). The entry opens
 // at once without it; without a connection the plain text takes its place, so the overlay always ends.
 type SlotModule = typeof import("./overlay_slot");
-let slotModule: Promise<SlotModule> | null = null;
-let loaded: SlotModule | null = null;
+const slotCode = onDemand(() => import("./overlay_slot"));
 
 const offline = () => globalThis.navigator?.onLine === false;
-
-/** The chunk, fetched once; a failed fetch is forgotten, so the next login tries again. */
-function loadSlot(): Promise<SlotModule> {
-  if (!slotModule) {
-    const pending = import("./overlay_slot");
-    pending.then(
-      (m) => {
-        loaded = m;
-      },
-      () => {
-        if (slotModule === pending) slotModule = null;
-      },
-    );
-    slotModule = pending;
-  }
-  return slotModule;
-}
 
 /**
  * Fetches the overlay's code ahead of a likely first use, and the session refresh a login will need from then
@@ -39,8 +22,8 @@ function loadSlot(): Promise<SlotModule> {
  */
 export function prefetchLoadingOverlay(): void {
   prefetchSessionRefresh();
-  if (slotModule || offline()) return;
-  loadSlot().then(
+  if (offline()) return;
+  slotCode.fetch().then(
     (m) => m.prefetchAnimatedOverlay(),
     () => {},
   );
@@ -61,7 +44,7 @@ interface SlotProps {
  * its fetch failed or the task ended first.
  */
 function CodeSlot({ code, started, ended, loadingText, loadSilently, finished }: SlotProps) {
-  const [drawn, setDrawn] = useState<SlotModule | "plain" | null>(() => loaded);
+  const [drawn, setDrawn] = useState<SlotModule | "plain" | undefined>(slotCode.value);
   const [result, setResult] = useState<LoadingResult>();
   useEffect(() => {
     let live = true;
@@ -118,7 +101,7 @@ export function showLoadingOnDemand(
     ),
     new Promise<LoadingResult>((r) => setTimeout(() => r(new Failure()), loadingTimeLimitMs)),
   ]);
-  const code = offline() ? Promise.reject(new Error("offline")) : loadSlot();
+  const code = offline() ? Promise.reject<SlotModule>() : slotCode.fetch();
   code.catch(() => {});
   const slot = { code, started, ended, loadingText, loadSilently };
   return openLoadingEntry(
