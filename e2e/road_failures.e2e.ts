@@ -43,6 +43,31 @@ test("a login without a connection ends in the login failure text, and works onc
   expect(errors).toEqual([]);
 });
 
+test("a login whose code cannot be fetched ends in the login failure text, and the next press fetches it", async ({
+  page,
+  fake,
+}, info) => {
+  const errors = collectPageErrors(page);
+  const loginCode = "**/assets/login_run-*.js";
+  let refused = 0;
+  await page.route(loginCode, (route) => {
+    refused++;
+    return route.abort();
+  });
+  await fake.reset("consumer");
+  await page.goto("/");
+  await fillLogin(page, demoLogins.consumer);
+  await expect(page.getByText(loginFailed)).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `test-results/road-login-code-${info.project.name}.png` });
+  expect(refused).toBeGreaterThan(0);
+  expect((await fake.requests()).filter((r) => r.path === `${api}/login`)).toHaveLength(0);
+  await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
+  await page.unroute(loginCode);
+  await loginButton(page).click();
+  await expectHome(page);
+  expect(errors).toEqual([]);
+});
+
 test.describe("a login answer that is no answer shows the login failure text", () => {
   for (const [name, spec] of [
     ["malformed", { malformed: true }],

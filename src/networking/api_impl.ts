@@ -17,7 +17,7 @@ import type { Settings } from "../models/settings";
 import type { Sim } from "../models/sim";
 import type { Subscription } from "../models/subscription";
 import type { Usages } from "../models/usages";
-import { User } from "../models/user";
+import type { User } from "../models/user";
 import type { HttpClientAdapter, HttpHeaders } from "../platform/http_transport";
 import type { OfferingChangeRequest } from "../ui/offering_change/offering_change_request";
 import type { SubscriptionOrder } from "../ui/order/models/subscription_order";
@@ -34,7 +34,8 @@ import {
 } from "./api_networking";
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
-import { postLogin, readServiceMessages } from "./start_api";
+import { getUser, postLogin } from "./login_run";
+import { readServiceMessages } from "./start_api";
 import { urlPath } from "./url_paths";
 
 /** An invoice PDF may be large and slow to make; the download still must not hang its page for ever. */
@@ -71,6 +72,11 @@ const readMembershipNumber: CreateModel<string> = (json) => JsonReader.of(json).
 
 /** The operations of the operator's backend API. */
 export interface Api {
+  /**
+   * The request pipeline, shared with the start client. Its `onAuthorizationFailure` is the root's logout, run on
+   * a final 401 of either client.
+   */
+  readonly networking: ApiNetworking;
   /** Resolves once every request started so far is on its way. */
   requestsSent(): Promise<void>;
   login(username: string, password: string): Promise<ApiResult<string | undefined>>;
@@ -249,7 +255,7 @@ export class ApiImpl implements Api {
   }
 
   async getUser(): Promise<ApiResult<User>> {
-    return this.networking.get(User.fromJson, "/user");
+    return getUser(this.networking);
   }
 
   async getAccount(accountNumber: string): Promise<ApiResult<Account>> {

@@ -5,47 +5,28 @@ import type { AppSettings } from "../app_settings";
 import { JsonKeys } from "../models/json_keys";
 import { MobileBuildNumber } from "../models/mobile_build_number";
 import { ServiceMessages } from "../models/service_messages";
-import { User } from "../models/user";
 import type { HttpClientAdapter } from "../platform/http_transport";
 import type { Api } from "./api_impl";
-import {
-  ApiNetworking,
-  apiUrlBuilder,
-  type CreateModel,
-  readAccessToken,
-  type SessionTokenStore,
-} from "./api_networking";
+import { ApiNetworking, apiUrlBuilder, type CreateModel, type SessionTokenStore } from "./api_networking";
 import type { ApiResult } from "./api_result";
 
-/** What the start and the logged-out pages ask of the backend. */
+/**
+ * What the start and the logged-out pages ask of the backend. The login's calls come with the login's own code
+ * (`login_run`), over this client's pipeline.
+ */
 export type StartApi = Pick<
   Api,
-  "requestsSent" | "login" | "getUser" | "getServiceMessages" | "getMobileBuildNumber" | "recoverPasswordNewUser"
+  "requestsSent" | "networking" | "getServiceMessages" | "getMobileBuildNumber" | "recoverPasswordNewUser"
 >;
 
 /** The root's client: the start's calls and the pipeline the full client is made over. */
 export interface StartApiClient extends StartApi {
   readonly settings: AppSettings;
   readonly session: SessionTokenStore;
-  /** Its `onAuthorizationFailure` is the root's logout, run on a final 401 of either client. */
-  readonly networking: ApiNetworking;
 }
 
 export const readServiceMessages: CreateModel<ServiceMessages> = (json) =>
   ServiceMessages.fromJson(JsonKeys.of(json).requiredArray("notifications"));
-
-/** The login call of both clients: a final 401 is its answer, not a lost session. */
-export function postLogin(
-  networking: ApiNetworking,
-  username: string,
-  password: string,
-): Promise<ApiResult<string | undefined>> {
-  return networking.post("/login", {
-    body: { username, password },
-    createModel: readAccessToken,
-    allowUnauthorizedResponse: true,
-  });
-}
 
 export class StartApiImpl implements StartApiClient {
   readonly settings: AppSettings;
@@ -69,14 +50,6 @@ export class StartApiImpl implements StartApiClient {
 
   requestsSent(): Promise<void> {
     return this.networking.requestsSent();
-  }
-
-  login(username: string, password: string): Promise<ApiResult<string | undefined>> {
-    return postLogin(this.networking, username, password);
-  }
-
-  getUser(): Promise<ApiResult<User>> {
-    return this.networking.get(User.fromJson, "/user");
   }
 
   getServiceMessages(): Promise<ApiResult<ServiceMessages>> {

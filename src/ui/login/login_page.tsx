@@ -164,6 +164,11 @@ function EmailIcon() {
   return <CustomGlyph glyph={emailGlyph} codePoint={77} size={20} color={theme.zelvoAccentColor} />;
 }
 
+function prefetchLogin(): void {
+  LoginViewModel.prefetchLogin();
+  prefetchLoadingOverlay();
+}
+
 interface LoginCardProps {
   desktop: boolean;
   emailField: ReactNode;
@@ -215,9 +220,9 @@ function LoginCard({
       autoComplete="on"
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      // A field focused or the form touched: a login is likely, so its overlay's code is fetched now.
-      onFocus={prefetchLoadingOverlay}
-      onPointerDown={prefetchLoadingOverlay}
+      // A field focused or the form touched: a login is likely, so its code and its overlay's are fetched now.
+      onFocus={prefetchLogin}
+      onPointerDown={prefetchLogin}
       data-testid="login-card"
     >
       <img className={styles.logo} src={consumerLogo(isLight)} width={desktop ? 255 : 162} alt="" aria-hidden="true" />

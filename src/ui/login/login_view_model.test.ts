@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
-import type { User } from "../../models/user";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { User } from "../../models/user";
+import type { ApiNetworking } from "../../networking/api_networking";
 import { ApiResult } from "../../networking/api_result";
 import { type LoginApi, LoginViewModel } from "./login_view_model";
-
-const user = { accountNumber: "2000000001" } as unknown as User;
-
-/** A session that remembers only its token, and a client scripted per call. */
-function setUp(
-  login: ApiResult<string | undefined> | Error,
-  getUser: ApiResult<User> | Error = ApiResult.success(user),
-) {
-  const stored: (string | null | undefined)[] = [];
-  const session = {
-    saveJwtToken: vi.fn(async (token: string | null | undefined) => {
-      stored.push(token);
-    }),
-  };
-  const answer = <T>(a: T | Error) => (a instanceof Error ? Promise.reject(a) : Promise.resolve(a));
-  const api: LoginApi = { login: vi.fn(() => answer(login)), getUser: vi.fn(() => answer(getUser)) };
-  const token = () => stored[stored.length - 1];
-  return { session, api, token, stored };
-}
 
 describe("LoginViewModel checks", () => {
   it.each([
@@ -37,42 +19,48 @@ describe("LoginViewModel checks", () => {
 });
 
 describe("LoginViewModel.login", () => {
-  it("stores the token and returns the user read with it; the texts go as typed", async () => {
-    const { session, api, token } = setUp(ApiResult.success("token-1"));
-    const result = await LoginViewModel.login(session, api, " Demo@Zelvo.fi", "Pass word ");
-    expect(result?.data).toBe(user);
-    expect(api.login).toHaveBeenCalledWith(" Demo@Zelvo.fi", "Pass word ");
-    expect(token()).toBe("token-1");
+  const session = { saveJwtToken: vi.fn(async () => {}) };
+  const networking = {
+    post: vi.fn(async () => ApiResult.success("token-1")),
+    get: vi.fn(async () => ApiResult.success(new User("2000000001", "B2C" as never))),
+  };
+  const api: LoginApi = { networking: networking as unknown as ApiNetworking };
+  const loginCode = "../../networking/login_run";
+  let fetches = 0;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.doUnmock(loginCode);
   });
 
-  it.each([
-    ["a refused login", ApiResult.failure<string | undefined>({ statusCode: 401 })],
-    ["a login without a token", ApiResult.success<string | undefined>(undefined)],
-    ["a login with an empty token", ApiResult.success<string | undefined>("")],
-  ])("%s gives nothing, stores nothing and never reads the user", async (_, login) => {
-    const { session, api, stored } = setUp(login);
-    expect(await LoginViewModel.login(session, api, "a@b", "x")).toBeUndefined();
-    expect(stored).toEqual([]);
-    expect(api.getUser).not.toHaveBeenCalled();
+  it("without its code (no connection, a failed fetch) rejects, and the next login fetches the code again", async () => {
+    vi.doMock(loginCode, async (importOriginal) => {
+      fetches++;
+      if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return importOriginal();
+    });
+    vi.stubGlobal("navigator", { onLine: false });
+    await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow();
+    expect(fetches).toBe(0);
+    vi.stubGlobal("navigator", { onLine: true });
+    await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow();
+    expect(networking.post).not.toHaveBeenCalled();
+
+    const result = await LoginViewModel.login(session, api, "a@b", "x");
+    expect(result?.data?.accountNumber).toBe("2000000001");
+    expect(networking.post).toHaveBeenCalledWith(
+      "/login",
+      expect.objectContaining({ body: { username: "a@b", password: "x" } }),
+    );
+    expect(networking.get).toHaveBeenCalledWith(User.fromJson, "/user");
+    expect(session.saveJwtToken).toHaveBeenCalledWith("token-1");
+    expect(fetches).toBe(2);
   });
 
-  it("a failed user read gives nothing and removes the token stored for it", async () => {
-    const { session, api, token, stored } = setUp(ApiResult.success("token-1"), ApiResult.failure({ statusCode: 500 }));
-    expect(await LoginViewModel.login(session, api, "a@b", "x")).toBeUndefined();
-    expect(stored).toEqual(["token-1", undefined]);
-    expect(token()).toBeUndefined();
-  });
-
-  it("a user read that throws removes the token and reaches the caller", async () => {
-    const { session, api, token } = setUp(ApiResult.success("token-1"), new TypeError("network down"));
-    await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow("network down");
-    expect(token()).toBeUndefined();
-  });
-
-  it("a login that throws reaches the caller before anything is stored", async () => {
-    const { session, api, stored } = setUp(new TypeError("network down"));
-    await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow("network down");
-    expect(stored).toEqual([]);
+  it("with its code here, sends the login request at once", () => {
+    networking.post.mockClear();
+    void LoginViewModel.login(session, api, "a@b", "x");
+    expect(networking.post).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,14 +1,29 @@
 import type { User } from "../../models/user";
 import { ApiResult } from "../../networking/api_result";
+import type { LoginSession } from "../../networking/login_run";
 import type { StartApi } from "../../networking/start_api";
-import type { UserSession } from "../../state/user_session";
-import { Log } from "../../utils/log";
 
-/** What the login needs of the session store. */
-export type LoginSession = Pick<UserSession, "saveJwtToken">;
+/** What the login needs of the backend client: the pipeline its calls go through. */
+export type LoginApi = Pick<StartApi, "networking">;
 
-/** What the login needs of the backend client. */
-export type LoginApi = Pick<StartApi, "login" | "getUser">;
+type LoginRun = typeof import("../../networking/login_run");
+let loginRun: LoginRun | undefined;
+let loginRunLoad: Promise<LoginRun> | undefined;
+
+/**
+ * The login's code, fetched once; a failed fetch is forgotten, so the next login tries again. Not without a
+ * connection: the login would fail anyway, and the browser would keep refusing a module whose fetch once failed.
+ */
+function loadLoginRun(): Promise<LoginRun> {
+  if (loginRunLoad) return loginRunLoad;
+  if (globalThis.navigator?.onLine === false) return Promise.reject(new Error("No connection for the login's code"));
+  const pending = import("../../networking/login_run").then((m) => (loginRun = m));
+  pending.catch(() => {
+    if (loginRunLoad === pending) loginRunLoad = undefined;
+  });
+  loginRunLoad = pending;
+  return pending;
+}
 
 /** The login page's and the password-recovery page's operations; it holds no state. */
 export const LoginViewModel = {
@@ -36,36 +51,18 @@ export const LoginViewModel = {
   },
 
   /**
-   * Logs in and reads the user with the new token. The successful user read, or undefined on every failure;
-   * a token stored for a login that then fails is removed again, so no half-made session stays behind.
+   * Logs in and reads the user with the new token (see `logIn`), once the login's code is here. A fetch of that
+   * code that fails, or that cannot start without a connection, rejects like a login that got no answer.
    */
-  async login(
-    session: LoginSession,
-    api: LoginApi,
-    email: string,
-    password: string,
-  ): Promise<ApiResult<User> | undefined> {
-    const loginResult = await api.login(email, password);
-    const token = loginResult.success ? loginResult.data : undefined;
-    if (!token) {
-      Log.warning("Login failed");
-      return undefined;
-    }
-    await session.saveJwtToken(token);
-    let user: ApiResult<User>;
-    try {
-      user = await api.getUser();
-    } catch (error) {
-      await session.saveJwtToken(undefined);
-      throw error;
-    }
-    if (!user.success) {
-      await session.saveJwtToken(undefined);
-      Log.warning("Login failed");
-      return undefined;
-    }
-    Log.info("Log in: new API success");
-    return user;
+  login(session: LoginSession, api: LoginApi, email: string, password: string): Promise<ApiResult<User> | undefined> {
+    // Already here (the usual case): the request starts now, so `untilSent` sees it.
+    const run = (m: LoginRun) => m.logIn(session, m.loginCalls(api.networking), email, password);
+    return loginRun ? run(loginRun) : loadLoginRun().then(run);
+  },
+
+  /** Fetches the login's code ahead of the press; not without a connection (see `loadLoginRun`). */
+  prefetchLogin(): void {
+    loadLoginRun().catch(() => {});
   },
 
   /** Sends the password e-mail to the address in lower case; a failed send gives a failed result. */

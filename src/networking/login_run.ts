@@ -1,0 +1,73 @@
+// The login's calls and the run from the press to the stored token. The login page fetches it on the user's first
+// move and the signed-in client brings it along, so the login page itself does without it.
+import { User } from "../models/user";
+import type { UserSession } from "../state/user_session";
+import { Log } from "../utils/log";
+import { type ApiNetworking, readAccessToken } from "./api_networking";
+import type { ApiResult } from "./api_result";
+
+/** The login call of both clients: a final 401 is its answer, not a lost session. */
+export function postLogin(
+  networking: ApiNetworking,
+  username: string,
+  password: string,
+): Promise<ApiResult<string | undefined>> {
+  return networking.post("/login", {
+    body: { username, password },
+    createModel: readAccessToken,
+    allowUnauthorizedResponse: true,
+  });
+}
+
+export function getUser(networking: ApiNetworking): Promise<ApiResult<User>> {
+  return networking.get(User.fromJson, "/user");
+}
+
+/** What the login needs of the session store. */
+export type LoginSession = Pick<UserSession, "saveJwtToken">;
+
+/** The backend calls of a login. */
+export interface LoginCalls {
+  login(username: string, password: string): Promise<ApiResult<string | undefined>>;
+  getUser(): Promise<ApiResult<User>>;
+}
+
+export function loginCalls(networking: ApiNetworking): LoginCalls {
+  return {
+    login: (username, password) => postLogin(networking, username, password),
+    getUser: () => getUser(networking),
+  };
+}
+
+/**
+ * Logs in and reads the user with the new token. The successful user read, or undefined on every failure;
+ * a token stored for a login that then fails is removed again, so no half-made session stays behind.
+ */
+export async function logIn(
+  session: LoginSession,
+  calls: LoginCalls,
+  email: string,
+  password: string,
+): Promise<ApiResult<User> | undefined> {
+  const loginResult = await calls.login(email, password);
+  const token = loginResult.success ? loginResult.data : undefined;
+  if (!token) {
+    Log.warning("Login failed");
+    return undefined;
+  }
+  await session.saveJwtToken(token);
+  let user: ApiResult<User>;
+  try {
+    user = await calls.getUser();
+  } catch (error) {
+    await session.saveJwtToken(undefined);
+    throw error;
+  }
+  if (!user.success) {
+    await session.saveJwtToken(undefined);
+    Log.warning("Login failed");
+    return undefined;
+  }
+  Log.info("Log in: new API success");
+  return user;
+}
