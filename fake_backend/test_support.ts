@@ -5,6 +5,7 @@ import { ApiImpl } from "../src/networking/api_impl";
 import { InvoicePaymentApiImpl } from "../src/networking/invoice_payment_api_impl";
 import { BrowserHttpClientAdapter } from "../src/platform/http_transport_browser";
 import { InMemorySecureStorage } from "../src/platform/secure_storage";
+import { saveLogin } from "../src/state/login_store";
 import { UserSession, UserType } from "../src/state/user_session";
 import { type DemoAccountKey, demoLogins } from "./demo_accounts";
 import { inProcessFetch } from "./in_process";
@@ -69,7 +70,7 @@ export function testBackend(options: { fleetSize?: number } = {}) {
     const l = demoLogins[key];
     const login = await api.login(l.email, l.password);
     if (!login.success || !login.data) throw new Error(`login of ${key} failed: ${login.statusCode}`);
-    await session.save(l.email, l.password, UserType.New);
+    await saveLogin(session, l.email, l.password, UserType.New);
     await session.saveJwtToken(login.data);
     return { api, payments, session, login: l };
   };

@@ -13,6 +13,7 @@ import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
 import { InMemorySecureStorage, type SecureStorage } from "./platform/secure_storage";
 import { loadSignedInRouteMaps } from "./routes/route_maps";
 import { AccountState, ErrorReason, LoadingState } from "./state/account_state";
+import { saveLogin } from "./state/login_store";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
@@ -208,7 +209,7 @@ describe("login state and logout", () => {
   it("a stored login keeps its deep link through the loading map; logout falls back at once", async () => {
     const { email, password } = demoLogins.consumer;
     const storage = new InMemorySecureStorage();
-    await new UserSession(storage).save(email, password, UserType.New);
+    await saveLogin(new UserSession(storage), email, password, UserType.New);
     const t = setup({ storage, initial: "/invoices" });
     // The loading page starts the account load itself; a slow first answer keeps it on screen for a while.
     await t.control("faults", { path: "/yrityksille/api/user", delayMs: 150 });

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { runningPlatform } from "../../src/platform/running_platform";
+import { saveLogin } from "../../src/state/login_store";
 import { UserSession, UserType } from "../../src/state/user_session";
 import { DataUtils } from "../../src/utils/data_utils";
 
@@ -21,7 +22,7 @@ export default function SecureStorageProbe() {
   const save = () =>
     run("saving", async () => {
       const session = new UserSession();
-      await session.save(user, password, UserType.New);
+      await saveLogin(session, user, password, UserType.New);
       await session.saveJwtToken(token);
       return "saved";
     });

@@ -7,6 +7,7 @@ import { buildFakeBackend } from "../../fake_backend/server";
 import { fallbackAppSettings } from "../app_settings";
 import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { InMemorySecureStorage } from "../platform/secure_storage";
+import { saveLogin } from "../state/login_store";
 import { UserSession } from "../state/user_session";
 import { ApiNetworking, apiUrlBuilder, readAccessToken } from "./api_networking";
 import { urlPath } from "./url_paths";
@@ -50,7 +51,7 @@ async function setup() {
       allowUnauthorizedResponse: true,
     });
     expect(result.success).toBe(true);
-    await session.save(email, password, "New");
+    await saveLogin(session, email, password, "New");
     await session.saveJwtToken(result.data);
   };
   const paths = () => state.requests.list().map((r) => r.path.replace("/yrityksille/api", ""));

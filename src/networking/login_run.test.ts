@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import type { User } from "../models/user";
+import { InMemorySecureStorage } from "../platform/secure_storage";
+import { DataUtils } from "../utils/data_utils";
 import { ApiResult } from "./api_result";
 import { type LoginCalls, logIn } from "./login_run";
 
 const user = { accountNumber: "2000000001" } as unknown as User;
 
-/** A session that remembers only its token, and a client scripted per call. */
+/** A session whose token saves are noted, over a storage of its own, and a client scripted per call. */
 function setUp(
   login: ApiResult<string | undefined> | Error,
   getUser: ApiResult<User> | Error = ApiResult.success(user),
 ) {
   const stored: (string | null | undefined)[] = [];
   const session = {
+    storage: new InMemorySecureStorage(),
     saveJwtToken: vi.fn(async (token: string | null | undefined) => {
       stored.push(token);
     }),
@@ -24,12 +27,15 @@ function setUp(
 }
 
 describe("logIn", () => {
-  it("stores the token and returns the user read with it; the texts go as typed", async () => {
+  it("stores the token, then the credentials, and returns the user read with it; the texts go as typed", async () => {
     const { session, api, token } = setUp(ApiResult.success("token-1"));
+    vi.spyOn(console, "info").mockImplementation(() => {});
     const result = await logIn(session, api, " Demo@Zelvo.fi", "Pass word ");
     expect(result?.data).toBe(user);
     expect(api.login).toHaveBeenCalledWith(" Demo@Zelvo.fi", "Pass word ");
     expect(token()).toBe("token-1");
+    expect(await session.storage.read("basicAuth")).toBe(DataUtils.basicAuth(" Demo@Zelvo.fi", "Pass word "));
+    expect(await session.storage.read("userType")).toBe("UserType.New");
   });
 
   it.each([
@@ -40,6 +46,7 @@ describe("logIn", () => {
     const { session, api, stored } = setUp(login);
     expect(await logIn(session, api, "a@b", "x")).toBeUndefined();
     expect(stored).toEqual([]);
+    expect(session.storage.keys()).toEqual([]);
     expect(api.getUser).not.toHaveBeenCalled();
   });
 
@@ -48,6 +55,7 @@ describe("logIn", () => {
     expect(await logIn(session, api, "a@b", "x")).toBeUndefined();
     expect(stored).toEqual(["token-1", undefined]);
     expect(token()).toBeUndefined();
+    expect(session.storage.keys()).toEqual([]);
   });
 
   it("a user read that throws removes the token and reaches the caller", async () => {

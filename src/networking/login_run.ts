@@ -1,7 +1,8 @@
 // The login's calls and the run from the press to the stored token. The login page fetches it on the user's first
 // move and the signed-in client brings it along, so the login page itself does without it.
 import { User } from "../models/user";
-import type { UserSession } from "../state/user_session";
+import { saveLogin } from "../state/login_store";
+import { type UserSession, UserType } from "../state/user_session";
 import { Log } from "../utils/log";
 import { type ApiNetworking, readAccessToken } from "./api_networking";
 import type { ApiResult } from "./api_result";
@@ -24,7 +25,7 @@ export function getUser(networking: ApiNetworking): Promise<ApiResult<User>> {
 }
 
 /** What the login needs of the session store. */
-export type LoginSession = Pick<UserSession, "saveJwtToken">;
+export type LoginSession = Pick<UserSession, "saveJwtToken" | "storage">;
 
 /** The backend calls of a login. */
 export interface LoginCalls {
@@ -40,8 +41,9 @@ export function loginCalls(networking: ApiNetworking): LoginCalls {
 }
 
 /**
- * Logs in and reads the user with the new token. The successful user read, or undefined on every failure;
- * a token stored for a login that then fails is removed again, so no half-made session stays behind.
+ * Logs in, reads the user with the new token and stores the credentials. The successful user read, or undefined
+ * on every failure; a token stored for a login that then fails is removed again, so no half-made session stays
+ * behind.
  */
 export async function logIn(
   session: LoginSession,
@@ -69,5 +71,6 @@ export async function logIn(
     return undefined;
   }
   Log.info("Log in: new API success");
+  await saveLogin(session, email, password, UserType.New);
   return user;
 }

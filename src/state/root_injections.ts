@@ -8,7 +8,7 @@ export interface RootActions {
 }
 
 /** What pages use of the session store. */
-export type PageUserSession = Pick<UserSession, "save" | "saveJwtToken" | "storage" | "getBasicAuth">;
+export type PageUserSession = Pick<UserSession, "saveJwtToken" | "storage" | "getBasicAuth">;
 
 export const AppStateInjection = createInjection<RootActions>("AppState");
 export const UserSessionInjection = createInjection<PageUserSession>("UserSession");

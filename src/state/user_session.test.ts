@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { InMemorySecureStorage, type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
 import { DataUtils } from "../utils/data_utils";
 import { AppRatingState, AppRatingStatus, readAppRatingInfo, saveAppRatingInfo } from "./app_rating_state";
+import { saveLogin } from "./login_store";
 import { UserSession, UserType } from "./user_session";
 
 function freshSession() {
@@ -13,7 +14,7 @@ describe("UserSession keys and value texts", () => {
   it("stores each value as the expected text under its key", async () => {
     const { storage, session } = freshSession();
     vi.spyOn(console, "info").mockImplementation(() => {});
-    await session.save("matti@example.fi", "salasana", UserType.New);
+    await saveLogin(session, "matti@example.fi", "salasana", UserType.New);
     await session.saveJwtToken("jwt-1");
     await session.saveThemeMode("dark");
     await session.savePincode("1234");
@@ -61,7 +62,7 @@ describe("UserSession keys and value texts", () => {
   it("gives every default back after clear", async () => {
     const { session } = freshSession();
     vi.spyOn(console, "info").mockImplementation(() => {});
-    await session.save("u", "p", UserType.New);
+    await saveLogin(session, "u", "p", UserType.New);
     await session.saveJwtToken("t");
     await session.saveThemeMode("light");
     await session.savePincode("1111");
@@ -109,7 +110,7 @@ describe("basic-auth round trip", () => {
   ])("%s / %s comes back whole", async (user, password) => {
     const { session } = freshSession();
     vi.spyOn(console, "info").mockImplementation(() => {});
-    await session.save(user, password, UserType.New);
+    await saveLogin(session, user, password, UserType.New);
     const stored = (await session.getBasicAuth())!;
     expect(stored.startsWith("Basic ")).toBe(true);
     expect(DataUtils.getBasicAuthUsername(stored)).toBe(user);

@@ -1,5 +1,4 @@
 import { type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
-import { encodeBasicAuth } from "../utils/basic_auth";
 import { Log } from "../utils/log";
 
 export const UserType = { None: "None", New: "New" } as const;
@@ -31,21 +30,12 @@ export const SessionKeys = {
 
 /**
  * The session store: credentials, token, login state, theme, PIN and biometrics, each a text under a fixed key.
- * The app-rating prompt keeps its own keys in the same storage. Every instance made without a storage shares the
+ * The credentials are written by the login's code (`login_store`); the app-rating prompt keeps its own keys in
+ * the same storage. Every instance made without a storage shares the
  * run's one store.
  */
 export class UserSession {
   constructor(readonly storage: SecureStorage = sharedSecureStorage()) {}
-
-  async save(username: string, password: string, userType: UserType): Promise<void> {
-    await this.storage.write(SessionKeys.basicAuth, encodeBasicAuth(username, password));
-    await this.storage.write(SessionKeys.userType, userTypeToString(userType));
-    Log.info("UserSession: stored account with userType = " + userTypeToString(userType));
-  }
-
-  async saveBasicAuth(username: string, password: string): Promise<void> {
-    await this.storage.write(SessionKeys.basicAuth, encodeBasicAuth(username, password));
-  }
 
   getBasicAuth(): Promise<string | undefined> {
     return this.storage.read(SessionKeys.basicAuth);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MemoryLocalAuthentication } from "../../platform/biometrics";
 import { InMemorySecureStorage } from "../../platform/secure_storage";
+import { saveBasicAuth } from "../../state/login_store";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModel } from "../../state/viewmodels/biometrics_view_model";
 import { renderWithProviders } from "../../testing/render";
@@ -19,7 +20,7 @@ async function openDialog(deviceType: DeviceType, biometricsOn: boolean, answers
   bio.toggleBiometricsSetting(biometricsOn);
   const userSession = new UserSession(new InMemorySecureStorage());
   // A password may hold the separator itself.
-  await userSession.saveBasicAuth("yritys@zelvo.fi", "sala:sana");
+  await saveBasicAuth(userSession, "yritys@zelvo.fi", "sala:sana");
   const { root } = renderWithProviders(<span />, { bioMetrics: bio, userSession, deviceType });
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {

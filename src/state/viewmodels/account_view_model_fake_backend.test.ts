@@ -17,6 +17,7 @@ import { InMemorySecureStorage } from "../../platform/secure_storage";
 import { OfferingChangeRequest, SubscriptionChangeRequest } from "../../ui/offering_change/offering_change_request";
 import { Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { ErrorReason } from "../account_state";
+import { saveLogin } from "../login_store";
 import { UserSession, UserType } from "../user_session";
 import { AccountViewModel } from "./account_view_model";
 import { PasswordChangeViewModel } from "./password_change_view_model";
@@ -48,7 +49,7 @@ async function backend(key: DemoAccountKey, scenario?: string) {
   const login = demoLogins[key];
   const token = await api.login(login.email, login.password);
   expect(token.success).toBe(true);
-  await session.save(login.email, login.password, UserType.New);
+  await saveLogin(session, login.email, login.password, UserType.New);
   await session.saveJwtToken(token.data);
   const control = async (path: string, body: unknown = {}) => {
     const r = await app.fetch(

@@ -4,6 +4,7 @@ import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_
 import { Analytics } from "../../utils/analytics";
 import { DataUtils } from "../../utils/data_utils";
 import { Log } from "../../utils/log";
+import { saveBasicAuth } from "../login_store";
 import { UserSession } from "../user_session";
 import type { PasswordApi } from "./account_view_model_api";
 
@@ -71,7 +72,7 @@ export class PasswordChangeViewModel extends ChangeNotifier {
       const result = await api.updatePassword(this.email, newPassword, oldPassword);
       if (!result.success) return new Failure({ message: passwordChangeFailedText, showErrorDialog: false });
       void Analytics.logEvent("password_changed");
-      await this.session.saveBasicAuth(await this.loginName(), newPassword);
+      await saveBasicAuth(this.session, await this.loginName(), newPassword);
       return new Success();
     });
   }

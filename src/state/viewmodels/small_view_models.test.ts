@@ -11,6 +11,7 @@ import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_
 import { Analytics } from "../../utils/analytics";
 import type { DialogHandle } from "../../utils/dialog_helpers";
 import { AppRatingStatus, readAppRatingInfo } from "../app_rating_state";
+import { saveLogin } from "../login_store";
 import { UserSession } from "../user_session";
 import { AppRatingViewModel } from "./app_rating_view_model";
 import {
@@ -93,7 +94,7 @@ describe("ServiceMessageViewModel", () => {
 describe("PasswordChangeViewModel", () => {
   async function setup(answer: ApiResult<never> = ApiResult.success()) {
     const session = new UserSession(new InMemorySecureStorage());
-    await session.save("login@zelvo.fi", "vanha", "New");
+    await saveLogin(session, "login@zelvo.fi", "vanha", "New");
     const updatePassword = vi.fn(async () => answer);
     const vm = new PasswordChangeViewModel("yhteys@zelvo.fi", { session });
     const runTask: RunPasswordChangeTask = (task) => task({ api: { updatePassword } });

@@ -78,7 +78,6 @@ export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
         async () => {
           const user = await login;
           if (!user) return new Failure({ message: loginFailedText });
-          await userSession.save(emailText, passwordText, UserType.New);
           // The signed-in pages are fetched while the success animation plays, not in the frames that start it.
           if (onLoginAccepted) requestAnimationFrame(() => requestAnimationFrame(onLoginAccepted));
           return new Success();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../models/user";
 import type { ApiNetworking } from "../../networking/api_networking";
 import { ApiResult } from "../../networking/api_result";
+import { InMemorySecureStorage } from "../../platform/secure_storage";
 import { type LoginApi, LoginViewModel } from "./login_view_model";
 
 describe("LoginViewModel checks", () => {
@@ -19,7 +20,7 @@ describe("LoginViewModel checks", () => {
 });
 
 describe("LoginViewModel.login", () => {
-  const session = { saveJwtToken: vi.fn(async () => {}) };
+  const session = { storage: new InMemorySecureStorage(), saveJwtToken: vi.fn(async () => {}) };
   const networking = {
     post: vi.fn(async () => ApiResult.success("token-1")),
     get: vi.fn(async () => ApiResult.success(new User("2000000001", "B2C" as never))),

@@ -12,6 +12,7 @@ import { InvoicePaymentApiImpl } from "../../../networking/invoice_payment_api_i
 import { BrowserHttpClientAdapter } from "../../../platform/http_transport_browser";
 import { InMemorySecureStorage } from "../../../platform/secure_storage";
 import { AccountState, BillingPeriodWrapper, ErrorReason } from "../../account_state";
+import { saveLogin } from "../../login_store";
 import { UserSession, UserType } from "../../user_session";
 
 const host = "127.0.0.1:4531";
@@ -32,7 +33,7 @@ export async function inProcessBackend(key: DemoAccountKey, options: { fleetSize
   const payments = new InvoicePaymentApiImpl(settings, session, { httpAdapter: adapter });
   const login = demoLogins[key];
   const token = data(await api.login(login.email, login.password), "login");
-  await session.save(login.email, login.password, UserType.New);
+  await saveLogin(session, login.email, login.password, UserType.New);
   await session.saveJwtToken(token);
 
   /** A raw call under the host, for the provider's page and the control interface. */
