@@ -35,6 +35,7 @@ import {
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
 import { getUser, postLogin } from "./login_run";
+import { postPasswordEmail } from "./password_recovery";
 import { readServiceMessages } from "./start_api";
 import { urlPath } from "./url_paths";
 
@@ -683,7 +684,7 @@ export class ApiImpl implements Api {
   // Passwords and the loyalty card.
 
   async recoverPasswordNewUser(email: string): Promise<ApiResult<never>> {
-    return this.networking.post("/send-password-email", { body: { email } });
+    return postPasswordEmail(this.networking, email);
   }
 
   /** The user id (the e-mail address) goes in the query, as the backend expects; no URL is ever logged. */

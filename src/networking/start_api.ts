@@ -11,13 +11,10 @@ import { ApiNetworking, apiUrlBuilder, type CreateModel, type SessionTokenStore 
 import type { ApiResult } from "./api_result";
 
 /**
- * What the start and the logged-out pages ask of the backend. The login's calls come with the login's own code
- * (`login_run`), over this client's pipeline.
+ * What the start and the logged-out pages ask of the backend. The login's calls and the password e-mail come with
+ * their own code (`login_run`, `password_recovery`), over this client's pipeline.
  */
-export type StartApi = Pick<
-  Api,
-  "requestsSent" | "networking" | "getServiceMessages" | "getMobileBuildNumber" | "recoverPasswordNewUser"
->;
+export type StartApi = Pick<Api, "requestsSent" | "networking" | "getServiceMessages" | "getMobileBuildNumber">;
 
 /** The root's client: the start's calls and the pipeline the full client is made over. */
 export interface StartApiClient extends StartApi {
@@ -58,9 +55,5 @@ export class StartApiImpl implements StartApiClient {
 
   getMobileBuildNumber(): Promise<ApiResult<MobileBuildNumber>> {
     return this.networking.get(MobileBuildNumber.fromJson, "/mobile-build-number");
-  }
-
-  recoverPasswordNewUser(email: string): Promise<ApiResult<never>> {
-    return this.networking.post("/send-password-email", { body: { email } });
   }
 }

@@ -64,18 +64,3 @@ describe("LoginViewModel.login", () => {
     expect(networking.post).toHaveBeenCalledTimes(1);
   });
 });
-
-describe("LoginViewModel.recoverPassword", () => {
-  it("sends the address in lower case and gives a plain success or failure", async () => {
-    const recoverPasswordNewUser = vi
-      .fn()
-      .mockResolvedValueOnce(ApiResult.success())
-      .mockResolvedValueOnce(ApiResult.failure({ statusCode: 404 }));
-    const api = { recoverPasswordNewUser };
-    expect((await LoginViewModel.recoverPassword(api, "Maija@Zelvo.FI")).success).toBe(true);
-    expect(recoverPasswordNewUser).toHaveBeenCalledWith("maija@zelvo.fi");
-    const failed = await LoginViewModel.recoverPassword(api, "x@y");
-    expect(failed.success).toBe(false);
-    expect(failed.statusCode).toBeUndefined();
-  });
-});

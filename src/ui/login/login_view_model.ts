@@ -1,5 +1,5 @@
 import type { User } from "../../models/user";
-import { ApiResult } from "../../networking/api_result";
+import type { ApiResult } from "../../networking/api_result";
 import type { LoginSession } from "../../networking/login_run";
 import type { StartApi } from "../../networking/start_api";
 
@@ -25,7 +25,7 @@ function loadLoginRun(): Promise<LoginRun> {
   return pending;
 }
 
-/** The login page's and the password-recovery page's operations; it holds no state. */
+/** The login page's and the password-recovery page's checks and the login; it holds no state. */
 export const LoginViewModel = {
   /**
    * Waits until the requests started so far are on their way, or `capMs` at most, so the long first frame of
@@ -63,11 +63,5 @@ export const LoginViewModel = {
   /** Fetches the login's code ahead of the press; not without a connection (see `loadLoginRun`). */
   prefetchLogin(): void {
     loadLoginRun().catch(() => {});
-  },
-
-  /** Sends the password e-mail to the address in lower case; a failed send gives a failed result. */
-  async recoverPassword(api: Pick<StartApi, "recoverPasswordNewUser">, email: string): Promise<ApiResult<never>> {
-    const result = await api.recoverPasswordNewUser(email.toLowerCase());
-    return result.success ? ApiResult.success<never>() : ApiResult.failure<never>();
   },
 };

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { useApiProvider } from "../../networking/api_provider";
+import { recoverPassword } from "../../networking/password_recovery";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, type Route, useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
@@ -53,7 +54,7 @@ export function PasswordRecoveryPage({ email }: PasswordRecoveryPageProps) {
       const result = await showLoading(
         nav,
         async () => {
-          const sent = await LoginViewModel.recoverPassword(api, address);
+          const sent = await recoverPassword(api, address);
           return sent.success ? new Success({ message: sentText }) : new Failure({ message: sendFailedText });
         },
         { loadingText: sendingText },
