@@ -59,9 +59,8 @@ async function main(): Promise<void> {
   });
   try {
     const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
-    const { deserializeJson } = await load<typeof import("../src/networking/api_networking")>(
-      "/src/networking/api_networking.ts",
-    );
+    const { deserializeJson } =
+      await load<typeof import("../src/networking/login_run")>("/src/networking/login_run.ts");
     const { decodeList } = await load<typeof import("../src/models/json_reader")>("/src/models/json_reader.ts");
     const { builtList } = await load<typeof import("../src/empty_built_list")>("/src/empty_built_list.ts");
     const { Subscription } = await load<typeof import("../src/models/subscription")>("/src/models/subscription.ts");

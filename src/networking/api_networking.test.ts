@@ -9,14 +9,7 @@ import {
 } from "../platform/http_transport_fake";
 import { type RunningPlatform, setRunningPlatformForTesting } from "../platform/running_platform";
 import { DataUtils } from "../utils/data_utils";
-import { ApiEnvelopeError } from "./api_error";
-import {
-  ApiNetworking,
-  apiUrlBuilder,
-  InvalidPathValueError,
-  readAccessToken,
-  type SessionTokenStore,
-} from "./api_networking";
+import { ApiNetworking, apiUrlBuilder, InvalidPathValueError, type SessionTokenStore } from "./api_networking";
 import { hostUrlBuilder, urlPath } from "./url_paths";
 
 class MemorySession implements SessionTokenStore {
@@ -410,14 +403,5 @@ describe("session refresh and the 401 repeat", () => {
     api.onAuthorizationFailure = () => Promise.reject(new Error("logout failed"));
     transport.handler = (r) => (isLogin(r) ? jsonResponse(400, {}) : jsonResponse(401, {}));
     await expect(api.get(undefined, "/x")).resolves.toMatchObject({ statusCode: 401 });
-  });
-});
-
-describe("readAccessToken", () => {
-  it("reads an optional text and refuses other types", () => {
-    expect(readAccessToken({ accessToken: "t" })).toBe("t");
-    expect(readAccessToken({})).toBeUndefined();
-    expect(() => readAccessToken({ accessToken: 1 })).toThrow(ApiEnvelopeError);
-    expect(() => readAccessToken("t")).toThrow(ApiEnvelopeError);
   });
 });

@@ -85,23 +85,6 @@ export function apiUrlBuilder(settings: Pick<AppSettings, "host" | "apiPath">): 
   };
 }
 
-/** The "data" of the login answer: its optional text under "accessToken". */
-export function readAccessToken(json: unknown): string | undefined {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new ApiEnvelopeError("the login data must be an object");
-  }
-  const token = (json as Record<string, unknown>)["accessToken"];
-  if (token === undefined || token === null) return undefined;
-  if (typeof token !== "string") throw new ApiEnvelopeError("accessToken must be a text");
-  return token;
-}
-
-/** An answer body as the envelope: UTF-8 whatever the declared character set, JSON, an object at the top. */
-export function deserializeJson<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiResultWrapper<T> {
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(body);
-  return ApiResultWrapper.fromJson<T>(JSON.parse(text), createModel);
-}
-
 const unreadable = Symbol("unreadable");
 
 /**

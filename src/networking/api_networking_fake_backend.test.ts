@@ -9,7 +9,8 @@ import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { InMemorySecureStorage } from "../platform/secure_storage";
 import { saveLogin } from "../state/login_store";
 import { UserSession } from "../state/user_session";
-import { ApiNetworking, apiUrlBuilder, readAccessToken } from "./api_networking";
+import { ApiNetworking, apiUrlBuilder } from "./api_networking";
+import { readAccessToken } from "./login_run";
 import { urlPath } from "./url_paths";
 
 afterEach(() => {

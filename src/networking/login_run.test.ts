@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { User } from "../models/user";
 import { InMemorySecureStorage } from "../platform/secure_storage";
 import { DataUtils } from "../utils/data_utils";
+import { ApiEnvelopeError } from "./api_error";
 import { ApiResult } from "./api_result";
-import { type LoginCalls, logIn } from "./login_run";
+import { type LoginCalls, logIn, readAccessToken } from "./login_run";
 
 const user = { accountNumber: "2000000001" } as unknown as User;
 
@@ -68,5 +69,14 @@ describe("logIn", () => {
     const { session, api, stored } = setUp(new TypeError("network down"));
     await expect(logIn(session, api, "a@b", "x")).rejects.toThrow("network down");
     expect(stored).toEqual([]);
+  });
+});
+
+describe("readAccessToken", () => {
+  it("reads an optional text and refuses other types", () => {
+    expect(readAccessToken({ accessToken: "t" })).toBe("t");
+    expect(readAccessToken({})).toBeUndefined();
+    expect(() => readAccessToken({ accessToken: 1 })).toThrow(ApiEnvelopeError);
+    expect(() => readAccessToken("t")).toThrow(ApiEnvelopeError);
   });
 });

@@ -1,11 +1,30 @@
-// The login's calls and the run from the press to the stored token. The login page fetches it on the user's first
-// move and the signed-in client brings it along, so the login page itself does without it.
+// The login's calls and the run from the press to the stored token, and the reading of the login answer that the
+// session refresh shares. The login page fetches it on the user's first move and the signed-in client brings it
+// along, so the login page itself does without it.
 import { User } from "../models/user";
 import { saveLogin } from "../state/login_store";
 import { type UserSession, UserType } from "../state/user_session";
 import { Log } from "../utils/log";
-import { type ApiNetworking, readAccessToken } from "./api_networking";
+import { ApiEnvelopeError, ApiResultWrapper } from "./api_error";
+import type { ApiNetworking, CreateModel } from "./api_networking";
 import type { ApiResult } from "./api_result";
+
+/** The "data" of the login answer: its optional text under "accessToken". */
+export function readAccessToken(json: unknown): string | undefined {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new ApiEnvelopeError("the login data must be an object");
+  }
+  const token = (json as Record<string, unknown>)["accessToken"];
+  if (token === undefined || token === null) return undefined;
+  if (typeof token !== "string") throw new ApiEnvelopeError("accessToken must be a text");
+  return token;
+}
+
+/** An answer body as the envelope: UTF-8 whatever the declared character set, JSON, an object at the top. */
+export function deserializeJson<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiResultWrapper<T> {
+  const text = new TextDecoder("utf-8", { fatal: true }).decode(body);
+  return ApiResultWrapper.fromJson<T>(JSON.parse(text), createModel);
+}
 
 /** The login call of both clients: a final 401 is its answer, not a lost session. */
 export function postLogin(

@@ -1,6 +1,7 @@
 import { DataUtils } from "../utils/data_utils";
 import { Log } from "../utils/log";
-import { type ApiNetworking, defaultTimeoutMs, deserializeJson, readAccessToken } from "./api_networking";
+import { type ApiNetworking, defaultTimeoutMs } from "./api_networking";
+import { deserializeJson, readAccessToken } from "./login_run";
 
 /**
  * Logs in again with the stored credentials and stores the new token. Only a signed-in session needs it, so the
