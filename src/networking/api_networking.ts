@@ -285,18 +285,11 @@ export class ApiNetworking {
     return refresh;
   }
 
-  private async runRefresh(): Promise<void> {
-    try {
-      const basicAuth = await this.session.getBasicAuth();
-      if (!basicAuth) {
-        Log.warning("Attempted to refresh session but there's no stored auth string!");
-        return;
-      }
-      // A refresh whose code cannot be fetched has failed like one whose login did.
-      await (await loadSessionRefresh()).refreshToken(this, basicAuth);
-    } catch {
-      Log.warning("Refreshing token failed");
-    }
+  private runRefresh(): Promise<void> {
+    // A refresh whose code cannot be fetched has failed like one whose login did.
+    return loadSessionRefresh()
+      .then((refresh) => refresh.refreshSession(this))
+      .catch(() => Log.warning("Refreshing token failed"));
   }
 
   private onApiAuthorizationFailure(): void {

@@ -4,13 +4,16 @@ import { type ApiNetworking, defaultTimeoutMs } from "./api_networking";
 import { deserializeJson, readAccessToken } from "./login_run";
 
 /**
- * Logs in again with the stored credentials and stores the new token. Only a signed-in session needs it, so the
- * login page fetches it on the user's first move and a signed-in start with its first request.
+ * Logs in again with the stored credentials, when there are any, and stores the new token; a failure reaches the
+ * caller. Only a signed-in session needs it, so the login page fetches it on the user's first move and a signed-in
+ * start with its first request.
  */
-export async function refreshToken(
-  api: Pick<ApiNetworking, "send" | "makeUrl" | "session">,
-  basicAuth: string,
-): Promise<void> {
+export async function refreshSession(api: Pick<ApiNetworking, "send" | "makeUrl" | "session">): Promise<void> {
+  const basicAuth = await api.session.getBasicAuth();
+  if (!basicAuth) {
+    Log.warning("Attempted to refresh session but there's no stored auth string!");
+    return;
+  }
   const body = JSON.stringify({
     username: DataUtils.getBasicAuthUsername(basicAuth),
     password: DataUtils.getBasicAuthPassword(basicAuth),
