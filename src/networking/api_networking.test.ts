@@ -230,6 +230,35 @@ describe("answers", () => {
     expect(result.apiResponse).toBeUndefined();
   });
 
+  it("gives an error answer whose reading cannot be fetched a failed result, and fetches it for the next", async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock("./api_error_reading", async (importOriginal) => {
+      fetches++;
+      if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return importOriginal();
+    });
+    try {
+      const fresh = await import("./api_networking");
+      const transport = new ScriptedHttpTransport();
+      transport.handler = () => jsonResponse(403, { error: { data: { reasons: [{ reason: "WRONG_PASSWORD" }] } } });
+      const api = new fresh.ApiNetworking({
+        settings: fallbackAppSettings,
+        session: new MemorySession(),
+        makeUrl: fresh.apiUrlBuilder(fallbackAppSettings),
+        httpAdapter: new ScriptedHttpClientAdapter(transport),
+      });
+      const first = await api.get(readName, "/x");
+      expect([first.success, first.statusCode, first.apiResponse]).toEqual([false, 403, undefined]);
+      const second = await api.get(readName, "/x");
+      expect(second.reasons.map((r) => r.reason)).toEqual(["WRONG_PASSWORD"]);
+      expect(fetches).toBe(2);
+    } finally {
+      vi.doUnmock("./api_error_reading");
+      vi.resetModules();
+    }
+  });
+
   it("gives a failed connection a failed result without status; raises what the reader raises", async () => {
     const { api, transport } = setup({ token: "tok-1" });
     transport.handler = () => jsonResponse(200, { data: 5 });

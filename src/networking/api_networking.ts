@@ -11,8 +11,9 @@ import {
 import { BrowserHttpClientAdapter } from "../platform/http_transport_browser";
 import { runningPlatform } from "../platform/running_platform";
 import { getAppVersion } from "../utils/app_version";
+import { lazyModule } from "../utils/lazy_module";
 import { Log } from "../utils/log";
-import { ApiEnvelopeError, ApiResultWrapper } from "./api_error";
+import { ApiEnvelopeError, ApiResultWrapper, isObject } from "./api_error";
 import { ApiResult } from "./api_result";
 import { setupCertificatePinning } from "./certificate_pinning";
 
@@ -87,48 +88,49 @@ export function apiUrlBuilder(settings: Pick<AppSettings, "host" | "apiPath">): 
 
 const unreadable = Symbol("unreadable");
 
+type ErrorReading = typeof import("./api_error_reading");
+
+/** The error's reading, fetched with the first answer that carries an error (or with the login's code). */
+const errorReading = lazyModule(() => import("./api_error_reading"));
+
 /**
  * An answer body as the envelope, or `unreadable` when it is none (empty, not UTF-8, not JSON, not an envelope:
- * a proxy's error page, a cut answer). Failures of `createModel` reach the caller unchanged.
+ * a proxy's error page, a cut answer) or carries an error whose reading cannot be fetched. Failures of
+ * `createModel` reach the caller unchanged.
  */
-function readEnvelope<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiResultWrapper<T> | typeof unreadable {
+async function readEnvelope<T>(
+  body: Uint8Array,
+  createModel?: CreateModel<T>,
+): Promise<ApiResultWrapper<T> | typeof unreadable> {
   let json: unknown;
   try {
     json = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(body));
   } catch {
     return unreadable;
   }
+  if (!isObject(json)) return unreadable;
+  if (json["error"] === undefined || json["error"] === null) {
+    return new ApiResultWrapper<T>(ApiResultWrapper.dataOf(json, createModel));
+  }
+  let reading: ErrorReading;
   try {
-    return ApiResultWrapper.fromJson<T>(json, createModel);
+    reading = await errorReading.load();
+  } catch {
+    return unreadable;
+  }
+  try {
+    return reading.readEnvelopeJson<T>(json, createModel);
   } catch (error) {
     if (error instanceof ApiEnvelopeError) return unreadable;
     throw error;
   }
 }
 
-type SessionRefreshModule = typeof import("./session_refresh");
-let refreshModule: Promise<SessionRefreshModule> | undefined;
+/** The session refresh's code; without a connection the refresh's login would fail anyway. */
+const sessionRefresh = lazyModule(() => import("./session_refresh"));
 
-/** The session refresh's code, fetched once; a failed fetch is forgotten, so the next refresh tries again. */
-function loadSessionRefresh(): Promise<SessionRefreshModule> {
-  if (!refreshModule) {
-    const pending = import("./session_refresh");
-    pending.catch(() => {
-      if (refreshModule === pending) refreshModule = undefined;
-    });
-    refreshModule = pending;
-  }
-  return refreshModule;
-}
-
-/**
- * Fetches the session refresh's code ahead of its first need. Not without a connection: the browser would keep
- * refusing a module whose fetch once failed.
- */
-export function prefetchSessionRefresh(): void {
-  if (refreshModule || globalThis.navigator?.onLine === false) return;
-  loadSessionRefresh().catch(() => {});
-}
+/** Fetches the session refresh's code ahead of its first need. */
+export const prefetchSessionRefresh = sessionRefresh.prefetch;
 
 /** The value of "fi.telmora-system" for the running platform. */
 export function platformHeaderValue(): string {
@@ -213,7 +215,7 @@ export class ApiNetworking {
         await this.refreshSession();
         response = await this.attempt(method, url, body, timeoutMs);
       }
-      const envelope = readEnvelope<T>(response.body, options.createModel);
+      const envelope = await readEnvelope<T>(response.body, options.createModel);
       if (response.status >= 400) {
         if (response.status === 401 && !options.allowUnauthorizedResponse) this.onApiAuthorizationFailure();
         return ApiResult.failure<T>({
@@ -287,7 +289,8 @@ export class ApiNetworking {
 
   private runRefresh(): Promise<void> {
     // A refresh whose code cannot be fetched has failed like one whose login did.
-    return loadSessionRefresh()
+    return sessionRefresh
+      .load()
       .then((refresh) => refresh.refreshSession(this))
       .catch(() => Log.warning("Refreshing token failed"));
   }

@@ -1,5 +1,6 @@
 import type { HttpResponse } from "../platform/http_transport";
-import { type ApiErrorReason, ApiResultWrapper } from "./api_error";
+import { ApiResultWrapper } from "./api_error";
+import type { ApiErrorReason } from "./api_error_reading";
 
 /** On a failure with an answer: the decoded envelope (API and payment API) or the raw answer (help desk). */
 export type ApiFailureResponse = ApiResultWrapper<unknown> | HttpResponse;

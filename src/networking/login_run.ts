@@ -5,7 +5,8 @@ import { User } from "../models/user";
 import { saveLogin } from "../state/login_store";
 import { type UserSession, UserType } from "../state/user_session";
 import { Log } from "../utils/log";
-import { ApiEnvelopeError, ApiResultWrapper } from "./api_error";
+import { ApiEnvelopeError, type ApiResultWrapper } from "./api_error";
+import { readEnvelopeJson } from "./api_error_reading";
 import type { ApiNetworking, CreateModel } from "./api_networking";
 import type { ApiResult } from "./api_result";
 
@@ -23,7 +24,7 @@ export function readAccessToken(json: unknown): string | undefined {
 /** An answer body as the envelope: UTF-8 whatever the declared character set, JSON, an object at the top. */
 export function deserializeJson<T>(body: Uint8Array, createModel?: CreateModel<T>): ApiResultWrapper<T> {
   const text = new TextDecoder("utf-8", { fatal: true }).decode(body);
-  return ApiResultWrapper.fromJson<T>(JSON.parse(text), createModel);
+  return readEnvelopeJson<T>(JSON.parse(text), createModel);
 }
 
 /** The login call of both clients: a final 401 is its answer, not a lost session. */

@@ -10,7 +10,8 @@ import { Status, Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import { Usages } from "../../models/usages";
 import { User } from "../../models/user";
-import { ApiError, ApiErrorData, ApiErrorReason, ApiResultWrapper } from "../../networking/api_error";
+import { ApiResultWrapper } from "../../networking/api_error";
+import { ApiError, ApiErrorData, ApiErrorReason } from "../../networking/api_error_reading";
 import { ApiResult } from "../../networking/api_result";
 import type { AccountApi } from "./account_view_model_api";
 

@@ -6,7 +6,7 @@ import { PaymentProcessStatus } from "../../../models/payment_process_status";
 import type { Plan } from "../../../models/plan";
 import { Products } from "../../../models/products";
 import { Subscription, type SubscriptionFields, Subscriptions } from "../../../models/subscription";
-import { ApiResultWrapper } from "../../../networking/api_error";
+import { readEnvelopeJson } from "../../../networking/api_error_reading";
 import { ApiResult } from "../../../networking/api_result";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { AccountState, BillingPeriodWrapper, ErrorReason } from "../../account_state";
@@ -88,7 +88,7 @@ export function subscription(number: string, fields: SubscriptionFields = {}): S
 export const ok = <T>(data?: T): ApiResult<T> => ApiResult.success(data);
 
 export function failed<T>(reasons: readonly [string, string?][] = [], statusCode = 400): ApiResult<T> {
-  const response = ApiResultWrapper.fromJson({
+  const response = readEnvelopeJson({
     error: { data: { reasons: reasons.map(([reason, data]) => ({ reason, data })) } },
   });
   return ApiResult.failure<T>({ response, statusCode });
