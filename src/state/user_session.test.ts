@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { InMemorySecureStorage, type SecureStorage, sharedSecureStorage } from "../platform/secure_storage";
 import { DataUtils } from "../utils/data_utils";
+import { getBiometricsSetting, getPincode, saveBiometricsSetting, savePincode } from "./app_lock_store";
 import { AppRatingState, AppRatingStatus, readAppRatingInfo, saveAppRatingInfo } from "./app_rating_state";
 import { saveLogin } from "./login_store";
 import { UserSession, UserType } from "./user_session";
@@ -17,8 +18,8 @@ describe("UserSession keys and value texts", () => {
     await saveLogin(session, "matti@example.fi", "salasana", UserType.New);
     await session.saveJwtToken("jwt-1");
     await session.saveThemeMode("dark");
-    await session.savePincode("1234");
-    await session.saveBiometricsSetting(false);
+    await savePincode(session, "1234");
+    await saveBiometricsSetting(session, false);
     await saveAppRatingInfo(
       session,
       new AppRatingState(AppRatingStatus.enjoyingApp, new Date(Date.UTC(2024, 2, 1, 10, 30)), "3.4.1", "212"),
@@ -44,19 +45,19 @@ describe("UserSession keys and value texts", () => {
     await storage.write("bioMetricsSetting", "TRUE");
     expect(await session.getUserType()).toBe(UserType.None);
     expect(await session.getThemeMode()).toBe("system");
-    expect(await session.getBiometricsSetting()).toBe(false);
+    expect(await getBiometricsSetting(session)).toBe(false);
     await storage.write("bioMetricsSetting", "true");
-    expect(await session.getBiometricsSetting()).toBe(true);
+    expect(await getBiometricsSetting(session)).toBe(true);
     expect(await session.getBasicAuth()).toBeUndefined();
     expect(await session.getJwtToken()).toBeUndefined();
   });
 
   it("removes the PIN when it is turned off", async () => {
     const { storage, session } = freshSession();
-    await session.savePincode("0000");
-    await session.savePincode(undefined);
+    await savePincode(session, "0000");
+    await savePincode(session, undefined);
     expect(storage.keys()).not.toContain("pincodeSetting");
-    expect(await session.getPincode()).toBeUndefined();
+    expect(await getPincode(session)).toBeUndefined();
   });
 
   it("gives every default back after clear", async () => {
@@ -65,16 +66,16 @@ describe("UserSession keys and value texts", () => {
     await saveLogin(session, "u", "p", UserType.New);
     await session.saveJwtToken("t");
     await session.saveThemeMode("light");
-    await session.savePincode("1111");
-    await session.saveBiometricsSetting(true);
+    await savePincode(session, "1111");
+    await saveBiometricsSetting(session, true);
     await saveAppRatingInfo(session, await AppRatingState.fromStatus(AppRatingStatus.promptShown));
     await session.clear();
     expect(await session.getBasicAuth()).toBeUndefined();
     expect(await session.getJwtToken()).toBeUndefined();
     expect(await session.getUserType()).toBe(UserType.None);
     expect(await session.getThemeMode()).toBe("system");
-    expect(await session.getPincode()).toBeUndefined();
-    expect(await session.getBiometricsSetting()).toBe(false);
+    expect(await getPincode(session)).toBeUndefined();
+    expect(await getBiometricsSetting(session)).toBe(false);
     expect(await readAppRatingInfo(session)).toEqual(AppRatingState.none);
     expect(console.info).toHaveBeenLastCalledWith("\u2139 UserSession: data deleted");
   });
@@ -96,9 +97,9 @@ describe("UserSession keys and value texts", () => {
 
   it("shares one store between sessions made without a storage", async () => {
     expect(sharedSecureStorage()).toBe(sharedSecureStorage());
-    await new UserSession().savePincode("4321");
-    expect(await new UserSession().getPincode()).toBe("4321");
-    await new UserSession().savePincode(undefined);
+    await savePincode(new UserSession(), "4321");
+    expect(await getPincode(new UserSession())).toBe("4321");
+    await savePincode(new UserSession(), undefined);
   });
 });
 

@@ -24,14 +24,12 @@ export const SessionKeys = {
   jwtToken: "jwtToken",
   userType: "userType",
   themeMode: "themeMode",
-  pincode: "pincodeSetting",
-  biometrics: "bioMetricsSetting",
 } as const;
 
 /**
  * The session store: credentials, token, login state, theme, PIN and biometrics, each a text under a fixed key.
- * The credentials are written by the login's code (`login_store`); the app-rating prompt keeps its own keys in
- * the same storage. Every instance made without a storage shares the
+ * The credentials are written by the login's code (`login_store`); the app lock (`app_lock_store`) and the
+ * app-rating prompt keep their own keys in the same storage. Every instance made without a storage shares the
  * run's one store.
  */
 export class UserSession {
@@ -62,23 +60,6 @@ export class UserSession {
 
   saveThemeMode(mode: ThemeMode): Promise<void> {
     return this.storage.write(SessionKeys.themeMode, themeModeToString(mode));
-  }
-
-  getPincode(): Promise<string | undefined> {
-    return this.storage.read(SessionKeys.pincode);
-  }
-
-  /** No PIN removes the key. */
-  savePincode(pin: string | null | undefined): Promise<void> {
-    return this.storage.write(SessionKeys.pincode, pin ?? undefined);
-  }
-
-  async getBiometricsSetting(): Promise<boolean> {
-    return (await this.storage.read(SessionKeys.biometrics)) === "true";
-  }
-
-  saveBiometricsSetting(enabled: boolean): Promise<void> {
-    return this.storage.write(SessionKeys.biometrics, String(enabled));
   }
 
   /** Removes every key; a failure is logged, never raised. */

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalAuthentication } from "../platform/biometrics";
 import { AccountState, ErrorReason } from "../state/account_state";
+import { saveBiometricsSetting, savePincode } from "../state/app_lock_store";
 import { LocalStorage } from "../state/local_storage";
 import { UserSession } from "../state/user_session";
 import { AuthenticationStatus, BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
@@ -31,7 +32,7 @@ function bioViewModel(auth: MemoryLocalAuthentication) {
 
 /** A view model whose stored setting says the lock is on. */
 async function lockedViewModel(auth = unsupported()) {
-  await new UserSession().saveBiometricsSetting(true);
+  await saveBiometricsSetting(new UserSession(), true);
   const vm = bioViewModel(auth);
   await vm.initializeBiometrics(new LocalStorage());
   expect(vm.authenticationStatus).toBe(AuthenticationStatus.requiresAuthentication);
@@ -78,7 +79,7 @@ describe("the lock page", () => {
   );
 
   it("without biometric support: no prompt, no button; a wrong PIN alerts and clears, the right one unlocks", async () => {
-    await new UserSession().savePincode("1234");
+    await savePincode(new UserSession(), "1234");
     const auth = unsupported();
     const onUnlock = vi.fn();
     renderWith(lockPage(onUnlock), { bio: bioViewModel(auth) });
@@ -143,7 +144,7 @@ describe("the lock page", () => {
 
 describe("the start-up loading page", () => {
   it("with the lock on it shows the lock and loads nothing until the PIN has passed, then loads once", async () => {
-    await new UserSession().savePincode("4321");
+    await savePincode(new UserSession(), "4321");
     const bio = await lockedViewModel();
     const { account, router } = renderWith(<InitialLoadingPage />, { bio });
     await settle();

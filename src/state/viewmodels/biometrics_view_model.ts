@@ -8,6 +8,7 @@ import {
 import { type RunningPlatform, runningPlatform } from "../../platform/running_platform";
 import { isTestEnvironment } from "../../platform/test_environment";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { getBiometricsSetting } from "../app_lock_store";
 import type { LocalStorage } from "../local_storage";
 
 export enum AuthenticationStatus {
@@ -82,7 +83,7 @@ export class BioMetricsViewModel extends ChangeNotifier {
     if (this.env.platform() === "macos" || this.env.isTestEnvironment()) {
       this._status = AuthenticationStatus.authenticationIsNotSupported;
     } else {
-      this._biometricsSetting = await localStorage.userSession.getBiometricsSetting();
+      this._biometricsSetting = await getBiometricsSetting(localStorage.userSession);
       this._deviceHasAcceptedBiometrics = this.deviceHasAcceptedBiometricsOf(await this.getAvailableBiometrics());
       this._status = this._biometricsSetting
         ? AuthenticationStatus.requiresAuthentication

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalAuthentication } from "../../platform/biometrics";
 import { sharedSecureStorage } from "../../platform/secure_storage";
+import { getBiometricsSetting, getPincode, savePincode } from "../../state/app_lock_store";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModel } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
@@ -47,7 +48,7 @@ describe("the app-lock set-up", () => {
     type("pin-choose-input", "1234");
     type("pin-repeat-input", "1234");
     expect(screen.getByText(StringsFi.pinKoodiTallennettu)).toBeTruthy();
-    expect(await session.getPincode()).toBeUndefined();
+    expect(await getPincode(session)).toBeUndefined();
 
     vi.spyOn(sharedSecureStorage(), "write").mockRejectedValueOnce(new Error("storage refused"));
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -59,9 +60,9 @@ describe("the app-lock set-up", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await settle();
-    expect(await session.getPincode()).toBe("1234");
+    expect(await getPincode(session)).toBe("1234");
     expect(screen.getByText("Onnistui!")).toBeTruthy();
-    expect(await session.getBiometricsSetting()).toBe(true);
+    expect(await getBiometricsSetting(session)).toBe(true);
     expect(bio.biometricsSetting).toBe(true);
   });
 
@@ -77,7 +78,7 @@ describe("the app-lock set-up", () => {
     expect(screen.getByRole("dialog", { name: StringsFi.tallennusEiOnnistunutYrita })).toBeTruthy();
     expect(screen.getByText(StringsFi.annaBiometrinenTunniste)).toBeTruthy();
     expect(bio.biometricsSetting).toBe(false);
-    expect(await session.getBiometricsSetting()).toBe(false);
+    expect(await getBiometricsSetting(session)).toBe(false);
 
     fireEvent.click(screen.getAllByRole("button", { name: "OK" }).at(-1)!);
     await settle();
@@ -89,7 +90,7 @@ describe("the app-lock set-up", () => {
   });
 
   it("abandoning with Kyllä removes a PIN stored before and ends the set-up; Ei stays", async () => {
-    await session.savePincode("9999");
+    await savePincode(session, "9999");
     setUp([]);
     await settle();
     type("pin-choose-input", "12");
@@ -106,7 +107,7 @@ describe("the app-lock set-up", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ei" }));
     await settle();
     expect(screen.getByTestId("set-pincode-page")).toBeTruthy();
-    expect(await session.getPincode()).toBe("9999");
+    expect(await getPincode(session)).toBe("9999");
 
     fireEvent.click(screen.getByRole("button", { name: "Takaisin" }));
     await settle();
@@ -114,7 +115,7 @@ describe("the app-lock set-up", () => {
       fireEvent.click(screen.getByRole("button", { name: "Kyllä" }));
     });
     await settle();
-    expect(await session.getPincode()).toBeUndefined();
+    expect(await getPincode(session)).toBeUndefined();
     expect(screen.queryByTestId("set-pincode-page")).toBeNull();
     expect(screen.getByRole("button", { name: "open" })).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { getPincode } from "../../state/app_lock_store";
 import { LocalStorage } from "../../state/local_storage";
 import { AppStateInjection } from "../../state/root_injections";
 import { UserSession } from "../../state/user_session";
@@ -75,7 +76,7 @@ export function BiometricAuthenticationPage({
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      pincode.current = new LocalStorage(new UserSession()).userSession.getPincode().catch((error: unknown) => {
+      pincode.current = getPincode(new LocalStorage(new UserSession()).userSession).catch((error: unknown) => {
         Log.error(error);
         return undefined;
       });

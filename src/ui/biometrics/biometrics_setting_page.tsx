@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from "react";
+import { saveBiometricsSetting, savePincode } from "../../state/app_lock_store";
 import { LocalStorage } from "../../state/local_storage";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
@@ -33,8 +34,8 @@ export function BiometricsSettingPage() {
 
   const onChanged = async (value: boolean) => {
     try {
-      await storage.userSession.saveBiometricsSetting(value);
-      if (!value) await storage.userSession.savePincode(undefined);
+      await saveBiometricsSetting(storage.userSession, value);
+      if (!value) await savePincode(storage.userSession, undefined);
     } catch (error) {
       showStorageFailure(nav, error);
       return;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { saveBiometricsSetting, savePincode } from "../../state/app_lock_store";
 import { LocalStorage } from "../../state/local_storage";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
@@ -43,7 +44,7 @@ export function SetFingerprintPage() {
       }
       if (!passed) return;
       try {
-        await storage.userSession.saveBiometricsSetting(true);
+        await saveBiometricsSetting(storage.userSession, true);
       } catch (error) {
         showStorageFailure(nav, error);
         return;
@@ -75,8 +76,8 @@ export function SetFingerprintPage() {
     }
     if (!(await showAbandonSetupDialog(nav))) return;
     try {
-      await storage.userSession.savePincode(undefined);
-      await storage.userSession.saveBiometricsSetting(false);
+      await savePincode(storage.userSession, undefined);
+      await saveBiometricsSetting(storage.userSession, false);
     } catch (error) {
       Log.error(error);
     }

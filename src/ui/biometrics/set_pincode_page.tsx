@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { savePincode } from "../../state/app_lock_store";
 import { LocalStorage } from "../../state/local_storage";
 import { UserSession } from "../../state/user_session";
 import { StringsFi } from "../../strings/strings_fi";
@@ -60,7 +61,7 @@ export function SetPincodePage() {
     busy.current = true;
     try {
       if (!stored.current) {
-        await storage.userSession.savePincode(chosen.current);
+        await savePincode(storage.userSession, chosen.current);
         stored.current = true;
         // Stored: nothing of it stays in the page.
         chosen.current = "";
@@ -78,7 +79,7 @@ export function SetPincodePage() {
   const onBack = async () => {
     if (!(await showAbandonSetupDialog(nav))) return;
     try {
-      await storage.userSession.savePincode(undefined);
+      await savePincode(storage.userSession, undefined);
     } catch (error) {
       // The lock stays off whatever the store holds; the set-up still ends.
       Log.error(error);
