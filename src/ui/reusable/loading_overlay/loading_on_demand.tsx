@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { prefetchSessionRefresh } from "../../../networking/api_networking";
 import type { NavContext } from "../../../toolkit/navigator";
-import { onDemand } from "../on_demand";
+import { lazyModule } from "../../../utils/lazy_module";
 import { openLoadingEntry } from "./loading_entry";
 import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "./loading_result";
 import type { ShowLoadingOptions } from "./open_loading";
@@ -12,9 +12,7 @@ import { statusText } from "./status_text";
 // The overlay's run and drawing come as a chunk, fetched when the user is about to act (or acts). The entry opens
 // at once without it; without a connection the plain text takes its place, so the overlay always ends.
 type SlotModule = typeof import("./overlay_slot");
-const slotCode = onDemand(() => import("./overlay_slot"));
-
-const offline = () => globalThis.navigator?.onLine === false;
+const slotCode = lazyModule(() => import("./overlay_slot"));
 
 /**
  * Fetches the overlay's code ahead of a likely first use, and the session refresh a login will need from then
@@ -22,8 +20,7 @@ const offline = () => globalThis.navigator?.onLine === false;
  */
 export function prefetchLoadingOverlay(): void {
   prefetchSessionRefresh();
-  if (offline()) return;
-  slotCode.fetch().then(
+  slotCode.load().then(
     (m) => m.prefetchAnimatedOverlay(),
     () => {},
   );
@@ -44,7 +41,7 @@ interface SlotProps {
  * its fetch failed or the task ended first.
  */
 function CodeSlot({ code, started, ended, loadingText, loadSilently, finished }: SlotProps) {
-  const [drawn, setDrawn] = useState<SlotModule | "plain" | undefined>(slotCode.value);
+  const [drawn, setDrawn] = useState<SlotModule | "plain" | undefined>(slotCode.loaded);
   const [result, setResult] = useState<LoadingResult>();
   useEffect(() => {
     let live = true;
@@ -101,7 +98,7 @@ export function showLoadingOnDemand(
     ),
     new Promise<LoadingResult>((r) => setTimeout(() => r(new Failure()), loadingTimeLimitMs)),
   ]);
-  const code = offline() ? Promise.reject<SlotModule>() : slotCode.fetch();
+  const code = slotCode.load();
   code.catch(() => {});
   const slot = { code, started, ended, loadingText, loadSilently };
   return openLoadingEntry(
