@@ -65,30 +65,6 @@ export class App {
   }
 }
 
-/** The colours of the system bars, set once at start from the stored theme. */
-export interface SystemBarStyle {
-  readonly navigationBarColor: number;
-  readonly navigationBarIconBrightness: "light" | "dark";
-  readonly statusBarColor: number;
-  readonly statusBarIconBrightness: "light" | "dark";
-}
-
-export function systemBarStyle(brightness: "light" | "dark"): SystemBarStyle {
-  return brightness === "dark"
-    ? {
-        navigationBarColor: 0xff000000,
-        navigationBarIconBrightness: "dark",
-        statusBarColor: 0x00000000,
-        statusBarIconBrightness: "light",
-      }
-    : {
-        navigationBarColor: 0xffffffff,
-        navigationBarIconBrightness: "light",
-        statusBarColor: 0x00000000,
-        statusBarIconBrightness: "dark",
-      };
-}
-
 /** What the root state takes from its surroundings; tests put their own in place. */
 export interface AppStateOptions {
   /** The browser's history (or a memory history in tests). */
@@ -98,7 +74,8 @@ export interface AppStateOptions {
   readonly installedBuildNumber?: () => Promise<number>;
   /** Removes cached invoice PDFs; the invoice PDF page brings the real one. */
   readonly deleteAllInvoices?: () => Promise<void>;
-  readonly setSystemBarStyle?: (style: SystemBarStyle) => void;
+  /** Sets the system bars at start (`setSystemBarStyleFromTheme` makes one); a page in a browser has none. */
+  readonly applySystemBarStyle?: () => Promise<void>;
   /** Makes the account view model in place of the signed-in chunk's own (tests), once that chunk is here. */
   readonly createAccountViewModel?: (api: Api) => AccountViewModel;
   /** In place of the signed-in chunk's own, from the start (tests). */
@@ -190,7 +167,7 @@ export class AppState extends ChangeNotifier implements RootActions {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.setOverlayStyle();
+    void this.options.applySystemBarStyle?.();
     this.initLoginState();
     this.firstRun = wipeEarlierInstallation(this.localStorage.userSession, this.options.platform).catch(
       (error: unknown) => Log.error(error),
@@ -289,16 +266,6 @@ export class AppState extends ChangeNotifier implements RootActions {
     void this.firstRun
       .then(() => bio.initializeBiometrics(this.localStorage))
       .catch((error: unknown) => Log.error(error));
-  }
-
-  private async setOverlayStyle(): Promise<void> {
-    const provider = new ThemeProvider(new LocalStorage());
-    try {
-      await provider.loadThemeMode();
-    } catch (error) {
-      Log.error(error);
-    }
-    (this.options.setSystemBarStyle ?? (() => {}))(systemBarStyle(provider.brightness));
   }
 
   private deleteAllInvoices(): void {
