@@ -16,8 +16,9 @@ import { CrashReporting } from "./utils/crash_reporting";
 /** The platform's start: on the phone platforms the analytics and crash-reporting service comes up first. */
 async function init(): Promise<void> {
   if (!isMobilePlatform()) return;
-  // The options name the platform's analytics project; an unsupported platform fails the start here.
-  DefaultFirebaseOptions.forPlatform(runningPlatform());
+  // The options name the platform's analytics project; an unsupported platform fails the start here. Only a build
+  // given a project has options to check: without one, the bundle carries none.
+  if (import.meta.env.VITE_FIREBASE_PROJECT_ID !== undefined) DefaultFirebaseOptions.forPlatform(runningPlatform());
   CrashReporting.initialize();
 }
 
