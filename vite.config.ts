@@ -70,6 +70,22 @@ function signedInCompileHints(): Plugin {
   };
 }
 
+/**
+ * Every `import()` of the build goes through the application's own preload helper in place of the bundler's, which
+ * carries what this application has no use for (nonces, relative bases, a preload-error event): a smaller helper on
+ * the login page. It takes the same arguments: the import and the files to fetch with it.
+ */
+function ownPreloadHelper(): Plugin {
+  const bundlersHelper = "\0vite/preload-helper.js";
+  const own = resolve(import.meta.dirname, "src/toolkit/module_preload.ts");
+  return {
+    name: "own-preload-helper",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (source) => (source === bundlersHelper ? own : undefined),
+  };
+}
+
 const buildType = process.env.VITE_BUILD_TYPE;
 const buildConfigs: Record<string, BuildConfig> = { Demo: demoConfig, Mock: mockConfig, Staging: stagingConfig };
 
@@ -91,7 +107,13 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), certificatesOutOfTheBrowser(), contentSecurityPolicyPlugin(), signedInCompileHints()],
+  plugins: [
+    ownPreloadHelper(),
+    react(),
+    certificatesOutOfTheBrowser(),
+    contentSecurityPolicyPlugin(),
+    signedInCompileHints(),
+  ],
   build: {
     outDir: process.env.OUT_DIR ?? "dist",
     emptyOutDir: true,

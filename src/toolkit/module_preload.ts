@@ -1,0 +1,68 @@
+// The build sends every `import()` through `__vitePreload` (vite.config.ts puts this module in place of the
+// bundler's own helper, which also serves nonces, relative bases and its preload-error event, none of which this
+// application has). A chunk's stylesheets load before its code runs; the chunks it imports are hinted to the
+// browser so they download alongside it.
+
+/** Requested files: a promise while a stylesheet loads, undefined once it is in (or for a hinted chunk). */
+const seen: Record<string, Promise<void> | undefined> = {};
+/** Stylesheets whose load failed: the next try puts a new link in the failed one's place. */
+const failed: Record<string, HTMLLinkElement> = {};
+let inPage: { all: Set<string>; styles: Set<string> } | undefined;
+let scriptRel: string | undefined;
+
+function preload(file: string): Promise<void> | undefined {
+  const href = new URL(import.meta.env.BASE_URL + file, document.baseURI).href;
+  if (href in seen) return seen[href];
+  const css = new URL(href).pathname.endsWith(".css");
+  // What the page linked by itself (its own stylesheet, hints of its own) is there already.
+  if (!inPage) {
+    inPage = { all: new Set(), styles: new Set() };
+    for (const link of document.getElementsByTagName("link")) {
+      inPage.all.add(link.href);
+      if (link.rel === "stylesheet") inPage.styles.add(link.href);
+    }
+  }
+  const old = css ? failed[href] : undefined;
+  if (!old && (css ? inPage.styles : inPage.all).has(href)) {
+    seen[href] = undefined;
+    return undefined;
+  }
+  const link = document.createElement("link");
+  if (css) link.rel = "stylesheet";
+  else {
+    scriptRel ??= link.relList?.supports?.("modulepreload") ? "modulepreload" : "preload";
+    link.rel = scriptRel;
+    link.as = "script";
+  }
+  link.crossOrigin = "";
+  link.href = href;
+  delete failed[href];
+  if (old?.isConnected) old.replaceWith(link);
+  else document.head.appendChild(link);
+  if (!css) {
+    seen[href] = undefined;
+    return undefined;
+  }
+  const loading = new Promise<void>((resolve, reject) => {
+    link.addEventListener("load", () => {
+      seen[href] = undefined;
+      resolve();
+    });
+    link.addEventListener("error", () => {
+      failed[href] = link;
+      delete seen[href];
+      reject(new Error(`Unable to preload CSS for ${href}`));
+    });
+  });
+  seen[href] = loading;
+  return loading;
+}
+
+/**
+ * Loads a chunk (`load`) once the stylesheets among `files` (its own and those of the chunks it imports, as paths
+ * under the base) are in; the other files are hinted at once. A stylesheet that fails to load fails the import,
+ * and the next import that needs it tries it again.
+ */
+export function __vitePreload<T>(load: () => Promise<T>, files?: readonly string[]): Promise<T> {
+  return Promise.all((files ?? []).map(preload)).then(() => load());
+}
