@@ -1,5 +1,12 @@
 import type { AnalyticsParameters, AnalyticsService, AnalyticsValue } from "../platform/analytics_service";
-import { type AnalyticsRuntime, type AnalyticsSettings, AnalyticsStart, quietly, whenEnabled } from "./analytics_start";
+import {
+  type AnalyticsRuntime,
+  type AnalyticsSettings,
+  AnalyticsStart,
+  quietly,
+  resetAnalyticsStartForTesting,
+  whenEnabled,
+} from "./analytics_start";
 import { Log } from "./log";
 
 export {
@@ -77,7 +84,7 @@ export const Analytics = {
 
   /** Test double: back to the state of a fresh run, with another runtime when given. */
   resetForTesting(newRuntime?: Partial<AnalyticsRuntime>): void {
-    AnalyticsStart.resetForTesting(newRuntime);
+    resetAnalyticsStartForTesting(newRuntime);
     lastRoute = undefined;
   },
 };

@@ -119,15 +119,15 @@ export const AnalyticsStart = {
   isEnabled(): Promise<boolean> {
     return enabledSignal.promise;
   },
-
-  /** Test double: back to the state of a fresh run, with another runtime when given. */
-  resetForTesting(newRuntime?: Partial<AnalyticsRuntime>): void {
-    runtime = { ...defaultRuntime, ...newRuntime };
-    service = undefined;
-    isSetUp = false;
-    enabledSignal = newSignal();
-  },
 };
+
+/** Test double: back to the state of a fresh run, with another runtime when given. */
+export function resetAnalyticsStartForTesting(newRuntime?: Partial<AnalyticsRuntime>): void {
+  runtime = { ...defaultRuntime, ...newRuntime };
+  service = undefined;
+  isSetUp = false;
+  enabledSignal = newSignal();
+}
 
 /** A text scale factor as a size word; each bound is exclusive above. */
 export function textScaleName(scale: number): string {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingCrashReportingService } from "../platform/crash_reporting_service";
 import { setRunningPlatformForTesting } from "../platform/running_platform";
-import { CrashReporting } from "./crash_reporting";
+import { CrashReporting, resetCrashReportingForTesting } from "./crash_reporting";
 import { Log } from "./log";
 
 afterEach(() => {
-  CrashReporting.resetForTesting();
+  resetCrashReportingForTesting();
   setRunningPlatformForTesting(undefined);
 });
 

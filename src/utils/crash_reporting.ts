@@ -79,10 +79,10 @@ export const CrashReporting = {
       onRecoverableError: (error, info) => reportFrameworkError(error, "recovered while rendering", info),
     });
   },
-
-  /** Test double: forget the service and hooks of an earlier run. */
-  resetForTesting(): void {
-    service = undefined;
-    Log.setCrashReporter(undefined);
-  },
 };
+
+/** Test double: forget the service and hooks of an earlier run. */
+export function resetCrashReportingForTesting(): void {
+  service = undefined;
+  Log.setCrashReporter(undefined);
+}
