@@ -7,23 +7,15 @@
 const seen: Record<string, Promise<void> | undefined> = {};
 /** Stylesheets whose load failed: the next try puts a new link in the failed one's place. */
 const failed: Record<string, HTMLLinkElement> = {};
-let inPage: { all: Set<string>; styles: Set<string> } | undefined;
 let scriptRel: string | undefined;
 
 function preload(file: string): Promise<void> | undefined {
-  const href = new URL(import.meta.env.BASE_URL + file, document.baseURI).href;
+  const href = import.meta.env.BASE_URL + file;
   if (href in seen) return seen[href];
-  const css = new URL(href).pathname.endsWith(".css");
-  // What the page linked by itself (its own stylesheet, hints of its own) is there already.
-  if (!inPage) {
-    inPage = { all: new Set(), styles: new Set() };
-    for (const link of document.getElementsByTagName("link")) {
-      inPage.all.add(link.href);
-      if (link.rel === "stylesheet") inPage.styles.add(link.href);
-    }
-  }
-  const old = css ? failed[href] : undefined;
-  if (!old && (css ? inPage.styles : inPage.all).has(href)) {
+  const css = href.endsWith(".css");
+  const old = failed[href];
+  // What the page links by itself (its own stylesheet, hints of its own) is there already.
+  if (!old && document.querySelector(`link[href="${href}"]${css ? "[rel=stylesheet]" : ""}`)) {
     seen[href] = undefined;
     return undefined;
   }
