@@ -1,8 +1,6 @@
 import {
-  Component,
   type CSSProperties,
   createContext,
-  type ErrorInfo,
   type KeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
@@ -12,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { defaultErrorView, type ErrorView, PageBoundary } from "../error_boundary";
 import { holdRepeatedTap, repeatedTapMs } from "../repeated_tap";
 import { useListenable } from "../use_listenable";
 import { focusFirst, trapTab } from "./focus";
@@ -20,31 +19,7 @@ import { NavScopeContext, useScopeValue } from "./navigator_context";
 import { type EntryHandle, type NavEntry, NavigatorState } from "./navigator_state";
 import { rootNavigator } from "./root_navigator";
 
-export type ErrorView = (error: unknown) => ReactNode;
-
-export const defaultErrorView: ErrorView = () => <div role="alert">Tuntematon virhe</div>;
-
-interface BoundaryProps {
-  errorView: ErrorView;
-  children: ReactNode;
-}
-
-/** A failing entry shows the error view in its own place; the rest of the application carries on. */
-class EntryBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
-  override state = { error: undefined as unknown, failed: false };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error, failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("Navigator entry failed", error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.errorView(this.state.error) : this.props.children;
-  }
-}
+export type { ErrorView };
 
 /** Keeps a navigator state alive across StrictMode's unmount-and-remount, and closes it on a real unmount. */
 export function useOwnedNavigator(make: () => NavigatorState, given: NavigatorState | undefined): NavigatorState {
@@ -105,7 +80,7 @@ function EntryView({ navigator, root, entry, index, outerModal, inert, hidden, e
 
   const content = (
     <NavScopeContext.Provider value={scope}>
-      <EntryBoundary errorView={errorView}>{route.build(entry)}</EntryBoundary>
+      <PageBoundary errorView={errorView}>{route.build(entry)}</PageBoundary>
     </NavScopeContext.Provider>
   );
   const timing = { "--nav-transition-ms": `${route.transitionMs ?? 0}ms` } as CSSProperties;

@@ -1,6 +1,7 @@
 // Nested navigators (flows, tabs) come with the pages that open them; the login page has the root navigator only.
 import { type ReactNode, useContext, useEffect } from "react";
-import { defaultErrorView, type ErrorView, StackView, useOwnedNavigator } from "../navigator/navigator";
+import { defaultErrorView, type ErrorView } from "../error_boundary";
+import { StackView, useOwnedNavigator } from "../navigator/navigator";
 import { NavScopeContext } from "../navigator/navigator_context";
 import { type EntryHandle, type NavEntry, NavigatorState } from "../navigator/navigator_state";
 

@@ -1,32 +1,11 @@
-import { Component, type ErrorInfo, type ReactNode, type RefObject, useContext } from "react";
+import { type ReactNode, type RefObject, useContext } from "react";
+import { PageBoundary } from "../error_boundary";
 import { useRepeatedTapHold } from "../repeated_tap";
 import { RouteDataContext, TabPageContext, TabPagesContext } from "./contexts";
 import type { StackPage } from "./resolve";
 import type { RouteData } from "./route_map";
 import styles from "./router.module.css";
 import type { RouteErrorView, StackViewProps, TabPageModel } from "./types";
-
-interface BoundaryProps {
-  errorView: RouteErrorView;
-  children: ReactNode;
-}
-
-/** A page that fails to render shows the error view in its own place; the rest of the application carries on. */
-export class PageBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
-  override state = { error: undefined as unknown, failed: false };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error, failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("Route page failed", error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.errorView(this.state.error) : this.props.children;
-  }
-}
 
 function TabbedContent({ state, children }: { state: TabPageModel; children: ReactNode }) {
   return <TabPageContext.Provider value={state}>{children}</TabPageContext.Provider>;

@@ -1,5 +1,5 @@
-import { createElement } from "react";
 import { ChangeNotifier } from "../change_notifier";
+import { defaultErrorView } from "../error_boundary";
 import { HistoryTrail } from "./history_trail";
 import type { BackInterceptor, RouterHistory } from "./history_types";
 import type { StackPage, TabMemory } from "./resolve";
@@ -42,8 +42,6 @@ export interface RouterDelegateOptions {
 
 /** A map without an unknown-path handler of its own sends unknown paths home. */
 const defaultNotFound: RouteBuilder = () => Page.redirect("/");
-
-const defaultErrorView: RouteErrorView = () => createElement("div", { role: "alert" }, "Tuntematon virhe");
 
 /**
  * The route-map router: turns the history's location into stacks of pages with the map its chooser gives, keeps
