@@ -3,22 +3,20 @@
 // application has). A chunk's stylesheets load before its code runs; the chunks it imports are hinted to the
 // browser so they download alongside it.
 
-/** Requested files: a promise while a stylesheet loads, undefined once it is in (or for a hinted chunk). */
-const seen: Record<string, Promise<void> | undefined> = {};
+/** Requested files: for a stylesheet, its load; undefined for the others. */
+const seen: Record<string, Promise<unknown> | undefined> = {};
 /** Stylesheets whose load failed: the next try puts a new link in the failed one's place. */
 const failed: Record<string, HTMLLinkElement> = {};
 let scriptRel: string | undefined;
 
-function preload(file: string): Promise<void> | undefined {
+function preload(file: string): Promise<unknown> | undefined {
   const href = import.meta.env.BASE_URL + file;
   if (href in seen) return seen[href];
+  seen[href] = undefined;
   const css = href.endsWith(".css");
   const old = failed[href];
   // What the page links by itself (its own stylesheet, hints of its own) is there already.
-  if (!old && document.querySelector(`link[href="${href}"]${css ? "[rel=stylesheet]" : ""}`)) {
-    seen[href] = undefined;
-    return undefined;
-  }
+  if (!old && document.querySelector(`link[href="${href}"]${css ? "[rel=stylesheet]" : ""}`)) return undefined;
   const link = document.createElement("link");
   if (css) link.rel = "stylesheet";
   else {
@@ -31,23 +29,16 @@ function preload(file: string): Promise<void> | undefined {
   delete failed[href];
   if (old?.isConnected) old.replaceWith(link);
   else document.head.appendChild(link);
-  if (!css) {
-    seen[href] = undefined;
-    return undefined;
-  }
-  const loading = new Promise<void>((resolve, reject) => {
-    link.addEventListener("load", () => {
-      seen[href] = undefined;
-      resolve();
-    });
-    link.addEventListener("error", () => {
+  if (!css) return undefined;
+  seen[href] = new Promise((resolve, reject) => {
+    link.onload = resolve;
+    link.onerror = () => {
       failed[href] = link;
       delete seen[href];
       reject(new Error(`Unable to preload CSS for ${href}`));
-    });
+    };
   });
-  seen[href] = loading;
-  return loading;
+  return seen[href];
 }
 
 /**
