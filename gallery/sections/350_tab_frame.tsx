@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { RootNavigator, useNavigator } from "../../src/toolkit/navigator";
+import { RootNavigator } from "../../src/toolkit/navigator";
+import { useNavigator } from "../../src/toolkit/navigator_hooks";
 import { routeMap } from "../../src/toolkit/route_patterns";
 import { createMemoryHistory, Page, RouterApp, RouterDelegate, useTabPage } from "../../src/toolkit/router";
 import { tabbedPage } from "../../src/toolkit/tabs";

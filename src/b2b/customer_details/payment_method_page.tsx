@@ -11,7 +11,8 @@ import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_ca
 import type { PaymentMethodFields } from "../../state/viewmodels/payment_view_model";
 import { PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
 import * as StartStringsFi from "../../strings/start_strings_fi";
-import { type Route, useNavContext, usePopGuard } from "../../toolkit/navigator";
+import { type Route, useNavContext } from "../../toolkit/navigator";
+import { usePopGuard } from "../../toolkit/navigator_hooks";
 import { LayerLink } from "../../toolkit/overlay";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import { useNavigator } from "../../toolkit/navigator";
+import { useNavigator } from "../../toolkit/navigator_hooks";
 import type { LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
 import { SimCreateActivatePageB2B } from "../create_subscription/sim_create_activate_page_b2b";
 

@@ -1,6 +1,6 @@
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { usePopGuard } from "../../toolkit/navigator";
+import { usePopGuard } from "../../toolkit/navigator_hooks";
 import { useRouter } from "../../toolkit/router";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
+import { usePopGuard } from "../navigator_hooks";
 import { Navigator } from "../nested_navigator";
 import { installBrowserBack } from "./browser_back";
 import { RootNavigator } from "./navigator";
-import { useNavContext, usePopGuard } from "./navigator_context";
+import { useNavContext } from "./navigator_context";
 import type { EntryHandle, NavigatorState, Route } from "./navigator_state";
 import { rootNavigator } from "./root_navigator";
 

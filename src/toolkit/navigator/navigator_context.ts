@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from "react";
-import type { EntryHandle, NavigatorState, PopGuard } from "./navigator_state";
+import { createContext, useContext, useMemo } from "react";
+import type { EntryHandle, NavigatorState } from "./navigator_state";
 
 /** Where a component sits: its nearest navigator, the root navigator and the entry it is drawn in. */
 export interface NavContext {
@@ -22,32 +22,6 @@ export function useNavContext(): NavContext {
 
 export function useOptionalNavContext(): NavContext | null {
   return useContext(NavScopeContext);
-}
-
-/** The nearest navigator. */
-export function useNavigator(): NavigatorState {
-  return useNavContext().navigator;
-}
-
-/** The root navigator (dialogs, bottom sheets, full-screen flows). */
-export function useRootNavigator(): NavigatorState {
-  return useNavContext().root;
-}
-
-/** The handle of the entry the caller is drawn in. */
-export function useEntry<T = unknown>(): EntryHandle<T> {
-  return useNavContext().entry as EntryHandle<T>;
-}
-
-/**
- * Adds a guard to the caller's entry for as long as the caller is mounted. The guard is read through a
- * ref, so it always sees the caller's latest state.
- */
-export function usePopGuard(guard: PopGuard): void {
-  const entry = useNavContext().entry;
-  const ref = useRef(guard);
-  ref.current = guard;
-  useEffect(() => entry.addGuard(() => ref.current()), [entry]);
 }
 
 /** @internal */

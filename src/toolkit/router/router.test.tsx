@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { RootNavigator } from "../navigator/navigator";
-import { useNavigator } from "../navigator/navigator_context";
+import { useNavigator } from "../navigator_hooks";
 import { popRoute } from "../route_pop";
 import { tabbedPage } from "../tabs/tab_layout";
 import { TabStacks } from "../tabs/tab_stacks";

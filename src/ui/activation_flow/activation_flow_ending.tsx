@@ -6,8 +6,8 @@ import {
   ActivationViewModelInjection,
   FlowActivationRequestState,
 } from "../../state/viewmodels/activation_flow_view_model";
-import type { EntryHandle } from "../../toolkit/navigator";
-import { type NavContext, useEntry } from "../../toolkit/navigator";
+import type { EntryHandle, NavContext } from "../../toolkit/navigator";
+import { useEntry } from "../../toolkit/navigator_hooks";
 import { useListenable } from "../../toolkit/use_listenable";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";

@@ -1,7 +1,8 @@
 import { LoadingState } from "../../models/account";
 import type { Subscription } from "../../models/subscription";
 import { StringsFi } from "../../strings/strings_fi";
-import { type Route, useNavContext, usePopGuard } from "../../toolkit/navigator";
+import { type Route, useNavContext } from "../../toolkit/navigator";
+import { usePopGuard } from "../../toolkit/navigator_hooks";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ErrorView } from "../error_page";
 import { DesktopPageScaffold } from "../reusable/page_frames/page_scaffold";

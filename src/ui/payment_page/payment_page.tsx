@@ -3,7 +3,7 @@ import { currentAppSettings } from "../../app_settings";
 import type { WebViewChannel } from "../../platform/web_view";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
-import { useEntry } from "../../toolkit/navigator";
+import { useEntry } from "../../toolkit/navigator_hooks";
 import { Log } from "../../utils/log";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { WebViewPageBody } from "../shared/web_view_page_body";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { type NavigationDecision, type WebViewChannel, webViewComponent } from "../../platform/web_view";
 import { ErrorReason } from "../../state/account_state";
-import { useEntry } from "../../toolkit/navigator";
+import { useEntry } from "../../toolkit/navigator_hooks";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { ErrorPage } from "../error_page";
 import styles from "./web_view_page_body.module.css";

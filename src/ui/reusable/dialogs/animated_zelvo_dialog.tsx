@@ -2,7 +2,8 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "
 import type { AnimationStatus } from "../../../animation/animation_controller";
 import { type Curve, Curves, interval } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
-import { type NavContext, useNavContext, usePopGuard } from "../../../toolkit/navigator";
+import { type NavContext, useNavContext } from "../../../toolkit/navigator";
+import { usePopGuard } from "../../../toolkit/navigator_hooks";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { LoadingOverlay } from "../loading_overlay/loading_overlay";
 import { type LoadingResult, Success } from "../loading_overlay/loading_result";
