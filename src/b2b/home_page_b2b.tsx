@@ -6,7 +6,7 @@ import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
 import { Lazy } from "../toolkit/lazy";
-import { useTabPage } from "../toolkit/router";
+import { useTabPage } from "../toolkit/tab_page";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { buildTabs, businessTabs, HomeError, HomeTabsFrame, useHomeLifecycle } from "../ui/home_shell";

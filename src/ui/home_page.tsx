@@ -6,7 +6,8 @@ import { AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { SOKViewModel, SOKViewModelInjection } from "../state/viewmodels/sok_view_model";
-import { useRouter, useTabPage } from "../toolkit/router";
+import { useRouter } from "../toolkit/router";
+import { useTabPage } from "../toolkit/tab_page";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { ActivationFlow } from "./activation_flow/activation_flow";

@@ -1,7 +1,7 @@
 export { PageBoundary } from "../error_boundary";
 export { TabPageContext } from "./contexts";
 export type { BackInterceptor, HistoryAction, HistoryLocation, RouterHistory } from "./history_types";
-export { useOptionalTabPage, useRouteData, useTabPage } from "./page_stack";
+export { useOptionalTabPage, useRouteData } from "./page_stack";
 export type { ResolvedTabs, StackPage } from "./resolve";
 export type { PlainPage, RedirectPage, RouteBuilder, RouteData, RouteMap, RoutePage, TabbedPage } from "./route_map";
 export { onePageMap, Page, resolvePath, splitLocation } from "./route_map";

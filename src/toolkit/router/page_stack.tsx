@@ -58,13 +58,6 @@ export function useRouteData(): RouteData {
   return route;
 }
 
-/** The tabbed page the caller is drawn in (its selected index, its tabs' stacks). */
-export function useTabPage(): TabPageModel {
-  const state = useContext(TabPageContext);
-  if (!state) throw new Error("useTabPage is used outside a tabbed page");
-  return state;
-}
-
 export function useOptionalTabPage(): TabPageModel | null {
   return useContext(TabPageContext);
 }

@@ -1,5 +1,5 @@
 import { Navigator } from "../nested_navigator";
-import { useTabPage } from "../router/page_stack";
+import { useTabPage } from "../tab_page";
 import { useListenable } from "../use_listenable";
 import styles from "./tabs.module.css";
 
