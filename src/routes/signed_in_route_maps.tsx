@@ -37,12 +37,21 @@ import { HomePage } from "../ui/home_page";
 import { InitialLoadingPage } from "../ui/initial_loading_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
+import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
 import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authentication_page";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
-import { phoneOrDesktop, phoneOrWide, RouteMapName } from "./route_helpers";
+import { RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
+
+/** Phone page below 700 px; the desktop page from 700 px, given as the `desktop` builder. */
+export const phoneOrDesktop = (phone: () => ReactNode, desktop: () => ReactNode) =>
+  Page.plain(<ResponsiveBuilder phone={phone} desktop={desktop} />);
+
+/** Phone page below 700 px; the larger page from 700 px, given as the `wide` builder. */
+export const phoneOrWide = (phone: () => ReactNode, wide: () => ReactNode) =>
+  Page.plain(<ResponsiveBuilder phone={phone} wide={wide} />);
 
 /**
  * The signed-in state comes with the signed-in pages: the start-up code does not carry it, nor the full client
