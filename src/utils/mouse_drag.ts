@@ -28,6 +28,16 @@ export interface MousePress {
   readonly y: number;
 }
 
+/** What a pointer event of the listening area tells the drag. */
+export interface PointerInput {
+  readonly type: string;
+  readonly pointerType: string;
+  readonly button: number;
+  readonly target: EventTarget | null;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
 /**
  * One area's mouse drags: a press on a scrollable area (not on a field) and a move of a few pixels scroll it;
  * the click that ends a drag which moved the area is the drag's own.
@@ -35,6 +45,15 @@ export interface MousePress {
 export class MouseDrag {
   private drag: { el: HTMLElement; x: number; y: number; left: number; top: number; moved: boolean } | null = null;
   private swallowClick = false;
+
+  /** Takes the area's pointer events: a press of the mouse's main button, moves, and the press's end. */
+  pointer(e: PointerInput, root: Element): void {
+    if (e.type === "pointerdown") {
+      if (e.pointerType === "mouse" && e.button === 0)
+        this.down({ target: e.target, root, x: e.clientX, y: e.clientY });
+    } else if (e.type === "pointermove") this.move(e.clientX, e.clientY);
+    else if (e.type !== "pointerover") this.end();
+  }
 
   down({ target, root, x, y }: MousePress): void {
     if (isEditable(target)) return;

@@ -1,5 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
-import type { MouseDrag, MousePress } from "./mouse_drag";
+import type { MouseDrag, PointerInput } from "./mouse_drag";
 
 type MouseDragModule = typeof import("./mouse_drag");
 
@@ -30,48 +30,38 @@ export function loadMouseDrag(): Promise<MouseDragModule> {
 export function ZelvoScrollBehavior({ children }: { children?: ReactNode }) {
   const drag = useRef<MouseDrag>(undefined);
   // A press made while the drag code was on its way: the drag starts from it once the code is here.
-  const early = useRef<MousePress>(undefined);
+  const early = useRef<[PointerInput, Element]>(undefined);
 
-  const isMouse = (e: ReactPointerEvent) => {
-    if (e.pointerType !== "mouse") return false;
-    if (loaded) drag.current ??= new loaded.MouseDrag();
-    // Not while the browser says it is offline: a module whose fetch failed stays refused for the page.
-    else if (globalThis.navigator?.onLine !== false) {
-      loadMouseDrag().then(
-        (module) => {
-          drag.current ??= new module.MouseDrag();
-          if (early.current) drag.current.down(early.current);
-          early.current = undefined;
-        },
-        () => {},
-      );
+  const onPointer = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const root = e.currentTarget;
+    if (!drag.current && e.pointerType === "mouse") {
+      if (loaded) drag.current = new loaded.MouseDrag();
+      // Not while the browser says it is offline: a module whose fetch failed stays refused for the page.
+      else if (globalThis.navigator?.onLine !== false) {
+        loadMouseDrag().then(
+          (module) => {
+            drag.current ??= new module.MouseDrag();
+            if (early.current) drag.current.pointer(...early.current);
+            early.current = undefined;
+          },
+          () => {},
+        );
+      }
     }
-    return true;
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!isMouse(e) || e.button !== 0) return;
-    const press = { target: e.target, root: e.currentTarget, x: e.clientX, y: e.clientY };
-    if (drag.current) drag.current.down(press);
-    else early.current = press;
-  };
-
-  const onPointerEnd = () => {
-    early.current = undefined;
-    drag.current?.end();
+    if (drag.current) drag.current.pointer(e, root);
+    else if (e.type !== "pointerover" && e.type !== "pointermove") {
+      early.current = e.type === "pointerdown" ? [e, root] : undefined;
+    }
   };
 
   return (
     <div
       style={{ display: "contents" }}
-      onPointerOver={isMouse}
-      onPointerDown={onPointerDown}
-      onPointerMove={(e) => {
-        isMouse(e);
-        drag.current?.move(e.clientX, e.clientY);
-      }}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onPointerOver={onPointer}
+      onPointerDown={onPointer}
+      onPointerMove={onPointer}
+      onPointerUp={onPointer}
+      onPointerCancel={onPointer}
       onClickCapture={(e) => {
         if (drag.current?.takeClick()) {
           e.stopPropagation();
