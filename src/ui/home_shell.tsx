@@ -86,6 +86,31 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
   return appRating;
 }
 
+/**
+ * The pictures of the consumer home's first frame, on a phone and from 700 px. Each picture's first drawing
+ * takes it apart, and the home's first render is what its usage request waits for: they are taken apart in
+ * the idle moments while the account loads.
+ */
+const firstFramePictures: readonly string[] = Object.freeze([
+  "assets/rizeziri_logo.svg",
+  "assets/icons_light/icon_notify_mobile.svg",
+  "assets/icons_light/icon_close_mobile.svg",
+  "assets/icons_light/icon_notify.svg",
+  "assets/s_logo.svg",
+  "assets/icons_light/icon_plus.svg",
+  "assets/icons_light/icon_4g.svg",
+  "assets/icons_light/icon_lemvo4G.svg",
+  "assets/icons_light/icon_m2m.svg",
+  "assets/icons_light/icon_korpa5g_gradient.svg",
+  "assets/zelvo_logo.svg",
+  "assets/icons_light/icon_instagram.svg",
+]);
+
+/** Takes the home's first pictures apart in idle moments, before the home draws them. */
+export function warmHomePictures(): void {
+  void precacheSvgs(undefined, undefined, firstFramePictures);
+}
+
 /** Fetches the animation renderer once the home is idle, so the first overlay finds it even if the line drops. */
 function useIdlePrefetchOfAnimations(): void {
   useEffect(() => {

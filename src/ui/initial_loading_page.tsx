@@ -8,6 +8,7 @@ import { useListenable } from "../toolkit/use_listenable";
 import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { BiometricAuthenticationPage } from "./biometrics/biometric_authentication_page";
 import { ErrorPage, ErrorPageDesktopContent } from "./error_page";
+import { warmHomePictures } from "./home_shell";
 import { LoadingView, useLoadingBackground } from "./loading_page";
 import styles from "./loading_page.module.css";
 import { MobilePageScaffold } from "./reusable/page_frames/page_scaffold";
@@ -73,6 +74,8 @@ function AccountLoading() {
     (s) => ({ loadingState: s.loadingState, errorReason: s.errorReason }),
     shallowEquals,
   );
+  // The main thread waits on the account's answers here; the home that follows draws these pictures.
+  useEffect(warmHomePictures, []);
   const retry = () => accountViewModel.loadAccount();
   if (state.loadingState === LoadingState.error) {
     return (

@@ -49,4 +49,15 @@ describe("precacheSvgs", () => {
     ]);
     expect(events.filter((e) => e === "idle")).toHaveLength(20);
   });
+
+  it("loads only the given pictures, in their order, past a path that names none", async () => {
+    const loaded: string[] = [];
+    const paths = ["assets/s_logo.svg", "assets/no_such_picture.svg", "assets/icons_light/icon_plus.svg"];
+    await precacheSvgs(
+      async (markup) => void loaded.push(markup),
+      async () => {},
+      paths,
+    );
+    expect(loaded).toEqual([svgAssetMarkup(paths[0]!), svgAssetMarkup(paths[2]!)]);
+  });
 });

@@ -36,15 +36,16 @@ async function preparePicture(markup: string): Promise<void> {
 export const precacheIdleTimeoutMs = 2000;
 
 /**
- * Loads the homes' pictures into the drawing cache one after another, each fully before the next, so the tabs
- * draw them from the cache. Each waits for an idle moment first: the home's first frames and its account
- * requests come before them. A picture that fails is logged and skipped.
+ * Loads the homes' pictures (or those of `paths`) into the drawing cache one after another, each fully before
+ * the next, so the tabs draw them from the cache. Each waits for an idle moment first: the home's first frames
+ * and its account requests come before them. A picture that fails is logged and skipped.
  */
 export async function precacheSvgs(
   load: (markup: string) => Promise<void> = preparePicture,
   idle: () => Promise<void> = () => idleMoment(precacheIdleTimeoutMs),
+  paths: readonly string[] = precachedSvgs,
 ): Promise<void> {
-  for (const path of precachedSvgs) {
+  for (const path of paths) {
     const markup = svgAssetMarkup(path);
     if (markup === undefined) continue;
     try {
