@@ -160,6 +160,17 @@ describe("UsagePage sections", () => {
   });
 });
 
+describe("the phone page's first layout", () => {
+  it("waits for the first idle moment, then the content is laid out and stays so", () => {
+    page(accountStateWith({ subscriptions: [sim("1", code.limited)], usages: [usage("1")] }));
+    const root = screen.getByTestId("usage-page");
+    expect(root.style.contentVisibility).toBe("hidden");
+    expect(screen.getByTestId("usage-info-section")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(0));
+    expect(root.style.contentVisibility).toBe("");
+  });
+});
+
 describe("UsagePageDesktop", () => {
   const state = () =>
     accountStateWith({

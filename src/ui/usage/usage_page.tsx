@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { defaultFrameScheduler } from "../../animation/frame_scheduler";
 import { LoadingState } from "../../models/account";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useSelector } from "../../toolkit/use_selector";
+import { onIdle } from "../../utils/idle";
 import { power_scale, scale, useScreenSize } from "../../utils/layout_utils";
 import { TimerBag } from "../../utils/timer_bag";
 import { PlatformSvg } from "../custom/platform_svg";
@@ -61,10 +62,36 @@ export function LogoBand({ business = false }: { business?: boolean }) {
   );
 }
 
+/** How long the page's content waits at most for the browser's first idle moment. */
+const contentIdleTimeoutMs = 200;
+
+/**
+ * The page's content is laid out at the browser's first idle moment after it is drawn: an answer that came
+ * in while the home rendered (the billing periods) is taken before the long first layout, and the usage
+ * request it starts leaves that much earlier.
+ */
+function useContentAfterFirstIdle(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.contentVisibility = "hidden";
+    const show = () => {
+      element.style.contentVisibility = "";
+    };
+    const cancel = onIdle(show, contentIdleTimeoutMs);
+    return () => {
+      cancel();
+      show();
+    };
+  }, [ref]);
+}
+
 /** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
 export function UsagePage() {
   const accountViewModel = AccountViewModelInjection.useValue();
   const simHeaderKey = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useContentAfterFirstIdle(pageRef);
   const [snackBarShown, setSnackBarShown] = useState(false);
   // The check runs once per page, at the first render that has the newest period's usage read (or failed):
   // the home opens while the billing periods are still loading, and a check then could never warn.
@@ -97,7 +124,7 @@ export function UsagePage() {
   const screen = useScreenSize();
   const side = scale(screen, 16);
   return (
-    <div className={styles.phonePage} data-testid="usage-page">
+    <div ref={pageRef} className={styles.phonePage} data-testid="usage-page">
       <LogoBand />
       <div className={styles.phoneContent}>
         <PullToRefreshScrollView
