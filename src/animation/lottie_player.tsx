@@ -1,5 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazyModule } from "../utils/lazy_module";
 import { Log } from "../utils/log";
 import { type LottieComposition, lottieComposition, lottieData } from "./lottie_assets";
 import type { Timeline } from "./timeline";
@@ -28,25 +29,14 @@ export interface LottiePlayerProps {
 
 // The light player: SVG only and no expressions, so it needs no eval (the page's policy forbids it).
 type LottieModule = typeof import("./lottie_renderer");
-let lottieModule: Promise<LottieModule["default"]> | null = null;
-let lottieReady = false;
+const lottieRenderer = lazyModule(() => import("./lottie_renderer").then((m) => m.default));
 
 /**
  * The renderer, fetched once. A failed fetch is forgotten so the next player tries again; meanwhile animations
  * still run to their end under their controllers, only undrawn.
  */
 export function loadLottieRenderer(): Promise<LottieModule["default"]> {
-  if (!lottieModule) {
-    const pending = import("./lottie_renderer").then((m) => {
-      lottieReady = true;
-      return m.default;
-    });
-    pending.catch(() => {
-      if (lottieModule === pending) lottieModule = null;
-    });
-    lottieModule = pending;
-  }
-  return lottieModule;
+  return lottieRenderer.load();
 }
 
 // Layers are drawn for frames below their out point, so the last frame shown is just short of it.
@@ -134,7 +124,7 @@ export function LottiePlayer({
   }, [composition, driver]);
 
   // With the renderer already here the first frame follows at once, so a stand-in would only flicker.
-  const standIn = !drawn && (failed || !lottieReady) ? fallback : null;
+  const standIn = !drawn && (failed || !lottieRenderer.loaded()) ? fallback : null;
   return (
     <>
       <div

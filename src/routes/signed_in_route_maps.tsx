@@ -42,6 +42,7 @@ import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authent
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
+import { lazyModule } from "../utils/lazy_module";
 import { RouteMapName } from "./route_helpers";
 import { KnownSubscription } from "./subscription_route";
 
@@ -129,14 +130,8 @@ export const accountLoadingPage: RouteBuilder = () =>
   );
 
 // The business SIM list is a chunk of its own, fetched as soon as the business map is built.
-let simListChunk: Promise<typeof import("../b2b/sim_list_page/sim_list_page")> | undefined;
-function loadSimListPage() {
-  simListChunk ??= import("../b2b/sim_list_page/sim_list_page").catch((error: unknown) => {
-    simListChunk = undefined;
-    throw error;
-  });
-  return simListChunk;
-}
+const simListPage = lazyModule(() => import("../b2b/sim_list_page/sim_list_page"));
+const loadSimListPage = simListPage.load;
 const LazySimListPage = lazy(loadSimListPage);
 
 const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";

@@ -1,27 +1,13 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { lazyModule } from "./lazy_module";
 import type { MouseDrag, PointerInput } from "./mouse_drag";
-
-type MouseDragModule = typeof import("./mouse_drag");
 
 // Touch screens and trackpads scroll by themselves; only a mouse needs the drag code, so it comes with the first
 // mouse input.
-let loaded: MouseDragModule | undefined;
-let loading: Promise<MouseDragModule> | undefined;
+const mouseDrag = lazyModule(() => import("./mouse_drag"));
 
 /** Fetches the mouse-drag code once; a failed fetch is forgotten, so the next mouse input tries again. */
-export function loadMouseDrag(): Promise<MouseDragModule> {
-  loading ??= import("./mouse_drag").then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMouseDrag = mouseDrag.load;
 
 /**
  * Lets scrollable areas be dragged with the mouse as they are with touch and trackpads. A drag that moved the area
@@ -35,9 +21,9 @@ export function ZelvoScrollBehavior({ children }: { children?: ReactNode }) {
   const onPointer = (e: ReactPointerEvent<HTMLDivElement>) => {
     const root = e.currentTarget;
     if (!drag.current && e.pointerType === "mouse") {
+      const loaded = mouseDrag.loaded();
       if (loaded) drag.current = new loaded.MouseDrag();
-      // Not while the browser says it is offline: a module whose fetch failed stays refused for the page.
-      else if (globalThis.navigator?.onLine !== false) {
+      else {
         loadMouseDrag().then(
           (module) => {
             drag.current ??= new module.MouseDrag();

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from "react";
+import { lazyModule } from "../../../utils/lazy_module";
 import type { LoadingOverlayProps } from "./loading_overlay";
 import type { LoadingResult } from "./loading_result";
 import { LoadingRun } from "./loading_run";
@@ -16,23 +17,11 @@ export function provideLoadingOverlay(overlay: Overlay): void {
   loaded = overlay;
 }
 
-type OverlayModule = typeof import("./loading_overlay");
-let loadingModule: Promise<OverlayModule> | null = null;
-
-function loadOverlayModule(): Promise<OverlayModule> {
-  if (!loadingModule) {
-    const pending = import("./loading_overlay");
-    pending.catch(() => {
-      if (loadingModule === pending) loadingModule = null;
-    });
-    loadingModule = pending;
-  }
-  return loadingModule;
-}
+const overlayModule = lazyModule(() => import("./loading_overlay"));
 
 /** The animated overlay, fetched once; a failed fetch is forgotten, so the next overlay tries again. */
 export function loadLoadingOverlay(): Promise<Overlay> {
-  return loaded ? Promise.resolve(loaded) : loadOverlayModule().then((m) => m.LoadingOverlay);
+  return loaded ? Promise.resolve(loaded) : overlayModule.load().then((m) => m.LoadingOverlay);
 }
 
 /**
@@ -40,8 +29,7 @@ export function loadLoadingOverlay(): Promise<Overlay> {
  * the browser would keep refusing a module whose fetch once failed.
  */
 export function prefetchAnimatedOverlay(): void {
-  if (loadingModule || globalThis.navigator?.onLine === false) return;
-  loadOverlayModule().then(
+  overlayModule.load().then(
     (m) => m.loadLottieRenderer().catch(() => {}),
     () => {},
   );
