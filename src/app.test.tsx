@@ -19,6 +19,7 @@ import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
 import { createMemoryHistory } from "./toolkit/router";
 import { LoginPage } from "./ui/login/login_page";
+import { LoginViewModel } from "./ui/login/login_view_model";
 import { snackbarDurationMs, snackbarExitMs, ZelvoSnackbar } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
 
 beforeEach(() => {
@@ -241,6 +242,32 @@ describe("login state and logout", () => {
     await settle(logoutResetDelayMs);
     expect(done).toBe(true);
     expect(t.state.accountViewModel?.state.loadingState).toBe(LoadingState.loading);
+  });
+
+  it("a login's account load starts before the screen goes to the loading map, and the loading page joins it", async () => {
+    const t = setup();
+    await t.mount();
+    await settle();
+    expect(shown()).toEqual(["LoginPage"]);
+    const account = t.state.accountViewModel;
+    if (!account) throw new Error("no account view model");
+    const { email, password } = demoLogins.consumer;
+    expect(await LoginViewModel.login(t.session, t.app.api, email, password)).toMatchObject({ success: true });
+    await t.control("faults", { path: "/yrityksille/api/user", delayMs: 150 });
+    const load = vi.spyOn(account, "loadAccount");
+    let beforeDrawing = -1;
+    act(() => {
+      t.state.startAccountLoad();
+      beforeDrawing = load.mock.calls.length;
+      t.state.appViewModel.userType = UserType.New;
+    });
+    expect(beforeDrawing).toBe(1);
+    await settle();
+    expect(shown()).toEqual(["InitialLoadingPage"]);
+    await settle(250);
+    expect(shown()).toContain("HomePage");
+    // The login's own read of the user, then the account load's one.
+    expect(t.requests("/user")).toBe(2);
   });
 
   it("the logout callback of the API client is the root's logout", async () => {

@@ -226,6 +226,18 @@ export class AppState extends ChangeNotifier implements RootActions {
     });
   }
 
+  /**
+   * Starts the account load of a login that has just succeeded, before the screen goes to the loading map, when
+   * the signed-in code is here, no account is shown and the app lock allows it. The loading page's own start
+   * then joins this load.
+   */
+  startAccountLoad(): void {
+    const signedIn = loadedSignedInRouteMaps();
+    const account = this._accountViewModel;
+    if (!signedIn || !account || account.state.customerType !== undefined) return;
+    signedIn.startAccountLoad(account, this._bioMetricsViewModel);
+  }
+
   private initLoginState(): void {
     const read = ++this.loginStateRead;
     void this._app.userType.then((userType) => {

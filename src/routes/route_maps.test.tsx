@@ -60,6 +60,20 @@ describe("the signed-in maps' own chunk", () => {
     expect(fresh.chooseRouteMap({ ...inputs, customerType: CustomerType.B2B }).name).toBe(RouteMapName.b2b);
   });
 
+  it("the logged-out map fetches nothing itself; the chooser is asked again once a login has fetched the chunk", async () => {
+    vi.resetModules();
+    const fresh = await import("./route_maps");
+    const loader = await import("./signed_in_loader");
+    const onSignedInMapsLoaded = vi.fn();
+    const loggedOut = { ...signedInB2C, userType: UserType.None, customerType: undefined, onSignedInMapsLoaded };
+    expect(fresh.chooseRouteMap(loggedOut).name).toBe(RouteMapName.loggedOut);
+    expect(fresh.chooseRouteMap(loggedOut).name).toBe(RouteMapName.loggedOut);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loader.loadedSignedInRouteMaps()).toBeUndefined();
+    await loader.loadSignedInRouteMaps();
+    expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1);
+  });
+
   it("a chunk that fails to arrive keeps the loading map, is logged, and is fetched again at the next choice", async () => {
     vi.resetModules();
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});

@@ -97,5 +97,8 @@ export function chooseRouteMap(inputs: RouteMapInputs): RouteMap {
   if (inputs.isMigrating) return offeringChangeLoadingMap();
   if (inputs.userType === UserType.New)
     return routeMapFromCustomerType(inputs.customerType, inputs.onSignedInMapsLoaded);
+  // The signed-in code that a login fetches while its animation plays makes the signed-in state at once, so the
+  // login hands over to an account load that can start straight away.
+  if (inputs.onSignedInMapsLoaded) whenSignedInRouteMapsArrive(inputs.onSignedInMapsLoaded);
   return loggedOutRouteMap();
 }

@@ -34,7 +34,7 @@ import { CustomerDetailsPage, CustomerDetailsPageDesktop } from "../ui/customer_
 import { CustomerServicePage, CustomerServicePageDesktop } from "../ui/customer_service_page/customer_service_page";
 import { DesktopTablessScaffold } from "../ui/desktop_tab_scaffold";
 import { HomePage } from "../ui/home_page";
-import { InitialLoadingPage } from "../ui/initial_loading_page";
+import { InitialLoadingPage, lockAllowsLoad } from "../ui/initial_loading_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
@@ -120,6 +120,11 @@ export function followAccount(account: AccountViewModel, app: AppViewModel, rout
     }
     router.refresh();
   });
+}
+
+/** The account load, when the app lock allows it (the loading page's own start joins a load under way). */
+export function startAccountLoad(account: AccountViewModel, bio: BioMetricsViewModel | undefined): void {
+  if (bio && lockAllowsLoad(bio)) void account.loadAccount();
 }
 
 /** The loading map's page: the app lock, then the account load with its loading view or its error page. */

@@ -5,6 +5,8 @@ import type { UserSession } from "./user_session";
 export interface RootActions {
   /** Clears the session and shows the logged-out map. */
   logout(): Promise<void>;
+  /** Starts the account load of a login that has just succeeded, ahead of the pages that show it. */
+  startAccountLoad(): void;
 }
 
 /** What pages use of the session store. */

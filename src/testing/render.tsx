@@ -35,7 +35,7 @@ import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";
 export interface RenderOptions {
   /** The account view model (a `FakeAccountViewModel` or a real one over a scripted client). */
   readonly account?: AccountPort;
-  /** The root state's actions; a logout that does nothing when absent. */
+  /** The root state's actions; ones that do nothing when absent. */
   readonly rootActions?: RootActions;
   /** The session store; an in-memory one when absent. */
   readonly userSession?: PageUserSession;
@@ -109,7 +109,11 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   tree = provide(options.themeProvider ?? systemTheme(), ThemeProviderInjection.Provider, tree);
   tree = provide(options.bioMetrics ?? new BioMetricsViewModel(), BioMetricsViewModelInjection.Provider, tree);
   tree = provide(options.appViewModel ?? new AppViewModel(), AppViewModelInjection.Provider, tree);
-  tree = provide(options.rootActions ?? { logout: async () => {} }, AppStateInjection.Provider, tree);
+  tree = provide(
+    options.rootActions ?? { logout: async () => {}, startAccountLoad: () => {} },
+    AppStateInjection.Provider,
+    tree,
+  );
   tree = provide(options.account, AccountViewModelInjection.Provider, tree);
   tree = provide(
     options.userSession ?? new UserSession(new InMemorySecureStorage()),

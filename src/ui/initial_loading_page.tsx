@@ -1,7 +1,11 @@
 import { useEffect } from "react";
 import { LoadingState } from "../state/account_state";
 import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
-import { AuthenticationStatus, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
+import {
+  AuthenticationStatus,
+  type BioMetricsViewModel,
+  BioMetricsViewModelInjection,
+} from "../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../strings/strings_fi";
 import { useRouter } from "../toolkit/router";
 import { useListenable } from "../toolkit/use_listenable";
@@ -13,6 +17,12 @@ import { LoadingView, useLoadingBackground } from "./loading_page";
 import styles from "./loading_page.module.css";
 import { MobilePageScaffold } from "./reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
+
+/** The app lock lets the account load: the user has passed it, or there is none to pass. */
+export function lockAllowsLoad(bio: BioMetricsViewModel): boolean {
+  const status = bio.authenticationStatus;
+  return status === AuthenticationStatus.authenticated || status === AuthenticationStatus.authenticationIsNotSupported;
+}
 
 /**
  * The page of the loading map: the app lock while it is on, then the account load with its loading view or
@@ -30,14 +40,7 @@ export function InitialLoadingPage() {
     let loaded = false;
     let gone = false;
     const tryLoadAccount = () => {
-      if (loaded || gone) return;
-      const status = bio.authenticationStatus;
-      if (
-        status !== AuthenticationStatus.authenticated &&
-        status !== AuthenticationStatus.authenticationIsNotSupported
-      ) {
-        return;
-      }
+      if (loaded || gone || !lockAllowsLoad(bio)) return;
       loaded = true;
       bio.removeListener(tryLoadAccount);
       void accountViewModel.loadAccount();

@@ -53,7 +53,7 @@ function renderWith(child: ReactNode, { bio }: { bio: BioMetricsViewModel }) {
   renderWithProviders(child, {
     bioMetrics: bio,
     account,
-    rootActions: { logout },
+    rootActions: { logout, startAccountLoad: () => {} },
     router: router as unknown as RouterDelegate,
   });
   return { logout, account, router };

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { buildConfig } from "../../app_settings";
 import { useApiProvider } from "../../networking/api_provider";
-import { UserSessionInjection } from "../../state/root_injections";
+import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
 import * as StartStringsFi from "../../strings/start_strings_fi";
@@ -52,6 +52,7 @@ export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
   const { startApi: api } = useApiProvider();
   const userSession = UserSessionInjection.useValue();
   const appViewModel = AppViewModelInjection.useValue();
+  const appState = AppStateInjection.useValue();
   const [demo] = useState(demoCredentials);
   const email = useListenable(useTextController(demo?.username ?? ""));
   const password = useListenable(useTextController(demo?.password ?? ""));
@@ -84,7 +85,12 @@ export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
         },
         { loadingText: StartStringsFi.kirjaudutaan },
       );
-      if (result instanceof Success) appViewModel.userType = UserType.New;
+      if (result instanceof Success) {
+        // The account's first request leaves before the signed-in pages' long first drawing, not after it.
+        appState.startAccountLoad();
+        await LoginViewModel.untilSent(api);
+        appViewModel.userType = UserType.New;
+      }
     } finally {
       busy.current = false;
     }
