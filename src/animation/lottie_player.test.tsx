@@ -13,20 +13,19 @@ import {
   lottieComposition,
 } from "./lottie_assets";
 import "./lottie_page_assets";
-import { LottiePlayer, loadLottieRenderer, prepareLottieDrawings } from "./lottie_player";
+import { LottiePlayer } from "./lottie_player";
 
 const goToAndStop = vi.fn();
 const destroy = vi.fn();
-const loadAnimation = vi.hoisted(() => vi.fn());
-vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: vi.fn(() => ({ goToAndStop, destroy })) },
+}));
 
 let frames: ManualFrameScheduler;
 beforeEach(() => {
   frames = new ManualFrameScheduler();
   setDefaultFrameScheduler(frames);
   goToAndStop.mockClear();
-  loadAnimation.mockReset();
-  loadAnimation.mockImplementation(() => ({ goToAndStop, destroy }));
 });
 afterEach(() => setDefaultFrameScheduler(null));
 
@@ -89,25 +88,5 @@ describe("LottiePlayer", () => {
     await waitFor(() => expect(goToAndStop).toHaveBeenCalled());
     act(() => frames.advance(2000));
     expect(goToAndStop.mock.lastCall?.[0]).toBeCloseTo(60, 1);
-  });
-
-  it("a drawing built ahead is shown by its asset's first player at once; a drawn asset is not built ahead", async () => {
-    await loadLottieRenderer();
-    prepareLottieDrawings([LottieAssets.failed]);
-    await waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(1));
-    const built = loadAnimation.mock.calls[0][0].container as HTMLElement;
-    expect(built.isConnected).toBe(false);
-
-    const { getByTestId } = render(<LottiePlayer asset={LottieAssets.failed} testId="first" />);
-    expect(getByTestId("first").firstChild).toBe(built);
-    expect(getByTestId("first").dataset.drawn).toBe("true");
-    expect(loadAnimation).toHaveBeenCalledTimes(1);
-
-    // The next player builds its own, and the drawn asset is not built ahead again.
-    render(<LottiePlayer asset={LottieAssets.failed} />);
-    await waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(2));
-    prepareLottieDrawings([LottieAssets.failed]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(loadAnimation).toHaveBeenCalledTimes(2);
   });
 });

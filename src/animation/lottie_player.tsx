@@ -54,22 +54,24 @@ function buildDrawing(lottie: Lottie, composition: LottieComposition, container:
   });
 }
 
-// Drawings built ahead of their first player, by asset, and the assets a player has already drawn.
+// Drawings built ahead of their first player, by asset. Once a player draws, nothing more is built ahead: a build
+// would then hold back the frames of what is shown and the answers the page waits for.
 const prepared = new Map<string, { host: HTMLDivElement; item: AnimationItem }>();
-const drawnOnce = new Set<string>();
+let playerDrawn = false;
 
 /**
- * Builds the drawing of each animation not yet drawn in an idle moment of its own, so its first player shows it
- * without building it in the frame that opens it (the login overlay's spinner, built in the press's own task,
- * held back the reading of the login's answer). Only once the renderer is here.
+ * Builds the drawings of these animations, each in an idle moment of its own, so their first players show them
+ * without building them in the frame that opens them (the login overlay's spinner, built in the press's own
+ * task, held back the reading of the login's answer). Only once the renderer is here and before any player draws.
  */
 export function prepareLottieDrawings(assets: readonly string[]): void {
   const lottie = lottieRenderer.loaded();
   const [first, ...rest] = assets;
-  if (!lottie || first === undefined) return;
+  if (!lottie || first === undefined || playerDrawn) return;
   onIdle(() => {
+    if (playerDrawn) return;
     const composition = lottieComposition(first);
-    if (!prepared.has(composition.asset) && !drawnOnce.has(composition.asset)) {
+    if (!prepared.has(composition.asset)) {
       const host = document.createElement("div");
       host.style.width = "100%";
       host.style.height = "100%";
@@ -80,7 +82,7 @@ export function prepareLottieDrawings(assets: readonly string[]): void {
 }
 
 function takePrepared(asset: string): { host: HTMLDivElement; item: AnimationItem } | undefined {
-  drawnOnce.add(asset);
+  playerDrawn = true;
   const drawing = prepared.get(asset);
   prepared.delete(asset);
   return drawing;
