@@ -1,10 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualFrameScheduler, setDefaultFrameScheduler } from "../../../animation/frame_scheduler";
 import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { Log } from "../../../utils/log";
 import { Failure, type LoadingResult, Success } from "./loading_result";
+import { LoadingSpinner } from "./loading_spinner";
 import type { LottieViewProps } from "./lottie_view";
 import { showLoading } from "./show_loading";
 import { showLoadingOverlay } from "./show_loading_overlay";
@@ -259,5 +261,29 @@ describe("showLoadingOverlay", () => {
     });
     expect(got).toHaveLength(1);
     expect(got[0]!.message).toBe("x");
+  });
+});
+
+describe("the result animation", () => {
+  it("ends at its length in time when the page draws no frame meanwhile, and only once", async () => {
+    const frames = new ManualFrameScheduler();
+    setDefaultFrameScheduler(frames);
+    try {
+      const started = vi.fn();
+      const finished = vi.fn();
+      render(
+        <LoadingSpinner loadingState="success" onEndAnimationStarted={started} onEndAnimationFinished={finished} />,
+      );
+      await advance(999);
+      expect(finished).not.toHaveBeenCalled();
+      await advance(1);
+      expect(started).toHaveBeenCalledTimes(1);
+      expect(finished).toHaveBeenCalledTimes(1);
+      act(() => frames.advance(2000));
+      expect(started).toHaveBeenCalledTimes(1);
+      expect(finished).toHaveBeenCalledTimes(1);
+    } finally {
+      setDefaultFrameScheduler(null);
+    }
   });
 });

@@ -63,7 +63,15 @@ export function LoadingSpinner({
   }, [result]);
 
   // The result runs over its animation's own length, or at once (silent success); either run's end completes it.
-  const playResult = useCallback((ms: number) => void result.runTo(1, ms).then(() => completed.current?.()), [result]);
+  // It lasts that length in time: when frames come late (a busy page) its last one would come late, and the
+  // result with it.
+  const playResult = useCallback(
+    (ms: number) => {
+      const lasted = new Promise<void>((resolve) => setTimeout(resolve, ms));
+      void Promise.race([result.runTo(1, ms), lasted]).then(() => completed.current?.());
+    },
+    [result],
+  );
   const onResultLoaded = useCallback((c: LottieComposition) => playResult(c.durationMs), [playResult]);
   const skipResult = useCallback(() => playResult(0), [playResult]);
 
