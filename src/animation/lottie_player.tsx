@@ -1,6 +1,5 @@
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { onIdle } from "../utils/idle";
 import { lazyModule } from "../utils/lazy_module";
 import { Log } from "../utils/log";
 import { type LottieComposition, lottieComposition, lottieData } from "./lottie_assets";
@@ -38,54 +37,6 @@ const lottieRenderer = lazyModule(() => import("./lottie_renderer").then((m) => 
  */
 export function loadLottieRenderer(): Promise<LottieModule["default"]> {
   return lottieRenderer.load();
-}
-
-type Lottie = LottieModule["default"];
-
-function buildDrawing(lottie: Lottie, composition: LottieComposition, container: HTMLElement): AnimationItem {
-  return lottie.loadAnimation({
-    container,
-    renderer: "svg",
-    loop: false,
-    autoplay: false,
-    // The renderer writes into the data it is given; each drawing gets its own copy.
-    animationData: structuredClone(lottieData(composition.asset)),
-    rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-  });
-}
-
-// Drawings built ahead of their first player, by asset. Once a player draws, nothing more is built ahead: a build
-// would then hold back the frames of what is shown and the answers the page waits for.
-const prepared = new Map<string, { host: HTMLDivElement; item: AnimationItem }>();
-let playerDrawn = false;
-
-/**
- * Builds the drawings of these animations, each in an idle moment of its own, so their first players show them
- * without building them in the frame that opens them (the login overlay's spinner, built in the press's own
- * task, held back the reading of the login's answer). Only once the renderer is here and before any player draws.
- */
-export function prepareLottieDrawings(assets: readonly string[]): void {
-  const lottie = lottieRenderer.loaded();
-  const [first, ...rest] = assets;
-  if (!lottie || first === undefined || playerDrawn) return;
-  onIdle(() => {
-    if (playerDrawn) return;
-    const composition = lottieComposition(first);
-    if (!prepared.has(composition.asset)) {
-      const host = document.createElement("div");
-      host.style.width = "100%";
-      host.style.height = "100%";
-      prepared.set(composition.asset, { host, item: buildDrawing(lottie, composition, host) });
-    }
-    prepareLottieDrawings(rest);
-  }, 1000);
-}
-
-function takePrepared(asset: string): { host: HTMLDivElement; item: AnimationItem } | undefined {
-  playerDrawn = true;
-  const drawing = prepared.get(asset);
-  prepared.delete(asset);
-  return drawing;
 }
 
 // Layers are drawn for frames below their out point, so the last frame shown is just short of it.
@@ -144,26 +95,26 @@ export function LottiePlayer({
       const frame = Math.min(Math.max(driver.progress, 0) * frames, frames - lastDrawable);
       item.goToAndStop(frame, true);
     };
-    const ready = takePrepared(composition.asset);
-    if (ready) {
-      el.appendChild(ready.host);
-      item = ready.item;
-      setDrawn(true);
-      show();
-    } else {
-      loadLottieRenderer().then(
-        (lottie) => {
-          if (!live) return;
-          item = buildDrawing(lottie, composition, el);
-          setDrawn(true);
-          show();
-        },
-        (error: unknown) => {
-          Log.warning(`The animation renderer could not be loaded: ${String(error)}`);
-          if (live) setFailed(true);
-        },
-      );
-    }
+    loadLottieRenderer().then(
+      (lottie) => {
+        if (!live) return;
+        item = lottie.loadAnimation({
+          container: el,
+          renderer: "svg",
+          loop: false,
+          autoplay: false,
+          // The renderer writes into the data it is given; each player gets its own copy.
+          animationData: structuredClone(lottieData(composition.asset)),
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        });
+        setDrawn(true);
+        show();
+      },
+      (error: unknown) => {
+        Log.warning(`The animation renderer could not be loaded: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
     const remove = driver.addListener(show);
     return () => {
       live = false;

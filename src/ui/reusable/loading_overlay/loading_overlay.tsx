@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { LottieAssets } from "../../../animation/lottie_assets";
-import { prepareLottieDrawings } from "../../../animation/lottie_player";
 import type { Timeline } from "../../../animation/timeline";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
 import animatedStyles from "./animated_overlay.module.css";
@@ -123,8 +121,3 @@ export function LoadingOverlay({
 provideLoadingOverlay(LoadingOverlay);
 
 export { loadLottieRenderer } from "../../../animation/lottie_player";
-
-/** The spinner's drawing first, as the overlay opens with it; then the results'. */
-export function prepareOverlayDrawings(): void {
-  prepareLottieDrawings([LottieAssets.loading, LottieAssets.success, LottieAssets.failed]);
-}

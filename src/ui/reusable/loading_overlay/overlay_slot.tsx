@@ -30,7 +30,7 @@ export function loadLoadingOverlay(): Promise<Overlay> {
  */
 export function prefetchAnimatedOverlay(): void {
   overlayModule.load().then(
-    (m) => m.loadLottieRenderer().then(m.prepareOverlayDrawings, () => {}),
+    (m) => m.loadLottieRenderer().catch(() => {}),
     () => {},
   );
 }
