@@ -86,15 +86,15 @@ function useContentAfterFirstIdle(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
-/** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
-export function UsagePage() {
+/**
+ * The EU-roaming snack bar over the page: checked once per page, at the first render that has the newest
+ * period's usage read (or failed), since the home opens while the billing periods are still loading and a check
+ * then could never warn. A part of its own, so the usage answer and the snack bar redraw only it, not the page
+ * whose first cards wait for that frame.
+ */
+function EuRoamingSnackBar({ sectionKey }: { sectionKey: RefObject<HTMLDivElement | null> }) {
   const accountViewModel = AccountViewModelInjection.useValue();
-  const simHeaderKey = useRef<HTMLDivElement>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
-  useContentAfterFirstIdle(pageRef);
   const [snackBarShown, setSnackBarShown] = useState(false);
-  // The check runs once per page, at the first render that has the newest period's usage read (or failed):
-  // the home opens while the billing periods are still loading, and a check then could never warn.
   const euCheckDone = useRef(false);
   const usageRead = useSelector(accountViewModel, (s) => s.billingPeriodWrapper.loadingState !== LoadingState.loading);
   const [warn, setWarn] = useState(false);
@@ -121,6 +121,26 @@ export function UsagePage() {
     };
   }, [warn]);
 
+  if (!snackBarShown) return null;
+  return (
+    <div className={styles.snackBar} role="status" data-testid="eu-roaming-snack-bar">
+      <RoamingNotification
+        sectionKey={sectionKey}
+        onDismiss={() => {
+          setSnackBarShown(false);
+          setWarn(false);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The usage overview, phone form: the sections in a pull-to-refresh list under the logo band. */
+export function UsagePage() {
+  const accountViewModel = AccountViewModelInjection.useValue();
+  const simHeaderKey = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useContentAfterFirstIdle(pageRef);
   const screen = useScreenSize();
   const side = scale(screen, 16);
   return (
@@ -147,17 +167,7 @@ export function UsagePage() {
           ]}
         />
       </div>
-      {snackBarShown ? (
-        <div className={styles.snackBar} role="status" data-testid="eu-roaming-snack-bar">
-          <RoamingNotification
-            sectionKey={simHeaderKey}
-            onDismiss={() => {
-              setSnackBarShown(false);
-              setWarn(false);
-            }}
-          />
-        </div>
-      ) : null}
+      <EuRoamingSnackBar sectionKey={simHeaderKey} />
     </div>
   );
 }
