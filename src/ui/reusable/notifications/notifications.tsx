@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useMemo } from "react";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
 import { PaymentCardViewModelInjection } from "../../../state/viewmodels/payment_card_view_model";
 import { ServiceMessageViewModelInjection } from "../../../state/viewmodels/service_message_view_model";
@@ -83,7 +83,8 @@ export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
       }),
     sameDue,
   );
-  return <NotificationList cards={due.map((d, i) => cardFor(d, i, sectionKey))} />;
+  // The card view model notifies while its card loads, beside the account's answers: the same cards draw nothing.
+  return useMemo(() => <NotificationList cards={due.map((d, i) => cardFor(d, i, sectionKey))} />, [due, sectionKey]);
 }
 
 const emptyHeights: Record<DeviceType, number> = {
