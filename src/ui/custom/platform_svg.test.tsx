@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CustomIcon, customIconCodePoints } from "./custom_icons";
 import { PlatformSvg, svgAssetMarkup } from "./platform_svg";
+import { SvgPicture } from "./svg_picture";
 
 describe("PlatformSvg.asset", () => {
   it("finds pictures by their asset path, and nothing outside the assets", () => {
@@ -63,6 +64,27 @@ describe("PlatformSvg.asset", () => {
     }
     render(PlatformSvg.asset("assets/zelvo_logo.svg", { width: 100, testId: "w" }));
     expect(Number(screen.getByTestId("w").getAttribute("height"))).toBeCloseTo((100 * 40) / 120);
+  });
+
+  it("keeps a picture's texts, attribute values and presentation as written, tinted or not", () => {
+    const markup =
+      '<svg viewBox="0 0 10 10" fill="none" stroke-width="2"><title>t</title>\n  <text x="1">a &amp; &lt;b&gt;</text>' +
+      '<path d="M0 0h1" data-q="&quot;x&quot; &amp; y"/></svg>';
+    const { container } = render(
+      <>
+        <SvgPicture markup={markup} path="plain.svg" />
+        <SvgPicture markup={markup} path="tinted.svg" color="red" />
+      </>,
+    );
+    for (const svg of container.querySelectorAll("svg")) {
+      const group = svg.querySelector("g")!;
+      expect(group.getAttribute("fill")).toBe("none");
+      expect(group.getAttribute("stroke-width")).toBe("2");
+      expect(svg.querySelector("title")).toBeNull();
+      expect(svg.querySelector("text")?.textContent).toBe("a & <b>");
+      expect(svg.querySelector("path")?.getAttribute("data-q")).toBe('"x" & y');
+      expect(svg.querySelector("path")?.namespaceURI).toBe("http://www.w3.org/2000/svg");
+    }
   });
 
   it("shows an empty box of the size for a missing picture", () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, createElement, type ReactNode, useId } from "react";
+import { type CSSProperties, memo, useId } from "react";
 import styles from "./svg_picture.module.css";
 
 export interface PlatformSvgOptions {
@@ -13,13 +13,6 @@ export interface PlatformSvgOptions {
   style?: CSSProperties;
 }
 
-/** One element of a drawing: its tag, its attributes as React props, its children (text of a text element). */
-export interface SvgElementNode {
-  readonly tag: string;
-  readonly props: Readonly<Record<string, string>>;
-  readonly children: readonly (SvgElementNode | string)[];
-}
-
 /** A picture's markup taken apart once for drawing in the page: the root's geometry, and its body in a group. */
 export interface SvgDrawing {
   readonly viewBox: readonly [x: number, y: number, width: number, height: number];
@@ -29,8 +22,11 @@ export interface SvgDrawing {
   readonly preserveAspectRatio: string | undefined;
   /** Whether the picture holds text, which would otherwise take the surrounding text's spacing and case. */
   readonly hasText: boolean;
-  /** The body in a group carrying the root's presentation (fill, stroke, ...); titles left out. */
-  readonly group: SvgElementNode;
+  /**
+   * The body as markup, in a group carrying the root's presentation (fill, stroke, ...); titles and the
+   * whitespace between elements left out. The page's parser builds it far faster than one React element each.
+   */
+  readonly body: string;
 }
 
 // The root's attributes that belong to the drawn box, not to the drawing's presentation.
@@ -39,11 +35,6 @@ const rootOnly = new Set(["xmlns", "xmlns:xlink", "version", "width", "height", 
 const leftOut = new Set(["title", "desc"]);
 
 const drawings = new Map<string, SvgDrawing>();
-
-/** "stroke-width" -> "strokeWidth", "xlink:href" -> "xlinkHref": the names React sets as those attributes. */
-function propName(attribute: string): string {
-  return attribute === "class" ? "className" : attribute.replace(/[-:]([a-z])/g, (_, c: string) => c.toUpperCase());
-}
 
 const entities: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 const decoded = (text: string) => text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => entities[name]!);
@@ -54,30 +45,37 @@ function attributesOf(source: string): Map<string, string> {
   return attributes;
 }
 
-/** The elements of the body, in order; the whitespace between elements is no text of the picture. */
-function parseBody(body: string): (SvgElementNode | string)[] {
-  type Open = { tag: string; props: Record<string, string>; children: (SvgElementNode | string)[] };
-  const top: Open = { tag: "", props: {}, children: [] };
-  const stack: Open[] = [top];
+const escapes: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+const escaped = (text: string) => text.replace(/[&<>"]/g, (c) => escapes[c]!);
+
+function attributeMarkup(attributes: Iterable<[string, string]>): string {
+  let markup = "";
+  for (const [name, value] of attributes) markup += ` ${name}="${escaped(value)}"`;
+  return markup;
+}
+
+/** The body's elements again as markup, without titles and the whitespace between elements. */
+function bodyMarkup(body: string): string {
+  type Open = { tag: string; markup: string };
+  const stack: Open[] = [{ tag: "", markup: "" }];
   for (const [, close, tag, attributes, selfClosing, text] of body.matchAll(
     /<(\/?)([\w:-]+)((?:\s+[\w:-]+\s*=\s*"[^"]*")*)\s*(\/?)>|([^<]+)/g,
   )) {
     const parent = stack[stack.length - 1]!;
     if (text !== undefined) {
-      if (text.trim() !== "") parent.children.push(decoded(text));
+      if (text.trim() !== "") parent.markup += escaped(decoded(text));
     } else if (close) {
       if (stack.length === 1 || parent.tag !== tag) throw new Error(`Unbalanced </${tag}> in a picture`);
       stack.pop();
-      if (!leftOut.has(parent.tag)) stack[stack.length - 1]!.children.push(parent);
+      if (!leftOut.has(parent.tag)) stack[stack.length - 1]!.markup += `${parent.markup}</${tag}>`;
     } else {
-      const props = Object.fromEntries([...attributesOf(attributes ?? "")].map(([k, v]) => [propName(k), v]));
-      const element: Open = { tag: tag!, props, children: [] };
-      if (!selfClosing) stack.push(element);
-      else if (!leftOut.has(element.tag)) parent.children.push(element);
+      const open = `<${tag}${attributeMarkup(attributesOf(attributes ?? ""))}>`;
+      if (!selfClosing) stack.push({ tag: tag!, markup: open });
+      else if (!leftOut.has(tag!)) parent.markup += `${open}</${tag}>`;
     }
   }
   if (stack.length !== 1) throw new Error("Unclosed element in a picture");
-  return top.children;
+  return stack[0]!.markup;
 }
 
 function parseDrawing(markup: string): SvgDrawing {
@@ -96,22 +94,15 @@ function parseDrawing(markup: string): SvgDrawing {
   const height = size("height") ?? box[3] ?? 0;
   const viewBox: SvgDrawing["viewBox"] =
     box.length === 4 && box.every(Number.isFinite) ? [box[0]!, box[1]!, box[2]!, box[3]!] : [0, 0, width, height];
-  const presentation = [...attributes]
-    .filter(([name]) => !rootOnly.has(name) && !name.startsWith("xmlns:"))
-    .map(([name, value]) => [propName(name), value]);
+  const presentation = [...attributes].filter(([name]) => !rootOnly.has(name) && !name.startsWith("xmlns:"));
   return {
     viewBox,
     width,
     height,
     preserveAspectRatio: attributes.get("preserveAspectRatio"),
     hasText: /<text\b/.test(root[2]!),
-    group: { tag: "g", props: Object.fromEntries(presentation), children: parseBody(root[2]!) },
+    body: `<g${attributeMarkup(presentation)}>${bodyMarkup(root[2]!)}</g>`,
   };
-}
-
-function drawn(node: SvgElementNode | string, key?: number): ReactNode {
-  if (typeof node === "string") return node;
-  return createElement(node.tag, { key, ...node.props }, ...node.children.map((child, i) => drawn(child, i)));
 }
 
 /** The picture's drawing, taken apart on its first use and kept for the next. */
@@ -137,7 +128,7 @@ function drawnSize(drawing: SvgDrawing, width: number | undefined, height: numbe
  * an image costs the browser a document of its own per picture. `path` names it ("assets/x.svg"). A page that
  * draws one known picture imports its markup and this, without the table of every picture.
  */
-export function SvgPicture({
+export const SvgPicture = memo(function SvgPicture({
   markup,
   path,
   color,
@@ -170,18 +161,31 @@ export function SvgPicture({
   const label = hidden ? undefined : semanticsLabel;
   if (color === undefined) {
     return (
-      <svg {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined}>
-        {drawn(drawing.group)}
-      </svg>
+      <svg
+        {...frame}
+        role={role}
+        aria-label={label}
+        aria-hidden={hidden || undefined}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the application's own built-in pictures
+        dangerouslySetInnerHTML={{ __html: drawing.body }}
+      />
     );
   }
   // A tint is the picture's coverage as a mask over a plain fill, so its edges keep their coverage.
   return (
     <svg {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined}>
-      <mask id={maskId} maskUnits="userSpaceOnUse" x={x} y={y} width={w} height={h} style={{ maskType: "alpha" }}>
-        {drawn(drawing.group)}
-      </mask>
+      <mask
+        id={maskId}
+        maskUnits="userSpaceOnUse"
+        x={x}
+        y={y}
+        width={w}
+        height={h}
+        style={{ maskType: "alpha" }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the application's own built-in pictures
+        dangerouslySetInnerHTML={{ __html: drawing.body }}
+      />
       <rect x={x} y={y} width={w} height={h} mask={`url(#${maskId})`} style={{ fill: color }} />
     </svg>
   );
-}
+});
