@@ -87,6 +87,24 @@ describe("PlatformSvg.asset", () => {
     }
   });
 
+  it("draws the new body alone when the picture or its tint changes", () => {
+    const a = '<svg viewBox="0 0 10 10"><circle r="1"/></svg>';
+    const b = '<svg viewBox="0 0 10 10"><path d="M0 0"/></svg>';
+    const { container, rerender } = render(<SvgPicture markup={a} path="a.svg" />);
+    const shapes = () => [...container.querySelectorAll("circle, path")].map((e) => e.tagName);
+    expect(shapes()).toEqual(["circle"]);
+    rerender(<SvgPicture markup={b} path="b.svg" />);
+    expect(shapes()).toEqual(["path"]);
+    rerender(<SvgPicture markup={b} path="b.svg" color="red" />);
+    expect(shapes()).toEqual(["path"]);
+    expect(container.querySelector("mask > g > path")).not.toBeNull();
+    rerender(<SvgPicture markup={a} path="a.svg" color="red" />);
+    expect(container.querySelector("mask > g > circle")).not.toBeNull();
+    rerender(<SvgPicture markup={a} path="a.svg" />);
+    expect(shapes()).toEqual(["circle"]);
+    expect(container.querySelector("mask, rect")).toBeNull();
+  });
+
   it("shows an empty box of the size for a missing picture", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(PlatformSvg.asset("assets/none.svg", { width: 10, height: 10, testId: "m" }));

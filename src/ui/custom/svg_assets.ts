@@ -1,7 +1,7 @@
 import { idleMoment } from "../../utils/idle";
 import { Log } from "../../utils/log";
 import { svgAssetMarkup } from "./platform_svg";
-import { svgDrawing } from "./svg_picture";
+import { drawingBody, svgDrawing } from "./svg_picture";
 
 /** The pictures the homes draw first, warmed in this order. */
 export const precachedSvgs: readonly string[] = Object.freeze([
@@ -27,9 +27,9 @@ export const precachedSvgs: readonly string[] = Object.freeze([
   "assets/icons_light/icon_power_off.svg",
 ]);
 
-/** Takes one picture apart into the drawing cache the pictures are drawn from. */
+/** Takes one picture apart into the drawing cache the pictures are drawn from, and builds its body. */
 async function preparePicture(markup: string): Promise<void> {
-  svgDrawing(markup);
+  drawingBody(svgDrawing(markup));
 }
 
 /** How long a picture waits at most for an idle moment of the browser. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useId } from "react";
+import { type CSSProperties, memo, useCallback, useId } from "react";
 import styles from "./svg_picture.module.css";
 
 export interface PlatformSvgOptions {
@@ -24,7 +24,7 @@ export interface SvgDrawing {
   readonly hasText: boolean;
   /**
    * The body as markup, in a group carrying the root's presentation (fill, stroke, ...); titles and the
-   * whitespace between elements left out. The page's parser builds it far faster than one React element each.
+   * whitespace between elements left out.
    */
   readonly body: string;
 }
@@ -115,6 +115,24 @@ export function svgDrawing(markup: string): SvgDrawing {
   return drawing;
 }
 
+const svgNamespace = "http://www.w3.org/2000/svg";
+const bodies = new WeakMap<SvgDrawing, Element>();
+
+/**
+ * The drawing's body as elements, built once from its markup; each picture draws a copy. Copying a built body
+ * is far cheaper than building one React element, or parsing the markup, for each of its parts.
+ */
+export function drawingBody(drawing: SvgDrawing): Element {
+  let body = bodies.get(drawing);
+  if (!body) {
+    const holder = document.createElementNS(svgNamespace, "svg");
+    holder.innerHTML = drawing.body;
+    body = holder.firstElementChild ?? document.createElementNS(svgNamespace, "g");
+    bodies.set(drawing, body);
+  }
+  return body;
+}
+
 /** The drawn size: the given one, the missing side by the picture's own proportions, or the picture's size. */
 function drawnSize(drawing: SvgDrawing, width: number | undefined, height: number | undefined): [number, number] {
   if (width !== undefined && height !== undefined) return [width, height];
@@ -142,6 +160,13 @@ export const SvgPicture = memo(function SvgPicture({
 }: PlatformSvgOptions & { markup: string; path: string; className?: string }) {
   const maskId = `svg-tint${useId().replace(/[^\w-]/g, "")}`;
   const drawing = svgDrawing(markup);
+  // The body is no React child: a copy goes in when its holder comes and whenever the drawing changes.
+  const holdBody = useCallback(
+    (holder: SVGElement | null) => {
+      holder?.replaceChildren(drawingBody(drawing).cloneNode(true));
+    },
+    [drawing],
+  );
   const hidden = excludeFromSemantics || !semanticsLabel;
   const [drawnWidth, drawnHeight] = drawnSize(drawing, width, height);
   const [x, y, w, h] = drawing.viewBox;
@@ -160,20 +185,14 @@ export const SvgPicture = memo(function SvgPicture({
   const role = hidden ? undefined : "img";
   const label = hidden ? undefined : semanticsLabel;
   if (color === undefined) {
+    // Keyed by the form: a tint that comes or goes draws a new frame, which takes the body in its own place.
     return (
-      <svg
-        {...frame}
-        role={role}
-        aria-label={label}
-        aria-hidden={hidden || undefined}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the application's own built-in pictures
-        dangerouslySetInnerHTML={{ __html: drawing.body }}
-      />
+      <svg key="plain" ref={holdBody} {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined} />
     );
   }
   // A tint is the picture's coverage as a mask over a plain fill, so its edges keep their coverage.
   return (
-    <svg {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined}>
+    <svg key="tinted" {...frame} role={role} aria-label={label} aria-hidden={hidden || undefined}>
       <mask
         id={maskId}
         maskUnits="userSpaceOnUse"
@@ -182,8 +201,7 @@ export const SvgPicture = memo(function SvgPicture({
         width={w}
         height={h}
         style={{ maskType: "alpha" }}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the application's own built-in pictures
-        dangerouslySetInnerHTML={{ __html: drawing.body }}
+        ref={holdBody}
       />
       <rect x={x} y={y} width={w} height={h} mask={`url(#${maskId})`} style={{ fill: color }} />
     </svg>
