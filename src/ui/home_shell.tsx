@@ -87,9 +87,10 @@ export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewMo
 }
 
 /**
- * The pictures of the consumer home's first frame, on a phone and from 700 px. Each picture's first drawing
- * takes it apart, and the home's first render is what its usage request waits for: they are taken apart in
- * the idle moments while the account loads.
+ * The pictures of the consumer home's first frame, on a phone and from 700 px, and of the frame its usage
+ * answer draws (the EU line, the other-services boxes). Each picture's first drawing takes it apart, and the
+ * home's first render is what its usage request waits for, the usage cards what the user waits for: they are
+ * taken apart in the idle moments while the account loads.
  */
 const firstFramePictures: readonly string[] = Object.freeze([
   "assets/rizeziri_logo.svg",
@@ -104,6 +105,9 @@ const firstFramePictures: readonly string[] = Object.freeze([
   "assets/icons_light/icon_korpa5g_gradient.svg",
   "assets/zelvo_logo.svg",
   "assets/icons_light/icon_instagram.svg",
+  "assets/eu_icon.svg",
+  "assets/icons_light/icon_phone.svg",
+  "assets/icons_light/icon_extra_services_gradient.svg",
 ]);
 
 /** Takes the home's first pictures apart in idle moments, before the home draws them. */
