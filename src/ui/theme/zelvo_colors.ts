@@ -94,9 +94,19 @@ export function cssVarName(role: string): string {
   return `--${dashed.toLowerCase()}`;
 }
 
-/** `var(--…)` reference for a role, for CSS-in-code that should follow the document's theme. */
+const references = new Map<string, string>();
+
+/**
+ * `var(--…)` reference for a role, for CSS-in-code that should follow the document's theme. Made once per role:
+ * the cards of a first render ask for the same few on every card.
+ */
 export function cssVar(role: ZelvoColorRole | RootThemeColorRole): string {
-  return `var(${cssVarName(role)})`;
+  let reference = references.get(role);
+  if (reference === undefined) {
+    reference = `var(${cssVarName(role)})`;
+    references.set(role, reference);
+  }
+  return reference;
 }
 
 export function pick(pair: ColorPair, brightness: Brightness): Argb {
