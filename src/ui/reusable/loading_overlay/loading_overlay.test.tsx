@@ -287,3 +287,25 @@ describe("the result animation", () => {
     }
   });
 });
+
+describe("a result that comes while the overlay shows", () => {
+  it("is drawn as the run settles, not in a later task, since its animation's second counts from that drawing", async () => {
+    const ctx = mountRoot();
+    let finish!: (r: LoadingResult) => void;
+    await act(async () => {
+      void showLoading(ctx, () => new Promise<LoadingResult>((r) => (finish = r)));
+    });
+    expect(statusText()).toBe("Tallennetaan");
+    // Outside act: only what the settling itself draws is on screen before the next task.
+    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      finish(new Success());
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(statusText()).toBe("Valmis!");
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+    await advance(1500);
+  });
+});

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { Timeline } from "../../../animation/timeline";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
 import animatedStyles from "./animated_overlay.module.css";
@@ -77,7 +78,12 @@ export function LoadingOverlay({
   useEffect(() => {
     // `start` runs the task once, however often StrictMode mounts this component.
     run.start();
-    return run.onResult(setResult);
+    // A result that comes later is drawn at once, not in a task queued behind the spinner's frames, as its
+    // animation's second counts from that drawing. One that is already here is told during this effect.
+    let told = false;
+    const off = run.onResult((r) => (told ? flushSync(() => setResult(r)) : setResult(r)));
+    told = true;
+    return off;
   }, [run]);
 
   useEffect(() => {
