@@ -253,6 +253,45 @@ test.describe("the desktop table", () => {
     // The rows drawn below the screen's edge can differ by one as they are measured: compare the first ones.
     await expect.poll(async () => (await column(1)).slice(0, 8)).toEqual(accountOrder.slice(0, 8));
   });
+
+  test("long status texts are drawn whole and their rows grow to hold them", async ({ page, loginAs }) => {
+    await loginAs("business");
+    await openSims(page);
+    const body = page.getByTestId("sim-table-body");
+    for (const status of [
+      "Siirrettävän numerosi tiedot on virheelliset",
+      "Simmi saapuu postitse 3-7 arkipäivän kuluessa",
+    ]) {
+      await expect(body.getByText(status, { exact: true })).toBeVisible();
+    }
+    /** What of the drawn rows is cut or overlaps: each cell's texts within the cell, each row below the last. */
+    const faults = () =>
+      body.getByRole("row").evaluateAll((rows) => {
+        const out: string[] = [];
+        const boxes = rows.map((r) => r.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+        boxes.forEach((b, i) => {
+          if (i > 0 && b.top < boxes[i - 1]!.bottom - 0.5) out.push(`row at ${b.top} overlaps the one above`);
+        });
+        for (const row of rows) {
+          const rowBox = row.getBoundingClientRect();
+          for (const cell of row.querySelectorAll("td")) {
+            for (const e of [cell, ...cell.querySelectorAll<HTMLElement>("span, button")]) {
+              const text = e.textContent ?? "";
+              if (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1) {
+                out.push(
+                  `${getComputedStyle(e).textOverflow === "ellipsis" ? "cut with an ellipsis" : "cut"}: ${text}`,
+                );
+              }
+              const box = e.getBoundingClientRect();
+              if (box.bottom > rowBox.bottom + 0.5 || box.top < rowBox.top - 0.5) out.push(`outside its row: ${text}`);
+            }
+          }
+        }
+        return out;
+      });
+    await expect.poll(faults).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("long-statuses.png") });
+  });
 });
 
 test("the stock lists the free cards first, is searched, and shows every card on request", async ({

@@ -32,7 +32,7 @@ const sortKeys = simTableColumns.map((c) => c.key);
 const columnLabels = simTableColumns.map((c) => c.label);
 const tableOf = (s: SimListSnapshot) => ({ rows: s.rows, filtersActive: s.filtersActive });
 const plansOf = (s: SimListSnapshot) => ({ plansInUse: s.plansInUse, planFilter: s.planFilter });
-/** A body row's height: every cell holds one line. */
+/** A body row's height before it is measured: one line in each cell. Longer texts wrap and the row grows. */
 const rowHeight = 57;
 
 /**
@@ -115,7 +115,6 @@ function SimTable({ vm }: { vm: SimListViewModel }) {
               items={shown}
               itemKey={simRowKey}
               estimateSize={rowHeight}
-              fixedSize
               kind="table"
               firstRowIndex={2}
               className={styles.tableBody}
@@ -141,7 +140,7 @@ const SimTableCells = memo(function SimTableCells({
   const s = row.subscription;
   return (
     <>
-      <td className={styles.cell} title={s.name}>
+      <td className={styles.cell}>
         <button
           type="button"
           className={`${styles.nameButton} ${styles.nameChevron}`}
@@ -154,7 +153,7 @@ const SimTableCells = memo(function SimTableCells({
       <td className={styles.cell}>{s.msisdn ?? ""}</td>
       <td className={styles.cell}>{row.userName}</td>
       <td className={styles.cell}>{row.planName}</td>
-      <td className={styles.cell} title={s.activationDisplayText}>
+      <td className={styles.cell}>
         <PlanStatusTag text={s.activationDisplayText} status={s.activationStatus} freeData={false} />
       </td>
     </>
