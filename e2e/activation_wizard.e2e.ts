@@ -244,3 +244,42 @@ test("without a connection the activation ends in the failure screen, and its re
   });
   expect(await activations(fake)).toHaveLength(3);
 });
+
+// The backend activates the SIM at once but answers after the application has stopped waiting (15 s).
+for (const { name, unreadable } of [
+  { name: "the SIM is read again and the dialog succeeds without sending it again", unreadable: 0 },
+  { name: "when it cannot be read, the retry's refusal that the SIM no longer waits ends in success", unreadable: 2 },
+]) {
+  test(`an activation answered late: ${name}`, async ({ page, fake, loginAs }, info) => {
+    test.setTimeout(60_000);
+    const late = subs[1]!;
+    await openWizard(page, loginAs);
+    await walkToLastPage(page);
+    await fake.fault({ path: activateSub(late), method: "POST", answerDelayMs: 17_000 });
+    if (unreadable) {
+      await fake.fault({
+        path: `/yrityksille/api/subscriptions/${late}`,
+        method: "GET",
+        status: 500,
+        count: unreadable,
+      });
+    }
+    await mainButton(page, "Aktivoi!").click();
+    const dialog = page.getByRole("dialog", { name: "Dialogi" });
+    if (unreadable) {
+      await expect(dialog.getByText("Tarkista yhteytesi ja kokeile uudestaan")).toBeVisible({ timeout: 25_000 });
+      await dialog.getByRole("button", { name: "Kokeile uudestaan" }).click();
+    }
+    await expect(dialog.getByText("Simmiesi pitäis olla muutamassa minuutissa valmiina.")).toBeVisible({
+      timeout: 25_000,
+    });
+    await shot(page, info, `late-answer-${unreadable}`, false);
+    const sent = await activations(fake);
+    expect(sent.filter((n) => n === late)).toHaveLength(unreadable ? 2 : 1);
+    expect(sent).toHaveLength(unreadable ? 4 : 3);
+    await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId(`sim-card-${late}`)).toBeVisible();
+    await expect(page.getByTestId(`sim-card-${late}`)).not.toContainText("odottaa aktivointia");
+    await shot(page, info, `late-answer-${unreadable}-home`, false);
+  });
+}

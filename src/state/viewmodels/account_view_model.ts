@@ -767,13 +767,27 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
       return result;
     }
     void Analytics.logEvent(events.success);
+    this.watchActivation(request, publish);
+    return result;
+  }
+
+  /** An activation whose answer never came but which the backend turned out to have made: followed as accepted. */
+  followActivation(request: ActivateSubscriptionRequest): void {
+    this.watchActivation(request, this.publisher());
+  }
+
+  /** Shows the subscription processing and watches it until it is in use. */
+  private watchActivation(
+    request: ActivateSubscriptionRequest,
+    publish: (make: (s: AccountState) => AccountState) => boolean,
+  ): void {
     const n = request.subscriptionNumber;
     const shown = publish((s) =>
       s.copyWithSubscription(
         s.getSubscription(n).copyWith({ settings: new Settings() }).copyWithProcessingActivationStatus(),
       ),
     );
-    if (!shown) return result;
+    if (!shown) return;
     const watches = this.watches;
     watches.activationTracker.addRecentActivation(n);
     if (request.isNumberTransfer) {
@@ -786,7 +800,6 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
         ),
       );
     }
-    return result;
   }
 
   /** A business subscription made and activated from a stock SIM card; no watch follows. */

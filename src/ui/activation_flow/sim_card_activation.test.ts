@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { SettingString, Settings } from "../../models/settings";
-import type { SubscriptionFields } from "../../models/subscription";
-import type { ApiResult } from "../../networking/api_result";
+import type { Subscription, SubscriptionFields } from "../../models/subscription";
+import { ApiResult } from "../../networking/api_result";
 import type { ActivateSubscriptionRequest } from "../../state/viewmodels/account_view_model";
 import {
   ActivationViewModel,
@@ -78,15 +78,27 @@ describe("the requests of an activation attempt", () => {
 });
 
 type Answer = () => Promise<ApiResult<unknown>>;
+type Read = () => Promise<ApiResult<Subscription>>;
 
-function account(answers: Record<string, Answer[]>) {
+/** The account double: answers per SIM in turn (success once they run out), and the SIM's reads in turn. */
+function account(answers: Record<string, Answer[]>, reads: Record<string, Read[]> = {}) {
   const sent: string[] = [];
+  const read: string[] = [];
+  const followed: string[] = [];
   const activateSubscription = vi.fn((r: ActivateSubscriptionRequest) => {
     sent.push(r.subscriptionNumber);
     const next = answers[r.subscriptionNumber]?.shift() ?? (() => Promise.resolve(ok()));
     return next();
   });
-  return { sent, activateSubscription };
+  const updateSubscription = (n: string) => {
+    read.push(n);
+    const next = reads[n]?.shift() ?? (() => Promise.resolve(ok(sub(n))));
+    return next();
+  };
+  const followActivation = (r: ActivateSubscriptionRequest) => {
+    followed.push(r.subscriptionNumber);
+  };
+  return { sent, read, followed, activateSubscription, updateSubscription, followActivation };
 }
 
 describe("activating all SIM cards", () => {
@@ -129,5 +141,36 @@ describe("activating all SIM cards", () => {
     await first;
     expect(activation.isRunning).toBe(false);
     expect(backend.sent).toEqual(["1", "2"]);
+  });
+
+  const timedOut: Answer = () => Promise.resolve(ApiResult.failure());
+  const notAwaiting: Answer = () => Promise.resolve(failed([["NOT_AWAITING_ACTIVATION", "2"]], 409));
+  const unreadable: Read = () => Promise.resolve(ApiResult.failure());
+  const processing: Read = () => Promise.resolve(ok(sub("2", { needsActivation: false })));
+  it.each([
+    ["made although unanswered: read again, not sent again", [timedOut], [processing], ["1", "2"], ["2"], ["2"]],
+    ["unanswered and not made: read again, then sent on retry", [timedOut], [], ["1", "2", "2"], ["2", "2"], []],
+    [
+      "unanswered and unreadable: the retry's not-waiting refusal counts as made",
+      [timedOut, notAwaiting],
+      [unreadable, unreadable],
+      ["1", "2", "2"],
+      ["2", "2"],
+      ["2"],
+    ],
+    ["a not-waiting refusal of a first send is a failure", [notAwaiting], [], ["1", "2", "2"], [], []],
+  ] as const)("%s", async (_name, answers, reads, sent, read, followed) => {
+    const vm = wizard([sub("1"), sub("2")]);
+    const backend = account({ "2": [...answers] }, { "2": [...reads] });
+    const activation = new SimCardActivation(backend, vm);
+    await activation.start();
+    if (vm.activationRequestState !== FlowActivationRequestState.successful) {
+      expect(vm.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
+      await activation.start();
+    }
+    expect(vm.activationRequestState).toBe(FlowActivationRequestState.successful);
+    expect(backend.sent).toEqual(sent);
+    expect(backend.read).toEqual(read);
+    expect(backend.followed).toEqual(followed);
   });
 });
