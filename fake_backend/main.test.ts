@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpTransportError } from "../src/platform/http_transport";
 import { NodeHttpTransport } from "../src/platform/http_transport_node";
+import { maxBodyBytes } from "./server";
 
 // The command line that the browser tests and `npm start` run, over real sockets.
 const servers: ChildProcess[] = [];
@@ -77,5 +79,32 @@ describe("fake_backend/main.ts", () => {
     await send("POST", `${testUrl}/__fake/faults`, { path: "/yrityksille/api/user", drop: true });
     await expect(send("GET", `${testUrl}/yrityksille/api/user`)).rejects.toThrow(HttpTransportError);
     expect((await send("GET", `${testUrl}/yrityksille/api/user`)).status).toBe(401);
+  });
+
+  // The client sends part of a body larger than the limit and waits: the answer has to come before the rest.
+  it.each([
+    ["a declared length", { "content-length": String(600 * maxBodyBytes) }],
+    ["a chunked body", { "transfer-encoding": "chunked" }],
+  ])("refuses %s over the limit with 413 before the whole body is sent", async (_, lengthHeader) => {
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpRequest(`${testUrl}/yrityksille/api/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json", ...lengthHeader },
+      });
+      req.on("error", reject);
+      req.on("response", (res) => {
+        let body = "";
+        res.on("data", (c: Buffer) => (body += c.toString()));
+        res.on("end", () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      });
+      const chunk = Buffer.alloc(64 * 1024, "a");
+      // Just over the limit, and far short of the declared length.
+      for (let sent = 0; sent <= maxBodyBytes; sent += chunk.length) req.write(chunk);
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toEqual({ error: { data: { reasons: [{ reason: "BODY_TOO_LARGE" }] } } });
   });
 });

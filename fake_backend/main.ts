@@ -2,6 +2,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { basename, extname, join, normalize, resolve } from "node:path";
+import { Readable } from "node:stream";
 import { parseArgs } from "node:util";
 import { sendBody } from "./compression";
 import { demoLogins } from "./demo_accounts";
@@ -81,10 +82,8 @@ async function serveStatic(pathname: string, req: IncomingMessage, res: ServerRe
   }
 }
 
-async function toRequest(req: IncomingMessage): Promise<Request> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  const body = chunks.length > 0 ? Buffer.concat(chunks) : undefined;
+// The body stays a stream: the backend reads it only up to its size limit.
+function toRequest(req: IncomingMessage): Request {
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     if (typeof v === "string") headers.set(k, v);
@@ -92,12 +91,14 @@ async function toRequest(req: IncomingMessage): Promise<Request> {
   }
   const url = `http://${req.headers.host ?? `${values.host}:${values.port}`}${req.url ?? "/"}`;
   const method = req.method ?? "GET";
-  return new Request(url, { method, headers, body: method === "GET" || method === "HEAD" ? undefined : body });
+  if (method === "GET" || method === "HEAD") return new Request(url, { method, headers });
+  const body = Readable.toWeb(req) as ReadableStream<Uint8Array>;
+  return new Request(url, { method, headers, body, duplex: "half" } as RequestInit);
 }
 
 const server = createServer(async (req, res) => {
   try {
-    const request = await toRequest(req);
+    const request = toRequest(req);
     const response = await app.fetch(request);
     const pathname = new URL(request.url).pathname;
     if (
@@ -116,6 +117,8 @@ const server = createServer(async (req, res) => {
     response.headers.forEach((v, k) => {
       headers[k] = v;
     });
+    // Answered before its body was read (too large): the connection closes, so the rest is never read.
+    if (!req.complete) headers.connection = "close";
     sendBody(req, res, response.status, headers, new Uint8Array(await response.arrayBuffer()));
   } catch (e) {
     // The answer names no internals; the log keeps them.

@@ -8,12 +8,17 @@ export interface LoggedRequest {
   /** The query parameters in received order. */
   readonly query: readonly (readonly [string, string])[];
   readonly headers: Readonly<Record<string, string>>;
-  /** The JSON body with password fields masked, the text of another body, or null. */
+  /**
+   * The JSON body with password fields masked, the text of another body, or null; a body longer than
+   * `maxLoggedBodyChars` is kept as the first that many characters of its (masked) text.
+   */
   readonly body: unknown;
 }
 
 const masked = "[masked]";
 const maxEntries = 1000;
+/** What a test reads of a body fits well within this; the log of a long run stays small. */
+export const maxLoggedBodyChars = 16 * 1024;
 
 function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
@@ -41,8 +46,9 @@ export class RequestLog {
       const text = await request.clone().text();
       try {
         body = maskSecrets(JSON.parse(text));
+        if (text.length > maxLoggedBodyChars) body = JSON.stringify(body).slice(0, maxLoggedBodyChars);
       } catch {
-        body = text;
+        body = text.slice(0, maxLoggedBodyChars);
       }
     }
     this.entries.push({

@@ -2,7 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { demoLogins } from "./demo_accounts";
 import { inProcessFetch } from "./in_process";
-import { buildFakeBackend, type FakeMode } from "./server";
+import { maxLoggedBodyChars } from "./request_log";
+import { buildFakeBackend, type FakeMode, maxBodyBytes } from "./server";
 
 function backend(mode: FakeMode = "test") {
   let now = 1_000_000;
@@ -176,6 +177,21 @@ describe("control interface", () => {
       ["a", "1"],
     ]);
     expect(JSON.stringify(log)).not.toContain(token);
+  });
+
+  it("keeps a bounded prefix of a long body, masked, and refuses one over the size limit", async () => {
+    const b = backend();
+    await b.call("POST", "/yrityksille/api/login", {
+      password: "hunter2",
+      username: "x".repeat(3 * maxLoggedBodyChars),
+    });
+    const tooLarge = await b.call("POST", "/yrityksille/api/login", "x".repeat(maxBodyBytes + 1));
+    expect(tooLarge.status).toBe(413);
+    expect(tooLarge.json.error.data.reasons).toEqual([{ reason: "BODY_TOO_LARGE" }]);
+    const log = (await b.call("GET", "/__fake/requests")).json.data;
+    expect(log).toHaveLength(1);
+    expect(log[0].body).toHaveLength(maxLoggedBodyChars);
+    expect(log[0].body).toMatch(/^\{"password":"\[masked\]","username":"xxx/);
   });
 
   it("resets the world, tokens, faults, log, delays and token lifetime", async () => {

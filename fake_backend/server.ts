@@ -1,5 +1,6 @@
 // The stand-in for the operator's backend: a Fetch-API handler that tests call in-process and main.ts serves.
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { registerAccount } from "./areas/account";
 import { registerInvoices } from "./areas/invoices";
@@ -19,6 +20,9 @@ import { type FakeEnv, type FakeMode, FakeState } from "./state";
 export type { FakeMode } from "./state";
 
 export const apiBase = "/yrityksille/api";
+
+/** No call of the application sends more; a larger body is refused before it is read whole. */
+export const maxBodyBytes = 1024 * 1024;
 
 /**
  * The pages the application shows in its web views: the card form, the payment provider's and the operator's
@@ -97,6 +101,11 @@ export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeE
       c.res.headers.set(name, value);
     }
   });
+
+  app.use(
+    "*",
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => c.json(errorBody([{ reason: "BODY_TOO_LARGE" }]), 413) }),
+  );
 
   // Every request but the control interface's is logged, then meets the injected faults.
   app.use("*", async (c, next) => {
