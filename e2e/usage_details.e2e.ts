@@ -172,13 +172,24 @@ test("device plans only: the blocked-services text and the calls without minutes
   await expectAccessible(page, "usage details of device plans");
 });
 
-test("a legacy pooled plan: the shared gauge and its plain rows", async ({ page, loginAs }, info) => {
-  await loginAs("legacyPlan");
-  await openDetails(page);
-  const details = detailsPage(page, info);
-  await expect(details.getByTestId(isPhone(info) ? "limited-data-usage" : "limited-data-usage-desktop")).toBeVisible();
-  if (isPhone(info)) await expect(details.getByText("Sopu-giga-simmi")).toBeVisible();
-});
+for (const [key, allowance] of [
+  ["legacyPlan", "2 Gt dataa"],
+  ["limitedData", "5 Gt dataa"],
+] as const) {
+  test(`a legacy limited plan (${key}): the gauge measures the plan's allowance, used within it`, async ({
+    page,
+    loginAs,
+  }, info) => {
+    await loginAs(key);
+    await openDetails(page);
+    const details = detailsPage(page, info);
+    const gauge = details.getByTestId(isPhone(info) ? "limited-data-usage" : "limited-data-usage-desktop");
+    await expect(gauge.getByText(allowance, { exact: true })).toBeVisible();
+    await expect(gauge.getByTestId("over-limit-line")).toHaveCount(0);
+    if (isPhone(info)) await expect(details.getByText("Sopu-giga-simmi")).toBeVisible();
+    await shot(page, info, `limited-${key}`);
+  });
+}
 
 test.describe("phone only", () => {
   test.skip(({ isMobile }) => !isMobile, "the tabs are the phone form");

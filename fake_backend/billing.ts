@@ -98,14 +98,16 @@ export function invoicedOverflowGb(overage: number, dataLimit: number): number {
   return Math.max(0, Math.min(Math.ceil(round(overage, 10)), (dataLimit / 6) * 10));
 }
 
-/** The usage summary of the account, with its shared data pool (0 when it has none). */
+/**
+ * The usage summary of the account. Its data pool is the allowance of every limited plan, shared or not
+ * (0 when it has none), and what those plans used.
+ */
 export function usageSummaryJson(usages: readonly JsonObject[], passed: number): JsonObject {
-  const pooled = usages.filter((u) => planByCode(String(u["productPackageType"]))?.pooled === true);
-  const dataLimit = pooled.reduce((t, u) => t + (planByCode(String(u["productPackageType"]))?.includedGb ?? 0), 0);
-  const poolUsage = sum(pooled, "usedDomesticData");
-  const poolEstimate = sum(pooled, "estimateUsageDomesticData");
   const limited = usages.filter((u) => u["unlimited"] === false);
   const unlimited = usages.filter((u) => u["unlimited"] === true);
+  const dataLimit = limited.reduce((t, u) => t + (planByCode(String(u["productPackageType"]))?.includedGb ?? 0), 0);
+  const poolUsage = sum(limited, "usedDomesticData");
+  const poolEstimate = sum(limited, "estimateUsageDomesticData");
   const overage = Math.max(0, poolUsage - dataLimit);
   const overageEstimate = Math.max(0, poolEstimate - dataLimit);
   const paid =
