@@ -24,7 +24,7 @@ function runtime(overrides: Partial<AnalyticsRuntime> = {}): Partial<AnalyticsRu
   };
 }
 
-/** Every operation the Part names, with absent values where a caller may pass them. */
+/** Every operation of the analytics helpers, with absent values where a caller may pass them. */
 async function exercise(): Promise<void> {
   await Promise.all([
     Analytics.logEvent("plan_changed", { from_plan: "A", to_plan: undefined }),
