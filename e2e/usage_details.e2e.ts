@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
 
@@ -40,6 +41,8 @@ const detailsPage = (page: Page, info: TestInfo) =>
 /** The newest period's form shows the unlimited section's title with its total; an older one does not. */
 const newestTitle = (page: Page, info: TestInfo) =>
   detailsPage(page, info).getByText(isPhone(info) ? /^Rajatonta dataa käytetty/ : /^Rajaton data, /);
+
+const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 
 const pendingSelected = (page: Page) => strip(page).and(page.locator('[aria-pressed="true"]'));
 
@@ -203,8 +206,17 @@ test.describe("phone only", () => {
     const header = page.getByTestId("usage-page-tab-bar");
     await expect(header).toHaveAttribute("data-expansion", "1.00");
     await page.mouse.move(200, 700);
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, 60);
     await expect(header).toHaveAttribute("data-expansion", "0.00");
+    // Collapsed, the strip is 38 high and each title stands in its middle.
+    const strip = await boxOf(page.getByRole("tablist", { name: "Käyttötiedot" }));
+    expect(strip.height).toBeCloseTo(38, 0);
+    for (const title of ["Datan käyttö", "Puhelut ja viestit", "Lisäpalvelut"]) {
+      const box = await boxOf(page.getByRole("tab", { name: new RegExp(title) }).getByText(title, { exact: true }));
+      expect(box.y, title).toBeGreaterThanOrEqual(strip.y);
+      expect(box.y + box.height, title).toBeLessThanOrEqual(strip.y + strip.height);
+      expect(Math.abs(box.y + box.height / 2 - (strip.y + strip.height / 2)), title).toBeLessThan(3);
+    }
     await shot(page, info, "collapsed");
     await page.mouse.wheel(0, -2000);
     await expect(header).toHaveAttribute("data-expansion", "1.00");
