@@ -2,7 +2,7 @@
 // page, a failed account load with its retry, the reload on return to the foreground, and a 5,000-SIM fleet
 // that reaches the home without a long main-thread task.
 import { expectAccessible } from "./axe";
-import { expect, type Page, scenarioOf, type TestInfo, test } from "./fixtures";
+import { backgroundAndBack, expect, type Page, scenarioOf, type TestInfo, test } from "./fixtures";
 
 const api = "/yrityksille/api";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -21,18 +21,6 @@ async function openPath(page: Page, path: string) {
     window.history.pushState(null, "", to);
     window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
   }, path);
-}
-
-/** The application goes to the background and comes back, as the page's visibility reports it. */
-async function backgroundAndBack(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    set("hidden");
-    set("visible");
-  });
 }
 
 test("login reaches the five tabs bound to their paths, both ways; an unknown path and its way back", async ({

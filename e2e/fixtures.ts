@@ -126,6 +126,18 @@ export async function fillLogin(page: Page, who: { email: string; password: stri
   await loginButton(page).click();
 }
 
+/** The application goes to the background and comes back, as the page's visibility reports it. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+}
+
 /** Resets the world to a demo account's scenario and logs in as that account (the `loginAs` fixture). */
 export type LoginAs = (key: DemoAccountKey, options?: LoginOptions) => Promise<void>;
 

@@ -2,7 +2,7 @@
 // twelve stock cards of which three are reserved).
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
-import { expect, type Page, test } from "./fixtures";
+import { backgroundAndBack, expect, type Page, test } from "./fixtures";
 
 const statusTexts = [
   "Käytössä",
@@ -174,14 +174,7 @@ test("a tap on a row opens the subscription's page, and a rename made elsewhere 
     .toBe("Varaston tabletti");
   await searchField(page).fill("");
   const reloaded = page.waitForResponse((r) => r.url().includes("/detailed-usages"));
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    set("hidden");
-    set("visible");
-  });
+  await backgroundAndBack(page);
   await reloaded;
   await searchField(page).fill("tabletti");
   expect(await rowTexts(page)).toEqual([expect.stringContaining("Varaston tabletti")]);

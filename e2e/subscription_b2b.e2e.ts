@@ -1,7 +1,16 @@
 // The business subscription page against the business demo fleet: S-…-11 is an active phone SIM, S-…-23 a
 // device SIM, S-…-10 a SIM whose settings are out of use; the account has seven billing periods.
 import { expectAccessible } from "./axe";
-import { expect, type FakeBackend, type Locator, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
+import {
+  backgroundAndBack,
+  expect,
+  type FakeBackend,
+  type Locator,
+  type LoginAs,
+  type Page,
+  type TestInfo,
+  test,
+} from "./fixtures";
 
 const account = "3000000001";
 const sub = `S-${account}-11`;
@@ -157,6 +166,26 @@ test("choosing a period shows its figures, reads it once, and a slow answer for 
     await expect(shown).toHaveText(newest ?? "");
     await expect(page.getByRole("button", { name: "Nyt" })).toBeDisabled();
   }
+});
+
+test("back in the app, the older period chosen is read again instead of a spinner that never ends", async ({
+  page,
+  fake,
+  loginAs,
+}, info) => {
+  await openSubscription(page, loginAs);
+  const shown = figures(page, info);
+  await expect(shown).toBeVisible({ timeout: 20_000 });
+  const newest = (await shown.textContent()) ?? "";
+  await choosePeriod(page, info, 1);
+  await expect(shown).not.toHaveText(newest);
+  const older = await shown.textContent();
+  await fake.clearRequests();
+  // The return reads the periods again, with the newest one's usages only.
+  await backgroundAndBack(page);
+  await expect.poll(async () => (await fake.requests(periodUsagePath)).length).toBe(1);
+  await expect(page.getByTestId("period-usage-loading")).toHaveCount(0);
+  await expect(shown).toHaveText(older ?? "");
 });
 
 test("the period's costs open their breakdown without VAT", async ({ page, loginAs }, info) => {

@@ -1,6 +1,5 @@
-import type { Locator } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { backgroundAndBack, expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -111,6 +110,25 @@ test("a failed period shows the error view and its retry recovers, also after th
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+});
+
+test("back in the app, an older period shown is read again instead of a placeholder that never ends", async ({
+  page,
+  loginAs,
+  fake,
+}, info) => {
+  await loginAs("consumer");
+  await openDetails(page);
+  await choosePeriod(page, info, 1);
+  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+  await expect(newestTitle(page, info)).toHaveCount(0);
+  await fake.clearRequests();
+  // The return reads the periods again, with the newest one's usages only.
+  await backgroundAndBack(page);
+  await expect.poll(async () => (await fake.requests(usagesPath)).length).toBe(2);
+  await expect(page.getByTestId(isPhone(info) ? "loading-shimmer" : "loading-shimmer-desktop")).toHaveCount(0);
+  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+  await expect(newestTitle(page, info)).toHaveCount(0);
 });
 
 test("a slow answer for an earlier choice does not replace the period chosen after it", async ({

@@ -4,6 +4,7 @@ import type { Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState, BillingPeriodWrapper } from "../../state/account_state";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 
 /** The list can be shown: it holds periods and is not being read. */
@@ -45,6 +46,18 @@ export function useSubscriptionBillingPeriod(
     },
     [account, subscriptionNumber],
   );
+  // The list read again on the return to the app holds the newest period's usages only: the chosen period, left
+  // without them and not being read, is read again rather than waited for.
+  const unread = useSelector(account, (s) => {
+    const wrapper = s.billingPeriodWrapper;
+    const period = wrapper.billingPeriods[index];
+    return wrapper.loadingState === LoadingState.success && period?.loadingState === LoadingState.none
+      ? period
+      : undefined;
+  });
+  useEffect(() => {
+    if (unread) loadPeriod(account, subscriptionNumber, index);
+  }, [unread, account, subscriptionNumber, index]);
   return [index, select];
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { LoadingState } from "../../models/account";
 import type { BillingPeriod } from "../../models/billing_period";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
@@ -59,6 +59,12 @@ export function useBillingPeriodSelection(
     [account, load, loadWithoutSummary],
   );
   const selected = periods[index];
+  // The list read again on the return to the app holds the newest period's usages only: a shown period left
+  // without them, and not being read, is read again rather than waited for.
+  const unread = selected?.loadingState === LoadingState.none && !periodsLoading ? selected : undefined;
+  useEffect(() => {
+    if (unread) void load(unread);
+  }, [unread, load]);
   // Without any period there is nothing to wait for: the error view, whose retry reads the account again.
   const noPeriod = selected === undefined && !periodsLoading;
   return {
