@@ -1,6 +1,6 @@
 // The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
 // signed in, so the login page does not carry the signed-in application.
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { ActivationRoutePageB2B } from "../b2b/activation_page/activation_route_page_b2b";
 import {
   CustomerDetailsPageB2B,
@@ -44,6 +44,7 @@ import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
 import { lazyModule } from "../utils/lazy_module";
 import { RouteMapName } from "./route_helpers";
+import { chunkPage } from "./signed_in_wait_page";
 import { KnownSubscription } from "./subscription_route";
 
 /** Phone page below 700 px; the desktop page from 700 px, given as the `desktop` builder. */
@@ -137,7 +138,11 @@ export const accountLoadingPage: RouteBuilder = () =>
 // The business SIM list is a chunk of its own, fetched as soon as the business map is built.
 const simListPage = lazyModule(() => import("../b2b/sim_list_page/sim_list_page"));
 const loadSimListPage = simListPage.load;
-const LazySimListPage = lazy(loadSimListPage);
+// Nothing stands in while it comes (it mostly has by the first visit); a failed fetch shows the error and its retry.
+const ChunkedSimListPage = chunkPage(
+  () => loadSimListPage().then((m) => m.SimListPage),
+  (failure) => failure,
+);
 
 const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";
 
@@ -255,12 +260,7 @@ export function buildRouteMapB2B(): RouteMap {
           () => <InvoicePageMobileB2B />,
           () => <InvoicePageDesktopB2B />,
         ),
-      "/sims": () =>
-        Page.plain(
-          <Suspense fallback={null}>
-            <LazySimListPage />
-          </Suspense>,
-        ),
+      "/sims": () => Page.plain(<ChunkedSimListPage />),
       "/sims/subscription/:id": subscriptionPage((id) => <SubscriptionPageB2B subscriptionNumber={id} />),
       "/sims/store": () =>
         phoneOrWide(

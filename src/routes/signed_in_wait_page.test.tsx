@@ -42,4 +42,21 @@ describe("waiting for fetched pages", () => {
     expect(screen.getByText("the page")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("a page with props in a frame of its own: the frame alone while fetching, then the error in it, then the page", async () => {
+    const load = vi
+      .fn<() => Promise<(props: { name: string }) => ReactNode>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(({ name }) => <p>page of {name}</p>);
+    const Page = chunkPage(load, (failure) => <section data-testid="frame">{failure}</section>);
+    render(<Page name="Liisa" />);
+    expect(screen.getByTestId("frame").textContent).toBe("");
+    const retry = await screen.findByRole("button", { name: retryButtonLabel });
+    expect(screen.getByTestId("frame").contains(retry)).toBe(true);
+    await act(async () => {
+      fireEvent.click(retry);
+    });
+    expect(screen.getByText("page of Liisa")).toBeTruthy();
+    expect(screen.queryByTestId("frame")).toBeNull();
+  });
 });

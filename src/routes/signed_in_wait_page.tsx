@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ErrorView } from "../ui/error_view";
 import { LoadingView } from "../ui/loading_page";
 import styles from "../ui/loading_page.module.css";
@@ -62,26 +62,41 @@ export function ChunkWaitView({ failed, retry }: { failed: boolean; retry: () =>
 }
 
 /** Where a chunk page's component is kept once fetched, and how it is fetched (once at a time). */
-interface ChunkSource {
-  readonly loaded: () => ComponentType | undefined;
-  readonly fetch: () => Promise<ComponentType>;
+interface ChunkSource<P> {
+  readonly loaded: () => ComponentType<P> | undefined;
+  readonly fetch: () => Promise<ComponentType<P>>;
 }
 
-function ChunkPage({ source }: { source: ChunkSource }) {
-  const [Page, setPage] = useState<ComponentType | undefined>(source.loaded);
+/** What stands in for a chunk page until it is here: given null while it is fetched, the error once that failed. */
+export type ChunkFrame = (failure: ReactNode) => ReactNode;
+
+function ChunkPage<P extends object>({
+  source,
+  props,
+  frame,
+}: {
+  source: ChunkSource<P>;
+  props: P;
+  frame?: ChunkFrame;
+}) {
+  const [Page, setPage] = useState<ComponentType<P> | undefined>(source.loaded);
   const { failed, retry } = useFetchWithRetry(source.fetch, (loaded) => setPage(() => loaded), !Page);
-  if (Page) return <Page />;
-  return <ChunkWaitView failed={failed} retry={retry} />;
+  if (Page) return <Page {...props} />;
+  if (!frame) return <ChunkWaitView failed={failed} retry={retry} />;
+  return frame(failed ? <ErrorView retry={retry} /> : null);
 }
 
 /**
- * A page that comes as a chunk of its own, fetched when it is first drawn: the loading view meanwhile, the error
- * with a retry when the fetch fails. A failed fetch is forgotten, so the retry fetches again.
+ * A page that comes as a chunk of its own, fetched when it is first drawn: the loading view meanwhile (or
+ * `frame`'s), the error with a retry when the fetch fails. A failed fetch is forgotten, so the retry fetches again.
  */
-export function chunkPage(load: () => Promise<ComponentType>): ComponentType {
-  let page: ComponentType | undefined;
-  let pageLoad: Promise<ComponentType> | undefined;
-  const source: ChunkSource = {
+export function chunkPage<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+  frame?: ChunkFrame,
+): ComponentType<P> {
+  let page: ComponentType<P> | undefined;
+  let pageLoad: Promise<ComponentType<P>> | undefined;
+  const source: ChunkSource<P> = {
     loaded: () => page,
     fetch: () => {
       pageLoad ??= load().then(
@@ -97,5 +112,5 @@ export function chunkPage(load: () => Promise<ComponentType>): ComponentType {
       return pageLoad;
     },
   };
-  return () => <ChunkPage source={source} />;
+  return (props: P) => <ChunkPage source={source} props={props} frame={frame} />;
 }

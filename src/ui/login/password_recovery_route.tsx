@@ -1,10 +1,12 @@
-import { lazy, Suspense } from "react";
+import { chunkPage } from "../../routes/signed_in_wait_page";
 import type { Route } from "../../toolkit/navigator";
 import { LoginScaffold } from "./login_scaffold";
 
-// The recovery page is fetched when it is first opened, so the login page's first load does not carry it.
-const LazyPasswordRecoveryPage = lazy(() =>
-  import("./password_recovery_page").then((m) => ({ default: m.PasswordRecoveryPage })),
+// The recovery page is fetched when it is first opened, so the login page's first load does not carry it; a failed
+// fetch shows the error with a retry in the login frame.
+const ChunkedPasswordRecoveryPage = chunkPage(
+  () => import("./password_recovery_page").then((m) => m.PasswordRecoveryPage),
+  (failure) => <LoginScaffold>{failure}</LoginScaffold>,
 );
 
 /** `PasswordRecoveryPage.getRoute` for the login page, without the page's code in the login page's chunk. */
@@ -12,10 +14,6 @@ export function passwordRecoveryRoute(email: string): Route<unknown> {
   return {
     name: "/password-recovery",
     kind: "page",
-    build: () => (
-      <Suspense fallback={<LoginScaffold>{null}</LoginScaffold>}>
-        <LazyPasswordRecoveryPage email={email} />
-      </Suspense>
-    ),
+    build: () => <ChunkedPasswordRecoveryPage email={email} />,
   };
 }
