@@ -135,6 +135,27 @@ test("handled invoices page by billing period and switching back loads nothing",
   expect((await fake.requests()).filter((r) => r.path.includes("/invoices/"))).toHaveLength(3);
 });
 
+test('a failed "Lataa lisää" under the empty view offers one retry, which loads the older periods', async ({
+  page,
+  fake,
+  loginAs,
+}) => {
+  await loginAs("invoices");
+  await openInvoices(page);
+  await panel(page).getByRole("button", { name: "Käsitellyt laskut" }).click();
+  await expect(panel(page).getByText("Jihuu!")).toBeVisible();
+  await fake.fault({ path: "/yrityksille/api/invoices/2000000010/*/*", status: 500 });
+  await panel(page).getByRole("button", { name: "Lataa lisää" }).click();
+  const retry = panel(page).getByRole("button", { name: "Lataa uudelleen" });
+  await expect(panel(page).getByRole("button", { name: "Lataa lisää" })).toHaveCount(0);
+  await expect(retry).toHaveCount(1);
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).nth(0)).toContainText("Hyvityslasku");
+  await expect(panel(page).getByRole("button", { name: "Lataa lisää" })).toBeVisible();
+});
+
 test("paying an invoice: overlay, provider's page in the app, back to the list, settles to paid", async ({
   page,
   fake,

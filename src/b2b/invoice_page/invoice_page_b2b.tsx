@@ -47,7 +47,7 @@ export function InvoicePageMobileB2B() {
           <InvoiceListBody
             model={body}
             desktop={false}
-            emptyFooter={bottom}
+            more={{ viewModel, filter: false }}
             list={() => (
               <div className={styles.phoneCard}>
                 {groups.map(([title, invoices]) => (
@@ -83,7 +83,7 @@ export function InvoicePageDesktopB2B() {
         <InvoiceListBody
           model={body}
           desktop
-          emptyFooter={bottom}
+          more={{ viewModel, filter: false }}
           list={() => (
             <>
               {groups.map(([title, invoices]) => (

@@ -355,15 +355,37 @@ export function InvoiceListBottomItem({ viewModel, filter }: { viewModel: Invoic
   );
 }
 
-/** The empty state of either list. */
-export function EmptyInvoicesView({ reload }: { reload: () => void }) {
+/** The empty state of either list; without `reload` it offers no button. */
+export function EmptyInvoicesView({ reload }: { reload?: () => void }) {
   return (
     <div className={styles.empty} data-testid="empty-invoices">
       <img src={happyZelvo} alt="" className={styles.emptyPicture} />
       <h2 className={styles.emptyTitle}>Jihuu!</h2>
       <p className={styles.emptyText}>Sinulla ei ole avoimia laskuja.</p>
-      <ZelvoButton label="Lataa uudelleen" borderRadius={32} onPressed={reload} />
+      {reload ? <ZelvoButton label="Lataa uudelleen" borderRadius={32} onPressed={reload} /> : null}
     </div>
+  );
+}
+
+/**
+ * An empty handled list with its "load more" below, so older periods stay reachable. While that load has failed
+ * its retry is the one "Lataa uudelleen" shown: two buttons of one name would do different things.
+ */
+export function EmptyInvoicesWithMore({
+  viewModel,
+  filter,
+  reload,
+}: {
+  viewModel: InvoiceViewModel;
+  filter: boolean;
+  reload: () => void;
+}) {
+  const moreFailed = useSelector(viewModel, (s: InvoiceState) => s.moreLoadingState === LoadingState.error);
+  return (
+    <>
+      <EmptyInvoicesView {...(moreFailed ? {} : { reload })} />
+      <InvoiceListBottomItem viewModel={viewModel} filter={filter} />
+    </>
   );
 }
 

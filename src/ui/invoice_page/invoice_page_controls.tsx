@@ -1,9 +1,10 @@
 import { LoadingState } from "../../models/account";
+import type { InvoiceViewModel } from "../../state/viewmodels/invoice_view_model";
 import { ZelvoSegmentedControlItem } from "../custom/selection_controls";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { ErrorView } from "../error_page";
 import { RefreshIcon } from "./invoice_icons";
-import { EmptyInvoicesView } from "./invoice_list_views";
+import { EmptyInvoicesView, EmptyInvoicesWithMore } from "./invoice_list_views";
 import styles from "./invoice_page.module.css";
 import type { InvoicePageModel } from "./invoice_page_state";
 
@@ -50,13 +51,13 @@ export function InvoiceListBody({
   model,
   desktop,
   list,
-  emptyFooter,
+  more,
 }: {
   model: Pick<InvoicePageModel, "loadingState" | "shownList" | "reload">;
   desktop: boolean;
   list: () => React.ReactNode;
-  /** Under the empty view: the handled list's "load more", so older periods stay reachable. */
-  emptyFooter?: React.ReactNode;
+  /** A handled list pages by billing period: its "load more" stays under the empty view. */
+  more?: { readonly viewModel: InvoiceViewModel; readonly filter: boolean };
 }) {
   switch (model.loadingState) {
     case LoadingState.none:
@@ -70,11 +71,10 @@ export function InvoiceListBody({
       return <ErrorView retry={async () => model.reload()} />;
     case LoadingState.success:
       if (model.shownList.length === 0) {
-        return (
-          <>
-            <EmptyInvoicesView reload={() => model.reload()} />
-            {emptyFooter}
-          </>
+        return more ? (
+          <EmptyInvoicesWithMore viewModel={more.viewModel} filter={more.filter} reload={() => model.reload()} />
+        ) : (
+          <EmptyInvoicesView reload={() => model.reload()} />
         );
       }
       return <>{list()}</>;

@@ -20,7 +20,7 @@ export function InvoicePageDesktop() {
         <InvoiceListBody
           model={model}
           desktop
-          emptyFooter={model.showOpen ? null : <InvoiceListBottomItem viewModel={model.viewModel} filter />}
+          {...(model.showOpen ? {} : { more: { viewModel: model.viewModel, filter: true } })}
           list={() => (
             <>
               {[...groupByBillingPeriod(model.shownList)].map(([title, invoices]) => (

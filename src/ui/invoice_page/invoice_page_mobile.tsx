@@ -22,7 +22,7 @@ export function InvoicePageMobile() {
           <InvoiceListBody
             model={model}
             desktop={false}
-            emptyFooter={model.showOpen ? null : <InvoiceListBottomItem viewModel={model.viewModel} filter />}
+            {...(model.showOpen ? {} : { more: { viewModel: model.viewModel, filter: true } })}
             list={() => (
               <div className={styles.phoneCard}>
                 {model.showOpen ? (
