@@ -360,3 +360,51 @@ test("a transfer of the company's own number needs both terms; a refused number 
   const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
   expect(sent).toHaveLength(2);
 });
+
+for (const [what, withLine] of [
+  ["blank SIM cards only", false],
+  ["a subscription and a blank SIM card", true],
+] as const) {
+  test(`an order whose answer comes too late is looked for in the account, thanked for and never sent twice: ${what}`, async ({
+    page,
+    loginAs,
+    fake,
+  }) => {
+    test.setTimeout(60_000);
+    await loginAs("business", { delayScale: 0.01 });
+    await openStore(page);
+    if (withLine) await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+    await card(page, "SIM-kortti").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+    await next(page).click();
+    if (withLine) {
+      const line = page.getByTestId("cart-item").nth(0);
+      await line.getByLabel("Etunimi", { exact: true }).fill("Aino");
+      await line.getByLabel("Sukunimi", { exact: true }).fill("Virta");
+      await next(page).click();
+    }
+    await page.getByLabel("Olen lukenut ja hyväksynyt").check();
+    // The backend takes the order but answers after the application has stopped waiting.
+    await fake.fault({ path: orderPath, answerDelayMs: 20_000 });
+    const accept = bar(page).getByRole("button", { name: "Hyväksy tilaus" });
+    const confirm = () =>
+      page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
+    await accept.click();
+    await confirm();
+    const thanks = page.getByRole("heading", { name: "Kiitos tilauksestasi!" });
+    const failed = page.getByText(/Tallennus ei onnistunut,\s*yritä uudelleen\./);
+    await expect(thanks.or(failed)).toBeVisible({ timeout: 25_000 });
+    if (withLine) await expect(thanks).toBeVisible();
+    else if (await failed.isVisible()) {
+      // Blank cards join the stock a moment after the order: the next press finds them and sends nothing.
+      await expect(accept).toBeEnabled({ timeout: 10_000 });
+      await accept.click();
+      await confirm();
+      await expect(thanks).toBeVisible();
+    }
+    const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
+    expect(sent).toHaveLength(1);
+    await page.screenshot({
+      path: `test-results/store-late-answer-${withLine ? "line" : "blank"}-${isPhone(page) ? "phone" : "desktop"}.png`,
+    });
+  });
+}

@@ -12,7 +12,7 @@ import type { SubscriptionOrderB2B } from "../../ui/order/models/subscription_or
 import { openOrderConfirm, orderBarrierColor } from "../../ui/order/order_dialogs";
 import { generalTermsUrl } from "../../ui/order/order_summary_content";
 import { ZelvoDialog } from "../../ui/reusable/dialogs/dialog_shells";
-import { Failure } from "../../ui/reusable/loading_overlay/loading_result";
+import { Failure, type LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import {
   DesktopPageScaffold,
@@ -31,8 +31,9 @@ import { useRemainingScrollFraction, useStickyBottomBar } from "./store_scroll";
 import { StoreViewModelInjection, storePage } from "./store_stack";
 
 /**
- * The order as the page sends it, and its sending: once until the overlay closes; an answer that never came may
- * have made the order, so the account is read again before another send.
+ * The order as the page sends it, and its sending: once until the send has ended, also when the overlay gave up
+ * on it first. An order whose answer never came is looked for in the account (the view model reads it again),
+ * and one found there is thanked for like an answered one.
  */
 function useConfirmation(desktop: boolean) {
   const viewModel = useListenable(StoreViewModelInjection.useValue());
@@ -59,24 +60,19 @@ function useConfirmation(desktop: boolean) {
   const placeOrder = async (placed: SubscriptionOrderB2B) => {
     if (sending.current) return;
     sending.current = true;
-    let answered = false;
     try {
-      const result = await showLoading(
-        context,
-        async () => {
-          const r = await viewModel.orderSubscriptions(placed);
-          answered = true;
-          return r;
-        },
-        { loadingText: StringsFi.tilaustaViimeistellaan },
-      );
+      let running: Promise<LoadingResult> | undefined;
+      const shown = await showLoading(context, () => (running = viewModel.orderSubscriptions(placed, account)), {
+        loadingText: StringsFi.tilaustaViimeistellaan,
+      });
+      const result = running ? await running.catch(() => shown) : shown;
       if (!(result instanceof Failure)) {
-        account.addSubscriptions(placed.buildClientSubscriptions());
+        // An order found in the account read again already shows its own subscriptions.
+        if (!viewModel.lastOrderSeenInAccount) account.addSubscriptions(placed.buildClientSubscriptions());
         void context.navigator.push(orderConfirmedRoute(desktop, placed));
         return;
       }
       if (result.showErrorDialog && result.message) showRefusal(context, result.message);
-      if (!answered) await account.loadAccount({ refresh: true });
     } finally {
       sending.current = false;
     }

@@ -111,6 +111,8 @@ export interface ActivateAndCreateSubscriptionB2BRequest {
 interface LoadProgress {
   accountNumber: string;
   customerType: CustomerType | undefined;
+  /** The account with its subscriptions and SIMs was read and shown. */
+  read: boolean;
 }
 
 /** Owns the account snapshot for the whole run: loads, refreshes and changes it, and watches slow changes. */
@@ -127,7 +129,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
   private _isReloadingData = false;
   private _isReloadingSims = false;
   private readonly clock: Clock;
-  private loadInFlight: { readonly watches: AccountWatches; readonly promise: Promise<void> } | undefined;
+  private loadInFlight: { readonly watches: AccountWatches; readonly promise: Promise<boolean> } | undefined;
 
   constructor(api: AccountApi, options: { clock?: Clock } = {}) {
     super();
@@ -222,12 +224,21 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
    * for this account is joined rather than started again.
    */
   loadAccount({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.load(refresh).then(() => undefined);
+  }
+
+  /** A refresh that tells whether the account was read and shown: what a send that got no answer is judged by. */
+  readAccountAgain(): Promise<boolean> {
+    return this.load(true);
+  }
+
+  private load(refresh: boolean): Promise<boolean> {
     if (!refresh && this.loadInFlight && this.loadInFlight.watches === this.watches && !this.watches.cancelled) {
       return this.loadInFlight.promise;
     }
     if (!refresh) this.reset();
     const watches = this.watches;
-    const progress: LoadProgress = { accountNumber: "", customerType: undefined };
+    const progress: LoadProgress = { accountNumber: "", customerType: undefined, read: false };
     const promise = this.runLoadAccount(refresh, progress)
       .catch((error: unknown) => {
         Log.error(error);
@@ -236,6 +247,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
           AccountState.error({ accountNumber: progress.accountNumber, customerType: progress.customerType }),
         );
       })
+      .then(() => progress.read)
       .finally(() => {
         if (this.loadInFlight?.promise === promise) this.loadInFlight = undefined;
       });
@@ -329,6 +341,7 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
       periodsRequest.catch(() => {});
       return;
     }
+    progress.read = true;
     progress.customerType = account.customerType;
 
     const periodsResult = await periodsRequest;
