@@ -1,5 +1,5 @@
 import { expectAccessible } from "./axe";
-import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
 import { pickPlan } from "./order_steps";
 
 const shot = (name: string) => `test-results/order-shots/${name}-${test.info().project.name}.png`;
@@ -48,6 +48,9 @@ test("each subscription gets its proposed plan, one may be changed, and confirmi
 
   await summary.getByTestId("offering-change-submit").click();
   await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).dblclick();
+  // The overlay shows its success before the migration page takes over.
+  await expect(page.getByTestId("loading-overlay")).toContainText("Valmis!", { timeout: 15_000 });
+  await expect(page.getByTestId("offering-change-loading-page")).toHaveCount(0);
   await expect(page.getByTestId("offering-change-loading-page")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Tallennetaan...")).toBeVisible();
   await page.screenshot({ path: shot("migration-loading") });
@@ -65,6 +68,60 @@ test("each subscription gets its proposed plan, one may be changed, and confirmi
   await expect(page.getByTestId("offering-change-loading-page")).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId("orderSimButtonKey")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("offering-change-button")).toHaveCount(0);
+});
+
+const changePath = "/yrityksille/api/account/*/offering-change";
+const openSummary = async (page: Page, loginAs: LoginAs) => {
+  await loginAs("offeringChange");
+  await openFlow(page);
+  await page.getByTestId("offering-change-next").click();
+};
+const confirmMove = async (page: Page) => {
+  await page.getByTestId("offering-change-submit").click();
+  await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
+};
+const failureText = /Tallennus ei onnistunut,\s*yritä uudelleen\./;
+
+test("a move whose answer comes after the time-out is found on the account and shown as made", async ({
+  page,
+  loginAs,
+  fake,
+}) => {
+  test.setTimeout(60_000);
+  await openSummary(page, loginAs);
+  // The backend moves the account but answers after the application has stopped waiting.
+  await fake.fault({ path: changePath, answerDelayMs: 20_000 });
+  await confirmMove(page);
+  await expect(page.getByTestId("loading-overlay")).toContainText("Valmis!", { timeout: 25_000 });
+  await page.screenshot({ path: shot("offering-late-answer") });
+  await expect(page.getByTestId("offering-change-loading-page")).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText("Liittymien tiedot päivitetty onnistunneesti")).toBeVisible({ timeout: 20_000 });
+  const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.endsWith("/offering-change"));
+  expect(sent).toHaveLength(1);
+});
+
+test("a refused, unreadable, dropped or offline send shows the failure and the move can be confirmed again", async ({
+  page,
+  context,
+  loginAs,
+  fake,
+}) => {
+  test.setTimeout(60_000);
+  await openSummary(page, loginAs);
+  // The browser sends a dropped request again by itself, so the drop holds for every try.
+  const faults = [{ status: 500 }, { malformed: true }, { drop: true, count: 20 }, "offline"] as const;
+  for (const fault of faults) {
+    if (fault === "offline") await context.setOffline(true);
+    else await fake.fault({ path: changePath, method: "POST", ...fault });
+    await confirmMove(page);
+    await expect(page.getByTestId("loading-overlay")).toContainText(failureText, { timeout: 20_000 });
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId("offering-change-submit")).toBeVisible();
+    await fake.clearFaults();
+  }
+  await context.setOffline(false);
+  await confirmMove(page);
+  await expect(page.getByTestId("offering-change-loading-page")).toBeVisible({ timeout: 15_000 });
 });
 
 test("a move never seen to finish ends in the error screen, whose message button opens the feedback dialog", async ({

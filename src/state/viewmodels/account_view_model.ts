@@ -26,7 +26,7 @@ import { AccountState, BillingPeriodWrapper, ErrorReason } from "../account_stat
 import type { SettingChangeFailDialogHandle } from "../setting_polling_model";
 import { SubPollingTracker } from "../sub_polling_tracker";
 import { type UserSession, UserType } from "../user_session";
-import type { AccountApi } from "./account_view_model_api";
+import { type AccountApi, isAccountOnOffering } from "./account_view_model_api";
 
 export type { AccountApi } from "./account_view_model_api";
 
@@ -994,25 +994,13 @@ export class AccountViewModel extends ChangeNotifier implements Snapshotting<Acc
         }
         await watches.timerBag.delayed(migrationReadIntervalMs);
         if (!ongoing()) return;
-        if (await this._accountHasSubscriptionType(offering)) {
+        if (await isAccountOnOffering(this.api, this._state.accountNumber, offering)) {
           if (!ongoing()) return;
           await this.loadAccount();
         }
       }
     } finally {
       watches.offerChangeRunning = false;
-    }
-  }
-
-  private async _accountHasSubscriptionType(type: string | undefined): Promise<boolean> {
-    if (type === undefined) return false;
-    try {
-      const result = await this.api.getAccount(this._state.accountNumber);
-      return result.success && result.data?.vornuSubscriptionType === type;
-    } catch (error) {
-      // Counted as a move not yet applied.
-      Log.exception("Reading the account during the migration failed", error);
-      return false;
     }
   }
 }

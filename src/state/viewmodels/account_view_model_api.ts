@@ -14,6 +14,7 @@ import type { Subscription } from "../../models/subscription";
 import type { Usages } from "../../models/usages";
 import type { User } from "../../models/user";
 import type { ApiResult } from "../../networking/api_result";
+import { Log } from "../../utils/log";
 
 type Call<T> = Promise<ApiResult<T>>;
 
@@ -114,4 +115,20 @@ export interface ServiceMessagesApi {
 
 export interface PasswordApi {
   updatePassword(userId: string, newPassword: string, oldPassword: string): Call<unknown>;
+}
+
+/** Whether the backend holds the account on `offering`; a read that fails counts as a move not yet made. */
+export async function isAccountOnOffering(
+  api: Pick<AccountReadApi, "getAccount">,
+  accountNumber: string,
+  offering: string | undefined,
+): Promise<boolean> {
+  if (offering === undefined) return false;
+  try {
+    const result = await api.getAccount(accountNumber);
+    return result.success && result.data?.vornuSubscriptionType === offering;
+  } catch (error) {
+    Log.exception("Reading the account's offering failed", error);
+    return false;
+  }
 }

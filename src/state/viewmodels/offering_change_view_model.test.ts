@@ -5,7 +5,7 @@ import { Plan } from "../../models/plan";
 import { Products } from "../../models/products";
 import { SettingString, Settings } from "../../models/settings";
 import { Status, type Subscription } from "../../models/subscription";
-import type { ApiResult } from "../../networking/api_result";
+import { ApiResult } from "../../networking/api_result";
 import type { OfferingChangeRequest } from "../../ui/offering_change/offering_change_request";
 import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
@@ -28,9 +28,12 @@ function setup(options: {
   offered?: Plan[];
   plansFail?: boolean;
   change?: () => ApiResult<unknown>;
+  /** The account type the backend holds when the account is read again. */
+  readType?: () => string;
 }) {
   const requests: [string, OfferingChangeRequest][] = [];
   const asked: string[] = [];
+  const reads: string[] = [];
   const api: OfferingChangeApi = {
     getUpgradeablePlans: async (offering) => {
       asked.push(offering);
@@ -40,15 +43,18 @@ function setup(options: {
       requests.push([a, request]);
       return options.change?.() ?? ok();
     },
+    getAccount: async (a) => {
+      reads.push(a);
+      return ok(new Account({ vornuSubscriptionType: options.readType?.() ?? "CONSUMER3" }));
+    },
   };
   const state = accountState({
     account: new Account({ upgradeableOffering: "CONSUMER4", marketingAllowed: true }),
     plans: [plan("B2C_PACK_FAST", 15)],
     active: options.subs ?? [],
   });
-  const account = { state, startOfferChange: vi.fn(async () => {}) };
-  const vm = new OfferingChangeViewModel(account, api);
-  return { vm, api, requests, asked, account };
+  const vm = new OfferingChangeViewModel({ state }, api);
+  return { vm, api, requests, asked, reads };
 }
 
 describe("proposing plans of the new offering", () => {
@@ -106,8 +112,8 @@ describe("pricing and sending the change", () => {
     expect(() => vm.updatePlan(2, fast)).toThrow(RangeError);
   });
 
-  it("sends one change per subscription and starts the migration watch once it is accepted", async () => {
-    const { vm, requests, account } = setup({ subs: [onPlan("1", "B2C_PACK_FAST"), onPlan("2", "B2C_PACK_C4_BASIC")] });
+  it("sends one change per subscription and succeeds once it is accepted", async () => {
+    const { vm, requests, reads } = setup({ subs: [onPlan("1", "B2C_PACK_FAST"), onPlan("2", "B2C_PACK_C4_BASIC")] });
     await vm.load();
     const result = await vm.submitOfferingChange();
     expect(result).toBeInstanceOf(Success);
@@ -125,15 +131,45 @@ describe("pricing and sending the change", () => {
       marketingAllowedChannel: "webshop",
       newSubscriptionType: "CONSUMER4",
     });
-    expect(account.startOfferChange).toHaveBeenCalledOnce();
+    expect(reads).toEqual([]);
   });
 
-  it("returns a failure without a message and starts no migration watch for a refused change", async () => {
-    const { vm, account } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], change: () => failed([], 500) });
+  it("returns a failure without a message for a refused change, without reading the account", async () => {
+    const { vm, reads } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], change: () => failed([], 500) });
     await vm.load();
     const result = await vm.submitOfferingChange();
     expect(result).toBeInstanceOf(Failure);
     expect([result.message, result.showErrorDialog]).toEqual([undefined, false]);
-    expect(account.startOfferChange).not.toHaveBeenCalled();
+    expect(reads).toEqual([]);
+  });
+
+  const timedOut = () => ApiResult.failure();
+  const lost = (): ApiResult<unknown> => {
+    throw new TypeError("Failed to fetch");
+  };
+  it.each([
+    ["a time-out, the account moved", timedOut, "CONSUMER4", Success],
+    ["a lost connection, the account moved", lost, "CONSUMER4", Success],
+    ["a time-out, the account not moved", timedOut, "CONSUMER3", Failure],
+    ["a lost connection, the account not moved", lost, "CONSUMER3", Failure],
+  ])("after %s, reads the account once and gives its outcome", async (_name, change, readType, outcome) => {
+    const { vm, reads } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], change, readType: () => readType });
+    await vm.load();
+    expect(await vm.submitOfferingChange()).toBeInstanceOf(outcome);
+    expect(reads).toEqual(["A-100"]);
+  });
+
+  it("takes a refused send after an unanswered one as done when the account has moved", async () => {
+    const answers = [timedOut, () => failed([["INVALID_FIELD", "newSubscriptionType"]], 400)];
+    const types = ["CONSUMER3", "CONSUMER4"];
+    const { vm, requests, reads } = setup({
+      subs: [onPlan("1", "B2C_PACK_FAST")],
+      change: () => answers[requests.length - 1](),
+      readType: () => types[reads.length - 1],
+    });
+    await vm.load();
+    expect(await vm.submitOfferingChange()).toBeInstanceOf(Failure);
+    expect(await vm.submitOfferingChange()).toBeInstanceOf(Success);
+    expect([requests.length, reads.length]).toEqual([2, 2]);
   });
 });

@@ -1,5 +1,5 @@
 import { builtList, EmptyBuiltList } from "../../empty_built_list";
-import { LoadingState } from "../../models/account";
+import { type Account, LoadingState } from "../../models/account";
 import { Plan } from "../../models/plan";
 import type { Products } from "../../models/products";
 import { Status, type Subscription } from "../../models/subscription";
@@ -9,18 +9,19 @@ import { OfferingChangeRequest, SubscriptionChangeRequest } from "../../ui/offer
 import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Log } from "../../utils/log";
 import type { AccountState } from "../account_state";
+import { isAccountOnOffering } from "./account_view_model_api";
 import { checkIndex } from "./order_view_model";
 
 /** What the offering change needs of the account view model. */
 export interface OfferingChangeAccountSource {
   readonly state: AccountState;
-  startOfferChange(): Promise<void>;
 }
 
 /** The backend calls of the offering change, as `ApiImpl` offers them. */
 export interface OfferingChangeApi {
   getUpgradeablePlans(offering: string): Promise<ApiResult<Products>>;
   changeOffer(accountNumber: string, request: OfferingChangeRequest): Promise<ApiResult<unknown>>;
+  getAccount(accountNumber: string): Promise<ApiResult<Account>>;
 }
 
 /** One subscription's move to a plan of the new offering. */
@@ -61,6 +62,8 @@ export class OfferingChangeViewModel extends ChangeNotifier {
   private _loadingState = LoadingState.loading;
   private _newPlans: readonly Plan[] | undefined;
   private _planChanges: readonly PlanChangeModel[] | undefined;
+  /** A send went without an answer, so the move may have been made all the same. */
+  private _sentUnanswered = false;
 
   constructor(accountViewModel: OfferingChangeAccountSource, api: OfferingChangeApi) {
     super();
@@ -127,7 +130,11 @@ export class OfferingChangeViewModel extends ChangeNotifier {
     return (this._planChanges ?? EmptyBuiltList).reduce((total, c) => total + c.newPlan.eurPerMonth, 0.0);
   }
 
-  /** Sends the change; once it is accepted, the account view model watches the migration. */
+  /**
+   * Sends the change. A send without an answer (a time-out, a lost connection, an unreadable answer) may still
+   * have been carried out, and a later send is then refused, so after such a send a failure is checked against
+   * the account: when it is on the new offering, the move was accepted.
+   */
   async submitOfferingChange(): Promise<LoadingResult> {
     const account = this.accountState.account;
     const request = new OfferingChangeRequest({
@@ -137,10 +144,19 @@ export class OfferingChangeViewModel extends ChangeNotifier {
       marketingAllowed: account.marketingAllowed ?? false,
       newSubscriptionType: account.upgradeableOffering ?? "",
     });
-    const result = await this.api.changeOffer(this.accountState.accountNumber, request);
-    if (!result.success) return new Failure({ showErrorDialog: false });
-    void this.accountViewModel.startOfferChange();
-    return new Success();
+    try {
+      const result = await this.api.changeOffer(this.accountState.accountNumber, request);
+      if (result.success) return new Success();
+      if (result.statusCode === undefined) this._sentUnanswered = true;
+    } catch (error) {
+      Log.exception("Sending the offering change failed", error);
+      this._sentUnanswered = true;
+    }
+    const { accountNumber } = this.accountState;
+    if (this._sentUnanswered && (await isAccountOnOffering(this.api, accountNumber, account.upgradeableOffering))) {
+      return new Success();
+    }
+    return new Failure({ showErrorDialog: false });
   }
 
   private proposedPlan(currentCode: string | undefined): Plan {

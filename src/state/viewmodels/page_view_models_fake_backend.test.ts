@@ -198,7 +198,6 @@ describe("offering change against the fake backend", () => {
     const total = vm.planChanges.reduce((t, c) => t + c.newPlan.eurPerMonth, 0);
     expect(vm.montlyTotalEur).toBe(total);
     expect(await vm.submitOfferingChange()).toBeInstanceOf(Success);
-    expect(account.startOfferChange).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(60_000);
     const moved = await backend.accountState();
     expect(moved.account.vornuSubscriptionType).toBe(account.state.account.upgradeableOffering);

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { openableUrl } from "../../platform/url_launcher";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { OfferingChangeViewModel } from "../../state/viewmodels/offering_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
@@ -10,6 +11,7 @@ import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_con
 import { StepIndicator } from "../custom/step_indicator";
 import { openOrderConfirm } from "../order/order_dialogs";
 import { generalTermsUrl } from "../order/order_summary_content";
+import { Success } from "../reusable/loading_overlay/loading_result";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { OrderAppBar } from "../reusable/page_frames/page_scaffold";
 import { PricingDetailsLinks } from "../reusable/plan_pricing/plan_pricing";
@@ -49,6 +51,7 @@ function SummarySection({ viewModel }: { viewModel: OfferingChangeViewModel }) {
 /** Step 2 of the move: the chosen plans with their total, the terms, and the confirmed sending. */
 export function OfferingChangeSummaryPage({ viewModel }: { viewModel: OfferingChangeViewModel }) {
   const context = useNavContext();
+  const account = AccountViewModelInjection.useValue();
   const sending = useRef(false);
 
   const submit = async () => {
@@ -61,8 +64,9 @@ export function OfferingChangeSummaryPage({ viewModel }: { viewModel: OfferingCh
       })),
     });
     try {
-      // A success starts the account's migration watch, which replaces this flow with the migration page.
-      await showLoading(context, () => viewModel.submitOfferingChange());
+      const result = await showLoading(context, () => viewModel.submitOfferingChange());
+      // Started once the overlay has shown its success: the watch replaces this flow with the migration page.
+      if (result instanceof Success) void account.startOfferChange();
     } finally {
       sending.current = false;
     }
