@@ -1,5 +1,5 @@
 import { expectAccessible } from "./axe";
-import { expect, type Locator, loginButton, type Page, type TestInfo, test } from "./fixtures";
+import { expect, failedSends, type Locator, loginButton, type Page, type TestInfo, test } from "./fixtures";
 
 const updatePath = "/yrityksille/api/accounts/update/2000000001";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -67,13 +67,35 @@ test("contact and delivery: saved only when valid and changed, with the rules' t
   await expect(saveButton(page)).toBeDisabled();
   await saveButton(page).click({ force: true });
   expect(await fake.requests(updatePath)).toHaveLength(1);
+});
 
-  // A refused save keeps what was typed.
-  await fake.fault({ path: updatePath, status: 500 });
+test("a save that was refused, unreadable, dropped or offline keeps what was typed and can be saved again", async ({
+  page,
+  context,
+  loginAs,
+  fake,
+}, info) => {
+  test.setTimeout(60_000);
+  await loginAs("consumer");
+  await openTab(page);
   await field(page, "Postitoimipaikka").fill("Espoo");
+  for (const fault of failedSends) {
+    if (fault === "offline") await context.setOffline(true);
+    else await fake.fault({ path: updatePath, method: "POST", ...fault });
+    await saveButton(page).click();
+    await expect(saveButton(page)).toHaveText("Epäonnistui", { timeout: 20_000 });
+    await expect(field(page, "Postitoimipaikka")).toHaveValue("Espoo");
+    await expect(saveButton(page)).toHaveText("Tallenna tiedot", { timeout: 5000 });
+    await expect(saveButton(page)).toBeEnabled();
+    await fake.clearFaults();
+  }
+  await shot(page, info, "after-failures");
+  await context.setOffline(false);
+  await fake.clearRequests();
   await saveButton(page).click();
-  await expect(saveButton(page)).toHaveText("Epäonnistui");
-  await expect(field(page, "Postitoimipaikka")).toHaveValue("Espoo");
+  await expect(saveButton(page)).toHaveText("Tallennettu");
+  const sent = await fake.requests(updatePath);
+  expect(sent.map((r) => (r.body as { updates: { value: string }[] }).updates[2]?.value)).toEqual(["Espoo"]);
 });
 
 test("marketing permission saves at once; a refused write keeps the choice and says so", async ({

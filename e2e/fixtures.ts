@@ -138,6 +138,12 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The ways a send can fail without being carried out: refused, unreadable, dropped (the browser sends a dropped
+ * request again by itself, so the drop holds for every try) and offline (`context.setOffline`).
+ */
+export const failedSends = [{ status: 500 }, { malformed: true }, { drop: true, count: 20 }, "offline"] as const;
+
 /** Resets the world to a demo account's scenario and logs in as that account (the `loginAs` fixture). */
 export type LoginAs = (key: DemoAccountKey, options?: LoginOptions) => Promise<void>;
 

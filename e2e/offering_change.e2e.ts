@@ -1,5 +1,5 @@
 import { expectAccessible } from "./axe";
-import { expect, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
+import { expect, failedSends, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
 import { pickPlan } from "./order_steps";
 
 const shot = (name: string) => `test-results/order-shots/${name}-${test.info().project.name}.png`;
@@ -108,9 +108,7 @@ test("a refused, unreadable, dropped or offline send shows the failure and the m
 }) => {
   test.setTimeout(60_000);
   await openSummary(page, loginAs);
-  // The browser sends a dropped request again by itself, so the drop holds for every try.
-  const faults = [{ status: 500 }, { malformed: true }, { drop: true, count: 20 }, "offline"] as const;
-  for (const fault of faults) {
+  for (const fault of failedSends) {
     if (fault === "offline") await context.setOffline(true);
     else await fake.fault({ path: changePath, method: "POST", ...fault });
     await confirmMove(page);

@@ -89,10 +89,14 @@ export function EditDeliveryAddressContainer() {
   const latest = useRef({ contact, delivery });
   latest.current = { contact, delivery };
 
+  const canSaveTexts = () => {
+    const t = texts();
+    return deliveryTextsValid(t) && hasInformationChanged(t, latest.current.contact, latest.current.delivery);
+  };
+
   const validateForms = () => {
     form.validate();
-    const t = texts();
-    setCanSave(deliveryTextsValid(t) && hasInformationChanged(t, latest.current.contact, latest.current.delivery));
+    setCanSave(canSaveTexts());
   };
 
   // Typed changes that were not saved are asked about before the page is left.
@@ -124,7 +128,8 @@ export function EditDeliveryAddressContainer() {
     await new Promise((resolve) => setTimeout(resolve, savedStatusMs));
     if (!mounted.current) return;
     setStatus(SavingStatus.none);
-    setCanSave(false);
+    // A change that failed to save is still there to save again.
+    setCanSave(ok ? false : canSaveTexts());
   };
 
   return (
