@@ -3,6 +3,7 @@ import type { Response } from "@playwright/test";
 import { Format } from "../src/utils/format";
 import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { choosePeriod } from "./periods";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -167,19 +168,6 @@ async function openDetails(page: Page, info: TestInfo) {
   await expect(header(page, /^Rajaton/)).toBeVisible();
 }
 
-/** Chooses the period `back` steps before the current one. */
-async function choosePeriod(page: Page, info: TestInfo, back: number) {
-  if (isPhone(info)) {
-    const strip = page.getByTestId("billing-period-selector").getByRole("button");
-    const count = await strip.count();
-    await strip.nth(count - 1 - back).dispatchEvent("click");
-  } else {
-    const select = page.getByRole("combobox", { name: "Laskutuskausi" });
-    const options = await select.locator("option").count();
-    await select.selectOption(String(options - 1 - back));
-  }
-}
-
 test("a period that fails shows the error view; its retry asks once and recovers, also after the connection was lost", async ({
   page,
   context,
@@ -190,7 +178,7 @@ test("a period that fails shows the error view; its retry asks once and recovers
   await openDetails(page, info);
   // The phone's strip reports the tapped period again when its scroll ends, which asks a failed period once more.
   await fake.fault({ path: usagesPath, status: 500, count: 5 });
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
   await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
   await shot(page, info, "details-error");
@@ -208,7 +196,7 @@ test("a period that fails shows the error view; its retry asks once and recovers
   expect(await fake.requests(usagesPath)).toHaveLength(1);
 
   await context.setOffline(true);
-  await choosePeriod(page, info, 2);
+  await choosePeriod(page, 2);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
   // Once the phone's strip has settled (it reads the period again, still offline) the error stays, with its retry.
   await page.waitForTimeout(1000);

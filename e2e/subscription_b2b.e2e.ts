@@ -11,6 +11,7 @@ import {
   type TestInfo,
   test,
 } from "./fixtures";
+import { choosePeriod } from "./periods";
 
 const account = "3000000001";
 const sub = `S-${account}-11`;
@@ -45,20 +46,6 @@ async function openSubscription(page: Page, loginAs: LoginAs, number = sub, befo
 
 async function updateBodies(fake: FakeBackend, n = sub): Promise<unknown[]> {
   return (await fake.requests(updatePath(n))).filter((r) => r.method === "POST").map((r) => r.body);
-}
-
-/** Chooses the period `back` steps before the newest: by the strip on a phone, by the switcher on a desktop. */
-async function choosePeriod(page: Page, info: TestInfo, back: number) {
-  if (isPhone(info)) {
-    const strip = page.getByTestId("billing-period-selector").getByRole("button");
-    const count = await strip.count();
-    // A tap where the item stands: no scrolling into view first, which would pass other periods on the way.
-    await strip.nth(count - 1 - back).dispatchEvent("click");
-  } else {
-    const select = page.getByRole("combobox", { name: "Laskutuskausi" });
-    const options = await select.locator("option").count();
-    await select.selectOption(String(options - 1 - back));
-  }
 }
 
 const banner = (page: Page) => page.getByTestId("settings-banner");
@@ -137,9 +124,9 @@ test("choosing a period shows its figures, reads it once, and a slow answer for 
 
   // The first choice is answered slowly, the second at once: the second stays on screen.
   await fake.fault({ path: periodUsagePath, delayMs: 3000, count: 1 });
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(page.getByTestId("period-usage-loading")).toBeVisible();
-  await choosePeriod(page, info, 2);
+  await choosePeriod(page, 2);
   await expect(shown).toBeVisible({ timeout: 10_000 });
   const older = await shown.textContent();
   expect(older).not.toBe(newest);
@@ -155,7 +142,7 @@ test("choosing a period shows its figures, reads it once, and a slow answer for 
 
   // Offline, a period not read yet ends in the error view; its retry reads it once the line is back.
   await context.setOffline(true);
-  await choosePeriod(page, info, 4);
+  await choosePeriod(page, 4);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
   await shot(page, info, "period-error");
   await context.setOffline(false);
@@ -177,7 +164,7 @@ test("back in the app, the older period chosen is read again instead of a spinne
   const shown = figures(page, info);
   await expect(shown).toBeVisible({ timeout: 20_000 });
   const newest = (await shown.textContent()) ?? "";
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(shown).not.toHaveText(newest);
   const older = await shown.textContent();
   await fake.clearRequests();
@@ -215,7 +202,7 @@ test("the period's costs open their breakdown without VAT", async ({ page, login
   await shot(page, info, "costs");
   // Another period's figures come into the open breakdown.
   const before = await shown.textContent();
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(shown).not.toHaveText(before ?? "", { timeout: 10_000 });
   await expect(breakdown).toBeVisible();
 });

@@ -7,7 +7,8 @@ import { useTabPage } from "../../src/toolkit/tab_page";
 import { tabbedPage } from "../../src/toolkit/tabs";
 import { CustomIcon } from "../../src/ui/custom/custom_icons";
 import { ZelvoButton } from "../../src/ui/custom/zelvo_button";
-import { ZelvoTabBar, ZelvoTabScaffold } from "../../src/ui/custom/zelvo_tab_bar";
+import { ZelvoTabBar } from "../../src/ui/custom/zelvo_tab_bar";
+import { ZelvoTabScaffold } from "../../src/ui/tabs_frame";
 import g from "../gallery.module.css";
 
 export const title = "Home tab bar and tab frame";

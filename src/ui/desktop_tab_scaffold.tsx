@@ -1,9 +1,8 @@
-import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import consumerLogoLight from "../assets/rizeziri_logo.svg?raw";
 import { CustomerType } from "../models/account";
 import { AppStateInjection } from "../state/root_injections";
 import { StringsFi } from "../strings/strings_fi";
-import { TabStackView } from "../toolkit/tabs";
 import { useListenable } from "../toolkit/use_listenable";
 import { power_scale, useScreenSize } from "../utils/layout_utils";
 import { CustomIcon } from "./custom/custom_icons";
@@ -62,7 +61,8 @@ function AccountAndLogout({ accentIcon }: { accentIcon: boolean }) {
   );
 }
 
-function TopBar({ middle, accentIcon }: { middle: ReactNode; accentIcon: boolean }) {
+/** The desktop frame's bar: logo, `middle` (the tabs or nothing), the customer's name and the logout. */
+export function DesktopTopBar({ middle, accentIcon }: { middle: ReactNode; accentIcon: boolean }) {
   return (
     <header className={styles.topBar} data-testid="desktop-top-bar">
       <div className={styles.barContent}>
@@ -85,7 +85,8 @@ function ShrinkingLabel({ text, color, weight }: { text: string; color: string; 
   );
 }
 
-function DesktopTabBar({
+/** The desktop frame's tabs, bound to `controller`. */
+export function DesktopTabBar({
   tabs,
   controller,
   panelIds,
@@ -149,48 +150,11 @@ function DesktopTabBar({
   );
 }
 
-export interface DesktopTabsScaffoldProps {
-  tabs: readonly ZelvoTab[];
-  controller: TabController;
-  /** The body of tab i; by default the tab's own page stack of the enclosing tabbed route. */
-  tabBody?: (index: number) => ReactNode;
-}
-
-/**
- * The tablet and desktop home frame: logo, tabs and the customer's name with the logout link above the
- * selected tab's pages. Every tab keeps its page stack and scroll positions while another is shown.
- */
-export function DesktopTabsScaffold({ tabs, controller, tabBody }: DesktopTabsScaffoldProps) {
-  useListenable(controller);
-  const base = useId();
-  const panelIds = tabs.map((_, i) => `${base}-panel-${i}`);
-  return (
-    <div className={styles.frame} data-testid="desktop-tabs-scaffold">
-      <TopBar accentIcon middle={<DesktopTabBar tabs={tabs} controller={controller} panelIds={panelIds} />} />
-      <div className={styles.body}>
-        {tabs.map((tab, i) => (
-          <div
-            key={tab.label}
-            id={panelIds[i]}
-            role="tabpanel"
-            aria-label={tab.label}
-            className={styles.tabPanel}
-            hidden={i !== controller.index}
-            inert={i !== controller.index}
-          >
-            {tabBody ? tabBody(i) : <TabStackView index={i} />}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** The same top bar without tabs, above a single page. */
 export function DesktopTablessScaffold({ child }: { child: ReactNode }) {
   return (
     <div className={styles.frame} data-testid="desktop-tabless-scaffold">
-      <TopBar accentIcon={false} middle={null} />
+      <DesktopTopBar accentIcon={false} middle={null} />
       <div className={styles.body}>{child}</div>
     </div>
   );

@@ -15,10 +15,11 @@ import { onIdle } from "../utils/idle";
 import { Log } from "../utils/log";
 import { CustomIcon } from "./custom/custom_icons";
 import { precacheSvgs } from "./custom/svg_assets";
-import { type TabController, type ZelvoTab, ZelvoTabScaffold } from "./custom/zelvo_tab_bar";
-import { DesktopTabsScaffold } from "./desktop_tab_scaffold";
+import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import { ErrorPage, ErrorPageDesktop } from "./error_page";
+import { DeviceType, useDeviceType } from "./reusable/device_type";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
+import { TabsFrame } from "./tabs_frame";
 
 export interface TabSpec {
   readonly label: string;
@@ -142,7 +143,10 @@ function useTabPagesStarted(afterFrame: boolean): boolean {
   return started;
 }
 
-/** The tabs on a phone (bar at the bottom) or from 700 px (bar at the top), both bound to `controller`. */
+/**
+ * The tabs on a phone (bar at the bottom) or from 700 px (bar at the top), both bound to `controller`. A change
+ * of width changes the frame's form around the same tab pages, so they keep their state.
+ */
 export function HomeTabsFrame({
   phoneTabs,
   desktopTabs,
@@ -156,17 +160,13 @@ export function HomeTabsFrame({
   pagesAfterFrame?: boolean;
 }) {
   const started = useTabPagesStarted(pagesAfterFrame);
+  const desktop = useDeviceType() !== DeviceType.phone;
   const tabBody = (index: number) => (started ? <TabStackView index={index} /> : null);
   return (
-    <ResponsiveBuilder
-      phone={() => (
-        // The phone frame fills the window, its bar at the bottom edge.
-        <div style={{ height: "100dvh" }}>
-          <ZelvoTabScaffold tabs={phoneTabs} controller={controller} tabBody={tabBody} />
-        </div>
-      )}
-      desktop={() => <DesktopTabsScaffold tabs={desktopTabs} controller={controller} tabBody={tabBody} />}
-    />
+    // The frame fills the window; on a phone its bar stands at the bottom edge.
+    <div style={{ height: "100dvh" }}>
+      <TabsFrame desktop={desktop} tabs={desktop ? desktopTabs : phoneTabs} controller={controller} tabBody={tabBody} />
+    </div>
   );
 }
 

@@ -46,19 +46,24 @@ export function useSubscriptionBillingPeriod(
     },
     [account, subscriptionNumber],
   );
+  // The newest period is shown already in the render that brings the list, so nothing made in it (the phone's
+  // period strip) starts on another period.
+  const wrapper = useSelector(account, (s) => s.billingPeriodWrapper);
+  const arrived = wrapper.loadingState === LoadingState.success && wrapper.billingPeriods.length > 0;
+  const shown = settled || !arrived ? index : wrapper.billingPeriods.length - 1;
   // The list read again on the return to the app holds the newest period's usages only: the chosen period, left
   // without them and not being read, is read again rather than waited for.
   const unread = useSelector(account, (s) => {
     const wrapper = s.billingPeriodWrapper;
-    const period = wrapper.billingPeriods[index];
+    const period = wrapper.billingPeriods[shown];
     return wrapper.loadingState === LoadingState.success && period?.loadingState === LoadingState.none
       ? period
       : undefined;
   });
   useEffect(() => {
-    if (unread) loadPeriod(account, subscriptionNumber, index);
-  }, [unread, account, subscriptionNumber, index]);
-  return [index, select];
+    if (unread) loadPeriod(account, subscriptionNumber, shown);
+  }, [unread, account, subscriptionNumber, shown]);
+  return [shown, select];
 }
 
 /**

@@ -20,15 +20,18 @@ export interface UsageDetailAppBarProps {
 /** The usage details' bar: its title, and the strip of billing periods sliding in under it. */
 export function UsageDetailAppBar({ billingPeriods, selected, onSelected, compact = false }: UsageDetailAppBarProps) {
   const back = useBackNavigation();
+  // The strip starts on the period shown: the newest when the page opens, the chosen one when the bar is made
+  // again around the same page (a change of width).
+  const shown = selected ? billingPeriods.indexOf(selected) : -1;
   const block = (
     <div className={styles.periodBlock} data-testid="billing-period-block">
       <span className={styles.year}>{selected ? selected.endDate.getFullYear() : ""}</span>
       <div className={styles.stripSlide}>
         <BillingPeriodSelector
-          // Made anew once the list has arrived, so it starts on the newest period.
+          // Made anew once the list has arrived.
           key={billingPeriods.length === 0 ? "empty" : "periods"}
           billingPeriods={billingPeriods}
-          initialIndex={billingPeriods.length - 1}
+          initialIndex={shown >= 0 ? shown : billingPeriods.length - 1}
           onSelected={onSelected}
         />
       </div>

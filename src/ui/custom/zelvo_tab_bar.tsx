@@ -1,10 +1,6 @@
-import { type KeyboardEvent, type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import type { ChangeNotifier } from "../../toolkit/change_notifier";
-import { restoreScrollTop } from "../../toolkit/scroll_offsets";
-import { TabStackView } from "../../toolkit/tabs";
-import { useListenable } from "../../toolkit/use_listenable";
 import { useFittedFontSize } from "../reusable/fitted_font_size";
-import { cssVar } from "../theme/zelvo_colors";
 import styles from "./zelvo_tab_bar.module.css";
 
 export interface ZelvoTabBarItem {
@@ -130,73 +126,4 @@ export interface ZelvoTab {
 export interface TabController extends ChangeNotifier {
   readonly index: number;
   selectTab(index: number): void;
-}
-
-export interface ZelvoTabScaffoldProps {
-  tabs: readonly ZelvoTab[];
-  controller: TabController;
-  /** The body of tab i; by default the tab's own page stack of the enclosing tabbed route. */
-  tabBody?: (index: number) => ReactNode;
-}
-
-/** The tabs share one scrolling area: each keeps its own offset, and a tab opened the first time starts at its top. */
-function useScrollPerTab(ref: RefObject<HTMLElement | null>, index: number): void {
-  const offsets = useRef(new Map<number, number>());
-  const shown = useRef(index);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onScroll = () => offsets.current.set(shown.current, el.scrollTop);
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [ref]);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || shown.current === index) return;
-    shown.current = index;
-    return restoreScrollTop(el, offsets.current.get(index) ?? 0, () => shown.current === index);
-  }, [ref, index]);
-}
-
-/** The phone home frame: the selected tab's page stack above the tab bar; every tab keeps its stack. */
-export function ZelvoTabScaffold({ tabs, controller, tabBody }: ZelvoTabScaffoldProps) {
-  useListenable(controller);
-  const panels = useRef<HTMLDivElement>(null);
-  useScrollPerTab(panels, controller.index);
-  const base = useId();
-  const panelIds = tabs.map((_, i) => `${base}-panel-${i}`);
-  const items = tabs.map((t) => {
-    const icon = t.iconBuilder();
-    return { icon, activeIcon: icon, label: t.label };
-  });
-  const bar: ZelvoTabBarProps = {
-    items,
-    currentIndex: controller.index,
-    backgroundColor: cssVar("zelvoTabBarColor"),
-    activeColor: cssVar("zelvoAccentColor"),
-    inactiveColor: cssVar("unselectedTabColor"),
-    panelIds,
-  };
-  const shown = copyTabBar(bar, { currentIndex: controller.index, onTap: (i) => controller.selectTab(i) });
-  return (
-    <div className={styles.scaffold} data-testid="zelvo-tab-scaffold">
-      <div ref={panels} className={styles.panels}>
-        {tabs.map((t, i) => (
-          <div
-            key={t.label}
-            id={panelIds[i]}
-            role="tabpanel"
-            aria-label={t.label}
-            hidden={i !== controller.index}
-            inert={i !== controller.index}
-            className={styles.panel}
-            data-fill-pages
-          >
-            {tabBody ? tabBody(i) : <TabStackView index={i} />}
-          </div>
-        ))}
-      </div>
-      <ZelvoTabBar {...shown} />
-    </div>
-  );
 }

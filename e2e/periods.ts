@@ -1,0 +1,19 @@
+// The billing-period choice as a user makes it: the phone's strip below 700 px, the desktop's switcher from 700 px.
+import type { Page } from "./fixtures";
+
+const isPhoneNow = (page: Page) => (page.viewportSize()?.width ?? 0) < 700;
+
+/** Chooses the period `back` steps before the newest. */
+export async function choosePeriod(page: Page, back: number): Promise<void> {
+  if (isPhoneNow(page)) {
+    const strip = page.getByTestId("billing-period-selector").getByRole("button");
+    const count = await strip.count();
+    // A tap where the item stands: no scrolling into view first, which would pass other periods on the way.
+    await strip.nth(count - 1 - back).dispatchEvent("click");
+  } else {
+    const select = page.getByRole("combobox", { name: "Laskutuskausi" });
+    const options = await select.locator("option").count();
+    // The drop-down lists the newest first; its values are positions in the oldest-first list.
+    await select.selectOption(String(options - 1 - back));
+  }
+}
