@@ -6,6 +6,7 @@ import { MnpInformationFormOld } from "../activation_page/mnp_information_form_o
 import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { text } from "../theme/custom_text_style";
+import { SimRowWrap } from "../usage/sim_row_wrap";
 import styles from "./activation_flow_sim_item.module.css";
 import { RoundedCardContainer } from "./rounded_card_container";
 import { SubscriptionIcon } from "./subscription_icon";
@@ -45,18 +46,27 @@ export function ActivationFlowSimItem({ subscription, horizontalMargin = 16 }: A
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
       margin={{ top: 0, right: horizontalMargin, bottom: 16, left: horizontalMargin }}
     >
-      <div className={`${styles.row} ${phone ? styles.rowPhone : ""}`} data-testid="activation-sim-row">
-        <SubscriptionIcon icon={subscription.icon} size={phone ? 50 : 60} />
-        <div className={styles.texts}>
-          <span className={text.h3}>{subscription.name}</span>
-          {subscription.msisdn ? <span className={text.h4Light}>{Format.phoneNumber(subscription.msisdn)}</span> : null}
-          {plan ? (
-            <div className={styles.chips} data-testid="activation-sim-chips">
-              <Chip>{plan.displayName}</Chip>
-              {plan.isDevicePlan ? <Chip>Nivalo-liittymässä ei asetuksia</Chip> : null}
+      <div className={phone ? styles.rowBoxPhone : styles.rowBox}>
+        <SimRowWrap
+          first={
+            <div className={`${styles.row} ${phone ? styles.rowPhone : ""}`} data-testid="activation-sim-row">
+              <SubscriptionIcon icon={subscription.icon} size={phone ? 50 : 60} />
+              <div className={styles.texts}>
+                <span className={text.h3}>{subscription.name}</span>
+                {subscription.msisdn ? (
+                  <span className={text.h4Light}>{Format.phoneNumber(subscription.msisdn)}</span>
+                ) : null}
+                {plan ? (
+                  <div className={styles.chips} data-testid="activation-sim-chips">
+                    <Chip>{plan.displayName}</Chip>
+                    {plan.isDevicePlan ? <Chip>Nivalo-liittymässä ei asetuksia</Chip> : null}
+                  </div>
+                ) : null}
+              </div>
             </div>
-          ) : null}
-        </div>
+          }
+          last={null}
+        />
       </div>
       {form ? (
         <>

@@ -8,10 +8,13 @@ interface RowLayout {
 }
 
 function minContentWidth(element: HTMLElement): number {
-  const before = element.style.width;
+  const before = { width: element.style.width, flex: element.style.flex };
+  // Out of the row's flexing, which would otherwise grow or shrink it to the row's width.
+  element.style.flex = "none";
   element.style.width = "min-content";
   const width = element.getBoundingClientRect().width;
-  element.style.width = before;
+  element.style.width = before.width;
+  element.style.flex = before.flex;
   return width;
 }
 
