@@ -130,26 +130,24 @@ test("a refused order keeps the summary with the same order: the number in use i
   await expect(summary.getByTestId("order-summary-line")).toHaveCount(2);
 });
 
-test("an order whose answer never came reads the account again before another send, which the backend then refuses", async ({
+test("an order whose answer never came is found in the account read again: the flow closes as after a success, sent once", async ({
   page,
   loginAs,
   fake,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   await loginAs("consumer");
   await openSummary(page, info);
   // The backend makes the order and answers after the client's 15 s limit.
-  await fake.fault({ path: orderPath, answerDelayMs: 17_000 });
-  await fake.clearRequests();
+  await fake.fault({ path: orderPath, answerDelayMs: 20_000 });
   await submit(page).click();
   await confirmation(page).getByRole("button", { name: "Ok" }).click();
-  await expect(page.getByText(/Tallennus ei onnistunut,\s*yritä uudelleen\./)).toBeVisible({ timeout: 25_000 });
-  await expect(submit(page)).toBeEnabled({ timeout: 20_000 });
-  const reads = (await fake.requests()).filter((r) => r.method === "GET" && r.path.includes("/subscriptions/account/"));
-  expect(reads.length).toBeGreaterThan(0);
-  await expect(page.getByTestId("order-summary-page")).toBeVisible();
-
-  await submit(page).click();
-  await confirmation(page).getByRole("button", { name: "Ok" }).click();
-  await expect(page.getByRole("dialog", { name: /on jo käytössä/ })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("order-summary-page")).toHaveCount(0, { timeout: 25_000 });
+  await expect(page.getByText(/Tallennus ei onnistunut/)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/usages$/);
+  await expect(page.getByText("Liittymä 5", { exact: true }).first()).toBeVisible();
+  await expect(page.getByText("Liittymä 6", { exact: true }).first()).toBeVisible();
+  const sent = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/subscriptions/order/"));
+  expect(sent).toHaveLength(1);
+  await page.screenshot({ path: shot("after-late-order") });
 });

@@ -9,11 +9,10 @@ import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { showDeliveryAddressDialog } from "../../ui/order/delivery_address_dialog";
 import type { SubscriptionOrderB2B } from "../../ui/order/models/subscription_order_b2b";
-import { openOrderConfirm, orderBarrierColor } from "../../ui/order/order_dialogs";
+import { openOrderConfirm, orderBarrierColor, showSending } from "../../ui/order/order_dialogs";
 import { generalTermsUrl } from "../../ui/order/order_summary_content";
 import { ZelvoDialog } from "../../ui/reusable/dialogs/dialog_shells";
-import { Failure, type LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
-import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
+import { Failure } from "../../ui/reusable/loading_overlay/loading_result";
 import {
   DesktopPageScaffold,
   MobilePageScaffold,
@@ -61,11 +60,11 @@ function useConfirmation(desktop: boolean) {
     if (sending.current) return;
     sending.current = true;
     try {
-      let running: Promise<LoadingResult> | undefined;
-      const shown = await showLoading(context, () => (running = viewModel.orderSubscriptions(placed, account)), {
-        loadingText: StringsFi.tilaustaViimeistellaan,
-      });
-      const result = running ? await running.catch(() => shown) : shown;
+      const result = await showSending(
+        context,
+        () => viewModel.orderSubscriptions(placed, account),
+        StringsFi.tilaustaViimeistellaan,
+      );
       if (!(result instanceof Failure)) {
         // An order found in the account read again already shows its own subscriptions.
         if (!viewModel.lastOrderSeenInAccount) account.addSubscriptions(placed.buildClientSubscriptions());

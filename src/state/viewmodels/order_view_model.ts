@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import type { FreeNumbers } from "../../models/free_numbers";
 import { MnpInfo, type OrdererOwner, OwnershipType } from "../../models/mnp_info";
 import type { Plan } from "../../models/plan";
-import type { ApiResult } from "../../networking/api_result";
+import { ApiResult } from "../../networking/api_result";
 import { StringsFi } from "../../strings/strings_fi";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { NewSubscription } from "../../ui/order/models/new_subscription";
@@ -14,6 +14,7 @@ import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
 import { TextInputValidator } from "../../utils/validators";
 import type { AccountState } from "../account_state";
+import { type AccountReader, notSent, seenInAccount, UnansweredSend } from "../unanswered_send";
 
 /** Whether a text is a valid personal identity code of an adult. */
 export type AdultSsnCheck = (text: string | undefined) => boolean;
@@ -178,6 +179,8 @@ export abstract class OrderLinesViewModel<
   protected readonly isValidAdultSsn: AdultSsnCheck;
   private _snapshot: OrderLinesSnapshot<L> | undefined;
   private _fetching = false;
+  private readonly sends = new UnansweredSend();
+  private _lastOrderSeenInAccount = false;
 
   constructor(accountState: AccountState, api: A, isValidAdultSsn: AdultSsnCheck | undefined) {
     super();
@@ -188,6 +191,31 @@ export abstract class OrderLinesViewModel<
 
   get orderLines(): readonly L[] {
     return this._orderLines;
+  }
+
+  /** The last order got no answer, but the account read again holds it: its lines are the account's own. */
+  get lastOrderSeenInAccount(): boolean {
+    return this._lastOrderSeenInAccount;
+  }
+
+  /**
+   * Posts an order of these lines. With the account, an order whose answer never came is looked for in the
+   * account read again before it counts as failed or is sent again; one found there answers as a success.
+   */
+  protected async postOrder(
+    lines: readonly { readonly msisdn?: string }[],
+    blankSims: number,
+    post: () => Promise<ApiResult<unknown>>,
+    account: AccountReader | undefined,
+  ): Promise<ApiResult<unknown>> {
+    this._lastOrderSeenInAccount = false;
+    if (!account) return post();
+    const sent = { numbers: lines.map((l) => l.msisdn ?? ""), blankSims };
+    const result = await this.sends.send(account, sent, post);
+    if (result === notSent) return ApiResult.failure();
+    if (result !== seenInAccount) return result;
+    this._lastOrderSeenInAccount = true;
+    return ApiResult.success();
   }
 
   get snapshot(): OrderLinesSnapshot<L> {
@@ -288,7 +316,6 @@ export abstract class OrderLinesViewModel<
 /** A consumer's subscription order while the order pages are open. */
 export class OrderViewModel extends OrderLinesViewModel<NewSubscription, OrdererOwner, OrderApi> {
   private readonly logEvent: AnalyticsEventSink;
-  private _lastSubmitUnanswered = false;
 
   constructor(accountState: AccountState, api: OrderApi, options: OrderViewModelOptions = {}) {
     super(accountState, api, options.isValidAdultSsn);
@@ -330,16 +357,11 @@ export class OrderViewModel extends OrderLinesViewModel<NewSubscription, Orderer
     return campaigns.length === 0 ? undefined : campaigns.join(",");
   }
 
-  /** The last send got no answer (a time-out): the order may have been made all the same. */
-  get lastSubmitUnanswered(): boolean {
-    return this._lastSubmitUnanswered;
-  }
-
-  async orderSubscriptions(order: SubscriptionOrder): Promise<LoadingResult> {
+  /** Posts the order; with the account, one whose answer never came is looked for in it (`postOrder`). */
+  async orderSubscriptions(order: SubscriptionOrder, account?: AccountReader): Promise<LoadingResult> {
     this.logEvent("new_subscription_order", this.orderParameters(order));
-    this._lastSubmitUnanswered = false;
-    const result = await this.api.postSubmitOrder(this.accountState.accountNumber, order);
-    this._lastSubmitUnanswered = !result.success && result.statusCode === undefined;
+    const post = () => this.api.postSubmitOrder(this.accountState.accountNumber, order);
+    const result = await this.postOrder(order.subscriptions, 0, post, account);
     if (result.success) {
       this.logEvent("new_subscription_order_successful", this.orderParameters(order));
       return new Success();

@@ -1,11 +1,27 @@
 import { type EntryHandle, type NavContext, useNavContext } from "../../toolkit/navigator";
 import { currentDeviceType, isPhone } from "../reusable/device_type";
 import { ConfirmDialog } from "../reusable/dialogs/message_dialogs";
+import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
+import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { cssVar } from "../theme/zelvo_colors";
 
 /** The barrier of the order's dialogs: the phone one below 700 px, the desktop one from 700 px. */
 export function orderBarrierColor(): string {
   return isPhone(currentDeviceType()) ? cssVar("zelvoMobileBarrierColor") : cssVar("zelvoDesktopBarrierColor");
+}
+
+/**
+ * Runs a send under the loading overlay and resolves with the send's own end: when the overlay gives up on a send
+ * that still runs (it may yet find its change made), the caller waits for it rather than letting a second start.
+ */
+export async function showSending(
+  context: NavContext,
+  send: () => Promise<LoadingResult>,
+  loadingText: string,
+): Promise<LoadingResult> {
+  let running: Promise<LoadingResult> | undefined;
+  const shown = await showLoading(context, () => (running = send()), { loadingText });
+  return running ? running.catch(() => shown) : shown;
 }
 
 export interface OrderConfirmOptions {

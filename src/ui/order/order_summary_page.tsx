@@ -10,14 +10,13 @@ import { StepIndicator } from "../custom/step_indicator";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoDialog } from "../reusable/dialogs/dialog_shells";
 import { Failure } from "../reusable/loading_overlay/loading_result";
-import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, OrderAppBar } from "../reusable/page_frames/page_scaffold";
 import { PricingDetailsLinks, PricingDetailsLinksDesktop } from "../reusable/plan_pricing/plan_pricing";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { showDeliveryAddressDialog } from "./delivery_address_dialog";
 import type { SubscriptionOrder } from "./models/subscription_order";
-import { openOrderConfirm, orderBarrierColor } from "./order_dialogs";
+import { openOrderConfirm, orderBarrierColor, showSending } from "./order_dialogs";
 import { OrderSummaryContent, TermsAndConditions } from "./order_summary_content";
 import styles from "./order_summary_page.module.css";
 
@@ -50,8 +49,9 @@ function showErrorMessageDialog(context: NavContext, message: string, desktop: b
 
 /**
  * The summary's order and its sending, the same on both pages. The order is read once from the cart and changes
- * only by the delivery dialog. "Ok" sends once until the overlay closes. An answer that never came may have
- * created the order, so the account is read again before another send is allowed.
+ * only by the delivery dialog. "Ok" sends once until the send has ended, also when the overlay gave up on it
+ * first. An order whose answer never came is looked for in the account (the view model reads it again), and one
+ * found there closes the flow like an answered one.
  */
 function useOrderSummary(viewModel: OrderViewModel, { desktop }: { desktop: boolean }) {
   const context = useNavContext();
@@ -84,26 +84,20 @@ function useOrderSummary(viewModel: OrderViewModel, { desktop }: { desktop: bool
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
-    let answered = false;
     try {
-      const result = await showLoading(
+      const result = await showSending(
         context,
-        async () => {
-          const r = await viewModel.orderSubscriptions(placed);
-          answered = true;
-          return r;
-        },
-        { loadingText: StringsFi.tilaustaViimeistellaan },
+        () => viewModel.orderSubscriptions(placed, account),
+        StringsFi.tilaustaViimeistellaan,
       );
       if (!(result instanceof Failure)) {
         await new Promise((resolve) => setTimeout(resolve, 400));
-        account.addSubscriptions(placed.buildClientSubscriptions());
+        // An order found in the account read again already shows its own subscriptions.
+        if (!viewModel.lastOrderSeenInAccount) account.addSubscriptions(placed.buildClientSubscriptions());
         closeFlow();
         return;
       }
       if (result.showErrorDialog && result.message) showErrorMessageDialog(context, result.message, desktop);
-      // No answer (a time-out, or the overlay gave up): the order may exist, so read the account first.
-      if (!answered || viewModel.lastSubmitUnanswered) await account.loadAccount({ refresh: true });
     } finally {
       sending.current = false;
       setBusy(false);

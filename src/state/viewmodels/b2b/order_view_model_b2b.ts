@@ -7,10 +7,10 @@ import { SimIcon } from "../../../models/subscription";
 import type { ApiResult } from "../../../networking/api_result";
 import { NewSubscriptionB2B } from "../../../ui/order/models/new_subscription_b2b";
 import { SubscriptionOrderB2B } from "../../../ui/order/models/subscription_order_b2b";
-import { Failure, type LoadingResult, Success } from "../../../ui/reusable/loading_overlay/loading_result";
+import { type LoadingResult, Success } from "../../../ui/reusable/loading_overlay/loading_result";
 import { TextInputValidator } from "../../../utils/validators";
 import type { AccountState } from "../../account_state";
-import { type AccountReader, notSent, seenInAccount, UnansweredSend } from "../../unanswered_send";
+import type { AccountReader } from "../../unanswered_send";
 import {
   type AdultSsnCheck,
   checkIndex,
@@ -42,8 +42,6 @@ function isOfPlan(line: NewSubscriptionB2B, plan: Plan): boolean {
 /** A business customer's order in the SIM store: subscription lines and blank SIM cards. */
 export class OrderViewModelB2B extends OrderLinesViewModel<NewSubscriptionB2B, OrdererOwnerB2B, OrderApiB2B> {
   private _emptySimCount = 0;
-  private readonly sends = new UnansweredSend();
-  private _lastOrderSeenInAccount = false;
 
   constructor(accountState: AccountState, api: OrderApiB2B, options: OrderViewModelB2BOptions = {}) {
     super(accountState, api, options.isValidAdultSsn);
@@ -148,25 +146,10 @@ export class OrderViewModelB2B extends OrderLinesViewModel<NewSubscriptionB2B, O
     });
   }
 
-  /** The last order got no answer, but the account read again holds it: its lines are the account's own. */
-  get lastOrderSeenInAccount(): boolean {
-    return this._lastOrderSeenInAccount;
-  }
-
-  /**
-   * Posts the order. With the account, an order whose answer never came is looked for in the account read again
-   * before it counts as failed or is sent again.
-   */
+  /** Posts the order; with the account, one whose answer never came is looked for in it (`postOrder`). */
   async orderSubscriptions(order: SubscriptionOrderB2B, account?: AccountReader): Promise<LoadingResult> {
-    this._lastOrderSeenInAccount = false;
     const post = () => this.api.postSubmitOrderB2B(this.accountState.accountNumber, order);
-    const sent = { numbers: order.subscriptions.map((l) => l.msisdn ?? ""), blankSims: order.emptySimCount };
-    const result = account ? await this.sends.send(account, sent, post) : await post();
-    if (result === seenInAccount) {
-      this._lastOrderSeenInAccount = true;
-      return new Success();
-    }
-    if (result === notSent) return new Failure();
+    const result = await this.postOrder(order.subscriptions, order.emptySimCount, post, account);
     return result.success ? new Success() : orderFailureResult(result);
   }
 
