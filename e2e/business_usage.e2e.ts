@@ -225,7 +225,11 @@ test("too many subscriptions to analyse: the notice, the way to customer service
   await expect(
     page.getByText("Liittymien kulutus ei tällä hetkellä näy Ved Azizerov. Vika on korjauksessa."),
   ).toBeVisible();
-  await expect(page.getByTestId("too-many-subscriptions")).toContainText("Oho! Tilin liittymillä on liikaa käyttöä");
+  // As drawn: the link's own leading space stands between the two words.
+  await expect(page.getByTestId("too-many-subscriptions")).toHaveText(
+    "Oho! Tilin liittymillä on liikaa käyttöä näytettäväksi tässä. Voit pyytää erittelyn kulutustiedoista asiakaspalvelustamme.",
+    { useInnerText: true },
+  );
   await expect(page.getByTestId("sim-section")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Ennuste kauden lopussa" })).toHaveCount(0);
   await shot(page, info, "too-many");

@@ -82,12 +82,13 @@ export function TooManySubscriptionsText() {
   return (
     <p className={styles.tooMany} data-testid="too-many-subscriptions">
       {StringsFi.ohoTilinLiittymillaOn}
+      {/* The link's text begins with a space, which the button's own box would drop: it stands before it. */}{" "}
       <button
         type="button"
         className={styles.inlineLink}
         onClick={() => urlLauncher().open(businessCustomerServiceUrl)}
       >
-        {" asiakaspalvelustamme."}
+        {StringsFi.asiakaspalvelustamme.trimStart()}
       </button>
     </p>
   );
