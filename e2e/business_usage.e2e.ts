@@ -176,7 +176,6 @@ test("a period that fails shows the error view; its retry asks once and recovers
 }, info) => {
   await openOverview(page, loginAs);
   await openDetails(page, info);
-  // The phone's strip reports the tapped period again when its scroll ends, which asks a failed period once more.
   await fake.fault({ path: usagesPath, status: 500, count: 5 });
   await choosePeriod(page, 1);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
@@ -198,7 +197,7 @@ test("a period that fails shows the error view; its retry asks once and recovers
   await context.setOffline(true);
   await choosePeriod(page, 2);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
-  // Once the phone's strip has settled (it reads the period again, still offline) the error stays, with its retry.
+  // Once the phone's strip has settled the error stays, with its retry.
   await page.waitForTimeout(1000);
   await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
   await context.setOffline(false);

@@ -11,7 +11,7 @@ import {
   type TestInfo,
   test,
 } from "./fixtures";
-import { choosePeriod } from "./periods";
+import { choosePeriod, periodReads, stripSettledOn } from "./periods";
 
 const account = "3000000001";
 const sub = `S-${account}-11`;
@@ -140,14 +140,20 @@ test("choosing a period shows its figures, reads it once, and a slow answer for 
   expect(starts.length).toBeGreaterThanOrEqual(2);
   expect(new Set(starts).size).toBe(starts.length);
 
-  // Offline, a period not read yet ends in the error view; its retry reads it once the line is back.
+  // Offline, a period not read yet is asked for once and ends in the error view; its retry reads it once the
+  // line is back.
+  const reads = periodReads(page, "/detailed-subscription-usage");
   await context.setOffline(true);
   await choosePeriod(page, 4);
+  if (isPhone(info)) await stripSettledOn(page, 4);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
+  const chosen = reads[0];
+  expect(reads.filter((s) => s === chosen)).toHaveLength(1);
   await shot(page, info, "period-error");
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();
   await expect(shown).toBeVisible({ timeout: 10_000 });
+  expect(reads.filter((s) => s === chosen)).toHaveLength(2);
   if (!isPhone(info)) {
     await page.getByRole("button", { name: "Nyt" }).click();
     await expect(shown).toHaveText(newest ?? "");

@@ -1,5 +1,7 @@
+import type { FaultSpec } from "../fake_backend/faults";
 import { expectAccessible } from "./axe";
 import { backgroundAndBack, expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
+import { periodReads, stripSettledOn } from "./periods";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -83,34 +85,40 @@ test("the details open on the newest period; an older one loads once, and the ne
   expect(await fake.requests(usagesPath)).toHaveLength(1);
 });
 
-test("a failed period shows the error view and its retry recovers, also after the connection was lost", async ({
-  page,
-  context,
-  loginAs,
-  fake,
-}, info) => {
-  await loginAs("consumer");
-  await openDetails(page);
-  // The strip reports the tapped period again when its scroll ends, which reads a failed period once more.
-  await fake.fault({ path: usagesPath, status: 500, count: 5 });
-  await choosePeriod(page, info, 1);
-  await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
-  await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
-  await shot(page, info, "error");
-  await fake.clearFaults();
-  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
-  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+const failures: readonly (readonly [string, FaultSpec | "offline"])[] = [
+  ["a server error", { path: usagesPath, status: 500, count: 5 }],
+  ["a malformed answer", { path: usagesPath, malformed: true, count: 5 }],
+  ["no connection", "offline"],
+];
 
-  await context.setOffline(true);
-  await choosePeriod(page, info, 2);
-  await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
-  // Read again once the strip has settled, still offline: the error stays, with its retry.
-  await page.waitForTimeout(1000);
-  await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
-  await context.setOffline(false);
-  await page.getByRole("button", { name: "Lataa uudelleen" }).click();
-  await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
-});
+for (const [name, failure] of failures) {
+  test(`${name}: a chosen period is asked for once, shows the error view, and its retry recovers`, async ({
+    page,
+    context,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openDetails(page);
+    const starts = periodReads(page, "/detailed-usages");
+    if (failure === "offline") await context.setOffline(true);
+    else await fake.fault(failure);
+    // Two places away, so the strip passes a period on its way.
+    await choosePeriod(page, info, 2);
+    if (isPhone(info)) await stripSettledOn(page, 2);
+    await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
+    const chosen = starts[0];
+    expect(starts.filter((s) => s === chosen)).toHaveLength(1);
+    await shot(page, info, `error-${failure === "offline" ? "offline" : (failure.status ?? "malformed")}`);
+
+    if (failure === "offline") await context.setOffline(false);
+    else await fake.clearFaults();
+    await page.getByRole("button", { name: "Lataa uudelleen" }).click();
+    await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
+    expect(starts.filter((s) => s === chosen)).toHaveLength(2);
+  });
+}
 
 test("back in the app, an older period shown is read again instead of a placeholder that never ends", async ({
   page,

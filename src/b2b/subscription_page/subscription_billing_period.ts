@@ -5,6 +5,7 @@ import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState, BillingPeriodWrapper } from "../../state/account_state";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { useSelector } from "../../toolkit/use_selector";
+import type { PeriodSelected } from "../../ui/account_usage_detail_page/usage_detail_app_bar";
 import { Log } from "../../utils/log";
 
 /** The list can be shown: it holds periods and is not being read. */
@@ -19,7 +20,7 @@ function periodsPresent(wrapper: BillingPeriodWrapper): boolean {
 export function useSubscriptionBillingPeriod(
   account: AccountPort,
   subscriptionNumber: string,
-): readonly [index: number, select: (index: number) => void] {
+): readonly [index: number, select: PeriodSelected] {
   const [index, setIndex] = useState(() => {
     const wrapper = account.snapshot.billingPeriodWrapper;
     return periodsPresent(wrapper) ? wrapper.billingPeriods.length - 1 : 0;
@@ -39,10 +40,10 @@ export function useSubscriptionBillingPeriod(
   }, [account, settled]);
 
   const select = useCallback(
-    (i: number) => {
+    (i: number, reached = false) => {
       setIndex(i);
       setSettled(true);
-      loadPeriod(account, subscriptionNumber, i);
+      if (!reached) loadPeriod(account, subscriptionNumber, i);
     },
     [account, subscriptionNumber],
   );
@@ -68,7 +69,7 @@ export function useSubscriptionBillingPeriod(
 
 /**
  * Reads the subscription's usage in the period at that index, unless it is there already; a period already being
- * read is left alone. The phone's strip reports a chosen period more than once, and one choice reads it once.
+ * read is left alone.
  */
 export function loadPeriod(account: AccountPort, subscriptionNumber: string, index: number): void {
   const state = account.snapshot;

@@ -4,6 +4,7 @@ import type { BillingPeriod } from "../../models/billing_period";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
+import type { PeriodSelected } from "./usage_detail_app_bar";
 
 export interface BillingPeriodSelection {
   readonly periods: readonly BillingPeriod[];
@@ -12,7 +13,7 @@ export interface BillingPeriodSelection {
   readonly isNewest: boolean;
   /** What the shown period shows; the error view when the account has no period at all. */
   readonly view: PeriodView;
-  readonly select: (index: number) => void;
+  readonly select: PeriodSelected;
   readonly retry: () => Promise<void>;
 }
 
@@ -51,8 +52,9 @@ export function useBillingPeriodSelection(
     [account],
   );
   const select = useCallback(
-    (i: number) => {
+    (i: number, reached = false) => {
       setIndex(i);
+      if (reached) return;
       const period = account.snapshot.billingPeriodWrapper.billingPeriods[i];
       if (period && (!period.usages || (loadWithoutSummary && !period.usages.accountUsage))) void load(period);
     },

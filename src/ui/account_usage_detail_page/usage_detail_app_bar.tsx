@@ -12,7 +12,7 @@ export interface UsageDetailAppBarProps {
   readonly billingPeriods: readonly BillingPeriod[];
   /** The shown period; the bar shows the year of its end. */
   readonly selected: BillingPeriod | undefined;
-  readonly onSelected: (index: number) => void;
+  readonly onSelected: PeriodSelected;
   /** Without the title row (the business subscription page). */
   readonly compact?: boolean;
 }
@@ -50,15 +50,21 @@ export function UsageDetailAppBar({ billingPeriods, selected, onSelected, compac
   );
 }
 
+/**
+ * Called with the position of the chosen period. `reached` is set when the scroll after a tap comes to the tapped
+ * period, which the tap has already reported: it is shown again, not asked for again.
+ */
+export type PeriodSelected = (index: number, reached?: boolean) => void;
+
 export interface BillingPeriodSelectorProps {
   readonly billingPeriods: readonly BillingPeriod[];
   readonly initialIndex: number;
-  readonly onSelected: (index: number) => void;
+  readonly onSelected: PeriodSelected;
 }
 
 /**
  * A paged strip of billing periods, oldest at the left. The centred page is the selected one: a swipe or the
- * scroll after a tap reports every page it centres on the way, the tapped one first and last.
+ * scroll after a tap reports every page it centres on the way, the tapped one first and, as reached, last.
  */
 export function BillingPeriodSelector({ billingPeriods, initialIndex, onSelected }: BillingPeriodSelectorProps) {
   const strip = useRef<HTMLDivElement>(null);
@@ -93,11 +99,12 @@ export function BillingPeriodSelector({ billingPeriods, initialIndex, onSelected
     const width = itemWidth();
     if (!strip.current || width === 0) return;
     const page = Math.min(billingPeriods.length - 1, Math.max(0, Math.round(strip.current.scrollLeft / width)));
-    if (page === target.current && Math.abs(strip.current.scrollLeft - page * width) < 1) target.current = undefined;
+    const reached = page === target.current;
+    if (reached && Math.abs(strip.current.scrollLeft - page * width) < 1) target.current = undefined;
     if (page === centred.current) return;
     centred.current = page;
     setSelected(page);
-    report.current(page);
+    report.current(page, reached);
   };
 
   // Where a scroll after a tap is heading, until it gets there.
