@@ -1,4 +1,5 @@
-// The billing-period choice as a user makes it: the phone's strip below 700 px, the desktop's switcher from 700 px.
+// The billing-period choice as a user makes it: the phone's strip below 700 px, the desktop's switcher from 700 px;
+// and what the tests read of it: where the strip rests, and which periods were asked for.
 import { expect, type Page } from "./fixtures";
 
 const isPhoneNow = (page: Page) => (page.viewportSize()?.width ?? 0) < 700;

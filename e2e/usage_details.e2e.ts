@@ -1,7 +1,7 @@
 import type { FaultSpec } from "../fake_backend/faults";
 import { expectAccessible } from "./axe";
 import { backgroundAndBack, expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
-import { periodReads, stripSettledOn } from "./periods";
+import { choosePeriod, periodReads, stripSettledOn } from "./periods";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -19,22 +19,6 @@ async function openDetails(page: Page) {
 }
 
 const strip = (page: Page) => page.getByTestId("billing-period-selector").getByRole("button");
-
-/** Chooses the period `back` steps before the newest: by the strip on a phone, by the switcher on a desktop. */
-async function choosePeriod(page: Page, info: TestInfo, back: number) {
-  if (isPhone(info)) {
-    const count = await strip(page).count();
-    // A tap where the item stands: no scrolling into view first, which would pass other periods on the way.
-    await strip(page)
-      .nth(count - 1 - back)
-      .dispatchEvent("click");
-  } else {
-    const select = page.getByRole("combobox", { name: "Laskutuskausi" });
-    const options = await select.locator("option").count();
-    // The drop-down lists the newest first; its values are positions in the oldest-first list.
-    await select.selectOption(String(options - 1 - back));
-  }
-}
 
 const detailsPage = (page: Page, info: TestInfo) =>
   page.getByTestId(isPhone(info) ? "account-usage-detail-page" : "account-usage-detail-desktop-page");
@@ -67,20 +51,20 @@ test("the details open on the newest period; an older one loads once, and the ne
   await shot(page, info, "newest");
 
   await fake.clearRequests();
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
   await expect(newestTitle(page, info)).toHaveCount(0);
   await shot(page, info, "older");
   expect(await fake.requests(usagesPath)).toHaveLength(1);
 
   if (isPhone(info)) {
-    await choosePeriod(page, info, 0);
+    await choosePeriod(page, 0);
   } else {
     await page.getByRole("button", { name: "Nyt" }).click();
   }
   await expect(newestTitle(page, info)).toBeVisible();
   // Both periods have their usages now: choosing either again asks nothing.
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(newestTitle(page, info)).toHaveCount(0);
   expect(await fake.requests(usagesPath)).toHaveLength(1);
 });
@@ -104,7 +88,7 @@ for (const [name, failure] of failures) {
     if (failure === "offline") await context.setOffline(true);
     else await fake.fault(failure);
     // Two places away, so the strip passes a period on its way.
-    await choosePeriod(page, info, 2);
+    await choosePeriod(page, 2);
     if (isPhone(info)) await stripSettledOn(page, 2);
     await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("Ole hyvä ja yritä uudelleen.")).toBeVisible();
@@ -127,7 +111,7 @@ test("back in the app, an older period shown is read again instead of a placehol
 }, info) => {
   await loginAs("consumer");
   await openDetails(page);
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(detailsPage(page, info).getByTestId("unlimited-row").first()).toBeVisible();
   await expect(newestTitle(page, info)).toHaveCount(0);
   await fake.clearRequests();
@@ -147,9 +131,9 @@ test("a slow answer for an earlier choice does not replace the period chosen aft
   await loginAs("consumer");
   await openDetails(page);
   await fake.fault({ path: usagesPath, delayMs: 2500, count: 1 });
-  await choosePeriod(page, info, 1);
+  await choosePeriod(page, 1);
   await expect(page.getByTestId(isPhone(info) ? "loading-shimmer" : "loading-shimmer-desktop")).toBeVisible();
-  await choosePeriod(page, info, 0);
+  await choosePeriod(page, 0);
   await expect(newestTitle(page, info)).toBeVisible();
   // The slow answer arrives and is kept for its own period only.
   await expect.poll(async () => (await fake.requests(usagesPath)).length, { timeout: 5000 }).toBeGreaterThan(0);
@@ -258,7 +242,7 @@ test.describe("phone only", () => {
     await expect(page.getByRole("tabpanel", { name: /€|Gt/ })).toContainText("Tekstiviestit");
 
     // A choice of period keeps the tab.
-    await choosePeriod(page, info, 1);
+    await choosePeriod(page, 1);
     await expect(tab(/Puhelut ja viestit/)).toHaveAttribute("aria-selected", "true");
 
     // The phone keeps its session: a reload on the calls address opens the calls tab of the newest period.
