@@ -176,11 +176,11 @@ test("a refused, offline or slow activation keeps the page and its input, and se
   await simField(page).fill("00004");
   await fillUser(page);
 
-  // A server error is a failure, never wording of success.
+  // A server error: the backend has taken the subscription into activation, so the user is asked to come back.
   await fake.fault({ path: createPath, status: 500 });
   await activateButton(page).click();
-  await expect(page.getByText("Aktivointi ei onnistunut. Jos virhe toistuu, olethan meihin yhteydessä.")).toBeVisible();
-  await expect(page.getByText("Tilauksesi on aktivoituna")).toHaveCount(0);
+  await expect(page.getByText("Tilauksesi on aktivoituna. Tule takaisin muutamassa minuutissa.")).toBeVisible();
+  await expect(page.getByText(/Aktivointi ei onnistunut/)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("create-500.png") });
   await expect(createPage(page).getByLabel("Etunimi", { exact: true })).toHaveValue("Maija");
   await expect(activateButton(page)).toBeEnabled({ timeout: 10_000 });
@@ -200,6 +200,25 @@ test("a refused, offline or slow activation keeps the page and its input, and se
     .click({ force: true })
     .catch(() => undefined);
   await expect(createPage(page)).toHaveCount(0, { timeout: 15_000 });
+  expect(await sentBodies(fake)).toHaveLength(1);
+});
+
+test("an activation whose answer comes too late is found in the account read again: the page closes as after a success", async ({
+  page,
+  fake,
+  loginAs,
+}) => {
+  test.setTimeout(60_000);
+  await loginAs("business");
+  await openCreatePage(page);
+  await simField(page).fill("00004");
+  await fillUser(page);
+  // The backend makes the subscription but answers after the application has stopped waiting.
+  await fake.fault({ path: createPath, answerDelayMs: 20_000 });
+  await activateButton(page).click();
+  await expect(createPage(page)).toHaveCount(0, { timeout: 25_000 });
+  await expect(page.getByText(/Tallennus ei onnistunut/)).toHaveCount(0);
+  await expect(page.getByTestId("sim-stock").getByText(firstFreeSim)).toHaveCount(0);
   expect(await sentBodies(fake)).toHaveLength(1);
 });
 

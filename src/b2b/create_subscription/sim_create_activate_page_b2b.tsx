@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { Plan } from "../../models/plan";
 import { useApiProvider } from "../../networking/api_provider";
+import { notSent, seenInAccount, UnansweredSend } from "../../state/unanswered_send";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type Route, useNavContext } from "../../toolkit/navigator";
@@ -10,11 +11,11 @@ import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
+import { showSending } from "../../ui/order/order_dialogs";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
 import { useIsPhone } from "../../ui/reusable/device_type";
 import type { LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
 import { Success } from "../../ui/reusable/loading_overlay/loading_result";
-import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import { showAlertMessageDialog } from "../../utils/dialog_helpers";
@@ -126,6 +127,7 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
   const [transferTermsAccepted, setTransferTermsAccepted] = useState(false);
   const [freeNumbers, reloadFreeNumbers] = useFreeNumbers();
   const busy = useRef(false);
+  const [sends] = useState(() => new UnansweredSend());
 
   const settingsEnabled = !(selectedPlan?.orderItemCode ?? "").includes("M2M");
   const enabled =
@@ -155,21 +157,26 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
         return;
       }
       const productId = selectedPlan.orderItemCode;
-      const result = await showLoading(
+      // An activation whose answer never came is looked for in the account: its number as a new subscription.
+      const sent = { numbers: [simActivationInfo.phoneNumber ?? ""], blankSims: 0 };
+      const activate = () =>
+        accountViewModel.activateAndCreateSubscriptionB2B({
+          fillDetailsLater,
+          mnpInfo,
+          phoneDirectoryUserInfo: directoryUserInfo,
+          productId,
+          settings,
+          simActivationInfo,
+          simId,
+        });
+      const result = await showSending(
         context,
-        async () =>
-          activationResultOf(
-            await accountViewModel.activateAndCreateSubscriptionB2B({
-              fillDetailsLater,
-              mnpInfo,
-              phoneDirectoryUserInfo: directoryUserInfo,
-              productId,
-              settings,
-              simActivationInfo,
-              simId,
-            }),
-          ),
-        { loadingText: StringsFi.aktivoidaan },
+        async () => {
+          const outcome = await sends.send(accountViewModel, sent, activate);
+          if (outcome === notSent) return activationResultOf({ success: false });
+          return activationResultOf(outcome === seenInAccount ? { success: true } : outcome);
+        },
+        StringsFi.aktivoidaan,
       );
       if (result instanceof Success) {
         setActivated(true);

@@ -114,13 +114,13 @@ describe("what may be sent", () => {
 });
 
 describe("the overlay's result", () => {
-  it("a success says so; a server error and any other failure read as failures", () => {
+  it("a success says so; a server error says the activation is under way; any other failure reads as one", () => {
     const success = activationResultOf({ success: true, statusCode: undefined });
     expect(success).toBeInstanceOf(Success);
     expect(success.message).toBe("Aktivointi onnistui");
     const serverError = activationResultOf({ success: false, statusCode: 500 });
     expect(serverError).toBeInstanceOf(Failure);
-    expect(serverError.message).not.toMatch(/aktivoituna/);
+    expect(serverError.message).toBe("Tilauksesi on aktivoituna. Tule takaisin muutamassa minuutissa.");
     const refused = activationResultOf({ success: false, statusCode: 400 });
     expect(refused).toBeInstanceOf(Failure);
     expect(refused.message).toBeUndefined();

@@ -117,11 +117,11 @@ export function isActivationComplete(input: ActivationInput): boolean {
 }
 
 /**
- * What the overlay shows of the backend's answer. A server error is a failure and reads as one: the backend's
- * 500 says nothing of whether the subscription was taken into activation.
+ * What the overlay shows of the backend's answer. A 500 means the backend has taken the subscription into
+ * activation: the user is asked to come back, not to activate the card again.
  */
-export function activationResultOf(result: { success: boolean; statusCode: number | undefined }): LoadingResult {
+export function activationResultOf(result: { success: boolean; statusCode?: number }): LoadingResult {
   if (result.success) return new Success({ message: StringsFi.aktivointiOnnistui });
-  if (result.statusCode === 500) return new Failure({ message: StringsFi.aktivointiEiOnnistunutJos });
+  if (result.statusCode === 500) return new Failure({ message: StringsFi.tilauksesiOnAktivoitunaTule });
   return new Failure();
 }
