@@ -170,6 +170,29 @@ test.describe("Paid-services settings", () => {
     await expect(page.getByRole("switch", { name: "Asiointipalvelut" })).toHaveAttribute("aria-checked", "true");
   });
 
+  test("while a level is on its way the other switches take no tap, so one level is sent", async ({
+    page,
+    loginAs,
+    fake,
+  }, info) => {
+    await loginAs("consumer");
+    await openSubscription(page);
+    await openGroup(page, "Maksulliset palvelut");
+    // The first answer is slow: the second switch is tapped before it comes.
+    await fake.fault({ path: updatePath(sub), method: "POST", delayMs: 5000 });
+    const general = page.getByRole("switch", { name: "Yleishyödylliset palvelut" });
+    const entertainment = page.getByRole("switch", { name: "Ajanvietepalvelut" });
+    await general.click();
+    await expect(page.getByTestId("switch-tile-busy")).toBeVisible();
+    await entertainment.click({ force: true });
+    await expect(page.getByTestId("switch-tile-busy")).toHaveCount(1);
+    await expect(entertainment).toBeDisabled();
+    await shot(page, info, "paid-services-in-flight", false);
+    await expect(general).toHaveAttribute("aria-checked", "false", { timeout: 10_000 });
+    await expect(entertainment).toHaveAttribute("aria-checked", "false");
+    expect(await postedBodies(fake)).toEqual([{ updates: [{ field: "serviceLimitProfile", value: "P1" }] }]);
+  });
+
   test("removing voicemail asks first; a setting being applied is held", async ({ page, loginAs, fake }, info) => {
     await loginAs("consumer", { before: () => fake.neverApply(sub) });
     await openSubscription(page);

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from "react";
+import { Fragment, type ReactElement, useRef, useState } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import { urlLauncher } from "../../platform/url_launcher";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
@@ -172,7 +172,21 @@ function Switcher({
   disabled = false,
   phone,
 }: PaidServicesSwitcherProps & { phone: boolean }) {
-  const tiles = serviceGroupTiles(level, onChanged, disabled);
+  // The four switches share one setting: while a level is on its way, none takes a tap.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const send = async (next: string) => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      return await onChanged(next);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+  const tiles = serviceGroupTiles(level, send, disabled || sending);
   const link = (
     <div className={phone ? own.link : own.linkDesktop}>
       <LinkButton
