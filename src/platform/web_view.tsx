@@ -63,6 +63,20 @@ function readableAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+/**
+ * The HTTP status the frame's page came with, from its own navigation timing, when this page may read it (same
+ * origin); undefined otherwise, and where the browser does not report it.
+ */
+function readableStatus(frame: HTMLIFrameElement): number | undefined {
+  try {
+    const [entry] = frame.contentWindow?.performance.getEntriesByType("navigation") ?? [];
+    const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+    return typeof status === "number" ? status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function sameOrigin(address: string): boolean {
   try {
     return new URL(address, window.location.href).origin === window.location.origin;
@@ -78,8 +92,8 @@ interface NavigateEventLike extends Event {
 
 /**
  * The browser's web view: a sandboxed frame. Scripts and forms run inside it as the shown page needs; it cannot
- * open pop-ups, reach the top window or play media by itself. The frame's own navigations are seen where the
- * browser lets this page see them (same-origin pages through the Navigation API).
+ * open pop-ups, reach the top window or play media by itself. The frame's own navigations, and the HTTP status of
+ * the page it opens, are seen where the browser lets this page see them (same-origin pages).
  */
 export function IframeWebView({
   url,
@@ -113,6 +127,13 @@ export function IframeWebView({
     const failedOwnPage = loads.current === 1 && address === undefined && sameOrigin(url);
     if (navigator.onLine === false || address?.startsWith("chrome-error:") || failedOwnPage) {
       latest.current.onWebResourceError?.("net::ERR_INTERNET_DISCONNECTED");
+      return;
+    }
+    // An error status on the page the view opens (the server's error body in place of the page) fails as an
+    // unloaded page does. Later pages are the site's own, where an error status may be its answer to the user.
+    const status = loads.current === 1 && address !== undefined ? readableStatus(frame) : undefined;
+    if (status !== undefined && status >= 400) {
+      latest.current.onWebResourceError?.(`HTTP ${status}`);
       return;
     }
     const navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
