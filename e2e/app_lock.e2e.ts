@@ -1,5 +1,5 @@
 import { expectAccessible } from "./axe";
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Locator, type Page, test } from "./fixtures";
 import { appUrl, passApiCalls, virtualAuthenticator } from "./webauthn";
 
 const lockEntry = "Biometrinen tunnistautuminen ja PIN";
@@ -49,8 +49,39 @@ function storedEntries(page: Page): Promise<{ keys: string[]; valuesText: string
   );
 }
 
+/** The app-bar title of the phone page holding `content` is drawn whole: not cut, inside its bar. */
+async function expectWholeTitle(page: Page, content: Locator): Promise<void> {
+  const title = page.getByTestId("mobile-page-scaffold").filter({ has: content }).getByRole("heading", { level: 1 });
+  await expect(title).toHaveText(lockEntry);
+  const drawn = await title.evaluate((heading) => {
+    const text = document.createRange();
+    text.selectNodeContents(heading);
+    const lines = text.getBoundingClientRect();
+    const box = heading.getBoundingClientRect();
+    const bar = heading.parentElement!.getBoundingClientRect();
+    return {
+      cut: heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight,
+      // Even a fraction of a pixel over the box is cut with an ellipsis.
+      withinTitle: lines.left >= box.left && lines.right <= box.right,
+      withinBar: lines.top >= bar.top && lines.bottom <= bar.bottom,
+    };
+  });
+  expect(drawn).toEqual({ cut: false, withinTitle: true, withinBar: true });
+}
+
 test.describe("app lock on a phone", () => {
   test.skip(({ isMobile }) => !isMobile, "biometric locking exists on the phone platforms only");
+
+  test("the set-up pages' long title reads whole at 390 px", async ({ page, loginAs, baseURL }) => {
+    await virtualAuthenticator(page, true);
+    await passApiCalls(page, baseURL);
+    await loginAs("consumer", { path: appUrl(baseURL) });
+    await openLockSettings(page);
+    await expectWholeTitle(page, settingsPage(page));
+    await lockSwitch(page).click();
+    await expectWholeTitle(page, pinPage(page));
+    await page.screenshot({ path: "test-results/app-lock-title-phone.png" });
+  });
 
   test("the PIN set-up refuses bad entries, stores the PIN sealed, and the lock asks for it after a reload", async ({
     page,
