@@ -2,7 +2,7 @@
 // period with its documents and no payments, a failed or offline load with its retry, and the ways to reach
 // business customer service.
 import { expectAccessible } from "./axe";
-import { expect, type FakeBackend, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type FakeBackend, type Locator, type Page, type TestInfo, test } from "./fixtures";
 
 const api = "/yrityksille/api";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -50,6 +50,36 @@ test("the invoices come by billing period with their status, no pay button, more
   await page.getByRole("tab", { name: "Laskutus" }).click();
   await expect.poll(() => groupTitles(page, info).count()).toBeGreaterThan(firstGroups);
   expect(await invoiceListLoads(fake)).toBe(2);
+});
+
+/** How many lines the element's text is drawn on. */
+function textLines(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const tops = new Set<number>();
+    const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = element.ownerDocument.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+    }
+    return tops.size;
+  });
+}
+
+test("on a 390 px phone a billing period's heading and its breakdown link take one line each", async ({
+  page,
+  loginAs,
+}, info) => {
+  test.skip(!isPhone(info), "the desktop form heads each period's table");
+  await loginAs("business");
+  await page.getByRole("tab", { name: "Laskutus" }).click();
+  // The demo periods' headings differ in width: "Jakso 1.10.–31.10.2026" is the widest of the first ones.
+  await expect(groupTitles(page, info).filter({ hasText: "Jakso 1.10.–31.10.2026" })).toBeVisible({ timeout: 15_000 });
+  const links = invoices(page).getByRole("button", { name: "Lataa kuluerittely" });
+  for (const box of [...(await groupTitles(page, info).all()), ...(await links.all())]) {
+    expect(await textLines(box), await box.innerText()).toBe(1);
+  }
+  await shot(page, info, "invoice-period-heading");
 });
 
 test("the invoice tab opened while the account's billing periods still load waits for them", async ({
