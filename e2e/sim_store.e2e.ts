@@ -120,6 +120,32 @@ test("a failed load of the free numbers shows the error page, and its retry brin
   await expect(card(page, "SIM-kortti")).toBeVisible();
 });
 
+test("order details while the free numbers load offer the way back at once, and a failed load leads to the catalogue's retry", async ({
+  page,
+  loginAs,
+  fake,
+}) => {
+  await loginAs("business");
+  await fake.fault({ path: `${api}/free-numbers`, delayMs: 2500, status: 500 });
+  await openStore(page);
+  const plan = card(page, "Ulvas Varpo 4G");
+  await plan.getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await next(page).click();
+  const details = page.getByTestId(/^sim-order-details-page/);
+  await expect(details.getByRole("progressbar")).toBeVisible();
+  if (isPhone(page)) await expect(page.getByRole("button", { name: "Takaisin" }).last()).toBeVisible();
+  else await expect(details.getByRole("button", { name: "Takaisin" })).toBeVisible();
+  await page.screenshot({ path: `test-results/store-details-loading-${isPhone(page) ? "phone" : "desktop"}.png` });
+
+  const retry = page.getByRole("button", { name: "Lataa uudelleen" });
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  await expect(details).toHaveCount(0);
+  await retry.click();
+  await expect(plan.getByText("1 kpl")).toBeVisible();
+  await next(page).click();
+  await expect(page.getByTestId("cart-item")).toHaveCount(1);
+});
+
 /** One line of Ulvas Varpo 4G and one of Varpo Kuppa 4G, on to their details. */
 async function twoLinesToDetails(page: Page) {
   await openStore(page);

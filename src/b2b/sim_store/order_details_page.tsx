@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { defaultFrameScheduler } from "../../animation/frame_scheduler";
 import { UiAddresses } from "../../config/ui_addresses";
 import { LoadingState } from "../../models/account";
@@ -41,6 +41,12 @@ function useOrderDetails(desktop: boolean) {
     },
     [viewModel],
   );
+  // Without free numbers the page has nothing to show: a failed read goes back to the catalogue's error page,
+  // whose retry loads them again.
+  const failed = viewModel.loadingState === LoadingState.error;
+  useEffect(() => {
+    if (failed && context.navigator.top === context.entry) void context.entry.close();
+  }, [failed, context]);
   const complete = viewModel.doAllSimsHaveMandatoryInformation();
   const onNext = complete
     ? () => {
@@ -182,9 +188,9 @@ export function SimOrderDetailsPage() {
       stickyBottomAppBar
     >
       <div className={styles.desktopColumn} data-testid="sim-order-details-page">
+        <StoreDesktopHeader title={StringsFi.tilaaUusiLiittyma} onBack={back.pop} />
         {ready ? (
           <>
-            <StoreDesktopHeader title={StringsFi.tilaaUusiLiittyma} onBack={back.pop} />
             <DetailsList details={details} onTap={onTap} />
             <RoundedCardContainer onTap={() => void details.addSubscription()}>
               <div className={styles.card}>
