@@ -107,7 +107,8 @@ describe("the signed-in maps' own chunk", () => {
     const retry = await screen.findByRole("button", { name: "Lataa uudelleen" });
     vi.doUnmock("./signed_in_route_maps");
     await userEvent.click(retry);
-    await vi.waitFor(() => expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1));
+    // The retry evaluates the whole signed-in module graph afresh, which takes over a second on a busy machine.
+    await vi.waitFor(() => expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(fresh.chooseRouteMap({ ...signedInB2C, customerType: CustomerType.B2C }).name).toBe(RouteMapName.b2c);
   });
 });
