@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Plan } from "../../models/plan";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -289,6 +289,17 @@ interface TransferContentsProps {
 function TransferContents(props: TransferContentsProps) {
   const { line, dropdownValue, errors, onTyped, onError } = props;
   const portRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // The field is brought to the middle of the view once each time it is entered, at its first change, not at
+  // every keystroke, which would pull the view back under the user while typing.
+  const portScrolled = useRef(false);
+  useEffect(() => {
+    const field = portRef.current;
+    const entered = () => {
+      portScrolled.current = false;
+    };
+    field?.addEventListener("focus", entered);
+    return () => field?.removeEventListener("focus", entered);
+  }, []);
   const ordererSsn = line.mnpInfo.ssn;
   const owner = {
     texts: ownerTextsOf(line),
@@ -372,6 +383,8 @@ function TransferContents(props: TransferContentsProps) {
         inputRef={portRef}
         onChanged={(value) => {
           onTyped("portNumber")(value);
+          if (portScrolled.current) return;
+          portScrolled.current = true;
           portRef.current?.scrollIntoView({ block: "center", behavior: "smooth" });
         }}
         testId="cart-item-port-number"
