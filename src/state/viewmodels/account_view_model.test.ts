@@ -204,6 +204,15 @@ describe("loading the account", () => {
     expect(vm.state).toBe(before);
   });
 
+  it("a read again tells whether the account was read: not when a read of it fails, yes when only the periods do", async () => {
+    const { api, vm } = await loaded();
+    api.on("getSubscriptions", () => failed(500));
+    expect(await vm.readAccountAgain()).toBe(false);
+    api.on("getSubscriptions", (_a, active) => ok(active ? api.active : api.inactive));
+    api.on("getBillingPeriods", () => failed(500));
+    expect(await vm.readAccountAgain()).toBe(true);
+  });
+
   it("a refresh keeps the shown billing periods while it reads, and after a failed periods read", async () => {
     const { api, vm } = await loaded();
     const periods = vm.state.billingPeriodWrapper;
