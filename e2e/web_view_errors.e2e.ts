@@ -1,7 +1,8 @@
 // A web view whose page answers with an HTTP error status shows the error page, not the server's error body, and
 // its retry opens the page again.
-import { expectCardForm } from "./card_form";
+
 import type { DemoAccountKey } from "../fake_backend/demo_accounts";
+import { expectCardForm } from "./card_form";
 import { expect, type Page, test } from "./fixtures";
 
 interface WebViewCase {
