@@ -3,8 +3,9 @@
 // same text, and the refresh after one change through the account view model's own reload, cold and warm; also
 // the SIM list's filter on one keystroke. Then the SIM list page itself in headless Chromium, the Demo build and
 // a CPU slowed down four times: from a keystroke in the search field, a tap on a table header and an account
-// refresh after one rename to the next painted frame. Run: npm run bench:sims. It stops every process it starts.
-import { execFileSync } from "node:child_process";
+// refresh after one rename to the next painted frame. The keystroke and the tap are weighed against a plain page
+// in the same browser: the same rows filtered and sorted in plain DOM, a screenful of them written anew.
+// Run: npm run bench:sims. It stops every process it starts.
 import { performance } from "node:perf_hooks";
 import { chromium, type Page } from "@playwright/test";
 import { createServer } from "vite";
@@ -14,7 +15,7 @@ import type { Subscription as SubscriptionType } from "../src/models/subscriptio
 import type { ApiResult as ApiResultType } from "../src/networking/api_result";
 import type { AccountViewModel as AccountViewModelType } from "../src/state/viewmodels/account_view_model";
 import { simListTimings } from "../src/state/viewmodels/b2b/sim_list_timings";
-import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
+import { buildDemo, chromiumPath, freePort, openSimTable, startBackend, stop } from "./bench_processes";
 
 const fleetSize = 5000;
 const rounds = 30;
@@ -48,7 +49,14 @@ function timed(run: () => void, times: number): number[] {
   return out;
 }
 
-async function main(): Promise<void> {
+/** A row of the plain page: the table's five cell texts, its sort keys, and the texts a search looks in. */
+interface PlainRow {
+  readonly cells: readonly string[];
+  readonly keys: readonly string[];
+  readonly search: string;
+}
+
+async function main(): Promise<PlainRow[]> {
   // The app's modules read the build's settings, which Vite provides: they load through Vite's own module runner.
   const vite = await createServer({
     configFile: false,
@@ -73,6 +81,9 @@ async function main(): Promise<void> {
     );
     const { SimListViewModel } = await load<typeof import("../src/state/viewmodels/b2b/sim_list_view_model")>(
       "/src/state/viewmodels/b2b/sim_list_view_model.ts",
+    );
+    const { simTableColumns } = await load<typeof import("../src/b2b/sim_list_page/sim_table_columns")>(
+      "/src/b2b/sim_list_page/sim_table_columns.ts",
     );
 
     // The fleet's answers as the backend sends them.
@@ -148,6 +159,17 @@ async function main(): Promise<void> {
     console.log(
       `account loaded: ${vm.state.subscriptions.all.length} subscriptions; SIM list shows ${simList.subs.length}`,
     );
+    const plainRows: PlainRow[] = simList.snapshot.rows.map((row) => ({
+      cells: [
+        row.subscription.name,
+        row.subscription.msisdn ?? "",
+        row.userName,
+        row.planName,
+        row.subscription.activationDisplayText,
+      ],
+      keys: simTableColumns.map((c) => c.key(row)),
+      search: row.searchLines,
+    }));
 
     const refreshes: number[] = [];
     for (let r = 0; r < rounds; r++) {
@@ -197,6 +219,7 @@ async function main(): Promise<void> {
     );
     simList.dispose();
     vm.dispose();
+    return plainRows;
   } finally {
     await vite.close();
   }
@@ -284,32 +307,172 @@ async function takeTimes(page: Page, count: number): Promise<number[]> {
   });
 }
 
+function medianOf(times: readonly number[]): number {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
+
 function frameFigure(name: string, times: readonly number[]): void {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  const worst = sorted.at(-1)!;
+  const median = medianOf(times);
+  const worst = Math.max(...times);
   console.log(
     `GOAL ${name}, CPU ${slowdown}x: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${times.length}; ` +
       `goal median <= ${frameMs} ms; ${(median / frameMs).toFixed(2)}x of the goal`,
   );
 }
 
-async function browserFigures(): Promise<void> {
+/** The app's figure beside the plain page's, measured in the same run: their medians' ratio and its goal. */
+function plainFigure(name: string, app: readonly number[], plain: readonly number[]): void {
+  const a = medianOf(app);
+  const p = medianOf(plain);
+  console.log(
+    `GOAL ${name}, CPU ${slowdown}x: median ${a.toFixed(1)} ms, worst ${Math.max(...app).toFixed(1)} ms of ${app.length}; ` +
+      `plain page median ${p.toFixed(1)} ms; ${(a / p).toFixed(2)}x the plain page, goal <= ${plainGoal}x`,
+  );
+}
+
+const plainGoal = 1.5;
+const columnLabels = ["Liittymän nimi", "Puhelinnumero", "Käyttäjä", "Liittymä", "Tila"];
+const searchHint = "Etsi liittymän nimeä tai käyttäjää";
+
+/**
+ * The same rows in plain DOM, what the list page is weighed against: a search field that filters the rows by the
+ * same texts, headers that sort them by the same keys and flag, and a screenful of rows written anew after each.
+ */
+function plainPage(rows: readonly PlainRow[]): string {
+  const data = JSON.stringify(rows).replace(/</g, "\\u003c");
+  return `<!doctype html>
+<html lang="fi"><head><meta charset="utf-8"><style>
+  body { margin: 0; padding: 16px 36px; font: 16px/1.4 sans-serif; }
+  input { width: 480px; padding: 12px; margin-bottom: 16px; }
+  table { width: 100%; table-layout: fixed; border-collapse: collapse; }
+  th, td { padding: 8px 10px; text-align: left; border-bottom: 1px solid #ddd; overflow-wrap: anywhere; }
+  th button { font: inherit; border: 0; background: none; }
+  .tag { display: inline-block; padding: 4px 12px; border: 1px solid #eed4b4; border-radius: 12px; font-size: 14px; }
+</style></head><body>
+<input type="text" aria-label="${searchHint}">
+<table aria-label="Liittymät"><thead><tr>${columnLabels.map((l) => `<th><button type="button">${l}</button></th>`).join("")}</tr></thead><tbody></tbody></table>
+<script type="application/json" id="rows">${data}</script>
+<script>
+  const rows = JSON.parse(document.getElementById("rows").textContent);
+  const table = document.querySelector("table");
+  const body = table.tBodies[0];
+  const headers = [...table.tHead.rows[0].cells];
+  const screenful = 15;
+  const compare = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+  let shown = rows.slice();
+  let ascending = true;
+  let applied;
+  function sortShown() {
+    if (!applied) return;
+    const { column, descending } = applied;
+    shown.sort((a, b) => (descending ? compare(b.keys[column], a.keys[column]) : compare(a.keys[column], b.keys[column])));
+  }
+  function draw() {
+    const out = [];
+    for (const row of shown.slice(0, screenful)) {
+      const tr = document.createElement("tr");
+      row.cells.forEach((text, i) => {
+        const td = document.createElement("td");
+        if (i === 4) {
+          const tag = document.createElement("span");
+          tag.className = "tag";
+          tag.textContent = text;
+          td.append(tag);
+        } else td.textContent = text;
+        tr.append(td);
+      });
+      out.push(tr);
+    }
+    body.replaceChildren(...out);
+    table.setAttribute("aria-rowcount", String(shown.length + 1));
+  }
+  document.querySelector("input").addEventListener("input", (e) => {
+    const search = e.target.value.toLowerCase();
+    shown = search === "" ? rows.slice() : rows.filter((r) => r.search.includes(search));
+    sortShown();
+    draw();
+  });
+  headers.forEach((th, i) => {
+    th.querySelector("button").addEventListener("click", () => {
+      applied = { column: i, descending: ascending };
+      ascending = !ascending;
+      sortShown();
+      headers.forEach((h, j) => (j === i ? h.setAttribute("aria-sort", applied.descending ? "descending" : "ascending") : h.removeAttribute("aria-sort")));
+      draw();
+    });
+  });
+  draw();
+</script></body></html>`;
+}
+
+/** Throttles the page's CPU and starts its frame clock. */
+async function slowedWithClock(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  await page.evaluate(frameClock);
+}
+
+/** Each action on every page in turn, the page brought to the front first, so that all see the machine alike. */
+async function inTurn(pages: readonly Page[], act: (page: Page) => Promise<void>): Promise<void> {
+  for (const page of pages) {
+    await page.bringToFront();
+    await act(page);
+  }
+}
+
+/** Keystrokes: a name typed and taken back, letter by letter, each to its painted frame; the times of each page. */
+async function keystrokeTimes(pages: readonly Page[]): Promise<number[][]> {
+  const field = (page: Page) => page.getByRole("textbox", { name: searchHint });
+  await inTurn(pages, async (page) => {
+    await field(page).click();
+    // The click into the field is noted too; it is not a keystroke.
+    await takeTimes(page, 1);
+  });
+  const word = "nieminen";
+  const keys = [...word.slice(0, 5)].concat(Array(5).fill("Backspace"), [...word], Array(2).fill("Backspace"));
+  for (const [i, key] of keys.slice(0, pageRounds).entries()) {
+    await inTurn(pages, async (page) => {
+      await page.keyboard.press(key);
+      await noted(page, i + 1);
+      // The frames that follow (rows measured as they are drawn) settle before the next key.
+      await page.waitForTimeout(250);
+    });
+  }
+  const times = await Promise.all(pages.map((page) => takeTimes(page, pageRounds)));
+  await inTurn(pages, async (page) => {
+    await field(page).fill("");
+    // Emptying the field may be noted too (all rows back); it is not a tap, and left in, every tap's wait below
+    // would end one frame early and the taps would overlap.
+    await page.waitForTimeout(1000);
+    await takeTimes(page, 0);
+  });
+  return times;
+}
+
+/**
+ * Header taps over the whole fleet, on each column in turn, each measured alone: a tap sent while the last one's
+ * frame is still on its way would be handled first (input goes before timers) and counted in both.
+ */
+async function tapTimes(pages: readonly Page[]): Promise<number[][]> {
+  for (let i = 0; i < pageRounds; i++) {
+    await inTurn(pages, async (page) => {
+      await page
+        .getByRole("table", { name: "Liittymät" })
+        .getByRole("columnheader", { name: columnLabels[i % columnLabels.length], exact: true })
+        .getByRole("button")
+        .click();
+      await noted(page, i + 1);
+      await page.waitForTimeout(250);
+    });
+  }
+  return Promise.all(pages.map((page) => takeTimes(page, pageRounds)));
+}
+
+async function browserFigures(plainRows: readonly PlainRow[]): Promise<void> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   console.log("building the Demo bundle ...");
-  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
-    stdio: "inherit",
-    // The Node part's Vite server set NODE_ENV to development in this process: left so, the build would carry
-    // React's development code, several times slower than what users get.
-    env: {
-      ...process.env,
-      NODE_ENV: "production",
-      VITE_BUILD_TYPE: "Demo",
-      VITE_API_HOST: `127.0.0.1:${port}`,
-      OUT_DIR: outDir,
-    },
-  });
+  buildDemo(port, outDir);
   const backend = await startBackend(port, outDir, ["--fleet-size", String(fleetSize)]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   try {
@@ -323,53 +486,21 @@ async function browserFigures(): Promise<void> {
     };
     // Changes apply at once, so each rename is in the next reload.
     await control("delays", { scale: 0 });
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
+    const { context, page, table } = await openSimTable(browser, base);
     const { email, password, accountNumber } = demoLogins.business;
-    await page.goto(base + "/");
-    await page.getByTestId("login email").fill(email);
-    await page.getByTestId("login password").fill(password);
-    await page.getByTestId("login submit").click();
-    await page.getByRole("tab", { name: "Simmit" }).click({ timeout: 60_000 });
-    const table = page.getByRole("table", { name: "Liittymät" });
-    await table.waitFor({ timeout: 60_000 });
     console.log(`SIM list of ${await table.getAttribute("aria-rowcount")} rows (with the header) in Chromium`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    await page.evaluate(frameClock);
+    await slowedWithClock(page);
+    const plainContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const plain = await plainContext.newPage();
+    await plain.setContent(plainPage(plainRows));
+    await slowedWithClock(plain);
 
-    // Keystrokes: a name typed and taken back, letter by letter.
-    const field = page.getByRole("textbox", { name: "Etsi liittymän nimeä tai käyttäjää" });
-    await field.click();
-    // The click into the field is noted too; it is not a keystroke.
-    await takeTimes(page, 1);
-    const word = "nieminen";
-    const keys = [...word.slice(0, 5)].concat(Array(5).fill("Backspace"), [...word], Array(2).fill("Backspace"));
-    for (const [i, key] of keys.slice(0, pageRounds).entries()) {
-      await page.keyboard.press(key);
-      await noted(page, i + 1);
-      // The frames that follow (rows measured as they are drawn) settle before the next key.
-      await page.waitForTimeout(250);
-    }
-    frameFigure("keystroke in the search field to the painted rows", await takeTimes(page, pageRounds));
-    await field.fill("");
-    // Emptying the field may be noted too (all rows back); it is not a tap, and left in, every tap's wait below
-    // would end one frame early and the taps would overlap.
-    await page.waitForTimeout(1000);
-    await takeTimes(page, 0);
-
-    // Header taps over the whole fleet, on each column in turn, each measured alone: a tap sent while the last
-    // one's frame is still on its way would be handled first (input goes before timers) and counted in both.
-    const headers = ["Liittymän nimi", "Puhelinnumero", "Käyttäjä", "Liittymä", "Tila"];
-    for (let i = 0; i < pageRounds; i++) {
-      await table
-        .getByRole("columnheader", { name: headers[i % headers.length], exact: true })
-        .getByRole("button")
-        .click();
-      await noted(page, i + 1);
-      await page.waitForTimeout(250);
-    }
-    frameFigure("tap on a table header to the painted sort", await takeTimes(page, pageRounds));
+    const [appKeys, plainKeys] = await keystrokeTimes([page, plain]);
+    plainFigure("keystroke in the search field to the painted rows", appKeys!, plainKeys!);
+    const [appTaps, plainTaps] = await tapTimes([page, plain]);
+    plainFigure("tap on a table header to the painted sort", appTaps!, plainTaps!);
+    await plainContext.close();
+    await page.bringToFront();
 
     // One rename made elsewhere, then the account refresh on return to the foreground: from the refresh's last
     // answer to the frame that shows the new name.
@@ -441,5 +572,4 @@ async function browserFigures(): Promise<void> {
   }
 }
 
-await main();
-await browserFigures();
+await browserFigures(await main());

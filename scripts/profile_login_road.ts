@@ -7,25 +7,12 @@
 import { execFileSync } from "node:child_process";
 import { chromium, type Page } from "@playwright/test";
 import { demoLogins } from "../fake_backend/demo_accounts";
-import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
+import { chromiumPath, forcedBy, freePort, startBackend, stop, type TraceEvent } from "./bench_processes";
 
 const slowdown = Number(process.argv[2] ?? 4);
 const outDir = "dist-profile-login";
 const api = "/yrityksille/api";
 const firstCard = '[data-testid="sim-usage-content"]';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { data?: TraceData; beginData?: TraceData };
-}
-interface TraceData {
-  readonly stackTrace?: readonly { functionName: string; url: string; lineNumber: number }[];
-}
 
 async function login(page: Page, base: string): Promise<void> {
   await page.goto(base + "/");
@@ -125,12 +112,8 @@ async function main(): Promise<void> {
       for (const e of long)
         console.log(`  long task at +${at(e.ts).toFixed(0)}: ${((e.dur ?? 0) / 1000).toFixed(0)} ms`);
       for (const e of inside) {
-        const stack = (e.args?.beginData ?? e.args?.data)?.stackTrace;
-        if ((e.name !== "Layout" && e.name !== "UpdateLayoutTree") || !stack?.length) continue;
-        const where = stack
-          .slice(0, 3)
-          .map((f) => `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber}`)
-          .join(" < ");
+        const where = forcedBy(e);
+        if (where === undefined) continue;
         console.log(`  forced ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms at +${at(e.ts).toFixed(0)}: ${where}`);
       }
     }
