@@ -283,6 +283,15 @@ test.describe("the desktop table", () => {
         return out;
       });
     await expect.poll(faults).toEqual([]);
+
+    // Sorted by status, the drawn rows take other subscriptions, the long statuses first, and fit them too.
+    const status = page.getByRole("table", { name: "Liittymät" }).getByRole("columnheader", { name: "Tila" });
+    for (const direction of ["descending", "ascending"]) {
+      await status.getByRole("button").click();
+      await expect(status).toHaveAttribute("aria-sort", direction);
+      await expect.poll(faults).toEqual([]);
+    }
+    await expect(body.getByRole("row").first()).toContainText("Simmi saapuu postitse 3-7 arkipäivän kuluessa");
     await page.screenshot({ path: test.info().outputPath("long-statuses.png") });
   });
 });

@@ -25,7 +25,6 @@ export function SortableHeader({
         codePoint={75}
         size={12}
         color={cssVar("zelvoSecondaryTextColor")}
-        className={showsIndicator ? styles.shownIndicator : undefined}
         style={{ visibility: showsIndicator ? "visible" : "hidden", rotate: ascending ? "180deg" : undefined }}
       />
     </button>

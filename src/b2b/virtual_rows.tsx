@@ -31,10 +31,12 @@ export interface VirtualRowsProps<T> {
   /** A row's height before it is measured. */
   readonly estimateSize: number;
   /**
-   * Every row is exactly `estimateSize` high: nothing is measured, and the rows drawn are reused by position, so
-   * a new order or filter changes the drawn rows' contents in place of drawing new ones.
+   * The rows drawn are reused by position and stand one below the other, so a new order or filter changes the
+   * drawn rows' contents in place of drawing new ones, and each row takes the height of its contents at once.
+   * Heights are kept by position: a row whose new contents change its height is measured again once the frame
+   * is laid out, and a new order costs no pass over every item.
    */
-  readonly fixedSize?: boolean;
+  readonly inPlace?: boolean;
   readonly renderRow: (item: T, index: number) => ReactNode;
   /** A list (`ul` of `li`) or a table's body (`tbody` of `tr`). */
   readonly kind: "list" | "table";
@@ -46,8 +48,8 @@ export interface VirtualRowsProps<T> {
 }
 
 const pageStep = 10;
-/** Rows drawn beyond each end of the visible ones; rows of one height are cheap to draw as they come. */
-const overscanOf = (props: { readonly fixedSize?: boolean }) => (props.fixedSize ? 3 : 6);
+/** Rows drawn beyond each end of the visible ones; rows reused in place are cheap to draw as they come. */
+const overscanOf = (props: { readonly inPlace?: boolean }) => (props.inPlace ? 3 : 6);
 
 /** A callback ref that fills a ref of the wider element type, as the container is a `ul` or a `tbody`. */
 const setRef = (ref: RefObject<HTMLElement | null>) => (element: HTMLElement | null) => {
@@ -100,12 +102,12 @@ function rowHeight<S extends HTMLElement | Window>(estimate: number) {
 
 /** The virtualizer's options that depend only on the items, made once per list so nothing is recomputed per render. */
 function useItemOptions<T, S extends HTMLElement | Window>(props: VirtualRowsProps<T>) {
-  const { items, itemKey, estimateSize, fixedSize } = props;
+  const { items, itemKey, estimateSize, inPlace } = props;
   const getItemKey = useCallback((i: number) => itemKey(items[i]!), [items, itemKey]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   const measure = useMemo(() => rowHeight<S>(estimateSize), [estimateSize]);
-  // Rows of one height need no keys: the virtualizer's own (the position) does not change with the items.
-  if (fixedSize) return { count: items.length, estimateSize: estimate };
+  // Rows in place take the virtualizer's own keys (the position), which do not change with the items.
+  if (inPlace) return { count: items.length, estimateSize: estimate, measureElement: measure };
   return { count: items.length, getItemKey, estimateSize: estimate, measureElement: measure };
 }
 
@@ -255,8 +257,19 @@ function Rows<T, S extends HTMLElement | Window>(
   const margin = virtualizer.options.scrollMargin;
   const first = props.firstRowIndex ?? 1;
   const table = props.kind === "table";
-  const fixed = props.fixedSize === true;
-  const rowClass = props.rowClassName ? `${styles.row} ${props.rowClassName}` : styles.row;
+  const inPlace = props.inPlace === true;
+  // Rows in place take no placement of their own.
+  const rowBase = inPlace ? undefined : styles.row;
+  const rowClass = [rowBase, props.rowClassName].filter(Boolean).join(" ") || undefined;
+  const virtualItems = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  // Rows in place stand in the flow: each one's margin is the room of the rows not drawn before it, and the
+  // padding below is that of the rows after the last one drawn. Neither depends on the drawn rows' own heights,
+  // so measuring them again draws nothing new.
+  let end = margin;
+  // The items' offsets count from the scroller's top, the total from the list's.
+  const after = total + margin - (virtualItems.at(-1)?.end ?? margin);
+  const containerStyle = inPlace ? { paddingBottom: Math.max(0, after) } : { height: total };
   const Container = table ? "tbody" : "ul";
   const Row = table ? "tr" : "li";
   return (
@@ -265,27 +278,26 @@ function Rows<T, S extends HTMLElement | Window>(
       ref={setRef(list)}
       className={props.className ? `${styles.rows} ${props.className}` : styles.rows}
       data-testid={props.testId}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={containerStyle}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {virtualizer.getVirtualItems().map((v) => {
+      {virtualItems.map((v) => {
         const item = items[v.index];
         if (item === undefined) return null;
+        const gap = v.start - end;
+        end = v.end;
         return (
           <Row
-            key={fixed ? v.index : v.key}
+            key={v.key}
             data-index={v.index}
-            ref={fixed ? undefined : virtualizer.measureElement}
+            ref={virtualizer.measureElement}
             aria-rowindex={table ? first + v.index : undefined}
             aria-posinset={table ? undefined : v.index + 1}
             aria-setsize={table ? undefined : items.length}
             className={rowClass}
-            style={{
-              height: fixed ? props.estimateSize : undefined,
-              transform: `translateY(${v.start - margin}px)`,
-            }}
+            style={inPlace ? { marginTop: gap } : { transform: `translateY(${v.start - margin}px)` }}
           >
             {props.renderRow(item, v.index)}
           </Row>

@@ -33,7 +33,7 @@ const columnLabels = simTableColumns.map((c) => c.label);
 const tableOf = (s: SimListSnapshot) => ({ rows: s.rows, filtersActive: s.filtersActive });
 const plansOf = (s: SimListSnapshot) => ({ plansInUse: s.plansInUse, planFilter: s.planFilter });
 /** A body row's height before it is measured: one line in each cell. Longer texts wrap and the row grows. */
-const rowHeight = 57;
+const rowHeight = 56;
 
 /**
  * The tablet and desktop form of the SIM list: the subscriptions as a sortable table. Each part reads only its
@@ -115,6 +115,7 @@ function SimTable({ vm }: { vm: SimListViewModel }) {
               items={shown}
               itemKey={simRowKey}
               estimateSize={rowHeight}
+              inPlace
               kind="table"
               firstRowIndex={2}
               className={styles.tableBody}
