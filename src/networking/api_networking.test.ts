@@ -231,6 +231,9 @@ describe("answers", () => {
   });
 
   it("gives an error answer whose reading cannot be fetched a failed result, and fetches it for the next", async () => {
+    // Earlier tests signed in, which fetches the session refresh's code ahead; its imports bring the error reading
+    // too. Let that fetch end before the mock, or it may count as a fetch of this test on a slow run.
+    await import("./session_refresh");
     vi.resetModules();
     let fetches = 0;
     vi.doMock("./api_error_reading", async (importOriginal) => {
