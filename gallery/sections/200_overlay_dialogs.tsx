@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Failure, type LoadingResult, Success } from "../../src/state/loading_result";
 import { installBrowserBack, type NavContext, RootNavigator, useNavContext } from "../../src/toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../src/toolkit/overlay";
 import { BoinkingButton } from "../../src/ui/custom/animated_buttons/boinking_button";
@@ -8,7 +9,6 @@ import { CustomTextField } from "../../src/ui/custom/text_fields/custom_text_fie
 import { TogglePasswordTextField } from "../../src/ui/custom/text_fields/rounded_border_text_field";
 import { AnimatedZelvoDialog } from "../../src/ui/reusable/dialogs/animated_zelvo_dialog";
 import { ConfirmDialog } from "../../src/ui/reusable/dialogs/message_dialogs";
-import { Failure, type LoadingResult, Success } from "../../src/ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../src/ui/reusable/loading_overlay/show_loading";
 import { showLoadingOverlay } from "../../src/ui/reusable/loading_overlay/show_loading_overlay";
 import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../src/utils/dialog_helpers";

@@ -6,11 +6,11 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { SettingBool, SettingString, Settings } from "../../models/settings";
 import { Status, Subscription } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
+import { Success } from "../../state/loading_result";
 import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../../state/viewmodels/account_view_model_scripted_api";
 import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../../ui/reusable/device_type";
-import { Success } from "../../ui/reusable/loading_overlay/loading_result";
 import {
   PaidServicesSettingsActivationB2B,
   PrivacySettingsActivationB2B,

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { ActivationStatus } from "../../models/subscription";
+import { Failure, Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../../ui/reusable/responsive_builder";

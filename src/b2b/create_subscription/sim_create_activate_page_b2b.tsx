@@ -1,6 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { Plan } from "../../models/plan";
 import { useApiProvider } from "../../networking/api_provider";
+import type { LoadingResult } from "../../state/loading_result";
+import { Success } from "../../state/loading_result";
 import { notSent, seenInAccount, UnansweredSend } from "../../state/unanswered_send";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
@@ -14,8 +16,6 @@ import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { showSending } from "../../ui/order/order_dialogs";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
 import { useIsPhone } from "../../ui/reusable/device_type";
-import type { LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
-import { Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import { showAlertMessageDialog } from "../../utils/dialog_helpers";

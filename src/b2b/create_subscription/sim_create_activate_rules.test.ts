@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { Plan } from "../../models/plan";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Failure, Success } from "../../state/loading_result";
 import { MnpInfoB2B, OwnershipType } from "../models/mnp_info_b2b";
 import { SimActivationInfo } from "../models/sim_activation_info";
 import {

@@ -2,6 +2,7 @@
 // page of its own on the phone and in a section of the desktop details tab. A save goes to the backend at once.
 import { useState } from "react";
 import { Delivery } from "../../models/account";
+import { Failure, Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { Route } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
@@ -15,7 +16,6 @@ import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { addressValidator } from "../../ui/customer_details_page/edit_delivery_address_container";
 import { textsDiffer } from "../../ui/order/delivery_address_rules";
 import { confirmExit } from "../../ui/reusable/dialogs/confirm_exit_dialog";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { BackButton, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import styles from "./edit_delivery_address_b2b.module.css";

@@ -6,6 +6,7 @@ import { PaymentMethod } from "../../models/account";
 import type { PaymentCard } from "../../models/payment_card";
 import { LoadingState } from "../../state/account_state";
 import type { AsyncData } from "../../state/async_data";
+import { Failure, type LoadingResult, Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
 import type { PaymentMethodFields } from "../../state/viewmodels/payment_view_model";
@@ -27,7 +28,6 @@ import { CardDetails, changeCardUnderOverlay } from "../../ui/payment_card_detai
 import { paymentPageRoute } from "../../ui/payment_page/payment_page";
 import { useIsPhone } from "../../ui/reusable/device_type";
 import { confirmExit } from "../../ui/reusable/dialogs/confirm_exit_dialog";
-import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading_overlay";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
@@ -7,7 +8,6 @@ import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { currentDeviceType, isPhone, useIsPhone } from "../../ui/reusable/device_type";
-import { Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import {
   DesktopPageScaffold,

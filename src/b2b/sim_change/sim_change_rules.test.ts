@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Sim, SimAvailabilityStatus } from "../../models/sim";
+import { Failure, Success } from "../../state/loading_result";
 import { StringsFi } from "../../strings/strings_fi";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { getSimId, isSimChangeEnabled, simChangeResultOf } from "./sim_change_rules";
 
 const sims = [

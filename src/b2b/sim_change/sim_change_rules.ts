@@ -1,6 +1,6 @@
 import { type Sim, SimAvailabilityStatus } from "../../models/sim";
+import { Failure, type LoadingResult, Success } from "../../state/loading_result";
 import { StringsFi } from "../../strings/strings_fi";
-import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 
 const shortForm = 5;
 

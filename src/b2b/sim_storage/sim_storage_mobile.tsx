@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { type Sim, SimAvailabilityStatus } from "../../models/sim";
+import { Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useRouter } from "../../toolkit/router";
 import { ZelvoDivider } from "../../ui/custom/rows";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";
-import { Success } from "../../ui/reusable/loading_overlay/loading_result";
 import styles from "./sim_storage.module.css";
 import {
   availabilityText,

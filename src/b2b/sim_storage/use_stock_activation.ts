@@ -1,7 +1,7 @@
 import { useRef } from "react";
+import type { LoadingResult } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { useNavigator } from "../../toolkit/navigator_hooks";
-import type { LoadingResult } from "../../ui/reusable/loading_overlay/loading_result";
 import { SimCreateActivatePageB2B } from "../create_subscription/sim_create_activate_page_b2b";
 
 /** Opens the create-and-activate page for a card, one at a time, and hands its result on when it closes. */

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { Failure } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -12,7 +13,6 @@ import type { SubscriptionOrderB2B } from "../../ui/order/models/subscription_or
 import { openOrderConfirm, orderBarrierColor, showSending } from "../../ui/order/order_dialogs";
 import { generalTermsUrl } from "../../ui/order/order_summary_content";
 import { ZelvoDialog } from "../../ui/reusable/dialogs/dialog_shells";
-import { Failure } from "../../ui/reusable/loading_overlay/loading_result";
 import {
   DesktopPageScaffold,
   MobilePageScaffold,

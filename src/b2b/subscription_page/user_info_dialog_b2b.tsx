@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
 import type { Subscription } from "../../models/subscription";
+import { Failure, Success } from "../../state/loading_result";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import type { NavContext } from "../../toolkit/navigator";
 import { useFormController } from "../../ui/custom/text_fields/form";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
 import { currentDeviceType, isPhone } from "../../ui/reusable/device_type";
 import { AnimatedZelvoDialog } from "../../ui/reusable/dialogs/animated_zelvo_dialog";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import {
   firstNameLabel,
   lastNameLabel,

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { useApiProvider } from "../../networking/api_provider";
+import { Failure } from "../../state/loading_result";
 import { PasswordChangeViewModel, type RunPasswordChangeTask } from "../../state/viewmodels/password_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import type { NavContext } from "../../toolkit/navigator";
@@ -10,7 +11,6 @@ import { CustomObscureTextField } from "../../ui/custom/text_fields/custom_text_
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
 import { currentDeviceType, isPhone, useDeviceType } from "../../ui/reusable/device_type";
 import { AnimatedZelvoDialog, type DialogShowLoading } from "../../ui/reusable/dialogs/animated_zelvo_dialog";
-import { Failure } from "../../ui/reusable/loading_overlay/loading_result";
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import { dismissDialog } from "../../utils/dialog_helpers";
 import styles from "./password_change_dialog.module.css";

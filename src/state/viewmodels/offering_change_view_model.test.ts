@@ -7,7 +7,7 @@ import { SettingString, Settings } from "../../models/settings";
 import { Status, type Subscription } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
 import type { OfferingChangeRequest } from "../../ui/offering_change/offering_change_request";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Failure, Success } from "../loading_result";
 import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
 import { accountState, failed, ok, subscription } from "./testing/account_fixtures";
 

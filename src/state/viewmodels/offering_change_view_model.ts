@@ -6,9 +6,9 @@ import { Status, type Subscription } from "../../models/subscription";
 import type { ApiResult } from "../../networking/api_result";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { OfferingChangeRequest, SubscriptionChangeRequest } from "../../ui/offering_change/offering_change_request";
-import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Log } from "../../utils/log";
 import type { AccountState } from "../account_state";
+import { Failure, type LoadingResult, Success } from "../loading_result";
 import { isAccountOnOffering } from "./account_view_model_api";
 import { checkIndex } from "./order_view_model";
 

@@ -7,7 +7,7 @@ import { Plan } from "../../models/plan";
 import type { ApiResult } from "../../networking/api_result";
 import type { NewSubscriptionFields } from "../../ui/order/models/new_subscription";
 import type { SubscriptionOrder } from "../../ui/order/models/subscription_order";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Failure, Success } from "../loading_result";
 import { type OrderApi, OrderViewModel } from "./order_view_model";
 import { accountState, failed, ok, subscription } from "./testing/account_fixtures";
 

@@ -8,12 +8,12 @@ import { StringsFi } from "../../strings/strings_fi";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { NewSubscription } from "../../ui/order/models/new_subscription";
 import { SubscriptionOrder } from "../../ui/order/models/subscription_order";
-import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics, type LooseParameters } from "../../utils/analytics";
 import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
 import { TextInputValidator } from "../../utils/validators";
 import type { AccountState } from "../account_state";
+import { Failure, type LoadingResult, Success } from "../loading_result";
 import { type AccountReader, notSent, seenInAccount, UnansweredSend } from "../unanswered_send";
 
 /** Whether a text is a valid personal identity code of an adult. */

@@ -6,7 +6,7 @@ import { LoadingState } from "../../models/account";
 import { MnpInfo, OwnershipType } from "../../models/mnp_info";
 import { PaymentProcessStatus } from "../../models/payment_process_status";
 import { Status } from "../../models/subscription";
-import { Failure, Success } from "../../ui/reusable/loading_overlay/loading_result";
+import { Failure, Success } from "../loading_result";
 import { ActivationFlowState, ActivationViewModel, SubActivationPackage } from "./activation_flow_view_model";
 import { maxOrderLinesB2B, OrderViewModelB2B } from "./b2b/order_view_model_b2b";
 import { ExtendedSimStatus, SimListViewModel } from "./b2b/sim_list_view_model";

@@ -1,9 +1,9 @@
 import { type Clock, systemClock } from "../../platform/clock";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
-import { Failure, type LoadingResult, Success } from "../../ui/reusable/loading_overlay/loading_result";
 import { Analytics } from "../../utils/analytics";
 import { DataUtils } from "../../utils/data_utils";
 import { Log } from "../../utils/log";
+import { Failure, type LoadingResult, Success } from "../loading_result";
 import { saveBasicAuth } from "../login_store";
 import { UserSession } from "../user_session";
 import type { PasswordApi } from "./account_view_model_api";

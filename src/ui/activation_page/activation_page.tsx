@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode, useEffect } from "react";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
+import type { LoadingResult } from "../../state/loading_result";
 import { StringsFi } from "../../strings/strings_fi";
 import { Analytics } from "../../utils/analytics";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { ErrorView } from "../error_page";
-import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
 import cards from "./activation_cards.module.css";
 import { ActivationForm, ActivationFormDesktop } from "./activation_form";
 import styles from "./activation_page.module.css";

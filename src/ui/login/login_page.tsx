@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { buildConfig } from "../../app_settings";
 import { useApiProvider } from "../../networking/api_provider";
+import { Failure, Success } from "../../state/loading_result";
 import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
@@ -14,7 +15,6 @@ import { RoundedBorderTextField, TogglePasswordTextField } from "../custom/text_
 import { useTextController } from "../custom/text_fields/text_controller";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { prefetchLoadingOverlay, showLoadingOnDemand } from "../reusable/loading_overlay/loading_on_demand";
-import { Failure, Success } from "../reusable/loading_overlay/loading_result";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
 import { consumerLogo } from "../shell_images/shell_images";
 import { useIsLight, useZelvoTheme } from "../theme/zelvo_theme";

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { useApiProvider } from "../../networking/api_provider";
 import { recoverPassword } from "../../networking/password_recovery";
+import { Failure, Success } from "../../state/loading_result";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, type Route, useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
@@ -13,7 +14,6 @@ import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { PlatformDialogSurface } from "../reusable/dialogs/dialog_shells";
-import { Failure, Success } from "../reusable/loading_overlay/loading_result";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { useZelvoTheme } from "../theme/zelvo_theme";
 import { LoginScaffold } from "./login_scaffold";

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { openableUrl } from "../../platform/url_launcher";
+import { Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { OfferingChangeViewModel } from "../../state/viewmodels/offering_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
@@ -11,7 +12,6 @@ import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_con
 import { StepIndicator } from "../custom/step_indicator";
 import { openOrderConfirm } from "../order/order_dialogs";
 import { generalTermsUrl } from "../order/order_summary_content";
-import { Success } from "../reusable/loading_overlay/loading_result";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { OrderAppBar } from "../reusable/page_frames/page_scaffold";
 import { PricingDetailsLinks } from "../reusable/plan_pricing/plan_pricing";

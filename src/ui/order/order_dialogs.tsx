@@ -1,7 +1,7 @@
+import type { LoadingResult } from "../../state/loading_result";
 import { type EntryHandle, type NavContext, useNavContext } from "../../toolkit/navigator";
 import { currentDeviceType, isPhone } from "../reusable/device_type";
 import { ConfirmDialog } from "../reusable/dialogs/message_dialogs";
-import type { LoadingResult } from "../reusable/loading_overlay/loading_result";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { cssVar } from "../theme/zelvo_colors";
 

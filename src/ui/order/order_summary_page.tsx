@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { Failure } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { OrderViewModel } from "../../state/viewmodels/order_view_model";
 import { StringsFi } from "../../strings/strings_fi";
@@ -9,7 +10,6 @@ import { circularRadius, RoundedCardContainer } from "../custom/rounded_card_con
 import { StepIndicator } from "../custom/step_indicator";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoDialog } from "../reusable/dialogs/dialog_shells";
-import { Failure } from "../reusable/loading_overlay/loading_result";
 import { DesktopPageScaffold, OrderAppBar } from "../reusable/page_frames/page_scaffold";
 import { PricingDetailsLinks, PricingDetailsLinksDesktop } from "../reusable/plan_pricing/plan_pricing";
 import { text } from "../theme/custom_text_style";

@@ -3,6 +3,7 @@ import { UiAddresses } from "../../config/ui_addresses";
 import { CreditCardType, type PaymentCard } from "../../models/payment_card";
 import { urlLauncher } from "../../platform/url_launcher";
 import { LoadingState } from "../../state/account_state";
+import { Failure, type LoadingResult, Success } from "../../state/loading_result";
 import {
   type PaymentCardViewModel,
   PaymentCardViewModelInjection,
@@ -17,7 +18,6 @@ import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { paymentPageRoute } from "../payment_page/payment_page";
-import { Failure, type LoadingResult, Success } from "../reusable/loading_overlay/loading_result";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import styles from "./payment_card_detail_page.module.css";

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import type { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import type { Subscription } from "../../models/subscription";
+import { Failure, Success } from "../../state/loading_result";
 import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
@@ -12,7 +13,6 @@ import { ZelvoDivider } from "../custom/rows";
 import { useMounted, ZelvoRadioButtonTile, ZelvoRadioButtonTileDesktop } from "../custom/selection_controls";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
-import { Failure, Success } from "../reusable/loading_overlay/loading_result";
 import { cssVar } from "../theme/zelvo_colors";
 import { SettingsShimmer } from "./pending_settings";
 import styles from "./privacy_settings.module.css";

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Status, type Subscription } from "../../models/subscription";
 import { clipboard } from "../../platform/clipboard";
+import { Failure, type LoadingResult, Success } from "../../state/loading_result";
 import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -14,7 +15,6 @@ import { useSubscription } from "../reusable/account_selectors";
 import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
-import { Failure, type LoadingResult, Success } from "../reusable/loading_overlay/loading_result";
 import { showLoadingOverlay } from "../reusable/loading_overlay/show_loading_overlay";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";

@@ -8,7 +8,7 @@ import { Plan } from "../../../models/plan";
 import { SimIcon } from "../../../models/subscription";
 import type { ApiResult } from "../../../networking/api_result";
 import type { SubscriptionOrderB2B } from "../../../ui/order/models/subscription_order_b2b";
-import { Failure, Success } from "../../../ui/reusable/loading_overlay/loading_result";
+import { Failure, Success } from "../../loading_result";
 import { accountState, failed, ok, subscription } from "../testing/account_fixtures";
 import { type OrderApiB2B, OrderViewModelB2B } from "./order_view_model_b2b";
 

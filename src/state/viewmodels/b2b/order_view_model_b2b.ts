@@ -7,9 +7,9 @@ import { SimIcon } from "../../../models/subscription";
 import type { ApiResult } from "../../../networking/api_result";
 import { NewSubscriptionB2B } from "../../../ui/order/models/new_subscription_b2b";
 import { SubscriptionOrderB2B } from "../../../ui/order/models/subscription_order_b2b";
-import { type LoadingResult, Success } from "../../../ui/reusable/loading_overlay/loading_result";
 import { TextInputValidator } from "../../../utils/validators";
 import type { AccountState } from "../../account_state";
+import { type LoadingResult, Success } from "../../loading_result";
 import type { AccountReader } from "../../unanswered_send";
 import {
   type AdultSsnCheck,

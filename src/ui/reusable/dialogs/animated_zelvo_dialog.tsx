@@ -2,11 +2,11 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "
 import type { AnimationStatus } from "../../../animation/animation_controller";
 import { type Curve, Curves, interval } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import { type LoadingResult, Success } from "../../../state/loading_result";
 import { type NavContext, useNavContext } from "../../../toolkit/navigator";
 import { usePopGuard } from "../../../toolkit/navigator_hooks";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { LoadingOverlay } from "../loading_overlay/loading_overlay";
-import { type LoadingResult, Success } from "../loading_overlay/loading_result";
 import { LoadingRun } from "../loading_overlay/loading_run";
 import { DialogWrapper } from "./dialog_shells";
 import styles from "./dialogs.module.css";

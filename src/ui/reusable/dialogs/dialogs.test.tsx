@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
 import { SettingPollingModel } from "../../../state/setting_polling_model";
 import type { NavContext, Route } from "../../../toolkit/navigator";
 import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
@@ -8,7 +9,6 @@ import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../../ut
 import { Log } from "../../../utils/log";
 import { CustomTextField } from "../../custom/text_fields/custom_text_field";
 import { setDeviceSizeTestOverride } from "../device_type";
-import { Failure, type LoadingResult, Success } from "../loading_overlay/loading_result";
 import type { LottieViewProps } from "../loading_overlay/lottie_view";
 import { AnimatedZelvoDialog, type DialogTask } from "./animated_zelvo_dialog";
 import { ConfirmDialog, ConfirmWithPasswordDialog, setDialogRouteReplacer } from "./message_dialogs";

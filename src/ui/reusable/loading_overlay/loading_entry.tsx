@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import type { LoadingResult } from "../../../state/loading_result";
 import type { EntryHandle, NavContext } from "../../../toolkit/navigator";
-import type { LoadingResult } from "./loading_result";
 import frame from "./overlay_frame.module.css";
 
 /** Settles once; later calls are ignored. */

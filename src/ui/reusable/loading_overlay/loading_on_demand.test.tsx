@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LoadingResult } from "../../../state/loading_result";
 import { RootNavigator, rootNavigator } from "../../../toolkit/navigator";
-import type { LoadingResult } from "./loading_result";
 
 async function advance(ms: number) {
   await act(async () => {
@@ -30,7 +30,7 @@ async function shell(code: "fails" | "comes") {
     });
   }
   // The results' classes of the same fresh modules, for the shell's `instanceof`.
-  const { Failure, Success } = await import("./loading_result");
+  const { Failure, Success } = await import("../../../state/loading_result");
   return { ...(await import("./loading_on_demand")), Failure, Success };
 }
 

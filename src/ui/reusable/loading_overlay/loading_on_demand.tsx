@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { prefetchSessionRefresh } from "../../../networking/api_networking";
+import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "../../../state/loading_result";
 import type { NavContext } from "../../../toolkit/navigator";
 import { lazyModule } from "../../../utils/lazy_module";
 import { openLoadingEntry } from "./loading_entry";
-import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "./loading_result";
 import type { ShowLoadingOptions } from "./open_loading";
 import frame from "./overlay_frame.module.css";
 import { useResultHold } from "./result_hold";

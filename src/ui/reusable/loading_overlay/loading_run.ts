@@ -1,5 +1,5 @@
+import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "../../../state/loading_result";
 import { Log } from "../../../utils/log";
-import { Failure, LoadingResult, type LoadingTask, loadingTimeLimitMs } from "./loading_result";
 
 /**
  * One run of a task under the overlay. It starts at most once, whoever asks and however often (StrictMode

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
+import type { LoadingResult, LoadingTask } from "../../../state/loading_result";
 import type { NavContext } from "../../../toolkit/navigator";
 import { openLoadingEntry } from "./loading_entry";
-import type { LoadingResult, LoadingTask } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 
 export interface ShowLoadingOptions {

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from "react";
+import type { LoadingResult } from "../../../state/loading_result";
 import { lazyModule } from "../../../utils/lazy_module";
 import type { LoadingOverlayProps } from "./loading_overlay";
-import type { LoadingResult } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 import frame from "./overlay_frame.module.css";
 import { StandInOverlay } from "./stand_in_overlay";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { type LoadingResult, Success } from "./loading_result";
+import { type LoadingResult, Success } from "../../../state/loading_result";
 
 /** The length of the success and the failed animation (60 frames at 60 per second). */
 export const resultAnimationMs = 1000;

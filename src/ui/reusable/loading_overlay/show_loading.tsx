@@ -1,6 +1,6 @@
+import type { LoadingResult, LoadingTask } from "../../../state/loading_result";
 import type { NavContext } from "../../../toolkit/navigator";
 import { LoadingOverlay } from "./loading_overlay";
-import type { LoadingResult, LoadingTask } from "./loading_result";
 import { openLoading, type ShowLoadingOptions } from "./open_loading";
 
 export type { ShowLoadingOptions } from "./open_loading";

@@ -2,11 +2,11 @@ import { useEffect, useMemo } from "react";
 import { CurvedAnimation } from "../../../animation/animation_controller";
 import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
+import type { LoadingResult, LoadingTask } from "../../../state/loading_result";
 import type { LayerLink } from "../../../toolkit/overlay";
 import animatedStyles from "./animated_overlay.module.css";
 import { once } from "./loading_entry";
 import { LoadingOverlay } from "./loading_overlay";
-import type { LoadingResult, LoadingTask } from "./loading_result";
 import { LoadingRun } from "./loading_run";
 
 function LoadingOverlayBarrier({

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LottieAssets, lottieComposition } from "../../../animation/lottie_assets";
-import { Failure, type LoadingResult, Success } from "./loading_result";
+import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
 import { LoadingRun } from "./loading_run";
 import { resultAnimationMs } from "./result_hold";
 import { StandInOverlay } from "./stand_in_overlay";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import { type LoadingResult, Success } from "../../../state/loading_result";
 import styles from "./loading_overlay.module.css";
-import { type LoadingResult, Success } from "./loading_result";
 import type { LoadingRun } from "./loading_run";
 import frame from "./overlay_frame.module.css";
 import { useResultHold } from "./result_hold";

@@ -1,5 +1,5 @@
+import { type LoadingResult, Success } from "../../../state/loading_result";
 import * as StartStringsFi from "../../../strings/start_strings_fi";
-import { type LoadingResult, Success } from "./loading_result";
 
 /** The text the overlay shows for the state of its run. */
 export function statusText(result: LoadingResult | undefined, loadingText: string | undefined): string {
