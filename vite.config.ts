@@ -2,11 +2,11 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import type { BuildConfig } from "./src/config/build_config";
-import { contentSecurityPolicy } from "./src/config/content_security_policy";
-import { demoConfig } from "./src/config/demo_settings";
-import { mockConfig } from "./src/config/mock_settings";
-import { productionConfig } from "./src/config/production_settings";
-import { stagingConfig } from "./src/config/staging_settings";
+import { contentSecurityPolicy } from "./src/config/content_security_policy.ts";
+import { demoConfig } from "./src/config/demo_settings.ts";
+import { mockConfig } from "./src/config/mock_settings.ts";
+import { productionConfig } from "./src/config/production_settings.ts";
+import { stagingConfig } from "./src/config/staging_settings.ts";
 
 // The gallery entry is for browser checks only; it is built only when GALLERY=1.
 const withGallery = process.env.GALLERY === "1";
@@ -22,7 +22,7 @@ function certificatesOutOfTheBrowser(): Plugin {
     name: "certificates-out-of-the-browser",
     enforce: "pre",
     resolveId(source, importer) {
-      if (importer?.endsWith("/src/config/production_settings.ts") && source === "./production_certificates") {
+      if (importer?.endsWith("/src/config/production_settings.ts") && source === "./production_certificates.ts") {
         return browserCertificates;
       }
       return undefined;
@@ -118,6 +118,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? "dist",
     emptyOutDir: true,
     sourcemap: false,
+    // The login page's size is guarded by the test run against a bare React page; the signed-in chunk (about
+    // 620 kB before gzip) is fetched while the login runs, so a warning about it asks for nothing.
+    chunkSizeWarningLimit: 1024,
     // Without the polyfill, the preload helper falls back to rel=preload where modulepreload is missing, which
     // fetches the chunks just as the polyfill does.
     modulePreload: { polyfill: false },

@@ -2,9 +2,9 @@
 // only from the application's origin (no inline script, no eval), connections and frames only to the hosts the
 // build talks to.
 import type { BuildConfig } from "./build_config";
-import { productionHelpDeskHost } from "./help_desk_settings";
-import { operatorSite } from "./operator_site";
-import { originOf } from "./origin";
+import { productionHelpDeskHost } from "./help_desk_settings.ts";
+import { operatorSite } from "./operator_site.ts";
+import { originOf } from "./origin.ts";
 
 function absoluteOrigin(address: string): string | undefined {
   return /^https?:\/\//.test(address) ? new URL(address).origin : undefined;

@@ -1,5 +1,5 @@
 import type { BuildConfig } from "./build_config";
-import { currentCertificateBundle, previousCertificateBundle } from "./production_certificates";
+import { currentCertificateBundle, previousCertificateBundle } from "./production_certificates.ts";
 
 export const productionConfig: BuildConfig = {
   host: "www.zelvo.fi",
