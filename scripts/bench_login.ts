@@ -3,17 +3,14 @@
 // login button to the first painted usage card against the road's round trips and the success animation.
 // Run: npm run bench. It stops every process it starts.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
+import { bareReactPageBytes, gzipSize, kb, pageBytes, pageFiles, sizeBudget } from "./login_page_size";
 
 const runs = 5;
 const outDir = "dist-bench-login";
-const baselineDir = resolve("dist-bench-baseline");
 const api = "/yrityksille/api";
 /** The real usage card's content; a placeholder does not count. */
 const firstCard = '[data-testid="sim-usage-content"]';
@@ -21,7 +18,6 @@ const firstCard = '[data-testid="sim-usage-content"]';
 const requestDelayMs = 100;
 /** The login's success animation. */
 const successAnimationMs = 1000;
-const sizeGoal = 1.5;
 const roadGoal = 1.2;
 
 /**
@@ -47,47 +43,11 @@ const roadStages: readonly (readonly string[])[] = [
 /** The same road as one list. */
 const expectedRoad: readonly string[] = roadStages.flat();
 
-/** A bare React 19 + ReactDOM page, built by the same Vite: JS and CSS it loads, gzip. */
-async function baselineBytes(): Promise<number> {
-  rmSync(baselineDir, { recursive: true, force: true });
-  mkdirSync(baselineDir, { recursive: true });
-  try {
-    writeFileSync(
-      join(baselineDir, "index.html"),
-      '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-    );
-    writeFileSync(
-      join(baselineDir, "main.js"),
-      [
-        'import { createElement, StrictMode } from "react";',
-        'import { createRoot } from "react-dom/client";',
-        'createRoot(document.getElementById("root")).render(createElement(StrictMode, null, createElement("p", null, "Hei")));',
-      ].join("\n"),
-    );
-    const out = join(baselineDir, "dist");
-    await build({
-      root: baselineDir,
-      configFile: false,
-      logLevel: "error",
-      build: { outDir: out, emptyOutDir: true },
-    });
-    let total = 0;
-    for (const name of readdirSync(join(out, "assets"))) {
-      if (/\.(js|css)$/.test(name)) total += gzipSync(readFileSync(join(out, "assets", name)), { level: 9 }).length;
-    }
-    return total;
-  } finally {
-    rmSync(baselineDir, { recursive: true, force: true });
-  }
-}
-
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /** The path with the account number as ":n" and, for subscription lists, which list. */
 function roadName(method: string, url: URL): string {
@@ -184,13 +144,12 @@ async function loginPageBytes(browser: Browser, base: string): Promise<number> {
     let js = 0;
     let css = 0;
     for (const file of loaded) {
-      const size = gzipSync(file.bytes, { level: 9 }).length;
+      const size = gzipSize(file.bytes);
       if (file.url.endsWith(".js")) js += size;
       else css += size;
     }
     console.log(`login page loads ${loaded.length} files: JavaScript ${kb(js)} gzip, CSS ${kb(css)} gzip`);
-    for (const file of loaded)
-      console.log(`  ${kb(gzipSync(file.bytes, { level: 9 }).length).padStart(9)}  ${file.url}`);
+    for (const file of loaded) console.log(`  ${kb(gzipSize(file.bytes)).padStart(9)}  ${file.url}`);
     const bundle = loaded.map((f) => f.bytes.toString("utf8")).join("\n");
     const demo = demoLogins.consumer.password;
     console.log(`the Demo account's password in the production bundle: ${bundle.includes(demo) ? "YES" : "no"}`);
@@ -217,16 +176,22 @@ async function main(): Promise<void> {
     stdio: "inherit",
     env: { ...process.env, VITE_BUILD_TYPE: "Production", VITE_API_HOST: `127.0.0.1:${port}`, OUT_DIR: outDir },
   });
-  const baseline = await baselineBytes();
+  const baseline = await bareReactPageBytes(build);
   const backend = await startBackend(port, outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   const base = `http://127.0.0.1:${port}`;
   try {
     const login = await loginPageBytes(browser, base);
-    const sizeLimit = baseline * sizeGoal;
+    const sizeLimit = baseline * sizeBudget;
     console.log(`bare React 19 + ReactDOM page: ${kb(baseline)} gzip`);
+    // The test run's size guard weighs the files index.html names; a page that fetches more at once escapes it.
+    const named = pageBytes(pageFiles(outDir));
     console.log(
-      `GOAL login page: ${kb(login)} gzip, goal <= ${kb(sizeLimit)} (${sizeGoal}x the bare page); ` +
+      `the size guard's figure (the files index.html loads): ${kb(named)} gzip` +
+        (named === login ? ", the same as the browser's" : ` <- differs from the browser's ${kb(login)}`),
+    );
+    console.log(
+      `GOAL login page: ${kb(login)} gzip, goal <= ${kb(sizeLimit)} (${sizeBudget}x the bare page); ` +
         `${(login / baseline).toFixed(2)}x the bare page, ${ratio(login, sizeLimit)}`,
     );
 

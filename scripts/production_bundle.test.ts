@@ -1,29 +1,116 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { demoConfig } from "../src/config/demo_settings";
+import {
+  type BuildModules,
+  bareReactPageBytes,
+  keptOffLoginPage,
+  moduleCollector,
+  pageBytes,
+  pageFiles,
+  sizeGuardFailures,
+} from "./login_page_size";
 
 const outDir = mkdtempSync(join(tmpdir(), "zelvo-prod-"));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-let built: Promise<string> | undefined;
+interface Built {
+  readonly assets: string;
+  readonly modules: BuildModules;
+  /** A bare React page built by the same Vite in the same run. */
+  readonly bareBytes: number;
+}
 
-/** The Production bundle's assets folder, built once for the tests of this file. */
-function productionAssets(): Promise<string> {
+let built: Promise<Built> | undefined;
+
+/** The Production bundle, built once for the tests of this file, with the modules of its chunks. */
+function production(): Promise<Built> {
   built ??= (async () => {
     const { build } = await import("vite");
+    const collector = moduleCollector();
+    // The test run's NODE_ENV would otherwise give both pages React's development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
     process.env.VITE_BUILD_TYPE = "Production";
     try {
-      await build({ logLevel: "silent", build: { outDir, emptyOutDir: true } });
+      await build({ logLevel: "silent", plugins: [collector.plugin], build: { outDir, emptyOutDir: true } });
+      const bareBytes = await bareReactPageBytes(build);
+      const [modules] = collector.builds;
+      if (!modules) throw new Error("the build noted no modules");
+      return { assets: join(outDir, "assets"), modules, bareBytes };
     } finally {
       delete process.env.VITE_BUILD_TYPE;
+      process.env.NODE_ENV = nodeEnv;
     }
-    return join(outDir, "assets");
   })();
   return built;
 }
+
+const productionAssets = async () => (await production()).assets;
+
+it("the size guard: the login page stays within its budget against a bare React page and carries no signed-in module", async () => {
+  const { modules, bareBytes } = await production();
+  expect(sizeGuardFailures({ loginBytes: pageBytes(pageFiles(outDir)), bareBytes, modules })).toEqual([]);
+}, 120_000);
+
+describe("the size guard fails", () => {
+  const modules = (onLoginPage: string[]): BuildModules => ({
+    all: new Set([...keptOffLoginPage, "src/main.tsx"]),
+    onLoginPage: new Set(onLoginPage),
+  });
+  it.each([
+    { case: "in budget", loginBytes: 150_000, bareBytes: 100_000, on: ["src/main.tsx"], fails: [] },
+    {
+      case: "over budget",
+      loginBytes: 150_001,
+      bareBytes: 100_000,
+      on: [],
+      fails: [
+        "the login page's JS + CSS is 146.5 kB gzip, over its budget of 146.5 kB (1.5x the bare React page's 97.7 kB)",
+      ],
+    },
+    {
+      case: "a signed-in module on the login page",
+      loginBytes: 1,
+      bareBytes: 100_000,
+      on: ["src/main.tsx", "src/networking/api_impl.ts", "src/ui/home_page.tsx"],
+      fails: ["the login page's chunks carry src/networking/api_impl.ts, src/ui/home_page.tsx"],
+    },
+  ])("$case", ({ loginBytes, bareBytes, on, fails }) => {
+    expect(sizeGuardFailures({ loginBytes, bareBytes, modules: modules(on) })).toEqual(fails);
+  });
+
+  it("when a named module is no longer in the build, so a rename cannot turn the check off", () => {
+    expect(
+      sizeGuardFailures({ loginBytes: 1, bareBytes: 1, modules: modules([]), named: ["src/ui/gone_page.tsx"] }),
+    ).toEqual(["the build has no module src/ui/gone_page.tsx; name where it went"]);
+  });
+});
+
+it("the login page's weight counts what index.html loads: module scripts, modulepreloads and stylesheets", () => {
+  const dir = mkdtempSync(join(tmpdir(), "zelvo-page-files-"));
+  try {
+    mkdirSync(join(dir, "assets"));
+    for (const file of ["main.js", "shared.js", "main.css", "later.js"]) writeFileSync(join(dir, "assets", file), file);
+    writeFileSync(join(dir, "favicon.svg"), "<svg/>");
+    writeFileSync(
+      join(dir, "index.html"),
+      [
+        '<link rel="icon" type="image/svg+xml" href="/favicon.svg" />',
+        '<script type="module" crossorigin src="/assets/main.js"></script>',
+        '<link rel="modulepreload" crossorigin href="/assets/shared.js">',
+        '<link rel="stylesheet" crossorigin href="/assets/main.css">',
+        '<link rel="prefetch" href="/assets/later.js">',
+      ].join("\n"),
+    );
+    expect(pageFiles(dir).map((f) => f.path)).toEqual(["/assets/main.js", "/assets/shared.js", "/assets/main.css"]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 it("a Production bundle carries neither the Demo account, the browser-test hooks nor the pinned certificates", async () => {
   const assets = await productionAssets();

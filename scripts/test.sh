@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Type check, lint, the import graph (cycles and layers), unit and component tests, the production build, then the
-# browser tests.
+# Type check, lint, the import graph (cycles and layers), unit and component tests (the Production build and its
+# size guard among them: scripts/production_bundle.test.ts), the Demo build, then the browser tests.
 # The last line printed is the summed "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
