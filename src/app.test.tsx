@@ -173,7 +173,7 @@ describe("root start-up", () => {
     await t.mount();
     await settle();
     expect(t.requests("/mobile-build-number")).toBe(asked);
-    expect(t.state.killSwitchViewModel.status).toBe(status);
+    expect(t.state.killSwitchViewModel.snapshot.status).toBe(status);
     if (status === ForcedUpdateStatus.requiresUpdate) await screen.findByTestId("kill-switch-page");
     expect(shown()).toEqual([status === ForcedUpdateStatus.requiresUpdate ? "KillSwitchPage" : "LoginPage"]);
     expect(t.history.location().pathname).toBe("/");
@@ -202,7 +202,7 @@ describe("root start-up", () => {
     await t.mount();
     await settle();
     expect(t.requests("/mobile-build-number")).toBe(1);
-    expect(t.state.killSwitchViewModel.status).toBe(ForcedUpdateStatus.noUpdate);
+    expect(t.state.killSwitchViewModel.snapshot.status).toBe(ForcedUpdateStatus.noUpdate);
   });
 });
 
@@ -259,7 +259,7 @@ describe("login state and logout", () => {
     act(() => {
       t.state.startAccountLoad();
       beforeDrawing = load.mock.calls.length;
-      t.state.appViewModel.userType = UserType.New;
+      t.state.appViewModel.setUserType(UserType.New);
     });
     expect(beforeDrawing).toBe(1);
     await settle();
@@ -323,7 +323,7 @@ describe("migration", () => {
       vm.notifyListeners();
     });
     await settle();
-    expect(t.state.appViewModel.isMigrating).toBe(true);
+    expect(t.state.appViewModel.snapshot.isMigrating).toBe(true);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith("/");
     await screen.findByTestId("offering-change-loading-page", undefined, { timeout: 10_000 });

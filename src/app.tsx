@@ -198,7 +198,7 @@ export class AppState extends ChangeNotifier implements RootActions {
     } catch (error) {
       Log.error(error);
     }
-    this.appViewModel.userType = UserType.None;
+    this.appViewModel.setUserType(UserType.None);
     this.deleteAllInvoices();
     await this.timers.delayed(logoutResetDelayMs);
     this._accountViewModel?.reset();
@@ -218,9 +218,9 @@ export class AppState extends ChangeNotifier implements RootActions {
   chooseRouteMap() {
     if (!this._accountViewModel && loadedSignedInRouteMaps()) this.createViewModel();
     return chooseRouteMap({
-      forcedUpdateStatus: this.killSwitchViewModel.status,
-      isMigrating: this.appViewModel.isMigrating,
-      userType: this.appViewModel.userType,
+      forcedUpdateStatus: this.killSwitchViewModel.snapshot.status,
+      isMigrating: this.appViewModel.snapshot.isMigrating,
+      userType: this.appViewModel.snapshot.userType,
       customerType: this._accountViewModel?.state.customerType,
       onSignedInMapsLoaded: this.chooseAgain,
     });
@@ -242,7 +242,7 @@ export class AppState extends ChangeNotifier implements RootActions {
     const read = ++this.loginStateRead;
     void this._app.userType.then((userType) => {
       if (read !== this.loginStateRead) return;
-      this.appViewModel.userType = userType;
+      this.appViewModel.setUserType(userType);
       // The router lays the address out only once the login state is known, so a deep link survives the start.
       this.detachRouter ??= this.routerDelegate.attach(this.options.history);
     });

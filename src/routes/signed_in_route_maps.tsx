@@ -115,8 +115,8 @@ export function signedInState(start: StartApiClient, given: SignedInStateGiven) 
  */
 export function followAccount(account: AccountViewModel, app: AppViewModel, router: RouterDelegate): () => void {
   return account.addListener(() => {
-    if (account.state.errorReason === ErrorReason.migrationOngoing && !app.isMigrating) {
-      app.isMigrating = true;
+    if (account.state.errorReason === ErrorReason.migrationOngoing && !app.snapshot.isMigrating) {
+      app.setMigrating(true);
       if (router.isAttached) router.replace("/");
     }
     router.refresh();

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier, SnapshotNotifier } from "./change_notifier";
 import { createInjection } from "./injection";
 import { useListenable } from "./use_listenable";
 
@@ -32,6 +32,31 @@ describe("ChangeNotifier", () => {
     render(<View />);
     act(() => c.increment());
     expect(screen.getByText("1")).toBeTruthy();
+  });
+});
+
+describe("SnapshotNotifier", () => {
+  class Flag extends SnapshotNotifier<{ on: boolean }> {
+    set(on: boolean) {
+      this.publish({ on });
+    }
+  }
+
+  it("replaces a frozen snapshot on each change and leaves the one a reader holds as it was", () => {
+    const flag = new Flag({ on: false });
+    const l = vi.fn();
+    flag.addListener(l);
+    const before = flag.snapshot;
+    flag.set(true);
+    expect([before.on, flag.snapshot.on, Object.isFrozen(flag.snapshot), l.mock.calls.length]).toEqual([
+      false,
+      true,
+      true,
+      1,
+    ]);
+    expect(() => {
+      (flag.snapshot as { on: boolean }).on = false;
+    }).toThrow();
   });
 });
 

@@ -46,3 +46,26 @@ export class ChangeNotifier implements Listenable {
     this._listeners.clear();
   }
 }
+
+/**
+ * Base for view models whose whole state is one frozen snapshot: a change replaces it and tells the listeners,
+ * so a reader of a slice (`useSelector`) re-renders only when that slice is a new value.
+ */
+export class SnapshotNotifier<S extends object> extends ChangeNotifier {
+  private _snapshot: S;
+
+  constructor(initial: S) {
+    super();
+    this._snapshot = Object.freeze(initial);
+  }
+
+  get snapshot(): S {
+    return this._snapshot;
+  }
+
+  /** Replaces the snapshot with `next` and notifies, even when nothing in it differs. */
+  protected publish(next: S): void {
+    this._snapshot = Object.freeze(next);
+    this.notifyListeners();
+  }
+}

@@ -32,6 +32,17 @@ export function useSelector<S, T>(
   return useSyncExternalStore(subscribe, get, get);
 }
 
+const absent: Snapshotting<undefined> = { snapshot: undefined, addListener: () => () => {} };
+
+/** `useSelector` for a view model that may not be provided: `select` then reads `undefined`. */
+export function useOptionalSelector<S, T>(
+  vm: Snapshotting<S> | undefined,
+  select: (snapshot: S | undefined) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  return useSelector<S | undefined, T>(vm ?? absent, select, equals);
+}
+
 /** Element-wise equality for selected arrays and tuples. */
 export function shallowArrayEquals<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a === b) return true;

@@ -21,7 +21,7 @@ import { saveLogin } from "../login_store";
 import { UserSession, UserType } from "../user_session";
 import { AccountViewModel } from "./account_view_model";
 import { PasswordChangeViewModel } from "./password_change_view_model";
-import { ServiceMessageViewModel } from "./service_message_view_model";
+import { ServiceMessageViewModel, serviceMessagesFor } from "./service_message_view_model";
 
 const host = "127.0.0.1:4519";
 
@@ -256,10 +256,10 @@ describe("service messages and the password against the fake backend", () => {
     await vi.advanceTimersByTimeAsync(0);
     const reads = () => t.requests().filter((x) => x === "GET /notifications").length;
     expect(reads()).toBe(1);
-    expect(vm.serviceMessages.state).toBe(LoadingState.success);
+    expect(vm.snapshot.serviceMessages.state).toBe(LoadingState.success);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(reads()).toBe(3);
-    expect(Array.isArray(vm.getServiceMessages(ServiceMessageType.login))).toBe(true);
+    expect(Array.isArray(serviceMessagesFor(vm.snapshot, ServiceMessageType.login))).toBe(true);
     vm.dispose();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(reads()).toBe(3);

@@ -1,30 +1,25 @@
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import type { UserType } from "../user_session";
 
-/** The login state and the migration flag that the route chooser reads. */
-export class AppViewModel extends ChangeNotifier {
-  private _userType: UserType | undefined;
-  private _isMigrating = false;
-
+export interface AppSnapshot {
   /** Unset until the root has read the stored value. */
-  get userType(): UserType | undefined {
-    return this._userType;
+  readonly userType: UserType | undefined;
+  readonly isMigrating: boolean;
+}
+
+/** The login state and the migration flag that the route chooser reads. Every call notifies, changed or not. */
+export class AppViewModel extends SnapshotNotifier<AppSnapshot> {
+  constructor() {
+    super({ userType: undefined, isMigrating: false });
   }
 
-  // Every assignment notifies, changed or not.
-  set userType(value: UserType | undefined) {
-    this._userType = value;
-    this.notifyListeners();
+  setUserType(userType: UserType | undefined): void {
+    this.publish({ ...this.snapshot, userType });
   }
 
-  get isMigrating(): boolean {
-    return this._isMigrating;
-  }
-
-  set isMigrating(value: boolean) {
-    this._isMigrating = value;
-    this.notifyListeners();
+  setMigrating(isMigrating: boolean): void {
+    this.publish({ ...this.snapshot, isMigrating });
   }
 }
 

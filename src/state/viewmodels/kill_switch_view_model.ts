@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { getBuildNumber } from "../../utils/app_version";
 
@@ -15,17 +15,18 @@ export interface MobileBuildNumberReader {
   }>;
 }
 
-/** The forced-update status; once an update is required it stays so for the run. */
-export class KillSwitchViewModel extends ChangeNotifier {
-  private _status = ForcedUpdateStatus.noUpdate;
+export interface KillSwitchSnapshot {
+  readonly status: ForcedUpdateStatus;
+}
 
-  get status(): ForcedUpdateStatus {
-    return this._status;
+/** The forced-update status; once an update is required it stays so for the run. */
+export class KillSwitchViewModel extends SnapshotNotifier<KillSwitchSnapshot> {
+  constructor() {
+    super({ status: ForcedUpdateStatus.noUpdate });
   }
 
   forceUpdate(): void {
-    this._status = ForcedUpdateStatus.requiresUpdate;
-    this.notifyListeners();
+    this.publish({ status: ForcedUpdateStatus.requiresUpdate });
   }
 
   /**

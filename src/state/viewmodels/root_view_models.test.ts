@@ -12,23 +12,23 @@ function counting<T extends { addListener(l: () => void): unknown }>(vm: T): { v
 }
 
 describe("AppViewModel", () => {
-  it("starts unset and not migrating; every assignment notifies, changed or not", () => {
+  it("starts unset and not migrating; every call notifies, changed or not", () => {
     const { vm, count } = counting(new AppViewModel());
-    expect([vm.userType, vm.isMigrating]).toEqual([undefined, false]);
-    vm.userType = "New";
-    vm.userType = "New";
-    vm.isMigrating = false;
-    expect([vm.userType, count()]).toEqual(["New", 3]);
+    expect(vm.snapshot).toEqual({ userType: undefined, isMigrating: false });
+    vm.setUserType("New");
+    vm.setUserType("New");
+    vm.setMigrating(false);
+    expect([vm.snapshot.userType, count()]).toEqual(["New", 3]);
   });
 });
 
 describe("KillSwitchViewModel", () => {
   it("a second forceUpdate notifies again and changes nothing else", () => {
     const { vm, count } = counting(new KillSwitchViewModel());
-    expect(vm.status).toBe(ForcedUpdateStatus.noUpdate);
+    expect(vm.snapshot.status).toBe(ForcedUpdateStatus.noUpdate);
     vm.forceUpdate();
     vm.forceUpdate();
-    expect([vm.status, count()]).toEqual([ForcedUpdateStatus.requiresUpdate, 2]);
+    expect([vm.snapshot.status, count()]).toEqual([ForcedUpdateStatus.requiresUpdate, 2]);
   });
 
   const api = (answer: Awaited<ReturnType<MobileBuildNumberReader["getMobileBuildNumber"]>>) => ({
@@ -49,7 +49,7 @@ describe("KillSwitchViewModel", () => {
   ])("the update check with %s", async (_, answer, installed, expected) => {
     const vm = new KillSwitchViewModel();
     await vm.checkIfAppNeedsUpdate(api(answer), async () => installed);
-    expect(vm.status).toBe(expected);
+    expect(vm.snapshot.status).toBe(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { LoadingState } from "../../models/loading_state";
 import { type ServiceMessage, type ServiceMessages, ServiceMessageType } from "../../models/service_messages";
 import type { ApiResult } from "../../networking/api_result";
 import { type Clock, systemClock } from "../../platform/clock";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Log } from "../../utils/log";
 import { TimerBag } from "../../utils/timer_bag";
@@ -18,9 +18,24 @@ const idsByType: Readonly<Record<ServiceMessageType, string | undefined>> = Obje
   [ServiceMessageType.b2bUsage]: "b2b-munzelvo-front-page",
 });
 
+export interface ServiceMessageSnapshot {
+  /** The notices with their loading state; the data is an empty list until a read succeeds. */
+  readonly serviceMessages: AsyncData<readonly ServiceMessage[]>;
+}
+
+/** The loaded notices meant for that place, in order; none while they are not loaded. */
+export function serviceMessagesFor(
+  { serviceMessages }: ServiceMessageSnapshot,
+  type: ServiceMessageType,
+): readonly ServiceMessage[] {
+  const id = idsByType[type];
+  const data = serviceMessages.data;
+  if (id === undefined || serviceMessages.state !== LoadingState.success || data === undefined) return [];
+  return data.filter((m) => m.id === id);
+}
+
 /** The operator's service notices, read at once and then every 300 s for the whole run. */
-export class ServiceMessageViewModel extends ChangeNotifier {
-  private _serviceMessages: AsyncData<readonly ServiceMessage[]> = AsyncData.uninitialized();
+export class ServiceMessageViewModel extends SnapshotNotifier<ServiceMessageSnapshot> {
   private readonly timerBag: TimerBag;
   private stopped = false;
   private running = false;
@@ -29,13 +44,8 @@ export class ServiceMessageViewModel extends ChangeNotifier {
     private readonly api: ServiceMessagesApi,
     options: { clock?: Clock } = {},
   ) {
-    super();
+    super({ serviceMessages: AsyncData.uninitialized() });
     this.timerBag = new TimerBag(options.clock ?? systemClock);
-  }
-
-  /** The notices with their loading state; the data is an empty list until a read succeeds. */
-  get serviceMessages(): AsyncData<readonly ServiceMessage[]> {
-    return this._serviceMessages;
   }
 
   /** Runs until disposed; a second call while the loop runs starts no second loop. */
@@ -46,9 +56,9 @@ export class ServiceMessageViewModel extends ChangeNotifier {
       while (!this.stopped) {
         const result = await this.read();
         if (this.stopped) return;
-        this._serviceMessages =
-          result?.success && result.data ? AsyncData.success(result.data.messages) : AsyncData.error();
-        this.notifyListeners();
+        this.publish({
+          serviceMessages: result?.success && result.data ? AsyncData.success(result.data.messages) : AsyncData.error(),
+        });
         await this.timerBag.delayed(serviceMessageIntervalMs);
       }
     } finally {
@@ -64,14 +74,6 @@ export class ServiceMessageViewModel extends ChangeNotifier {
       Log.exception("Reading the service messages failed", error);
       return undefined;
     }
-  }
-
-  /** The loaded notices meant for that place, in order; none while they are not loaded. */
-  getServiceMessages(type: ServiceMessageType): readonly ServiceMessage[] {
-    const id = idsByType[type];
-    const data = this._serviceMessages.data;
-    if (id === undefined || this._serviceMessages.state !== LoadingState.success || data === undefined) return [];
-    return data.filter((m) => m.id === id);
   }
 
   override dispose(): void {

@@ -21,7 +21,7 @@ import {
   passwordChangeFailedText,
   type RunPasswordChangeTask,
 } from "./password_change_view_model";
-import { ServiceMessageViewModel } from "./service_message_view_model";
+import { ServiceMessageViewModel, serviceMessagesFor } from "./service_message_view_model";
 import { SOKViewModel, sokAlreadyAuthenticatedText, sokCancelledText, sokErrorText } from "./sok_view_model";
 
 beforeEach(() => {
@@ -57,21 +57,21 @@ describe("ServiceMessageViewModel", () => {
     void vm.loadServiceMessages();
     await vi.advanceTimersByTimeAsync(0);
     expect(reads).toBe(1);
-    expect(vm.serviceMessages.state).toBe(LoadingState.error);
-    expect(vm.getServiceMessages(ServiceMessageType.login)).toEqual([]);
+    expect(vm.snapshot.serviceMessages.state).toBe(LoadingState.error);
+    expect(serviceMessagesFor(vm.snapshot, ServiceMessageType.login)).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(299_999);
     expect(reads).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(reads).toBe(2);
-    expect(vm.getServiceMessages(ServiceMessageType.login).map((m) => m.title)).toEqual(["Huolto", "Toinen"]);
-    expect(vm.getServiceMessages(ServiceMessageType.b2bUsage).map((m) => m.title)).toEqual(["Yritys"]);
-    expect(vm.getServiceMessages(ServiceMessageType.b2cUsage)).toEqual([]);
-    expect(vm.getServiceMessages(ServiceMessageType.none)).toEqual([]);
+    expect(serviceMessagesFor(vm.snapshot, ServiceMessageType.login).map((m) => m.title)).toEqual(["Huolto", "Toinen"]);
+    expect(serviceMessagesFor(vm.snapshot, ServiceMessageType.b2bUsage).map((m) => m.title)).toEqual(["Yritys"]);
+    expect(serviceMessagesFor(vm.snapshot, ServiceMessageType.b2cUsage)).toEqual([]);
+    expect(serviceMessagesFor(vm.snapshot, ServiceMessageType.none)).toEqual([]);
 
     // An answer that cannot be read is a failed read, and the loop goes on.
     await vi.advanceTimersByTimeAsync(300_000);
-    expect(vm.serviceMessages.state).toBe(LoadingState.error);
+    expect(vm.snapshot.serviceMessages.state).toBe(LoadingState.error);
     await vi.advanceTimersByTimeAsync(300_000);
     expect(reads).toBe(4);
 
@@ -87,7 +87,7 @@ describe("ServiceMessageViewModel", () => {
     vm.dispose();
     release(ApiResult.success(notices));
     await loop;
-    expect(vm.serviceMessages.state).toBe(LoadingState.none);
+    expect(vm.snapshot.serviceMessages.state).toBe(LoadingState.none);
   });
 });
 

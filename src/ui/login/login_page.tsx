@@ -89,7 +89,7 @@ export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
         // The account's first request leaves before the signed-in pages' long first drawing, not after it.
         appState.startAccountLoad();
         await LoginViewModel.untilSent(api);
-        appViewModel.userType = UserType.New;
+        appViewModel.setUserType(UserType.New);
       }
     } finally {
       busy.current = false;

@@ -3,8 +3,9 @@ import { ServiceMessageType } from "../../models/service_messages";
 import {
   type ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
+  serviceMessagesFor,
 } from "../../state/viewmodels/service_message_view_model";
-import { useListenable } from "../../toolkit/use_listenable";
+import { shallowArrayEquals, useSelector } from "../../toolkit/use_selector";
 import { useScreenSize } from "../../utils/screen_size";
 import { CardFrame } from "../custom/card_frame";
 import { ServiceMessageBanner } from "../custom/service_message_banner";
@@ -35,8 +36,7 @@ export function loginImageBase(availableWidth: number): number {
 }
 
 function LoginMessages({ viewModel }: { viewModel: ServiceMessageViewModel }) {
-  useListenable(viewModel);
-  const messages = viewModel.getServiceMessages(ServiceMessageType.login);
+  const messages = useSelector(viewModel, (s) => serviceMessagesFor(s, ServiceMessageType.login), shallowArrayEquals);
   return messages.length > 0 ? <ServiceMessageBanner messages={messages} /> : null;
 }
 

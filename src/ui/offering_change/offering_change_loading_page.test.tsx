@@ -22,7 +22,7 @@ describe("the migration page", () => {
     const ongoing = AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing });
     const account = new FakeAccountViewModel(ongoing);
     const app = new AppViewModel();
-    app.isMigrating = true;
+    app.setMigrating(true);
     renderWithProviders(<OfferingChangeLoadingPage />, { account, appViewModel: app });
     const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
     return { account, app, advance, ongoing };
@@ -39,9 +39,9 @@ describe("the migration page", () => {
     act(() => account.set(AccountState.loading()));
     await advance(700);
     expect(screen.getByText("Liittymien tiedot päivitetty onnistunneesti")).toBeTruthy();
-    expect(app.isMigrating).toBe(true);
+    expect(app.snapshot.isMigrating).toBe(true);
     await advance(3500);
-    expect(app.isMigrating).toBe(false);
+    expect(app.snapshot.isMigrating).toBe(false);
     // The schedule stopped: the later text never came.
     expect(screen.queryByText("Ladataan...")).toBeNull();
   });
@@ -51,6 +51,6 @@ describe("the migration page", () => {
     act(() => account.set(AccountState.loading().copyWith({ errorReason: ErrorReason.migrationTimedOut })));
     expect(screen.getByText("Liittymien tiedot eivät päivittäneet.", { exact: false })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Lähetä viesti" })).toBeTruthy();
-    expect(app.isMigrating).toBe(true);
+    expect(app.snapshot.isMigrating).toBe(true);
   });
 });

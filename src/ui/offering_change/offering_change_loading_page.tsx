@@ -132,7 +132,7 @@ export function OfferingChangeLoadingPage() {
       setContentOpacity(0);
       await timers.delayed(450);
       if (!live) return;
-      app.isMigrating = false;
+      app.setMigrating(false);
     };
     const onChange = () => {
       const reason = account.state.errorReason;

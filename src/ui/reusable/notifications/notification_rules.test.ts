@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ServiceMessageViewModel } from "../../../state/viewmodels/service_message_view_model";
+import { type ServiceMessageViewModel, serviceMessagesFor } from "../../../state/viewmodels/service_message_view_model";
 import {
   dueNotifications,
   euRoamingInfo,
@@ -108,7 +108,7 @@ describe("which notifications are due, in their fixed order", () => {
     const due = dueNotifications({
       state: scenarioState(spec),
       paymentCard: card ? scenarioCard(card) : undefined,
-      serviceMessages: (type) => (noNotices ? [] : messages.getServiceMessages(type)),
+      serviceMessages: (type) => (noNotices ? [] : serviceMessagesFor(messages.snapshot, type)),
       isPhone,
     });
     expect(due.map((d) => d.kind)).toEqual(expected);
@@ -118,7 +118,7 @@ describe("which notifications are due, in their fixed order", () => {
     const titles = (account: "consumer" | "business") =>
       dueNotifications({
         state: scenarioState({ account }),
-        serviceMessages: (type) => messages.getServiceMessages(type),
+        serviceMessages: (type) => serviceMessagesFor(messages.snapshot, type),
         isPhone: false,
       }).flatMap((d) => (d.kind === NotificationKind.serviceMessage ? [d.message.title] : []));
     expect(titles("consumer")).toEqual(["Huoltokatko", "Verkkohäiriö"]);

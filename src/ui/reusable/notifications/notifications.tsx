@@ -1,9 +1,12 @@
 import { type ReactElement, useMemo } from "react";
 import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
 import { PaymentCardViewModelInjection } from "../../../state/viewmodels/payment_card_view_model";
-import { ServiceMessageViewModelInjection } from "../../../state/viewmodels/service_message_view_model";
+import {
+  ServiceMessageViewModelInjection,
+  serviceMessagesFor,
+} from "../../../state/viewmodels/service_message_view_model";
 import { useListenable } from "../../../toolkit/use_listenable";
-import { shallowArrayEquals, useSelector } from "../../../toolkit/use_selector";
+import { shallowArrayEquals, useOptionalSelector, useSelector } from "../../../toolkit/use_selector";
 import { CustomIcon } from "../../custom/custom_icons";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
 import { text as textClass } from "../../theme/custom_text_style";
@@ -70,7 +73,7 @@ const dueItem = (d: DueNotification): unknown =>
  */
 export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
   const paymentCardViewModel = useListenable(PaymentCardViewModelInjection.useOptionalValue());
-  const serviceMessageViewModel = useListenable(ServiceMessageViewModelInjection.useOptionalValue());
+  const notices = useOptionalSelector(ServiceMessageViewModelInjection.useOptionalValue(), (s) => s);
   const phone = isPhone(useDeviceType());
   const due = useSelector(
     AccountViewModelInjection.useValue(),
@@ -78,7 +81,7 @@ export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
       dueNotifications({
         state,
         paymentCard: paymentCardViewModel?.paymentCard,
-        serviceMessages: (type) => serviceMessageViewModel?.getServiceMessages(type) ?? [],
+        serviceMessages: (type) => (notices ? serviceMessagesFor(notices, type) : []),
         isPhone: phone,
       }),
     sameDue,
