@@ -6,12 +6,12 @@ import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
 import { ApiResult } from "../networking/api_result";
 import { UserType } from "../state/user_session";
-import { AccountViewModel } from "../state/viewmodels/account_view_model";
-import { ScriptedAccountApi } from "../state/viewmodels/account_view_model_scripted_api";
+import type { AccountPort } from "../state/viewmodels/account_port";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { PaymentCardViewModel } from "../state/viewmodels/payment_card_view_model";
 import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
+import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
 import { type RenderOptions, renderWithProviders } from "../testing/render";
 import { Page, type RouteMap, RouterDelegate, type StackPage } from "../toolkit/router";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
@@ -256,9 +256,9 @@ describe("stacks of the route maps", () => {
 });
 
 // The subscription page reads its subscription again on opening; here the read fails and the state stays.
-function accountWith(...numbers: string[]): AccountViewModel {
-  const failingApi = new ScriptedAccountApi().on("getSubscription", () => ApiResult.failure({ statusCode: 500 }));
-  const vm = new AccountViewModel(failingApi);
+function accountWith(...numbers: string[]): FakeAccountViewModel {
+  const vm = new FakeAccountViewModel();
+  vm.updateSubscription.mockResolvedValue(ApiResult.failure({ statusCode: 500 }));
   vm.addSubscriptions(
     numbers.map((n) => new Subscription({ subscriptionNumber: n, name: `SIM ${n}`, status: Status.active })),
   );
@@ -266,7 +266,7 @@ function accountWith(...numbers: string[]): AccountViewModel {
 }
 
 /** A route's page with what the pages above it provide: the root state, the account, the app lock, the router. */
-function renderPage(child: ReactNode, vm: AccountViewModel, options: RenderOptions = {}) {
+function renderPage(child: ReactNode, vm: AccountPort, options: RenderOptions = {}) {
   return renderWithProviders(child, {
     account: vm,
     router: new RouterDelegate({ chooser: buildRouteMapLoading }),

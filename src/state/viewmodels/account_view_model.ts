@@ -1,5 +1,4 @@
 import type { MnpInfoB2B, PhoneDirectoryUserInfoB2B } from "../../b2b/models/mnp_info_b2b";
-import type { SimActivationInfo } from "../../b2b/models/sim_activation_info";
 import { CustomerType, type Delivery, LoadingState } from "../../models/account";
 import { type BillingPeriod, BillingPeriodList, UsageError } from "../../models/billing_period";
 import type { MnpInfo, PhoneDirectoryUserInfo } from "../../models/mnp_info";
@@ -17,7 +16,6 @@ import type { ApiResult } from "../../networking/api_result";
 import { PollingController, type SettingFailDialogContext } from "../../networking/polling/polling_controller";
 import { type Clock, systemClock } from "../../platform/clock";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
-import type { Snapshotting } from "../../toolkit/use_selector";
 import { AccountAnalytics } from "../../utils/account_analytics";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
@@ -26,8 +24,19 @@ import { AccountState, BillingPeriodWrapper, ErrorReason } from "../account_stat
 import type { SettingChangeFailDialogHandle } from "../setting_polling_model";
 import { SubPollingTracker } from "../sub_polling_tracker";
 import { type UserSession, UserType } from "../user_session";
+import type {
+  AccountPort,
+  ActivateAndCreateSubscriptionB2BRequest,
+  ActivateSubscriptionB2BRequest,
+  ActivateSubscriptionRequest,
+} from "./account_port";
 import { type AccountApi, isAccountOnOffering } from "./account_view_model_api";
 
+export type {
+  ActivateAndCreateSubscriptionB2BRequest,
+  ActivateSubscriptionB2BRequest,
+  ActivateSubscriptionRequest,
+} from "./account_port";
 export type { AccountApi } from "./account_view_model_api";
 
 /** The offering-migration watch gives up after this long. */
@@ -83,30 +92,6 @@ class AccountWatches {
 
 const noDialog: SettingChangeFailDialogHandle = { close: () => {}, closed: Promise.resolve() };
 
-export interface ActivateSubscriptionRequest {
-  isNumberTransfer: boolean;
-  phoneDirectoryUserInfo?: PhoneDirectoryUserInfo;
-  settings?: Settings;
-  simName: string;
-  subscriptionNumber: string;
-}
-
-export interface ActivateSubscriptionB2BRequest extends ActivateSubscriptionRequest {
-  costCenterAddress: string;
-  costCenterName: string;
-}
-
-export interface ActivateAndCreateSubscriptionB2BRequest {
-  /** The transferred number's owner is given later: only the transfer itself is sent. */
-  fillDetailsLater: boolean;
-  mnpInfo: MnpInfoB2B;
-  phoneDirectoryUserInfo: PhoneDirectoryUserInfo;
-  productId: string;
-  settings: Settings;
-  simActivationInfo: SimActivationInfo;
-  simId: string;
-}
-
 /** What a running account load has learnt, for the error state it may end in. */
 interface LoadProgress {
   accountNumber: string;
@@ -116,7 +101,7 @@ interface LoadProgress {
 }
 
 /** Owns the account snapshot for the whole run: loads, refreshes and changes it, and watches slow changes. */
-export class AccountViewModel extends ChangeNotifier implements Snapshotting<AccountState> {
+export class AccountViewModel extends ChangeNotifier implements AccountPort {
   readonly api: AccountApi;
   private _state: AccountState = AccountState.loading();
   /**

@@ -6,6 +6,7 @@ import { Status, Subscription } from "../../models/subscription";
 import { Success } from "../../state/loading_result";
 import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../../state/viewmodels/account_view_model_scripted_api";
+import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../testing/render";
 import { Analytics } from "../../utils/analytics";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
@@ -182,7 +183,7 @@ describe("the activation form", () => {
   });
 
   it("starts at 60 €, a semi-private number and profile P3", () => {
-    const vm = new AccountViewModel(new ScriptedAccountApi());
+    const vm = new FakeAccountViewModel();
     const waiting = new Subscription({
       subscriptionNumber: "S8",
       name: "Odottaa",

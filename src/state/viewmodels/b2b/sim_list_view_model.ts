@@ -59,8 +59,7 @@ export function simUserName(subscription: Subscription): string {
 /** What the SIM list reads of the account view model. */
 export interface SimListAccountSource {
   readonly state: AccountState;
-  addListener(listener: Listener): unknown;
-  removeListener(listener: Listener): void;
+  addListener(listener: Listener): () => void;
 }
 
 /** The plan of a subscription by a keyed lookup, with the account state's rule for the product code. */
@@ -172,14 +171,16 @@ export class SimListViewModel extends ChangeNotifier {
     this.refreshList();
     this.publish();
   };
+  private readonly stopRefresh: () => void;
+  private readonly stopForward: () => void;
 
   constructor(accountViewModel: SimListAccountSource, element: SimListAccountSource = accountViewModel) {
     super();
     this.accountViewModel = accountViewModel;
     this.element = element;
     // The refresh listens first, so the relayed notification already carries the refreshed list.
-    element.addListener(this.refresh);
-    accountViewModel.addListener(this.forward);
+    this.stopRefresh = element.addListener(this.refresh);
+    this.stopForward = accountViewModel.addListener(this.forward);
     this.refreshList({ initialLoad: true });
     this.publish();
   }
@@ -387,8 +388,8 @@ export class SimListViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.accountViewModel.removeListener(this.forward);
-    this.element.removeListener(this.refresh);
+    this.stopForward();
+    this.stopRefresh();
     super.dispose();
   }
 }

@@ -1,24 +1,91 @@
 import { vi } from "vitest";
+import type { Subscription } from "../../../models/subscription";
+import { ApiResult } from "../../../networking/api_result";
+import type { SettingFailDialogContext } from "../../../networking/polling/polling_controller";
+import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { AccountState } from "../../account_state";
-import { AccountViewModel } from "../account_view_model";
-import type { AccountApi } from "../account_view_model_api";
-import { ScriptedAccountApi } from "../account_view_model_scripted_api";
+import type { AccountPort } from "../account_port";
+
+/** A change the double takes without a backend: answered as done, leaving the state as the test set it. */
+const accepted = <T>() => vi.fn(async (..._args: unknown[]) => ApiResult.success<T>());
+const done = () => vi.fn(async (..._args: unknown[]) => {});
 
 /**
- * The account view model of component tests: the real one over a scripted client, with a state the test sets
- * and the loads recorded instead of sent.
+ * The account of component tests: a state the test sets, and every load and change recorded instead of sent.
  */
-export class FakeAccountViewModel extends AccountViewModel {
-  override readonly loadAccount = vi.fn(async (_options?: { refresh?: boolean }) => {});
-  override readonly reloadData = vi.fn(async () => {});
+export class FakeAccountViewModel extends ChangeNotifier implements AccountPort {
+  private _state: AccountState;
+  context: SettingFailDialogContext;
+  readonly activationTracker = { wasRecentlyActivated: (_subscriptionNumber: string) => false };
 
-  constructor(state: AccountState = AccountState.loading(), api: AccountApi = new ScriptedAccountApi()) {
-    super(api);
-    this._setState(state);
+  readonly loadAccount = done();
+  readonly readAccountAgain = vi.fn(async () => true);
+  readonly reloadData = done();
+  readonly reloadSims = done();
+  readonly updateRestrictionsAndProducts = done();
+  readonly loadUsages = done();
+  readonly loadSubscriptionUsages = done();
+  readonly updateCurrentUsages = done();
+  readonly updateSubscription = accepted<never>();
+  readonly tryPollForSettings = vi.fn();
+  readonly updateSubscriptionBoolSetting = accepted<never>();
+  readonly updateSubscriptionStringSetting = accepted<never>();
+  readonly suspendSubscriptionTemporarily = accepted<never>();
+  readonly updateSubscriptionName = accepted<never>();
+  readonly updateSubscriptionContactSetting = accepted<never>();
+  readonly updateSubscriptionContactSettingB2B = accepted<never>();
+  readonly updateSimCardB2B = accepted<never>();
+  readonly updateAccountDetails = accepted<unknown>();
+  readonly updateAccountDetailsB2B = accepted<unknown>();
+  readonly updateMarketingAllowed = accepted<unknown>();
+  readonly activateSokCard = vi.fn(async (_authenticationId: string) => true);
+  readonly deactivateSokCard = vi.fn(async () => true);
+  readonly activateSubscription = accepted<unknown>();
+  readonly activateSubscriptionB2B = accepted<unknown>();
+  readonly followActivation = vi.fn();
+  readonly activateAndCreateSubscriptionB2B = accepted<unknown>();
+  readonly sendMnpInfo = accepted<unknown>();
+  readonly sendMnpInfoB2B = accepted<unknown>();
+  readonly sendMnpInfoFix = accepted<unknown>();
+  readonly sendMnpInfoFixB2B = accepted<unknown>();
+  readonly sendMnpInfoOld = accepted<unknown>();
+  readonly startOfferChange = done();
+
+  constructor(state: AccountState = AccountState.loading()) {
+    super();
+    this._state = state;
+  }
+
+  get state(): AccountState {
+    return this._state;
+  }
+
+  get snapshot(): AccountState {
+    return this._state;
+  }
+
+  get currentUsage() {
+    return this._state.currentUsage;
   }
 
   /** Replaces the state and tells the listeners, as a load would. */
   set(state: AccountState): void {
-    this._setState(state);
+    this._state = state;
+    this.notifyListeners();
+  }
+
+  addSubscriptions(list: Iterable<Subscription>): void {
+    this.set(this._state.copyWithSubscriptions([...list]));
+  }
+
+  skipActivationFlow(): void {
+    this.set(this._state.copyWith({ skipActivationFlow: true }));
+  }
+
+  attachContext(open: NonNullable<SettingFailDialogContext>): () => void {
+    this.context = open;
+    return () => {
+      if (this.context === open) this.context = undefined;
+    };
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingState } from "../../../models/account";
 import { DataPackage, NetworkType, Plan } from "../../../models/plan";
-import type { AccountViewModel } from "../../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../../state/viewmodels/account_port";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import type { NavContext, NavigatorState } from "../../../toolkit/navigator";
 import { createRootNavigatorState, RootNavigator } from "../../../toolkit/navigator";
@@ -37,7 +37,7 @@ const device = plan("B2C_PACK_C4_M2M", 4.9);
 const allPlans = [basic, unlimited4g, unlimited5g, device];
 
 // Callers hand in the account view model itself.
-const fits: (vm: AccountViewModel) => PlanSelectionAccountSource = (vm) => vm;
+const fits: (vm: AccountPort) => PlanSelectionAccountSource = (vm) => vm;
 void fits;
 
 class FakeAccountViewModel extends ChangeNotifier {
