@@ -6,6 +6,7 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import type { Route } from "../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
 import { UsageDetailAppBar } from "../../ui/account_usage_detail_page/usage_detail_app_bar";
+import { BillingPeriodDesktopSwitcher } from "../../ui/custom/billing_period_desktop_switcher";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { useAccountSelector, useSubscription } from "../../ui/reusable/account_selectors";
@@ -19,7 +20,6 @@ import {
   useReloadOnOpen,
 } from "../../ui/subscription_page/subscription_page";
 import { ActivationPageB2B, ActivationPageDesktopB2B } from "../activation_page/activation_page_b2b";
-import { BillingPeriodDesktopSwitcher } from "../usage_page/billing_period_desktop_switcher";
 import { SettingsPageB2B, SettingsPageDesktopB2B } from "./settings_page_b2b";
 import { useSubscriptionBillingPeriod } from "./subscription_billing_period";
 import styles from "./subscription_page_b2b.module.css";

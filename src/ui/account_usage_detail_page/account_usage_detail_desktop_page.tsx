@@ -1,5 +1,4 @@
 import { type ReactNode, useRef } from "react";
-import { BillingPeriodDesktopSwitcher } from "../../b2b/usage_page/billing_period_desktop_switcher";
 import type { Plan } from "../../models/plan";
 import { calculateExtraDataPricing } from "../../models/products";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
@@ -8,6 +7,7 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
+import { BillingPeriodDesktopSwitcher } from "../custom/billing_period_desktop_switcher";
 import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";

@@ -1,9 +1,9 @@
 import type { Ref } from "react";
 import type { BillingPeriod } from "../../models/billing_period";
-import { CustomIcon } from "../../ui/custom/custom_icons";
-import { ZelvoOutlineIconButton } from "../../ui/custom/zelvo_button_variants";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import styles from "./billing_period_desktop_switcher.module.css";
+import { CustomIcon } from "./custom_icons";
+import { ZelvoOutlineIconButton } from "./zelvo_button_variants";
 
 export const previousPeriodKey = "previous period";
 
