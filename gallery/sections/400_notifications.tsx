@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { SubscriptionPageB2B } from "../../src/b2b/subscription_page/subscription_page_b2b";
 import { PaymentCard } from "../../src/models/payment_card";
 import { ServiceMessages } from "../../src/models/service_messages";
 import { ApiResult } from "../../src/networking/api_result";
@@ -75,7 +76,7 @@ function Demo({ account }: { account: GalleryAccount }) {
         ))}
       </div>
       <div data-testid="gallery-notifications" className={g.inset16}>
-        <Notifications sectionKey={section} />
+        <Notifications sectionKey={section} businessSubscriptionRoute={SubscriptionPageB2B.getRoute} />
       </div>
       <div className={g.insetTop16}>
         <SingleNotificationCard

@@ -7,7 +7,7 @@ import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { failed, ok, period1, period2 } from "../../state/viewmodels/account_view_model_scripted_api";
 import { renderWithProviders, settle } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../../ui/reusable/device_type";
-import { subscriptionPageB2BRoute } from "../../ui/reusable/notifications/notification_routes";
+
 import {
   devicePlanCode,
   loadedViewModel,
@@ -118,7 +118,7 @@ describe("SubscriptionPageB2B", () => {
   it("offers no period choice for a SIM not in use, and shows no header for a SIM without a number", async () => {
     const { vm } = await account(business({ status: "new", msisdn: undefined }));
     // As the notification cards push it.
-    const route = subscriptionPageB2BRoute("S1");
+    const route = SubscriptionPageB2B.getRoute("S1");
     expect(route.name).toBe("/sims/subscription");
     const view = renderWithProviders(<p>home</p>, { account: vm, deviceType: DeviceType.desktop });
     act(() => void view.root.push(route));

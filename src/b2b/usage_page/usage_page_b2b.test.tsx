@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadingState } from "../../models/account";
 import { AccountUsage } from "../../models/account_usage";
@@ -8,6 +8,7 @@ import { Usages } from "../../models/usages";
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../../ui/reusable/device_type";
+import { scenarioState } from "../../ui/reusable/notifications/testing/notification_fixtures";
 import { accountStateWith, mayPeriod, plans, sim, usage } from "../../ui/usage/testing/usage_fixtures";
 import { UsagePageB2B } from "./usage_page_b2b";
 import { periodProgress, UsagePageDesktopB2B } from "./usage_page_desktop_b2b";
@@ -201,4 +202,22 @@ describe("the SIM section", () => {
     fireEvent.click(screen.getByRole("button", { name: "Tilaa uusi liittymä" }));
     expect(router.push).toHaveBeenCalledWith("/sims/store");
   });
+});
+
+describe("the business usage pages' notification cards", () => {
+  it.each([DeviceType.phone, DeviceType.desktop])(
+    "%s: the SIM-activation card opens the business subscription page",
+    async (device) => {
+      const account = new FakeAccountViewModel(scenarioState({ account: "business", subscriptions: ["toActivate"] }));
+      const { root } = renderWithProviders(device === DeviceType.phone ? <UsagePageB2B /> : <UsagePageDesktopB2B />, {
+        account,
+        deviceType: device,
+      });
+      const card = within(screen.getByTestId("notification-simActivation"));
+      const button = card.getByRole("button", { name: "Ota uusi liittymäsi käyttöön tästä" });
+      fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(button, { pointerId: 1 });
+      await waitFor(() => expect(root.top.name).toBe("/sims/subscription"));
+    },
+  );
 });

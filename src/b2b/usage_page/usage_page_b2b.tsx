@@ -17,6 +17,7 @@ import { LogoBand } from "../../ui/usage/usage_page";
 import { LoadingCard } from "../../ui/usage/usage_page_builder";
 import { Format } from "../../utils/format";
 import { scale, useScreenSize } from "../../utils/layout_utils";
+import { SubscriptionPageB2B } from "../subscription_page/subscription_page_b2b";
 import { eur } from "./detailed_usage_columns";
 import { SimSection } from "./sim_section";
 import overview from "./usage_overview.module.css";
@@ -51,7 +52,7 @@ export function UsagePageB2B() {
           onRefresh={() => account.loadAccount({ refresh: true })}
           header={
             <div className={consumer.phoneHeader} style={{ paddingLeft: side, paddingRight: side }}>
-              <Notifications sectionKey={simHeaderKey} />
+              <Notifications sectionKey={simHeaderKey} businessSubscriptionRoute={SubscriptionPageB2B.getRoute} />
             </div>
           }
           slivers={[

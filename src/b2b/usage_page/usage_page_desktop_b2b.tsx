@@ -18,6 +18,7 @@ import { greetingText, LoadingCard, UsageRow } from "../../ui/usage/usage_page_b
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { Format } from "../../utils/format";
 import { useScreenSize } from "../../utils/layout_utils";
+import { SubscriptionPageB2B } from "../subscription_page/subscription_page_b2b";
 import { eur } from "./detailed_usage_columns";
 import { SimSection, sideColumnWidth } from "./sim_section";
 import {
@@ -108,7 +109,7 @@ export function UsagePageDesktopB2B() {
   return (
     <DesktopPageScaffold bodyPadding={{ top: 28, right: 14, bottom: 20, left: 14 }}>
       <div className={styles.page} data-testid="usage-page-desktop-b2b">
-        <Notifications sectionKey={orderSimButtonKey} />
+        <Notifications sectionKey={orderSimButtonKey} businessSubscriptionRoute={SubscriptionPageB2B.getRoute} />
         <div className={styles.content}>
           <div className={styles.main}>
             <section className={styles.usage}>{usageSection}</section>

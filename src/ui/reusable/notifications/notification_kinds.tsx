@@ -11,7 +11,7 @@ import { useSelector } from "../../../toolkit/use_selector";
 import { PaymentCardDetailPage } from "../../payment_card_detail_page/payment_card_detail_page";
 import { PendingSigningDocumentsPage } from "../../pending_signing_documents_page/pending_signing_documents_page";
 import { SubscriptionPage } from "../../subscription_page/subscription_page";
-import { subscriptionPageB2BRoute } from "./notification_routes";
+import { BusinessSubscriptionRouteInjection } from "./notification_routes";
 import {
   bonusActivationInfo,
   bonusActivationTap,
@@ -37,6 +37,7 @@ import { type SectionKey, scrollToKey } from "./scroll_to_key";
 export function useNotificationTapRunner(sectionKey?: SectionKey): (tap: NotificationTap) => void {
   const nav = useOptionalNavContext();
   const router = useOptionalRouter();
+  const businessSubscriptionRoute = BusinessSubscriptionRouteInjection.useOptionalValue();
   return (tap) => {
     switch (tap.kind) {
       case "none":
@@ -47,11 +48,11 @@ export function useNotificationTapRunner(sectionKey?: SectionKey): (tap: Notific
           router.push("/usages/subscription/" + encodeURIComponent(tap.subscriptionNumber));
           return;
         }
-        void nav?.navigator.push(
-          tap.business
-            ? subscriptionPageB2BRoute(tap.subscriptionNumber)
-            : SubscriptionPage.getRoute(tap.subscriptionNumber),
-        );
+        if (tap.business) {
+          if (businessSubscriptionRoute) void nav?.navigator.push(businessSubscriptionRoute(tap.subscriptionNumber));
+        } else {
+          void nav?.navigator.push(SubscriptionPage.getRoute(tap.subscriptionNumber));
+        }
         return;
       case "route":
         router?.push(tap.path);

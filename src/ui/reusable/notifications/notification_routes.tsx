@@ -1,8 +1,9 @@
-// Routes of pages that other parts of the application own.
-import { SubscriptionPageB2B } from "../../../b2b/subscription_page/subscription_page_b2b";
+// Pages a card opens that other parts of the application own: the page that shows the cards hands them in.
+import { createInjection } from "../../../toolkit/injection";
 import type { Route } from "../../../toolkit/navigator";
 
 /** The business subscription page for a subscription (named "/sims/subscription"). */
-export function subscriptionPageB2BRoute(subscriptionNumber: string): Route {
-  return SubscriptionPageB2B.getRoute(subscriptionNumber);
-}
+export type BusinessSubscriptionRoute = (subscriptionNumber: string) => Route;
+
+export const BusinessSubscriptionRouteInjection =
+  createInjection<BusinessSubscriptionRoute>("BusinessSubscriptionRoute");

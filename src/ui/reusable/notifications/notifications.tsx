@@ -21,6 +21,7 @@ import {
   ServiceMessageNotification,
   SimActivationNotification,
 } from "./notification_kinds";
+import { type BusinessSubscriptionRoute, BusinessSubscriptionRouteInjection } from "./notification_routes";
 import { type DueNotification, dueNotifications, NotificationKind } from "./notification_rules";
 import styles from "./notifications.module.css";
 import type { SectionKey } from "./scroll_to_key";
@@ -69,9 +70,16 @@ const dueItem = (d: DueNotification): unknown =>
 
 /**
  * The notification cards due now on a usage page, in their fixed order. `sectionKey` names the page section to
- * which the SIM-activation, number-transfer and EU-roaming cards scroll.
+ * which the SIM-activation, number-transfer and EU-roaming cards scroll; the business pages hand in their
+ * subscription page, which those cards open for a business account.
  */
-export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
+export function Notifications({
+  sectionKey,
+  businessSubscriptionRoute,
+}: {
+  sectionKey?: SectionKey;
+  businessSubscriptionRoute?: BusinessSubscriptionRoute;
+}) {
   const paymentCardViewModel = useListenable(PaymentCardViewModelInjection.useOptionalValue());
   const notices = useOptionalSelector(ServiceMessageViewModelInjection.useOptionalValue(), (s) => s);
   const phone = isPhone(useDeviceType());
@@ -87,7 +95,15 @@ export function Notifications({ sectionKey }: { sectionKey?: SectionKey }) {
     sameDue,
   );
   // The card view model notifies while its card loads, beside the account's answers: the same cards draw nothing.
-  return useMemo(() => <NotificationList cards={due.map((d, i) => cardFor(d, i, sectionKey))} />, [due, sectionKey]);
+  const list = useMemo(
+    () => <NotificationList cards={due.map((d, i) => cardFor(d, i, sectionKey))} />,
+    [due, sectionKey],
+  );
+  return (
+    <BusinessSubscriptionRouteInjection.OptionalProvider value={businessSubscriptionRoute}>
+      {list}
+    </BusinessSubscriptionRouteInjection.OptionalProvider>
+  );
 }
 
 const emptyHeights: Record<DeviceType, number> = {
