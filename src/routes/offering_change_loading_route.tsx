@@ -1,7 +1,7 @@
-import { chunkPage } from "./signed_in_wait_page";
+import { lazyPage } from "./lazy_page";
 
 // The migration page comes as a chunk of its own: the maps chosen before anyone is signed in carry only the
 // login page, and an account can be moving only once someone is.
-export const OfferingChangeLoadingPage = chunkPage(() =>
+export const OfferingChangeLoadingPage = lazyPage(() =>
   import("../ui/offering_change/offering_change_loading_page").then((m) => m.OfferingChangeLoadingPage),
 );

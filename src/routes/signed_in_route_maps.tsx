@@ -42,9 +42,8 @@ import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authent
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
 import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
-import { lazyModule } from "../utils/lazy_module";
+import { lazyPage } from "./lazy_page";
 import { RouteMapName } from "./route_helpers";
-import { chunkPage } from "./signed_in_wait_page";
 import { KnownSubscription } from "./subscription_route";
 
 /** Phone page below 700 px; the desktop page from 700 px, given as the `desktop` builder. */
@@ -135,14 +134,11 @@ export const accountLoadingPage: RouteBuilder = () =>
     () => <DesktopTablessScaffold child={<InitialLoadingPage />} />,
   );
 
-// The business SIM list is a chunk of its own, fetched as soon as the business map is built.
-const simListPage = lazyModule(() => import("../b2b/sim_list_page/sim_list_page"));
-const loadSimListPage = simListPage.load;
-// Nothing stands in while it comes (it mostly has by the first visit); a failed fetch shows the error and its retry.
-const ChunkedSimListPage = chunkPage(
-  () => loadSimListPage().then((m) => m.SimListPage),
-  (failure) => failure,
-);
+// The business SIM list is a chunk of its own, fetched as soon as the business map is built. Nothing stands in
+// while it comes (it mostly has by the first visit); a failed fetch shows the error and its retry.
+const LazySimListPage = lazyPage(() => import("../b2b/sim_list_page/sim_list_page").then((m) => m.SimListPage), {
+  frame: (failure) => failure,
+});
 
 const idOf = (route: RouteData) => route.pathParameters["id"] ?? "";
 
@@ -233,7 +229,7 @@ const businessChangeSimCard = subscriptionPage((id) => <ChangeSimCardB2B subscri
 
 /** The business map, built once; unknown paths show the unknown-route page. */
 export function buildRouteMapB2B(): RouteMap {
-  loadSimListPage().catch(() => {});
+  LazySimListPage.prefetch();
   b2bMap ??= routeMap(
     RouteMapName.b2b,
     {
@@ -260,7 +256,7 @@ export function buildRouteMapB2B(): RouteMap {
           () => <InvoicePageMobileB2B />,
           () => <InvoicePageDesktopB2B />,
         ),
-      "/sims": () => Page.plain(<ChunkedSimListPage />),
+      "/sims": () => Page.plain(<LazySimListPage />),
       "/sims/subscription/:id": subscriptionPage((id) => <SubscriptionPageB2B subscriptionNumber={id} />),
       "/sims/store": () =>
         phoneOrWide(

@@ -1,7 +1,6 @@
 /**
  * A module of its own chunk, fetched once. `load` gives every caller the same fetch; a failed fetch is forgotten,
- * so the next call tries again. Without a connection it fails at once and fetches nothing: the browser would
- * keep refusing a module whose fetch once failed. `loaded` is the module once it is here.
+ * so the next call fetches again. `loaded` is the module once it is here.
  */
 export function lazyModule<T>(fetchModule: () => Promise<T>): {
   load(): Promise<T>;
@@ -13,7 +12,6 @@ export function lazyModule<T>(fetchModule: () => Promise<T>): {
   let pending: Promise<T> | undefined;
   const load = (): Promise<T> => {
     if (pending) return pending;
-    if (globalThis.navigator?.onLine === false) return Promise.reject(new Error("No connection to fetch code"));
     const fetching = fetchModule().then((m) => (module = m));
     fetching.catch(() => {
       if (pending === fetching) pending = undefined;

@@ -34,16 +34,12 @@ describe("LoginViewModel.login", () => {
     vi.doUnmock(loginCode);
   });
 
-  it("without its code (no connection, a failed fetch) rejects, and the next login fetches the code again", async () => {
+  it("without its code (a failed fetch) rejects, and the next login fetches the code again", async () => {
     vi.doMock(loginCode, async (importOriginal) => {
       fetches++;
       if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
       return importOriginal();
     });
-    vi.stubGlobal("navigator", { onLine: false });
-    await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow();
-    expect(fetches).toBe(0);
-    vi.stubGlobal("navigator", { onLine: true });
     await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow();
     expect(networking.post).not.toHaveBeenCalled();
 

@@ -1,12 +1,12 @@
-import { chunkPage } from "../../routes/signed_in_wait_page";
+import { lazyPage } from "../../routes/lazy_page";
 import type { Route } from "../../toolkit/navigator";
 import { LoginScaffold } from "./login_scaffold";
 
 // The recovery page is fetched when it is first opened, so the login page's first load does not carry it; a failed
 // fetch shows the error with a retry in the login frame.
-const ChunkedPasswordRecoveryPage = chunkPage(
+const LazyPasswordRecoveryPage = lazyPage(
   () => import("./password_recovery_page").then((m) => m.PasswordRecoveryPage),
-  (failure) => <LoginScaffold>{failure}</LoginScaffold>,
+  { frame: (failure) => <LoginScaffold>{failure}</LoginScaffold> },
 );
 
 /** `PasswordRecoveryPage.getRoute` for the login page, without the page's code in the login page's chunk. */
@@ -14,6 +14,6 @@ export function passwordRecoveryRoute(email: string): Route<unknown> {
   return {
     name: "/password-recovery",
     kind: "page",
-    build: () => <ChunkedPasswordRecoveryPage email={email} />,
+    build: () => <LazyPasswordRecoveryPage email={email} />,
   };
 }

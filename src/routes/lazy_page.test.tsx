@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { retryButtonLabel } from "../ui/error_view";
-import { ChunkWaitView, chunkPage, useFetchWithRetry } from "./signed_in_wait_page";
+import { ChunkWaitView, lazyPage, useFetchWithRetry } from "./lazy_page";
 
 function Waiting({ fetch, onFetched }: { fetch: () => Promise<string>; onFetched: (value: string) => void }) {
   const { failed, retry } = useFetchWithRetry(fetch, onFetched);
@@ -30,7 +30,7 @@ describe("waiting for fetched pages", () => {
       .fn<() => Promise<() => ReactNode>>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue(() => <p>the page</p>);
-    const Page = chunkPage(load);
+    const Page = lazyPage(load);
     const first = render(<Page />);
     const retry = await screen.findByRole("button", { name: retryButtonLabel });
     await act(async () => {
@@ -43,12 +43,22 @@ describe("waiting for fetched pages", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("a page fetched ahead is drawn at once when first opened, with no fetch of its own", async () => {
+    const load = vi.fn(async () => () => <p>the page</p>);
+    const Page = lazyPage(load);
+    Page.prefetch();
+    await act(async () => {});
+    render(<Page />);
+    expect(screen.getByText("the page")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("a page with props in a frame of its own: the frame alone while fetching, then the error in it, then the page", async () => {
     const load = vi
       .fn<() => Promise<(props: { name: string }) => ReactNode>>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue(({ name }) => <p>page of {name}</p>);
-    const Page = chunkPage(load, (failure) => <section data-testid="frame">{failure}</section>);
+    const Page = lazyPage(load, { frame: (failure) => <section data-testid="frame">{failure}</section> });
     render(<Page name="Liisa" />);
     expect(screen.getByTestId("frame").textContent).toBe("");
     const retry = await screen.findByRole("button", { name: retryButtonLabel });
