@@ -9,9 +9,12 @@ import { CustomTextField } from "../../src/ui/custom/text_fields/custom_text_fie
 import { TogglePasswordTextField } from "../../src/ui/custom/text_fields/rounded_border_text_field";
 import { AnimatedZelvoDialog } from "../../src/ui/reusable/dialogs/animated_zelvo_dialog";
 import { ConfirmDialog } from "../../src/ui/reusable/dialogs/message_dialogs";
+import {
+  showAlertMessageDialog,
+  showSettingChangeFailDialog,
+} from "../../src/ui/reusable/dialogs/show_message_dialogs";
 import { showLoading } from "../../src/ui/reusable/loading_overlay/show_loading";
 import { showLoadingOverlay } from "../../src/ui/reusable/loading_overlay/show_loading_overlay";
-import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../src/utils/dialog_helpers";
 import g from "../gallery.module.css";
 
 export const title = "Navigator, loading overlay, dialogs, text fields, animated buttons";

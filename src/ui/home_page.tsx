@@ -16,6 +16,7 @@ import { DesktopTablessScaffold } from "./desktop_tab_scaffold";
 import { buildTabs, businessTabs, HomeError, HomeTabsFrame, type TabSpec, useHomeLifecycle } from "./home_shell";
 import { InvoiceViewModelInjection } from "./home_view_models";
 import { LoadingPage } from "./loading_page";
+import { showAlertMessageDialog } from "./reusable/dialogs/show_message_dialogs";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
 
 /** The consumer's four tabs, in order. */
@@ -34,7 +35,9 @@ export function HomePage() {
   const router = useRouter();
   const appRating = useHomeLifecycle(accountViewModel);
   const invoice = usePageViewModel(() => new InvoiceViewModel(accountViewModel, api, invoicePaymentApi));
-  const [sok] = useState(() => new SOKViewModel({ replaceLocation: (path) => router.replace(path) }));
+  const [sok] = useState(
+    () => new SOKViewModel({ replaceLocation: (path) => router.replace(path), showAlert: showAlertMessageDialog }),
+  );
   return (
     <AppRatingViewModelInjection.Provider value={appRating}>
       <InvoiceViewModelInjection.Provider value={invoice}>

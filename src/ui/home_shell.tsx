@@ -10,7 +10,6 @@ import { useNavContext } from "../toolkit/navigator";
 import { TabStackView } from "../toolkit/tabs";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { Analytics } from "../utils/analytics";
-import { showSettingChangeFailDialog } from "../utils/dialog_helpers";
 import { onIdle } from "../utils/idle";
 import { Log } from "../utils/log";
 import { CustomIcon } from "./custom/custom_icons";
@@ -18,6 +17,7 @@ import { precacheSvgs } from "./custom/svg_assets";
 import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import { ErrorPage, ErrorPageDesktop } from "./error_page";
 import { DeviceType, useDeviceType } from "./reusable/device_type";
+import { showSettingChangeFailDialog } from "./reusable/dialogs/show_message_dialogs";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
 import { TabsFrame } from "./tabs_frame";
 

@@ -13,10 +13,10 @@ import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { useIsPhone } from "../../ui/reusable/device_type";
+import { showAlertMessageDialog } from "../../ui/reusable/dialogs/show_message_dialogs";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { useBackNavigation } from "../../ui/reusable/page_frames/page_scaffold";
 import { publicNumber } from "../../ui/settings_page/privacy_settings";
-import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import styles from "./activation_b2b.module.css";
 import {
   PaidServicesSettingsActivationB2B,

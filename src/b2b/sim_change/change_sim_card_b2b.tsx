@@ -8,6 +8,7 @@ import { CustomTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { currentDeviceType, isPhone, useIsPhone } from "../../ui/reusable/device_type";
+import { showAlertMessageDialog } from "../../ui/reusable/dialogs/show_message_dialogs";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import {
   DesktopPageScaffold,
@@ -15,7 +16,6 @@ import {
   useBackNavigation,
 } from "../../ui/reusable/page_frames/page_scaffold";
 import { cssVar } from "../../ui/theme/zelvo_colors";
-import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { Format } from "../../utils/format";
 import { TextInputValidator } from "../../utils/validators";
 import { BlankSimPicture } from "../blank_sim_picture";

@@ -2,7 +2,7 @@ import { type AppSettings, currentAppSettings, originOf } from "../../app_settin
 import { type UrlLauncher, urlLauncher } from "../../platform/url_launcher";
 import { createInjection } from "../../toolkit/injection";
 import type { NavContext } from "../../toolkit/navigator";
-import { type AlertMessageOptions, type DialogHandle, showAlertMessageDialog } from "../../utils/dialog_helpers";
+import type { AlertMessageOptions, DialogHandle } from "../../utils/dialog_helpers";
 import { IdGenerator } from "../../utils/id_generator";
 
 export const sokCancelledText = "S-Etukortin lisääminen Zelvo-tilillesi peruutettiin.";
@@ -24,7 +24,8 @@ export interface SOKEnvironment {
   replaceLocation(path: string): void;
   /** Opens the identification's address; the run's launcher unless given. */
   urlLauncher?: UrlLauncher;
-  showAlert?(context: NavContext, title: string, options: AlertMessageOptions): DialogHandle;
+  /** Shows the alert dialog; the page hands in the shared one. */
+  showAlert(context: NavContext, title: string, options: AlertMessageOptions): DialogHandle;
   settings?(): AppSettings;
 }
 
@@ -54,9 +55,8 @@ export class SOKViewModel {
 
   /** The alert with the text as its title; however it closes, the user is left on the customer details. */
   showAuthenticationErrorDialog(context: NavContext, text: string): DialogHandle {
-    const show = this.env.showAlert ?? showAlertMessageDialog;
     let handle: DialogHandle | undefined;
-    handle = show(context, text, {
+    handle = this.env.showAlert(context, text, {
       zelvoOutlineButton: false,
       onButtonTap: () => {
         if (handle) this.dismissErrorDialog(handle);

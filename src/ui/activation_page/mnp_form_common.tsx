@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { StringsFi } from "../../strings/strings_fi";
 import type { EntryHandle, NavContext } from "../../toolkit/navigator";
-import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { useIsPhone } from "../reusable/device_type";
+import { showAlertMessageDialog } from "../reusable/dialogs/show_message_dialogs";
 import cards from "./activation_cards.module.css";
 import styles from "./mnp_forms.module.css";
 import type { SendOutcome } from "./mnp_information_form_model";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StringsFi } from "../../strings/strings_fi";
 import type { NavContext, NavigatorState } from "../../toolkit/navigator";
-import { dialogBarrierColor, showAlertMessageDialog } from "../../utils/dialog_helpers";
+import { dialogBarrierColor } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
 import { ActionButtons } from "../custom/action_buttons";
 import { CustomIcon } from "../custom/custom_icons";
@@ -9,6 +9,7 @@ import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoOutlineButton } from "../custom/zelvo_button_variants";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { PlatformDialogSurface } from "../reusable/dialogs/dialog_shells";
+import { showAlertMessageDialog } from "../reusable/dialogs/show_message_dialogs";
 import styles from "./app_lock_dialogs.module.css";
 
 export const biometricsNotAllowedTitle = "Biometria ei sallittu";

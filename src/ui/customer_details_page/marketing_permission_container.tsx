@@ -6,11 +6,11 @@ import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
-import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
 import { ZelvoRadioButton, ZelvoRadioButtonTile, ZelvoRadioButtonTileDesktop } from "../custom/selection_controls";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { closeOwnDialog } from "../reusable/dialogs/message_dialogs";
+import { showAlertMessageDialog } from "../reusable/dialogs/show_message_dialogs";
 import styles from "./customer_details_page.module.css";
 
 export const themeDialogCloseDelayMs = 330;

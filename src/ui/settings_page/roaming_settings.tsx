@@ -6,7 +6,6 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_view_m
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
-import { showAlertMessageDialog } from "../../utils/dialog_helpers";
 import { CustomIcon } from "../custom/custom_icons";
 import { RoundedCardContainer, SettingsCardContainer } from "../custom/rounded_card_container";
 import { DropDownButton, useMounted } from "../custom/selection_controls";
@@ -16,6 +15,7 @@ import { useSubscription } from "../reusable/account_selectors";
 import { BottomSheetPicker } from "../reusable/bottom_sheet/bottom_sheet_picker";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { slowSystemsSentence } from "../reusable/dialogs/message_dialogs";
+import { showAlertMessageDialog } from "../reusable/dialogs/show_message_dialogs";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
 import { useIsLight } from "../theme/zelvo_theme";

@@ -3,8 +3,8 @@ import { SettingPollingModel } from "../../state/setting_polling_model";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { NavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
-import { showSettingChangeFailDialog } from "../../utils/dialog_helpers";
 import { Log } from "../../utils/log";
+import { showSettingChangeFailDialog } from "../reusable/dialogs/show_message_dialogs";
 
 /** The subscription as the account holds it now; the caller re-renders only when that record is replaced. */
 export function useSubscription(subscriptionNumber: string): Subscription | undefined {

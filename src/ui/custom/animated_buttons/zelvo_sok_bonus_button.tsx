@@ -1,8 +1,8 @@
 import { Failure, Success } from "../../../state/loading_result";
 import { type NavContext, useNavContext } from "../../../toolkit/navigator";
-import { showAlertMessageDialog } from "../../../utils/dialog_helpers";
 import { useIsPhone } from "../../reusable/device_type";
 import { ConfirmDialog, closeOwnDialog } from "../../reusable/dialogs/message_dialogs";
+import { showAlertMessageDialog } from "../../reusable/dialogs/show_message_dialogs";
 import { showLoading } from "../../reusable/loading_overlay/show_loading";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { PlatformSvg } from "../platform_svg";

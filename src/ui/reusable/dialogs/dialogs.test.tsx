@@ -5,13 +5,13 @@ import { Failure, type LoadingResult, Success } from "../../../state/loading_res
 import { SettingPollingModel } from "../../../state/setting_polling_model";
 import type { NavContext, Route } from "../../../toolkit/navigator";
 import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
-import { showAlertMessageDialog, showSettingChangeFailDialog } from "../../../utils/dialog_helpers";
 import { Log } from "../../../utils/log";
 import { CustomTextField } from "../../custom/text_fields/custom_text_field";
 import { setDeviceSizeTestOverride } from "../device_type";
 import type { LottieViewProps } from "../loading_overlay/lottie_view";
 import { AnimatedZelvoDialog, type DialogTask } from "./animated_zelvo_dialog";
 import { ConfirmDialog, ConfirmWithPasswordDialog, setDialogRouteReplacer } from "./message_dialogs";
+import { showAlertMessageDialog, showSettingChangeFailDialog } from "./show_message_dialogs";
 
 vi.mock("../loading_overlay/lottie_view", () => ({
   LottieView: ({ asset, onLoaded }: LottieViewProps) => {

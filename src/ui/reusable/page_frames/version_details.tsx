@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { getAppVersion } from "../../../utils/app_version";
-import { showAlertMessageDialog } from "../../../utils/dialog_helpers";
 import { useIsLight } from "../../theme/zelvo_theme";
+import { showAlertMessageDialog } from "../dialogs/show_message_dialogs";
 
 let versionRead: Promise<string> | null = null;
 
