@@ -1,7 +1,7 @@
 // The one render helper of component tests: the root's provider stack around the element under test, with the
 // doubles a test gives and inert stand-ins for the rest.
 import { act, type RenderResult, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { fallbackAppSettings } from "../app_settings";
 import { type Api, ApiImpl } from "../networking/api_impl";
 import { ApiProvider } from "../networking/api_provider";
@@ -19,17 +19,19 @@ import { type AccountPort, AccountViewModelInjection } from "../state/viewmodels
 import { AppViewModel, AppViewModelInjection } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
 import { type PaymentCardPort, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import { type PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
 import {
   type ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
 } from "../state/viewmodels/service_message_view_model";
 import type { NavigatorState } from "../toolkit/navigator";
-import { createRootNavigatorState, RootNavigator } from "../toolkit/navigator";
+import { createRootNavigatorState, installBrowserBack, RootNavigator } from "../toolkit/navigator";
 import type { RouterDelegate } from "../toolkit/router";
 import { RouterContext, TabPageContext } from "../toolkit/router";
 import type { TabPageState } from "../toolkit/tabs";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { type DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
+import type { Brightness } from "../ui/theme/zelvo_colors";
 import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";
 
 export interface RenderOptions {
@@ -46,8 +48,12 @@ export interface RenderOptions {
   readonly bioMetrics?: BioMetricsViewModel;
   readonly serviceMessages?: ServiceMessageViewModel;
   readonly paymentCard?: PaymentCardPort;
+  /** The business home's payment method view model, for its pages. */
+  readonly payment?: PaymentViewModel;
   /** The theme choice, which the theme root then follows; "system", stored nowhere, when absent. */
   readonly themeProvider?: ThemeProvider;
+  /** A fixed brightness for the theme root, which then follows no theme choice. */
+  readonly brightness?: Brightness;
   /** The router and the tabbed page around the element, where it reads them. */
   readonly router?: RouterDelegate;
   readonly tabs?: TabPageState;
@@ -55,6 +61,10 @@ export interface RenderOptions {
   readonly deviceType?: DeviceType;
   /** Further providers, innermost around the element (a page's own injections). */
   readonly wrap?: (children: ReactNode) => ReactNode;
+  /** The browser's Back button closes the root navigator's entries. */
+  readonly browserBack?: boolean;
+  /** Renders under StrictMode, whose double effects the component must bear. */
+  readonly strict?: boolean;
 }
 
 export interface Rendered extends RenderResult {
@@ -87,42 +97,50 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   if (options.deviceType !== undefined) setDeviceSizeTestOverride(options.deviceType);
   const root = createRootNavigatorState();
   const clients = options.api && options.invoicePaymentApi ? undefined : defaultClients();
-  // Page-level providers sit inside the root navigator, as the router's pages do; the root's own outside it.
-  let inner = options.wrap ? options.wrap(ui) : ui;
-  inner = provide(options.paymentCard, PaymentCardViewModelInjection.Provider, inner);
-  inner = provide(options.tabs, TabPageContext.Provider, inner);
-  inner = provide(options.router, RouterContext.Provider, inner);
-  let tree: ReactNode = (
-    <ZelvoThemeRoot themeProvider={options.themeProvider}>
-      <RootNavigator state={root}>{inner}</RootNavigator>
-      <ZelvoSnackbarHost />
-    </ZelvoThemeRoot>
-  );
-  tree = (
-    <ApiProvider
-      api={options.api ?? clients!.api}
-      invoicePaymentApi={options.invoicePaymentApi ?? clients!.invoicePaymentApi}
-    >
-      {tree}
-    </ApiProvider>
-  );
-  tree = provide(options.themeProvider ?? systemTheme(), ThemeProviderInjection.Provider, tree);
-  tree = provide(options.bioMetrics ?? new BioMetricsViewModel(), BioMetricsViewModelInjection.Provider, tree);
-  tree = provide(options.appViewModel ?? new AppViewModel(), AppViewModelInjection.Provider, tree);
-  tree = provide(
-    options.rootActions ?? { logout: async () => {}, startAccountLoad: () => {} },
-    AppStateInjection.Provider,
-    tree,
-  );
-  tree = provide(options.account, AccountViewModelInjection.Provider, tree);
-  tree = provide(
-    options.userSession ?? new UserSession(new InMemorySecureStorage()),
-    UserSessionInjection.Provider,
-    tree,
-  );
-  tree = provide(options.serviceMessages, ServiceMessageViewModelInjection.Provider, tree);
-  const view = render(tree);
-  return Object.assign(view, { root });
+  const themeProvider = options.themeProvider ?? systemTheme();
+  const bioMetrics = options.bioMetrics ?? new BioMetricsViewModel();
+  const appViewModel = options.appViewModel ?? new AppViewModel();
+  const rootActions = options.rootActions ?? { logout: async () => {}, startAccountLoad: () => {} };
+  const userSession = options.userSession ?? new UserSession(new InMemorySecureStorage());
+  // One tree for the first render and each rerender, so the element keeps its providers and their instances.
+  const withProviders = (element: ReactNode): ReactNode => {
+    // Page-level providers sit inside the root navigator, as the router's pages do; the root's own outside it.
+    let inner = options.wrap ? options.wrap(element) : element;
+    inner = provide(options.paymentCard, PaymentCardViewModelInjection.Provider, inner);
+    inner = provide(options.payment, PaymentViewModelInjection.Provider, inner);
+    inner = provide(options.tabs, TabPageContext.Provider, inner);
+    inner = provide(options.router, RouterContext.Provider, inner);
+    let tree: ReactNode = (
+      <ZelvoThemeRoot
+        themeProvider={options.brightness === undefined ? themeProvider : undefined}
+        brightness={options.brightness}
+      >
+        <RootNavigator state={root} browserBack={options.browserBack ? installBrowserBack : undefined}>
+          {inner}
+        </RootNavigator>
+        <ZelvoSnackbarHost />
+      </ZelvoThemeRoot>
+    );
+    tree = (
+      <ApiProvider
+        api={options.api ?? clients!.api}
+        invoicePaymentApi={options.invoicePaymentApi ?? clients!.invoicePaymentApi}
+      >
+        {tree}
+      </ApiProvider>
+    );
+    tree = provide(themeProvider, ThemeProviderInjection.Provider, tree);
+    tree = provide(bioMetrics, BioMetricsViewModelInjection.Provider, tree);
+    tree = provide(appViewModel, AppViewModelInjection.Provider, tree);
+    tree = provide(rootActions, AppStateInjection.Provider, tree);
+    tree = provide(options.account, AccountViewModelInjection.Provider, tree);
+    tree = provide(userSession, UserSessionInjection.Provider, tree);
+    tree = provide(options.serviceMessages, ServiceMessageViewModelInjection.Provider, tree);
+    return options.strict ? <StrictMode>{tree}</StrictMode> : tree;
+  };
+  const view = render(withProviders(ui));
+  const rerender = view.rerender;
+  return Object.assign(view, { root, rerender: (element: ReactNode) => rerender(withProviders(element)) });
 }
 
 /** Lets pending promises and zero-delay timers run (real timers). */

@@ -5,7 +5,7 @@ import { PaymentCard } from "../../models/payment_card";
 import { ApiResult } from "../../networking/api_result";
 import { AccountState } from "../../state/account_state";
 import { PaymentCardViewModel } from "../../state/viewmodels/payment_card_view_model";
-import { PaymentViewModel, PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
+import { PaymentViewModel } from "../../state/viewmodels/payment_view_model";
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders, settle } from "../../testing/render";
 import { DeviceType } from "../../ui/reusable/device_type";
@@ -35,9 +35,7 @@ function renderPage(
     account,
     paymentCard,
     deviceType: DeviceType.desktop,
-    wrap: (children) => (
-      <PaymentViewModelInjection.Provider value={payment}>{children}</PaymentViewModelInjection.Provider>
-    ),
+    payment,
   });
 }
 

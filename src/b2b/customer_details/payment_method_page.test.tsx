@@ -5,7 +5,7 @@ import type { PaymentCard } from "../../models/payment_card";
 import { ApiResult } from "../../networking/api_result";
 import { AccountState } from "../../state/account_state";
 import { PaymentCardViewModel } from "../../state/viewmodels/payment_card_view_model";
-import { PaymentViewModel, PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
+import { PaymentViewModel } from "../../state/viewmodels/payment_view_model";
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders, settle } from "../../testing/render";
 import { DeviceType } from "../../ui/reusable/device_type";
@@ -88,9 +88,7 @@ describe("the card section of a card payer", () => {
       account,
       paymentCard,
       deviceType,
-      wrap: (children) => (
-        <PaymentViewModelInjection.Provider value={payment}>{children}</PaymentViewModelInjection.Provider>
-      ),
+      payment,
     });
     await settle();
     expect(screen.getByText("Et ole lisännyt maksukorttia")).toBeTruthy();

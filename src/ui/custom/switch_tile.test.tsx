@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootNavigator } from "../../toolkit/navigator";
+import { renderWithProviders } from "../../testing/render";
 import { setDeviceSizeTestOverride } from "../reusable/device_type";
 import { SwitchTile, shakeOffset } from "./switch_tile";
 
@@ -40,7 +40,7 @@ function Owner({ handler, confirm = false }: { handler: (v: boolean) => Promise<
 }
 
 function show(ui: React.ReactNode) {
-  return render(<RootNavigator>{ui}</RootNavigator>);
+  return renderWithProviders(ui);
 }
 
 const later =

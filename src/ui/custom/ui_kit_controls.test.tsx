@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceMessage } from "../../models/service_messages";
-import { RootNavigator } from "../../toolkit/navigator";
+import { renderWithProviders } from "../../testing/render";
 import { setDeviceSizeTestOverride } from "../reusable/device_type";
 import { footerTargets } from "../reusable/page_frames/desktop_footer";
 import { DesktopPageScaffold, stepDotsOpacity } from "../reusable/page_frames/page_scaffold";
@@ -194,11 +194,7 @@ describe("page frames", () => {
 
   it("the first page of a stack has no back link", () => {
     setDeviceSizeTestOverride("desktop");
-    render(
-      <RootNavigator>
-        <DesktopPageScaffold>etusivu</DesktopPageScaffold>
-      </RootNavigator>,
-    );
+    renderWithProviders(<DesktopPageScaffold>etusivu</DesktopPageScaffold>);
     expect(screen.queryByText("Takaisin")).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
-import { ZelvoThemeRoot } from "../theme/zelvo_theme";
 import {
   type BannerPhase,
   bannerDoneMs,
@@ -40,14 +40,8 @@ describe("SettingsBanner", () => {
   });
 
   function show(flag: boolean, deviceType: DeviceType = DeviceType.phone) {
-    setDeviceSizeTestOverride(deviceType);
-    const ui = (f: boolean) => (
-      <ZelvoThemeRoot>
-        <SettingsBanner showBanner={f} />
-      </ZelvoThemeRoot>
-    );
-    const view = render(ui(flag));
-    return (f: boolean) => view.rerender(ui(f));
+    const view = renderWithProviders(<SettingsBanner showBanner={flag} />, { deviceType });
+    return (f: boolean) => view.rerender(<SettingsBanner showBanner={f} />);
   }
   const banner = () => screen.queryByTestId("settings-banner");
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { RootNavigator } from "../../toolkit/navigator";
-import { ZelvoThemeRoot } from "../theme/zelvo_theme";
+import { renderWithProviders } from "../../testing/render";
 import { canSaveText, EditTextDialog, validateShortText } from "./edit_text_dialog";
 
 const empty = "Ei voi olla tyhjä";
@@ -37,12 +36,8 @@ describe("validateShortText", () => {
 describe("EditTextDialog", () => {
   function open(initialText: string | undefined) {
     const onSave = vi.fn();
-    render(
-      <ZelvoThemeRoot>
-        <RootNavigator>
-          <EditTextDialog initialText={initialText} label="Simmin nimi" title="Muokkaa simmin nimeä" onSave={onSave} />
-        </RootNavigator>
-      </ZelvoThemeRoot>,
+    renderWithProviders(
+      <EditTextDialog initialText={initialText} label="Simmin nimi" title="Muokkaa simmin nimeä" onSave={onSave} />,
     );
     const field = screen.getByLabelText("Simmin nimi") as HTMLInputElement;
     return { onSave, field, save: () => screen.getByRole("button", { name: "Tallenna" }) as HTMLButtonElement };

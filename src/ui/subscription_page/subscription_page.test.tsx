@@ -1,12 +1,9 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Status, Subscription } from "../../models/subscription";
 import { InMemoryClipboard, setClipboard } from "../../platform/clipboard";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { failed, ok } from "../../state/viewmodels/account_view_model_scripted_api";
 import { renderWithProviders } from "../../testing/render";
-import { RootNavigator } from "../../toolkit/navigator";
 import { Analytics } from "../../utils/analytics";
 import { defaultSnackbarMessenger } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
@@ -61,15 +58,7 @@ describe("SubscriptionPage", () => {
   it("reads the subscription once under StrictMode", async () => {
     const api = scriptedApi([subscriptionOf()]);
     const vm = await loadedViewModel(api);
-    render(
-      <StrictMode>
-        <AccountViewModelInjection.Provider value={vm}>
-          <RootNavigator>
-            <SubscriptionPage subscriptionNumber="S1" />
-          </RootNavigator>
-        </AccountViewModelInjection.Provider>
-      </StrictMode>,
-    );
+    renderWithProviders(<SubscriptionPage subscriptionNumber="S1" />, { account: vm, strict: true });
     await flush(0);
     expect(api.callsOf("getSubscription")).toHaveLength(1);
   });

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InvoiceStatus } from "../../../models/invoice";
-import { installBrowserBack, RootNavigator } from "../../../toolkit/navigator";
-import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
+import { renderWithProviders } from "../../../testing/render";
 import { BoinkingButton, boinkingButtonIsLocked, pressTargetProps } from "./boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "./zelvo_animated_invoice_button";
 import { SavingStatus, ZelvoSavingButton } from "./zelvo_saving_button";
@@ -177,11 +176,9 @@ describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
   });
 
   it("saved is green in the dark theme too, with the check mark", () => {
-    render(
-      <ZelvoThemeRoot brightness="dark">
-        <ZelvoSavingButton onTap={() => {}} status={SavingStatus.saved} ready={false} />
-      </ZelvoThemeRoot>,
-    );
+    renderWithProviders(<ZelvoSavingButton onTap={() => {}} status={SavingStatus.saved} ready={false} />, {
+      brightness: "dark",
+    });
     expect(screen.getByTestId("saving-button").style.background).toBe("rgb(87, 127, 0)");
     expect(screen.getByTestId("check-mark")).toBeTruthy();
   });
@@ -219,10 +216,9 @@ describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
 describe("ZelvoSokBonusButton", () => {
   it("confirming the removal with a successful call closes the confirmation and tells the user", async () => {
     const deactivate = vi.fn(async () => true);
-    render(
-      <RootNavigator browserBack={installBrowserBack}>
-        <ZelvoSokBonusButton label="Liitä S-Etukortti" sokMembershipNumber="123" deactivateSokCard={deactivate} />
-      </RootNavigator>,
+    renderWithProviders(
+      <ZelvoSokBonusButton label="Liitä S-Etukortti" sokMembershipNumber="123" deactivateSokCard={deactivate} />,
+      { browserBack: true },
     );
     fireEvent.click(screen.getByText("Poista S-Etukortti"));
     expect(screen.getByRole("heading", { name: "Poista S-Etukortti" })).toBeTruthy();

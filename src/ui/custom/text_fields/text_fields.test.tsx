@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { lightTheme, ZelvoThemeRoot } from "../../theme/zelvo_theme";
+import { renderWithProviders } from "../../../testing/render";
+import { lightTheme } from "../../theme/zelvo_theme";
 import { CustomDisabledTextField, CustomObscureTextField, CustomTextField } from "./custom_text_field";
 import { Form, FormController } from "./form";
 import { TogglePasswordTextField } from "./rounded_border_text_field";
@@ -74,11 +75,7 @@ describe("CustomTextField", () => {
     { brightness: "light" as const, width: "1px" },
     { brightness: "dark" as const, width: "1.5px" },
   ])("the focused outline is $width wide in the $brightness theme", ({ brightness, width }) => {
-    render(
-      <ZelvoThemeRoot brightness={brightness}>
-        <CustomTextField maxLines={1} testId="f" />
-      </ZelvoThemeRoot>,
-    );
+    renderWithProviders(<CustomTextField maxLines={1} testId="f" />, { brightness });
     fireEvent.focus(screen.getByTestId("f"));
     expect(outline("f").style.boxShadow).toContain(`inset 0 0 0 ${width}`);
   });

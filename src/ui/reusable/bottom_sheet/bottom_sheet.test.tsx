@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootNavigator, useNavContext } from "../../../toolkit/navigator";
+import { renderWithProviders } from "../../../testing/render";
+import { useNavContext } from "../../../toolkit/navigator";
 import { BottomSheetPicker, snapSheetSize } from "./bottom_sheet_picker";
 import { SnackbarMessenger, snackbarDurationMs, snackbarExitMs } from "./zelvo_snackbar";
 
@@ -50,11 +51,7 @@ describe("BottomSheetPicker", () => {
 
   it("a picked row closes the sheet after its 300 ms pulse, then reports the value; cancel reports nothing", async () => {
     const onSelected = vi.fn();
-    render(
-      <RootNavigator>
-        <Opener onSelected={onSelected} title="Valitse uusi numero" />
-      </RootNavigator>,
-    );
+    renderWithProviders(<Opener onSelected={onSelected} title="Valitse uusi numero" />);
     fireEvent.click(screen.getByText("avaa"));
     expect(screen.getByRole("radio", { name: "Kaksi" }).getAttribute("aria-checked")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "Peruuta" }));
@@ -74,11 +71,7 @@ describe("BottomSheetPicker", () => {
 
   it("picking the row already chosen still closes and reports it", async () => {
     const onSelected = vi.fn();
-    render(
-      <RootNavigator>
-        <Opener onSelected={onSelected} />
-      </RootNavigator>,
-    );
+    renderWithProviders(<Opener onSelected={onSelected} />);
     fireEvent.click(screen.getByText("avaa"));
     expect(screen.queryByRole("heading")).toBeNull();
     fireEvent.click(screen.getByRole("radio", { name: "Kaksi" }));

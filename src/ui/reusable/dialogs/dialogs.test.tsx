@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, useEffect, useRef } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
 import { SettingPollingModel } from "../../../state/setting_polling_model";
+import { renderWithProviders } from "../../../testing/render";
 import type { NavContext, Route } from "../../../toolkit/navigator";
-import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
+import { rootNavigator } from "../../../toolkit/navigator";
 import { Log } from "../../../utils/log";
 import { CustomTextField } from "../../custom/text_fields/custom_text_field";
 import { setDeviceSizeTestOverride } from "../device_type";
@@ -35,13 +36,7 @@ async function advance(ms: number) {
 }
 
 function mountRoot(): NavContext {
-  render(
-    <StrictMode>
-      <RootNavigator browserBack={installBrowserBack}>
-        <button type="button">page</button>
-      </RootNavigator>
-    </StrictMode>,
-  );
+  renderWithProviders(<button type="button">page</button>, { browserBack: true, strict: true });
   return rootNavigator.context();
 }
 

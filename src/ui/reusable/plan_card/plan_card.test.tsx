@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { DataPackage, Plan } from "../../../models/plan";
-import { darkTheme, lightTheme, ZelvoThemeRoot } from "../../theme/zelvo_theme";
+import { renderWithProviders } from "../../../testing/render";
+import { darkTheme, lightTheme } from "../../theme/zelvo_theme";
 import { PlanCard, PlanCardGroup, type PlanCardGroupProps } from "./plan_card";
 import {
   arrowBoxColorRole,
@@ -127,11 +128,7 @@ describe("colours and prices", () => {
 
 function renderGroup(props: Partial<PlanCardGroupProps>) {
   const onSelected = vi.fn();
-  render(
-    <ZelvoThemeRoot>
-      <PlanCardGroup plans={[a, b, c]} compact={false} onSelected={onSelected} {...props} />
-    </ZelvoThemeRoot>,
-  );
+  renderWithProviders(<PlanCardGroup plans={[a, b, c]} compact={false} onSelected={onSelected} {...props} />);
   return { onSelected, card: (p: Plan) => screen.getByTestId(`PlanCard-${p.orderItemCode}`) };
 }
 

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingState } from "../../../models/account";
 import { DataPackage, NetworkType, Plan } from "../../../models/plan";
 import type { AccountPort } from "../../../state/viewmodels/account_port";
+import { renderWithProviders } from "../../../testing/render";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import type { NavContext, NavigatorState } from "../../../toolkit/navigator";
-import { createRootNavigatorState, RootNavigator } from "../../../toolkit/navigator";
 import { Analytics } from "../../../utils/analytics";
-import { ZelvoThemeRoot } from "../../theme/zelvo_theme";
 import { DeviceType, setDeviceSizeTestOverride } from "../device_type";
 import {
   PlanSelection,
@@ -64,14 +63,7 @@ let logEvent: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   logEvent = vi.spyOn(Analytics, "logEvent").mockResolvedValue(undefined);
-  root = createRootNavigatorState();
-  render(
-    <ZelvoThemeRoot>
-      <RootNavigator state={root}>
-        <p>Sivu</p>
-      </RootNavigator>
-    </ZelvoThemeRoot>,
-  );
+  ({ root } = renderWithProviders(<p>Sivu</p>));
 });
 afterEach(() => {
   setDeviceSizeTestOverride(DeviceType.phone);
