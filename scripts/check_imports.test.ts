@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
-import { findCycles, type ImportEdge, importsOf, layerBreaches } from "./check_imports";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { checkProject, findCycles, type ImportEdge, importsOf, layerBreaches } from "./check_imports";
 
 const edge = (from: string, to: string, kind: "value" | "type" | "dynamic" = "value"): ImportEdge => ({
   from,
@@ -60,19 +63,101 @@ describe("layerBreaches", () => {
     ["a page using a toolkit folder's index", edge("src/ui/page.tsx", "src/toolkit/navigator/index.ts"), 0],
     ["a page using a toolkit module", edge("src/ui/page.tsx", "src/toolkit/use_selector.ts"), 0],
     ["the toolkit reaching into its own folder", edge("src/toolkit/router/r.ts", "src/toolkit/navigator/n.ts"), 0],
+    // Nothing below the pages imports one, not even a type or a later load.
+    ["a view model naming a page's type", edge("src/state/viewmodels/vm.ts", "src/ui/order/order_page.tsx", "type"), 1],
+    ["utils loading a page later", edge("src/utils/helpers.ts", "src/ui/page.tsx", "dynamic"), 1],
+    ["config naming a route map", edge("src/config/c.ts", "src/routes/map.tsx", "type"), 1],
+    ["a business model naming a business page", edge("src/b2b/models/m.ts", "src/b2b/sim_list/p.tsx", "type"), 1],
+    ["a view-model test using a page", edge("src/state/s.test.ts", "src/ui/page.tsx"), 0],
+    ["a page using a view model", edge("src/ui/page.tsx", "src/state/viewmodels/vm.ts"), 0],
+    // The records among the pages are the one exception, file by file, and are held to the rules of the models.
+    [
+      "networking naming an order record",
+      edge("src/networking/a.ts", "src/ui/order/models/subscription_order.ts", "type"),
+      0,
+    ],
+    [
+      "a view model using the offering-change record",
+      edge("src/state/vm.ts", "src/ui/offering_change/offering_change_request.ts"),
+      0,
+    ],
+    [
+      "a view model using a page beside that record",
+      edge("src/state/vm.ts", "src/ui/offering_change/offering_change_page.tsx"),
+      1,
+    ],
+    [
+      "a view model using an unlisted file among the records",
+      edge("src/state/vm.ts", "src/ui/order/models/order_helpers.ts"),
+      1,
+    ],
+    [
+      "an order record naming a page's type",
+      edge("src/ui/order/models/subscription_order.ts", "src/ui/order/p.tsx", "type"),
+      1,
+    ],
+    ["an order record using state", edge("src/ui/order/models/new_subscription.ts", "src/state/s.ts"), 1],
+    [
+      "an order record using another record",
+      edge("src/ui/order/models/subscription_order.ts", "src/ui/order/models/new_subscription.ts"),
+      0,
+    ],
+    // Consumer and shared pages import no business page; business records and the route maps are not in the way.
+    [
+      "a consumer page naming a business page's type",
+      edge("src/ui/usage/p.tsx", "src/b2b/usage_page/q.tsx", "type"),
+      1,
+    ],
+    ["a shared page loading a business page later", edge("src/shared/s.tsx", "src/b2b/p.tsx", "dynamic"), 1],
+    ["a consumer page using a business record", edge("src/ui/usage/p.tsx", "src/b2b/models/m.ts"), 0],
+    ["a route map using a business page", edge("src/routes/map.tsx", "src/b2b/p.tsx"), 0],
   ])("%s: %i breach(es)", (_, e, count) => {
     expect(layerBreaches([e], [], hasIndex)).toHaveLength(count);
   });
 
-  it("models import no React, not even its types; other folders may", () => {
+  it("models and the records among the pages import no React, not even its types; other folders may", () => {
     const found = layerBreaches(
       [],
       [
         { from: "src/models/m.ts", specifier: "react", typeOnly: true },
+        { from: "src/ui/order/models/subscription_order.ts", specifier: "react", typeOnly: false },
         { from: "src/ui/page.tsx", specifier: "react", typeOnly: false },
       ],
       hasIndex,
     );
-    expect(found).toEqual(["src/models/m.ts imports react: models import no React"]);
+    expect(found).toEqual([
+      "src/models/m.ts imports react: models import no React",
+      "src/ui/order/models/subscription_order.ts imports react: models import no React",
+    ]);
+  });
+});
+
+describe("checkProject", () => {
+  let root: string;
+  const write = (file: string, text: string) => {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  };
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), "check-imports-"));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it("resolves the written paths and reports each layer breach of a small tree, the listed records excepted", () => {
+    write("src/ui/order/models/subscription_order.ts", "export class SubscriptionOrder {}\n");
+    write("src/b2b/usage_page/switcher.tsx", "export const Switcher = () => null;\n");
+    write(
+      "src/ui/usage/usage_page.tsx",
+      'import { Switcher } from "../../b2b/usage_page/switcher";\nexport type Props = {};\n',
+    );
+    write(
+      "src/state/order_view_model.ts",
+      'import { SubscriptionOrder } from "../ui/order/models/subscription_order";\nimport type { Props } from "../ui/usage/usage_page";\n',
+    );
+    write("src/state/order_view_model.test.ts", 'import type { Props } from "../ui/usage/usage_page";\n');
+    expect(checkProject(root).sort()).toEqual([
+      "src/state/order_view_model.ts imports src/ui/usage/usage_page.tsx: state, networking, models, utils, strings and config import no page",
+      "src/ui/usage/usage_page.tsx imports src/b2b/usage_page/switcher.tsx: consumer and shared pages import no business page",
+    ]);
   });
 });

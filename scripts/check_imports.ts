@@ -155,6 +155,35 @@ function toolkitFolderOf(file: string, hasIndex: (folder: string) => boolean): s
   return hasIndex(folder) ? folder : undefined;
 }
 
+/** The layers below the pages: they serve the pages and import none of them. */
+const lowerLayer = /^src\/(state|networking|models|b2b\/models|utils|strings|config)\//;
+/** The business pages: all of `b2b/` but its records. */
+const businessPage = /^src\/b2b\/(?!models\/)/;
+/** The pages: consumer, business, shared between both, and the route maps that join them. */
+const page = /^src\/(ui|shared|routes)\//;
+
+/**
+ * The records the Layout places among the pages for the lower layers: named one by one, so that nothing else under
+ * `ui/` becomes importable by a pattern. They are held to the rules of the models.
+ */
+export const recordsAmongPages: ReadonlySet<string> = new Set([
+  "src/ui/order/models/client_subscriptions.ts",
+  "src/ui/order/models/new_subscription.ts",
+  "src/ui/order/models/new_subscription_b2b.ts",
+  "src/ui/order/models/subscription_delivery_address.ts",
+  "src/ui/order/models/subscription_order.ts",
+  "src/ui/order/models/subscription_order_b2b.ts",
+  "src/ui/offering_change/offering_change_request.ts",
+]);
+
+function isModel(file: string): boolean {
+  return file.startsWith("src/models/") || file.startsWith("src/b2b/models/") || recordsAmongPages.has(file);
+}
+
+function isPage(file: string): boolean {
+  return (page.test(file) || businessPage.test(file)) && !recordsAmongPages.has(file);
+}
+
 /** The layer rules, one line per breach. */
 export function layerBreaches(
   edges: readonly ImportEdge[],
@@ -170,12 +199,15 @@ export function layerBreaches(
         out.push(`${e.from} imports ${e.to}: ${lower} imports nothing of the application`);
       }
     }
-    if (!test && (inside("src/models", e.from) || inside("src/b2b/models", e.from)) && !e.typeOnly) {
-      if (/^src\/(ui|state|networking)\//.test(e.to) || /^src\/b2b\/(?!models\/)/.test(e.to)) {
-        out.push(
-          `${e.from} imports ${e.to}: models import no ui, state or networking (a type may be imported as a type)`,
-        );
-      }
+    if (!test && isModel(e.from) && !e.typeOnly && /^src\/(state|networking)\//.test(e.to)) {
+      out.push(`${e.from} imports ${e.to}: models import no state or networking (a type may be imported as a type)`);
+    }
+    // Types and later loads too: a type a lower layer needs from a page moves down.
+    if (!test && (lowerLayer.test(e.from) || recordsAmongPages.has(e.from)) && isPage(e.to)) {
+      out.push(`${e.from} imports ${e.to}: state, networking, models, utils, strings and config import no page`);
+    }
+    if (!test && (inside("src/ui", e.from) || inside("src/shared", e.from)) && businessPage.test(e.to)) {
+      out.push(`${e.from} imports ${e.to}: consumer and shared pages import no business page`);
     }
     if (appEntries.has(e.to) && !(e.from === "src/main.tsx" || test)) {
       out.push(`${e.from} imports ${e.to}: only the entry and tests import ${e.to}`);
@@ -188,7 +220,7 @@ export function layerBreaches(
   }
   for (const p of packageImports) {
     if (isTest(p.from)) continue;
-    if ((p.from.startsWith("src/models/") || p.from.startsWith("src/b2b/models/")) && reactPackages.test(p.specifier)) {
+    if (isModel(p.from) && reactPackages.test(p.specifier)) {
       out.push(`${p.from} imports ${p.specifier}: models import no React`);
     }
   }
