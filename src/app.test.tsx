@@ -1,5 +1,5 @@
 // The root against the fake backend, in-process: start-up, the forced-update check, login state and logout.
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoLogins } from "../fake_backend/demo_accounts";
@@ -11,16 +11,18 @@ import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { StartApiImpl } from "./networking/start_api";
 import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
 import { InMemorySecureStorage, type SecureStorage } from "./platform/secure_storage";
-import { loadSignedInRouteMaps } from "./routes/route_maps";
+import { type SignedInModule, signedInCode } from "./routes/route_maps";
 import { AccountState, ErrorReason, LoadingState } from "./state/account_state";
 import { saveLogin } from "./state/login_store";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
 import { createMemoryHistory } from "./toolkit/router";
+import { retryButtonLabel } from "./ui/error_view";
 import { LoginPage } from "./ui/login/login_page";
 import { LoginViewModel } from "./ui/login/login_view_model";
 import { snackbarDurationMs, snackbarExitMs, ZelvoSnackbar } from "./ui/reusable/bottom_sheet/zelvo_snackbar";
+import { lazyModule } from "./utils/lazy_module";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -29,7 +31,7 @@ beforeEach(() => {
 });
 
 // The signed-in pages' chunk is fetched ahead, so the timings here do not hang on how fast the test loads it.
-beforeAll(() => loadSignedInRouteMaps());
+beforeAll(() => signedInCode.load());
 
 afterEach(() => setCurrentAppSettings(undefined));
 
@@ -44,14 +46,9 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
   const adapter = new BrowserHttpClientAdapter(inProcessFetch(backend.app));
   const settings = { ...fallbackAppSettings, host: "127.0.0.1:4516" };
   const session = new UserSession(options.storage ?? new InMemorySecureStorage());
-  const makeApp = () =>
-    new App(
-      new StartApiImpl(settings, session, { httpAdapter: adapter }),
-      settings,
-      new InvoicePaymentApiImpl(settings, session, { httpAdapter: adapter }),
-      session,
-    );
+  const makeApp = () => new App(new StartApiImpl(settings, session, { httpAdapter: adapter }), settings, session);
   const app = makeApp();
+  const paymentApi = new InvoicePaymentApiImpl(settings, session, { httpAdapter: adapter });
   const { history } = createMemoryHistory([options.initial ?? "/"]);
   const created: AccountViewModel[] = [];
   const state = new AppState(app, {
@@ -59,6 +56,7 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
     platform: () => "android",
     isTestEnvironment: () => false,
     installedBuildNumber: async () => 1,
+    paymentApi,
     createAccountViewModel: (api) => {
       const vm = new AccountViewModel(api);
       created.push(vm);
@@ -81,7 +79,15 @@ function setup(options: { storage?: SecureStorage; initial?: string; state?: Par
     });
     return view;
   };
-  return { app, makeApp, state, history, created, requests, control, mount, session, settings };
+  return { app, makeApp, paymentApi, state, history, created, requests, control, mount, session, settings };
+}
+
+/** A session store holding a consumer's login, as a start after an earlier login finds it. */
+async function storedLogin(): Promise<InMemorySecureStorage> {
+  const { email, password } = demoLogins.consumer;
+  const storage = new InMemorySecureStorage();
+  await saveLogin(new UserSession(storage), email, password, UserType.New);
+  return storage;
 }
 
 /**
@@ -108,7 +114,9 @@ describe("root start-up", () => {
     const t = setup();
     const view = await t.mount();
     await settle();
-    expect(t.created).toHaveLength(1);
+    // Logged out: no signed-in root, so no account view model.
+    expect(t.created).toHaveLength(0);
+    expect(t.state.signedIn).toBeUndefined();
     expect(t.requests("/mobile-build-number")).toBe(1);
     expect(t.requests("/notifications")).toBe(1);
     expect(currentAppSettings()).toBe(t.settings);
@@ -123,7 +131,28 @@ describe("root start-up", () => {
     await settle();
     expect(t.requests("/mobile-build-number")).toBe(1);
 
-    // New inputs: the login state is read again, a new account view model replaces the old, the check runs again.
+    // New inputs: the login state is read again and the check runs again.
+    await act(async () => {
+      view.rerender(
+        <StrictMode>
+          <AppRoot app={t.makeApp()} state={t.state} />
+        </StrictMode>,
+      );
+    });
+    await settle();
+    expect(t.created).toHaveLength(0);
+    expect(t.requests("/mobile-build-number")).toBe(2);
+  });
+
+  it("makes a stored login's signed-in root once under StrictMode, and anew over new inputs", async () => {
+    const t = setup({ storage: await storedLogin() });
+    const view = await t.mount();
+    await screen.findAllByTestId("zelvo-tab-scaffold");
+    expect(t.created).toHaveLength(1);
+    expect(t.state.signedIn?.account).toBe(t.created[0]);
+    expect(t.requests("/user")).toBe(1);
+
+    // New inputs: a new signed-in root over the new start client replaces the old, which goes.
     const next = t.makeApp();
     await act(async () => {
       view.rerender(
@@ -135,8 +164,8 @@ describe("root start-up", () => {
     await settle();
     expect(t.created).toHaveLength(2);
     expect(t.created[0]!.isDisposed).toBe(true);
-    expect(t.state.accountViewModel).toBe(t.created[1]);
-    expect(t.requests("/mobile-build-number")).toBe(2);
+    expect(t.state.signedIn?.account).toBe(t.created[1]);
+    expect((t.state.signedIn!.api as unknown as { networking: unknown }).networking).toBe(next.api.networking);
   });
 
   it("shows nothing while the stored login state is being read", async () => {
@@ -179,15 +208,16 @@ describe("root start-up", () => {
     expect(t.history.location().pathname).toBe("/");
   });
 
-  it("draws each snack-bar notice once, over the page shown", async () => {
-    const t = setup();
+  it("draws each snack-bar notice once, over the signed-in page shown", async () => {
+    const t = setup({ storage: await storedLogin(), initial: "/invoices" });
     await t.mount();
-    await settle();
+    await screen.findAllByTestId("invoice-page-mobile");
     act(() => ZelvoSnackbar.show("Puhelinnumero kopioitu"));
     expect(screen.getAllByTestId("zelvo-snackbar").map((n) => n.textContent)).toEqual(["Puhelinnumero kopioitu"]);
-    expect(shown()).toEqual(["LoginPage"]);
-    await settle(snackbarDurationMs + snackbarExitMs + 50);
-    expect(screen.queryAllByTestId("zelvo-snackbar")).toEqual([]);
+    expect(shown()).toEqual(["HomePage", "InvoicePageMobile"]);
+    await settle(snackbarDurationMs + snackbarExitMs);
+    // The signed-in page behind it keeps a loaded machine busy: the exit may end a little later.
+    await waitFor(() => expect(screen.queryAllByTestId("zelvo-snackbar")).toEqual([]), { timeout: 2_000 });
   });
 
   it("a page that fails shows the application's error view", async () => {
@@ -208,10 +238,7 @@ describe("root start-up", () => {
 
 describe("login state and logout", () => {
   it("a stored login keeps its deep link through the loading map; logout falls back at once", async () => {
-    const { email, password } = demoLogins.consumer;
-    const storage = new InMemorySecureStorage();
-    await saveLogin(new UserSession(storage), email, password, UserType.New);
-    const t = setup({ storage, initial: "/invoices" });
+    const t = setup({ storage: await storedLogin(), initial: "/invoices" });
     // The loading page starts the account load itself; a slow first answer keeps it on screen for a while.
     await t.control("faults", { path: "/yrityksille/api/user", delayMs: 150 });
     await t.mount();
@@ -228,6 +255,7 @@ describe("login state and logout", () => {
     expect(t.history.location().pathname).toBe("/invoices");
     expect(screen.getByRole("tab", { name: "Laskutus" }).getAttribute("aria-selected")).toBe("true");
 
+    const account = t.state.signedIn!.account;
     let done = false;
     act(() => {
       void t.state.logout().then(() => {
@@ -238,10 +266,13 @@ describe("login state and logout", () => {
     expect(shown()).toEqual(["LoginPage"]);
     expect(t.history.location().pathname).toBe("/");
     expect(await t.session.getUserType()).toBe(UserType.None);
-    expect(t.state.accountViewModel?.state.loadingState).toBe(LoadingState.success);
+    expect(t.state.signedIn).toBeUndefined();
+    expect(account.state.loadingState).toBe(LoadingState.success);
     await settle(logoutResetDelayMs);
     expect(done).toBe(true);
-    expect(t.state.accountViewModel?.state.loadingState).toBe(LoadingState.loading);
+    // The login's root resets its account, then goes.
+    expect(account.state.loadingState).toBe(LoadingState.loading);
+    expect(account.isDisposed).toBe(true);
   });
 
   it("a login's account load starts before the screen goes to the loading map, and the loading page joins it", async () => {
@@ -249,10 +280,13 @@ describe("login state and logout", () => {
     await t.mount();
     await settle();
     expect(shown()).toEqual(["LoginPage"]);
-    const account = t.state.accountViewModel;
-    if (!account) throw new Error("no account view model");
     const { email, password } = demoLogins.consumer;
     expect(await LoginViewModel.login(t.session, t.app.api, email, password)).toMatchObject({ success: true });
+    // The login page has the signed-in code fetched once the login is accepted; its root is made when it is here.
+    await act(() => t.state.loadSignedIn());
+    await settle();
+    const account = t.state.signedIn?.account;
+    if (!account) throw new Error("no account view model");
     await t.control("faults", { path: "/yrityksille/api/user", delayMs: 150 });
     const load = vi.spyOn(account, "loadAccount");
     let beforeDrawing = -1;
@@ -283,15 +317,46 @@ describe("login state and logout", () => {
     const t = setup();
     await t.mount();
     await settle();
-    const full = t.state.api;
+    await act(() => t.state.loadSignedIn());
+    const full = t.state.signedIn?.api;
     expect(full).toBeDefined();
-    expect(t.state.paymentApi).toBe(t.app.paymentApi);
+    expect(t.state.signedIn?.invoicePaymentApi).toBe(t.paymentApi);
     expect((full as unknown as { networking: unknown }).networking).toBe(t.app.api.networking);
     const logout = vi.spyOn(t.state, "logout").mockResolvedValue();
     await t.control("faults", { path: "/yrityksille/api/account/*", status: 401, count: 2 });
     const result = await full!.getAccount("1000001");
     expect(result.statusCode).toBe(401);
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the signed-in code", () => {
+  it("is fetched for a login only: none logged out; a stored login's failed fetch shows the wait page's error, whose retry brings the home", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const fetchCode = vi
+      .fn<() => Promise<SignedInModule>>()
+      .mockRejectedValueOnce(new Error("chunk gone"))
+      .mockImplementation(() => signedInCode.load());
+    const code = lazyModule(fetchCode);
+    const loggedOut = setup({ state: { loadSignedInCode: code.load } });
+    await loggedOut.mount();
+    await settle();
+    expect(shown()).toEqual(["LoginPage"]);
+    expect(fetchCode).not.toHaveBeenCalled();
+    cleanup();
+
+    const t = setup({ storage: await storedLogin(), initial: "/invoices", state: { loadSignedInCode: code.load } });
+    await t.mount();
+    const retry = await screen.findByRole("button", { name: retryButtonLabel });
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(t.history.location().pathname).toBe("/invoices");
+    expect(t.requests("/user")).toBe(0);
+    await act(async () => fireEvent.click(retry));
+    await screen.findAllByTestId("invoice-page-mobile");
+    expect(fetchCode).toHaveBeenCalledTimes(2);
+    expect(t.created).toHaveLength(1);
+    expect(t.requests("/user")).toBe(1);
   });
 });
 
@@ -316,6 +381,7 @@ describe("migration", () => {
     });
     await t.mount();
     await settle();
+    await act(() => t.state.loadSignedIn());
     const replace = vi.spyOn(t.state.routerDelegate, "replace");
     act(() => {
       vm.scripted = AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing });

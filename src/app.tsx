@@ -1,15 +1,15 @@
 import { useEffect } from "react";
 import { type AppSettings, setCurrentAppSettings } from "./app_settings";
 import type { Api } from "./networking/api_impl";
-import { ApiProvider } from "./networking/api_provider";
+import { RootApiProvider } from "./networking/api_provider";
 import type { InvoicePaymentApi } from "./networking/invoice_payment_api_impl";
 import type { StartApiClient } from "./networking/start_api";
 import type { Clock } from "./platform/clock";
 import { systemClock } from "./platform/clock";
 import { type RunningPlatform, runningPlatform } from "./platform/running_platform";
 import { isTestEnvironment } from "./platform/test_environment";
-import { chooseRouteMap } from "./routes/route_maps";
-import { loadedSignedInRouteMaps } from "./routes/signed_in_loader";
+import { chooseRouteMap, type SignedInModule, signedInCode } from "./routes/route_maps";
+import type { SignedInRoot } from "./routes/signed_in_route_maps";
 import { wipeEarlierInstallation } from "./state/first_run";
 import { LocalStorage } from "./state/local_storage";
 import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
@@ -19,7 +19,6 @@ import { AccountViewModelInjection } from "./state/viewmodels/account_port";
 import type { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
 import { BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_port";
-import type { BioMetricsViewModel } from "./state/viewmodels/biometrics_view_model";
 import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
 import {
   ServiceMessageViewModel,
@@ -27,7 +26,7 @@ import {
 } from "./state/viewmodels/service_message_view_model";
 import { ChangeNotifier } from "./toolkit/change_notifier";
 import { RootNavigator } from "./toolkit/navigator";
-import { RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
+import { type RouteMap, RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
 import { setDialogRouteReplacer } from "./ui/reusable/dialogs/dialog_route_replacer";
 import { CustomErrorWidget } from "./ui/theme/custom_error_widget";
@@ -41,8 +40,8 @@ import { TimerBag } from "./utils/timer_bag";
 import { ZelvoScrollBehavior } from "./utils/zelvo_scroll_behavior";
 
 /**
- * The root's inputs: the start's backend client (the full one is made over its pipeline once the signed-in
- * pages arrive), the payment client, the settings and the session store, for the whole run.
+ * The root's inputs for the whole run: the start's backend client (each login's signed-in root makes the full
+ * one over its pipeline), the settings and the session store.
  */
 export class App {
   /** The stored login state, read once at start. */
@@ -51,8 +50,6 @@ export class App {
   constructor(
     readonly api: StartApiClient,
     readonly settings: AppSettings,
-    /** The payment client; when absent, one is made with the full client. */
-    readonly paymentApi: InvoicePaymentApi | undefined,
     readonly userSession: UserSession,
   ) {
     // A store that cannot be read counts as logged out rather than leaving the screen empty for good.
@@ -76,10 +73,12 @@ export interface AppStateOptions {
   readonly deleteAllInvoices?: () => Promise<void>;
   /** Sets the system bars at start (`setSystemBarStyleFromTheme` makes one); a page in a browser has none. */
   readonly applySystemBarStyle?: () => Promise<void>;
-  /** Makes the account view model in place of the signed-in chunk's own (tests), once that chunk is here. */
+  /** Fetches the signed-in code in place of its own chunk (tests). */
+  readonly loadSignedInCode?: () => Promise<SignedInModule>;
+  /** The payment client of every login, in place of one made with each signed-in root (tests). */
+  readonly paymentApi?: InvoicePaymentApi;
+  /** Makes each login's account view model in place of the signed-in root's own (tests). */
   readonly createAccountViewModel?: (api: Api) => AccountViewModel;
-  /** In place of the signed-in chunk's own, from the start (tests). */
-  readonly bioMetricsViewModel?: BioMetricsViewModel;
   readonly themeProvider?: ThemeProvider;
   readonly clock?: Clock;
 }
@@ -87,39 +86,39 @@ export interface AppStateOptions {
 export const logoutResetDelayMs = 500;
 
 /**
- * The root state: owns the root view models, the router and the theme for the whole run. It is made outside
- * rendering, once, and started once; StrictMode's double effects do not start anything twice.
+ * The root state: owns the root view models, the router and the theme for the whole run, and each login's
+ * signed-in root from the login to its logout. It is made outside rendering, once, and started once;
+ * StrictMode's double effects do not start anything twice.
  */
 export class AppState extends ChangeNotifier implements RootActions {
   readonly appViewModel = new AppViewModel();
   readonly killSwitchViewModel = new KillSwitchViewModel();
   readonly localStorage = new LocalStorage(new UserSession());
-  private _accountViewModel: AccountViewModel | undefined;
-  private _bioMetricsViewModel: BioMetricsViewModel | undefined;
-  private bioMetricsStarted = false;
-  /** The first-run wipe; the biometrics setting is read only after it. */
-  private firstRun: Promise<void> = Promise.resolve();
-  private _api: Api | undefined;
-  private _paymentApi: InvoicePaymentApi | undefined;
-  private readonly _serviceMessageViewModel: ServiceMessageViewModel;
+  readonly serviceMessageViewModel: ServiceMessageViewModel;
   readonly routerDelegate: RouterDelegate;
   readonly themeProvider: ThemeProvider;
   private _app: App;
+  /** The login's signed-in root: none while logged out, nor while its code is fetched. */
+  private _signedIn: SignedInRoot | undefined;
+  /** The root of a logout that waits out its delay: the screens keep its objects until then. */
+  private leaving: SignedInRoot | undefined;
+  /** A login was accepted or stored, so its root is made once the signed-in code is here. */
+  private signingIn = false;
+  private code: SignedInModule | undefined;
+  private seenUserType: UserType | undefined;
+  /** The first-run wipe; the biometrics setting is read only after it. */
+  private firstRun: Promise<void> = Promise.resolve();
   private readonly options: AppStateOptions;
   private readonly timers: TimerBag;
   private started = false;
   private detachRouter: (() => void) | undefined;
-  private offAccount: (() => void) | undefined;
   private loginStateRead = 0;
-  /** The signed-in pages come in a chunk of their own; once it has arrived the map is chosen again. */
-  private readonly chooseAgain = () => this.routerDelegate.refresh();
 
   constructor(app: App, options: AppStateOptions) {
     super();
     this._app = app;
     this.options = options;
     this.timers = new TimerBag(options.clock ?? systemClock);
-    this._bioMetricsViewModel = options.bioMetricsViewModel;
     this.themeProvider = options.themeProvider ?? new ThemeProvider(new LocalStorage());
     this.routerDelegate = new RouterDelegate({
       chooser: () => this.chooseRouteMap(),
@@ -130,37 +129,23 @@ export class AppState extends ChangeNotifier implements RootActions {
     setDialogRouteReplacer((path) => this.routerDelegate.replace(path));
     const refresh = () => this.routerDelegate.refresh();
     this.appViewModel.addListener(refresh);
+    this.appViewModel.addListener(() => this.followLoginState());
     this.killSwitchViewModel.addListener(refresh);
-    this._serviceMessageViewModel = new ServiceMessageViewModel(app.api);
-    this.createViewModel();
+    this.serviceMessageViewModel = new ServiceMessageViewModel(app.api);
   }
 
   get app(): App {
     return this._app;
   }
 
-  /** Made once the signed-in code is here (at the first choice of a map after it arrived), or at once in tests. */
-  get accountViewModel(): AccountViewModel | undefined {
-    return this._accountViewModel;
+  /** The login's signed-in root, once its code is here; none while logged out. */
+  get signedIn(): SignedInRoot | undefined {
+    return this._signedIn;
   }
 
-  /** The app lock's state, made with the account view model (or given from the start). */
-  get bioMetricsViewModel(): BioMetricsViewModel | undefined {
-    return this._bioMetricsViewModel;
-  }
-
-  /** The full backend client, made with the account view model. */
-  get api(): Api | undefined {
-    return this._api;
-  }
-
-  /** The payment client: the root's own, or one made with the full client. */
-  get paymentApi(): InvoicePaymentApi | undefined {
-    return this._paymentApi;
-  }
-
-  get serviceMessageViewModel(): ServiceMessageViewModel {
-    return this._serviceMessageViewModel;
+  /** What the screens are given: the login's signed-in root, or the one whose logout is still under way. */
+  get providedSignedIn(): SignedInRoot | undefined {
+    return this._signedIn ?? this.leaving;
   }
 
   /** The start of the root state; later calls do nothing. */
@@ -172,36 +157,51 @@ export class AppState extends ChangeNotifier implements RootActions {
     this.firstRun = wipeEarlierInstallation(this.localStorage.userSession, this.options.platform).catch(
       (error: unknown) => Log.error(error),
     );
-    this.initializeBiometrics();
     this.deleteAllInvoices();
     this._app.api.networking.onAuthorizationFailure = () => this.logout();
-    void this._serviceMessageViewModel.loadServiceMessages();
+    void this.serviceMessageViewModel.loadServiceMessages();
     this.themeProvider.loadThemeMode().catch((error: unknown) => Log.error(error));
     this.checkIfAppNeedsUpdate();
   }
 
-  /** The root was given new inputs: the login state is read again and a new account view model replaces the old. */
+  /** The root was given new inputs: the login state is read again and a login's root is made anew over them. */
   updateApp(app: App): void {
     if (app === this._app) return;
     this._app = app;
     app.api.networking.onAuthorizationFailure = () => this.logout();
     this.initLoginState();
-    this.createViewModel();
+    const old = this._signedIn;
+    if (old && this.code) {
+      this.makeSignedIn(this.code);
+      // The screens draw with the new root before the old one goes.
+      setTimeout(() => old.dispose(), 0);
+    }
     this.checkIfAppNeedsUpdate();
   }
 
-  /** Logout: the session store is cleared, the screen goes to the logged-out map at once, the account later. */
+  /**
+   * Logout: the session store is cleared, the screen goes to the logged-out map at once, and the login's root
+   * resets its account and goes later.
+   */
   async logout(): Promise<void> {
     await this._app.userSession.clear();
+    const root = this._signedIn;
+    this.signingIn = false;
     try {
-      this._bioMetricsViewModel?.resetBiometricsSetting();
+      root?.bioMetrics.resetBiometricsSetting();
     } catch (error) {
       Log.error(error);
     }
+    this._signedIn = undefined;
+    this.leaving = root ?? this.leaving;
     this.appViewModel.setUserType(UserType.None);
     this.deleteAllInvoices();
     await this.timers.delayed(logoutResetDelayMs);
-    this._accountViewModel?.reset();
+    if (!root) return;
+    root.account.reset();
+    root.dispose();
+    if (this.leaving === root) this.leaving = undefined;
+    this.notifyListeners();
   }
 
   /** The forced-update check; a failed request or a missing number changes nothing. */
@@ -215,28 +215,32 @@ export class AppState extends ChangeNotifier implements RootActions {
   }
 
   /** The map for the current login, customer type, migration and forced-update state. */
-  chooseRouteMap() {
-    if (!this._accountViewModel && loadedSignedInRouteMaps()) this.createViewModel();
+  chooseRouteMap(): RouteMap {
+    const { userType, isMigrating } = this.appViewModel.snapshot;
     return chooseRouteMap({
       forcedUpdateStatus: this.killSwitchViewModel.snapshot.status,
-      isMigrating: this.appViewModel.snapshot.isMigrating,
-      userType: this.appViewModel.snapshot.userType,
-      customerType: this._accountViewModel?.state.customerType,
-      onSignedInMapsLoaded: this.chooseAgain,
+      isMigrating,
+      userType,
+      signedIn: this._signedIn,
     });
   }
 
   /**
    * Starts the account load of a login that has just succeeded, before the screen goes to the loading map, when
-   * the signed-in code is here, no account is shown and the app lock allows it. The loading page's own start
+   * its signed-in root is made, no account is shown and the app lock allows it. The loading page's own start
    * then joins this load.
    */
   startAccountLoad(): void {
-    const signedIn = loadedSignedInRouteMaps();
-    const account = this._accountViewModel;
-    if (!signedIn || !account || account.state.customerType !== undefined) return;
-    signedIn.startAccountLoad(account, this._bioMetricsViewModel);
+    this._signedIn?.startAccountLoad();
   }
+
+  readonly loadSignedIn = (): Promise<void> => {
+    this.signingIn = true;
+    return (this.options.loadSignedInCode ?? signedInCode.load)().then((code) => {
+      this.code = code;
+      if (this.signingIn && !this._signedIn) this.makeSignedIn(code);
+    });
+  };
 
   private initLoginState(): void {
     const read = ++this.loginStateRead;
@@ -248,36 +252,32 @@ export class AppState extends ChangeNotifier implements RootActions {
     });
   }
 
-  /** A new full client and account view model in place of the old, once the signed-in code is here. */
-  private createViewModel(): void {
-    const signedIn = loadedSignedInRouteMaps();
-    if (!signedIn) return;
-    const old = this._accountViewModel;
-    this.offAccount?.();
-    const made = signedIn.signedInState(this._app.api, {
-      paymentApi: this._app.paymentApi,
-      createAccountViewModel: this.options.createAccountViewModel,
-      bioMetrics: this._bioMetricsViewModel,
-    });
-    this._api = made.api;
-    this._paymentApi = made.paymentApi;
-    this._accountViewModel = made.account;
-    this._bioMetricsViewModel = made.bioMetrics;
-    this.initializeBiometrics();
-    this.offAccount = signedIn.followAccount(made.account, this.appViewModel, this.routerDelegate);
-    if (old) setTimeout(() => old.dispose(), 0);
-    this.routerDelegate.refresh();
-    this.notifyListeners();
+  /** A login, stored or just made, whose root is not there yet has the signed-in code fetched. */
+  private followLoginState(): void {
+    const { userType } = this.appViewModel.snapshot;
+    if (userType === this.seenUserType) return;
+    this.seenUserType = userType;
+    if (userType !== UserType.New || this._signedIn) return;
+    this.loadSignedIn().catch((error: unknown) =>
+      Log.exception("Loading the signed-in pages failed", error, error instanceof Error ? error.stack : undefined),
+    );
   }
 
-  /** Once started and made: reads the setting and the device's biometrics, after the first-run wipe. */
-  private initializeBiometrics(): void {
-    const bio = this._bioMetricsViewModel;
-    if (!this.started || !bio || this.bioMetricsStarted) return;
-    this.bioMetricsStarted = true;
+  /** The login's signed-in root over the current start client; the app lock reads its setting after the wipe. */
+  private makeSignedIn(code: SignedInModule): void {
+    const root = new code.SignedInRoot({
+      start: this._app.api,
+      app: this.appViewModel,
+      router: this.routerDelegate,
+      paymentApi: this.options.paymentApi,
+      createAccountViewModel: this.options.createAccountViewModel,
+    });
+    this._signedIn = root;
     void this.firstRun
-      .then(() => bio.initializeBiometrics(this.localStorage))
+      .then(() => root.bioMetrics.initializeBiometrics(this.localStorage))
       .catch((error: unknown) => Log.error(error));
+    this.routerDelegate.refresh();
+    this.notifyListeners();
   }
 
   private deleteAllInvoices(): void {
@@ -293,21 +293,21 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
     state.start();
     state.updateApp(app);
   }, [state, app]);
-  const accountViewModel = state.accountViewModel;
-  const serviceMessages = state.serviceMessageViewModel;
-  // Only signed-in pages show notices: their host comes with them.
-  const SnackbarHost = loadedSignedInRouteMaps()?.ZelvoSnackbarHost;
+  // What the login's signed-in root made, once it is made. The providers stay in place without it, so nothing
+  // below remounts at login or logout.
+  const signedIn = state.providedSignedIn;
+  const SnackbarHost = signedIn?.SnackbarHost;
   // No Suspense over the stored login state: the router lays out its first page once that is read, so the
   // login page paints as soon as it is known instead of after a fallback's hold.
   return (
-    <ServiceMessageViewModelInjection.Provider value={serviceMessages}>
+    <ServiceMessageViewModelInjection.Provider value={state.serviceMessageViewModel}>
       <UserSessionInjection.Provider value={app.userSession}>
-        <AccountViewModelInjection.OptionalProvider value={accountViewModel}>
+        <AccountViewModelInjection.OptionalProvider value={signedIn?.account}>
           <AppStateInjection.Provider value={state}>
             <AppViewModelInjection.Provider value={state.appViewModel}>
-              <BioMetricsViewModelInjection.OptionalProvider value={state.bioMetricsViewModel}>
+              <BioMetricsViewModelInjection.OptionalProvider value={signedIn?.bioMetrics}>
                 <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
-                  <ApiProvider api={state.api} startApi={app.api} invoicePaymentApi={state.paymentApi}>
+                  <RootApiProvider startApi={app.api} signedIn={signedIn?.clients}>
                     <DevTools
                       builder={() => (
                         <ThemeProviderInjection.Provider value={state.themeProvider}>
@@ -322,7 +322,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
                         </ThemeProviderInjection.Provider>
                       )}
                     />
-                  </ApiProvider>
+                  </RootApiProvider>
                 </KillSwitchViewModelInjection.Provider>
               </BioMetricsViewModelInjection.OptionalProvider>
             </AppViewModelInjection.Provider>

@@ -29,8 +29,7 @@ async function main(): Promise<void> {
   const userSession = new UserSession();
   const settings = appSettings();
   const api = new StartApiImpl(settings, userSession);
-  // The payment client comes with the signed-in pages.
-  const app = new App(api, settings, undefined, userSession);
+  const app = new App(api, settings, userSession);
   const state = new AppState(app, { history: createBrowserHistory(), deleteAllInvoices });
 
   const container = document.getElementById("root");

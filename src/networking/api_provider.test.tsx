@@ -4,7 +4,7 @@ import { fallbackAppSettings } from "../app_settings";
 import { InMemorySecureStorage } from "../platform/secure_storage";
 import { UserSession } from "../state/user_session";
 import { ApiImpl } from "./api_impl";
-import { type ApiClients, ApiProvider, useApiProvider } from "./api_provider";
+import { type ApiClients, ApiProvider, RootApiProvider, useApiProvider, useStartApi } from "./api_provider";
 import { InvoicePaymentApiImpl } from "./invoice_payment_api_impl";
 import { StartApiImpl } from "./start_api";
 
@@ -15,8 +15,10 @@ describe("ApiProvider", () => {
     const api = new ApiImpl(fallbackAppSettings, session);
     const invoicePaymentApi = new InvoicePaymentApiImpl(fallbackAppSettings, session);
     const seen: ApiClients[] = [];
+    const starts: unknown[] = [];
     function Screen() {
       seen.push(useApiProvider());
+      starts.push(useStartApi());
       return null;
     }
     const tree = () => (
@@ -33,27 +35,37 @@ describe("ApiProvider", () => {
     for (const clients of seen) {
       expect(clients).toBe(seen[0]);
       expect(clients.api).toBe(api);
-      expect(clients.startApi).toBe(api);
       expect(clients.invoicePaymentApi).toBe(invoicePaymentApi);
     }
+    expect(starts.every((start) => start === api)).toBe(true);
   });
 
-  it("before the signed-in pages, hands the start client and refuses the signed-in ones", () => {
+  it("before a login's clients are made, hands the start client and refuses the signed-in ones", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const session = new UserSession(new InMemorySecureStorage());
     const startApi = new StartApiImpl(fallbackAppSettings, session);
-    let clients: ApiClients | undefined;
-    function Screen() {
-      clients = useApiProvider();
+    let start: unknown;
+    function StartScreen() {
+      start = useStartApi();
+      return null;
+    }
+    function SignedInScreen() {
+      useApiProvider();
       return null;
     }
     render(
-      <ApiProvider api={undefined} startApi={startApi} invoicePaymentApi={undefined}>
-        <Screen />
-      </ApiProvider>,
+      <RootApiProvider startApi={startApi} signedIn={undefined}>
+        <StartScreen />
+      </RootApiProvider>,
     );
-    expect(clients?.startApi).toBe(startApi);
-    expect(() => clients?.api).toThrow(/signed-in/);
-    expect(() => clients?.invoicePaymentApi).toThrow(/signed-in/);
+    expect(start).toBe(startApi);
+    expect(() =>
+      render(
+        <RootApiProvider startApi={startApi} signedIn={undefined}>
+          <SignedInScreen />
+        </RootApiProvider>,
+      ),
+    ).toThrow(/ApiProvider is not provided/);
   });
 
   it("fails loudly without a provider", () => {

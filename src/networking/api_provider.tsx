@@ -4,65 +4,63 @@ import type { Api } from "./api_impl";
 import type { InvoicePaymentApi } from "./invoice_payment_api_impl";
 import type { StartApi } from "./start_api";
 
-/** What screens take from the provider: the clients, the same objects for the whole run. */
+/** The clients of a login, as signed-in screens take them: the same objects for the whole login. */
 export interface ApiClients {
-  /** The full client; it comes with the signed-in pages, so only they read it. */
+  /** The full client. */
   readonly api: Api;
-  /** The start's and the logged-out pages' calls, there from the start. */
-  readonly startApi: StartApi;
-  /** Comes with the signed-in pages too. */
   readonly invoicePaymentApi: InvoicePaymentApi;
 }
 
-const injection = createInjection<ApiClients>("ApiProvider");
-
-function signedInClientMissing(): never {
-  throw new Error("A signed-in backend client is read before the signed-in pages have arrived");
-}
-
-/** The clients as screens read them; a signed-in client read before it has arrived fails loudly. */
-function clientsOf(
-  api: Api | undefined,
-  startApi: StartApi,
-  invoicePaymentApi: InvoicePaymentApi | undefined,
-): ApiClients {
-  return Object.freeze({
-    startApi,
-    get api() {
-      return api ?? signedInClientMissing();
-    },
-    get invoicePaymentApi() {
-      return invoicePaymentApi ?? signedInClientMissing();
-    },
-  });
-}
+const clientsInjection = createInjection<ApiClients>("ApiProvider");
+const startInjection = createInjection<StartApi>("StartApi");
 
 /**
- * Placed by the root above all screens; the clients never change once there, so nothing below re-renders
- * because of it. `startApi` is `api` when absent.
+ * Placed by the root above all screens: the start client from the start, a login's clients once its signed-in
+ * root has made them. The tree stays the same, so nothing below remounts when they come or go.
  */
+export function RootApiProvider({
+  startApi,
+  signedIn,
+  children,
+}: {
+  startApi: StartApi;
+  signedIn: ApiClients | undefined;
+  children?: ReactNode;
+}) {
+  return (
+    <startInjection.Provider value={startApi}>
+      <clientsInjection.OptionalProvider value={signedIn}>{children}</clientsInjection.OptionalProvider>
+    </startInjection.Provider>
+  );
+}
+
+/** A login's clients, and the start client with them (`api` when absent): a signed-in tree of its own (tests). */
 export function ApiProvider({
   api,
   startApi,
   invoicePaymentApi,
   children,
 }: {
-  api: Api | undefined;
+  api: Api;
   startApi?: StartApi;
-  invoicePaymentApi: InvoicePaymentApi | undefined;
+  invoicePaymentApi: InvoicePaymentApi;
   children?: ReactNode;
 }) {
-  const start = startApi ?? api;
-  // One value object per set of clients, so the context value keeps its identity across the root's renders.
-  const clients = useMemo(
-    () => (start ? clientsOf(api, start, invoicePaymentApi) : undefined),
-    [api, start, invoicePaymentApi],
+  // One value object per pair of clients, so the context value keeps its identity across renders.
+  const clients = useMemo(() => Object.freeze({ api, invoicePaymentApi }), [api, invoicePaymentApi]);
+  return (
+    <RootApiProvider startApi={startApi ?? api} signedIn={clients}>
+      {children}
+    </RootApiProvider>
   );
-  if (!clients) throw new Error("ApiProvider needs a start client");
-  return <injection.Provider value={clients}>{children}</injection.Provider>;
 }
 
-/** The nearest provider's clients (`ApiProvider.of`); throws when no provider is above the caller. */
+/** The login's clients (`ApiProvider.of`); throws outside a signed-in tree. */
 export function useApiProvider(): ApiClients {
-  return injection.useValue();
+  return clientsInjection.useValue();
+}
+
+/** The start client, for the start's and the logged-out pages' calls. */
+export function useStartApi(): StartApi {
+  return startInjection.useValue();
 }

@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
 import { ApiResult } from "../networking/api_result";
@@ -17,122 +17,34 @@ import { Page, type RouteMap, RouterDelegate, type StackPage } from "../toolkit/
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
 import { DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import { RouteMapName } from "./route_helpers";
-import {
-  buildRouteMapLoading,
-  chooseRouteMap,
-  killSwitchRouteMap,
-  loadSignedInRouteMaps,
-  loggedOutRouteMap,
-  offeringChangeLoadingMap,
-} from "./route_maps";
-import { buildRouteMapB2B, buildRouteMapB2C } from "./signed_in_route_maps";
+import { chooseRouteMap, killSwitchRouteMap, loggedOutRouteMap, offeringChangeLoadingMap } from "./route_maps";
+import { buildRouteMapB2B, buildRouteMapB2C, buildRouteMapLoading } from "./signed_in_route_maps";
 
 afterEach(() => setDeviceSizeTestOverride(DeviceType.phone));
-// Fetched before any test resets the modules, so the pages drawn here share this file's injections.
-beforeAll(() => loadSignedInRouteMaps());
-
-describe("the signed-in maps' own chunk", () => {
-  afterEach(() => {
-    vi.doUnmock("./signed_in_route_maps");
-    vi.resetModules();
-  });
-
-  const signedInB2C = { forcedUpdateStatus: ForcedUpdateStatus.noUpdate, isMigrating: false, userType: UserType.New };
-
-  it("the loading map stands in until the chunk has arrived; then the chooser is asked again", async () => {
-    vi.resetModules();
-    const fresh = await import("./route_maps");
-    // The logged-out and one-page maps never wait for it.
-    expect(fresh.chooseRouteMap({ ...signedInB2C, userType: UserType.None, customerType: undefined }).name).toBe(
-      RouteMapName.loggedOut,
-    );
-    let arrived!: () => void;
-    const told = new Promise<void>((r) => {
-      arrived = r;
-    });
-    const onSignedInMapsLoaded = vi.fn(() => arrived());
-    const inputs = { ...signedInB2C, customerType: CustomerType.B2C, onSignedInMapsLoaded };
-    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.loading);
-    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.loading);
-    await told;
-    expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1);
-    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.b2c);
-    expect(fresh.chooseRouteMap({ ...inputs, customerType: CustomerType.B2B }).name).toBe(RouteMapName.b2b);
-  });
-
-  it("the logged-out map fetches nothing itself; the chooser is asked again once a login has fetched the chunk", async () => {
-    vi.resetModules();
-    const fresh = await import("./route_maps");
-    const loader = await import("./signed_in_loader");
-    const onSignedInMapsLoaded = vi.fn();
-    const loggedOut = { ...signedInB2C, userType: UserType.None, customerType: undefined, onSignedInMapsLoaded };
-    expect(fresh.chooseRouteMap(loggedOut).name).toBe(RouteMapName.loggedOut);
-    expect(fresh.chooseRouteMap(loggedOut).name).toBe(RouteMapName.loggedOut);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(loader.loadedSignedInRouteMaps()).toBeUndefined();
-    await loader.loadSignedInRouteMaps();
-    expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1);
-  });
-
-  it("a chunk that fails to arrive keeps the loading map, is logged, and is fetched again at the next choice", async () => {
-    vi.resetModules();
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.doMock("./signed_in_route_maps", () => {
-      throw new Error("chunk gone");
-    });
-    const fresh = await import("./route_maps");
-    const inputs = { ...signedInB2C, customerType: CustomerType.B2C };
-    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.loading);
-    await expect(fresh.loadSignedInRouteMaps()).rejects.toThrow();
-    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
-    vi.doUnmock("./signed_in_route_maps");
-    await fresh.loadSignedInRouteMaps();
-    expect(fresh.chooseRouteMap(inputs).name).toBe(RouteMapName.b2c);
-    logged.mockRestore();
-  });
-
-  it("while the chunk is fetched the loading map shows the loading view; a failed fetch its error, whose retry fetches again", async () => {
-    vi.resetModules();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.doMock("./signed_in_route_maps", () => {
-      throw new Error("chunk gone");
-    });
-    const fresh = await import("./route_maps");
-    const onSignedInMapsLoaded = vi.fn();
-    const map = fresh.chooseRouteMap({ ...signedInB2C, customerType: CustomerType.B2C, onSignedInMapsLoaded });
-    const { top } = layout(map, "/invoices");
-    if (top.page.kind !== "page") throw new Error("expected a plain page");
-    renderWithProviders(top.page.child);
-    expect(screen.getByTestId("loading-view")).toBeTruthy();
-    const retry = await screen.findByRole("button", { name: "Lataa uudelleen" });
-    vi.doUnmock("./signed_in_route_maps");
-    await userEvent.click(retry);
-    // The retry evaluates the whole signed-in module graph afresh, which takes over a second on a busy machine.
-    await vi.waitFor(() => expect(onSignedInMapsLoaded).toHaveBeenCalledTimes(1), { timeout: 10_000 });
-    expect(fresh.chooseRouteMap({ ...signedInB2C, customerType: CustomerType.B2C }).name).toBe(RouteMapName.b2c);
-  });
-});
 
 describe("route-map chooser", () => {
-  beforeAll(() => loadSignedInRouteMaps());
-
   const { requiresUpdate, noUpdate } = ForcedUpdateStatus;
+  const maps = { buildRouteMapB2C, buildRouteMapB2B, buildRouteMapLoading };
+  // The last but one column: whether the login's signed-in root (and so the signed-in code) is there.
   it.each([
-    [requiresUpdate, true, UserType.New, CustomerType.B2C, RouteMapName.killSwitch],
-    [requiresUpdate, false, UserType.None, undefined, RouteMapName.killSwitch],
-    [requiresUpdate, false, undefined, undefined, RouteMapName.killSwitch],
-    [noUpdate, true, UserType.New, CustomerType.B2B, RouteMapName.offeringChangeLoading],
-    [noUpdate, true, UserType.None, undefined, RouteMapName.offeringChangeLoading],
-    [noUpdate, false, UserType.New, CustomerType.B2C, RouteMapName.b2c],
-    [noUpdate, false, UserType.New, CustomerType.B2B, RouteMapName.b2b],
-    [noUpdate, false, UserType.New, CustomerType.B2B_legacy, RouteMapName.loading],
-    [noUpdate, false, UserType.New, undefined, RouteMapName.loading],
-    [noUpdate, false, UserType.None, CustomerType.B2C, RouteMapName.loggedOut],
-    [noUpdate, false, undefined, CustomerType.B2B, RouteMapName.loggedOut],
+    [requiresUpdate, true, UserType.New, CustomerType.B2C, true, RouteMapName.killSwitch],
+    [requiresUpdate, false, UserType.None, undefined, false, RouteMapName.killSwitch],
+    [requiresUpdate, false, undefined, undefined, false, RouteMapName.killSwitch],
+    [noUpdate, true, UserType.New, CustomerType.B2B, true, RouteMapName.offeringChangeLoading],
+    [noUpdate, true, UserType.None, undefined, false, RouteMapName.offeringChangeLoading],
+    [noUpdate, false, UserType.New, CustomerType.B2C, true, RouteMapName.b2c],
+    [noUpdate, false, UserType.New, CustomerType.B2B, true, RouteMapName.b2b],
+    [noUpdate, false, UserType.New, CustomerType.B2B_legacy, true, RouteMapName.loading],
+    [noUpdate, false, UserType.New, undefined, true, RouteMapName.loading],
+    [noUpdate, false, UserType.New, undefined, false, RouteMapName.loading],
+    [noUpdate, false, UserType.None, CustomerType.B2C, true, RouteMapName.loggedOut],
+    [noUpdate, false, UserType.None, undefined, false, RouteMapName.loggedOut],
+    [noUpdate, false, undefined, CustomerType.B2B, false, RouteMapName.loggedOut],
   ])(
-    "update %s, migrating %s, user %s, customer %s: %s",
-    (forcedUpdateStatus, isMigrating, userType, customerType, name) => {
-      expect(chooseRouteMap({ forcedUpdateStatus, isMigrating, userType, customerType }).name).toBe(name);
+    "update %s, migrating %s, user %s, customer %s, signed-in root %s: %s",
+    (forcedUpdateStatus, isMigrating, userType, customerType, rootMade, name) => {
+      const signedIn = rootMade ? { maps, customerType } : undefined;
+      expect(chooseRouteMap({ forcedUpdateStatus, isMigrating, userType, signedIn }).name).toBe(name);
     },
   );
 
@@ -143,6 +55,23 @@ describe("route-map chooser", () => {
     expect(offeringChangeLoadingMap()).toBe(offeringChangeLoadingMap());
     expect(buildRouteMapB2C()).toBe(buildRouteMapB2C());
     expect(buildRouteMapB2B()).toBe(buildRouteMapB2B());
+  });
+
+  it("while the signed-in code is fetched the loading map keeps the address and shows the loading view; a failed fetch its error, whose retry fetches again", async () => {
+    const loadSignedIn = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error("chunk gone"));
+    loadSignedIn.mockResolvedValue(undefined);
+    const inputs = { forcedUpdateStatus: noUpdate, isMigrating: false, userType: UserType.New, signedIn: undefined };
+    const { top, location } = layout(chooseRouteMap(inputs), "/invoices");
+    expect(location).toBe("/invoices");
+    if (top.page.kind !== "page") throw new Error("expected a plain page");
+    renderWithProviders(top.page.child, {
+      rootActions: { logout: async () => {}, startAccountLoad: () => {}, loadSignedIn },
+    });
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    const retry = await screen.findByRole("button", { name: "Lataa uudelleen" });
+    await userEvent.click(retry);
+    expect(loadSignedIn).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
   });
 });
 

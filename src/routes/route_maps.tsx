@@ -1,22 +1,21 @@
+import type { ReactNode } from "react";
 import { CustomerType } from "../models/customer_type";
+import { AppStateInjection } from "../state/root_injections";
 import { UserType } from "../state/user_session";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { onePageMap, Page, type RouteBuilder, type RouteMap } from "../toolkit/router";
 import { LoginPage } from "../ui/login/login_page";
-import { Log } from "../utils/log";
+import { lazyModule } from "../utils/lazy_module";
 import { KillSwitchRoutePage } from "./kill_switch_route";
 import { OfferingChangeLoadingPage } from "./offering_change_loading_route";
 import { RouteMapName } from "./route_helpers";
-import {
-  loadedSignedInRouteMaps,
-  loadSignedInRouteMaps,
-  prefetchSignedInRouteMaps,
-  whenSignedInRouteMapsArrive,
-} from "./signed_in_loader";
 import { SignedInWaitPage } from "./signed_in_wait_page";
 
-export { loadSignedInRouteMaps } from "./signed_in_loader";
+/** The signed-in code: the signed-in root and the pages of the signed-in maps. */
+export type SignedInModule = typeof import("./signed_in_route_maps");
 
+// It comes in a chunk of its own, fetched once someone signs in, so the login page does not carry it.
+export const signedInCode = lazyModule((): Promise<SignedInModule> => import("./signed_in_route_maps"));
 const toRoot: RouteBuilder = () => Page.redirect("/");
 
 let killSwitch: RouteMap | undefined;
@@ -41,43 +40,46 @@ export function offeringChangeLoadingMap(): RouteMap {
 
 /** The logged-out map: the login page at "/", which pushes the password-recovery page itself. */
 export function loggedOutRouteMap(): RouteMap {
-  loggedOut ??= onePageMap(
-    RouteMapName.loggedOut,
-    () => Page.plain(<LoginPage onLoginAccepted={prefetchSignedInRouteMaps} />),
-    toRoot,
-  );
+  loggedOut ??= onePageMap(RouteMapName.loggedOut, () => Page.plain(<LoginRoutePage />), toRoot);
   return loggedOut;
 }
 
-/** While a logged-in account loads: the loading page for every path. */
-export function buildRouteMapLoading(): RouteMap {
-  const loading: RouteBuilder = (route) => {
-    const maps = loadedSignedInRouteMaps();
-    return maps ? maps.accountLoadingPage(route) : Page.plain(<SignedInWaitPage />);
-  };
-  return onePageMap(RouteMapName.loading, loading, loading);
+/** The login page; a login it accepts has its signed-in code fetched while its success animation plays. */
+function LoginRoutePage(): ReactNode {
+  const { loadSignedIn } = AppStateInjection.useValue();
+  // A failure is left to the signed-in map, which shows it with a retry.
+  return <LoginPage onLoginAccepted={() => void loadSignedIn().catch(() => {})} />;
 }
 
-/**
- * The logged-in map of a customer type: the loading map until the account has loaded as B2C or B2B and the
- * signed-in maps have arrived; `onLoaded` is called when they arrive after this call.
- */
-export function routeMapFromCustomerType(customerType: CustomerType | undefined, onLoaded?: () => void): RouteMap {
-  const maps = loadedSignedInRouteMaps();
-  if (!maps) {
-    if (onLoaded) whenSignedInRouteMapsArrive(onLoaded);
-    loadSignedInRouteMaps().catch((error: unknown) =>
-      Log.exception("Loading the signed-in pages failed", error, error instanceof Error ? error.stack : undefined),
-    );
-    return buildRouteMapLoading();
-  }
+/** While the signed-in code of a login is fetched: its wait page for every path, which keeps the address. */
+export function signedInWaitMap(): RouteMap {
+  const wait: RouteBuilder = () => Page.plain(<SignedInWaitPage />);
+  return onePageMap(RouteMapName.loading, wait, wait);
+}
+
+/** The signed-in chunk's maps, which the chooser picks from once a login's signed-in root is made. */
+export interface SignedInMaps {
+  buildRouteMapB2C(): RouteMap;
+  buildRouteMapB2B(): RouteMap;
+  /** While the account loads: the app lock, then the account load. */
+  buildRouteMapLoading(): RouteMap;
+}
+
+/** What the chooser reads of a login's signed-in root. */
+export interface SignedInRoutes {
+  readonly maps: SignedInMaps;
+  readonly customerType: CustomerType | undefined;
+}
+
+/** The logged-in map: the customer type's once the account has loaded as B2C or B2B, the loading map before. */
+function signedInRouteMap({ maps, customerType }: SignedInRoutes): RouteMap {
   switch (customerType) {
     case CustomerType.B2C:
       return maps.buildRouteMapB2C();
     case CustomerType.B2B:
       return maps.buildRouteMapB2B();
     default:
-      return buildRouteMapLoading();
+      return maps.buildRouteMapLoading();
   }
 }
 
@@ -86,19 +88,14 @@ export interface RouteMapInputs {
   readonly forcedUpdateStatus: ForcedUpdateStatus;
   readonly isMigrating: boolean;
   readonly userType: UserType | undefined;
-  readonly customerType: CustomerType | undefined;
-  /** Called when the signed-in maps, still being fetched at the choice, have arrived: time to choose again. */
-  readonly onSignedInMapsLoaded?: () => void;
+  /** The login's signed-in root; absent while logged out and while its code is fetched. */
+  readonly signedIn: SignedInRoutes | undefined;
 }
 
 /** First match wins: forced update, migration, the logged-in customer's map, else logged out. */
 export function chooseRouteMap(inputs: RouteMapInputs): RouteMap {
   if (inputs.forcedUpdateStatus === ForcedUpdateStatus.requiresUpdate) return killSwitchRouteMap();
   if (inputs.isMigrating) return offeringChangeLoadingMap();
-  if (inputs.userType === UserType.New)
-    return routeMapFromCustomerType(inputs.customerType, inputs.onSignedInMapsLoaded);
-  // The signed-in code that a login fetches while its animation plays makes the signed-in state at once, so the
-  // login hands over to an account load that can start straight away.
-  if (inputs.onSignedInMapsLoaded) whenSignedInRouteMapsArrive(inputs.onSignedInMapsLoaded);
+  if (inputs.userType === UserType.New) return inputs.signedIn ? signedInRouteMap(inputs.signedIn) : signedInWaitMap();
   return loggedOutRouteMap();
 }

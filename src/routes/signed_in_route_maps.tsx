@@ -1,5 +1,5 @@
-// The signed-in maps and every page they show. This module is fetched as a chunk of its own once someone is
-// signed in, so the login page does not carry the signed-in application.
+// The signed-in root, the signed-in maps and every page they show. This module is fetched as a chunk of its own
+// once someone signs in, so the login page does not carry the signed-in application.
 import type { ReactNode } from "react";
 import { ActivationRoutePageB2B } from "../b2b/activation_page/activation_route_page_b2b";
 import {
@@ -16,7 +16,9 @@ import { UnknownRoutePage, UnknownRoutePageDesktop } from "../b2b/unknown_route/
 import { DetailedUsageB2B, DetailedUsageDesktopB2B } from "../b2b/usage_page/detailed_usage_b2b";
 import { UsagePageB2B } from "../b2b/usage_page/usage_page_b2b";
 import { UsagePageDesktopB2B } from "../b2b/usage_page/usage_page_desktop_b2b";
+import type { CustomerType } from "../models/customer_type";
 import { type Api, ApiImpl } from "../networking/api_impl";
+import type { ApiClients } from "../networking/api_provider";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";
 import { ErrorReason } from "../state/error_reason";
@@ -25,7 +27,14 @@ import type { AppViewModel } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
 import { routeNotFound } from "../toolkit/not_found";
 import { routeMap } from "../toolkit/route_patterns";
-import { Page, type RouteBuilder, type RouteData, type RouteMap, type RouterDelegate } from "../toolkit/router";
+import {
+  onePageMap,
+  Page,
+  type RouteBuilder,
+  type RouteData,
+  type RouteMap,
+  type RouterDelegate,
+} from "../toolkit/router";
 import { ScrollingPageStack } from "../toolkit/stack_scroll";
 import { tabbedPage } from "../toolkit/tabs";
 import { AccountUsageDetailDesktopPage } from "../ui/account_usage_detail_page/account_usage_detail_desktop_page";
@@ -37,6 +46,7 @@ import { HomePage } from "../ui/home_page";
 import { InitialLoadingPage, lockAllowsLoad } from "../ui/initial_loading_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
+import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
 import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authentication_page";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
@@ -44,6 +54,7 @@ import { UsagePage } from "../ui/usage/usage_page";
 import { UsagePageDesktop } from "../ui/usage/usage_page_desktop";
 import { lazyPage } from "./lazy_page";
 import { RouteMapName } from "./route_helpers";
+import type { SignedInMaps, SignedInRoutes } from "./route_maps";
 import { KnownSubscription } from "./subscription_route";
 
 /** Phone page below 700 px; the desktop page from 700 px, given as the `desktop` builder. */
@@ -54,85 +65,17 @@ export const phoneOrDesktop = (phone: () => ReactNode, desktop: () => ReactNode)
 export const phoneOrWide = (phone: () => ReactNode, wide: () => ReactNode) =>
   Page.plain(<ResponsiveBuilder phone={phone} wide={wide} />);
 
-/**
- * The signed-in state comes with the signed-in pages: the start-up code does not carry it, nor the full client
- * with the decoders of the account's answers.
- */
-export const createAccountViewModel = (api: Api) => new AccountViewModel(api);
-
-export { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
-
-/** The app lock's state; the root reads its setting once it is made. */
-export const createBioMetricsViewModel = () => new BioMetricsViewModel();
-
-const fullClients = new WeakMap<StartApiClient, Api>();
-
-/** The full backend client over the start client's pipeline, one per start client (the full one is its own). */
-export function signedInApi(start: StartApiClient): Api {
-  if (start instanceof ApiImpl) return start;
-  let api = fullClients.get(start);
-  if (!api) {
-    api = new ApiImpl(start.settings, start.session, { networking: start.networking });
-    fullClients.set(start, api);
-  }
-  return api;
-}
-
-const paymentClients = new WeakMap<StartApiClient, InvoicePaymentApi>();
-
-/** The payment client over the start client's session, one per start client. */
-export function signedInPaymentApi(start: StartApiClient): InvoicePaymentApi {
-  let api = paymentClients.get(start);
-  if (!api) {
-    api = new InvoicePaymentApiImpl(start.settings, start.session);
-    paymentClients.set(start, api);
-  }
-  return api;
-}
-
-/** What the root makes once this chunk is here; what it was given (tests, a payment client) stands. */
-export interface SignedInStateGiven {
-  readonly paymentApi?: InvoicePaymentApi | undefined;
-  readonly createAccountViewModel?: ((api: Api) => AccountViewModel) | undefined;
-  readonly bioMetrics?: BioMetricsViewModel | undefined;
-}
-
-/** The signed-in state over the start client: the full client, the payment client, the account and app lock. */
-export function signedInState(start: StartApiClient, given: SignedInStateGiven) {
-  const api = signedInApi(start);
-  return {
-    api,
-    paymentApi: given.paymentApi ?? signedInPaymentApi(start),
-    account: (given.createAccountViewModel ?? createAccountViewModel)(api),
-    bioMetrics: given.bioMetrics ?? createBioMetricsViewModel(),
-  };
-}
-
-/**
- * The root follows the account: every change chooses the map again, and an ongoing migration sets the flag and
- * goes to "/" once. Returns the end of it.
- */
-export function followAccount(account: AccountViewModel, app: AppViewModel, router: RouterDelegate): () => void {
-  return account.addListener(() => {
-    if (account.state.errorReason === ErrorReason.migrationOngoing && !app.snapshot.isMigrating) {
-      app.setMigrating(true);
-      if (router.isAttached) router.replace("/");
-    }
-    router.refresh();
-  });
-}
-
-/** The account load, when the app lock allows it (the loading page's own start joins a load under way). */
-export function startAccountLoad(account: AccountViewModel, bio: BioMetricsViewModel | undefined): void {
-  if (bio && lockAllowsLoad(bio)) void account.loadAccount();
-}
-
 /** The loading map's page: the app lock, then the account load with its loading view or its error page. */
-export const accountLoadingPage: RouteBuilder = () =>
+const accountLoadingPage: RouteBuilder = () =>
   phoneOrWide(
     () => <InitialLoadingPage />,
     () => <DesktopTablessScaffold child={<InitialLoadingPage />} />,
   );
+
+/** While a logged-in account loads: the loading page for every path, which keeps the address. */
+export function buildRouteMapLoading(): RouteMap {
+  return onePageMap(RouteMapName.loading, accountLoadingPage, accountLoadingPage);
+}
 
 // The business SIM list is a chunk of its own, fetched as soon as the business map is built. Nothing stands in
 // while it comes (it mostly has by the first visit); a failed fetch shows the error and its retry.
@@ -288,4 +231,68 @@ export function buildRouteMapB2B(): RouteMap {
     { stackView: ScrollingPageStack },
   );
   return b2bMap;
+}
+
+/** What a login's signed-in root is made of; tests put their own account view model and payment client in. */
+export interface SignedInRootOptions {
+  /** The start's client: the full client shares its pipeline, the payment client its session. */
+  readonly start: StartApiClient;
+  /** The root's login state and router, which follow the account. */
+  readonly app: AppViewModel;
+  readonly router: RouterDelegate;
+  readonly paymentApi?: InvoicePaymentApi | undefined;
+  readonly createAccountViewModel?: ((api: Api) => AccountViewModel) | undefined;
+}
+
+/**
+ * What a login needs, made by the root state once per login and disposed after its logout: the full and payment
+ * clients, the account and the app lock, the signed-in maps and the host of their notices. The root follows the
+ * account: every change chooses the map again, and an ongoing migration sets the flag and goes to "/" once.
+ */
+export class SignedInRoot implements SignedInRoutes {
+  readonly api: Api;
+  readonly invoicePaymentApi: InvoicePaymentApi;
+  /** The two clients as the root provides them to signed-in screens. */
+  readonly clients: ApiClients;
+  readonly account: AccountViewModel;
+  /** The app lock; the root reads its setting once it is made. */
+  readonly bioMetrics = new BioMetricsViewModel();
+  readonly maps: SignedInMaps = { buildRouteMapB2C, buildRouteMapB2B, buildRouteMapLoading };
+  /** Only signed-in pages show notices, so their host comes with them. */
+  readonly SnackbarHost = ZelvoSnackbarHost;
+  private readonly unfollow: () => void;
+
+  constructor(options: SignedInRootOptions) {
+    const { start, app, router } = options;
+    // Over the start client's pipeline, so a final 401 of an account read logs out as the start's does.
+    this.api =
+      start instanceof ApiImpl ? start : new ApiImpl(start.settings, start.session, { networking: start.networking });
+    this.invoicePaymentApi = options.paymentApi ?? new InvoicePaymentApiImpl(start.settings, start.session);
+    this.clients = Object.freeze({ api: this.api, invoicePaymentApi: this.invoicePaymentApi });
+    const account = (options.createAccountViewModel ?? ((api: Api) => new AccountViewModel(api)))(this.api);
+    this.account = account;
+    this.unfollow = account.addListener(() => {
+      if (account.state.errorReason === ErrorReason.migrationOngoing && !app.snapshot.isMigrating) {
+        app.setMigrating(true);
+        if (router.isAttached) router.replace("/");
+      }
+      router.refresh();
+    });
+  }
+
+  get customerType(): CustomerType | undefined {
+    return this.account.state.customerType;
+  }
+
+  /** The account load, when no account is shown yet and the app lock allows it; the loading page's start joins it. */
+  startAccountLoad(): void {
+    if (this.account.state.customerType === undefined && lockAllowsLoad(this.bioMetrics))
+      void this.account.loadAccount();
+  }
+
+  dispose(): void {
+    this.unfollow();
+    this.account.dispose();
+    this.bioMetrics.dispose();
+  }
 }

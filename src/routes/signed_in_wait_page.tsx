@@ -1,11 +1,11 @@
+import { AppStateInjection } from "../state/root_injections";
 import { ChunkWaitView, useFetchWithRetry } from "./lazy_page";
-import { loadSignedInRouteMaps } from "./signed_in_loader";
 
 /**
- * The loading map's page while the signed-in pages are still being fetched: the loading view, and the error
- * with a retry when the fetch fails. The map is chosen again when they arrive; the chooser logs a failure.
+ * The loading map's page while the signed-in code of a login is still being fetched: the loading view, and the
+ * error with a retry when the fetch fails. The root state chooses the map again once the code is here.
  */
 export function SignedInWaitPage() {
-  const { failed, retry } = useFetchWithRetry(loadSignedInRouteMaps);
+  const { failed, retry } = useFetchWithRetry(AppStateInjection.useValue().loadSignedIn);
   return <ChunkWaitView failed={failed} retry={retry} />;
 }

@@ -7,6 +7,11 @@ export interface RootActions {
   logout(): Promise<void>;
   /** Starts the account load of a login that has just succeeded, ahead of the pages that show it. */
   startAccountLoad(): void;
+  /**
+   * Fetches the signed-in code for a login that the backend accepted or that was stored, and makes the login's
+   * signed-in root once it is here; fails when the code cannot be fetched.
+   */
+  loadSignedIn(): Promise<void>;
 }
 
 /** What pages use of the session store. */

@@ -100,7 +100,11 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   const themeProvider = options.themeProvider ?? systemTheme();
   const bioMetrics = options.bioMetrics ?? new BioMetricsViewModel();
   const appViewModel = options.appViewModel ?? new AppViewModel();
-  const rootActions = options.rootActions ?? { logout: async () => {}, startAccountLoad: () => {} };
+  const rootActions = options.rootActions ?? {
+    logout: async () => {},
+    startAccountLoad: () => {},
+    loadSignedIn: async () => {},
+  };
   const userSession = options.userSession ?? new UserSession(new InMemorySecureStorage());
   // One tree for the first render and each rerender, so the element keeps its providers and their instances.
   const withProviders = (element: ReactNode): ReactNode => {

@@ -53,7 +53,7 @@ function renderWith(child: ReactNode, { bio }: { bio: BioMetricsViewModel }) {
   renderWithProviders(child, {
     bioMetrics: bio,
     account,
-    rootActions: { logout, startAccountLoad: () => {} },
+    rootActions: { logout, startAccountLoad: () => {}, loadSignedIn: async () => {} },
     router: router as unknown as RouterDelegate,
   });
   return { logout, account, router };

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { buildConfig } from "../../app_settings";
-import { useApiProvider } from "../../networking/api_provider";
+import { useStartApi } from "../../networking/api_provider";
 import { Failure, Success } from "../../state/loading_result";
 import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
 import { UserType } from "../../state/user_session";
@@ -49,7 +49,7 @@ export interface LoginPageProps {
 /** The only page of the logged-out map: e-mail and password, checked with the backend. */
 export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
   const nav = useNavContext();
-  const { startApi: api } = useApiProvider();
+  const api = useStartApi();
   const userSession = UserSessionInjection.useValue();
   const appViewModel = AppViewModelInjection.useValue();
   const appState = AppStateInjection.useValue();

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useApiProvider } from "../../networking/api_provider";
+import { useStartApi } from "../../networking/api_provider";
 import { recoverPassword } from "../../networking/password_recovery";
 import { Failure, Success } from "../../state/loading_result";
 import { StringsFi } from "../../strings/strings_fi";
@@ -35,7 +35,7 @@ export interface PasswordRecoveryPageProps {
 /** Asks the backend to send a link for changing a forgotten password; framed like the login page. */
 export function PasswordRecoveryPage({ email }: PasswordRecoveryPageProps) {
   const nav = useNavContext();
-  const { startApi: api } = useApiProvider();
+  const api = useStartApi();
   const deviceType = useDeviceType();
   const desktop = !isPhone(deviceType);
   const controller = useListenable(useTextController(email));
