@@ -48,13 +48,16 @@ describe("ThemeProvider", () => {
     expect([p.themeMode, p.brightness, notified]).toEqual([mode, expected, 1]);
   });
 
-  it("setting dark notifies at once, before the write finishes", () => {
+  it("setting dark publishes a new frozen snapshot at once, before the write finishes", () => {
     const storage = new SlowStorage();
     const p = new ThemeProvider(storage, new MemoryEnvironmentProbe());
+    const before = p.snapshot;
     const seen: string[] = [];
-    p.addListener(() => seen.push(`${p.themeMode}/${p.brightness}/${storage.stored}`));
-    p.setTheme = "dark";
+    p.addListener(() => seen.push(`${p.snapshot.themeMode}/${p.snapshot.brightness}/${storage.stored}`));
+    p.setThemeMode("dark");
     expect(seen).toEqual(["dark/dark/system"]);
+    expect(before).toEqual({ themeMode: "system", brightness: "light" });
+    expect(Object.isFrozen(p.snapshot)).toBe(true);
     storage.finishWrites();
     expect(storage.writes).toEqual(["dark"]);
   });
@@ -75,7 +78,7 @@ describe("ThemeProvider", () => {
       setThemeMode: () => Promise.reject(new Error("disk full")),
     };
     const p = new ThemeProvider(storage, new MemoryEnvironmentProbe());
-    p.setTheme = "light";
+    p.setThemeMode("light");
     await new Promise((r) => setTimeout(r, 0));
     expect(p.themeMode).toBe("light");
   });

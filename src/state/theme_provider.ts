@@ -1,5 +1,5 @@
 import { type Brightness, type EnvironmentProbe, environmentProbe } from "../platform/environment_probe";
-import { ChangeNotifier } from "../toolkit/change_notifier";
+import { SnapshotNotifier } from "../toolkit/change_notifier";
 import { createInjection } from "../toolkit/injection";
 
 export type { Brightness } from "../platform/environment_probe";
@@ -15,50 +15,44 @@ export interface ThemeModeStorage {
   setThemeMode(mode: ThemeMode): Promise<void>;
 }
 
+export interface ThemeSnapshot {
+  readonly themeMode: ThemeMode;
+  readonly brightness: Brightness;
+}
+
 /** The theme mode the user chose and the brightness that follows from it. */
-export class ThemeProvider extends ChangeNotifier {
+export class ThemeProvider extends SnapshotNotifier<ThemeSnapshot> {
   readonly localStorage: ThemeModeStorage;
-  private _brightness: Brightness = "light";
-  private _themeMode: ThemeMode = "system";
   private readonly probe: EnvironmentProbe;
 
   // No storage access here: the root calls loadThemeMode when it starts.
   constructor(localStorage: ThemeModeStorage, probe: EnvironmentProbe = environmentProbe()) {
-    super();
+    super({ themeMode: "system", brightness: "light" });
     this.localStorage = localStorage;
     this.probe = probe;
   }
 
   get brightness(): Brightness {
-    return this._brightness;
+    return this.snapshot.brightness;
   }
 
   get themeMode(): ThemeMode {
-    return this._themeMode;
+    return this.snapshot.themeMode;
   }
 
   get isDark(): boolean {
-    return this._brightness === "dark";
+    return this.snapshot.brightness === "dark";
   }
 
   async loadThemeMode(): Promise<void> {
     const mode = await this.localStorage.getThemeMode();
-    this._themeMode = mode;
-    this._brightness = this.getBrightness(mode);
-    this.notifyListeners();
+    this.publish({ themeMode: mode, brightness: this.getBrightness(mode) });
   }
 
   /** Applies the mode at once; the write runs on in the background and a failed write is not reported. */
-  set setTheme(mode: ThemeMode) {
-    this.localStorage.setThemeMode(mode).catch(() => {});
-    this._brightness = this.getBrightness(mode);
-    this._themeMode = mode;
-    this.notifyListeners();
-  }
-
-  /** The same as assigning `setTheme`, for callers that prefer a method. */
   setThemeMode(mode: ThemeMode): void {
-    this.setTheme = mode;
+    this.localStorage.setThemeMode(mode).catch(() => {});
+    this.publish({ themeMode: mode, brightness: this.getBrightness(mode) });
   }
 
   // With mode system the platform's brightness is read now; later platform changes wait for the next load or set.

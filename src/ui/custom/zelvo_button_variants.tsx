@@ -2,7 +2,6 @@
 // nor their styles.
 import type { ReactNode } from "react";
 import { useDeviceType } from "../reusable/device_type";
-import { useZelvoTheme } from "../theme/zelvo_theme";
 import { type CommonProps, zelvoButtonStyles as styles } from "./zelvo_button";
 import variantStyles from "./zelvo_button_variants.module.css";
 
@@ -25,7 +24,6 @@ export function ZelvoOutlineButton({
   className,
 }: ZelvoOutlineButtonProps) {
   const deviceType = useDeviceType();
-  const theme = useZelvoTheme();
   return (
     <button
       type="button"
@@ -33,7 +31,6 @@ export function ZelvoOutlineButton({
         .filter(Boolean)
         .join(" ")}
       data-device={deviceType}
-      data-theme={theme.brightness}
       data-testid={testId}
       disabled={!onPressed}
       onClick={onPressed ? () => onPressed() : undefined}

@@ -4,7 +4,6 @@ import { ThemeProviderInjection } from "../../state/theme_provider";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import { ZelvoRadioButton, ZelvoRadioButtonTile, ZelvoRadioButtonTileDesktop } from "../custom/selection_controls";
@@ -78,7 +77,8 @@ const themeChoices: readonly { mode: ThemeMode; title: string; description?: str
 
 /** The colour theme: follow the device, light or dark; applied at once and stored on the device. */
 export function SettingsContainer({ showHeading, closeDialog }: { showHeading: boolean; closeDialog: boolean }) {
-  const provider = useListenable(ThemeProviderInjection.useValue());
+  const provider = ThemeProviderInjection.useValue();
+  const themeMode = useSelector(provider, (s) => s.themeMode);
   const context = useOptionalNavContext();
   const phone = isPhone(useDeviceType());
   const choose = (mode: ThemeMode) => {
@@ -95,11 +95,11 @@ export function SettingsContainer({ showHeading, closeDialog }: { showHeading: b
             key={c.mode}
             type="button"
             role="radio"
-            aria-checked={provider.themeMode === c.mode}
+            aria-checked={themeMode === c.mode}
             className={phone ? styles.themeRowPhone : styles.themeRow}
             onClick={() => choose(c.mode)}
           >
-            <ZelvoRadioButton value={c.mode} groupValue={provider.themeMode} decorative />
+            <ZelvoRadioButton value={c.mode} groupValue={themeMode} decorative />
             <span className={styles.themeTexts}>
               <span className={styles.themeTitle}>{c.title}</span>
               {c.description ? <span className={styles.themeDescription}>{c.description}</span> : null}

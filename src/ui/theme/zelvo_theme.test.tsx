@@ -29,10 +29,11 @@ describe("ZelvoTheme", () => {
     );
     expect(screen.getByText("light")).toBeTruthy();
     expect(document.documentElement.dataset.theme).toBe("light");
+    expect([...document.documentElement.classList]).toEqual(["theme-light"]);
     act(() => provider.setThemeMode("dark"));
     expect(screen.getByText("dark")).toBeTruthy();
     expect(document.documentElement.dataset.theme).toBe("dark");
-    expect(document.documentElement.style.getPropertyValue("--zelvo-primary-text-color")).toBe("#eaeaeaff");
+    expect([...document.documentElement.classList]).toEqual(["theme-dark"]);
     expect(document.documentElement.dataset.deviceType).toBe("phone");
   });
 });

@@ -1,6 +1,6 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
 import type { ThemeProvider } from "../../state/theme_provider";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useOptionalSelector } from "../../toolkit/use_selector";
 import { useDeviceType } from "../reusable/device_type";
 import {
   type Argb,
@@ -10,12 +10,12 @@ import {
   pick,
   type RootThemeColorRole,
   rootThemeColors,
-  themeColorVariables,
   type ZelvoColorRole,
   zelvoColors,
 } from "./zelvo_colors";
 import "./platform_font.css";
 import "./text_sizes.css";
+import "./theme_colors.css";
 import styles from "./zelvo_theme.module.css";
 
 /** The colours of one brightness: `isLight`, and one CSS colour text per role. */
@@ -61,33 +61,34 @@ export function useIsLight(): boolean {
 export interface ZelvoThemeRootProps {
   /** Brightness to show; ignored when `themeProvider` is given. */
   brightness?: Brightness;
-  /** Follows the provider's brightness and re-renders when it notifies. */
+  /** Follows the provider's brightness. */
   themeProvider?: ThemeProvider;
   children?: ReactNode;
 }
 
+const themeClasses: Record<Brightness, string> = { light: "theme-light", dark: "theme-dark" };
+
 /**
- * Applies the theme to the whole document (CSS custom properties, `data-theme`, `data-device-type`), so
- * dialogs rendered outside this subtree get the same colours, and provides it to components.
+ * Applies the theme to the whole document (the brightness's class, whose custom properties are in
+ * theme_colors.css, plus `data-theme` and `data-device-type`), so dialogs rendered outside this subtree get the
+ * same colours, and provides it to components.
  */
 export function ZelvoThemeRoot({ brightness, themeProvider, children }: ZelvoThemeRootProps) {
-  useListenable(themeProvider);
-  const resolved: Brightness = themeProvider ? themeProvider.brightness : (brightness ?? "light");
+  const provided = useOptionalSelector(themeProvider, (s) => s?.brightness);
+  const resolved: Brightness = provided ?? brightness ?? "light";
   const deviceType = useDeviceType();
-  const theme = zelvoTheme(resolved);
-  const vars = useMemo(() => themeColorVariables(resolved), [resolved]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
-    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
-    root.style.colorScheme = resolved;
+    root.classList.remove(themeClasses[resolved === "light" ? "dark" : "light"]);
+    root.classList.add(themeClasses[resolved]);
     root.dataset.theme = resolved;
     root.dataset.deviceType = deviceType;
-  }, [vars, resolved, deviceType]);
+  }, [resolved, deviceType]);
 
   return (
-    <ThemeContext.Provider value={theme}>
-      <div className={styles.root} data-theme={resolved} data-device-type={deviceType} style={vars as CSSProperties}>
+    <ThemeContext.Provider value={zelvoTheme(resolved)}>
+      <div className={`${styles.root} ${themeClasses[resolved]}`} data-theme={resolved} data-device-type={deviceType}>
         {children}
       </div>
     </ThemeContext.Provider>
