@@ -14,7 +14,6 @@ import {
   showSettingChangeFailDialog,
 } from "../../src/ui/reusable/dialogs/show_message_dialogs";
 import { showLoading } from "../../src/ui/reusable/loading_overlay/show_loading";
-import { showLoadingOverlay } from "../../src/ui/reusable/loading_overlay/show_loading_overlay";
 import g from "../gallery.module.css";
 
 export const title = "Navigator, loading overlay, dialogs, text fields, animated buttons";
@@ -104,8 +103,9 @@ function Demo() {
             type="button"
             onClick={() => {
               setOverlayResult("running");
-              void showLoadingOverlay(link, () => later(300, () => new Success()), {
+              void showLoading(ctx, () => later(300, () => new Success()), {
                 loadingText: "Maksutapaa vaihdetaan...",
+                region: link,
               }).then((r) => setOverlayResult(describe(r)));
             }}
           >

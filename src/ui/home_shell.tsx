@@ -1,7 +1,6 @@
 // What the consumer and business homes share: their tabs' look, the reload on return to the foreground, the
 // error pages of a failed account load and the frame that shows the tabs on a phone and from 700 px.
 import { type ReactNode, startTransition, useEffect, useState } from "react";
-import { loadLottieRenderer } from "../animation/lottie_player";
 import { ErrorReason } from "../state/account_state";
 import { UserSessionInjection } from "../state/root_injections";
 import type { AccountPort } from "../state/viewmodels/account_view_model";
@@ -18,6 +17,7 @@ import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import { ErrorPage, ErrorPageDesktop } from "./error_page";
 import { DeviceType, useDeviceType } from "./reusable/device_type";
 import { showSettingChangeFailDialog } from "./reusable/dialogs/show_message_dialogs";
+import { prefetchLoadingOverlay } from "./reusable/loading_overlay/show_loading";
 import { ResponsiveBuilder } from "./reusable/responsive_builder";
 import { TabsFrame } from "./tabs_frame";
 
@@ -116,17 +116,9 @@ export function warmHomePictures(): void {
   void precacheSvgs(undefined, undefined, firstFramePictures);
 }
 
-/** Fetches the animation renderer once the home is idle, so the first overlay finds it even if the line drops. */
+/** Fetches the overlay's animations once the home is idle, so the first overlay finds them even if the line drops. */
 function useIdlePrefetchOfAnimations(): void {
-  useEffect(() => {
-    return onIdle(
-      () => {
-        loadLottieRenderer().catch(() => undefined);
-      },
-      5000,
-      1000,
-    );
-  }, []);
+  useEffect(() => onIdle(() => void prefetchLoadingOverlay(), 5000, 1000), []);
 }
 
 /**

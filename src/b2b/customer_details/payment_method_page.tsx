@@ -29,7 +29,6 @@ import { paymentPageRoute } from "../../ui/payment_page/payment_page";
 import { useIsPhone } from "../../ui/reusable/device_type";
 import { confirmExit } from "../../ui/reusable/dialogs/confirm_exit_dialog";
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
-import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading_overlay";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { ZuoraIdValidator } from "../../utils/number_validators";
 import { TextInputValidator } from "../../utils/validators";
@@ -136,8 +135,7 @@ function usePaymentMethodState() {
     if (blocked || busy || running.current) return;
     running.current = true;
     try {
-      if (phone) await showLoading(context, updatePaymentMethod, { loadingText });
-      else await showLoadingOverlay(layerLink, updatePaymentMethod, { loadingText });
+      await showLoading(context, updatePaymentMethod, { loadingText, region: phone ? undefined : layerLink });
     } finally {
       running.current = false;
     }

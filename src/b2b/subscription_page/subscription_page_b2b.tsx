@@ -3,14 +3,14 @@ import { LoadingState } from "../../models/account";
 import { Status, type Subscription } from "../../models/subscription";
 import { SubscriptionNotFound } from "../../routes/subscription_route";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
-import type { Route } from "../../toolkit/navigator";
+import { type Route, useNavContext } from "../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
 import { UsageDetailAppBar } from "../../ui/account_usage_detail_page/usage_detail_app_bar";
 import { BillingPeriodDesktopSwitcher } from "../../ui/custom/billing_period_desktop_switcher";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { useAccountSelector, useSubscription } from "../../ui/reusable/account_selectors";
-import { showLoadingOverlay } from "../../ui/reusable/loading_overlay/show_loading_overlay";
+import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../../ui/reusable/responsive_builder";
 import {
@@ -38,6 +38,7 @@ interface ContentProps {
 
 function Content({ subscription, index, layerLink, phone }: ContentProps) {
   const accountViewModel = AccountViewModelInjection.useValue();
+  const context = useNavContext();
   const n = subscription.subscriptionNumber;
   if (isUsable(subscription)) {
     return phone ? (
@@ -47,7 +48,7 @@ function Content({ subscription, index, layerLink, phone }: ContentProps) {
     );
   }
   // The activation views read the subscription again under the page's loading overlay.
-  const retry = () => showLoadingOverlay(layerLink, () => reloadSubscription(accountViewModel, n));
+  const retry = () => showLoading(context, () => reloadSubscription(accountViewModel, n), { region: layerLink });
   return phone ? (
     <ActivationPageB2B subscription={subscription} retry={retry} />
   ) : (

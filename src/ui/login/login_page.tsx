@@ -14,7 +14,7 @@ import { emailGlyph } from "../custom/start_glyphs";
 import { RoundedBorderTextField, TogglePasswordTextField } from "../custom/text_fields/rounded_border_text_field";
 import { useTextController } from "../custom/text_fields/text_controller";
 import { ZelvoButton } from "../custom/zelvo_button";
-import { prefetchLoadingOverlay, showLoadingOnDemand } from "../reusable/loading_overlay/loading_on_demand";
+import { prefetchLoadingOverlay, showLoading } from "../reusable/loading_overlay/show_loading";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
 import { consumerLogo } from "../shell_images/shell_images";
 import { useIsLight, useZelvoTheme } from "../theme/zelvo_theme";
@@ -74,7 +74,7 @@ export function LoginPage({ onLoginAccepted }: LoginPageProps = {}) {
       const login = LoginViewModel.login(userSession, api, emailText, passwordText).catch(() => undefined);
       // The request leaves before the overlay's first frame is drawn (a short wait at most).
       await LoginViewModel.untilSent(api);
-      const result = await showLoadingOnDemand(
+      const result = await showLoading(
         nav,
         async () => {
           const user = await login;
@@ -171,7 +171,7 @@ function EmailIcon() {
 
 function prefetchLogin(): void {
   LoginViewModel.prefetchLogin();
-  prefetchLoadingOverlay();
+  void prefetchLoadingOverlay();
 }
 
 interface LoginCardProps {

@@ -15,7 +15,7 @@ import { useSubscription } from "../reusable/account_selectors";
 import { ZelvoSnackbar } from "../reusable/bottom_sheet/zelvo_snackbar";
 import { currentDeviceType, isPhone, useDeviceType } from "../reusable/device_type";
 import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
-import { showLoadingOverlay } from "../reusable/loading_overlay/show_loading_overlay";
+import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
 import { SettingsPage, SettingsPageDesktop } from "../settings_page/settings_page";
@@ -160,10 +160,11 @@ function PageBody({
   layerLink: LayerLink;
 }) {
   const accountViewModel = AccountViewModelInjection.useValue();
+  const context = useNavContext();
   const n = subscription.subscriptionNumber;
   const usable = subscription.status === Status.active && subscription.settings !== undefined;
   // The activation views read the subscription again under the page's loading overlay.
-  const retry = () => showLoadingOverlay(layerLink, () => reloadSubscription(accountViewModel, n));
+  const retry = () => showLoading(context, () => reloadSubscription(accountViewModel, n), { region: layerLink });
   return (
     <div data-testid="subscription-page">
       {subscription.msisdn ? <SubscriptionHeader subscription={subscription} /> : null}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { InvoiceStatus } from "../../../models/invoice";
 import { renderWithProviders } from "../../../testing/render";
+import { prefetchLoadingOverlay } from "../../reusable/loading_overlay/show_loading";
 import { BoinkingButton, boinkingButtonIsLocked, pressTargetProps } from "./boinking_button";
 import { ZelvoAnimatedInvoiceButton } from "./zelvo_animated_invoice_button";
 import { SavingStatus, ZelvoSavingButton } from "./zelvo_saving_button";
@@ -18,6 +19,9 @@ vi.mock("../../reusable/loading_overlay/lottie_view", () => ({
     return null;
   },
 }));
+
+// The renderer the overlay's prefetch brings along draws nothing here.
+vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
 
 async function advance(ms: number) {
   await act(async () => {
@@ -214,6 +218,9 @@ describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
 });
 
 describe("ZelvoSokBonusButton", () => {
+  // The overlay's animated code is here, as on the signed-in pages once the home has been idle.
+  beforeAll(() => prefetchLoadingOverlay());
+
   it("confirming the removal with a successful call closes the confirmation and tells the user", async () => {
     const deactivate = vi.fn(async () => true);
     renderWithProviders(

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode, useEffect, useRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler, setDefaultFrameScheduler } from "../../../animation/frame_scheduler";
 import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
 import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
@@ -8,8 +8,7 @@ import { LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { Log } from "../../../utils/log";
 import { LoadingSpinner } from "./loading_spinner";
 import type { LottieViewProps } from "./lottie_view";
-import { showLoading } from "./show_loading";
-import { showLoadingOverlay } from "./show_loading_overlay";
+import { prefetchLoadingOverlay, showLoading } from "./show_loading";
 
 // The animations "load" at once with fixed lengths: loading 2 s over 120 frames, success and failed 1 s.
 vi.mock("./lottie_view", () => ({
@@ -51,6 +50,11 @@ function track(p: Promise<LoadingResult>) {
 }
 
 const statusText = () => screen.getByRole("status").querySelector("span:not([aria-hidden])")?.textContent;
+
+// The animated overlay is here before the first overlay opens, as after the prefetch on the user's first move;
+// the renderer that prefetch brings along draws nothing here.
+vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
+beforeAll(() => prefetchLoadingOverlay());
 
 let logged: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -227,9 +231,10 @@ describe("showLoading", () => {
   });
 });
 
-describe("showLoadingOverlay", () => {
+describe("showLoading over a region", () => {
   it("covers the anchored region, and resolves after the barrier has faded out", async () => {
     const link = new LayerLink();
+    const ctx = mountRoot();
     render(
       <StrictMode>
         <OverlayAnchor link={link}>
@@ -240,7 +245,7 @@ describe("showLoadingOverlay", () => {
     const task = vi.fn(async () => new Success());
     let got: LoadingResult[] = [];
     await act(async () => {
-      got = track(showLoadingOverlay(link, task, { loadingText: "Maksutapaa vaihdetaan..." }));
+      got = track(showLoading(ctx, task, { loadingText: "Maksutapaa vaihdetaan...", region: link }));
     });
     expect(task).toHaveBeenCalledTimes(1);
     expect(screen.getByText("reload").closest("[inert]")).not.toBeNull();
@@ -255,9 +260,10 @@ describe("showLoadingOverlay", () => {
 
   it("hands over the result when the region is gone, instead of waiting for ever", async () => {
     const link = new LayerLink();
+    const ctx = mountRoot();
     let got: LoadingResult[] = [];
     await act(async () => {
-      got = track(showLoadingOverlay(link, async () => new Failure({ message: "x" })));
+      got = track(showLoading(ctx, async () => new Failure({ message: "x" }), { region: link }));
     });
     expect(got).toHaveLength(1);
     expect(got[0]!.message).toBe("x");

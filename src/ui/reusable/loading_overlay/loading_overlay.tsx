@@ -2,19 +2,17 @@ import { useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { Timeline } from "../../../animation/timeline";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
-import { type LoadingResult, type LoadingTask, Success } from "../../../state/loading_result";
+import { type LoadingResult, Success } from "../../../state/loading_result";
 import animatedStyles from "./animated_overlay.module.css";
 import styles from "./loading_overlay.module.css";
-import { LoadingRun } from "./loading_run";
+import type { LoadingRun } from "./loading_run";
 import { LoadingSpinner, type SpinnerState } from "./loading_spinner";
 import frame from "./overlay_frame.module.css";
-import { provideLoadingOverlay } from "./overlay_slot";
 import { statusText } from "./status_text";
 
 export interface LoadingOverlayProps {
-  /** The work to run; or `run`, a run made (and maybe started) outside React. */
-  task?: LoadingTask;
-  run?: LoadingRun;
+  /** The work to run, made (and maybe started) outside React. */
+  run: LoadingRun;
   onEndAnimationStarted?: (result: LoadingResult) => void;
   onEndAnimationFinished?: (result: LoadingResult) => void;
   loadingText?: string;
@@ -61,15 +59,13 @@ function OverlayText({ controller, text }: { controller: Timeline; text: string 
  * reports the result. Results arriving after the overlay left are dropped.
  */
 export function LoadingOverlay({
-  task,
-  run: givenRun,
+  run,
   onEndAnimationStarted,
   onEndAnimationFinished,
   loadingText,
   loadSilently = false,
   textDelay,
 }: LoadingOverlayProps) {
-  const [run] = useState(() => givenRun ?? new LoadingRun(task ?? (() => Promise.reject(new Error("No task")))));
   const textController = useTimeline();
   const [result, setResult] = useState<LoadingResult | undefined>(run.result);
   const callbacks = useRef({ onEndAnimationStarted, onEndAnimationFinished });
@@ -123,7 +119,5 @@ export function LoadingOverlay({
     </div>
   );
 }
-
-provideLoadingOverlay(LoadingOverlay);
 
 export { loadLottieRenderer } from "../../../animation/lottie_player";

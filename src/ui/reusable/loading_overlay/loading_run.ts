@@ -13,10 +13,6 @@ export class LoadingRun {
 
   constructor(private readonly task: LoadingTask) {}
 
-  get started(): boolean {
-    return this._started;
-  }
-
   /** Absent until the task has ended. */
   get result(): LoadingResult | undefined {
     return this._result;

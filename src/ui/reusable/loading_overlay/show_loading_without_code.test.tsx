@@ -21,42 +21,42 @@ function mountRoot() {
   return rootNavigator.context();
 }
 
-/** The shell, fresh, with the overlay's code failing to come (as without a connection) or on its way. */
+/** The overlay, fresh, with the animated overlay's code failing to come (as without a connection) or on its way. */
 async function shell(code: "fails" | "comes") {
   vi.resetModules();
   if (code === "fails") {
-    vi.doMock("./overlay_slot", () => {
+    vi.doMock("./loading_overlay", () => {
       throw new Error("Failed to fetch dynamically imported module");
     });
   }
   // The results' classes of the same fresh modules, for the shell's `instanceof`.
   const { Failure, Success } = await import("../../../state/loading_result");
-  return { ...(await import("./loading_on_demand")), Failure, Success };
+  return { ...(await import("./show_loading")), Failure, Success };
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "requestAnimationFrame", "performance"] });
 });
 afterEach(() => {
-  vi.doUnmock("./overlay_slot");
+  vi.doUnmock("./loading_overlay");
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
-// The login page's overlay: it opens and its task starts on the press, whether the overlay's code is there or not.
-describe("showLoadingOnDemand", () => {
+// The overlay opens and its task starts at once, whether the animated overlay's code is here or not.
+describe("showLoading before or without the animated overlay's code", () => {
   it.each([
     { name: "when the code cannot be fetched", online: true },
-    { name: "without a connection, not fetching the code", online: false },
+    { name: "without a connection", online: false },
   ])("ends in the task's text $name, after the result animation's length", async ({ online }) => {
     vi.stubGlobal("navigator", { ...navigator, onLine: online });
-    const { showLoadingOnDemand, Failure } = await shell("fails");
+    const { showLoading, Failure } = await shell("fails");
     const ctx = mountRoot();
     let finish!: (r: LoadingResult) => void;
     const task = vi.fn(() => new Promise<LoadingResult>((r) => (finish = r)));
     const got: LoadingResult[] = [];
     await act(async () => {
-      void showLoadingOnDemand(ctx, task, { loadingText: "Kirjaudutaan" }).then((r) => got.push(r));
+      void showLoading(ctx, task, { loadingText: "Kirjaudutaan" }).then((r) => got.push(r));
     });
     expect(task).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("status").textContent).toBe("Kirjaudutaan");
@@ -72,12 +72,12 @@ describe("showLoadingOnDemand", () => {
   });
 
   it("a task that throws or outlives the time limit ends as a failure without the code", async () => {
-    const { showLoadingOnDemand, Failure } = await shell("fails");
+    const { showLoading, Failure } = await shell("fails");
     const ctx = mountRoot();
     const got: LoadingResult[] = [];
     await act(async () => {
-      void showLoadingOnDemand(ctx, () => Promise.reject(new Error("boom"))).then((r) => got.push(r));
-      void showLoadingOnDemand(ctx, () => new Promise<LoadingResult>(() => {})).then((r) => got.push(r));
+      void showLoading(ctx, () => Promise.reject(new Error("boom"))).then((r) => got.push(r));
+      void showLoading(ctx, () => new Promise<LoadingResult>(() => {})).then((r) => got.push(r));
     });
     await advance(1100);
     expect(got).toHaveLength(1);
@@ -91,12 +91,12 @@ describe("showLoadingOnDemand", () => {
   });
 
   it("opens at once and starts the task before the code is here, then draws the run with the code", async () => {
-    const { showLoadingOnDemand, Success } = await shell("comes");
+    const { showLoading, Success } = await shell("comes");
     const ctx = mountRoot();
     const task = vi.fn(async () => new Success());
     const got: LoadingResult[] = [];
     act(() => {
-      void showLoadingOnDemand(ctx, task).then((r) => got.push(r));
+      void showLoading(ctx, task).then((r) => got.push(r));
     });
     expect(screen.getByTestId("loading-overlay")).toBeTruthy();
     await act(async () => {});
