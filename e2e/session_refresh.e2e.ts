@@ -1,9 +1,6 @@
-import { demoLogins } from "../fake_backend/demo_accounts";
-import { expect, fillLogin, loginButton, type Page, test } from "./fixtures";
+import { expect, type Page, test } from "./fixtures";
 
-const loginFailed = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
 const api = "/yrityksille/api";
-const refreshCode = "**/assets/session_refresh-*.js";
 
 /** Tells the home the application came back to the foreground, which reads the account again. */
 async function resume(page: Page): Promise<void> {
@@ -18,7 +15,8 @@ test("an expired token is refreshed with the stored login and the home reads on"
 }, info) => {
   const fetched: string[] = [];
   page.on("request", (r) => {
-    if (r.url().includes("/session_refresh-")) fetched.push(r.url());
+    // The session refresh comes with the login's code.
+    if (r.url().includes("/login_run-")) fetched.push(r.url());
   });
   await loginAs("consumer");
   await expect(page.getByRole("tab", { name: "Tili" })).toBeVisible();
@@ -41,40 +39,4 @@ test("an expired token is refreshed with the stored login and the home reads on"
   await expect(page.getByRole("tab", { name: "Tili" })).toBeVisible({ timeout: 15_000 });
   expect((await fake.requests()).filter((r) => r.path === `${api}/login`)).toHaveLength(1);
   expect(fetched).toHaveLength(2);
-});
-
-test("without the refresh's code an expired token ends on the login page", async ({ page, fake, loginAs }) => {
-  await page.route(refreshCode, (route) => route.abort());
-  await loginAs("consumer");
-  await expect(page.getByRole("tab", { name: "Tili" })).toBeVisible();
-  await fake.expireTokens();
-  await fake.clearRequests();
-  await resume(page);
-  await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
-  // The refresh failed before it sent anything.
-  expect((await fake.requests()).filter((r) => r.path === `${api}/login`)).toHaveLength(0);
-});
-
-test("without the refresh's code a wrong password and an offline login end in the login's failure text", async ({
-  page,
-  context,
-  fake,
-}, info) => {
-  await page.route(refreshCode, (route) => route.abort());
-  await fake.reset("consumer");
-  await page.goto("/");
-  await fillLogin(page, { email: demoLogins.consumer.email, password: "väärä-salasana" });
-  // At once: a login without a stored session needs no refresh.
-  await expect(page.getByText(loginFailed)).toBeVisible({ timeout: 3_000 });
-  await page.screenshot({ path: `test-results/session-refresh-wrong-${info.project.name}.png` });
-  await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
-
-  await context.setOffline(true);
-  await loginButton(page).click();
-  await expect(page.getByText(loginFailed)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText(loginFailed)).toHaveCount(0, { timeout: 10_000 });
-  await context.setOffline(false);
-  await fillLogin(page, demoLogins.consumer);
-  await expect(loginButton(page)).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByRole("tab", { name: "Tili" })).toBeVisible({ timeout: 15_000 });
 });

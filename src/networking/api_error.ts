@@ -1,5 +1,6 @@
 // The backend's answer envelope: {"data": ...} on success, {"error": {"data": {"reasons": [...]}}} on failure. The
-// reading of the error (`api_error_reading`) comes with the first answer that carries one, and with the login.
+// reading of the error (`api_error_reading`) comes with the login's code, fetched by the login or by the first
+// answer that carries an error.
 import type { ApiError, ApiErrorReason } from "./api_error_reading";
 
 /** An answer whose envelope does not have the backend's shape: a value of the wrong JSON type under a key. */

@@ -231,12 +231,12 @@ describe("answers", () => {
   });
 
   it("gives an error answer whose reading cannot be fetched a failed result, and fetches it for the next", async () => {
-    // Earlier tests signed in, which fetches the session refresh's code ahead; its imports bring the error reading
-    // too. Let that fetch end before the mock, or it may count as a fetch of this test on a slow run.
-    await import("./session_refresh");
+    // Earlier tests signed in, which fetches the login's code (the error reading with it) ahead. Let that fetch
+    // end before the mock, or it may count as a fetch of this test on a slow run.
+    await import("./login_run");
     vi.resetModules();
     let fetches = 0;
-    vi.doMock("./api_error_reading", async (importOriginal) => {
+    vi.doMock("./login_run", async (importOriginal) => {
       fetches++;
       if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
       return importOriginal();
@@ -257,7 +257,7 @@ describe("answers", () => {
       expect(second.reasons.map((r) => r.reason)).toEqual(["WRONG_PASSWORD"]);
       expect(fetches).toBe(2);
     } finally {
-      vi.doUnmock("./api_error_reading");
+      vi.doUnmock("./login_run");
       vi.resetModules();
     }
   });

@@ -88,10 +88,14 @@ export function apiUrlBuilder(settings: Pick<AppSettings, "host" | "apiPath">): 
 
 const unreadable = Symbol("unreadable");
 
-type ErrorReading = typeof import("./api_error_reading");
+type LoginCode = typeof import("./login_run");
 
-/** The error's reading, fetched with the first answer that carries an error (or with the login's code). */
-const errorReading = lazyModule(() => import("./api_error_reading"));
+/**
+ * The pipeline's code past the login page's first draw (the login, the session refresh, the reading of an error),
+ * fetched once on the first need: the login page's first move, the first answer that carries an error, the first
+ * signed-in request.
+ */
+export const loginCode = lazyModule(() => import("./login_run"));
 
 /**
  * An answer body as the envelope, or `unreadable` when it is none (empty, not UTF-8, not JSON, not an envelope:
@@ -112,9 +116,9 @@ async function readEnvelope<T>(
   if (json["error"] === undefined || json["error"] === null) {
     return new ApiResultWrapper<T>(ApiResultWrapper.dataOf(json, createModel));
   }
-  let reading: ErrorReading;
+  let reading: LoginCode;
   try {
-    reading = await errorReading.load();
+    reading = await loginCode.load();
   } catch {
     return unreadable;
   }
@@ -126,11 +130,8 @@ async function readEnvelope<T>(
   }
 }
 
-/** The session refresh's code; without a connection the refresh's login would fail anyway. */
-const sessionRefresh = lazyModule(() => import("./session_refresh"));
-
 /** Fetches the session refresh's code ahead of its first need. */
-export const prefetchSessionRefresh = sessionRefresh.prefetch;
+export const prefetchSessionRefresh = loginCode.prefetch;
 
 /** The value of "fi.telmora-system" for the running platform. */
 export function platformHeaderValue(): string {
@@ -289,7 +290,7 @@ export class ApiNetworking {
 
   private runRefresh(): Promise<void> {
     // A refresh whose code cannot be fetched has failed like one whose login did.
-    return sessionRefresh
+    return loginCode
       .load()
       .then((refresh) => refresh.refreshSession(this))
       .catch(() => Log.warning("Refreshing token failed"));

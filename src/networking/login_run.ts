@@ -1,14 +1,18 @@
-// The login's calls and the run from the press to the stored token, and the reading of the login answer that the
-// session refresh shares. The login page fetches it on the user's first move and the signed-in client brings it
-// along, so the login page itself does without it.
+// The request pipeline's code past the login page's first draw, one chunk fetched on its first need: the login's
+// calls and the run from the press to the stored token, the session refresh (a login again with the stored
+// credentials), and the reading of an answer's error. The login page fetches it on the user's first move and the
+// signed-in client brings it along, so the login page itself does without it.
 import { User } from "../models/user";
 import { saveLogin } from "../state/login_store";
 import { type UserSession, UserType } from "../state/user_session";
+import { DataUtils } from "../utils/data_utils";
 import { Log } from "../utils/log";
 import { ApiEnvelopeError, type ApiResultWrapper } from "./api_error";
 import { readEnvelopeJson } from "./api_error_reading";
-import type { ApiNetworking, CreateModel } from "./api_networking";
+import { type ApiNetworking, type CreateModel, defaultTimeoutMs } from "./api_networking";
 import type { ApiResult } from "./api_result";
+
+export { readEnvelopeJson };
 
 /** The "data" of the login answer: its optional text under "accessToken". */
 export function readAccessToken(json: unknown): string | undefined {
@@ -93,4 +97,37 @@ export async function logIn(
   Log.info("Log in: new API success");
   await saveLogin(session, email, password, UserType.New);
   return user;
+}
+
+/**
+ * Logs in again with the stored credentials, when there are any, and stores the new token; a failure reaches the
+ * caller. A signed-in start fetches it with its first request.
+ */
+export async function refreshSession(api: Pick<ApiNetworking, "send" | "makeUrl" | "session">): Promise<void> {
+  const basicAuth = await api.session.getBasicAuth();
+  if (!basicAuth) {
+    Log.warning("Attempted to refresh session but there's no stored auth string!");
+    return;
+  }
+  const body = JSON.stringify({
+    username: DataUtils.getBasicAuthUsername(basicAuth),
+    password: DataUtils.getBasicAuthPassword(basicAuth),
+  });
+  // A stalled login must not hold every waiting request for ever: it gets the ordinary limit.
+  const response = await api.send({
+    method: "POST",
+    url: api.makeUrl("/login"),
+    headers: { "content-type": "application/json" },
+    body,
+    timeoutMs: defaultTimeoutMs,
+  });
+  if (response.status >= 400) {
+    Log.warning("Attempted to refresh session but /api/login failed");
+    return;
+  }
+  const token = deserializeJson(response.body, readAccessToken).data;
+  if (token === undefined) return;
+  // Logged out (or another user logged in) while the login ran: the token belongs to no one now.
+  if ((await api.session.getBasicAuth()) !== basicAuth) return;
+  await api.session.saveJwtToken(token);
 }

@@ -1,16 +1,13 @@
 import type { User } from "../../models/user";
+import { loginCode } from "../../networking/api_networking";
 import type { ApiResult } from "../../networking/api_result";
 import type { LoginSession } from "../../networking/login_run";
 import type { StartApi } from "../../networking/start_api";
-import { lazyModule } from "../../utils/lazy_module";
 
 /** What the login needs of the backend client: the pipeline its calls go through. */
 export type LoginApi = Pick<StartApi, "networking">;
 
 type LoginRun = typeof import("../../networking/login_run");
-
-/** The login's code; without a connection the login would fail anyway. */
-const loginRun = lazyModule(() => import("../../networking/login_run"));
 
 /** The login page's and the password-recovery page's checks and the login; it holds no state. */
 export const LoginViewModel = {
@@ -39,15 +36,15 @@ export const LoginViewModel = {
 
   /**
    * Logs in and reads the user with the new token (see `logIn`), once the login's code is here. A fetch of that
-   * code that fails, or that cannot start without a connection, rejects like a login that got no answer.
+   * code that fails rejects like a login that got no answer.
    */
   login(session: LoginSession, api: LoginApi, email: string, password: string): Promise<ApiResult<User> | undefined> {
     // Already here (the usual case): the request starts now, so `untilSent` sees it.
     const run = (m: LoginRun) => m.logIn(session, m.loginCalls(api.networking), email, password);
-    const here = loginRun.loaded();
-    return here ? run(here) : loginRun.load().then(run);
+    const here = loginCode.loaded();
+    return here ? run(here) : loginCode.load().then(run);
   },
 
   /** Fetches the login's code ahead of the press. */
-  prefetchLogin: loginRun.prefetch,
+  prefetchLogin: loginCode.prefetch,
 };
