@@ -13,6 +13,10 @@ export const sizeBudget = 1.5;
 /** Modules that belong to a signed-in user and must not weigh on the login page. */
 export const keptOffLoginPage: readonly string[] = [
   "src/state/viewmodels/account_view_model.ts",
+  "src/state/viewmodels/account_core.ts",
+  "src/state/viewmodels/account_loading.ts",
+  "src/state/viewmodels/account_changes.ts",
+  "src/state/viewmodels/account_activation.ts",
   "src/networking/api_impl.ts",
   "src/routes/signed_in_route_maps.tsx",
   "src/ui/home_page.tsx",
