@@ -1,8 +1,20 @@
 import { expect, test } from "./fixtures";
 
-test("a mouse drag scrolls the home and presses nothing", async ({ page, loginAs }) => {
-  await loginAs("consumer");
+test("the login page fetches no drag code before a mouse appears; a mouse drag scrolls the home and presses nothing", async ({
+  page,
+  loginAs,
+}) => {
+  const dragCode: string[] = [];
+  page.on("request", (r) => {
+    if (/\/mouse_drag-[^/]*\.js$/.test(r.url())) dragCode.push(r.url());
+  });
+  await page.goto("/");
+  await page.getByTestId("login email").waitFor();
+  expect(dragCode).toEqual([]);
+
+  await loginAs("consumer", { keepWorld: true });
   await expect(page.locator('[data-testid="sim-usage-content"]').first()).toBeVisible();
+  expect(dragCode).toHaveLength(1);
   // The page's own scrolling area: the tallest element that scrolls.
   const area = await page.evaluateHandle(() => {
     const scrolling = [...document.querySelectorAll<HTMLElement>("*")].filter(
