@@ -24,6 +24,23 @@ for (const theme of ["light", "dark"] as const) {
       theme === "light" ? "rgb(184, 184, 184)" : "rgb(76, 76, 76)",
     );
 
+    // Colours that differ by brightness come from the stylesheet: the default link red, the save button's fills
+    // (saved stays green in both) and a field's error text.
+    const dark = theme === "dark";
+    await expect(page.getByRole("link", { name: "sopimusehdot" })).toHaveCSS(
+      "color",
+      dark ? "rgb(244, 67, 54)" : "rgb(211, 47, 47)",
+    );
+    const saving = page.getByTestId("saving-button");
+    await expect(saving.first()).toHaveCSS("background-color", "rgb(179, 80, 0)");
+    await expect(saving.nth(1)).toHaveCSS("background-color", "rgb(87, 127, 0)");
+    const email = page.getByLabel("Sähköposti");
+    await email.fill("a");
+    await expect(page.getByText("Virheellinen sähköpostiosoite")).toHaveCSS(
+      "color",
+      dark ? "rgb(255, 110, 98)" : "rgb(211, 47, 47)",
+    );
+
     // One rule for code and CSS: the responsive builder and the label size follow the same device type.
     await expect(page.getByTestId(isMobile ? "responsive-phone" : "responsive-wide")).toBeVisible();
     await expect(enabled.locator("span span").last()).toHaveCSS("font-size", isMobile ? "16px" : "18px");

@@ -1,25 +1,19 @@
 import { openableUrl } from "../../platform/url_launcher";
 import { useDeviceType } from "../reusable/device_type";
 import { HoverBuilder } from "../reusable/hover_builder";
-import { useIsLight } from "../theme/zelvo_theme";
 import { CustomIcon } from "./custom_icons";
 import styles from "./link.module.css";
-
-export const defaultLinkColor = "#f44336";
-/** The default on light pages: the same red, darkened so that the text reads on them. */
-export const defaultLinkColorOnLight = "#d32f2f";
 
 /** An underlined span inside a paragraph that opens its address with the platform's default handler. */
 export function Link({ address, text, color }: { address: string; text: string; color?: string }) {
   const href = openableUrl(address);
-  const light = useIsLight();
   return (
     <a
       className={styles.link}
       href={href ?? undefined}
       target="_blank"
       rel="noopener noreferrer"
-      style={{ color: color ?? (light ? defaultLinkColorOnLight : defaultLinkColor) }}
+      style={color === undefined ? undefined : { color }}
     >
       {text}
     </a>

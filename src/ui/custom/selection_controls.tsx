@@ -44,12 +44,18 @@ function usePulse(): { scale: number; pulse: () => Promise<void> } {
 
 /** The standard radio mark: a ring, with a dot when selected. Decorative; the owner carries the role. */
 export function RadioMark({ selected, style }: { selected: boolean; style?: CSSProperties }) {
-  const theme = useZelvoTheme();
-  const color = selected ? theme.zelvoAccentColor : theme.isLight ? "#0000008a" : "#ffffffb3";
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" style={style} data-selected={selected}>
-      <circle cx={10} cy={10} r={9} fill="none" stroke={color} strokeWidth={2} />
-      {selected ? <circle cx={10} cy={10} r={4.5} fill={color} /> : null}
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 20 20"
+      aria-hidden="true"
+      className={styles.radioMark}
+      style={style}
+      data-selected={selected}
+    >
+      <circle cx={10} cy={10} r={9} fill="none" stroke="currentColor" strokeWidth={2} />
+      {selected ? <circle cx={10} cy={10} r={4.5} fill="currentColor" /> : null}
     </svg>
   );
 }
@@ -301,16 +307,15 @@ export function ZelvoSegmentedControlItem({
 }: ZelvoSegmentedControlItemProps) {
   const theme = useZelvoTheme();
   const [pressed, setPressed] = useState(false);
-  const accent = theme.zelvoAccentColor;
-  const fill = selected ? accent : pressed ? `${accent.slice(0, 7)}28` : theme.zelvoCardColor;
-  const border = selected || !theme.isLight ? accent : "#ececec";
+  // A press tints the segment with the accent's colour at a sixth of its strength.
+  const pressedFill = pressed && !selected ? `${theme.zelvoAccentColor.slice(0, 7)}28` : undefined;
   return (
     <button
       type="button"
       aria-pressed={selected}
       data-testid={testId}
       className={`${styles.segment} ${styles.focusRing}`}
-      style={{ background: fill, border: `1px solid ${border}`, borderRadius: segmentRadius(first, last) }}
+      style={{ background: pressedFill, borderRadius: segmentRadius(first, last) }}
       onPointerDown={() => {
         if (!selected) setPressed(true);
       }}

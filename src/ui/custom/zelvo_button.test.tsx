@@ -116,10 +116,10 @@ describe("Link", () => {
     expect(openableUrl("not a url")).toBeNull();
   });
 
-  it("is drawn in a red that reads on the light page by default, in a new browsing context", () => {
+  it("takes its colour from the stylesheet unless given one, and opens in a new browsing context", () => {
     render(<Link address="https://zelvo.example/" text="ehdot" />);
     const a = screen.getByRole("link", { name: "ehdot" }) as HTMLAnchorElement;
-    expect(a.style.color).toBe("rgb(211, 47, 47)");
+    expect(a.style.color).toBe("");
     expect(a.target).toBe("_blank");
     expect(a.rel).toContain("noopener");
   });

@@ -261,7 +261,6 @@ export function ZelvoSwitch({
         style={{
           left: `${labelFraction * 100}%`,
           transform: `translateX(${-labelFraction * 100}%)`,
-          color: value && theme.isLight ? "#ffffff" : "#000000",
         }}
       />
     </button>

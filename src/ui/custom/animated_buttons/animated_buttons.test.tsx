@@ -166,24 +166,24 @@ describe("BoinkingButton", () => {
 
 describe("ZelvoSavingButton and ZelvoAnimatedInvoiceButton", () => {
   it.each([
-    { status: SavingStatus.error, ready: true, text: "Tallenna tiedot", light: "rgb(255, 0, 0)" },
-    { status: SavingStatus.error, ready: false, text: "Epäonnistui", light: "rgb(118, 118, 118)" },
-    { status: SavingStatus.saved, ready: false, text: "Tallennettu", light: "rgb(87, 127, 0)" },
-    { status: SavingStatus.saving, ready: true, text: "Tallennetaan", light: "rgb(179, 80, 0)" },
-  ])("$status with ready $ready reads $text", ({ status, ready, text, light }) => {
+    { status: SavingStatus.error, ready: true, text: "Tallenna tiedot", fill: "ready" },
+    { status: SavingStatus.error, ready: false, text: "Epäonnistui", fill: "idle" },
+    { status: SavingStatus.saved, ready: false, text: "Tallennettu", fill: "saved" },
+    { status: SavingStatus.saving, ready: true, text: "Tallennetaan", fill: "saving" },
+  ])("$status with ready $ready reads $text on the $fill fill", ({ status, ready, text, fill }) => {
     render(<ZelvoSavingButton onTap={() => {}} status={status} ready={ready} />);
     const b = screen.getByTestId("saving-button");
     expect(b.textContent).toBe(text);
-    expect(b.style.background).toBe(light);
+    expect(b.dataset.fill).toBe(fill);
     // Unavailable to assistive technology exactly while there is nothing to save; a press still reaches the owner.
     expect(b.getAttribute("aria-disabled")).toBe(ready ? null : "true");
   });
 
-  it("saved is green in the dark theme too, with the check mark", () => {
+  it("saved has the check mark in the dark theme too", () => {
     renderWithProviders(<ZelvoSavingButton onTap={() => {}} status={SavingStatus.saved} ready={false} />, {
       brightness: "dark",
     });
-    expect(screen.getByTestId("saving-button").style.background).toBe("rgb(87, 127, 0)");
+    expect(screen.getByTestId("saving-button").dataset.fill).toBe("saved");
     expect(screen.getByTestId("check-mark")).toBeTruthy();
   });
 

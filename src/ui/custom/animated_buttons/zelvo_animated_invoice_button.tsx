@@ -3,7 +3,7 @@ import { CurvedAnimation } from "../../../animation/animation_controller";
 import { Curves } from "../../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../animation/use_animation";
 import { InvoiceStatus } from "../../../models/invoice";
-import { useIsLight, useZelvoTheme } from "../../theme/zelvo_theme";
+import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { CustomIcon } from "../custom_icons";
 import styles from "./animated_buttons.module.css";
 import { CheckMark } from "./zelvo_saving_button";
@@ -32,7 +32,6 @@ export function ZelvoAnimatedInvoiceButton({
   disabled = false,
 }: ZelvoAnimatedInvoiceButtonProps) {
   const theme = useZelvoTheme();
-  const light = useIsLight();
   const nudge = useAnimationController({ duration: 200 });
   const spin = useAnimationController({ duration: 1000 });
   const success = useAnimationController({ duration: 2000 });
@@ -77,12 +76,7 @@ export function ZelvoAnimatedInvoiceButton({
   const linesStyle = { WebkitLineClamp: maxLines, lineClamp: maxLines } as React.CSSProperties;
   if (disabled) {
     return (
-      <span
-        className={`${styles.pill} ${styles.invoiceWaiting}`}
-        // Greys dark enough for the white label.
-        style={{ background: light ? "#767676" : "#6b6b6b" }}
-        data-testid="invoice-button-disabled"
-      >
+      <span className={`${styles.pill} ${styles.invoiceWaiting}`} data-testid="invoice-button-disabled">
         <span className={styles.clamp} style={linesStyle}>
           Hetkinen
         </span>

@@ -1,4 +1,3 @@
-import { useIsLight } from "../../theme/zelvo_theme";
 import styles from "./animated_buttons.module.css";
 
 export enum SavingStatus {
@@ -10,19 +9,18 @@ export enum SavingStatus {
 
 interface Look {
   text: string;
-  light: string;
-  dark: string;
+  /** The fill, drawn by the stylesheet: grey when there is nothing to save. */
+  fill: "ready" | "saving" | "saved" | "idle";
   mark: "spinner" | "check" | null;
 }
 
-/** Text, fill and trailing mark of the save button for a status and the ready flag; each fill holds white text. */
+/** Text, fill and trailing mark of the save button for a status and the ready flag. */
 export function savingButtonLook(status: SavingStatus, ready: boolean): Look {
-  if (status === SavingStatus.saving)
-    return { text: "Tallennetaan", light: "#b35000", dark: "#b35000", mark: "spinner" };
-  if (status === SavingStatus.saved) return { text: "Tallennettu", light: "#577f00", dark: "#577f00", mark: "check" };
-  if (ready) return { text: "Tallenna tiedot", light: "#ff0000", dark: "#fb4040", mark: null };
-  if (status === SavingStatus.error) return { text: "Epäonnistui", light: "#767676", dark: "#4c4c4c", mark: null };
-  return { text: "Tallenna tiedot", light: "#767676", dark: "#4c4c4c", mark: null };
+  if (status === SavingStatus.saving) return { text: "Tallennetaan", fill: "saving", mark: "spinner" };
+  if (status === SavingStatus.saved) return { text: "Tallennettu", fill: "saved", mark: "check" };
+  if (ready) return { text: "Tallenna tiedot", fill: "ready", mark: null };
+  if (status === SavingStatus.error) return { text: "Epäonnistui", fill: "idle", mark: null };
+  return { text: "Tallenna tiedot", fill: "idle", mark: null };
 }
 
 /** A white check mark. */
@@ -51,13 +49,12 @@ export function ZelvoSavingButton({
   status: SavingStatus;
   ready: boolean;
 }) {
-  const light = useIsLight();
   const look = savingButtonLook(status, ready);
   return (
     <button
       type="button"
       className={`${styles.pill} ${styles.saving}`}
-      style={{ background: light ? look.light : look.dark }}
+      data-fill={look.fill}
       onClick={onTap}
       // Still pressable, as the owner decides, but told as unavailable while there is nothing to save.
       aria-disabled={ready ? undefined : true}

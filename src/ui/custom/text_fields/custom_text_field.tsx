@@ -9,19 +9,13 @@ import {
 } from "react";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import formStyles from "./custom_text_field.module.css";
-import {
-  fieldErrorTextColor,
-  type InputAction,
-  type KeyboardType,
-  keyboardAttributes,
-  ShowTextButton,
-} from "./field_parts";
+import { type InputAction, type KeyboardType, keyboardAttributes, ShowTextButton } from "./field_parts";
 import { type AutovalidateMode, useFieldValidation, type Validator } from "./form";
 import { type TextController, useFieldText } from "./text_controller";
 import styles from "./text_fields.module.css";
 
 export type { InputAction, KeyboardType } from "./field_parts";
-export { fieldErrorColor, fieldErrorTextColor, keyboardAttributes, ShowTextButton } from "./field_parts";
+export { fieldErrorColor, keyboardAttributes, ShowTextButton } from "./field_parts";
 
 export type TextCapitalization = "none" | "words" | "sentences" | "characters";
 
@@ -200,7 +194,7 @@ export function CustomTextField({
         {suffixIcon ? <span className={styles.affix}>{suffixIcon}</span> : null}
       </div>
       {shownError ? (
-        <div id={errorId} className={styles.error} style={{ color: fieldErrorTextColor(theme.isLight) }}>
+        <div id={errorId} className={styles.error}>
           {shownError}
         </div>
       ) : null}
@@ -297,11 +291,7 @@ export function CustomObscureTextField({
           <ShowTextButton obscured={obscured} onToggle={() => setObscured(!obscured)} />
         </span>
       </div>
-      {errorText ? (
-        <div className={`${styles.error} ${styles.strongError}`} style={{ color: fieldErrorTextColor(theme.isLight) }}>
-          {errorText}
-        </div>
-      ) : null}
+      {errorText ? <div className={`${styles.error} ${styles.strongError}`}>{errorText}</div> : null}
     </div>
   );
 }

@@ -12,10 +12,6 @@ export type InputAction = "next" | "done" | "go" | "search" | "send" | "previous
 /** Error text of the fields (Material red 500). */
 export const fieldErrorColor = "#f44336";
 
-/** The error text under a field: a red that reads at its small size on the light and the dark surfaces. */
-export function fieldErrorTextColor(light: boolean): string {
-  return light ? "#d32f2f" : "#ff6e62";
-}
 const showButtonObscured = "#9e9e9e";
 const showButtonShown = "#2196f3";
 

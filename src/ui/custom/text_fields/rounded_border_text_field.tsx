@@ -4,7 +4,6 @@ import { CustomGlyph } from "../custom_glyph";
 import { passwordGlyph } from "../start_glyphs";
 import {
   fieldErrorColor,
-  fieldErrorTextColor,
   type InputAction,
   type KeyboardType,
   keyboardAttributes,
@@ -107,11 +106,7 @@ export function RoundedBorderTextField({
         {suffixIcon ? <span className={styles.affix}>{suffixIcon}</span> : null}
       </div>
       {message ? (
-        <div
-          id={errorId}
-          className={`${styles.error} ${styles.strongError}`}
-          style={{ color: fieldErrorTextColor(theme.isLight) }}
-        >
+        <div id={errorId} className={`${styles.error} ${styles.strongError}`}>
           {message}
         </div>
       ) : null}

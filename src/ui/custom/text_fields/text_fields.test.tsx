@@ -19,8 +19,7 @@ describe("CustomTextField", () => {
     render(<CustomTextField controller={c} maxLines={1} validator={required} testId="f" label="Nimi" />);
     expect(screen.queryByText("Liian lyhyt")).toBeNull();
     fireEvent.change(screen.getByTestId("f"), { target: { value: "a" } });
-    const msg = screen.getByText("Liian lyhyt");
-    expect(msg.style.color).toBe("rgb(211, 47, 47)");
+    expect(screen.getByText("Liian lyhyt")).toBeTruthy();
     expect(outline("f").style.boxShadow).toContain(lightTheme.zelvoAccentColor);
     fireEvent.change(screen.getByTestId("f"), { target: { value: "abc" } });
     expect(screen.queryByText("Liian lyhyt")).toBeNull();
