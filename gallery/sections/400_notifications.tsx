@@ -4,9 +4,11 @@ import { PaymentCard } from "../../src/models/payment_card";
 import { ServiceMessages } from "../../src/models/service_messages";
 import { ApiResult } from "../../src/networking/api_result";
 import { AccountState } from "../../src/state/account_state";
+import { AsyncData } from "../../src/state/async_data";
 import { AccountViewModel, AccountViewModelInjection } from "../../src/state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../../src/state/viewmodels/account_view_model_scripted_api";
 import {
+  PaymentCardState,
   PaymentCardViewModel,
   PaymentCardViewModelInjection,
 } from "../../src/state/viewmodels/payment_card_view_model";
@@ -36,7 +38,6 @@ class GalleryAccount extends AccountViewModel {
 
 /** A card that ends this month, so that it shows as expiring. */
 class GalleryCard extends PaymentCardViewModel {
-  private readonly card: PaymentCard;
   constructor() {
     super(
       "A-1",
@@ -47,10 +48,8 @@ class GalleryCard extends PaymentCardViewModel {
       },
     );
     const now = new Date();
-    this.card = new PaymentCard({ expirationYear: now.getFullYear(), expirationMonth: now.getMonth() + 1 });
-  }
-  override get paymentCard(): PaymentCard {
-    return this.card;
+    const card = new PaymentCard({ expirationYear: now.getFullYear(), expirationMonth: now.getMonth() + 1 });
+    this.publish(new PaymentCardState(AsyncData.success(card)), { silently: true });
   }
 }
 

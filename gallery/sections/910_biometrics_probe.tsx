@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { LocalStorage } from "../../src/state/local_storage";
 import { BioMetricsViewModel } from "../../src/state/viewmodels/biometrics_view_model";
-import { useListenable } from "../../src/toolkit/use_listenable";
+import { useSelector } from "../../src/toolkit/use_selector";
 
 export const title = "Biometrics probe";
 
@@ -10,7 +10,7 @@ export default function BiometricsProbe() {
   const [vm] = useState(() => new BioMetricsViewModel());
   const [result, setResult] = useState("none");
   const [supported, setSupported] = useState("unknown");
-  useListenable(vm);
+  const state = useSelector(vm, (s) => s);
 
   useEffect(() => {
     void vm.initializeBiometrics(new LocalStorage());
@@ -27,12 +27,12 @@ export default function BiometricsProbe() {
   return (
     <div>
       <p>
-        Status: <output data-testid="bio-status">{vm.authenticationStatus}</output>
+        Status: <output data-testid="bio-status">{state.authenticationStatus}</output>
       </p>
       <p>
         Supported: <output data-testid="bio-supported">{supported}</output>; accepted biometrics:{" "}
-        <output data-testid="bio-accepted">{String(vm.deviceHasAcceptedBiometrics)}</output>; not available:{" "}
-        <output data-testid="bio-not-available">{String(vm.biometricsNotAvailable)}</output>
+        <output data-testid="bio-accepted">{String(state.deviceHasAcceptedBiometrics)}</output>; not available:{" "}
+        <output data-testid="bio-not-available">{String(state.biometricsNotAvailable)}</output>
       </p>
       <button type="button" onClick={run("setup")}>
         Ota biometria käyttöön

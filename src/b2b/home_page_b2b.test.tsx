@@ -34,7 +34,7 @@ function Reader() {
   return (
     <p data-testid="reader">
       {invoices === InvoiceViewModelInjection.useValue() ? "one invoice view model" : "two"}, card of{" "}
-      {card.accountNumber}, {payment.methodName}
+      {card.accountNumber}, {payment.snapshot.methodName}
     </p>
   );
 }

@@ -63,9 +63,12 @@ export class SnapshotNotifier<S extends object> extends ChangeNotifier {
     return this._snapshot;
   }
 
-  /** Replaces the snapshot with `next` and notifies, even when nothing in it differs. */
-  protected publish(next: S): void {
+  /**
+   * Replaces the snapshot with `next` and notifies, even when nothing in it differs. `silently` tells no one:
+   * readers see the new snapshot at their next render.
+   */
+  protected publish(next: S, { silently = false }: { silently?: boolean } = {}): void {
     this._snapshot = Object.freeze(next);
-    this.notifyListeners();
+    if (!silently) this.notifyListeners();
   }
 }

@@ -8,7 +8,6 @@ import {
 } from "../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../strings/strings_fi";
 import { useRouter } from "../toolkit/router";
-import { useListenable } from "../toolkit/use_listenable";
 import { shallowEquals, useSelector } from "../toolkit/use_selector";
 import { BiometricAuthenticationPage } from "./biometrics/biometric_authentication_page";
 import { ErrorPage, ErrorPageDesktopContent } from "./error_page";
@@ -20,7 +19,7 @@ import { ResponsiveBuilder } from "./reusable/responsive_builder";
 
 /** The app lock lets the account load: the user has passed it, or there is none to pass. */
 export function lockAllowsLoad(bio: BioMetricsViewModel): boolean {
-  const status = bio.authenticationStatus;
+  const status = bio.snapshot.authenticationStatus;
   return status === AuthenticationStatus.authenticated || status === AuthenticationStatus.authenticationIsNotSupported;
 }
 
@@ -29,7 +28,8 @@ export function lockAllowsLoad(bio: BioMetricsViewModel): boolean {
  * its error page. The root leaves the loading map once the account has loaded as a consumer or business.
  */
 export function InitialLoadingPage() {
-  const bio = useListenable(BioMetricsViewModelInjection.useValue());
+  const bio = BioMetricsViewModelInjection.useValue();
+  const status = useSelector(bio, (s) => s.authenticationStatus);
   const accountViewModel = AccountViewModelInjection.useValue();
   const router = useRouter();
 
@@ -53,7 +53,7 @@ export function InitialLoadingPage() {
     };
   }, [bio, accountViewModel]);
 
-  if (bio.authenticationStatus === AuthenticationStatus.requiresAuthentication) {
+  if (status === AuthenticationStatus.requiresAuthentication) {
     return (
       <BiometricAuthenticationPage
         title={StringsFi.kirjauduSisaan}

@@ -35,7 +35,7 @@ async function lockedViewModel(auth = unsupported()) {
   await saveBiometricsSetting(new UserSession(), true);
   const vm = bioViewModel(auth);
   await vm.initializeBiometrics(new LocalStorage());
-  expect(vm.authenticationStatus).toBe(AuthenticationStatus.requiresAuthentication);
+  expect(vm.snapshot.authenticationStatus).toBe(AuthenticationStatus.requiresAuthentication);
   return vm;
 }
 
@@ -53,6 +53,7 @@ function renderWith(child: ReactNode, { bio }: { bio: BioMetricsViewModel }) {
   renderWithProviders(child, {
     bioMetrics: bio,
     account,
+    userSession: new UserSession(),
     rootActions: { logout, startAccountLoad: () => {}, loadSignedIn: async () => {} },
     router: router as unknown as RouterDelegate,
   });
@@ -155,7 +156,7 @@ describe("the start-up loading page", () => {
     expect(account.loadAccount).not.toHaveBeenCalled();
     typePin("4321");
     await settle();
-    expect(bio.authenticationStatus).toBe(AuthenticationStatus.authenticated);
+    expect(bio.snapshot.authenticationStatus).toBe(AuthenticationStatus.authenticated);
     expect(account.loadAccount).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith("/");
     expect(screen.getByText("Ladataan...")).toBeTruthy();
@@ -176,7 +177,7 @@ describe("the start-up loading page", () => {
     if (status === AuthenticationStatus.authenticated) bio.authenticate();
     if (status === AuthenticationStatus.authenticationIsNotSupported)
       await bio.initializeBiometrics(new LocalStorage());
-    expect(bio.authenticationStatus).toBe(status);
+    expect(bio.snapshot.authenticationStatus).toBe(status);
     const { account } = renderWith(<InitialLoadingPage />, { bio });
     expect(account.loadAccount).not.toHaveBeenCalled();
     await settle();

@@ -11,8 +11,7 @@ import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
 import { PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";
 import { type NavContext, type Route, useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
-import { useSelector } from "../../toolkit/use_selector";
+import { useOptionalSelector, useSelector } from "../../toolkit/use_selector";
 import { CustomExpansionTile, SectionStateScope } from "../../ui/activation_flow/expandable_setting_section_title";
 import { BiometricsSettingPage } from "../../ui/biometrics/biometrics_setting_page";
 import { ActionPanel, ActionPanelDivider } from "../../ui/custom/action_buttons";
@@ -94,7 +93,10 @@ export function CustomerDetailsPageB2B() {
   const { heading, accountNumber, email } = useDetailsHeading();
   const context = useNavContext();
   const appState = AppStateInjection.useValue();
-  const bio = BioMetricsViewModelInjection.useOptionalValue();
+  const bioOffered = useOptionalSelector(
+    BioMetricsViewModelInjection.useOptionalValue(),
+    (s) => s?.deviceHasAcceptedBiometrics,
+  );
 
   const copyAccountNumber = async () => {
     try {
@@ -120,7 +122,7 @@ export function CustomerDetailsPageB2B() {
     ["Vaihda maksutapa", () => openChangePaymentCardPage(context)],
     ["Väriteeman valinta", () => openPreferencesPage(context)],
   ];
-  if (bio?.deviceHasAcceptedBiometrics) {
+  if (bioOffered) {
     entries.push([
       "Biometrinen tunnistautuminen ja PIN",
       () => open(context, "open_biometrics_setting", BiometricsSettingPage.getRoute),
@@ -197,14 +199,14 @@ export function CustomerDetailsPageB2B() {
 
 /** The payment panel's body: the stored way of paying, or the card with its validity. */
 function PaymentMethodBody() {
-  const payment = useListenable(PaymentViewModelInjection.useValue());
-  const card = useListenable(PaymentCardViewModelInjection.useValue());
+  const payment = useSelector(PaymentViewModelInjection.useValue(), (s) => s);
+  const card = PaymentCardViewModelInjection.useValue();
+  const data = useSelector(card, (s) => s.cardData);
   const method = payment.paymentDetails?.paymentMethod;
   const isCard = method === PaymentMethod.card;
   // The card is read for card payers and when the way of paying is not known.
   useEffect(() => card.start(), [card]);
   if (!isCard) return <span>{payment.methodNameExtended}</span>;
-  const data = card.cardData;
   if (data.state === LoadingState.loading) return <CardLoading />;
   if (data.state !== LoadingState.success) return <span>{payment.methodName}</span>;
   return <CardSummary card={data.data} />;
@@ -223,8 +225,10 @@ export function CustomerDetailsPageDesktopB2B() {
   const { heading, accountNumber, email } = useDetailsHeading();
   const context = useNavContext();
   const light = useIsLight();
-  const payment = useListenable(PaymentViewModelInjection.useValue());
-  const isCard = payment.paymentDetails?.paymentMethod === PaymentMethod.card;
+  const isCard = useSelector(
+    PaymentViewModelInjection.useValue(),
+    (s) => s.paymentDetails?.paymentMethod === PaymentMethod.card,
+  );
   const picture = (name: string) =>
     PlatformSvg.asset(light ? `assets/icons_light/icon_${name}.svg` : `assets/icons_dark/icon_${name}_dark.svg`, {
       width: 70,

@@ -89,11 +89,13 @@ const requiredText = (text: string) => TextInputValidator.zelvoTextValidator(tex
 /** The page's state and actions, shared by the phone and the desktop form. */
 function usePaymentMethodState() {
   const context = useNavContext();
-  const payment = useListenable(PaymentViewModelInjection.useValue());
-  const card = useListenable(PaymentCardViewModelInjection.useValue());
+  const payment = PaymentViewModelInjection.useValue();
+  const card = PaymentCardViewModelInjection.useValue();
+  const paymentDetails = useSelector(payment, (s) => s.paymentDetails);
+  const cardData = useSelector(card, (s) => s.cardData);
   const mounted = useMounted();
   // Copied once when the page opens; later changes of the stored details leave what was typed alone.
-  const [initial] = useState(() => payment.paymentDetails);
+  const [initial] = useState(() => paymentDetails);
   const [method, setMethod] = useState<PaymentMethod | undefined>(initial?.paymentMethod);
   const [controllers] = useState<Record<TextName, TextController>>(() => ({
     email: new TextController(initial?.email ?? ""),
@@ -121,7 +123,7 @@ function usePaymentMethodState() {
     finvoiceOperatorName: controllers.finvoiceOperatorName.text,
     finvoiceOperatorAddress: controllers.finvoiceOperatorAddress.text,
   });
-  const blocked = shouldBlockButton({ method, newCardId, ...texts() }, payment.paymentDetails);
+  const blocked = shouldBlockButton({ method, newCardId, ...texts() }, paymentDetails);
 
   const updatePaymentMethod = async (): Promise<LoadingResult> => {
     const result = await payment.updatePaymentMethod(newCardId, method, texts());
@@ -176,8 +178,8 @@ function usePaymentMethodState() {
     setEmailError(TextInputValidator.isEmailValid(text) ? undefined : StartStringsFi.sahkopostiosoiteOnVirheellinen);
 
   return {
-    payment,
-    card,
+    paymentDetails,
+    cardData,
     method,
     setMethod,
     controllers,
@@ -196,8 +198,8 @@ function usePaymentMethodState() {
 type PageState = ReturnType<typeof usePaymentMethodState>;
 
 function CardSection({ state, phone }: { state: PageState; phone: boolean }) {
-  const data: AsyncData<PaymentCard | undefined> = state.card.cardData;
-  const noCard = state.payment.paymentDetails?.paymentMethod !== PaymentMethod.card && !state.newCardId;
+  const data: AsyncData<PaymentCard | undefined> = state.cardData;
+  const noCard = state.paymentDetails?.paymentMethod !== PaymentMethod.card && !state.newCardId;
   if (data.state === LoadingState.loading) {
     return (
       <div className={phone ? styles.spinnerPhone : styles.spinnerDesktop}>

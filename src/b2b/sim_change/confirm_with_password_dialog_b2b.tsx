@@ -1,7 +1,7 @@
 import { UserSessionInjection } from "../../state/root_injections";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import type { Route } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { BiometricAuthenticationPage } from "../../ui/biometrics/biometric_authentication_page";
 import {
   type BiometricConfirmation,
@@ -35,10 +35,10 @@ export function ConfirmWithPasswordDialogB2B({
   description,
   confirmButtonText,
 }: Required<Pick<ConfirmWithPasswordDialogProps, "title" | "description" | "confirmButtonText">>) {
-  const bio = useListenable(BioMetricsViewModelInjection.useValue());
+  const biometricsSetting = useSelector(BioMetricsViewModelInjection.useValue(), (s) => s.biometricsSetting);
   const session = UserSessionInjection.useValue();
   const biometrics: BiometricConfirmation = {
-    biometricsSetting: bio.biometricsSetting,
+    biometricsSetting,
     page: biometricConfirmationPage,
     storedPassword: async () => {
       const basicAuth = await session.getBasicAuth();

@@ -42,7 +42,11 @@ describe("BioMetricsViewModel.initializeBiometrics", () => {
     const t = setup(platform, { testEnv });
     if (stored !== undefined) await t.secure.write("bioMetricsSetting", stored);
     await t.vm.initializeBiometrics(t.localStorage);
-    expect([t.vm.authenticationStatus, t.vm.biometricsSetting, t.notified()]).toEqual([status, setting, 1]);
+    expect([t.vm.snapshot.authenticationStatus, t.vm.snapshot.biometricsSetting, t.notified()]).toEqual([
+      status,
+      setting,
+      1,
+    ]);
   });
 
   it("the first start on iOS wipes the secure storage once; the second does not; other platforms never", async () => {
@@ -56,7 +60,7 @@ describe("BioMetricsViewModel.initializeBiometrics", () => {
     await t.secure.write("bioMetricsSetting", "true");
     await wipe();
     await t.vm.initializeBiometrics(t.localStorage);
-    expect([t.secure.keys(), t.vm.authenticationStatus]).toEqual([
+    expect([t.secure.keys(), t.vm.snapshot.authenticationStatus]).toEqual([
       ["bioMetricsSetting"],
       AuthenticationStatus.requiresAuthentication,
     ]);
@@ -77,7 +81,7 @@ describe("BioMetricsViewModel.initializeBiometrics", () => {
     t.auth.biometrics = kinds;
     vi.spyOn(console, "error").mockImplementation(() => {});
     await t.vm.initializeBiometrics(t.localStorage);
-    expect(t.vm.deviceHasAcceptedBiometrics).toBe(accepted);
+    expect(t.vm.snapshot.deviceHasAcceptedBiometrics).toBe(accepted);
   });
 });
 
@@ -105,7 +109,7 @@ describe("BioMetricsViewModel.authenticateWithBiometrics", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     t.auth.answers = [new BiometricsPlatformError(code)];
     expect(await t.vm.authenticateWithBiometrics()).toBe(false);
-    expect(t.vm.biometricsNotAvailable).toBe(notAvailable);
+    expect(t.vm.snapshot.biometricsNotAvailable).toBe(notAvailable);
   });
 
   it("any other exception reaches the caller", async () => {
@@ -121,10 +125,10 @@ describe("BioMetricsViewModel lock state", () => {
     await t.secure.write("bioMetricsSetting", "true");
     await t.vm.initializeBiometrics(t.localStorage);
     t.vm.authenticate();
-    expect(t.vm.authenticationStatus).toBe(AuthenticationStatus.authenticated);
+    expect(t.vm.snapshot.authenticationStatus).toBe(AuthenticationStatus.authenticated);
     const before = t.notified();
     t.vm.resetBiometricsSetting();
-    expect([t.vm.biometricsSetting, t.vm.authenticationStatus, t.notified() - before]).toEqual([
+    expect([t.vm.snapshot.biometricsSetting, t.vm.snapshot.authenticationStatus, t.notified() - before]).toEqual([
       false,
       AuthenticationStatus.authenticated,
       2,

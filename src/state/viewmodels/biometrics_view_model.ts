@@ -7,9 +7,8 @@ import {
 } from "../../platform/biometrics";
 import { type RunningPlatform, runningPlatform } from "../../platform/running_platform";
 import { isTestEnvironment } from "../../platform/test_environment";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
-import { getBiometricsSetting } from "../app_lock_store";
-import type { LocalStorage } from "../local_storage";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
+import { type AppLockStore, getBiometricsSetting } from "../app_lock_store";
 
 export enum AuthenticationStatus {
   initializing = "initializing",
@@ -37,17 +36,26 @@ const promptTexts: BiometricPromptTexts = Object.freeze({
 
 const acceptedKinds: ReadonlySet<BiometricType> = new Set(["face", "fingerprint", "strong"]);
 
+export interface BioMetricsSnapshot {
+  readonly biometricsSetting: boolean;
+  /** Set once the platform said biometrics are not available; never cleared. */
+  readonly biometricsNotAvailable: boolean;
+  readonly authenticationStatus: AuthenticationStatus;
+  readonly deviceHasAcceptedBiometrics: boolean;
+}
+
 /** The start-up lock: the user's biometrics setting, what the device offers, and whether the lock was passed. */
-export class BioMetricsViewModel extends ChangeNotifier {
-  private _biometricsSetting = false;
-  private _biometricsNotAvailable = false;
-  private _status = AuthenticationStatus.initializing;
-  private _deviceHasAcceptedBiometrics = false;
+export class BioMetricsViewModel extends SnapshotNotifier<BioMetricsSnapshot> {
   readonly localAuthentication: LocalAuthentication;
   private readonly env: BiometricsEnvironment;
 
   constructor(env: Partial<BiometricsEnvironment> = {}) {
-    super();
+    super({
+      biometricsSetting: false,
+      biometricsNotAvailable: false,
+      authenticationStatus: AuthenticationStatus.initializing,
+      deviceHasAcceptedBiometrics: false,
+    });
     this.env = {
       localAuthentication: env.localAuthentication ?? platformLocalAuthentication(),
       platform: env.platform ?? runningPlatform,
@@ -56,40 +64,25 @@ export class BioMetricsViewModel extends ChangeNotifier {
     this.localAuthentication = this.env.localAuthentication;
   }
 
-  get biometricsSetting(): boolean {
-    return this._biometricsSetting;
-  }
-
-  get biometricsNotAvailable(): boolean {
-    return this._biometricsNotAvailable;
-  }
-
-  /** Only ever switches the flag on. */
-  set biometricsNotAvailable(_value: boolean) {
-    this._biometricsNotAvailable = true;
-    this.notifyListeners();
-  }
-
-  get authenticationStatus(): AuthenticationStatus {
-    return this._status;
-  }
-
-  get deviceHasAcceptedBiometrics(): boolean {
-    return this._deviceHasAcceptedBiometrics;
+  private change(changes: Partial<BioMetricsSnapshot>): void {
+    this.publish({ ...this.snapshot, ...changes });
   }
 
   /** Reads the setting and what the device offers (the first-run wipe, `wipeEarlierInstallation`, comes first). */
-  async initializeBiometrics(localStorage: LocalStorage): Promise<void> {
+  async initializeBiometrics(storage: { readonly userSession: AppLockStore }): Promise<void> {
     if (this.env.platform() === "macos" || this.env.isTestEnvironment()) {
-      this._status = AuthenticationStatus.authenticationIsNotSupported;
-    } else {
-      this._biometricsSetting = await getBiometricsSetting(localStorage.userSession);
-      this._deviceHasAcceptedBiometrics = this.deviceHasAcceptedBiometricsOf(await this.getAvailableBiometrics());
-      this._status = this._biometricsSetting
-        ? AuthenticationStatus.requiresAuthentication
-        : AuthenticationStatus.authenticated;
+      this.change({ authenticationStatus: AuthenticationStatus.authenticationIsNotSupported });
+      return;
     }
-    this.notifyListeners();
+    const biometricsSetting = await getBiometricsSetting(storage.userSession);
+    const deviceHasAcceptedBiometrics = this.deviceHasAcceptedBiometricsOf(await this.getAvailableBiometrics());
+    this.change({
+      biometricsSetting,
+      deviceHasAcceptedBiometrics,
+      authenticationStatus: biometricsSetting
+        ? AuthenticationStatus.requiresAuthentication
+        : AuthenticationStatus.authenticated,
+    });
   }
 
   async getAvailableBiometrics(): Promise<BiometricType[]> {
@@ -118,7 +111,7 @@ export class BioMetricsViewModel extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof BiometricsPlatformError)) throw error;
       console.error(error);
-      if (error.code === "NotAvailable") this.biometricsNotAvailable = true;
+      if (error.code === "NotAvailable") this.change({ biometricsNotAvailable: true });
       return false;
     }
   }
@@ -129,13 +122,11 @@ export class BioMetricsViewModel extends ChangeNotifier {
 
   /** Storing the setting is the caller's task. */
   toggleBiometricsSetting(value: boolean): void {
-    this._biometricsSetting = value;
-    this.notifyListeners();
+    this.change({ biometricsSetting: value });
   }
 
   authenticate(): void {
-    this._status = AuthenticationStatus.authenticated;
-    this.notifyListeners();
+    this.change({ authenticationStatus: AuthenticationStatus.authenticated });
   }
 
   resetBiometricsSetting(): void {

@@ -49,11 +49,11 @@ describe("PaymentCardViewModel", () => {
     ["online invoice", PaymentMethod.onlineInvoice, false],
   ])("loads the card at its start only for card payers, once (%s)", async (_, method, loads) => {
     const { vm, calls } = setup(method);
-    expect(vm.cardData.state).toBe(loads ? LoadingState.loading : LoadingState.none);
+    expect(vm.snapshot.cardData.state).toBe(loads ? LoadingState.loading : LoadingState.none);
     vm.start();
     await settle();
     expect(calls).toEqual(loads ? ["card A-100"] : []);
-    expect(vm.paymentCard).toBe(loads ? card : undefined);
+    expect(vm.snapshot.paymentCard).toBe(loads ? card : undefined);
   });
 
   it("reload goes loading, then success with the card (or none), then error on a failure", async () => {
@@ -62,10 +62,10 @@ describe("PaymentCardViewModel", () => {
       async () => failed([], 500),
     ]);
     const states: LoadingState[] = [];
-    vm.addListener(() => states.push(vm.cardData.state));
+    vm.addListener(() => states.push(vm.snapshot.cardData.state));
     await vm.reloadPaymentCard();
-    expect(vm.cardData.state).toBe(LoadingState.success);
-    expect(vm.paymentCard).toBeUndefined();
+    expect(vm.snapshot.cardData.state).toBe(LoadingState.success);
+    expect(vm.snapshot.paymentCard).toBeUndefined();
     await vm.reloadPaymentCard();
     expect(states).toEqual([LoadingState.loading, LoadingState.success, LoadingState.loading, LoadingState.error]);
     expect(notified).toHaveBeenCalledTimes(4);
@@ -78,7 +78,7 @@ describe("PaymentCardViewModel", () => {
       },
     ]);
     await vm.reloadPaymentCard();
-    expect(vm.cardData.state).toBe(LoadingState.error);
+    expect(vm.snapshot.cardData.state).toBe(LoadingState.error);
   });
 
   it("a successful change reloads the card; a failed one hands back the failure and reloads nothing", async () => {
@@ -90,7 +90,7 @@ describe("PaymentCardViewModel", () => {
     expect(good.success).toBe(true);
     await settle();
     expect(calls).toEqual(["change A-100 bad", "change A-100 pm-1", "card A-100"]);
-    expect(vm.paymentCard).toBe(card);
+    expect(vm.snapshot.paymentCard).toBe(card);
   });
 
   it("clearCardData forgets the card without notifying", async () => {
@@ -98,8 +98,8 @@ describe("PaymentCardViewModel", () => {
     await settle();
     notified.mockClear();
     vm.clearCardData();
-    expect(vm.cardData.state).toBe(LoadingState.none);
-    expect(vm.paymentCard).toBeUndefined();
+    expect(vm.snapshot.cardData.state).toBe(LoadingState.none);
+    expect(vm.snapshot.paymentCard).toBeUndefined();
     expect(notified).not.toHaveBeenCalled();
   });
 });

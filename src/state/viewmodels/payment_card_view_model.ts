@@ -1,7 +1,7 @@
 import { PaymentMethod } from "../../models/account";
 import type { PaymentCard } from "../../models/payment_card";
 import type { ApiResult } from "../../networking/api_result";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Log } from "../../utils/log";
 import { type AccountState, AsyncData, LoadingState } from "../account_state";
@@ -18,9 +18,23 @@ export interface PaymentCardAccountSource {
   readonly state: AccountState;
 }
 
+/** The card with its loading state. */
+export class PaymentCardState {
+  readonly cardData: AsyncData<PaymentCard | undefined>;
+
+  constructor(cardData: AsyncData<PaymentCard | undefined>) {
+    this.cardData = cardData;
+    Object.freeze(this);
+  }
+
+  /** The loaded card, if any. */
+  get paymentCard(): PaymentCard | undefined {
+    return this.cardData.state === LoadingState.success ? this.cardData.data : undefined;
+  }
+}
+
 /** The account's active payment card, for the card page, the customer-details pages and the expiry notice. */
-export class PaymentCardViewModel extends ChangeNotifier {
-  private _cardData: AsyncData<PaymentCard | undefined> = AsyncData.uninitialized();
+export class PaymentCardViewModel extends SnapshotNotifier<PaymentCardState> {
   private started = false;
 
   constructor(
@@ -28,7 +42,7 @@ export class PaymentCardViewModel extends ChangeNotifier {
     readonly accountViewModel: PaymentCardAccountSource,
     readonly api: PaymentCardApi,
   ) {
-    super();
+    super(new PaymentCardState(AsyncData.uninitialized()));
   }
 
   /** The first load, for card payers only; later calls do nothing (StrictMode runs effects twice). */
@@ -39,30 +53,18 @@ export class PaymentCardViewModel extends ChangeNotifier {
     if (method === undefined || method === PaymentMethod.card) void this.reloadPaymentCard();
   }
 
-  get cardData(): AsyncData<PaymentCard | undefined> {
-    return this._cardData;
-  }
-
-  /** The loaded card, if any. */
-  get paymentCard(): PaymentCard | undefined {
-    return this._cardData.state === LoadingState.success ? this._cardData.data : undefined;
-  }
-
   async reloadPaymentCard(): Promise<void> {
-    this._cardData = AsyncData.loading();
-    this.notifyListeners();
+    this.publish(new PaymentCardState(AsyncData.loading()));
     let result: ApiResult<PaymentCard | undefined>;
     try {
       result = await this.api.getDefaultPaymentCard(this.accountNumber);
     } catch (error) {
       // A thrown request must not leave the card loading for good.
       Log.exception("Loading the payment card failed", error);
-      this._cardData = AsyncData.error();
-      this.notifyListeners();
+      this.publish(new PaymentCardState(AsyncData.error()));
       return;
     }
-    this._cardData = result.success ? AsyncData.success(result.data) : AsyncData.error();
-    this.notifyListeners();
+    this.publish(new PaymentCardState(result.success ? AsyncData.success(result.data) : AsyncData.error()));
   }
 
   /** `paymentMethodId` is the id the billing vendor's card form reported. */
@@ -74,7 +76,7 @@ export class PaymentCardViewModel extends ChangeNotifier {
 
   /** Forgets the card without telling anyone; the payment-method page calls it after leaving card payment. */
   clearCardData(): void {
-    this._cardData = AsyncData.uninitialized();
+    this.publish(new PaymentCardState(AsyncData.uninitialized()), { silently: true });
   }
 }
 

@@ -47,8 +47,8 @@ describe("PaymentViewModel", () => {
     [undefined, "Verkkolasku", "Verkkolasku"],
   ])("names %s as %s / %s", (method, name, extended) => {
     const { vm } = setup(new PaymentDetails({ paymentMethod: method, email: "lasku@yritys.fi" }));
-    expect(vm.methodName).toBe(name);
-    expect(vm.methodNameExtended).toBe(extended);
+    expect(vm.snapshot.methodName).toBe(name);
+    expect(vm.snapshot.methodNameExtended).toBe(extended);
   });
 
   it.each([
@@ -101,10 +101,10 @@ describe("PaymentViewModel", () => {
     });
     expect(result.success).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(vm.paymentDetails?.paymentMethod).toBe(PaymentMethod.onlineInvoice);
-    expect(vm.paymentDetails?.electronicBillingAddress).toBe("0037");
-    expect(vm.paymentDetails?.email).toBe("vanha@yritys.fi");
-    expect(vm.paymentDetails?.finvoiceOperatorName).toBe("Vanha pankki");
+    expect(vm.snapshot.paymentDetails?.paymentMethod).toBe(PaymentMethod.onlineInvoice);
+    expect(vm.snapshot.paymentDetails?.electronicBillingAddress).toBe("0037");
+    expect(vm.snapshot.paymentDetails?.email).toBe("vanha@yritys.fi");
+    expect(vm.snapshot.paymentDetails?.finvoiceOperatorName).toBe("Vanha pankki");
     expect(account.state.account.paymentDetails).toBe(original);
   });
 
@@ -113,7 +113,7 @@ describe("PaymentViewModel", () => {
     account.succeed = false;
     const result = await vm.updatePaymentMethod(undefined, PaymentMethod.emailInvoice, { email: "x@y.fi" });
     expect(result.success).toBe(false);
-    expect(vm.methodName).toBe("Korttimaksu");
+    expect(vm.snapshot.methodName).toBe("Korttimaksu");
     expect(notified).not.toHaveBeenCalled();
   });
 

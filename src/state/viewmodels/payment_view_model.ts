@@ -1,6 +1,6 @@
 import { PaymentDetails, PaymentMethod, paymentMethodText } from "../../models/account";
 import type { ApiResult } from "../../networking/api_result";
-import { ChangeNotifier, type Listenable } from "../../toolkit/change_notifier";
+import { type Listenable, SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import type { AccountState } from "../account_state";
 
@@ -59,28 +59,18 @@ export function paymentMethodUpdateBody(
   return { updates };
 }
 
-/** A business account's way of paying, named for the screens and changed by the payment-method page. */
-export class PaymentViewModel extends ChangeNotifier {
-  private _paymentDetails: PaymentDetails | undefined;
-  private readonly _removeForwarding: () => void;
+/** The way of paying as the screens show it. */
+export class PaymentState {
+  /** The view model's own copy, changed only by `updatePaymentMethod`. */
+  readonly paymentDetails: PaymentDetails | undefined;
 
-  // The client comes apart from the account view model, whose own client type leaves this call out.
-  constructor(
-    readonly accountViewModel: PaymentAccountSource,
-    readonly api: PaymentMethodApi,
-  ) {
-    super();
-    this._paymentDetails = accountViewModel.state.account.paymentDetails;
-    this._removeForwarding = accountViewModel.addListener(() => this.notifyListeners());
-  }
-
-  /** This view model's own copy, changed only by `updatePaymentMethod`. */
-  get paymentDetails(): PaymentDetails | undefined {
-    return this._paymentDetails;
+  constructor(paymentDetails: PaymentDetails | undefined) {
+    this.paymentDetails = paymentDetails;
+    Object.freeze(this);
   }
 
   get methodName(): string {
-    switch (this._paymentDetails?.paymentMethod) {
+    switch (this.paymentDetails?.paymentMethod) {
       case PaymentMethod.card:
         return "Korttimaksu";
       case PaymentMethod.emailInvoice:
@@ -91,14 +81,28 @@ export class PaymentViewModel extends ChangeNotifier {
   }
 
   get methodNameExtended(): string {
-    switch (this._paymentDetails?.paymentMethod) {
+    switch (this.paymentDetails?.paymentMethod) {
       case PaymentMethod.card:
         return "Korttimaksu";
       case PaymentMethod.emailInvoice:
-        return "Lasku" + " " + (this._paymentDetails.email ?? "");
+        return "Lasku" + " " + (this.paymentDetails.email ?? "");
       default:
         return "Verkkolasku";
     }
+  }
+}
+
+/** A business account's way of paying, named for the screens and changed by the payment-method page. */
+export class PaymentViewModel extends SnapshotNotifier<PaymentState> {
+  private readonly _removeForwarding: () => void;
+
+  // The client comes apart from the account view model, whose own client type leaves this call out.
+  constructor(
+    readonly accountViewModel: PaymentAccountSource,
+    readonly api: PaymentMethodApi,
+  ) {
+    super(new PaymentState(accountViewModel.state.account.paymentDetails));
+    this._removeForwarding = accountViewModel.addListener(() => this.notifyListeners());
   }
 
   async updatePaymentMethod(
@@ -109,14 +113,14 @@ export class PaymentViewModel extends ChangeNotifier {
     const body = paymentMethodUpdateBody(paymentMethodId, method, fields);
     const result = await this.api.updatePaymentMethod(this.accountViewModel.state.accountNumber, body);
     if (result.success) {
-      this._paymentDetails = (this._paymentDetails ?? new PaymentDetails()).copyWith({
+      const details = (this.snapshot.paymentDetails ?? new PaymentDetails()).copyWith({
         paymentMethod: method,
         electronicBillingAddress: fields.electronicBillingAddress,
         email: fields.email,
         finvoiceOperatorAddress: fields.finvoiceOperatorAddress,
         finvoiceOperatorName: fields.finvoiceOperatorName,
       });
-      this.notifyListeners();
+      this.publish(new PaymentState(details));
     }
     return result;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLocalAuthentication } from "../../platform/biometrics";
-import { sharedSecureStorage } from "../../platform/secure_storage";
+import { InMemorySecureStorage } from "../../platform/secure_storage";
 import { getBiometricsSetting, getPincode, savePincode } from "../../state/app_lock_store";
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModel } from "../../state/viewmodels/biometrics_view_model";
@@ -27,14 +27,15 @@ function setUp(answers: boolean[]) {
     platform: () => "android",
     isTestEnvironment: () => false,
   });
-  const view = renderWithProviders(<Host />, { bioMetrics: bio });
+  const view = renderWithProviders(<Host />, { bioMetrics: bio, userSession: session });
   fireEvent.click(screen.getByRole("button", { name: "open" }));
   return { ...view, auth, bio };
 }
 
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
-const session = new UserSession();
+// The pages keep the lock in the session store they are given, not in one of their own.
+const session = new UserSession(new InMemorySecureStorage());
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -50,7 +51,7 @@ describe("the app-lock set-up", () => {
     expect(screen.getByText(StringsFi.pinKoodiTallennettu)).toBeTruthy();
     expect(await getPincode(session)).toBeUndefined();
 
-    vi.spyOn(sharedSecureStorage(), "write").mockRejectedValueOnce(new Error("storage refused"));
+    vi.spyOn(session.storage, "write").mockRejectedValueOnce(new Error("storage refused"));
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await settle();
     expect(screen.getByRole("dialog", { name: StringsFi.tallennusEiOnnistunutYrita })).toBeTruthy();
@@ -63,7 +64,7 @@ describe("the app-lock set-up", () => {
     expect(await getPincode(session)).toBe("1234");
     expect(screen.getByText("Onnistui!")).toBeTruthy();
     expect(await getBiometricsSetting(session)).toBe(true);
-    expect(bio.biometricsSetting).toBe(true);
+    expect(bio.snapshot.biometricsSetting).toBe(true);
   });
 
   it("a passed check whose setting cannot be stored leaves the lock off and the page waiting", async () => {
@@ -72,12 +73,12 @@ describe("the app-lock set-up", () => {
     type("pin-choose-input", "0000");
     type("pin-repeat-input", "0000");
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    const write = vi.spyOn(sharedSecureStorage(), "write");
+    const write = vi.spyOn(session.storage, "write");
     write.mockRejectedValueOnce(new Error("storage refused"));
     await settle();
     expect(screen.getByRole("dialog", { name: StringsFi.tallennusEiOnnistunutYrita })).toBeTruthy();
     expect(screen.getByText(StringsFi.annaBiometrinenTunniste)).toBeTruthy();
-    expect(bio.biometricsSetting).toBe(false);
+    expect(bio.snapshot.biometricsSetting).toBe(false);
     expect(await getBiometricsSetting(session)).toBe(false);
 
     fireEvent.click(screen.getAllByRole("button", { name: "OK" }).at(-1)!);
@@ -86,7 +87,7 @@ describe("the app-lock set-up", () => {
     await settle();
     expect(auth.prompts).toHaveLength(2);
     expect(screen.getByText("Onnistui!")).toBeTruthy();
-    expect(bio.biometricsSetting).toBe(true);
+    expect(bio.snapshot.biometricsSetting).toBe(true);
   });
 
   it("abandoning with Kyllä removes a PIN stored before and ends the set-up; Ei stays", async () => {

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { getPincode } from "../../state/app_lock_store";
-import { LocalStorage } from "../../state/local_storage";
-import { AppStateInjection } from "../../state/root_injections";
-import { UserSession } from "../../state/user_session";
+import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, useNavContext } from "../../toolkit/navigator";
@@ -40,6 +38,7 @@ export function BiometricAuthenticationPage({
   const nav = useNavContext();
   const bio = BioMetricsViewModelInjection.useValue();
   const appState = AppStateInjection.useValue();
+  const session = UserSessionInjection.useValue();
   const [text, setText] = useState("");
   const [entryTooShort, setEntryTooShort] = useState(false);
   const [biometricButtonShown, setBiometricButtonShown] = useState(false);
@@ -55,7 +54,7 @@ export function BiometricAuthenticationPage({
     if (!(await bio.checkIsBiometricsSupported())) return;
     const passed = await bio.authenticateWithBiometrics();
     if (!mounted.current) return;
-    if (bio.biometricsNotAvailable) {
+    if (bio.snapshot.biometricsNotAvailable) {
       showBiometricsNotAllowed(nav);
     }
     if (passed) {
@@ -76,7 +75,7 @@ export function BiometricAuthenticationPage({
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      pincode.current = getPincode(new LocalStorage(new UserSession()).userSession).catch((error: unknown) => {
+      pincode.current = getPincode(session).catch((error: unknown) => {
         Log.error(error);
         return undefined;
       });

@@ -1,12 +1,11 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useRef } from "react";
 import { saveBiometricsSetting, savePincode } from "../../state/app_lock_store";
-import { LocalStorage } from "../../state/local_storage";
-import { UserSession } from "../../state/user_session";
+import { UserSessionInjection } from "../../state/root_injections";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import type { EntryHandle } from "../../toolkit/navigator";
 import { type Route, useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { ZelvoSwitch } from "../custom/zelvo_switch";
@@ -22,20 +21,21 @@ import { SetPincodePage } from "./set_pincode_page";
  */
 export function BiometricsSettingPage() {
   const nav = useNavContext();
-  const bio = useListenable(BioMetricsViewModelInjection.useValue());
-  const [storage] = useState(() => new LocalStorage(new UserSession()));
+  const bio = BioMetricsViewModelInjection.useValue();
+  const biometricsSetting = useSelector(bio, (s) => s.biometricsSetting);
+  const session = UserSessionInjection.useValue();
   const labelId = useId();
   const busy = useRef(false);
 
   // The switch shows what this device has stored, whatever the view model held before.
   useEffect(() => {
-    bio.initializeBiometrics(storage).catch((error: unknown) => Log.error(error));
-  }, [bio, storage]);
+    bio.initializeBiometrics({ userSession: session }).catch((error: unknown) => Log.error(error));
+  }, [bio, session]);
 
   const onChanged = async (value: boolean) => {
     try {
-      await saveBiometricsSetting(storage.userSession, value);
-      if (!value) await savePincode(storage.userSession, undefined);
+      await saveBiometricsSetting(session, value);
+      if (!value) await savePincode(session, undefined);
     } catch (error) {
       showStorageFailure(nav, error);
       return;
@@ -74,7 +74,7 @@ export function BiometricsSettingPage() {
           <RoundedCardContainer padding={{ left: 20, top: 10, right: 8, bottom: 10 }}>
             <div className={styles.switchRow}>
               <ZelvoSwitch
-                value={bio.biometricsSetting}
+                value={biometricsSetting}
                 ariaLabelledBy={labelId}
                 onChanged={(value) => void onSwitch(value)}
               />

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { saveBiometricsSetting, savePincode } from "../../state/app_lock_store";
-import { LocalStorage } from "../../state/local_storage";
-import { UserSession } from "../../state/user_session";
+import { UserSessionInjection } from "../../state/root_injections";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type Route, useNavContext } from "../../toolkit/navigator";
@@ -25,7 +24,7 @@ import styles from "./app_lock_pages.module.css";
 export function SetFingerprintPage() {
   const nav = useNavContext();
   const bio = BioMetricsViewModelInjection.useValue();
-  const [storage] = useState(() => new LocalStorage(new UserSession()));
+  const session = UserSessionInjection.useValue();
   const [done, setDone] = useState(false);
   const doneRef = useRef(false);
   const checking = useRef(false);
@@ -38,13 +37,13 @@ export function SetFingerprintPage() {
     try {
       const passed = await bio.authenticateWithBiometrics();
       if (!mounted.current) return;
-      if (bio.biometricsNotAvailable) {
+      if (bio.snapshot.biometricsNotAvailable) {
         showBiometricsNotAllowed(nav);
         return;
       }
       if (!passed) return;
       try {
-        await saveBiometricsSetting(storage.userSession, true);
+        await saveBiometricsSetting(session, true);
       } catch (error) {
         showStorageFailure(nav, error);
         return;
@@ -76,8 +75,8 @@ export function SetFingerprintPage() {
     }
     if (!(await showAbandonSetupDialog(nav))) return;
     try {
-      await savePincode(storage.userSession, undefined);
-      await saveBiometricsSetting(storage.userSession, false);
+      await savePincode(session, undefined);
+      await saveBiometricsSetting(session, false);
     } catch (error) {
       Log.error(error);
     }

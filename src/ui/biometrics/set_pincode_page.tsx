@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { savePincode } from "../../state/app_lock_store";
-import { LocalStorage } from "../../state/local_storage";
-import { UserSession } from "../../state/user_session";
+import { UserSessionInjection } from "../../state/root_injections";
 import { StringsFi } from "../../strings/strings_fi";
 import { type Route, useNavContext } from "../../toolkit/navigator";
 import { Log } from "../../utils/log";
@@ -21,7 +20,7 @@ export const pinsDifferText = "Syöttämäsi PIN-koodit eivät ole samat.";
  */
 export function SetPincodePage() {
   const nav = useNavContext();
-  const [storage] = useState(() => new LocalStorage(new UserSession()));
+  const session = UserSessionInjection.useValue();
   const [first, setFirst] = useState("");
   const [second, setSecond] = useState("");
   const [repeatStep, setRepeatStep] = useState(false);
@@ -61,7 +60,7 @@ export function SetPincodePage() {
     busy.current = true;
     try {
       if (!stored.current) {
-        await savePincode(storage.userSession, chosen.current);
+        await savePincode(session, chosen.current);
         stored.current = true;
         // Stored: nothing of it stays in the page.
         chosen.current = "";
@@ -79,7 +78,7 @@ export function SetPincodePage() {
   const onBack = async () => {
     if (!(await showAbandonSetupDialog(nav))) return;
     try {
-      await savePincode(storage.userSession, undefined);
+      await savePincode(session, undefined);
     } catch (error) {
       // The lock stays off whatever the store holds; the set-up still ends.
       Log.error(error);

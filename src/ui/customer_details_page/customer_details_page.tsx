@@ -13,8 +13,7 @@ import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_ca
 import { SOKViewModelInjection } from "../../state/viewmodels/sok_view_model";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";
-import { useListenable } from "../../toolkit/use_listenable";
-import { useSelector } from "../../toolkit/use_selector";
+import { useOptionalSelector, useSelector } from "../../toolkit/use_selector";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
 import { BiometricsSettingPage } from "../biometrics/biometrics_setting_page";
@@ -99,7 +98,10 @@ export function CustomerDetailsPage({ failReason }: { failReason?: string | unde
   const context = useNavContext();
   const router = useOptionalRouter();
   const appState = AppStateInjection.useValue();
-  const bio = BioMetricsViewModelInjection.useOptionalValue();
+  const bioOffered = useOptionalSelector(
+    BioMetricsViewModelInjection.useOptionalValue(),
+    (s) => s?.deviceHasAcceptedBiometrics,
+  );
   const changePassword = usePasswordChange();
   const sok = useSokButton();
 
@@ -114,7 +116,7 @@ export function CustomerDetailsPage({ failReason }: { failReason?: string | unde
 
   const rows = [
     <ZelvoListTile key="card" title="Maksukortin vaihto" onTap={() => openPaymentCardPage(context)} />,
-    bio?.deviceHasAcceptedBiometrics ? (
+    bioOffered ? (
       <ZelvoListTile
         key="bio"
         title="Biometrinen tunnistautuminen ja PIN"
@@ -226,9 +228,9 @@ export function CustomerDetailsPage({ failReason }: { failReason?: string | unde
 }
 
 function PaymentCardBody() {
-  const vm = useListenable(PaymentCardViewModelInjection.useOptionalValue());
+  const vm = PaymentCardViewModelInjection.useOptionalValue();
   useEffect(() => vm?.start(), [vm]);
-  const data = vm?.cardData;
+  const data = useOptionalSelector(vm, (s) => s?.cardData);
   if (!data || data.state === LoadingState.none || data.state === LoadingState.error) {
     return <span className={styles.spinnerBox} />;
   }

@@ -11,7 +11,7 @@ import {
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { ZuoraIdValidator } from "../../utils/number_validators";
 import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
@@ -102,8 +102,8 @@ export function changeCardUnderOverlay(
 /** The consumer's payment card and the way to replace it through the card form. */
 export function PaymentCardDetailPage() {
   const context = useNavContext();
-  const viewModel = useListenable(PaymentCardViewModelInjection.useValue());
-  const data = viewModel.cardData;
+  const viewModel = PaymentCardViewModelInjection.useValue();
+  const data = useSelector(viewModel, (s) => s.cardData);
   // The form opens once per tap, however quickly the button is pressed again.
   const busy = useRef(false);
 

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PaymentCard } from "../../../models/payment_card";
 import { AccountState } from "../../../state/account_state";
-import { type PaymentCardApi, PaymentCardViewModel } from "../../../state/viewmodels/payment_card_view_model";
+import { AsyncData } from "../../../state/async_data";
+import {
+  type PaymentCardApi,
+  PaymentCardState,
+  PaymentCardViewModel,
+} from "../../../state/viewmodels/payment_card_view_model";
 import { ServiceMessageViewModel } from "../../../state/viewmodels/service_message_view_model";
 import { FakeAccountViewModel } from "../../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../../testing/render";
@@ -23,12 +28,9 @@ const unusedCardApi: PaymentCardApi = {
 
 /** A card view model that holds the given card without reading it. */
 class FakePaymentCardViewModel extends PaymentCardViewModel {
-  constructor(private readonly card: PaymentCard | undefined) {
+  constructor(card: PaymentCard | undefined) {
     super("A-1", { state: AccountState.loading() }, unusedCardApi);
-  }
-
-  override get paymentCard(): PaymentCard | undefined {
-    return this.card;
+    this.publish(new PaymentCardState(AsyncData.success(card)), { silently: true });
   }
 }
 

@@ -5,7 +5,6 @@ import {
   ServiceMessageViewModelInjection,
   serviceMessagesFor,
 } from "../../../state/viewmodels/service_message_view_model";
-import { useListenable } from "../../../toolkit/use_listenable";
 import { shallowArrayEquals, useOptionalSelector, useSelector } from "../../../toolkit/use_selector";
 import { CustomIcon } from "../../custom/custom_icons";
 import { RoundedCardContainer } from "../../custom/rounded_card_container";
@@ -80,7 +79,7 @@ export function Notifications({
   sectionKey?: SectionKey;
   businessSubscriptionRoute?: BusinessSubscriptionRoute;
 }) {
-  const paymentCardViewModel = useListenable(PaymentCardViewModelInjection.useOptionalValue());
+  const paymentCard = useOptionalSelector(PaymentCardViewModelInjection.useOptionalValue(), (s) => s?.paymentCard);
   const notices = useOptionalSelector(ServiceMessageViewModelInjection.useOptionalValue(), (s) => s);
   const phone = isPhone(useDeviceType());
   const due = useSelector(
@@ -88,7 +87,7 @@ export function Notifications({
     (state) =>
       dueNotifications({
         state,
-        paymentCard: paymentCardViewModel?.paymentCard,
+        paymentCard,
         serviceMessages: (type) => (notices ? serviceMessagesFor(notices, type) : []),
         isPhone: phone,
       }),
