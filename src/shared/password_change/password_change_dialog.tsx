@@ -6,6 +6,7 @@ import { StringsFi } from "../../strings/strings_fi";
 import type { NavContext } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { ActionButtons, ActionButtonsHorizontal } from "../../ui/custom/action_buttons";
 import { CustomObscureTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
@@ -29,7 +30,7 @@ export interface PasswordChangeDialogProps {
 export function PasswordChangeDialog({ viewModel, showLoading }: PasswordChangeDialogProps) {
   const context = useNavContext();
   const { api } = useApiProvider();
-  const vm = useListenable(viewModel);
+  const { errorMessage, showErrorMessage } = useSelector(viewModel, (s) => s);
   const phone = isPhone(useDeviceType());
   const oldPassword = useListenable(useTextController());
   const newPassword = useListenable(useTextController());
@@ -58,7 +59,7 @@ export function PasswordChangeDialog({ viewModel, showLoading }: PasswordChangeD
     if (!areFieldsValid() || running.current) return;
     running.current = true;
     try {
-      await vm.changePassword(runTask, oldPassword.text, newPassword.text, confirmation.text);
+      await viewModel.changePassword(runTask, oldPassword.text, newPassword.text, confirmation.text);
     } finally {
       running.current = false;
     }
@@ -89,9 +90,9 @@ export function PasswordChangeDialog({ viewModel, showLoading }: PasswordChangeD
       {field(StringsFi.vanhaSalasana, oldPasswordKey, "current-password")}
       {field(StringsFi.uusiSalasana, newPasswordKey, "new-password")}
       {field(StringsFi.toistaUusiSalasana, newPasswordConfirmKey, "new-password", true)}
-      {vm.showErrorMessage ? (
+      {showErrorMessage ? (
         <p className={styles.error} role="alert">
-          {vm.errorMessage}
+          {errorMessage}
         </p>
       ) : null}
       <div className={styles.buttons}>

@@ -50,14 +50,14 @@ describe("the flow the waiting subscriptions call for", () => {
     ["no subscriptions", [], ActivationFlowState.exitActivationFlow, false],
   ])("%s: %s", (_name, subs, state, canStart) => {
     const vm = viewModel(subs);
-    expect(vm.model.flowState).toBe(state);
+    expect(vm.snapshot.flowState).toBe(state);
     expect(vm.flowCanStart(subs)).toBe(canStart);
   });
 
   it("keeps the flow state of creation through later changes", () => {
     const vm = viewModel([inTransit("1")]);
     vm.initializeSubs([newNumber("1")]);
-    expect(vm.model.flowState).toBe(ActivationFlowState.simsInTransit);
+    expect(vm.snapshot.flowState).toBe(ActivationFlowState.simsInTransit);
   });
 });
 
@@ -68,18 +68,18 @@ describe("activation packages", () => {
     vm.addListener(listener);
     vm.initializeSubs([newNumber("1"), device("2")]);
     expect(listener).toHaveBeenCalledOnce();
-    const [phone, dev] = vm.model.packages;
+    const [phone, dev] = vm.snapshot.packages;
     expect(phone.settings?.roamingLimit).toBeDefined();
     expect(phone.directoryInfo?.privacy).toBe("semi-private-number");
     expect([dev.settings, dev.directoryInfo]).toEqual([undefined, undefined]);
-    expect(vm.model.phonePackages).toEqual([phone]);
-    expect(vm.model.devicePackages).toEqual([dev]);
-    expect([vm.model.hasPhonePackages, vm.model.hasDevicePackages, vm.model.hasOnlyDevicePackages]).toEqual([
+    expect(vm.snapshot.phonePackages).toEqual([phone]);
+    expect(vm.snapshot.devicePackages).toEqual([dev]);
+    expect([vm.snapshot.hasPhonePackages, vm.snapshot.hasDevicePackages, vm.snapshot.hasOnlyDevicePackages]).toEqual([
       true,
       true,
       false,
     ]);
-    expect(viewModel([device("3")]).model.hasOnlyDevicePackages).toBe(true);
+    expect(viewModel([device("3")]).snapshot.hasOnlyDevicePackages).toBe(true);
   });
 
   it("replaces a package by its subscription number and ignores one for an unknown subscription", () => {
@@ -88,11 +88,11 @@ describe("activation packages", () => {
     vm.addListener(listener);
     const info = new PhoneDirectoryUserInfo({ firstName: "A", lastName: "B", privacy: "public-number" });
     vm.updateSubscription(SubActivationPackage.forSubscription(newNumber("2")).copyWith({ directoryInfo: info }));
-    expect(vm.model.packages[1].directoryInfo).toBe(info);
-    expect(vm.model.packages[0].directoryInfo).not.toBe(info);
+    expect(vm.snapshot.packages[1].directoryInfo).toBe(info);
+    expect(vm.snapshot.packages[0].directoryInfo).not.toBe(info);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vm.updateSubscription(SubActivationPackage.forSubscription(newNumber("9")));
-    expect(vm.model.packages.map((p) => p.subscription.subscriptionNumber)).toEqual(["1", "2"]);
+    expect(vm.snapshot.packages.map((p) => p.subscription.subscriptionNumber)).toEqual(["1", "2"]);
     expect(listener).toHaveBeenCalledOnce();
   });
 
@@ -102,11 +102,11 @@ describe("activation packages", () => {
     vm.addListener(listener);
     vm.setUseSameSettings(true);
     vm.setActivationRequestState(FlowActivationRequestState.unsuccessful);
-    expect([vm.useSameSettingsForAll, vm.activationRequestState]).toEqual([
+    expect([vm.snapshot.useSameSettingsForAll, vm.snapshot.activationRequestState]).toEqual([
       true,
       FlowActivationRequestState.unsuccessful,
     ]);
-    expect(vm.model.flowState).toBe(ActivationFlowState.onlyNewNumbers);
+    expect(vm.snapshot.flowState).toBe(ActivationFlowState.onlyNewNumbers);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
@@ -127,14 +127,14 @@ describe("directory names", () => {
     withInfo(vm, "1", "Maija", "M", "public-number");
     withInfo(vm, "2", "Matti", "", "private-number");
     vm.setUseSameSettings(same);
-    expect(vm.hasEnoughUserInfo()).toBe(enough);
+    expect(vm.snapshot.hasEnoughUserInfo()).toBe(enough);
   });
 
   it("needs both names on a public entry of its own", () => {
     const vm = viewModel([newNumber("1"), newNumber("2")]);
     withInfo(vm, "2", "", "Virtanen", "public-number");
-    expect(vm.hasEnoughUserInfo()).toBe(false);
+    expect(vm.snapshot.hasEnoughUserInfo()).toBe(false);
     withInfo(vm, "2", "Ville", "Virtanen", "public-number");
-    expect(vm.hasEnoughUserInfo()).toBe(true);
+    expect(vm.snapshot.hasEnoughUserInfo()).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { Plan } from "../../models/plan";
 import { Settings } from "../../models/settings";
 import type { Subscription } from "../../models/subscription";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Log } from "../../utils/log";
 
@@ -107,6 +107,15 @@ export class ActivationModel {
   get hasOnlyDevicePackages(): boolean {
     return this.hasDevicePackages && !this.hasPhonePackages;
   }
+
+  /** Public directory entries need both names; with the same settings for all, the first package decides. */
+  hasEnoughUserInfo(): boolean {
+    const phone = this.phonePackages;
+    if (this.useSameSettingsForAll && phone[0]?.directoryInfo?.privacy === publicNumber) {
+      return !phone.some(lacksNames);
+    }
+    return !phone.some((p) => p.directoryInfo?.privacy === publicNumber && lacksNames(p));
+  }
 }
 
 /** The flow the subscriptions call for; one SIM still in transit holds back the wizard for all. */
@@ -141,13 +150,10 @@ function lacksNames(p: SubActivationPackage): boolean {
   return !info?.firstName || !info.lastName;
 }
 
-/** The consumer's activation wizard for delivered SIM cards. */
-export class ActivationViewModel extends ChangeNotifier {
-  private _model: ActivationModel;
-
+/** The consumer's activation wizard for delivered SIM cards; its snapshot is the wizard's model. */
+export class ActivationViewModel extends SnapshotNotifier<ActivationModel> {
   constructor(packages: Iterable<SubActivationPackage>, subscriptions: readonly Subscription[]) {
-    super();
-    this._model = ActivationViewModel.initializeState(packages, subscriptions);
+    super(ActivationViewModel.initializeState(packages, subscriptions));
   }
 
   static initializeState(
@@ -157,47 +163,32 @@ export class ActivationViewModel extends ChangeNotifier {
     return new ActivationModel(false, packages, activationFlowStateOf(subscriptions), FlowActivationRequestState.none);
   }
 
-  get model(): ActivationModel {
-    return this._model;
-  }
-
-  private set model(model: ActivationModel) {
-    this._model = model;
-    this.notifyListeners();
-  }
-
   /** One package per subscription, in order, with the defaults of its plan. */
   initializeSubs(subscriptions: readonly Subscription[]): void {
-    this.model = this._model.copyWith({ packages: subscriptions.map(SubActivationPackage.forSubscription) });
+    this.publish(this.snapshot.copyWith({ packages: subscriptions.map(SubActivationPackage.forSubscription) }));
   }
 
   /** Puts the package in place of the one for the same subscription. */
   updateSubscription(update: SubActivationPackage): void {
     const number = update.subscription.subscriptionNumber;
-    const packages = this._model.packages;
+    const packages = this.snapshot.packages;
     if (!packages.some((p) => p.subscription.subscriptionNumber === number)) {
       Log.warning("updateSubscription: no activation package for subscription '" + number + "'");
       return;
     }
-    this.model = this._model.copyWith({
-      packages: packages.map((p) => (p.subscription.subscriptionNumber === number ? update : p)),
-    });
-  }
-
-  get useSameSettingsForAll(): boolean {
-    return this._model.useSameSettingsForAll;
+    this.publish(
+      this.snapshot.copyWith({
+        packages: packages.map((p) => (p.subscription.subscriptionNumber === number ? update : p)),
+      }),
+    );
   }
 
   setUseSameSettings(value: boolean): void {
-    this.model = this._model.copyWith({ useSameSettingsForAll: value });
-  }
-
-  get activationRequestState(): FlowActivationRequestState {
-    return this._model.activationRequestState;
+    this.publish(this.snapshot.copyWith({ useSameSettingsForAll: value }));
   }
 
   setActivationRequestState(state: FlowActivationRequestState): void {
-    this.model = this._model.copyWith({ activationRequestState: state });
+    this.publish(this.snapshot.copyWith({ activationRequestState: state }));
   }
 
   flowCanStart(subscriptions: readonly Subscription[]): boolean {
@@ -207,15 +198,6 @@ export class ActivationViewModel extends ChangeNotifier {
       state === ActivationFlowState.onlyMnps ||
       state === ActivationFlowState.onlyNewNumbers
     );
-  }
-
-  /** Public directory entries need both names; with the same settings for all, the first package decides. */
-  hasEnoughUserInfo(): boolean {
-    const phone = this._model.phonePackages;
-    if (this._model.useSameSettingsForAll && phone[0]?.directoryInfo?.privacy === publicNumber) {
-      return !phone.some(lacksNames);
-    }
-    return !phone.some((p) => p.directoryInfo?.privacy === publicNumber && lacksNames(p));
   }
 }
 

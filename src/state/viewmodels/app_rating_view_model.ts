@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Analytics } from "../../utils/analytics";
 import {
@@ -9,36 +9,26 @@ import {
   saveAppRatingInfo,
 } from "../app_rating_state";
 
+export interface AppRatingSnapshot {
+  readonly rating: AppRatingState;
+  /** Whether the stored state has been read; before that `rating` is only the default. */
+  readonly loaded: boolean;
+}
+
 /** The stored state of the app-rating prompt; each change is saved, with an analytics event. */
-export class AppRatingViewModel extends ChangeNotifier {
-  private _state: AppRatingState = AppRatingState.none;
-  private _loaded = false;
-
+export class AppRatingViewModel extends SnapshotNotifier<AppRatingSnapshot> {
   constructor(private readonly userSession: AppRatingStore) {
-    super();
-  }
-
-  get state(): AppRatingState {
-    return this._state;
-  }
-
-  /** Whether the stored state has been read; before that the state is only the default. */
-  get loaded(): boolean {
-    return this._loaded;
+    super({ rating: AppRatingState.none, loaded: false });
   }
 
   async loadState(): Promise<void> {
-    this._state = await readAppRatingInfo(this.userSession);
-    this._loaded = true;
-    this.notifyListeners();
+    this.publish({ rating: await readAppRatingInfo(this.userSession), loaded: true });
   }
 
   async saveState(status: AppRatingStatus): Promise<void> {
-    const state = await AppRatingState.fromStatus(status);
-    await saveAppRatingInfo(this.userSession, state);
-    this._state = state;
-    this._loaded = true;
-    this.notifyListeners();
+    const rating = await AppRatingState.fromStatus(status);
+    await saveAppRatingInfo(this.userSession, rating);
+    this.publish({ rating, loaded: true });
     void Analytics.logEvent("app_rating_status_changed", { status: AppRatingState.toAnalyticsString(status) });
   }
 }

@@ -212,9 +212,9 @@ describe("activation flow against the fake backend", () => {
     const backend = await inProcessBackend(key);
     const waiting = (await backend.accountState()).subscriptions.inactive;
     const vm = new ActivationViewModel(waiting.map(SubActivationPackage.forSubscription), waiting);
-    if (expected) expect(vm.model.flowState).toBe(expected);
+    if (expected) expect(vm.snapshot.flowState).toBe(expected);
     else expect(vm.flowCanStart(waiting)).toBe(true);
-    expect(vm.model.packages).toHaveLength(waiting.length);
+    expect(vm.snapshot.packages).toHaveLength(waiting.length);
   });
 });
 

@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from "../../platform/clock";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { Analytics } from "../../utils/analytics";
 import { DataUtils } from "../../utils/data_utils";
 import { Log } from "../../utils/log";
@@ -22,9 +22,14 @@ export type PasswordChangeTask = (screen: PasswordChangeScreen) => Promise<Loadi
 /** The caller's way of running the task under the loading overlay; it hands back the task's result. */
 export type RunPasswordChangeTask = (task: PasswordChangeTask) => Promise<LoadingResult>;
 
+export interface PasswordChangeSnapshot {
+  /** Empty when there is nothing to say. */
+  readonly errorMessage: string;
+  readonly showErrorMessage: boolean;
+}
+
 /** Backs the password-change dialog: checks the three fields, changes the password and stores the new one. */
-export class PasswordChangeViewModel extends ChangeNotifier {
-  private _errorMessage = "";
+export class PasswordChangeViewModel extends SnapshotNotifier<PasswordChangeSnapshot> {
   private readonly session: UserSession;
   private readonly clock: Clock;
 
@@ -33,22 +38,13 @@ export class PasswordChangeViewModel extends ChangeNotifier {
     readonly email: string,
     options: { session?: UserSession; clock?: Clock } = {},
   ) {
-    super();
+    super({ errorMessage: "", showErrorMessage: false });
     this.session = options.session ?? new UserSession();
     this.clock = options.clock ?? systemClock;
   }
 
-  get errorMessage(): string {
-    return this._errorMessage;
-  }
-
-  get showErrorMessage(): boolean {
-    return this._errorMessage !== "";
-  }
-
-  private setError(message: string): void {
-    this._errorMessage = message;
-    this.notifyListeners();
+  private setError(errorMessage: string): void {
+    this.publish({ errorMessage, showErrorMessage: errorMessage !== "" });
   }
 
   /** Undefined when a field check stopped it before any request; else the task's result. */

@@ -108,8 +108,8 @@ describe("PasswordChangeViewModel", () => {
   ])("checks the fields before any request (%j, %j, %j)", async (old, next, confirmation, message) => {
     const { vm, updatePassword, runTask } = await setup();
     expect(await vm.changePassword(runTask, old, next, confirmation)).toBeUndefined();
-    expect(vm.errorMessage).toBe(message);
-    expect(vm.showErrorMessage).toBe(true);
+    expect(vm.snapshot.errorMessage).toBe(message);
+    expect(vm.snapshot.showErrorMessage).toBe(true);
     expect(updatePassword).not.toHaveBeenCalled();
   });
 
@@ -128,7 +128,7 @@ describe("PasswordChangeViewModel", () => {
     expect(DataUtils.getBasicAuthUsername(stored)).toBe("login@zelvo.fi");
     expect(DataUtils.getBasicAuthPassword(stored)).toBe("uusi");
     expect(events).toHaveBeenCalledWith("password_changed");
-    expect(vm.showErrorMessage).toBe(false);
+    expect(vm.snapshot.showErrorMessage).toBe(false);
   });
 
   it("ends in a failure with its message and keeps the old credentials when the change is refused", async () => {
@@ -211,14 +211,14 @@ describe("AppRatingViewModel", () => {
     const notified = vi.fn();
     vm.addListener(notified);
     await vm.loadState();
-    expect(vm.state.status).toBe(AppRatingStatus.promptNotShown);
+    expect(vm.snapshot.rating.status).toBe(AppRatingStatus.promptNotShown);
     const events = vi.spyOn(Analytics, "logEvent");
     await vm.saveState(AppRatingStatus.enjoyingAppRated);
-    expect(vm.state.status).toBe(AppRatingStatus.enjoyingAppRated);
+    expect(vm.snapshot.rating.status).toBe(AppRatingStatus.enjoyingAppRated);
     expect(events.mock.calls).toEqual([["app_rating_status_changed", { status: "enjoyingAppRated" }]]);
     expect((await readAppRatingInfo(session)).status).toBe(AppRatingStatus.enjoyingAppRated);
     await vm.loadState();
-    expect(vm.state.status).toBe(AppRatingStatus.enjoyingAppRated);
+    expect(vm.snapshot.rating.status).toBe(AppRatingStatus.enjoyingAppRated);
     expect(notified).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Status, type SubscriptionFields } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
@@ -54,6 +55,29 @@ describe("the activation wizard's first page", () => {
     expect(view.root.entries.map((e) => e.name)).toContain("activation-flow-ending");
     await act(async () => {});
     expect(screen.getByText("Simmiesi pitäis olla muutamassa minuutissa valmiina.")).toBeTruthy();
+  });
+
+  it("the ending dialog keeps following a retry after the home has replaced the wizard by its tabs", async () => {
+    const account = new FakeAccountViewModel(accountState({ inactive: [device("1")] }));
+    const activate = vi
+      .spyOn(account, "activateSubscription")
+      .mockResolvedValueOnce(ApiResult.failure({ statusCode: 500 }))
+      .mockResolvedValue(ApiResult.success());
+    let leave = () => {};
+    function Home() {
+      const [wizardShown, setWizardShown] = useState(true);
+      leave = () => setWizardShown(false);
+      return wizardShown ? <ActivationFlow accountViewModel={account} /> : null;
+    }
+    renderWithProviders(<Home />, { account });
+    fireEvent.click(button("Aktivoi!"));
+    await screen.findByText("Tarkista yhteytesi ja kokeile uudestaan");
+    act(() => leave());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByTestId("activation-step-one")).toBeNull();
+    fireEvent.click(button("Kokeile uudestaan"));
+    await screen.findByText("Simmisi pitäis olla muutamassa minuutissa valmiina.");
+    expect(activate).toHaveBeenCalledTimes(2);
   });
 
   it("the exit link sets the skip flag and sends nothing", () => {

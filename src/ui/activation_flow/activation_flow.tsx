@@ -7,9 +7,8 @@ import {
   ActivationViewModelInjection,
   SubActivationPackage,
 } from "../../state/viewmodels/activation_flow_view_model";
-import { useNavContext } from "../../toolkit/navigator";
+import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { holdRepeatedTap, repeatedTapMs } from "../../toolkit/repeated_tap";
-import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";
 import { TimerBag } from "../../utils/timer_bag";
@@ -45,6 +44,33 @@ const allSubscriptions = (s: { subscriptions: { all: AccountPort["snapshot"]["su
   s.subscriptions.all;
 
 /**
+ * What one wizard owns: its view model, the activation requests and the welcome page's launch. The ending dialog
+ * holds the view model too and keeps following the requests after the home has replaced the wizard by its tabs,
+ * so the view model goes once the wizard and its last ending dialog have both gone.
+ */
+class ActivationWizard {
+  readonly model: ActivationViewModel;
+  readonly activation: SimCardActivation;
+  readonly launchController = new LaunchController();
+  private ending: Promise<unknown> = Promise.resolve();
+
+  constructor(account: AccountPort) {
+    const subs = account.snapshot.subscriptions.all;
+    this.model = new ActivationViewModel(subs.map(SubActivationPackage.forSubscription), subs);
+    this.activation = new SimCardActivation(account, this.model);
+  }
+
+  showEnding(nav: NavContext, plural: boolean): void {
+    const entry = showActivationFlowEnding(nav, this.model, { plural, retry: () => this.activation.start() });
+    this.ending = entry.result;
+  }
+
+  dispose(): void {
+    void this.ending.then(() => this.model.dispose());
+  }
+}
+
+/**
  * The consumer's first-run activation wizard: a welcome page with the SIM cards, the roaming, number publicity and
  * paid-service pages, and "Aktivoi!", which activates every SIM at once and opens the ending dialog.
  */
@@ -52,22 +78,16 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
   const phone = useIsPhone();
   const nav = useNavContext();
   const subscriptions = useSelector(accountViewModel, allSubscriptions);
-  // Not disposed with the wizard: the ending dialog keeps using it.
-  const [activationModel] = useState(() => {
-    const subs = accountViewModel.snapshot.subscriptions.all;
-    return new ActivationViewModel(subs.map(SubActivationPackage.forSubscription), subs);
-  });
-  useListenable(activationModel);
-  const [activation] = useState(() => new SimCardActivation(accountViewModel, activationModel));
-  const [launchController] = useState(() => new LaunchController());
+  const wizard = usePageViewModel(() => new ActivationWizard(accountViewModel));
+  const { model: activationModel, activation, launchController } = wizard;
   const timers = usePageViewModel(() => new TimerBag());
   const pageController = useAnimationController({ lowerBound: 0, upperBound: titles.length - 1 });
   const [pageIndex, setPageIndex] = useState(0);
   const [rocketPosition, setRocketPosition] = useState(0);
   const [pressFactor, setPressFactor] = useState(0);
 
-  const model = activationModel.model;
-  const onlyDevices = model.hasOnlyDevicePackages;
+  const onlyDevices = useSelector(activationModel, (s) => s.hasOnlyDevicePackages);
+  const hasEnoughUserInfo = useSelector(activationModel, (s) => s.hasEnoughUserInfo());
   const plural = subscriptions.length > 1;
   const canStart = activationModel.flowCanStart(subscriptions);
 
@@ -111,7 +131,7 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
     if (activation.isRunning) return;
     setRocketPosition(4);
     void activation.start();
-    showActivationFlowEnding(nav, activationModel, { plural, retry: () => activation.start() });
+    wizard.showEnding(nav, plural);
   };
 
   const mainButton = (): ReactNode => {
@@ -127,7 +147,7 @@ export function ActivationFlow({ accountViewModel }: { accountViewModel: Account
         action = () => forward(2);
         break;
       case 2:
-        action = activationModel.hasEnoughUserInfo() ? () => forward(3) : undefined;
+        action = hasEnoughUserInfo ? () => forward(3) : undefined;
         break;
       default:
         label = "Aktivoi!";

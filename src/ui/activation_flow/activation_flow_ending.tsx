@@ -8,7 +8,7 @@ import {
 } from "../../state/viewmodels/activation_flow_view_model";
 import type { EntryHandle, NavContext } from "../../toolkit/navigator";
 import { useEntry } from "../../toolkit/navigator_hooks";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
 import { ZelvoButton } from "../custom/zelvo_button";
@@ -47,7 +47,7 @@ export function showActivationFlowEnding(
     barrierDismissible: false,
     label: "Dialogi",
     transitionMs: 400,
-    guard: () => activation.activationRequestState !== FlowActivationRequestState.none,
+    guard: () => activation.snapshot.activationRequestState !== FlowActivationRequestState.none,
     build: () => (
       <ActivationViewModelInjection.Provider value={activation}>
         <ActivationFlowEnding {...props} />
@@ -58,8 +58,8 @@ export function showActivationFlowEnding(
 
 /** Follows the wizard's activation attempt: waiting, then a retry after a failure or a celebration that closes. */
 export function ActivationFlowEnding({ plural, retry }: ActivationFlowEndingProps) {
-  const activation = useListenable(ActivationViewModelInjection.useValue());
-  const state = activation.activationRequestState;
+  const activation = ActivationViewModelInjection.useValue();
+  const state = useSelector(activation, (s) => s.activationRequestState);
   return (
     <div role="status" aria-live="polite" data-testid="activation-flow-ending" data-state={state}>
       {state === FlowActivationRequestState.none ? <Waiting /> : null}

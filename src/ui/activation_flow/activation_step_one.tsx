@@ -5,7 +5,6 @@ import { useAnimationController } from "../../animation/use_animation";
 import type { Subscription } from "../../models/subscription";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { ActivationFlowState, ActivationViewModelInjection } from "../../state/viewmodels/activation_flow_view_model";
-import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
 import { ActivationFlowSimItem } from "../custom/activation_flow_sim_item";
 import { useIsPhone } from "../reusable/device_type";
@@ -37,7 +36,7 @@ const subs = (s: { subscriptions: { all: readonly Subscription[] } }) => s.subsc
 /** The wizard's welcome page: the welcome animation, where the SIM cards stand, and a card per subscription. */
 export function ActivationStepOne({ launchController }: { launchController: LaunchController }) {
   const phone = useIsPhone();
-  const activation = useListenable(ActivationViewModelInjection.useValue());
+  const flowState = useSelector(ActivationViewModelInjection.useValue(), (s) => s.flowState);
   const subscriptions = useSelector(AccountViewModelInjection.useValue(), subs);
   const controller = useAnimationController({ duration: 300 });
   const [lottieState, setLottieState] = useState<"intro" | "end">("intro");
@@ -55,7 +54,7 @@ export function ActivationStepOne({ launchController }: { launchController: Laun
   }, [launchController, controller]);
 
   const height = phone ? 200 : 225;
-  const description = stepOneDescription(activation.model.flowState);
+  const description = stepOneDescription(flowState);
   return (
     <div className={styles.page} data-device={phone ? "phone" : "wide"} data-testid="activation-step-one">
       <div className={styles.animation} data-lottie-state={lottieState}>

@@ -8,7 +8,7 @@ import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import type { NavContext } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
+import { shallowArrayEquals, useSelector } from "../../toolkit/use_selector";
 import { CustomIcon } from "../custom/custom_icons";
 import { LightCardContainer } from "../custom/rounded_card_container";
 import { ZelvoRadioButtonTile, ZelvoRadioButtonTileDesktop } from "../custom/selection_controls";
@@ -49,7 +49,7 @@ export function showAccountInfoDialog(
             onSave={(edited) => {
               // The package as it is now: the dialog may have been opened before a later change.
               const current =
-                activation.model.packages.find(
+                activation.snapshot.packages.find(
                   (q) => q.subscription.subscriptionNumber === p.subscription.subscriptionNumber,
                 ) ?? p;
               activation.updateSubscription(current.copyWith({ directoryInfo: edited }));
@@ -72,7 +72,6 @@ export function FlowUserInfo({
   onTap: () => void;
   userInfo: PhoneDirectoryUserInfo;
 }) {
-  useListenable(ActivationViewModelInjection.useValue());
   const missing = !userInfo.firstName || !userInfo.lastName;
   return (
     <button
@@ -93,7 +92,8 @@ export function FlowUserInfo({
 }
 
 function PrivacyCard({ p, listingAll }: { p: SubActivationPackage; listingAll: boolean }) {
-  const activation = useListenable(ActivationViewModelInjection.useValue());
+  const activation = ActivationViewModelInjection.useValue();
+  const phonePackages = useSelector(activation, (s) => s.phonePackages, shallowArrayEquals);
   const context = useNavContext();
   const phone = useIsPhone();
   const working = p.directoryInfo ?? new PhoneDirectoryUserInfo();
@@ -105,7 +105,7 @@ function PrivacyCard({ p, listingAll }: { p: SubActivationPackage; listingAll: b
     if (privacy === publicNumber) showAccountInfoDialog(context, activation, edited, updated);
   };
   const titleClass = `${phone ? text.h2 : text.h4} ${styles.listedTitle}`;
-  const others = listingAll ? activation.model.phonePackages.slice(1) : [];
+  const others = listingAll ? phonePackages.slice(1) : [];
   return (
     <LightCardContainer padding={{ left: 16, right: 16, top: 8, bottom: 8 }}>
       <div

@@ -35,14 +35,14 @@ const directory = (privacy: string, firstName = "Aino", lastName = "Aalto") =>
   });
 
 function choose(vm: ActivationViewModel, n: string, settings: Settings, info: PhoneDirectoryUserInfo) {
-  const p = vm.model.packages.find((x) => x.subscription.subscriptionNumber === n)!;
+  const p = vm.snapshot.packages.find((x) => x.subscription.subscriptionNumber === n)!;
   vm.updateSubscription(p.copyWith({ settings, directoryInfo: info }));
 }
 
 describe("the requests of an activation attempt", () => {
   it("sends phone packages first, devices without settings, and transfers flagged", () => {
     const vm = wizard([device("1"), sub("2", { isMnpPending: true }), sub("3")]);
-    const requests = activationRequestsOf(vm.model);
+    const requests = activationRequestsOf(vm.snapshot);
     expect(requests.map((r) => r.subscriptionNumber)).toEqual(["2", "3", "1"]);
     expect(requests.map((r) => r.isNumberTransfer)).toEqual([true, false, false]);
     expect(requests[2]).toEqual({ isNumberTransfer: false, simName: "SIM 1", subscriptionNumber: "1" });
@@ -65,7 +65,7 @@ describe("the requests of an activation attempt", () => {
     choose(vm, "1", roaming("60"), directory(firstPrivacy));
     choose(vm, "2", roaming("0"), directory(secondPrivacy, "Bea", "Berg"));
     vm.setUseSameSettings(same);
-    const requests = activationRequestsOf(vm.model);
+    const requests = activationRequestsOf(vm.snapshot);
     expect(requests.map((r) => r.settings?.roamingLimit?.value)).toEqual(same ? ["60", "60"] : ["60", "0"]);
     requests.forEach((r, i) => {
       const info = r.phoneDirectoryUserInfo!;
@@ -107,13 +107,13 @@ describe("activating all SIM cards", () => {
     const backend = account({ "2": [() => Promise.resolve(failed([], 500))] });
     const activation = new SimCardActivation(backend, vm);
     const states: FlowActivationRequestState[] = [];
-    vm.addListener(() => states.push(vm.activationRequestState));
+    vm.addListener(() => states.push(vm.snapshot.activationRequestState));
     await activation.start();
     expect(backend.sent).toEqual(["1", "2", "3"]);
-    expect(vm.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
+    expect(vm.snapshot.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
     await activation.start();
     expect(backend.sent).toEqual(["1", "2", "3", "2"]);
-    expect(vm.activationRequestState).toBe(FlowActivationRequestState.successful);
+    expect(vm.snapshot.activationRequestState).toBe(FlowActivationRequestState.successful);
     expect(states).toEqual(["none", "unsuccessful", "none", "successful"]);
   });
 
@@ -121,7 +121,7 @@ describe("activating all SIM cards", () => {
     const vm = wizard([sub("1"), sub("2")]);
     const backend = account({ "1": [() => Promise.reject(new TypeError("Failed to fetch"))] });
     await new SimCardActivation(backend, vm).start();
-    expect(vm.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
+    expect(vm.snapshot.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
   });
 
   it("starts every request before any answer, and a second start while running sends nothing", async () => {
@@ -164,11 +164,11 @@ describe("activating all SIM cards", () => {
     const backend = account({ "2": [...answers] }, { "2": [...reads] });
     const activation = new SimCardActivation(backend, vm);
     await activation.start();
-    if (vm.activationRequestState !== FlowActivationRequestState.successful) {
-      expect(vm.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
+    if (vm.snapshot.activationRequestState !== FlowActivationRequestState.successful) {
+      expect(vm.snapshot.activationRequestState).toBe(FlowActivationRequestState.unsuccessful);
       await activation.start();
     }
-    expect(vm.activationRequestState).toBe(FlowActivationRequestState.successful);
+    expect(vm.snapshot.activationRequestState).toBe(FlowActivationRequestState.successful);
     expect(backend.sent).toEqual(sent);
     expect(backend.read).toEqual(read);
     expect(backend.followed).toEqual(followed);

@@ -96,7 +96,7 @@ export class SimCardActivation {
 
   private async attempt(): Promise<void> {
     this.activation.setActivationRequestState(FlowActivationRequestState.none);
-    const all = activationRequestsOf(this.activation.model);
+    const all = activationRequestsOf(this.activation.snapshot);
     // Without a SIM to read again, the requests go out at once.
     if (this.unanswered.size > 0) await this.readUnansweredAgain();
     const requests = all.filter((r) => !this.activated.has(r.subscriptionNumber));

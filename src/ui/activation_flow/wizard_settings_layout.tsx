@@ -4,7 +4,7 @@ import {
   type SubActivationPackage,
 } from "../../state/viewmodels/activation_flow_view_model";
 import { StringsFi } from "../../strings/strings_fi";
-import { useListenable } from "../../toolkit/use_listenable";
+import { shallowArrayEquals, useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { useIsPhone } from "../reusable/device_type";
 import { text } from "../theme/custom_text_style";
@@ -18,14 +18,15 @@ export function simTitleOf(p: SubActivationPackage): string {
 
 /** The check box that makes the first phone SIM's choices serve every phone SIM. */
 export function CommonSettingsToggle({ width }: { width?: number }) {
-  const activation = useListenable(ActivationViewModelInjection.useValue());
+  const activation = ActivationViewModelInjection.useValue();
+  const same = useSelector(activation, (s) => s.useSameSettingsForAll);
   const phone = useIsPhone();
   return (
     <label className={styles.toggle} style={width === undefined ? undefined : { width }}>
       <input
         type="checkbox"
         className={styles.checkbox}
-        checked={activation.useSameSettingsForAll}
+        checked={same}
         onChange={(e) => activation.setUseSameSettings(e.currentTarget.checked)}
       />
       <span className={phone ? text.h3 : text.h4Light}>{StringsFi.kaytaSamojaAsetuksiaKaikissa}</span>
@@ -52,11 +53,11 @@ export function WizardSettingsCards({
   card: (p: SubActivationPackage, options: WizardCardOptions) => ReactNode;
   testId: string;
 }) {
-  const activation = useListenable(ActivationViewModelInjection.useValue());
+  const activation = ActivationViewModelInjection.useValue();
   const phone = useIsPhone();
-  const packages = activation.model.phonePackages;
+  const packages = useSelector(activation, (s) => s.phonePackages, shallowArrayEquals);
   const several = packages.length > 1;
-  const same = several && activation.useSameSettingsForAll;
+  const same = useSelector(activation, (s) => s.useSameSettingsForAll) && several;
   const first = packages[0];
   const keyed = (p: SubActivationPackage, options: WizardCardOptions) => (
     <div key={p.subscription.subscriptionNumber} className={styles.cardBox} data-testid="wizard-settings-card">

@@ -10,7 +10,6 @@ import { AppRatingStatus } from "../../state/app_rating_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { type AppRatingViewModel, AppRatingViewModelInjection } from "../../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
@@ -32,8 +31,8 @@ export function RatingPrompt() {
   return rating ? <RatingPromptCard rating={rating} /> : null;
 }
 
-function RatingPromptCard({ rating: given }: { rating: AppRatingViewModel }) {
-  const rating = useListenable(given);
+function RatingPromptCard({ rating }: { rating: AppRatingViewModel }) {
+  const { rating: stored, loaded } = useSelector(rating, (s) => s);
   const account = AccountViewModelInjection.useValue();
   const accountNumber = useSelector(account, (s) => s.accountNumber);
   const subscriptionType = useSelector(account, (s) => s.account.vornuSubscriptionType);
@@ -49,7 +48,7 @@ function RatingPromptCard({ rating: given }: { rating: AppRatingViewModel }) {
 
   useEffect(() => {
     // Before the stored state is read its status is only the default, which must not overwrite an answer.
-    if (marked.current || !rating.loaded || rating.state.status !== AppRatingStatus.promptNotShown) return;
+    if (marked.current || !loaded || stored.status !== AppRatingStatus.promptNotShown) return;
     marked.current = true;
     void store(AppRatingStatus.promptShown);
   });
@@ -63,7 +62,7 @@ function RatingPromptCard({ rating: given }: { rating: AppRatingViewModel }) {
     [transition],
   );
 
-  const shown = rating.loaded && rating.state.shouldShowPrompt(accountNumber, subscriptionType);
+  const shown = loaded && stored.shouldShowPrompt(accountNumber, subscriptionType);
 
   const yes = () => {
     setStepOneOpacity(0);
