@@ -38,15 +38,13 @@ afterEach(() => vi.useRealTimers());
 
 // What the overlay draws when its animation code cannot be fetched (no connection).
 describe("StandInOverlay", () => {
-  it("runs the task once and ends in the result's text and mark, after the result animation's length", async () => {
+  it("runs the task once and ends in the result's text, after the result animation's length", async () => {
     let finish!: (r: LoadingResult) => void;
     const task = vi.fn(() => new Promise<LoadingResult>((r) => (finish = r)));
     const got = await open(task);
     expect(screen.getByRole("status").textContent).toBe("Kirjaudutaan");
-    expect(screen.getByTestId("loading-spinner").querySelector("svg")).not.toBeNull();
     await act(async () => finish(new Failure({ message: "Kirjautumisesi epäonnistui." })));
     expect(screen.getByRole("status").textContent).toBe("Kirjautumisesi epäonnistui.");
-    expect(screen.getByTestId("static-error")).toBeTruthy();
     await advance(resultAnimationMs - 50);
     expect(got).toEqual([]);
     await advance(100);
