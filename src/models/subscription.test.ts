@@ -312,12 +312,22 @@ describe("Subscriptions", () => {
     expect(once.fromSubscriptionNumber("2")?.puk).toBe("1");
 
     const fleet = Array.from({ length: 5000 }, (_, i) => sub({ name: `s${i}`, subscriptionNumber: String(i) }));
-    const started = performance.now();
+    // One change at a time, or a search per look-up, reads every number once per subscription; a pass with a map
+    // reads each a few times. Counting the reads keeps the check to the work done, whatever the machine's load.
+    let reads = 0;
+    for (const s of fleet) {
+      const number = s.subscriptionNumber;
+      Object.defineProperty(s, "subscriptionNumber", {
+        get: () => {
+          reads++;
+          return number;
+        },
+      });
+    }
     const refreshed = new Subscriptions({ active: fleet }).copyWithSubscriptions(fleet);
     for (const s of fleet) refreshed.fromSubscriptionNumber(s.subscriptionNumber);
     expect(refreshed.active).toHaveLength(5000);
-    // One change at a time took seconds here; a pass with a map takes milliseconds.
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(reads).toBeLessThan(50 * fleet.length);
   });
 
   it.each<[string, Subscription[], boolean]>([
