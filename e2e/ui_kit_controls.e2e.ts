@@ -12,6 +12,19 @@ async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
+/** Stops the page's clock (installed before the page loaded), so time moves only by `runClock`. */
+async function stopClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/**
+ * Moves the page's stopped clock on by `ms` in frame-sized steps, letting the page render between them, so the
+ * times a test reads are the page's own however loaded the machine is.
+ */
+async function runClock(page: Page, ms: number, step = 16) {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
+}
+
 test.describe("screens", () => {
   for (const theme of ["light", "dark"] as const) {
     test(`gallery sections in the ${theme} theme`, async ({ page }, info) => {
@@ -88,19 +101,23 @@ test.describe("switch", () => {
 
 test.describe("switch tile", () => {
   test("a failing handler shows the failure state and the switch returns with its old value", async ({ page }) => {
+    await page.clock.install();
     await openGallery(page);
     const sw = page.getByTestId("tile-failing");
+    await sw.scrollIntoViewIfNeeded();
+    await stopClock(page);
     await sw.click();
     const pill = page.getByTestId("switch-tile-busy");
     await expect(pill).toBeVisible();
-    await expect(pill).toHaveAttribute("data-failed", "true", { timeout: 3000 });
+    await runClock(page, 400);
+    await expect(pill).toHaveAttribute("data-failed", "true");
     await expect(page.getByTestId("switch-tile-failed")).toBeVisible();
-    const failedAt = Date.now();
-    await expect(page.getByTestId("tile-failing")).toBeVisible({ timeout: 3000 });
-    // Measured from when the test saw it, which under load can be some hundred milliseconds late.
-    const shown = Date.now() - failedAt;
-    expect(shown).toBeGreaterThan(800);
-    await expect(page.getByTestId("tile-failing")).toHaveAttribute("aria-checked", "false");
+    // The shake (500 ms) and most of the hold after it: still failed.
+    await runClock(page, 1300);
+    await expect(page.getByTestId("switch-tile-failed")).toBeVisible();
+    await runClock(page, 1000);
+    await expect(sw).toBeVisible();
+    await expect(sw).toHaveAttribute("aria-checked", "false");
   });
 
   test("a succeeding handler leaves the switch on", async ({ page }) => {
@@ -164,34 +181,20 @@ test.describe("cards, picker and snack bar", () => {
   });
 
   test("the snack bar lasts one second", async ({ page }) => {
+    await page.clock.install();
     await openGallery(page);
-    await page.getByRole("button", { name: "Kopioi numero" }).scrollIntoViewIfNeeded();
-    // Timed in the page: from the notice's appearance to the start of its exit, and to its removal.
-    const times = page.evaluate(
-      () =>
-        new Promise<{ leaving: number; gone: number }>((resolve) => {
-          let shown = 0;
-          let leaving = 0;
-          const tick = () => {
-            const bar = document.querySelector("[data-testid=zelvo-snackbar]");
-            const now = performance.now();
-            if (bar && shown === 0) shown = now;
-            if (bar?.getAttribute("data-leaving") === "true" && leaving === 0) leaving = now - shown;
-            if (!bar && shown > 0) {
-              resolve({ leaving, gone: now - shown });
-              return;
-            }
-            requestAnimationFrame(tick);
-          };
-          tick();
-        }),
-    );
-    await page.getByRole("button", { name: "Kopioi numero" }).click();
-    await expect(page.getByTestId("zelvo-snackbar")).toHaveText("Puhelinnumero kopioitu");
-    const { leaving, gone } = await times;
-    expect(leaving).toBeGreaterThan(950);
-    expect(leaving).toBeLessThan(1150);
-    expect(gone).toBeLessThan(1450);
+    const copy = page.getByRole("button", { name: "Kopioi numero" });
+    await copy.scrollIntoViewIfNeeded();
+    await stopClock(page);
+    await copy.click();
+    const bar = page.getByTestId("zelvo-snackbar");
+    await expect(bar).toHaveText("Puhelinnumero kopioitu");
+    await runClock(page, 950);
+    await expect(bar).not.toHaveAttribute("data-leaving", "true");
+    await runClock(page, 200);
+    await expect(bar).toHaveAttribute("data-leaving", "true");
+    await runClock(page, 300);
+    await expect(bar).toHaveCount(0);
   });
 
   test("the confirmation sheet answers with its buttons", async ({ page }) => {
@@ -268,35 +271,39 @@ test.describe("pull to refresh", () => {
     page,
   }, info) => {
     test.skip(info.project.name !== "phone", "phone width");
+    await page.clock.install();
     await openGallery(page);
     const box = page.getByTestId("ptr-box");
     await box.scrollIntoViewIfNeeded();
     const b = (await box.boundingBox())!;
     const x = b.x + b.width / 2;
+    await stopClock(page);
     await page.mouse.move(x, b.y + 40);
     await page.mouse.down();
     for (let i = 1; i <= 30; i++) {
       await page.mouse.move(x, b.y + 40 + i * 12);
-      await page.waitForTimeout(16);
+      await runClock(page, 16);
     }
     // Armed while still held: the reload waits for the release.
     await expect(page.getByTestId("refresh-indicator")).toHaveAttribute("data-animation-state", "refreshArmed");
     await expect(page.getByTestId("refresh-loop")).toBeVisible();
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     await expect(page.getByTestId("refresh-indicator")).toHaveAttribute("data-animation-state", "refreshArmed");
     await page.screenshot({ path: "test-results/ui-kit-3/phone-pull-armed.png" });
     const releasedAt = await page.evaluate(() => performance.now());
     await page.mouse.up();
 
-    await expect(page.getByTestId("refresh-text")).toHaveText("Lataa...", { timeout: 3000 });
+    // On the page's clock: the list falls back and rests (about 0.9 s), the loop plays 0.7 s, then Lataa... shows.
+    await runClock(page, 1800);
+    await expect(page.getByTestId("refresh-text")).toHaveText("Lataa...");
     await page.screenshot({ path: "test-results/ui-kit-3/phone-pull-loading.png" });
-    await expect(page.getByTestId("refresh-text")).toHaveText("Valmis!", { timeout: 5000 });
+    await runClock(page, 1000);
+    await expect(page.getByTestId("refresh-text")).toHaveText("Valmis!");
     await expect(page.getByTestId("refresh-end")).toBeVisible();
     await expect(page.getByTestId("refresh-loop")).toHaveCount(0);
     await page.screenshot({ path: "test-results/ui-kit-3/phone-pull-done.png" });
-    await expect(page.getByTestId("refresh-indicator")).toHaveAttribute("data-animation-state", "none", {
-      timeout: 3000,
-    });
+    await runClock(page, 1000);
+    await expect(page.getByTestId("refresh-indicator")).toHaveAttribute("data-animation-state", "none");
     await expect(page.getByTestId("refresh-count")).toHaveText("Päivitetty 1 kertaa");
 
     const marks = await timeline(page);
