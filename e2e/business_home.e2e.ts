@@ -3,6 +3,7 @@
 // that reaches the home without a long main-thread task.
 import { expectAccessible } from "./axe";
 import { backgroundAndBack, expect, type Page, scenarioOf, type TestInfo, test } from "./fixtures";
+import { mainThreadTasks } from "./main_thread";
 
 const api = "/yrityksille/api";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -108,20 +109,15 @@ test("a 5,000-SIM fleet reaches the home without a main-thread task over 200 ms"
   fake,
   loginAs,
 }, info) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: "longtask", buffered: true });
-  });
   await fake.reset(scenarioOf("business"), { fleetSize: 5000 });
-  await loginAs("business", { keepWorld: true });
-  await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 30_000 });
-  await expect(selectedTab(page)).toHaveText("Tili");
-  // Let the first frames of the home finish.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  info.annotations.push({ type: "long tasks (ms)", description: longTasks.map((d) => Math.round(d)).join(", ") });
-  expect(Math.max(0, ...longTasks)).toBeLessThan(200);
+  const tasks = await mainThreadTasks(page, async () => {
+    await loginAs("business", { keepWorld: true });
+    await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 30_000 });
+    await expect(selectedTab(page)).toHaveText("Tili");
+    // The first frames of the home end before the trace does.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
+  });
+  const longest = [...tasks].sort((a, b) => b - a).slice(0, 5);
+  info.annotations.push({ type: "longest tasks (CPU ms)", description: longest.map(Math.round).join(", ") });
+  expect(Math.max(0, ...tasks)).toBeLessThan(200);
 });

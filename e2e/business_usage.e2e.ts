@@ -3,6 +3,7 @@ import type { Response } from "@playwright/test";
 import { Format } from "../src/utils/format";
 import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { mainThreadTasks } from "./main_thread";
 import { choosePeriod } from "./periods";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
@@ -251,9 +252,7 @@ test("a fleet of 5000: the detailed tables draw only the rows on screen and reac
   const rows = (await readUsages(answer)).analysedSubscriptionUsages;
   expect(rows.length).toBeGreaterThan(3000);
   await expect(page.getByTestId("sim-section")).toBeVisible({ timeout: 30_000 });
-  const started = Date.now();
-  await openDetails(page, info);
-  const opened = Date.now() - started;
+  const opening = await mainThreadTasks(page, () => openDetails(page, info));
   const table = page.getByRole("table", { name: "Datan käyttö" });
   await expect(table).toHaveAttribute("aria-rowcount", String(rows.length + 1));
   const drawn = await table.locator("tbody tr").count();
@@ -275,6 +274,6 @@ test("a fleet of 5000: the detailed tables draw only the rows on screen and reac
   await expect(table.locator(`tr[aria-rowindex="${rows.length + 1}"]`)).toContainText(last.simName);
   expect(await table.locator("tbody tr").count()).toBeLessThan(80);
   await shot(page, info, "fleet-end");
-  // Opening the tables of thousands of rows stays quick on a loaded machine too.
-  expect(opened).toBeLessThan(5000);
+  // Opening the tables of thousands of rows stays quick: the main thread's CPU time, which load does not stretch.
+  expect(opening.reduce((sum, ms) => sum + ms, 0)).toBeLessThan(5000);
 });
