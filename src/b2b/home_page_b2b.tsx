@@ -2,10 +2,9 @@ import { useApiProvider } from "../networking/api_provider";
 import { type AccountState, LoadingState } from "../state/account_state";
 import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
 import { AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view_model";
-import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
-import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
-import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
-import { Lazy } from "../toolkit/lazy";
+import { HomeViewModelsB2B } from "../state/viewmodels/b2b/home_view_models_b2b";
+import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
+import { PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
 import { useTabPage } from "../toolkit/tab_page";
 import { usePageViewModel } from "../toolkit/use_page_view_model";
 import { shallowEquals, useSelector } from "../toolkit/use_selector";
@@ -25,19 +24,12 @@ export function HomePageB2B() {
   const accountViewModel = AccountViewModelInjection.useValue();
   const { api, invoicePaymentApi } = useApiProvider();
   const appRating = useHomeLifecycle(accountViewModel);
-  const payment = usePageViewModel(() => new Lazy(() => new PaymentViewModel(accountViewModel, api)));
-  // The card belongs to the account number of the moment a page first asks for it.
-  const paymentCard = usePageViewModel(
-    () => new Lazy(() => new PaymentCardViewModel(accountViewModel.state.accountNumber, accountViewModel, api)),
-  );
-  const invoice = usePageViewModel(
-    () => new Lazy(() => new InvoiceViewModel(accountViewModel, api, invoicePaymentApi)),
-  );
+  const shared = usePageViewModel(() => new HomeViewModelsB2B(accountViewModel, api, invoicePaymentApi));
   return (
     <AppRatingViewModelInjection.Provider value={appRating}>
-      <PaymentViewModelInjection.LazyProvider get={payment.get}>
-        <PaymentCardViewModelInjection.LazyProvider get={paymentCard.get}>
-          <InvoiceViewModelInjection.LazyProvider get={invoice.get}>
+      <PaymentViewModelInjection.LazyProvider get={shared.payment}>
+        <PaymentCardViewModelInjection.LazyProvider get={shared.paymentCard}>
+          <InvoiceViewModelInjection.LazyProvider get={shared.invoice}>
             <HomePageB2BBody />
           </InvoiceViewModelInjection.LazyProvider>
         </PaymentCardViewModelInjection.LazyProvider>

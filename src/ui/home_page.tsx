@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useApiProvider } from "../networking/api_provider";
 import { AccountActivationState, type AccountState, LoadingState } from "../state/account_state";
 import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
@@ -35,7 +35,7 @@ export function HomePage() {
   const router = useRouter();
   const appRating = useHomeLifecycle(accountViewModel);
   const invoice = usePageViewModel(() => new InvoiceViewModel(accountViewModel, api, invoicePaymentApi));
-  const [sok] = useState(
+  const sok = usePageViewModel(
     () => new SOKViewModel({ replaceLocation: (path) => router.replace(path), showAlert: showAlertMessageDialog }),
   );
   return (

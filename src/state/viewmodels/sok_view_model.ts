@@ -42,6 +42,9 @@ export class SOKViewModel {
     this.env = env;
   }
 
+  /** Holds nothing to release: made and disposed with the consumer home like its other view models. */
+  dispose(): void {}
+
   /** The "failReason" with which the identification returned; unknown or absent reasons show nothing. */
   checkAuthErrorAndShowErrorDialog(
     context: NavContext,
