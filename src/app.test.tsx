@@ -275,6 +275,26 @@ describe("login state and logout", () => {
     expect(account.isDisposed).toBe(true);
   });
 
+  it("a login within the logout's delay gets a root of its own; the logged-out one goes after the delay", async () => {
+    const t = setup({ storage: await storedLogin() });
+    await t.mount();
+    await screen.findAllByTestId("zelvo-tab-scaffold");
+    const before = t.state.signedIn!;
+    act(() => void t.state.logout());
+    await settle(5);
+    expect(shown()).toEqual(["LoginPage"]);
+    // Until the delay is over the screens keep the logged-out root's objects.
+    expect(t.state.providedSignedIn).toBe(before);
+    await act(() => t.state.loadSignedIn());
+    const after = t.state.signedIn!;
+    expect(after).not.toBe(before);
+    expect(t.state.providedSignedIn).toBe(after);
+    await settle(logoutResetDelayMs);
+    expect(before.account.isDisposed).toBe(true);
+    expect(after.account.isDisposed).toBe(false);
+    expect(t.state.providedSignedIn).toBe(after);
+  });
+
   it("a login's account load starts before the screen goes to the loading map, and the loading page joins it", async () => {
     const t = setup();
     await t.mount();
