@@ -1,5 +1,5 @@
-// Loading, refresh and reset of the account: the full load after login, the quiet refreshes, and the reads of
-// usages and single subscriptions that pages ask for.
+// Loading and refresh of the account: the full load after login (which starts with the view model's reset), the
+// quiet refreshes, and the reads of usages and single subscriptions that pages ask for.
 import { CustomerType, LoadingState } from "../../models/account";
 import { type BillingPeriod, BillingPeriodList, UsageError } from "../../models/billing_period";
 import { type Subscription, Subscriptions } from "../../models/subscription";
