@@ -1,8 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { CurvedAnimation } from "../../../animation/animation_controller";
+import { Curves } from "../../../animation/curves";
 import type { Timeline } from "../../../animation/timeline";
+import { useAnimationController } from "../../../animation/use_animation";
 import { useAnimationValue, useTimeline } from "../../../animation/use_timeline";
 import { type LoadingResult, Success } from "../../../state/loading_result";
+import type { LayerLink } from "../../../toolkit/overlay";
 import animatedStyles from "./animated_overlay.module.css";
 import styles from "./loading_overlay.module.css";
 import type { LoadingRun } from "./loading_run";
@@ -118,6 +122,81 @@ export function LoadingOverlay({
       </div>
     </div>
   );
+}
+
+interface RegionOverlayProps {
+  run: LoadingRun;
+  loadingText: string | undefined;
+  loadSilently: boolean;
+  onDone: (result: LoadingResult) => void;
+}
+
+/** The overlay on a barrier that fades in, and out again once the result has played, before it hands it on. */
+function RegionOverlay({ run, loadingText, loadSilently, onDone }: RegionOverlayProps) {
+  const controller = useAnimationController({ duration: 200 });
+  const curved = useMemo(() => new CurvedAnimation(controller, Curves.ease), [controller]);
+  useEffect(() => () => curved.dispose(), [curved]);
+  const t = useAnimationValue(curved);
+  useEffect(() => {
+    void controller.forward();
+  }, [controller]);
+  const onFinished = async (r: LoadingResult) => {
+    await controller.reverse();
+    onDone(r);
+  };
+  return (
+    <div
+      className={animatedStyles.barrierOverlay}
+      style={{ background: `rgba(0, 0, 0, ${(0x80 / 255) * t})` }}
+      data-testid="loading-overlay-barrier"
+    >
+      <LoadingOverlay
+        run={run}
+        loadingText={loadingText}
+        loadSilently={loadSilently}
+        onEndAnimationFinished={onFinished}
+      />
+    </div>
+  );
+}
+
+/**
+ * Draws `run` over the region that `link` is anchored to, at once. Resolves once, after the barrier has faded out,
+ * with the run's result; without the region on screen nothing is drawn and the result comes as it is.
+ */
+export function openOverRegion(
+  link: LayerLink,
+  run: LoadingRun,
+  { loadingText, loadSilently }: { loadingText: string | undefined; loadSilently: boolean },
+): Promise<LoadingResult> {
+  let settle!: (result: LoadingResult) => void;
+  const result = new Promise<LoadingResult>((resolve) => (settle = resolve));
+  const entry = link.overlay.insert(
+    () => (
+      <RegionOverlay
+        run={run}
+        loadingText={loadingText}
+        loadSilently={loadSilently}
+        onDone={(r) => {
+          settle(r);
+          entry.remove();
+        }}
+      />
+    ),
+    { modal: true },
+  );
+  const handOverIfUnanchored = () => {
+    if (link.hasTarget || !entry.isMounted) return;
+    run.onResult((r) => {
+      if (link.hasTarget || !entry.isMounted) return;
+      settle(r);
+      entry.remove();
+    });
+  };
+  link.overlay.addListener(handOverIfUnanchored);
+  void result.then(() => link.overlay.removeListener(handOverIfUnanchored));
+  handOverIfUnanchored();
+  return result;
 }
 
 export { loadLottieRenderer } from "../../../animation/lottie_player";

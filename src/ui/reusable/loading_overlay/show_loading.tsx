@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { LoadingResult, LoadingTask } from "../../../state/loading_result";
 import type { EntryHandle, NavContext } from "../../../toolkit/navigator";
 import type { LayerLink } from "../../../toolkit/overlay";
@@ -11,7 +11,7 @@ export interface ShowLoadingOptions {
   loadingText?: string;
   /** On success, hand over the result without the success animation. */
   loadSilently?: boolean;
-  /** Draws the overlay over the region this link is anchored to, behind a fading barrier, not as a modal entry. */
+  /** Draws the overlay over the region this link is anchored to, on a fading barrier, not as a modal entry. */
   region?: LayerLink;
 }
 
@@ -67,23 +67,6 @@ function OverlayDrawing(props: DrawingProps) {
   return <div className={frame.box} data-testid="loading-overlay" />;
 }
 
-/** Settles once; later calls are ignored. */
-function once<T>(): { promise: Promise<T>; settle: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  let done = false;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return {
-    promise,
-    settle: (value) => {
-      if (done) return;
-      done = true;
-      resolve(value);
-    },
-  };
-}
-
 type Draw = (finished: (result: LoadingResult) => void) => ReactNode;
 
 /**
@@ -92,10 +75,11 @@ type Draw = (finished: (result: LoadingResult) => void) => ReactNode;
  * Should the entry go some other way (its navigator closing), the run hands its result over.
  */
 function openModal(context: NavContext, run: LoadingRun, loadingText: string | undefined, draw: Draw) {
-  const result = once<LoadingResult>();
+  let settle!: (result: LoadingResult) => void;
+  const result = new Promise<LoadingResult>((resolve) => (settle = resolve));
   let entry: EntryHandle | undefined;
   const finished = (r: LoadingResult) => {
-    result.settle(r);
+    settle(r);
     entry?.close();
   };
   entry = context.navigator.open({
@@ -109,57 +93,8 @@ function openModal(context: NavContext, run: LoadingRun, loadingText: string | u
     guard: () => false,
     build: () => <div className={frame.modalBox}>{draw(finished)}</div>,
   });
-  void entry.result.then(() => run.onResult(result.settle));
-  return result.promise;
-}
-
-/** The barrier's fade in and out. */
-const barrierMs = 200;
-
-/** The region's barrier: fades in, and once the result has played fades out before it hands the result on. */
-function RegionBarrier({ draw, onDone }: { draw: Draw; onDone: (result: LoadingResult) => void }) {
-  const [ended, setEnded] = useState<LoadingResult>();
-  const done = useRef(onDone);
-  done.current = onDone;
-  useEffect(() => {
-    if (!ended) return;
-    const timer = setTimeout(() => done.current(ended), barrierMs);
-    return () => clearTimeout(timer);
-  }, [ended]);
-  return (
-    <div className={`${frame.barrier} ${ended ? frame.barrierLeaving : ""}`} data-testid="loading-overlay-barrier">
-      {draw(setEnded)}
-    </div>
-  );
-}
-
-/** The overlay over the region `link` is anchored to; without that region on screen the result comes undrawn. */
-function openOverRegion(link: LayerLink, run: LoadingRun, draw: Draw) {
-  const result = once<LoadingResult>();
-  const entry = link.overlay.insert(
-    () => (
-      <RegionBarrier
-        draw={draw}
-        onDone={(r) => {
-          result.settle(r);
-          entry.remove();
-        }}
-      />
-    ),
-    { modal: true },
-  );
-  const handOverIfUnanchored = () => {
-    if (link.hasTarget || !entry.isMounted) return;
-    run.onResult((r) => {
-      if (link.hasTarget || !entry.isMounted) return;
-      result.settle(r);
-      entry.remove();
-    });
-  };
-  link.overlay.addListener(handOverIfUnanchored);
-  void result.promise.then(() => link.overlay.removeListener(handOverIfUnanchored));
-  handOverIfUnanchored();
-  return result.promise;
+  void entry.result.then(() => run.onResult(settle));
+  return result;
 }
 
 /**
@@ -177,7 +112,16 @@ export function showLoading(
   const draw: Draw = (finished) => (
     <OverlayDrawing run={run} loadingText={loadingText} loadSilently={loadSilently} onEndAnimationFinished={finished} />
   );
-  const result = region ? openOverRegion(region, run, draw) : openModal(context, run, loadingText, draw);
+  let result: Promise<LoadingResult>;
+  if (region) {
+    // The pages that draw over a region carry the animated overlay already; should it not come, the overlay
+    // opens as a modal entry.
+    const over = (m: Animated) => m.openOverRegion(region, run, { loadingText, loadSilently });
+    const here = animatedOverlay.loaded();
+    result = here ? over(here) : animatedOverlay.load().then(over, () => openModal(context, run, loadingText, draw));
+  } else {
+    result = openModal(context, run, loadingText, draw);
+  }
   run.start();
   return result;
 }
