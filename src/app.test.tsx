@@ -17,6 +17,7 @@ import { saveLogin } from "./state/login_store";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
+import { FakeAccountViewModel } from "./state/viewmodels/testing/fake_account_view_model";
 import { createMemoryHistory } from "./toolkit/router";
 import { retryButtonLabel } from "./ui/error_view";
 import { LoginPage } from "./ui/login/login_page";
@@ -255,7 +256,8 @@ describe("login state and logout", () => {
     expect(t.history.location().pathname).toBe("/invoices");
     expect(screen.getByRole("tab", { name: "Laskutus" }).getAttribute("aria-selected")).toBe("true");
 
-    const account = t.state.signedIn!.account;
+    const account = t.created[0]!;
+    expect(t.state.signedIn!.account).toBe(account);
     let done = false;
     act(() => {
       void t.state.logout().then(() => {
@@ -290,8 +292,9 @@ describe("login state and logout", () => {
     expect(after).not.toBe(before);
     expect(t.state.providedSignedIn).toBe(after);
     await settle(logoutResetDelayMs);
-    expect(before.account.isDisposed).toBe(true);
-    expect(after.account.isDisposed).toBe(false);
+    expect(before.account).toBe(t.created[0]);
+    expect(after.account).toBe(t.created[1]);
+    expect(t.created.map((account) => account.isDisposed)).toEqual([true, false]);
     expect(t.state.providedSignedIn).toBe(after);
   });
 
@@ -380,32 +383,16 @@ describe("the signed-in code", () => {
   });
 });
 
-class ScriptedAccountViewModel extends AccountViewModel {
-  scripted = AccountState.loading();
-  override get state(): AccountState {
-    return this.scripted;
-  }
-}
-
 describe("migration", () => {
   it("an ongoing migration sets the flag and goes to / once, and shows the migration map", async () => {
-    let vm!: ScriptedAccountViewModel;
-    const t = setup({
-      initial: "/invoices",
-      state: {
-        createAccountViewModel: (api) => {
-          vm = new ScriptedAccountViewModel(api);
-          return vm;
-        },
-      },
-    });
+    const vm = new FakeAccountViewModel();
+    const t = setup({ initial: "/invoices", state: { createAccountViewModel: () => vm } });
     await t.mount();
     await settle();
     await act(() => t.state.loadSignedIn());
     const replace = vi.spyOn(t.state.routerDelegate, "replace");
     act(() => {
-      vm.scripted = AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing });
-      vm.notifyListeners();
+      vm.set(AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing }));
       vm.notifyListeners();
     });
     await settle();

@@ -15,8 +15,7 @@ import { LocalStorage } from "./state/local_storage";
 import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
 import { UserSession, UserType } from "./state/user_session";
-import { AccountViewModelInjection } from "./state/viewmodels/account_port";
-import type { AccountViewModel } from "./state/viewmodels/account_view_model";
+import { AccountViewModelInjection, type OwnedAccount } from "./state/viewmodels/account_port";
 import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
 import { BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_port";
 import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
@@ -78,7 +77,7 @@ export interface AppStateOptions {
   /** The payment client of every login, in place of one made with each signed-in root (tests). */
   readonly paymentApi?: InvoicePaymentApi;
   /** Makes each login's account view model in place of the signed-in root's own (tests). */
-  readonly createAccountViewModel?: (api: Api) => AccountViewModel;
+  readonly createAccountViewModel?: (api: Api) => OwnedAccount;
   readonly themeProvider?: ThemeProvider;
   readonly clock?: Clock;
 }

@@ -22,6 +22,7 @@ import type { ApiClients } from "../networking/api_provider";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";
 import { ErrorReason } from "../state/error_reason";
+import type { OwnedAccount } from "../state/viewmodels/account_port";
 import { AccountViewModel } from "../state/viewmodels/account_view_model";
 import type { AppViewModel } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
@@ -241,7 +242,7 @@ export interface SignedInRootOptions {
   readonly app: AppViewModel;
   readonly router: RouterDelegate;
   readonly paymentApi?: InvoicePaymentApi | undefined;
-  readonly createAccountViewModel?: ((api: Api) => AccountViewModel) | undefined;
+  readonly createAccountViewModel?: ((api: Api) => OwnedAccount) | undefined;
 }
 
 /**
@@ -254,7 +255,7 @@ export class SignedInRoot implements SignedInRoutes {
   readonly invoicePaymentApi: InvoicePaymentApi;
   /** The two clients as the root provides them to signed-in screens. */
   readonly clients: ApiClients;
-  readonly account: AccountViewModel;
+  readonly account: OwnedAccount;
   /** The app lock; the root reads its setting once it is made. */
   readonly bioMetrics = new BioMetricsViewModel();
   readonly maps: SignedInMaps = { buildRouteMapB2C, buildRouteMapB2B, buildRouteMapLoading };

@@ -107,4 +107,10 @@ export interface AccountPort extends Snapshotting<AccountState>, Listenable {
   startOfferChange(): Promise<void>;
 }
 
+/** The account as a login's root holds it: what pages use, and the reset and dispose of its logout. */
+export interface OwnedAccount extends AccountPort {
+  reset(): void;
+  dispose(): void;
+}
+
 export const AccountViewModelInjection = createInjection<AccountPort>("AccountViewModel");

@@ -17,10 +17,10 @@ import { AccountChanges } from "./account_changes";
 import { type AccountCore, AccountWatches, type Publish } from "./account_core";
 import { AccountLoading } from "./account_loading";
 import type {
-  AccountPort,
   ActivateAndCreateSubscriptionB2BRequest,
   ActivateSubscriptionB2BRequest,
   ActivateSubscriptionRequest,
+  OwnedAccount,
 } from "./account_port";
 import type { AccountApi } from "./account_view_model_api";
 
@@ -39,7 +39,7 @@ export type { AccountApi } from "./account_view_model_api";
  * the snapshot and the watches of the account now logged in; loading, changes and activation are its parts, each
  * with its own bookkeeping, reaching the snapshot only through what this view model hands them.
  */
-export class AccountViewModel extends ChangeNotifier implements AccountPort {
+export class AccountViewModel extends ChangeNotifier implements OwnedAccount {
   readonly api: AccountApi;
   private _state: AccountState = AccountState.loading();
   private watches: AccountWatches;

@@ -4,16 +4,17 @@ import { ApiResult } from "../../../networking/api_result";
 import type { SettingFailDialogContext } from "../../../networking/polling/polling_controller";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import { AccountState } from "../../account_state";
-import type { AccountPort } from "../account_port";
+import type { OwnedAccount } from "../account_port";
 
 /** A change the double takes without a backend: answered as done, leaving the state as the test set it. */
 const accepted = <T>() => vi.fn(async (..._args: unknown[]) => ApiResult.success<T>());
 const done = () => vi.fn(async (..._args: unknown[]) => {});
 
 /**
- * The account of component tests: a state the test sets, and every load and change recorded instead of sent.
+ * The account of component tests and of a login's root: a state the test sets, and every load and change
+ * recorded instead of sent.
  */
-export class FakeAccountViewModel extends ChangeNotifier implements AccountPort {
+export class FakeAccountViewModel extends ChangeNotifier implements OwnedAccount {
   private _state: AccountState;
   context: SettingFailDialogContext;
   readonly activationTracker = { wasRecentlyActivated: (_subscriptionNumber: string) => false };
@@ -50,6 +51,8 @@ export class FakeAccountViewModel extends ChangeNotifier implements AccountPort 
   readonly sendMnpInfoFixB2B = accepted<unknown>();
   readonly sendMnpInfoOld = accepted<unknown>();
   readonly startOfferChange = done();
+  /** Back to loading, as a logout leaves the account. */
+  readonly reset = vi.fn(() => this.set(AccountState.loading()));
 
   constructor(state: AccountState = AccountState.loading()) {
     super();
