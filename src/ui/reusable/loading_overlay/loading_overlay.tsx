@@ -59,8 +59,8 @@ function OverlayText({ controller, text }: { controller: Timeline; text: string 
 }
 
 /**
- * Runs a task (at most 20 s), then plays the success or failure animation with the result text, and only then
- * reports the result. Results arriving after the overlay left are dropped.
+ * Draws a run (its task takes at most 20 s), then plays the success or failure animation with the result text,
+ * and only then reports the result. Results arriving after the overlay left are dropped.
  */
 export function LoadingOverlay({
   run,

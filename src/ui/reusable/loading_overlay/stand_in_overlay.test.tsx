@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LottieAssets, lottieComposition } from "../../../animation/lottie_assets";
 import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
 import { LoadingRun } from "./loading_run";
-import { resultAnimationMs } from "./result_hold";
-import { StandInOverlay } from "./stand_in_overlay";
+import { resultAnimationMs, StandInOverlay } from "./stand_in_overlay";
 
 async function advance(ms: number) {
   await act(async () => {

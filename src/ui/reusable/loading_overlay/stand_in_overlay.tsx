@@ -1,9 +1,11 @@
-import { useEffect, useState } from "react";
-import type { LoadingResult } from "../../../state/loading_result";
+import { useEffect, useRef, useState } from "react";
+import { type LoadingResult, Success } from "../../../state/loading_result";
 import type { LoadingRun } from "./loading_run";
 import frame from "./overlay_frame.module.css";
-import { useResultHold } from "./result_hold";
 import { statusText } from "./status_text";
+
+/** The length of the success and the failed animation (60 frames at 60 per second). */
+export const resultAnimationMs = 1000;
 
 export interface StandInOverlayProps {
   run: LoadingRun;
@@ -13,8 +15,9 @@ export interface StandInOverlayProps {
 }
 
 /**
- * The overlay drawn without its animation code: the status text alone, with the same texts and timings, holding
- * the result for as long as the result animation would play. Small, as the login page carries it.
+ * The overlay drawn without its animation code: the status text alone, with the same texts and timings. Once the
+ * result is there it is held for as long as the result animation would play (not at all for a silent success),
+ * then handed on. Small, as the login page carries it.
  */
 export function StandInOverlay({
   run,
@@ -23,11 +26,18 @@ export function StandInOverlay({
   onEndAnimationFinished,
 }: StandInOverlayProps) {
   const [result, setResult] = useState<LoadingResult | undefined>(run.result);
+  const finished = useRef(onEndAnimationFinished);
+  finished.current = onEndAnimationFinished;
   useEffect(() => {
     run.start();
     return run.onResult(setResult);
   }, [run]);
-  useResultHold(result, loadSilently, onEndAnimationFinished);
+  useEffect(() => {
+    if (!result) return;
+    const ms = loadSilently && result instanceof Success ? 0 : resultAnimationMs;
+    const end = setTimeout(() => finished.current?.(result), ms);
+    return () => clearTimeout(end);
+  }, [result, loadSilently]);
   return (
     <div className={frame.box} data-testid="loading-overlay">
       <p className={frame.plainText} role="status" aria-live="polite">
