@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { argbToCss, cssVarName, themeColorVariables, zelvoColors } from "./zelvo_colors";
+import { argbToCss, cssVarName, themeClassRules, themeColorVariables, zelvoColors } from "./zelvo_colors";
 
 describe("argbToCss", () => {
   it.each([
@@ -40,20 +39,16 @@ describe("theme table", () => {
     expect(new Set(Object.keys(light)).size).toBe(Object.keys(light).length);
   });
 
-  it.each(["light", "dark"] as const)(
-    "the .theme-%s class of theme_colors.css holds exactly the table's values",
-    (b) => {
-      const css = readFileSync("src/ui/theme/theme_colors.css", "utf8");
-      const start = css.indexOf(`.theme-${b} {`);
-      expect(start).toBeGreaterThanOrEqual(0);
-      const block = css.slice(start, css.indexOf("}", start));
-      const declared = Object.fromEntries(
-        [...block.matchAll(/(--[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
-      );
-      expect(declared).toEqual(themeColorVariables(b));
-      expect(block).toContain(`color-scheme: ${b};`);
-    },
-  );
+  it.each(["light", "dark"] as const)("the .theme-%s class rule holds exactly the table's values", (b) => {
+    const rule = themeClassRules()
+      .split("\n")
+      .find((r) => r.startsWith(`.theme-${b}{`));
+    const declared = Object.fromEntries(
+      [...(rule ?? "").matchAll(/(--[a-z0-9-]+):([^;}]+)/g)].map((m) => [m[1], m[2]]),
+    );
+    expect(declared).toEqual(themeColorVariables(b));
+    expect(rule).toContain(`color-scheme:${b};`);
+  });
 
   it("names variables in kebab case, keeping acronyms together", () => {
     expect(cssVarName("zelvoSecondaryBGColor")).toBe("--zelvo-secondary-bg-color");

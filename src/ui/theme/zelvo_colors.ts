@@ -121,3 +121,13 @@ export function themeColorVariables(brightness: Brightness): Record<string, stri
   }
   return out;
 }
+
+/** The class of each brightness (`.theme-light`, `.theme-dark`) with its colour scheme and every role's property. */
+export function themeClassRules(): string {
+  return (["light", "dark"] as const)
+    .map((b) => {
+      const declarations = Object.entries(themeColorVariables(b)).map(([name, value]) => `${name}:${value}`);
+      return `.theme-${b}{color-scheme:${b};${declarations.join(";")}}`;
+    })
+    .join("\n");
+}

@@ -34,6 +34,10 @@ describe("ZelvoTheme", () => {
     expect(screen.getByText("dark")).toBeTruthy();
     expect(document.documentElement.dataset.theme).toBe("dark");
     expect([...document.documentElement.classList]).toEqual(["theme-dark"]);
+    // The classes' rules are written into the document once, however often a root renders.
+    const sheets = document.head.querySelectorAll("style#zelvo-theme-classes");
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]?.textContent).toContain(".theme-dark{color-scheme:dark;--zelvo-primary-text-color:#eaeaeaff;");
     expect(document.documentElement.dataset.deviceType).toBe("phone");
   });
 });

@@ -10,12 +10,12 @@ import {
   pick,
   type RootThemeColorRole,
   rootThemeColors,
+  themeClassRules,
   type ZelvoColorRole,
   zelvoColors,
 } from "./zelvo_colors";
 import "./platform_font.css";
 import "./text_sizes.css";
-import "./theme_colors.css";
 import styles from "./zelvo_theme.module.css";
 
 /** The colours of one brightness: `isLight`, and one CSS colour text per role. */
@@ -68,10 +68,19 @@ export interface ZelvoThemeRootProps {
 
 const themeClasses: Record<Brightness, string> = { light: "theme-light", dark: "theme-dark" };
 
+// Made from the colour table once per document, so the table stays the one place the colours are written.
+function installThemeClasses(): void {
+  if (document.getElementById("zelvo-theme-classes")) return;
+  const sheet = document.createElement("style");
+  sheet.id = "zelvo-theme-classes";
+  sheet.textContent = themeClassRules();
+  document.head.prepend(sheet);
+}
+
 /**
- * Applies the theme to the whole document (the brightness's class, whose custom properties are in
- * theme_colors.css, plus `data-theme` and `data-device-type`), so dialogs rendered outside this subtree get the
- * same colours, and provides it to components.
+ * Applies the theme to the whole document (the brightness's class, whose custom properties come from the colour
+ * table, plus `data-theme` and `data-device-type`), so dialogs rendered outside this subtree get the same colours,
+ * and provides it to components.
  */
 export function ZelvoThemeRoot({ brightness, themeProvider, children }: ZelvoThemeRootProps) {
   const provided = useOptionalSelector(themeProvider, (s) => s?.brightness);
@@ -79,6 +88,7 @@ export function ZelvoThemeRoot({ brightness, themeProvider, children }: ZelvoThe
   const deviceType = useDeviceType();
 
   useLayoutEffect(() => {
+    installThemeClasses();
     const root = document.documentElement;
     root.classList.remove(themeClasses[resolved === "light" ? "dark" : "light"]);
     root.classList.add(themeClasses[resolved]);
