@@ -15,7 +15,6 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { RoundedCardContainer } from "../custom/rounded_card_container";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
-import { useIsLight } from "../theme/zelvo_theme";
 import { LimitedDataUsage } from "../usage/limited_data_usage_gauges";
 import { PooledUsage } from "../usage/pooled_usage";
 import styles from "./usage_detail.module.css";
@@ -99,7 +98,6 @@ export function PooledUsageItem({
   const account = AccountViewModelInjection.useValue();
   const limit = useSelector(account, (s) => freeUseLimit(s, usage.subscriptionNumber));
   const open = useOpenSubscription();
-  const light = useIsLight();
   const beyond = limit !== undefined && usage.usedDomesticData > limit;
   const amount = beyond ? StringsFi.limitedUsageCap(limit) : gb(usage.usedDomesticData);
   const noteText = beyond ? (note ?? defaultOverflowNote)(usage.usedDomesticData, limit) : undefined;
@@ -111,7 +109,7 @@ export function PooledUsageItem({
         <span className={styles.noteRow} data-testid="free-use-note">
           {PlatformSvg.asset("assets/icons_light/icon_infinite.svg", {
             width: 35,
-            color: light ? "#cacaca" : "#f8f8f8",
+            color: "var(--note-icon-color)",
           })}
           <span className={styles.note}>{noteText}</span>
         </span>
@@ -195,7 +193,6 @@ function DetailedItem({
 
 /** The 5G share of a new-5G subscription, with its cost forecast. */
 export function New5GUsage({ usage }: { usage: SubscriptionUsage }) {
-  const light = useIsLight();
   const percent = usage.domesticData5GPercentage;
   return (
     <span className={styles.new5g} data-testid="new-5g-usage">
@@ -218,7 +215,7 @@ export function New5GUsage({ usage }: { usage: SubscriptionUsage }) {
         </span>
       </span>
       <span className={styles.forecast}>
-        {PlatformSvg.asset("assets/icons_light/icon_chart.svg", { height: 32, color: light ? "#cacaca" : "#969696" })}
+        {PlatformSvg.asset("assets/icons_light/icon_chart.svg", { height: 32, color: "var(--forecast-icon-color)" })}
         <span className={styles.light}>{Format.new5gCostEstimation(usage.currentMonthlyPrice)}</span>
       </span>
     </span>

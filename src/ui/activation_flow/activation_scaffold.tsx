@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { PlatformSvg } from "../custom/platform_svg";
 import { DesktopFooter } from "../reusable/page_frames/desktop_footer";
-import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./activation_scaffold.module.css";
 
 export interface ActivationScaffoldProps {
@@ -110,11 +109,9 @@ export function shadowFactorOf(scrolled: number): number {
 
 /** A scrolling column whose top shows a shadow once its content has moved; with `divider` a line at rest. */
 export function ShadowScrollView({ children, divider = false }: { children: ReactNode; divider?: boolean }) {
-  const light = useIsLight();
   const [factor, setFactor] = useState(0);
   const body = useRef<HTMLDivElement>(null);
   const onScroll = () => setFactor(shadowFactorOf(body.current?.scrollTop ?? 0));
-  const strength = factor * (light ? 0.12 : 0.32);
   return (
     <div className={styles.shadowScroll}>
       <div ref={body} className={styles.shadowScrollBody} onScroll={onScroll} data-testid="shadow-scroll-view">
@@ -129,7 +126,9 @@ export function ShadowScrollView({ children, divider = false }: { children: Reac
       <div
         className={styles.shadow}
         data-shadow={factor}
-        style={{ background: `linear-gradient(to bottom, rgba(0, 0, 0, ${strength}), transparent 10%)` }}
+        style={{
+          background: `linear-gradient(to bottom, rgba(0, 0, 0, calc(${factor} * var(--shadow-strength))), transparent 10%)`,
+        }}
       />
     </div>
   );

@@ -34,7 +34,7 @@ export function KillSwitchContainer() {
 export function KillSwitchPage() {
   const light = useIsLight();
   return (
-    <main className={light ? styles.page : styles.pageDark} data-testid="kill-switch-page">
+    <main className={styles.page} data-testid="kill-switch-page">
       <div className={styles.logo} aria-hidden="true">
         <SvgPicture
           markup={logoMarkup}

@@ -18,7 +18,6 @@ import { slowSystemsSentence } from "../reusable/dialogs/message_dialogs";
 import { showAlertMessageDialog } from "../reusable/dialogs/show_message_dialogs";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
-import { useIsLight } from "../theme/zelvo_theme";
 import { EuUsageIndicator, EuUsageIndicatorDesktop } from "../usage/eu_data_usage_indicator";
 import { SettingsShimmer } from "./pending_settings";
 import { anyLocked, shownValue } from "./setting_values";
@@ -320,13 +319,11 @@ export function RoamingLimitList({
   /** How a limit reads in the pill and the list. */
   labelOf?: (value: string | undefined) => string;
 }) {
-  const light = useIsLight();
   const [hovered, setHovered] = useState(false);
   const [open, setOpen] = useState(false);
   const listId = useId();
   const boxRef = useRef<HTMLDivElement>(null);
   const optionRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const grey = light ? "#d8d8d8" : "#4c4c4c";
   const selectedIndex = Math.max(0, value === undefined ? 0 : roamingLimitChoices.indexOf(value));
 
   // The open list takes the focus on its chosen entry, so the arrow keys move from there.
@@ -388,9 +385,9 @@ export function RoamingLimitList({
         aria-controls={open ? listId : undefined}
         aria-label={`${SettingsStringsFi.maksullisenDataroaminginKayttoraja}: ${labelOf(value)}`}
         data-testid={roamingLimitButtonKey}
+        data-hovered={hovered && !disabled}
         onClick={() => setOpen((o) => !o)}
         style={{
-          border: `1px solid ${hovered && !disabled ? cssVar("zelvoAccentColor") : grey}`,
           cursor: disabled ? "default" : "pointer",
           opacity: disabled ? 0.5 : 1,
         }}
@@ -404,7 +401,6 @@ export function RoamingLimitList({
           role="listbox"
           aria-label={SettingsStringsFi.valitseDataroaminginKayttoraja}
           className={styles.limitList}
-          style={{ borderColor: grey }}
           onKeyDown={onListKeyDown}
         >
           {roamingLimitChoices.map((choice, i) => (

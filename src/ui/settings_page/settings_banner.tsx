@@ -1,8 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { text } from "../theme/custom_text_style";
-import { cssVar } from "../theme/zelvo_colors";
-import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./settings_page.module.css";
 
 export enum SettingsBannerState {
@@ -55,7 +53,6 @@ function SmallSpinner() {
 export function SettingsBanner({ showBanner }: { showBanner: boolean }) {
   const deviceType = useDeviceType();
   const phone = isPhone(deviceType);
-  const light = useIsLight();
   const [phase, setPhase] = useState<BannerPhase>(hiddenBanner);
   // A banner that opens after the page has been drawn grows into place; one that opens with the page does not.
   const drawnBefore = useRef(false);
@@ -88,8 +85,6 @@ export function SettingsBanner({ showBanner }: { showBanner: boolean }) {
     height: hidden ? 0 : bannerHeight,
     transform: hidden ? `translateY(-${bannerHeight}px)` : "none",
     transition: `height ${bannerAnimationMs}ms linear, transform ${bannerAnimationMs}ms linear, box-shadow ${bannerAnimationMs}ms linear`,
-    background: cssVar("zelvoTabBarColor"),
-    boxShadow: hidden ? "none" : `0 2px 6px rgba(0, 0, 0, ${light ? 0.12 : 0.24})`,
   };
   return (
     <div

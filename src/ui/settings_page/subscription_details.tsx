@@ -11,7 +11,6 @@ import { PlatformSvg } from "../custom/platform_svg";
 import { shownSubscriptionUsage, useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
-import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./settings_page.module.css";
 
 const icons = {
@@ -143,13 +142,12 @@ function Breakdown({
 }
 
 function FreeDataNote({ usage, cap }: { usage: SubscriptionUsage; cap: number }) {
-  const light = useIsLight();
   return (
     <div data-testid="free-data-note" className={styles.freeDataNote}>
       {PlatformSvg.asset(icons.infinite, {
         width: 24,
         height: 24,
-        color: light ? "#cacaca" : "#f8f8f8",
+        color: "var(--free-data-icon-color)",
         excludeFromSemantics: true,
       })}
       <span className={styles.usageBoxLabel}>{StringsFi.zelvoKuppaOverflowInfo(usage.usedDomesticData, cap)}</span>

@@ -11,7 +11,6 @@ import { useAccountSelector } from "../reusable/account_selectors";
 import { isPhone, useDeviceType } from "../reusable/device_type";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
-import { useIsLight } from "../theme/zelvo_theme";
 import styles from "./usage.module.css";
 
 /** The help-centre article on domestic prices in the Nordic and Baltic countries. */
@@ -77,20 +76,11 @@ export function DataUsageProgressBar({
   /** The start of the bar's name: what is used. */
   what?: string;
 }) {
-  const light = useIsLight();
   return (
     <div>
       <CustomPercentIndicator included={included} used={used} height={12} animate={false} what={what} />
       {showWarning ? (
-        <div
-          className={styles.overLimitNote}
-          data-testid="eu-over-limit-note"
-          style={
-            light
-              ? { background: "#ffe7e7", borderColor: "#f2cbcb", color: "#cc0000" }
-              : { background: "#732b2b", borderColor: "#732b2b", color: "#fae4e4" }
-          }
-        >
+        <div className={styles.overLimitNote} data-testid="eu-over-limit-note">
           {euOverLimitText}
         </div>
       ) : null}

@@ -23,7 +23,6 @@ import { HoverBuilder } from "../reusable/hover_builder";
 import { SingleNotificationCard } from "../reusable/notifications/notifications";
 import { text } from "../theme/custom_text_style";
 import { cssVar } from "../theme/zelvo_colors";
-import { useIsLight } from "../theme/zelvo_theme";
 import { usageBarGreen } from "./eu_data_usage_indicator";
 import { OfferingChangeButton, PlanStatusTag, SimListItem } from "./sim_usage_card";
 import styles from "./usage.module.css";
@@ -174,14 +173,12 @@ export function OrderNewSimButton({ className }: { className?: string }) {
 
 function BillingPeriodLink({ className }: { className?: string }) {
   const router = useOptionalRouter();
-  const light = useIsLight();
   return (
     <HoverBuilder
       builder={(hovered) => (
         <button
           type="button"
-          className={`${styles.textButton} ${className ?? ""}`}
-          style={{ gap: light ? 6 : 1 }}
+          className={`${styles.textButton} ${styles.periodLink} ${className ?? ""}`}
           onClick={() => pushUnderTab(router, "details/data")}
           data-testid="billing-period-details-link"
         >

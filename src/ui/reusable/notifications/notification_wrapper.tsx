@@ -8,7 +8,7 @@ import { pressTargetProps } from "../../custom/animated_buttons";
 import { CustomIcon } from "../../custom/custom_icons";
 import { PlatformSvg } from "../../custom/platform_svg";
 import { circularRadius, RoundedCardContainer } from "../../custom/rounded_card_container";
-import { type Argb, argbToCss } from "../../theme/zelvo_colors";
+import { argbToCss } from "../../theme/zelvo_colors";
 import { useZelvoTheme } from "../../theme/zelvo_theme";
 import { isPhone, useDeviceType } from "../device_type";
 import type { NotificationInfo } from "./notification_rules";
@@ -26,49 +26,11 @@ export enum NotificationType {
   pendingSigningDocumentsNotification = "pendingSigningDocumentsNotification",
 }
 
-type Pair = readonly [light: Argb, dark: Argb];
-
-interface LookColors {
-  fill: Pair;
-  border: Pair | "cardBorder";
-  icon: Pair;
-  title: Pair;
-  body: Pair;
-  closePhone: Pair;
-  closeDesktop: Pair;
-}
-
-const white: Pair = [0xffffffff, 0xffffffff];
-
-const lookColors: Record<"normal" | "service" | "bonus", LookColors> = {
-  normal: {
-    fill: [0xfffaebd9, 0xff61472a],
-    border: [0xffeed4b4, 0xff8a683f],
-    icon: [0xffff9127, 0xffff7d00],
-    title: [0xff4c4c4c, 0xffdedede],
-    body: [0xff4c4c4c, 0xffdedede],
-    closePhone: [0xff4c4c4c, 0xffff3737],
-    closeDesktop: [0xff4c4c4c, 0xffff3737],
-  },
-  service: {
-    fill: [0xffffe7e7, 0xff732b2b],
-    border: [0xfff2cbcb, 0xff993b3b],
-    icon: [0xfffb4040, 0xffff3737],
-    // Darker than the icon, so the title reads on the pink fill.
-    title: [0xffcc0000, 0xffff3737],
-    body: [0xff4c4c4c, 0xffdedede],
-    closePhone: [0xfffb4040, 0xffff3737],
-    closeDesktop: [0xff4c4c4c, 0xffff3737],
-  },
-  bonus: {
-    fill: [0xff00843a, 0xff00843a],
-    border: "cardBorder",
-    icon: white,
-    title: white,
-    body: white,
-    closePhone: white,
-    closeDesktop: white,
-  },
+// The colours of each look, light and dark, are custom properties of its class in the stylesheet.
+const lookClasses: Record<"normal" | "service" | "bonus", string> = {
+  normal: styles.normalLook,
+  service: styles.serviceLook,
+  bonus: styles.bonusLook,
 };
 
 const dismissMs = 300;
@@ -121,6 +83,7 @@ export function NotificationWrapper({ type, info, onTap, testId }: NotificationW
     <div
       data-testid={testId}
       data-notification-type={type}
+      className={lookClasses[look]}
       style={{ opacity: 1 - v, transform: `scale(${1 - 0.99 * v})`, transformOrigin: "center" }}
     >
       <NotificationLook look={look} info={info} onTap={tap} onClose={dismiss} />
@@ -139,12 +102,8 @@ function NotificationLook({
   onTap?: () => void;
   onClose: () => void;
 }) {
-  const theme = useZelvoTheme();
   const phone = isPhone(useDeviceType());
-  const c = lookColors[look];
-  const pick = (p: Pair) => argbToCss(theme.isLight ? p[0] : p[1]);
-  const border = c.border === "cardBorder" ? theme.zelvoCardBorderColor : pick(c.border);
-  const closeColor = pick(phone ? c.closePhone : c.closeDesktop);
+  const closeColor = phone ? "var(--look-close-phone)" : "var(--look-close-desktop)";
   const close = <CloseControl phone={phone} color={closeColor} onPressed={onClose} />;
   // The title is the card's button, so the close control beside it is not nested in one.
   const pressable = onTap !== undefined && info.title != null;
@@ -157,9 +116,9 @@ function NotificationLook({
         pressable={pressable}
         info={info}
         iconPath={iconPath(look, phone)}
-        iconColor={pick(c.icon)}
-        titleColor={pick(c.title)}
-        bodyColor={pick(c.body)}
+        iconColor="var(--look-icon)"
+        titleColor="var(--look-title)"
+        bodyColor="var(--look-body)"
         close={close}
       />
     );
@@ -168,8 +127,8 @@ function NotificationLook({
       borderRadius={circularRadius(24)}
       margin={{ top: 24, right: 0, bottom: 0, left: 0 }}
       padding={phone ? undefined : { top: 24, right: 24, bottom: 24, left: 24 }}
-      color={pick(c.fill)}
-      borderColor={border}
+      color="var(--look-fill)"
+      borderColor="var(--look-border)"
       onTap={onTap}
       pressTargetInside={pressable}
     >

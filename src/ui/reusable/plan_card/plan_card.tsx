@@ -136,7 +136,6 @@ export function PlanCard({
 
   const background: CSSProperties = isNext
     ? {
-        background: argbToCss(theme.isLight ? 0xfffff5eb : 0xff111111),
         border: `1px solid ${theme.zelvoOrange}`,
         borderRadius: nextPlanCorners(isFirst, isLast),
       }
@@ -254,10 +253,9 @@ function ArrowBox({
 
 /** The 20 px radio mark of a plan card. */
 export function RadioMark({ selected }: { selected: boolean }) {
-  const theme = useZelvoTheme();
   if (selected) {
     return (
-      <span className={styles.radio} data-testid="checkedRadioButtonKey" style={{ background: "#f8f8f8" }}>
+      <span className={`${styles.radio} ${styles.radioChecked}`} data-testid="checkedRadioButtonKey">
         <svg className={styles.check} width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
           <circle cx={12} cy={12} r={10} fill="#4c4c4c" />
           <path d="M7.5 12.5l3 3l6 -6.5" fill="none" stroke="#f8f8f8" strokeWidth={2} strokeLinecap="round" />
@@ -267,27 +265,12 @@ export function RadioMark({ selected }: { selected: boolean }) {
   }
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" data-testid="uncheckedRadioButtonKey" aria-hidden="true">
-      <circle
-        cx={10}
-        cy={10}
-        r={9}
-        fill={theme.isLight ? "#ffffff" : theme.zelvoSecondaryDarkModeOnlyColor}
-        stroke={theme.isLight ? "#4c4c4c" : "#444444"}
-        strokeWidth={2}
-      />
+      <circle className={styles.radioRing} cx={10} cy={10} r={9} strokeWidth={2} />
     </svg>
   );
 }
 
 /** "Vanha tuote": a plan the customer holds that is no longer sold. */
 export function OldProductLabel() {
-  const theme = useZelvoTheme();
-  return (
-    <span
-      className={`${text.h4} ${styles.oldProduct}`}
-      style={{ background: argbToCss(theme.isLight ? 0xffeaeaea : 0xff4c4c4c) }}
-    >
-      {StringsFi.vanhaTuote}
-    </span>
-  );
+  return <span className={`${text.h4} ${styles.oldProduct}`}>{StringsFi.vanhaTuote}</span>;
 }
