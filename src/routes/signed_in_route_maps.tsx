@@ -48,6 +48,7 @@ import { InitialLoadingPage, lockAllowsLoad } from "../ui/initial_loading_page";
 import { InvoicePageDesktop } from "../ui/invoice_page/invoice_page_desktop";
 import { InvoicePageMobile } from "../ui/invoice_page/invoice_page_mobile";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
+import { prefetchLoadingOverlay } from "../ui/reusable/loading_overlay/show_loading";
 import { ResponsiveBuilder } from "../ui/reusable/responsive_builder";
 import { SokAuthenticationPage } from "../ui/sok_authentication_page/sok_authentication_page";
 import { SubscriptionPage } from "../ui/subscription_page/subscription_page";
@@ -265,6 +266,9 @@ export class SignedInRoot implements SignedInRoutes {
 
   constructor(options: SignedInRootOptions) {
     const { start, app, router } = options;
+    // The animated overlay's code came with this chunk: made ready now, a login's first overlay animates even
+    // when its task ends at once. Its renderer waits for a likely first use.
+    void prefetchLoadingOverlay({ renderer: false });
     // Over the start client's pipeline, so a final 401 of an account read logs out as the start's does.
     this.api =
       start instanceof ApiImpl ? start : new ApiImpl(start.settings, start.session, { networking: start.networking });

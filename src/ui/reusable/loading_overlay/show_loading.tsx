@@ -22,12 +22,14 @@ type Animated = typeof import("./loading_overlay");
 const animatedOverlay = lazyModule(() => import("./loading_overlay"));
 
 /**
- * Fetches the animated overlay and then its animation renderer ahead of a likely first use; resolves once the
- * overlay's code is here or could not come.
+ * Fetches the animated overlay and then (unless `renderer` is false) its animation renderer ahead of a likely
+ * first use; resolves once the overlay's code is here or could not come.
  */
-export function prefetchLoadingOverlay(): Promise<void> {
+export function prefetchLoadingOverlay({ renderer = true }: { renderer?: boolean } = {}): Promise<void> {
   return animatedOverlay.load().then(
-    (m) => void m.loadLottieRenderer().catch(() => {}),
+    (m) => {
+      if (renderer) void m.loadLottieRenderer().catch(() => {});
+    },
     () => {},
   );
 }

@@ -106,4 +106,22 @@ describe("showLoading before or without the animated overlay's code", () => {
     expect(got[0]).toBeInstanceOf(Success);
     expect(task).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { made: "made ready", animated: true },
+    { made: "not yet asked for", animated: false },
+  ])(
+    "a task that ends at once animates when the code was $made, else its stand-in draws",
+    async ({ made, animated }) => {
+      const { showLoading, prefetchLoadingOverlay, Success } = await shell("comes");
+      if (made === "made ready") await prefetchLoadingOverlay({ renderer: false });
+      const ctx = mountRoot();
+      await act(async () => {
+        void showLoading(ctx, async () => new Success());
+      });
+      expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+      expect(screen.queryByTestId("loading-spinner") !== null).toBe(animated);
+      await advance(2000);
+    },
+  );
 });
