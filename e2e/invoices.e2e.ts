@@ -2,6 +2,7 @@
 // ones paged by billing period, paying on the fake provider's page, and the invoice documents.
 import { expectAccessible } from "./axe";
 import { expect, type Locator, type Page, test } from "./fixtures";
+import { runClock, stopClock } from "./page_clock";
 
 const panel = (page: Page) => page.getByRole("tabpanel", { name: "Laskutus" });
 const rows = (page: Page) => panel(page).getByTestId("invoice-row");
@@ -344,21 +345,32 @@ test("offline, the payment start ends in the overlay's failure and the question 
 });
 
 test("the overlay gives up after 20 s when the provider's address never comes", async ({ page, fake, loginAs }) => {
-  test.setTimeout(90_000);
+  await page.clock.install();
   await loginAs("invoices");
   await openInvoices(page);
   await fake.fault({ path: "/payments/*/get-redirect-url", status: 500, count: 20 });
   const dialog = await confirmPayment(page, openNumber);
-  const started = Date.now();
+  await stopClock(page);
   await dialog.getByRole("button", { name: "Maksa lasku" }).click();
   await expect(page.getByText("Siirrytään sivulle...")).toBeVisible();
-  await expect(page.getByText(/Tallennus ei onnistunut,\s*yritä uudelleen\./)).toBeVisible({ timeout: 30_000 });
-  expect(Date.now() - started).toBeGreaterThan(19_000);
-  await expect(page.getByText(/Tallennus ei onnistunut/)).toHaveCount(0, { timeout: 10_000 });
+  const failure = page.getByText(/Tallennus ei onnistunut,\s*yritä uudelleen\./);
+  await runClock(page, 19_500, 100);
+  await expect(page.getByText("Siirrytään sivulle...")).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await runClock(page, 1_000, 100);
+  await expect(failure).toBeVisible();
+  await runClock(page, 5_000, 100);
+  await expect(failure).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await expect(page.locator('iframe[title="Maksutarjoajan sivu"]')).toHaveCount(0);
   // The sixth read comes after the overlay has given up; nobody is recorded as sent to the provider.
-  await page.waitForTimeout(7_000);
+  const reads = async () => (await fake.requests()).filter((r) => r.path.endsWith("/get-redirect-url")).length;
+  await expect
+    .poll(async () => {
+      await runClock(page, 1_000, 100);
+      return reads();
+    })
+    .toBe(6);
   expect((await fake.requests()).filter((r) => r.path.endsWith("/user-redirect"))).toHaveLength(0);
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "./fixtures";
+import { runClock, stopClock } from "./page_clock";
 
 async function openGallery(page: Page, theme: "light" | "dark" = "light") {
   await page.goto(`/gallery/?theme=${theme}`);
@@ -10,19 +11,6 @@ async function centre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not laid out");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-}
-
-/** Stops the page's clock (installed before the page loaded), so time moves only by `runClock`. */
-async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
-/**
- * Moves the page's stopped clock on by `ms` in frame-sized steps, letting the page render between them, so the
- * times a test reads are the page's own however loaded the machine is.
- */
-async function runClock(page: Page, ms: number, step = 16) {
-  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
 }
 
 test.describe("screens", () => {

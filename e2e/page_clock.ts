@@ -1,0 +1,13 @@
+// The page's own clock, stopped and moved on by the test, so that what a test times is the page's time however
+// loaded the machine is. Install it (`page.clock.install()`) before the page loads.
+import type { Page } from "./fixtures";
+
+/** Stops the page's clock: from now on its time moves only by `runClock`. */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Moves the stopped clock on by `ms` in frame-sized steps, letting the page render and fetch between them. */
+export async function runClock(page: Page, ms: number, step = 16): Promise<void> {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
+}
