@@ -4,7 +4,7 @@ import { Format } from "../src/utils/format";
 import { expectAccessible } from "./axe";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
 import { mainThreadTasks } from "./main_thread";
-import { choosePeriod } from "./periods";
+import { choosePeriod, stripSettledOn } from "./periods";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -199,7 +199,7 @@ test("a period that fails shows the error view; its retry asks once and recovers
   await choosePeriod(page, 2);
   await expect(page.getByText("Hupsista, virhe tapahtui!")).toBeVisible();
   // Once the phone's strip has settled the error stays, with its retry.
-  await page.waitForTimeout(1000);
+  if (isPhone(info)) await stripSettledOn(page, 2);
   await expect(page.getByRole("button", { name: "Lataa uudelleen" })).toBeVisible();
   await context.setOffline(false);
   await page.getByRole("button", { name: "Lataa uudelleen" }).click();

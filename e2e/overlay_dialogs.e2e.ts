@@ -1,4 +1,5 @@
 import { expect, loginButton, type Page, test } from "./fixtures";
+import { atRest } from "./waits";
 
 async function openGallery(page: Page) {
   await page.goto("/gallery/");
@@ -131,7 +132,7 @@ test.describe("dialogs", () => {
     await name.fill("Työpuhelin");
     await page.getByRole("button", { name: "Tallenna nimi" }).click();
     await expect(page.getByTestId("animated-dialog")).toHaveAttribute("data-folded", "true");
-    await page.waitForTimeout(900);
+    await atRest(page.getByTestId("animated-dialog"));
     await page.screenshot({ path: `test-results/e2e/editor-folded-${test.info().project.name}.png` });
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("animated-dialog")).toBeVisible();

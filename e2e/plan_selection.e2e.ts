@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "./fixtures";
+import { runClock, stopClock } from "./page_clock";
+import { atRest } from "./waits";
 
 async function openSection(page: Page, id: string, theme: "light" | "dark" = "light") {
   await page.goto(`/gallery/?theme=${theme}`);
@@ -63,16 +65,20 @@ test.describe("plan selection on a phone", () => {
   });
 
   test("two quick choices close only the sheet, never the page beneath it", async ({ page }) => {
+    await page.clock.install();
     const section = await openSection(page, "420_plan_selection");
     await section.getByRole("button", { name: "Avaa tilaussivu" }).click();
     const orderPage = page.getByTestId("order-page");
     await expect(orderPage).toBeVisible();
     await orderPage.getByRole("button", { name: "Valitse liittymä tilaukseen" }).click();
     const sheet = page.getByTestId("plan-selection-sheet");
+    await atRest(sheet);
+    await stopClock(page);
     await sheet.getByTestId("PlanCard-B2C_PACK_4G_BASIC8").click();
     await sheet.getByTestId("PlanCard-B2C_PACK_5G_400_4G_DISCOUNT").click();
+    // Past both choices' closing times.
+    await runClock(page, 1200);
     await expect(page.getByTestId("order-page-result")).toHaveText("Valittu: B2C_PACK_4G_BASIC8");
-    await page.waitForTimeout(1200);
     await expect(page.getByTestId("plan-selection-sheet")).toHaveCount(0);
     await expect(orderPage).toBeVisible();
     await expect(page.getByTestId("order-page-result")).toHaveText("Valittu: B2C_PACK_4G_BASIC8");
@@ -107,7 +113,7 @@ test.describe("plan selection on a phone", () => {
     const handle = page.getByTestId("plan-selection-sheet").getByRole("heading", { name: "Valitse simmi" });
     await expect(handle).toBeVisible();
     // Measured once the sheet has finished sliding in.
-    await page.waitForTimeout(400);
+    await atRest(handle);
     const box = await handle.boundingBox();
     if (!box) throw new Error("no sheet title");
     // A finger drag, as the phone's touch screen sends it.
@@ -129,6 +135,7 @@ test.describe("plan selection on a desktop", () => {
   test("a dialog whose 'Valitse' stays disabled until a card is chosen, then reports the last one", async ({
     page,
   }) => {
+    await page.clock.install();
     const section = await openSection(page, "420_plan_selection");
     await section.getByRole("button", { name: "Valitse liittymä", exact: true }).click();
     const dialog = page.getByTestId("plan-selection-dialog");
@@ -139,11 +146,14 @@ test.describe("plan selection on a desktop", () => {
     await expect(choose).toBeDisabled();
     await page.screenshot({ path: shot("plan-selection-dialog") });
 
+    await stopClock(page);
     await dialog.getByTestId("PlanCard-B2C_PACK_4G_BASIC8").click();
     await dialog.getByTestId("PlanCard-B2C_PACK_C4_M2M").click();
     await expect(choose).toBeEnabled();
-    await page.waitForTimeout(700);
+    // Past the time a phone's sheet would report a tapped card in: the dialog waits for its button.
+    await runClock(page, 700);
     await expect(section.getByTestId("plan-selection-result")).toHaveText("Valittu: ei mitään");
+    await page.clock.resume();
     await page.screenshot({ path: shot("plan-selection-dialog-chosen") });
     await choose.click();
     await expect(section.getByTestId("plan-selection-result")).toHaveText("Valittu: B2C_PACK_C4_M2M");

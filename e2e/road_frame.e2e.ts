@@ -1,6 +1,7 @@
 // The desktop frame: a fixed 89 px bar with the tabs and the logout, one scroll area below it.
 import { expectAccessible } from "./axe";
 import { expect, type Page, test } from "./fixtures";
+import { atRest, scrollingEnded } from "./waits";
 
 async function expectFrameInPlace(page: Page) {
   const sizes = await page.evaluate(() => ({
@@ -29,13 +30,13 @@ test("every tab's page fits under the bar, which stays in place while the page s
   for (let i = 0; i < count; i++) {
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
-    await page.waitForTimeout(300);
+    await atRest(page.getByTestId("desktop-tab-indicator"));
     await expectFrameInPlace(page);
     // The page's own area scrolls; the frame does not move.
     const panel = page.getByRole("tabpanel").and(page.locator(":not([hidden])"));
     await panel.hover();
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(300);
+    await scrollingEnded(page);
     await expectFrameInPlace(page);
     // The indicator is as wide as its tab.
     const tab = await tabs.nth(i).boundingBox();

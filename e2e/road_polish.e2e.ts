@@ -2,6 +2,7 @@
 // what the SIM cards are called.
 import { expectAccessible } from "./axe";
 import { emailField, expect, test } from "./fixtures";
+import { atRest } from "./waits";
 
 const sub = "S-2000000001-1";
 
@@ -27,7 +28,7 @@ test("the copy confirmation sits above the phone tab bar", async ({ page, contex
   const snack = page.getByRole("status").locator("> *").first();
   await expect(snack).toBeVisible();
   // Measured once its slide-in has ended.
-  await page.waitForTimeout(500);
+  await atRest(snack);
   const snackBox = await snack.boundingBox();
   const barBox = await page.getByTestId("zelvo-tab-bar").boundingBox();
   expect(snackBox && barBox).toBeTruthy();

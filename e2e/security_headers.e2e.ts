@@ -21,9 +21,11 @@ async function framedFromElsewhere(page: Page, target: string, probe: string): P
   await page.route(`${otherOrigin}/`, (route) =>
     route.fulfill({ contentType: "text/html", body: `<iframe src="${target}" width="600" height="400"></iframe>` }),
   );
+  // The page's load waits for its frame's, whether that shows the document or the browser's refusal.
   await page.goto(`${otherOrigin}/`);
-  await page.waitForTimeout(1500);
-  const frame = page.frames().find((f) => f !== page.mainFrame());
+  const framed = () => page.frames().find((f) => f !== page.mainFrame());
+  await expect.poll(() => framed()?.url() ?? "").not.toMatch(/^(about:blank)?$/);
+  const frame = framed();
   if (!frame?.url().startsWith("http")) return false;
   return (
     (await frame

@@ -12,6 +12,7 @@ import {
   test,
 } from "./fixtures";
 import { choosePeriod, periodReads, stripSettledOn } from "./periods";
+import { answered } from "./waits";
 
 const account = "3000000001";
 const sub = `S-${account}-11`;
@@ -124,13 +125,14 @@ test("choosing a period shows its figures, reads it once, and a slow answer for 
 
   // The first choice is answered slowly, the second at once: the second stays on screen.
   await fake.fault({ path: periodUsagePath, delayMs: 3000, count: 1 });
+  const slow = page.waitForRequest((r) => r.url().includes(periodUsagePath));
   await choosePeriod(page, 1);
   await expect(page.getByTestId("period-usage-loading")).toBeVisible();
   await choosePeriod(page, 2);
   await expect(shown).toBeVisible({ timeout: 10_000 });
   const older = await shown.textContent();
   expect(older).not.toBe(newest);
-  await page.waitForTimeout(3500);
+  await answered(page, slow);
   await expect(shown).toHaveText(older ?? "");
   await shot(page, info, "older-period");
   // Every period was asked for once, however often the strip reported it.

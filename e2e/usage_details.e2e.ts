@@ -2,6 +2,7 @@ import type { FaultSpec } from "../fake_backend/faults";
 import { expectAccessible } from "./axe";
 import { backgroundAndBack, expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
 import { choosePeriod, periodReads, stripSettledOn } from "./periods";
+import { answered } from "./waits";
 
 const usagesPath = "/yrityksille/api/detailed-usages";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -131,13 +132,13 @@ test("a slow answer for an earlier choice does not replace the period chosen aft
   await loginAs("consumer");
   await openDetails(page);
   await fake.fault({ path: usagesPath, delayMs: 2500, count: 1 });
+  const slow = page.waitForRequest((r) => r.url().includes(usagesPath));
   await choosePeriod(page, 1);
   await expect(page.getByTestId(isPhone(info) ? "loading-shimmer" : "loading-shimmer-desktop")).toBeVisible();
   await choosePeriod(page, 0);
   await expect(newestTitle(page, info)).toBeVisible();
   // The slow answer arrives and is kept for its own period only.
-  await expect.poll(async () => (await fake.requests(usagesPath)).length, { timeout: 5000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(2600);
+  await answered(page, slow);
   await expect(newestTitle(page, info)).toBeVisible();
   if (isPhone(info)) await expect(pendingSelected(page)).toHaveText(/.+/);
 });
