@@ -70,10 +70,17 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
   await page.goto(base + "/");
   await page.getByTestId("login email").fill(email);
   await page.getByTestId("login password").fill(password);
-  // The page notes the moment of the press and of the first card itself, so the times are the page's own.
+  // The page notes the moment of the press and of the first card itself, so the times are the page's own. It
+  // tells of the card through a promise made before the press: a polling wait would put the test driver's
+  // own script and its frame-by-frame checks on the road it measures.
   await page.evaluate((selector) => {
     const marks: Record<string, number> = {};
-    (window as unknown as { __bench: Record<string, number> }).__bench = marks;
+    let painted!: () => void;
+    const card = new Promise<void>((resolve) => {
+      painted = resolve;
+    });
+    (window as unknown as { __bench: Record<string, number>; __card: Promise<void> }).__bench = marks;
+    (window as unknown as { __card: Promise<void> }).__card = card;
     document.addEventListener(
       "click",
       () => {
@@ -87,6 +94,7 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
         observer.disconnect();
         requestAnimationFrame(() => {
           marks.card = performance.now();
+          painted();
         });
       }
     }).observe(document.body, { subtree: true, childList: true });
@@ -97,12 +105,11 @@ async function loginOnce(page: Page, base: string, slowdown: number): Promise<Ru
     if (new URL(r.url()).pathname.startsWith(api)) methods.set(r.url(), [...(methods.get(r.url()) ?? []), r.method()]);
   });
   await page.getByTestId("login submit").click();
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { card?: number } }).__bench.card !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
+  await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __card: Promise<void> }).__card,
+      new Promise((_, reject) => setTimeout(() => reject(new Error("no usage card within 60 s")), 60_000)),
+    ]),
   );
   const marks = await page.evaluate(() => (window as unknown as { __bench: { click: number; card: number } }).__bench);
   // When each request left, by the page's own clock from the press (the resource timings), in their order.

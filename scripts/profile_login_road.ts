@@ -49,11 +49,12 @@ async function main(): Promise<void> {
     await login(page, base);
     await page.evaluate(`(() => {
       const marks = (window.__road = {});
+      let painted; window.__card = new Promise((resolve) => { painted = resolve; });
       document.addEventListener("click", () => { marks.click ??= performance.now(); performance.mark("road-click"); }, { capture: true });
       new MutationObserver((_, o) => {
         if (marks.click !== undefined && document.querySelector('${firstCard}')) {
           o.disconnect();
-          requestAnimationFrame(() => { marks.card = performance.now(); });
+          requestAnimationFrame(() => { marks.card = performance.now(); painted(); });
         }
       }).observe(document.body, { subtree: true, childList: true });
     })()`);
@@ -65,13 +66,8 @@ async function main(): Promise<void> {
       transferMode: "ReportEvents",
     });
     await page.getByTestId("login submit").click();
-    await page.waitForFunction(
-      () => (window as unknown as { __road: { card?: number } }).__road.card !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    // A promise made before the press: a polling wait would put the driver's own work on the traced road.
+    await page.evaluate("window.__card");
     const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.end");
     await done;
