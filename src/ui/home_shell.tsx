@@ -15,6 +15,7 @@ import { CustomIcon } from "./custom/custom_icons";
 import { precacheSvgs } from "./custom/svg_assets";
 import type { TabController, ZelvoTab } from "./custom/zelvo_tab_bar";
 import { ErrorPage, ErrorPageDesktop } from "./error_page";
+import styles from "./home_shell.module.css";
 import { DeviceType, useDeviceType } from "./reusable/device_type";
 import { showSettingChangeFailDialog } from "./reusable/dialogs/show_message_dialogs";
 import { prefetchLoadingOverlay } from "./reusable/loading_overlay/show_loading";
@@ -155,8 +156,7 @@ export function HomeTabsFrame({
   const desktop = useDeviceType() !== DeviceType.phone;
   const tabBody = (index: number) => (started ? <TabStackView index={index} /> : null);
   return (
-    // The frame fills the window; on a phone its bar stands at the bottom edge.
-    <div style={{ height: "100dvh" }}>
+    <div className={styles.frame}>
       <TabsFrame desktop={desktop} tabs={desktop ? desktopTabs : phoneTabs} controller={controller} tabBody={tabBody} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { lazyModule } from "./lazy_module";
 import type { MouseDrag, PointerInput } from "./mouse_drag";
+import styles from "./zelvo_scroll_behavior.module.css";
 
 // Touch screens and trackpads scroll by themselves; only a mouse needs the drag code, so it comes with the first
 // mouse input.
@@ -42,7 +43,7 @@ export function ZelvoScrollBehavior({ children }: { children?: ReactNode }) {
 
   return (
     <div
-      style={{ display: "contents" }}
+      className={styles.contents}
       onPointerOver={onPointer}
       onPointerDown={onPointer}
       onPointerMove={onPointer}

@@ -104,7 +104,7 @@ export function ActionPanel({
     if (!renderLoyaltyCardButton) throw new Error("ActionPanel with loyaltyCard needs renderLoyaltyCardButton");
     button = renderLoyaltyCardButton(buttonLabel, onPressed);
   } else {
-    button = <ZelvoButton label={buttonLabel} onPressed={onPressed} borderRadius={30} style={{ minWidth: 234 }} />;
+    button = <ZelvoButton label={buttonLabel} onPressed={onPressed} borderRadius={30} className={styles.panelAction} />;
   }
   return (
     <div className={styles.panel}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Curves } from "../../animation/curves";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
+import linear from "./linear_indicator.module.css";
 import type { EdgeInsets } from "./zelvo_button";
 
 export const percentRangeMessage = "Percent value must be a double between 0.0 and 1.0";
@@ -69,7 +70,7 @@ export function FixedLinearPercentIndicator({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent * 100)}
-      style={{ background: "transparent" }}
+      className={linear.bar}
     >
       <div style={{ background: backgroundColor, borderRadius: 12 }}>
         <div
@@ -80,7 +81,7 @@ export function FixedLinearPercentIndicator({
             padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
           }}
         >
-          <svg width="100%" height={lineHeight} style={{ display: "block", overflow: "visible" }} aria-hidden="true">
+          <svg width="100%" height={lineHeight} className={linear.line} aria-hidden="true">
             <line
               x1="0"
               y1={half}

@@ -348,7 +348,6 @@ export function InvoiceListBottomItem({ viewModel, filter }: { viewModel: Invoic
         label="Lataa lisää"
         leading={<PlusIcon size={24} />}
         onPressed={sending ? undefined : loadMore}
-        style={{ width: 150 }}
         className={styles.moreButton}
       />
     </div>

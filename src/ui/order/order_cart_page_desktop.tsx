@@ -48,7 +48,7 @@ export function OrderCartPageDesktop(inputs: OrderCartInputs) {
               <ZelvoButton
                 label={StringsFi.jatka}
                 borderRadius={32}
-                style={{ width: 180 }}
+                className={styles.desktopNextButton}
                 onPressed={cart.allComplete ? cart.onNextTap : undefined}
                 testId="order-cart-next"
               />

@@ -221,7 +221,7 @@ export function OrderSummaryPageDesktop({ viewModel }: { viewModel: OrderViewMod
         <ZelvoButton
           label={StringsFi.jatkaVahvistamaanTilaus}
           borderRadius={32}
-          style={{ minWidth: 200 }}
+          className={styles.submit}
           onPressed={summary.canSubmit ? summary.showConfirmationDialog : undefined}
           testId={submitOrderButtonKey}
         />

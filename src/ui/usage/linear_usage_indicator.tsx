@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import type { AnimationController } from "../../animation/animation_controller";
 import { Curves, interval } from "../../animation/curves";
+import linear from "../custom/linear_indicator.module.css";
 
 export const bothFillsMessage = "Cannot provide both linearGradient and progressColor";
 export const percentRangeMessage = "Percent value must be a double between 0.0 and 1.0";
@@ -126,9 +127,9 @@ export function CustomLinearPercentIndicator(props: CustomLinearPercentIndicator
       aria-valuenow={Math.round(percent * 100)}
       data-testid="custom-linear-percent-indicator"
       data-value={current}
-      style={{ background: "transparent", width: "100%", display: "flex" }}
+      className={linear.fullBar}
     >
-      <svg width="100%" height={lineHeight} style={{ display: "block", overflow: "visible" }} aria-hidden="true">
+      <svg width="100%" height={lineHeight} className={linear.line} aria-hidden="true">
         {gradient ? (
           <defs>
             <linearGradient

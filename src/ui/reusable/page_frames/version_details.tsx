@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { getAppVersion } from "../../../utils/app_version";
-import { useIsLight } from "../../theme/zelvo_theme";
 import { showAlertMessageDialog } from "../dialogs/show_message_dialogs";
+import styles from "./version_details.module.css";
 
 let versionRead: Promise<string> | null = null;
 
@@ -28,8 +28,6 @@ export function VersionDetails() {
       live = false;
     };
   }, []);
-  // Greys dark enough to read on the page backgrounds of both themes.
-  const grey = useIsLight() ? "#6e6e6e" : "#9e9e9e";
   if (version === null) return <span data-testid="version-details" />;
   return (
     <button
@@ -38,7 +36,7 @@ export function VersionDetails() {
       onClick={() => {
         if (context) showAlertMessageDialog(context, "Mun Zelvo", { description: version });
       }}
-      style={{ border: "none", background: "transparent", color: grey, font: "inherit", cursor: "pointer" }}
+      className={styles.versionDetails}
     >
       {version}
     </button>
