@@ -2,8 +2,9 @@
 // page, a failed account load with its retry, the reload on return to the foreground, and a 5,000-SIM fleet
 // that reaches the home without a long main-thread task.
 import { expectAccessible } from "./axe";
-import { backgroundAndBack, expect, type Page, scenarioOf, type TestInfo, test } from "./fixtures";
+import { backgroundAndBack, expect, type Page, type Request, scenarioOf, type TestInfo, test } from "./fixtures";
 import { mainThreadTasks } from "./main_thread";
+import { answered } from "./waits";
 
 const api = "/yrityksille/api";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -88,12 +89,16 @@ test("returning to the foreground reloads the account's data once", async ({ pag
   await loginAs("business");
   await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 15_000 });
   await fake.clearRequests();
+  const path = `${api}/subscriptions/account/3000000001`;
+  const isReload = (r: Request) => new URL(r.url()).pathname === path;
+  const sent: Request[] = [];
+  page.on("request", (r) => isReload(r) && sent.push(r));
+  const reload = page.waitForRequest(isReload);
   await backgroundAndBack(page);
-  const reloads = async () =>
-    (await fake.requests()).filter((r) => r.path === `${api}/subscriptions/account/3000000001`).length;
-  await expect.poll(reloads).toBe(1);
-  await page.waitForTimeout(500);
-  expect(await reloads()).toBe(1);
+  // A second reload set off by the same return would have been sent before the first one's answer came.
+  await answered(page, reload);
+  expect(sent).toHaveLength(1);
+  expect((await fake.requests()).filter((r) => r.path === path)).toHaveLength(1);
   await expect(page.getByRole("tab")).toHaveText(tabTitles);
 });
 

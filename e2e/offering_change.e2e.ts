@@ -137,11 +137,17 @@ test("a move never seen to finish ends in the error screen, whose message button
   await page.getByTestId("offering-change-submit").click();
   await page.getByRole("dialog", { name: "Vahvista tilaus" }).getByRole("button", { name: "Ok" }).click();
   await expect(page.getByTestId("offering-change-loading-page")).toBeVisible({ timeout: 15_000 });
-  for (let i = 0; i < 70 && (await page.getByTestId("offering-change-error").count()) === 0; i++) {
-    await page.clock.fastForward(3_100);
-    await page.waitForTimeout(50);
-  }
   const error = page.getByTestId("offering-change-error");
+  // Each step moves the page's clock past the watch's next read; between steps the read is answered.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(3_100);
+        return error.count();
+      },
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe(1);
   await expect(error).toContainText("Liittymien tiedot eivät päivittäneet.");
   await page.screenshot({ path: shot("migration-error") });
   await expectAccessible(page, "migration error screen");

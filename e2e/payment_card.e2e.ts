@@ -3,6 +3,7 @@
 import { expectAccessible } from "./axe";
 import { expectCardForm, fillCard, cardForm as form } from "./card_form";
 import { expect, type Page, type TestInfo, test } from "./fixtures";
+import { twoFrames } from "./waits";
 
 const changePath = "/yrityksille/api/change-default-payment-method/2000000010";
 const cardPage = (page: Page) => page.getByTestId("payment-card-detail-page");
@@ -100,7 +101,18 @@ test("messages of another shape, source or origin are ignored; an invalid id is 
   // A well-formed message from a page of a second origin (one the view may show) inside the same view.
   await page.frame({ url: /payment-method-form/ })?.evaluate(() => location.assign("https://www.zelvo.fi/vieras/sivu"));
   await expect(form(page).getByRole("heading", { name: "Vieras sivu" })).toBeVisible();
-  await page.waitForTimeout(300);
+  // Messages from one window arrive in the order sent: once a later one has come, the guest's has been handled.
+  await page.evaluate(() => {
+    const w = window as unknown as { laterMessage: Promise<void> };
+    w.laterMessage = new Promise((resolve) =>
+      addEventListener("message", (e) => {
+        if (e.data === "later") resolve();
+      }),
+    );
+  });
+  await page.frame({ url: /vieras/ })?.evaluate(() => parent.postMessage("later", "*"));
+  await page.evaluate(() => (window as unknown as { laterMessage: Promise<void> }).laterMessage);
+  await twoFrames(page);
   await expect(page.getByRole("heading", { name: "Maksukortin vaihto" })).toBeVisible();
   await expect(page.getByText(/Maksukortin (tiedot|päivitys)/)).toHaveCount(0);
   await expect(page.getByTestId("web-view")).toBeVisible();

@@ -95,7 +95,7 @@ test.describe("forced update", () => {
     await page.goto("/invoices");
     await expect(page.getByTestId("kill-switch-page")).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
-    await page.waitForTimeout(300);
+    await page.waitForLoadState("networkidle");
     expect(await fake.requests(`${api}/mobile-build-number`)).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { twoFrames } from "./waits";
 
 test("the login page fetches no drag code before a mouse appears; a mouse drag scrolls the home and presses nothing", async ({
   page,
@@ -32,7 +33,8 @@ test("the login page fetches no drag code before a mouse appears; a mouse drag s
   await page.mouse.move(x, y - 200, { steps: 5 });
   await page.mouse.up();
   expect(await area.evaluate((el: HTMLElement) => el.scrollTop)).toBeGreaterThanOrEqual(150);
-  await page.waitForTimeout(300);
+  // A tap would have opened its page or dialog at once.
+  await twoFrames(page);
   expect(page.url()).toBe(url);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });

@@ -3,6 +3,7 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
 import { emailField, expect, fillLogin, type Page, type TestInfo, test } from "./fixtures";
+import { twoFrames } from "./waits";
 
 const pendingPath = "/yrityksille/api/pending-signing-documents/2000000011";
 const notice = (page: Page) => page.getByTestId("notification-pendingSigningDocuments");
@@ -79,8 +80,14 @@ test("back without signing keeps the documents; an offline site shows the error 
   await expect(site(page).getByRole("heading", { name: "Valtuutus" })).toBeVisible({ timeout: 15_000 });
 
   await fake.clearRequests();
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === pendingPath) sent.push(r.url());
+  });
   await page.getByRole("button", { name: "Takaisin" }).last().click();
   await expect(appBarTitle(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // A reload on the way back would have been sent at once.
+  await twoFrames(page);
+  expect(sent).toHaveLength(0);
   expect(await fake.requests(pendingPath)).toHaveLength(0);
 });

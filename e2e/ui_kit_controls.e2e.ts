@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "./fixtures";
 import { runClock, stopClock } from "./page_clock";
+import { atRest, scrollingEnded } from "./waits";
 
 async function openGallery(page: Page, theme: "light" | "dark" = "light") {
   await page.goto(`/gallery/?theme=${theme}`);
@@ -27,19 +28,20 @@ test.describe("screens", () => {
       ]) {
         const section = page.getByTestId(`gallery-${id}`);
         await section.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await scrollingEnded(page);
         await section.screenshot({ path: `test-results/ui-kit-3/${info.project.name}-${theme}-${id}.png` });
       }
     });
   }
 });
 
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number, steps = 10, stepMs = 16) {
+/** A finger's drag: one move per animation frame, as a touch screen reports them. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number, steps = 10) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   await page.mouse.up();
 }
@@ -66,13 +68,13 @@ test.describe("switch", () => {
     const boxA = (await centre(a)).box;
     // The thumb of an off switch is centred 15 px from the track's left end; 15 px of 35 is below half.
     await drag(page, { x: boxA.x + 15, y: boxA.y + 20 }, 15, 0);
-    await page.waitForTimeout(500);
-    await expect(a).toHaveAttribute("aria-checked", "false");
-    await expect(page.getByTestId("switch-a-calls")).toHaveText("ei kutsuja");
     const boxB = (await b.boundingBox())!;
     await drag(page, { x: boxB.x + 15, y: boxB.y + 20 }, 20, 0);
     await expect(b).toHaveAttribute("aria-checked", "true");
     await expect(page.getByTestId("switch-b-calls")).toHaveText("true");
+    // B's thumb arrived after A's would have: A stayed off.
+    await expect(a).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByTestId("switch-a-calls")).toHaveText("ei kutsuja");
   });
 
   test("works from the keyboard and a disabled one does nothing", async ({ page }) => {
@@ -138,6 +140,7 @@ test.describe("switch tile", () => {
 
 test.describe("cards, picker and snack bar", () => {
   test("only one pressable card reacts to one press", async ({ page }) => {
+    await page.clock.install();
     await openGallery(page);
     const outer = await centre(page.getByTestId("outer-card-taps"));
     await page.mouse.click(outer.x, outer.y);
@@ -146,7 +149,8 @@ test.describe("cards, picker and snack bar", () => {
     const inner = await centre(page.getByTestId("inner-card"));
     await page.mouse.click(inner.x, inner.y);
     await expect(page.getByTestId("inner-card-taps")).toHaveText("Sisempi kortti: 1");
-    await page.waitForTimeout(300);
+    // A second of the page's time, however long the machine takes to give it.
+    await stopClock(page);
     await expect(page.getByTestId("outer-card-taps")).toHaveText("Ulompi kortti: 1");
   });
 
@@ -321,10 +325,13 @@ test.describe("pull to refresh", () => {
     const b = (await box.boundingBox())!;
     const x = b.x + b.width / 2;
     // Scroll the list down first, then flick it back hard.
-    await drag(page, { x, y: b.y + 400 }, 0, -300, 15, 16);
-    await page.waitForTimeout(1500);
-    await drag(page, { x, y: b.y + 100 }, 0, 250, 3, 10);
-    await page.waitForTimeout(2500);
+    const list = page.getByTestId("ptr-box").locator("[data-testid=pull-to-refresh] > div").first();
+    await drag(page, { x, y: b.y + 400 }, 0, -300, 15);
+    await scrollingEnded(page);
+    await drag(page, { x, y: b.y + 100 }, 0, 250, 3);
+    // The fling's scroll and its bounce at the top both over.
+    await scrollingEnded(page);
+    await atRest(list.locator("> *").first());
     const marks = await timeline(page);
     expect(marks.some((m) => m.what.startsWith("refreshArmed") || m.what === "onRefresh")).toBe(false);
     await expect(page.getByTestId("refresh-count")).toHaveText("Päivitetty 0 kertaa");

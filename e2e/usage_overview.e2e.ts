@@ -1,6 +1,7 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
 import { expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
+import { atRest, twoFrames } from "./waits";
 
 type Json = Record<string, unknown>;
 
@@ -376,7 +377,9 @@ test.describe("phone only", () => {
     // Another tab and back: the page keeps its state and shows no second snack bar.
     await page.getByRole("tab", { name: "Laskutus" }).click();
     await page.getByRole("tab", { name: "Tili" }).click();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole("tab", { name: "Tili" })).toHaveAttribute("aria-selected", "true");
+    await atRest(section);
+    await twoFrames(page);
     await expect(snackBar).toHaveCount(0);
   });
 
@@ -401,7 +404,7 @@ test.describe("phone only", () => {
     await page.mouse.up();
     await expect.poll(async () => (await fake.requests()).some((r) => r.path.includes("/billing-periods/"))).toBe(true);
     await expect(page.getByTestId("pull-to-refresh")).toHaveAttribute("data-refreshing", "false", { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await twoFrames(page);
     await expect(usage).toHaveCount(1);
     await shot(page, info, "refresh-periods-failed");
   });
