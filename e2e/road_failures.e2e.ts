@@ -2,6 +2,8 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
 import { expect, fillLogin, loginButton, type Page, type TestInfo, test } from "./fixtures";
+import { runClock, stopClock } from "./page_clock";
+import { twoFrames } from "./waits";
 
 const api = "/yrityksille/api";
 const loginFailed = "Kirjautumisesi epäonnistui. Ole hyvä ja yritä uudestaan.";
@@ -89,6 +91,7 @@ test("a billing-period read that keeps failing shows the error page once and sen
   fake,
   loginAs,
 }, info) => {
+  await page.clock.install();
   await loginAs("consumer", {
     waitForHome: false,
     before: () => fake.fault({ path: `${api}/billing-periods/*`, status: 500, count: 1000 }).then(() => {}),
@@ -96,9 +99,18 @@ test("a billing-period read that keeps failing shows the error page once and sen
   await expect(page.getByText(loadFailed)).toBeVisible({ timeout: 20_000 });
   const apiReads = async () => (await fake.requests()).filter((r) => r.path.startsWith(`${api}/`)).length;
   const before = await apiReads();
-  await page.waitForTimeout(3000);
+  let sent = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.startsWith(`${api}/`)) sent++;
+  });
+  // Four seconds of the page's time: a retry on a timer would have been sent.
+  await stopClock(page);
+  await runClock(page, 3000, 100);
+  await page.clock.resume();
+  await twoFrames(page);
   await page.screenshot({ path: `test-results/road-billing-error-${info.project.name}.png` });
   await expectAccessible(page, "road billing error");
+  expect(sent).toBe(0);
   expect(await apiReads()).toBe(before);
   expect((await fake.requests()).filter((r) => r.path.startsWith(`${api}/billing-periods/`)).length).toBe(1);
   await fake.clearFaults();
