@@ -9,7 +9,6 @@ import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { PlatformSvg } from "../custom/platform_svg";
 import { shownSubscriptionUsage, useAccountSelector } from "../reusable/account_selectors";
-import { isPhone, useDeviceType } from "../reusable/device_type";
 import { cssVar } from "../theme/zelvo_colors";
 import styles from "./settings_page.module.css";
 
@@ -261,7 +260,6 @@ export function SubscriptionDetailsDesktop({
   breakdown,
 }: SubscriptionDetailsDesktopProps) {
   const plan = useAccountSelector((s) => s.getPlan(subscription));
-  const phone = isPhone(useDeviceType());
   const [open, setOpen] = useBreakdownState(breakdown);
   const breakdownId = useId();
   const device = subscription.isDeviceProduct;
@@ -299,7 +297,6 @@ export function SubscriptionDetailsDesktop({
             <button
               type="button"
               className={`${styles.plainButton} ${styles.focusRing} ${styles.breakdownLink}`}
-              style={{ fontSize: phone ? 14 : 16 }}
               aria-expanded={open}
               aria-controls={breakdownId}
               onClick={() => setOpen((o) => !o)}

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Status, type Subscription } from "../../models/subscription";
 import { clipboard } from "../../platform/clipboard";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
@@ -105,14 +105,9 @@ export function SubscriptionHeader({ subscription }: { subscription: Subscriptio
   const accountViewModel = AccountViewModelInjection.useValue();
   const phone = isPhone(useDeviceType());
   const active = subscription.status === Status.active;
-  const nameStyle: CSSProperties = {
-    fontSize: phone ? 22 : 32,
-    fontWeight: 500,
-    color: cssVar("zelvoPrimaryTextColor"),
-  };
   const number = Format.phoneNumber(subscription.msisdn);
   return (
-    <div className={styles.header} style={{ marginBottom: phone ? 16 : 40 }} data-testid="subscription-header">
+    <div className={styles.header} data-testid="subscription-header">
       {active ? (
         <button
           type="button"
@@ -123,11 +118,11 @@ export function SubscriptionHeader({ subscription }: { subscription: Subscriptio
           }
           data-testid="subscription-name"
         >
-          <span style={nameStyle}>{subscription.name}</span>
+          <span className={styles.name}>{subscription.name}</span>
           <CustomIcon codePoint={76} size={phone ? 20 : 26} color={cssVar("zelvoAccentColor")} />
         </button>
       ) : (
-        <h2 style={{ ...nameStyle, margin: 0 }} data-testid="subscription-name">
+        <h2 className={`${styles.name} ${styles.nameHeading}`} data-testid="subscription-name">
           {subscription.name}
         </h2>
       )}

@@ -91,10 +91,9 @@ export function DataUsageProgressBar({
 /** A bar with the used amount as its caption. */
 export function EuDataUsageProgressBar({ used, included }: { used: number; included: number }) {
   const phone = isPhone(useDeviceType());
-  const size = phone ? 14 : 16;
   return (
     <div data-testid={euDataRoamingLimitKey}>
-      <div className={styles.barCaption} style={{ fontSize: size }}>
+      <div className={styles.barCaption}>
         <span className={styles.primaryText}>
           {Format.asGigabytesFormattedString(used)}
           {"\u00a0 "}
@@ -191,13 +190,11 @@ export function EuUsageIndicatorDesktop({
   subscription,
   faqAddress = nordicBalticPricesArticleAddress,
 }: EuUsageIndicatorProps) {
-  const phone = isPhone(useDeviceType());
   const { description, consumer4 } = useRoamingDescription(included, subscription);
-  const size = phone ? 14 : 16;
   return (
     <div data-testid={euDataRoamingLimitKey} className={styles.euIndicator}>
       <div className={`${styles.spreadRow} ${styles.regular}`}>
-        <span style={{ fontSize: size }}>
+        <span className={styles.euUsedLine}>
           <span className={styles.secondaryDarkModeOnly}>{Format.asGigabytesFormattedString(used)} </span>
           dataa käytetty
         </span>
