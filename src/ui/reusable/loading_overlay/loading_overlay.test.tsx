@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { StrictMode, useEffect, useRef } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler, setDefaultFrameScheduler } from "../../../animation/frame_scheduler";
 import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
-import { installBrowserBack, RootNavigator, rootNavigator } from "../../../toolkit/navigator";
+import { renderWithProviders } from "../../../testing/render";
+import { rootNavigator } from "../../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../../toolkit/overlay";
 import { Log } from "../../../utils/log";
 import { LoadingSpinner } from "./loading_spinner";
@@ -33,13 +34,7 @@ async function advance(ms: number) {
 }
 
 function mountRoot() {
-  render(
-    <StrictMode>
-      <RootNavigator browserBack={installBrowserBack}>
-        <p>page</p>
-      </RootNavigator>
-    </StrictMode>,
-  );
+  renderWithProviders(<p>page</p>, { strict: true, browserBack: true });
   return rootNavigator.context();
 }
 
@@ -49,7 +44,9 @@ function track(p: Promise<LoadingResult>) {
   return got;
 }
 
-const statusText = () => screen.getByRole("status").querySelector("span:not([aria-hidden])")?.textContent;
+const statusText = () =>
+  within(screen.getByTestId("loading-overlay")).getByRole("status").querySelector("span:not([aria-hidden])")
+    ?.textContent;
 
 // The animated overlay is here before the first overlay opens, as after the prefetch on the user's first move;
 // the renderer that prefetch brings along draws nothing here.

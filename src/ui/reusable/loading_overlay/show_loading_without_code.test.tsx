@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LoadingResult } from "../../../state/loading_result";
-import { RootNavigator, rootNavigator } from "../../../toolkit/navigator";
+import { renderWithProviders } from "../../../testing/render";
+import { rootNavigator } from "../../../toolkit/navigator";
 
 async function advance(ms: number) {
   await act(async () => {
@@ -10,16 +10,14 @@ async function advance(ms: number) {
   });
 }
 
+// The harness and the navigator come from the test's own modules; the overlay under test, fresh, is handed the
+// navigator's context and draws into it.
 function mountRoot() {
-  render(
-    <StrictMode>
-      <RootNavigator>
-        <p>page</p>
-      </RootNavigator>
-    </StrictMode>,
-  );
+  renderWithProviders(<p>page</p>, { strict: true });
   return rootNavigator.context();
 }
+
+const status = () => within(screen.getByTestId("loading-overlay")).getByRole("status").textContent;
 
 /** The overlay, fresh, with the animated overlay's code failing to come (as without a connection) or on its way. */
 async function shell(code: "fails" | "comes") {
@@ -59,9 +57,9 @@ describe("showLoading before or without the animated overlay's code", () => {
       void showLoading(ctx, task, { loadingText: "Kirjaudutaan" }).then((r) => got.push(r));
     });
     expect(task).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("status").textContent).toBe("Kirjaudutaan");
+    expect(status()).toBe("Kirjaudutaan");
     await act(async () => finish(new Failure({ message: "Kirjautumisesi epäonnistui." })));
-    expect(screen.getByRole("status").textContent).toBe("Kirjautumisesi epäonnistui.");
+    expect(status()).toBe("Kirjautumisesi epäonnistui.");
     await advance(900);
     expect(got).toEqual([]);
     await advance(400);
@@ -82,9 +80,9 @@ describe("showLoading before or without the animated overlay's code", () => {
     await advance(1100);
     expect(got).toHaveLength(1);
     await advance(18_800);
-    expect(screen.getByRole("status").textContent).toBe("Tallennetaan");
+    expect(status()).toBe("Tallennetaan");
     await advance(200);
-    expect(screen.getByRole("status").textContent).toBe("Tallennus ei onnistunut,\nyritä uudelleen.");
+    expect(status()).toBe("Tallennus ei onnistunut,\nyritä uudelleen.");
     await advance(1100);
     expect(got).toHaveLength(2);
     expect(got.every((r) => r instanceof Failure)).toBe(true);
