@@ -1,6 +1,16 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
-import { emailField, expect, type FakeBackend, fillLogin, type Page, type TestInfo, test } from "./fixtures";
+import {
+  emailField,
+  expect,
+  type FakeBackend,
+  fillLogin,
+  type Locator,
+  type Page,
+  type TestInfo,
+  test,
+} from "./fixtures";
+import { runClock, stopClock } from "./page_clock";
 
 // The delivered-SIMs demo account: three SIMs waiting, one of them with a number transfer ready.
 const subs = ["S-2000000008-1", "S-2000000008-2", "S-2000000008-3"];
@@ -90,22 +100,31 @@ test("the browser's Back steps the wizard back one page at a time and keeps the 
 
 test("a double tap on Seuraava or on the back arrow moves one page", async ({ page, loginAs }, info) => {
   test.skip(!isPhone(info), "a touch screen's double tap");
+  await page.clock.install();
   await openWizard(page, loginAs);
   await mainButton(page, "Ota liittymät käyttöön").click();
   await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
-  const doubleTap = async (box: { x: number; y: number; width: number; height: number } | null) => {
+  // On the page's stopped clock the second tap lands after the first one's move has passed its middle (the new
+  // page is current) and before it has settled: the moment a second move could start.
+  await stopClock(page);
+  const doubleTap = async (control: Locator, moved: string) => {
+    const box = await control.boundingBox();
     if (!box) throw new Error("not laid out");
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(120);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(800);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down({ clickCount: 1 });
+    await page.mouse.up({ clickCount: 1 });
+    await runClock(page, 200);
+    await expect(title(page)).toHaveText(moved);
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await runClock(page, 800);
+    await expect(title(page)).toHaveText(moved);
   };
-  await doubleTap(await mainButton(page, "Seuraava").boundingBox());
-  await expect(title(page)).toHaveText("Puhelinnumeron julkisuus");
-  await doubleTap(await page.getByRole("button", { name: "Takaisin" }).boundingBox());
-  await expect(title(page)).toHaveText("Roaming- ja ulkomaanpuhelut");
+  await doubleTap(mainButton(page, "Seuraava"), "Puhelinnumeron julkisuus");
+  await doubleTap(page.getByRole("button", { name: "Takaisin" }), "Roaming- ja ulkomaanpuhelut");
   // A press of its own after the moment still goes back.
   await page.getByRole("button", { name: "Takaisin" }).click();
+  await runClock(page, 300);
   await expect(title(page)).toHaveText("Tervetuloa Mun Vevevodo!");
 });
 

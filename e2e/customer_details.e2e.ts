@@ -293,21 +293,21 @@ test.describe("loyalty card", () => {
     const box = await page.getByRole("button", { name: "Liitä S-Etukortti" }).boundingBox();
     if (!box) throw new Error("no link button");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const identification = page.frameLocator('[data-testid="web-view"]');
     await page.mouse.down({ clickCount: 1 });
     await page.mouse.up({ clickCount: 1 });
-    await page.waitForTimeout(200);
+    await expect(identification.getByRole("button", { name: "Tunnistaudu" })).toBeVisible();
     await page.mouse.down({ clickCount: 2 });
     await page.mouse.up({ clickCount: 2 });
-    await page.waitForTimeout(1500);
     await expect(page).toHaveURL(/\/sok-authentication$/);
-    const pressed = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/tunnistus/sok/"));
-    expect(pressed).toEqual([]);
 
-    // A press of its own acts at once.
-    await page.frameLocator('[data-testid="web-view"]').getByRole("button", { name: "Peruuta" }).click();
+    // A press of its own acts at once, and its answer comes after anything the second tap sent: only it went out.
+    await identification.getByRole("button", { name: "Peruuta" }).click();
     await expect(page.getByText("S-Etukortin lisääminen Zelvo-tilillesi peruutettiin.")).toBeVisible({
       timeout: 10_000,
     });
+    const pressed = (await fake.requests()).filter((r) => r.method === "POST" && r.path.includes("/tunnistus/sok/"));
+    expect(pressed).toHaveLength(1);
   });
 
   test("a refused registration after the identification comes back to the tab and says so", async ({

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./axe";
 import { expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
 import { isPhone, pickPlan } from "./order_steps";
+import { runClock, stopClock } from "./page_clock";
 
 const shot = (name: string) => `test-results/order-shots/${name}-${test.info().project.name}.png`;
 
@@ -187,22 +188,32 @@ test("a double tap on the order button opens the plan picker once; the second ta
 }, info) => {
   test.skip(!isPhone(info), "a touch screen's double tap");
   // An account whose order button stands where the opened sheet's cards come.
+  await page.clock.install();
   await loginAs("noUsage");
   const order = page.getByTestId("usage-info-section").getByRole("button", { name: "Tilaa uusi liittymä" });
   await expect(order).toBeVisible({ timeout: 20_000 });
   const box = (await order.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(x, y);
-  // A pick would close the sheet 600 ms after the tap.
-  await page.waitForTimeout(1500);
+  await page.mouse.move(x, y);
+  // On the page's stopped clock the second tap lands on a card of the drawn sheet, and a pick it made would have
+  // closed the sheet 600 ms later by the time the test looks.
+  await stopClock(page);
   const sheet = page.getByTestId("plan-selection-sheet");
+  await page.mouse.down({ clickCount: 1 });
+  await page.mouse.up({ clickCount: 1 });
+  await runClock(page, 150);
+  await expect
+    .poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[role="radio"]'), [x, y]))
+    .toBe(true);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+  await runClock(page, 1000);
   await expect(sheet).toHaveCount(1);
   await expect(sheet.getByTestId("checkedRadioButtonKey")).toHaveCount(0);
   await page.screenshot({ path: "test-results/order-double-tap-phone.png" });
   // A tap of its own still picks.
   await pickPlan(page, info, "B2C_PACK_4G_BASIC8");
+  await runClock(page, 1000);
   await expect(sheet).toHaveCount(0);
 });
 
