@@ -128,6 +128,12 @@ const server = createServer(async (req, res) => {
   }
 });
 
+// Node closes an idle kept-alive connection after 5 s, and a client that reuses it at that moment reads a reset;
+// Playwright's request context ignores the Keep-Alive hint, so the browser tests met this. A minute outlasts any
+// pause of theirs.
+server.keepAliveTimeout = 60_000;
+server.headersTimeout = 61_000;
+
 server.listen(Number(values.port), values.host, () => {
   // Port 0 picks a free port; the line names the one in use.
   const address = server.address();
