@@ -129,10 +129,10 @@ const server = createServer(async (req, res) => {
 });
 
 // Node closes an idle kept-alive connection after 5 s, and a client that reuses it at that moment reads a reset;
-// Playwright's request context ignores the Keep-Alive hint, so the browser tests met this. A minute outlasts any
-// pause of theirs.
-server.keepAliveTimeout = 60_000;
-server.headersTimeout = 61_000;
+// Playwright's request context ignores the Keep-Alive hint, so the browser tests met this. Two minutes outlast a
+// test's whole time limit.
+server.keepAliveTimeout = 120_000;
+server.headersTimeout = 121_000;
 
 server.listen(Number(values.port), values.host, () => {
   // Port 0 picks a free port; the line names the one in use.
