@@ -8,11 +8,10 @@ import { execFileSync } from "node:child_process";
 import { chromium, type Page } from "@playwright/test";
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { chromiumPath, forcedBy, freePort, startBackend, stop, type TraceEvent } from "./bench_processes";
+import { api, firstCard, fixedDelays, warmUp } from "./login_road";
 
 const slowdown = Number(process.argv[2] ?? 4);
 const outDir = "dist-profile-login";
-const api = "/yrityksille/api";
-const firstCard = '[data-testid="sim-usage-content"]';
 
 async function login(page: Page, base: string): Promise<void> {
   await page.goto(base + "/");
@@ -29,19 +28,9 @@ async function main(): Promise<void> {
   const backend = await startBackend(port, outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   const base = `http://127.0.0.1:${port}`;
-  const control = (path: string, body: unknown) =>
-    fetch(`${base}/__fake/${path}`, { method: "POST", body: JSON.stringify(body) });
   try {
-    const warm = await browser.newContext();
-    const warmPage = await warm.newPage();
-    await login(warmPage, base);
-    await warmPage.getByTestId("login submit").click();
-    await warmPage.locator(firstCard).first().waitFor({ timeout: 60_000 });
-    await warm.close();
-
-    await control("reset", {});
-    await control("delays", { scale: 0 });
-    await control("faults", { path: `${api}/*`, delayMs: 100, count: 1_000_000 });
+    await warmUp(browser, base);
+    await fixedDelays(base);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
