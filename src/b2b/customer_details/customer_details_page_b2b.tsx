@@ -5,7 +5,7 @@ import { clipboard } from "../../platform/clipboard";
 import { urlLauncher } from "../../platform/url_launcher";
 import { PasswordChangeDialog } from "../../shared/password_change/password_change_dialog";
 import { LoadingState } from "../../state/account_state";
-import { AppStateInjection } from "../../state/root_injections";
+import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
@@ -92,6 +92,7 @@ function openPreferencesPage(context: NavContext): void {
 export function CustomerDetailsPageB2B() {
   const { heading, accountNumber, email } = useDetailsHeading();
   const context = useNavContext();
+  const session = UserSessionInjection.useValue();
   const appState = AppStateInjection.useValue();
   const bioOffered = useOptionalSelector(
     BioMetricsViewModelInjection.useOptionalValue(),
@@ -134,7 +135,7 @@ export function CustomerDetailsPageB2B() {
     email
       ? () => {
           void Analytics.logEvent("change_password_clicked");
-          PasswordChangeDialog.show(context, email);
+          PasswordChangeDialog.show(context, email, session);
         }
       : undefined,
   ]);
@@ -224,6 +225,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export function CustomerDetailsPageDesktopB2B() {
   const { heading, accountNumber, email } = useDetailsHeading();
   const context = useNavContext();
+  const session = UserSessionInjection.useValue();
   const light = useIsLight();
   const isCard = useSelector(
     PaymentViewModelInjection.useValue(),
@@ -254,7 +256,7 @@ export function CustomerDetailsPageDesktopB2B() {
             title="Salasana"
             description={isCard ? <span className={shared.emptyBody} /> : undefined}
             buttonLabel="Vaihda salasana"
-            {...(email ? { onPressed: () => PasswordChangeDialog.show(context, email) } : {})}
+            {...(email ? { onPressed: () => PasswordChangeDialog.show(context, email, session) } : {})}
           />
         </div>
         <SectionStateScope>

@@ -1,7 +1,11 @@
 import { useRef } from "react";
 import { useApiProvider } from "../../networking/api_provider";
 import { Failure } from "../../state/loading_result";
-import { PasswordChangeViewModel, type RunPasswordChangeTask } from "../../state/viewmodels/password_change_view_model";
+import {
+  PasswordChangeViewModel,
+  type PasswordSession,
+  type RunPasswordChangeTask,
+} from "../../state/viewmodels/password_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import type { NavContext } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
@@ -109,9 +113,12 @@ PasswordChangeDialog.oldPasswordKey = oldPasswordKey;
 PasswordChangeDialog.newPasswordKey = newPasswordKey;
 PasswordChangeDialog.newPasswordConfirmKey = newPasswordConfirmKey;
 
-/** Opens the dialog for the login e-mail address; a tap outside closes it, the typed passwords with it. */
-PasswordChangeDialog.show = (context: NavContext, email: string): void => {
-  const viewModel = new PasswordChangeViewModel(email);
+/**
+ * Opens the dialog for the login e-mail address; a tap outside closes it, the typed passwords with it. The new
+ * password is stored in `session`, the root's session store.
+ */
+PasswordChangeDialog.show = (context: NavContext, email: string, session: PasswordSession): void => {
+  const viewModel = new PasswordChangeViewModel(email, { session });
   const phone = isPhone(currentDeviceType());
   context.root.open({
     name: "password-change-dialog",

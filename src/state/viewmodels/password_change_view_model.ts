@@ -5,7 +5,7 @@ import { DataUtils } from "../../utils/data_utils";
 import { Log } from "../../utils/log";
 import { Failure, type LoadingResult, Success } from "../loading_result";
 import { saveBasicAuth } from "../login_store";
-import { UserSession } from "../user_session";
+import type { UserSession } from "../user_session";
 import type { PasswordApi } from "./account_view_model_api";
 
 export const fillAllFieldsText = "Ole hyvä ja täytä kaikki tekstikentät";
@@ -28,18 +28,22 @@ export interface PasswordChangeSnapshot {
   readonly showErrorMessage: boolean;
 }
 
+/** What the change reads and writes of the session store: the stored credentials. */
+export type PasswordSession = Pick<UserSession, "storage" | "getBasicAuth">;
+
 /** Backs the password-change dialog: checks the three fields, changes the password and stores the new one. */
 export class PasswordChangeViewModel extends SnapshotNotifier<PasswordChangeSnapshot> {
-  private readonly session: UserSession;
+  private readonly session: PasswordSession;
   private readonly clock: Clock;
 
   constructor(
     /** The user's e-mail address, the user id of the change request. */
     readonly email: string,
-    options: { session?: UserSession; clock?: Clock } = {},
+    /** The root's session store, whose credentials the session refresh logs in with. */
+    options: { session: PasswordSession; clock?: Clock },
   ) {
     super({ errorMessage: "", showErrorMessage: false });
-    this.session = options.session ?? new UserSession();
+    this.session = options.session;
     this.clock = options.clock ?? systemClock;
   }
 

@@ -6,7 +6,7 @@ import { clipboard } from "../../platform/clipboard";
 import { urlLauncher } from "../../platform/url_launcher";
 import { PasswordChangeDialog } from "../../shared/password_change/password_change_dialog";
 import { LoadingState } from "../../state/account_state";
-import { AppStateInjection } from "../../state/root_injections";
+import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
@@ -67,8 +67,9 @@ function usePasswordChange(): (() => void) | undefined {
   const account = AccountViewModelInjection.useValue();
   const email = useSelector(account, (s) => s.account.contact.emailAddress);
   const context = useNavContext();
+  const session = UserSessionInjection.useValue();
   // The dialog changes the password of this address; without one there is nothing it could send.
-  return email ? () => PasswordChangeDialog.show(context, email) : undefined;
+  return email ? () => PasswordChangeDialog.show(context, email, session) : undefined;
 }
 
 function useSokButton() {
