@@ -9,6 +9,7 @@ import { demoLogins } from "../fake_backend/demo_accounts";
 import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
 import { bareReactPageBytes, gzipSize, kb, pageBytes, pageFiles, sizeBudget } from "./login_page_size";
 import {
+  cpuProbeMs,
   expectedRoad,
   median,
   type Run,
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
         `${successAnimationMs} ms of animation = ${roadMs} ms; goal <= ${roadLimit.toFixed(0)} ms`,
     );
     await warmUp(browser, base);
+    const probeBefore = cpuProbeMs();
     let last: Run | undefined;
     for (const slowdown of [1, 4]) {
       const times: number[] = [];
@@ -107,6 +109,10 @@ async function main(): Promise<void> {
           `goal <= ${roadLimit.toFixed(0)} ms; ${(m / roadMs).toFixed(2)}x the floor, ${ratio(m, roadLimit)}`,
       );
     }
+    console.log(
+      `the machine's speed, a fixed loop before and after the logins: ${probeBefore} and ${cpuProbeMs()} ms ` +
+        "(the 4x road moves with it; compare builds with scripts/compare_login_road.ts)",
+    );
     if (last) {
       const made = last.requests.map((r) => r.name);
       console.log(

@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumPath, freePort, startBackend, stop } from "./bench_processes";
-import { median, timedLogin, warmUp } from "./login_road";
+import { cpuProbeMs, median, timedLogin, warmUp } from "./login_road";
 
 const [revision, loginsArg = "12", slowdownArg = "4"] = process.argv.slice(2);
 if (!revision) {
@@ -67,6 +67,7 @@ async function main(): Promise<void> {
     try {
       const times = builds.map(() => [] as number[]);
       for (const b of builds) await warmUp(browser, `http://127.0.0.1:${b.port}`);
+      const probeBefore = cpuProbeMs();
       for (let i = 0; i < logins; i++) {
         // Each round swaps the order, so a drift of the machine's speed within a round favours neither build.
         const order = i % 2 === 0 ? [0, 1] : [1, 0];
@@ -75,7 +76,10 @@ async function main(): Promise<void> {
           times[k]!.push(run.ms);
         }
       }
-      console.log(`login to first usage card, CPU ${slowdown}x, ${logins} logins each, interleaved:`);
+      console.log(
+        `login to first usage card, CPU ${slowdown}x, ${logins} logins each, interleaved; the machine's speed, ` +
+          `a fixed loop before and after: ${probeBefore} and ${cpuProbeMs()} ms`,
+      );
       builds.forEach((b, k) => {
         const list = times[k]!.map((t) => t.toFixed(0)).join(", ");
         console.log(`  ${b.label.padEnd(12)} median ${median(times[k]!).toFixed(0)} ms (${list})`);

@@ -163,3 +163,15 @@ export async function warmUp(browser: Browser, base: string): Promise<void> {
     await context.close();
   }
 }
+
+/**
+ * The machine's speed as one fixed loop of arithmetic takes it, in ms: the 4x road moves with it, so a figure is
+ * read beside the probe taken with it.
+ */
+export function cpuProbeMs(): number {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 300_000_000; i++) sum += i % 7;
+  if (sum < 0) throw new Error("unreachable");
+  return Math.round(performance.now() - start);
+}
