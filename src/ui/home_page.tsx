@@ -60,8 +60,7 @@ function HomeTabs() {
   useEffect(() => paymentCard.start(), [paymentCard]);
   return (
     <PaymentCardViewModelInjection.Provider value={paymentCard}>
-      {/* A consumer's few SIMs come with the frame: the account's next publish lands before a transition ends. */}
-      <HomeTabsFrame phoneTabs={phoneTabs} desktopTabs={desktopTabs} controller={tabs} pagesAfterFrame={false} />
+      <HomeTabsFrame phoneTabs={phoneTabs} desktopTabs={desktopTabs} controller={tabs} />
     </PaymentCardViewModelInjection.Provider>
   );
 }

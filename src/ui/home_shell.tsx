@@ -123,16 +123,15 @@ function useIdlePrefetchOfAnimations(): void {
 }
 
 /**
- * Whether the tabs' pages may be drawn. With `afterFrame` the frame comes first and the selected tab's pages
- * follow in a transition that yields to the browser, so a large fleet's first frame is no long task; without it
- * they are drawn with the frame (a consumer's few SIMs), since an account publish that lands in a transition
- * draws the pages again from the start. (Tabs never selected are not drawn at all until their first visit.)
+ * Whether the tabs' pages may be drawn: the frame comes first and the selected tab's pages follow in a transition
+ * that yields to the browser. So a large fleet's first frame is no long task, and an answer that comes while a
+ * consumer's pages are drawn is read at once (the billing periods', whose usage request the card waits for); an
+ * account publish meanwhile has the pages drawn once, with it. (Tabs never selected are not drawn at all until
+ * their first visit.)
  */
-function useTabPagesStarted(afterFrame: boolean): boolean {
-  const [started, setStarted] = useState(!afterFrame);
-  useEffect(() => {
-    if (afterFrame) startTransition(() => setStarted(true));
-  }, [afterFrame]);
+function useTabPagesStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
   return started;
 }
 
@@ -144,15 +143,12 @@ export function HomeTabsFrame({
   phoneTabs,
   desktopTabs,
   controller,
-  pagesAfterFrame = true,
 }: {
   phoneTabs: readonly ZelvoTab[];
   desktopTabs: readonly ZelvoTab[];
   controller: TabController;
-  /** The selected tab's pages follow the frame in a transition (the default), or come with it. */
-  pagesAfterFrame?: boolean;
 }) {
-  const started = useTabPagesStarted(pagesAfterFrame);
+  const started = useTabPagesStarted();
   const desktop = useDeviceType() !== DeviceType.phone;
   const tabBody = (index: number) => (started ? <TabStackView index={index} /> : null);
   return (
