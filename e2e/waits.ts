@@ -1,49 +1,44 @@
 // Waits for a state of the page in place of a fixed sleep.
 import type { Locator, Page, Request } from "./fixtures";
 
+/**
+ * Runs in the page: resolves once a reading has stayed the same for `frames` animation frames. The reading is the
+ * element's place and size ("box"), or the scroll offsets of the window and of every scroll area ("scroll").
+ */
+function stillFor(el: Element, [frames, reading]: [number, "box" | "scroll"]): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const read = () => {
+      if (reading === "box") {
+        const r = el.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height}`;
+      }
+      const offsets = [window.scrollX, window.scrollY];
+      for (const e of document.querySelectorAll("*")) {
+        if (e.scrollTop !== 0 || e.scrollLeft !== 0) offsets.push(e.scrollTop, e.scrollLeft);
+      }
+      return offsets.join(",");
+    };
+    let last = "";
+    let still = 0;
+    const tick = () => {
+      const at = read();
+      still = at === last ? still + 1 : 0;
+      last = at;
+      if (still >= frames) resolve();
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
 /** Waits until the element has stood still, at the same place and size, for a few animation frames. */
 export async function atRest(locator: Locator, frames = 3): Promise<void> {
-  await locator.evaluate(
-    (el, frames) =>
-      new Promise<void>((resolve) => {
-        let last = "";
-        let still = 0;
-        const tick = () => {
-          const r = el.getBoundingClientRect();
-          const at = `${r.x},${r.y},${r.width},${r.height}`;
-          still = at === last ? still + 1 : 0;
-          last = at;
-          if (still >= frames) resolve();
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    frames,
-  );
+  await locator.evaluate(stillFor, [frames, "box"] as [number, "box" | "scroll"]);
 }
 
 /** Waits until nothing in the page scrolls any more: the window and every scroll area still for a few frames. */
 export async function scrollingEnded(page: Page, frames = 3): Promise<void> {
-  await page.evaluate(
-    (frames) =>
-      new Promise<void>((resolve) => {
-        let last = "";
-        let still = 0;
-        const tick = () => {
-          const offsets = [window.scrollX, window.scrollY];
-          for (const el of document.querySelectorAll("*")) {
-            if (el.scrollTop !== 0 || el.scrollLeft !== 0) offsets.push(el.scrollTop, el.scrollLeft);
-          }
-          const at = offsets.join(",");
-          still = at === last ? still + 1 : 0;
-          last = at;
-          if (still >= frames) resolve();
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    frames,
-  );
+  await page.locator(":root").evaluate(stillFor, [frames, "scroll"] as [number, "box" | "scroll"]);
 }
 
 /** Waits until the answer to `request` has come in full and the page has drawn two frames after it. */
