@@ -241,6 +241,11 @@ export class Settings implements SettingsFields {
     return this.orderedSettings().find((s) => s?.locked === true)?.name;
   }
 
+  /** The setting whose identifier is `name`. */
+  named(name: string): SettingBool | SettingString | undefined {
+    return this.orderedSettings().find((s) => s?.name === name);
+  }
+
   getSettingLockedState(name?: string | null): boolean {
     if (name == null) return false;
     return this.orderedSettings().find((s) => s?.name === name)?.locked ?? false;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Sim } from "../models/sim";
 import { Status, Subscription } from "../models/subscription";
 import { AccountState } from "./account_state";
-import { notSent, seenInAccount, UnansweredSend } from "./unanswered_send";
+import { notSent, seenInAccount, sentLinesCheck, UnansweredSend } from "./unanswered_send";
 
 const sub = (n: string, msisdn: string, status = Status.isNew) =>
   new Subscription({ subscriptionNumber: n, name: n, msisdn, status });
@@ -45,7 +45,7 @@ describe("UnansweredSend", () => {
     ["the stock grew by fewer", { numbers: [], blankSims: 3 }, state(before.subscriptions.all, 4), false],
   ])("an unanswered send judged by the account read again: %s", async (_, sent, after, made) => {
     const post = vi.fn(async () => noAnswer);
-    const outcome = await new UnansweredSend().send(account(before, after), sent, post);
+    const outcome = await new UnansweredSend().send(sentLinesCheck(account(before, after), sent), post);
     expect(outcome).toBe(made ? seenInAccount : noAnswer);
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -53,8 +53,8 @@ describe("UnansweredSend", () => {
   it("an answered send reads nothing", async () => {
     const reader = account(before);
     const sends = new UnansweredSend();
-    expect(await sends.send(reader, lines, async () => refused)).toBe(refused);
-    expect(await sends.send(reader, lines, async () => done)).toBe(done);
+    expect(await sends.send(sentLinesCheck(reader, lines), async () => refused)).toBe(refused);
+    expect(await sends.send(sentLinesCheck(reader, lines), async () => done)).toBe(done);
     expect(reader.readAccountAgain).not.toHaveBeenCalled();
   });
 
@@ -64,14 +64,14 @@ describe("UnansweredSend", () => {
     const post = vi.fn(async () => noAnswer);
     // Nothing yet, nothing on the next read: sent again.
     const reader = account(before, before, before, undefined, undefined, made);
-    await sends.send(reader, lines, post);
-    expect(await sends.send(reader, lines, post)).toBe(noAnswer);
+    await sends.send(sentLinesCheck(reader, lines), post);
+    expect(await sends.send(sentLinesCheck(reader, lines), post)).toBe(noAnswer);
     expect(post).toHaveBeenCalledTimes(2);
     // The read after the second send failed, the read before a third fails too: nothing is sent.
-    expect(await sends.send(reader, lines, post)).toBe(notSent);
+    expect(await sends.send(sentLinesCheck(reader, lines), post)).toBe(notSent);
     expect(post).toHaveBeenCalledTimes(2);
     // Now the first order shows: it is taken as made without a send.
-    expect(await sends.send(reader, lines, post)).toBe(seenInAccount);
+    expect(await sends.send(sentLinesCheck(reader, lines), post)).toBe(seenInAccount);
     expect(post).toHaveBeenCalledTimes(2);
   });
 
@@ -79,7 +79,7 @@ describe("UnansweredSend", () => {
     const made = state([...before.subscriptions.all, sub("S2", "358457001000"), sub("S3", "358457001001")]);
     const sends = new UnansweredSend();
     const reader = account(before, before, before, made);
-    await sends.send(reader, lines, async () => noAnswer);
-    expect(await sends.send(reader, lines, async () => refused)).toBe(seenInAccount);
+    await sends.send(sentLinesCheck(reader, lines), async () => noAnswer);
+    expect(await sends.send(sentLinesCheck(reader, lines), async () => refused)).toBe(seenInAccount);
   });
 });

@@ -3,7 +3,7 @@ import type { Plan } from "../../models/plan";
 import { useApiProvider } from "../../networking/api_provider";
 import type { LoadingResult } from "../../state/loading_result";
 import { Success } from "../../state/loading_result";
-import { notSent, seenInAccount, UnansweredSend } from "../../state/unanswered_send";
+import { notSent, seenInAccount, sentLinesCheck, UnansweredSend } from "../../state/unanswered_send";
 import type { AccountPort } from "../../state/viewmodels/account_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type Route, useNavContext } from "../../toolkit/navigator";
@@ -172,7 +172,7 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
       const result = await showSending(
         context,
         async () => {
-          const outcome = await sends.send(accountViewModel, sent, activate);
+          const outcome = await sends.send(sentLinesCheck(accountViewModel, sent), activate);
           if (outcome === notSent) return activationResultOf({ success: false });
           return activationResultOf(outcome === seenInAccount ? { success: true } : outcome);
         },

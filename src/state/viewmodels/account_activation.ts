@@ -3,10 +3,11 @@
 import type { MnpInfoB2B } from "../../b2b/models/mnp_info_b2b";
 import type { MnpInfo } from "../../models/mnp_info";
 import { Settings } from "../../models/settings";
-import { ActivationStatus, Status } from "../../models/subscription";
+import { ActivationStatus, Status, type Subscription } from "../../models/subscription";
 import type { ApiResult } from "../../networking/api_result";
 import type { PollingController } from "../../networking/polling/polling_controller";
 import { Analytics } from "../../utils/analytics";
+import { checkBy, readThenTell, UnansweredSends } from "../unanswered_send";
 import { type AccountCore, type Publish, track } from "./account_core";
 import type { AccountLoading } from "./account_loading";
 import type {
@@ -22,6 +23,7 @@ export const mnpWatchReadLimit = 20;
 /** Sends activations and number transfers; what it watches lives in the account's watches. */
 export class AccountActivation {
   private readonly api: AccountApi;
+  private readonly sends = new UnansweredSends();
 
   constructor(
     private readonly core: AccountCore,
@@ -174,7 +176,19 @@ export class AccountActivation {
     send: () => Promise<ApiResult<unknown>>,
   ): Promise<ApiResult<unknown>> {
     const watches = this.core.watches;
-    const result = await send();
+    // Sent data is taken once the subscription has left the status that asked for it (or the inactive list).
+    const asking = kind === "fix" ? ActivationStatus.needsMnpInfoFix : ActivationStatus.needsMnpInfo;
+    let read: readonly Subscription[] | undefined;
+    const change = checkBy(() =>
+      readThenTell(
+        async () => {
+          read = await this.loading.loadInactiveSubscriptions(this.core.state.accountNumber, watches);
+          return read !== undefined;
+        },
+        () => read?.find((s) => s.subscriptionNumber === subscriptionNumber)?.activationStatus !== asking,
+      ),
+    );
+    const result = await this.sends.send(`mnp ${kind} ${subscriptionNumber}`, change, send);
     if (!result.success || watches !== this.core.watches || watches.cancelled) return result;
     // The information sent was taken once the subscription has left the status that asked for it; the older
     // form waits for the transfer to be pending.

@@ -1,15 +1,15 @@
 // Changes of the account and its subscriptions, and the watches that follow slow changes: a setting being
 // applied, and the move to a new offering.
 import type { PhoneDirectoryUserInfoB2B } from "../../b2b/models/mnp_info_b2b";
-import type { Delivery } from "../../models/account";
+import type { Account, Delivery } from "../../models/account";
 import type { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import type { Subscription } from "../../models/subscription";
 import type { ApiResult } from "../../networking/api_result";
 import type { SettingFailDialogContext } from "../../networking/polling/polling_controller";
 import { AccountAnalytics } from "../../utils/account_analytics";
-import { Log } from "../../utils/log";
 import { ErrorReason } from "../account_state";
 import type { SettingChangeFailDialogHandle } from "../setting_polling_model";
+import { checkBy, readThenTell, UnansweredSends } from "../unanswered_send";
 import { type AccountCore, type AccountWatches, required, track } from "./account_core";
 import type { AccountLoading } from "./account_loading";
 import { type AccountApi, isAccountOnOffering } from "./account_view_model_api";
@@ -23,6 +23,7 @@ const noDialog: SettingChangeFailDialogHandle = { close: () => {}, closed: Promi
 /** Sends the account's changes and watches them land; keeps where a failed setting change is told. */
 export class AccountChanges {
   private readonly api: AccountApi;
+  private readonly sends = new UnansweredSends();
   /**
    * Opens the setting-change failure dialog on the home screen; the shown home screen attaches it with
    * `attachContext`. Absent when no home screen is shown.
@@ -38,17 +39,51 @@ export class AccountChanges {
   }
 
   /**
-   * A change whose answer never came (a time-out, a lost connection) may still have been made: the subscription
-   * is read again, so the page shows what the backend holds, with its watch when a setting is being applied.
+   * A subscription's change told by the subscription read again. The read is shown, so a setting being applied
+   * gets its watch; a change seen there answers as a success carrying the subscription read.
    */
-  private rereadWhenUnanswered(result: ApiResult<unknown>, subscriptionNumber: string): void {
-    if (result.success || result.statusCode !== undefined) return;
-    void this.loading.updateSubscription(subscriptionNumber).then(
-      (read) => {
-        if (read.success) this.tryPollForSettings(subscriptionNumber);
-      },
-      (error: unknown) => Log.error(error),
-    );
+  private subscriptionCheck(subscriptionNumber: string, shows: (subscription: Subscription) => boolean) {
+    const find = () => this.core.state.findSubscription(subscriptionNumber);
+    return {
+      ...checkBy(() =>
+        readThenTell(
+          async () => (await this.loading.updateSubscription(subscriptionNumber)).success,
+          () => {
+            const subscription = find();
+            return subscription !== undefined && shows(subscription);
+          },
+        ),
+      ),
+      made: find,
+    };
+  }
+
+  /** An account's change told by the account read again; the success path publishes what was sent. */
+  private accountCheck(shows: (account: Account) => boolean) {
+    return checkBy(async () => {
+      let read: Account | undefined;
+      return readThenTell(
+        async () => {
+          const result = await this.api.getAccount(this.core.state.accountNumber);
+          read = result.success ? result.data : undefined;
+          return read !== undefined;
+        },
+        () => read !== undefined && shows(read),
+      );
+    });
+  }
+
+  private async sendSetting(
+    subscriptionNumber: string,
+    settingId: string,
+    value: boolean | string,
+    post: () => Promise<ApiResult<Subscription>>,
+  ): Promise<ApiResult<Subscription>> {
+    const change = this.subscriptionCheck(subscriptionNumber, (s) => showsSettingValue(s, settingId, value));
+    const result = await this.sends.send(`setting ${subscriptionNumber} ${settingId}`, change, post);
+    // A setting still being applied after an unanswered send is watched, whatever the send's outcome.
+    if (!result.success && result.statusCode === undefined) this.tryPollForSettings(subscriptionNumber);
+    return result;
   }
 
   private replaceSubscription(result: ApiResult<Subscription>, publish = this.core.publisher()): boolean {
@@ -63,10 +98,11 @@ export class AccountChanges {
   ): Promise<ApiResult<Subscription>> {
     void AccountAnalytics.logSettingChange(settingId);
     const publish = this.core.publisher();
-    const result = await this.api.updateSubscriptionBoolSetting(settingId, subscriptionNumber, value);
+    const result = await this.sendSetting(subscriptionNumber, settingId, value, () =>
+      this.api.updateSubscriptionBoolSetting(settingId, subscriptionNumber, value),
+    );
     if (result.success && this.replaceSubscription(result, publish))
       this.startSettingsWatch(subscriptionNumber, settingId);
-    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
@@ -77,10 +113,11 @@ export class AccountChanges {
   ): Promise<ApiResult<Subscription>> {
     void AccountAnalytics.logSettingChange(settingId);
     const publish = this.core.publisher();
-    const result = await this.api.updateSubscriptionStringSetting(settingId, subscriptionNumber, value);
+    const result = await this.sendSetting(subscriptionNumber, settingId, value, () =>
+      this.api.updateSubscriptionStringSetting(settingId, subscriptionNumber, value),
+    );
     if (result.success && this.replaceSubscription(result, publish))
       this.startSettingsWatch(subscriptionNumber, settingId);
-    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
@@ -97,23 +134,22 @@ export class AccountChanges {
   ): Promise<ApiResult<Subscription>> {
     void AccountAnalytics.logSettingChange("suspendSubscriptionTemporarily");
     const publish = this.core.publisher();
-    const result = await this.api.updateSubscriptionBoolSetting(
-      "suspendSubscriptionTemporarily",
-      subscriptionNumber,
-      value,
-      password,
+    const result = await this.sendSetting(subscriptionNumber, "suspendSubscriptionTemporarily", value, () =>
+      this.api.updateSubscriptionBoolSetting("suspendSubscriptionTemporarily", subscriptionNumber, value, password),
     );
     if (result.success) this.replaceSubscription(result, publish);
-    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
   async updateSubscriptionName(subscriptionNumber: string, name: string): Promise<ApiResult<Subscription>> {
     void AccountAnalytics.logSettingChange("rename_subscription");
     const publish = this.core.publisher();
-    const result = await this.api.updateSubscriptionField(subscriptionNumber, name);
+    const result = await this.sends.send(
+      `name ${subscriptionNumber}`,
+      this.subscriptionCheck(subscriptionNumber, (s) => s.name === name),
+      () => this.api.updateSubscriptionField(subscriptionNumber, name),
+    );
     if (result.success) this.replaceSubscription(result, publish);
-    this.rereadWhenUnanswered(result, subscriptionNumber);
     return result;
   }
 
@@ -122,13 +158,29 @@ export class AccountChanges {
     info: PhoneDirectoryUserInfo,
   ): Promise<ApiResult<Subscription>> {
     const publish = this.core.publisher();
-    const result = await this.api.updateSubscriptionContactSetting(
-      info.streetAddress,
-      info.city,
-      info.firstName,
-      info.lastName,
-      subscriptionNumber,
-      info.zipCode,
+    const shows = (s: Subscription) => {
+      const held = s.phoneDirectoryUserInfo;
+      return (
+        held !== undefined &&
+        held.streetAddress === info.streetAddress &&
+        held.city === info.city &&
+        held.firstName === info.firstName &&
+        held.lastName === info.lastName &&
+        held.zipCode === info.zipCode
+      );
+    };
+    const result = await this.sends.send(
+      `directory ${subscriptionNumber}`,
+      this.subscriptionCheck(subscriptionNumber, shows),
+      () =>
+        this.api.updateSubscriptionContactSetting(
+          info.streetAddress,
+          info.city,
+          info.firstName,
+          info.lastName,
+          subscriptionNumber,
+          info.zipCode,
+        ),
     );
     if (result.success) this.replaceSubscription(result, publish);
     return result;
@@ -139,12 +191,22 @@ export class AccountChanges {
     info: PhoneDirectoryUserInfoB2B,
   ): Promise<ApiResult<Subscription>> {
     const publish = this.core.publisher();
-    const result = await this.api.updateSubscriptionContactSettingB2B(
-      info.costCenterAddress,
-      info.costCenterName,
-      info.firstName,
-      info.lastName,
-      subscriptionNumber,
+    const shows = (s: Subscription) =>
+      s.costCenterAddress === info.costCenterAddress &&
+      s.costCenterName === info.costCenterName &&
+      s.firstName === info.firstName &&
+      s.lastName === info.lastName;
+    const result = await this.sends.send(
+      `user ${subscriptionNumber}`,
+      this.subscriptionCheck(subscriptionNumber, shows),
+      () =>
+        this.api.updateSubscriptionContactSettingB2B(
+          info.costCenterAddress,
+          info.costCenterName,
+          info.firstName,
+          info.lastName,
+          subscriptionNumber,
+        ),
     );
     if (result.success) this.replaceSubscription(result, publish);
     return result;
@@ -157,19 +219,31 @@ export class AccountChanges {
   ): Promise<ApiResult<Subscription>> {
     void AccountAnalytics.logSettingChange("change_sim_card_b2b");
     const publish = this.core.publisher();
-    const result = await this.api.updateSimCard(password, subscriptionNumber, newSimId);
+    // A refusal of the card just sent (it left the stock) after an unanswered send is checked the same way.
+    const result = await this.sends.send(
+      `sim ${subscriptionNumber}`,
+      this.subscriptionCheck(subscriptionNumber, (s) => s.simId === newSimId),
+      () => this.api.updateSimCard(password, subscriptionNumber, newSimId),
+    );
     if (result.success && this.replaceSubscription(result, publish)) await this.loading.reloadSims();
     return result;
   }
 
   async updateAccountDetails(delivery: Delivery, phoneNumber: string): Promise<ApiResult<unknown>> {
     const publish = this.core.publisher();
-    const result = await this.api.updateAccountDetails(
-      this.core.state.accountNumber,
-      delivery.streetAddress,
-      delivery.city,
-      phoneNumber,
-      delivery.postalCode,
+    const shows = (a: Account) =>
+      a.contact.phoneNumber === phoneNumber &&
+      a.deliveryAddress.streetAddress === delivery.streetAddress &&
+      a.deliveryAddress.city === delivery.city &&
+      a.deliveryAddress.postalCode === delivery.postalCode;
+    const result = await this.sends.send("details", this.accountCheck(shows), () =>
+      this.api.updateAccountDetails(
+        this.core.state.accountNumber,
+        delivery.streetAddress,
+        delivery.city,
+        phoneNumber,
+        delivery.postalCode,
+      ),
     );
     if (result.success) publish((s) => s.copyWithAccount({ delivery, phoneNumber }));
     return result;
@@ -178,12 +252,19 @@ export class AccountChanges {
   /** The phone number is not sent, but the snapshot keeps it. */
   async updateAccountDetailsB2B(delivery: Delivery, phoneNumber: string | undefined): Promise<ApiResult<unknown>> {
     const publish = this.core.publisher();
-    const result = await this.api.updateAccountDetailsB2B(
-      this.core.state.accountNumber,
-      delivery.streetAddress,
-      delivery.city,
-      delivery.recipientName,
-      delivery.postalCode,
+    const shows = (a: Account) =>
+      a.deliveryAddress.streetAddress === delivery.streetAddress &&
+      a.deliveryAddress.city === delivery.city &&
+      a.deliveryAddress.recipientName === delivery.recipientName &&
+      a.deliveryAddress.postalCode === delivery.postalCode;
+    const result = await this.sends.send("details", this.accountCheck(shows), () =>
+      this.api.updateAccountDetailsB2B(
+        this.core.state.accountNumber,
+        delivery.streetAddress,
+        delivery.city,
+        delivery.recipientName,
+        delivery.postalCode,
+      ),
     );
     if (result.success) publish((s) => s.copyWithAccount({ delivery, phoneNumber }));
     return result;
@@ -191,7 +272,11 @@ export class AccountChanges {
 
   async updateMarketingAllowed(value: boolean): Promise<ApiResult<unknown>> {
     const publish = this.core.publisher();
-    const result = await this.api.updateMarketingSettings(this.core.state.accountNumber, value);
+    const result = await this.sends.send(
+      "marketing",
+      this.accountCheck((a) => a.marketingAllowed === value),
+      () => this.api.updateMarketingSettings(this.core.state.accountNumber, value),
+    );
     if (result.success) publish((s) => s.copyWithAccount({ marketingAllowed: value }));
     return result;
   }
@@ -199,7 +284,17 @@ export class AccountChanges {
   /** Registers the identified loyalty card; answers whether the backend took it. */
   async activateSokCard(authenticationId: string): Promise<boolean> {
     const publish = this.core.publisher();
-    const result = await this.api.registerSokMembership(this.core.state.accountNumber, authenticationId);
+    let held: string | undefined;
+    const change = {
+      ...this.accountCheck((a) => {
+        held = a.sokMembershipNumber;
+        return held !== undefined && held !== "";
+      }),
+      made: () => held,
+    };
+    const result = await this.sends.send("loyalty card", change, () =>
+      this.api.registerSokMembership(this.core.state.accountNumber, authenticationId),
+    );
     if (!result.success) return false;
     const sokMembershipNumber = required(result.data, "the membership number");
     publish((s) => s.copyWith({ account: s.account.copyWith({ sokMembershipNumber }) }));
@@ -209,7 +304,11 @@ export class AccountChanges {
   /** Unlinks the loyalty card; answers whether the backend accepted it, so the button can say so. */
   async deactivateSokCard(): Promise<boolean> {
     const publish = this.core.publisher();
-    const result = await this.api.unregisterSokMembership(this.core.state.accountNumber);
+    const result = await this.sends.send(
+      "loyalty card",
+      this.accountCheck((a) => a.sokMembershipNumber === undefined || a.sokMembershipNumber === ""),
+      () => this.api.unregisterSokMembership(this.core.state.accountNumber),
+    );
     if (result.success) publish((s) => s.copyWith({ account: s.account.removeSokMembership() }));
     return result.success;
   }
@@ -281,4 +380,17 @@ export class AccountChanges {
       watches.offerChangeRunning = false;
     }
   }
+}
+
+/** Whether the subscription holds `value` for the setting, or a change to it is accepted and being applied. */
+export function showsSettingValue(subscription: Subscription, settingId: string, value: boolean | string): boolean {
+  const setting = subscription.settings?.named(settingId);
+  // The privacy pages write a publicity text: the directory record shows it once applied, and the setting, while
+  // applied, whether the number is hidden.
+  if (settingId === "privacy" && typeof value === "string") {
+    if (subscription.phoneDirectoryUserInfo?.privacy === value) return true;
+    return setting?.updating === true && setting.latestChangeRequestValue === (value !== "public-number");
+  }
+  if (setting === undefined) return false;
+  return setting.updating ? setting.latestChangeRequestValue === value : setting.value === value;
 }

@@ -331,15 +331,21 @@ export class AccountLoading {
     return result;
   }
 
-  /** The inactive subscriptions with their settings; the refresh of the number-transfer watches. */
-  async loadInactiveSubscriptions(accountNumber: string, watches = this.core.watches): Promise<void> {
+  /**
+   * The inactive subscriptions with their settings; the refresh of the number-transfer watches. Answers the list
+   * read, or undefined when it could not be read.
+   */
+  async loadInactiveSubscriptions(
+    accountNumber: string,
+    watches = this.core.watches,
+  ): Promise<readonly Subscription[] | undefined> {
     const publish = this.core.publisher(watches);
-    if (watches.cancelled) return;
+    if (watches.cancelled) return undefined;
     const result = await this.api.getSubscriptions(accountNumber, false, true);
-    if (result.success && result.data) {
-      const list = result.data;
-      publish((s) => s.copyWithSubscriptions(list));
-    }
+    if (!result.success || !result.data) return undefined;
+    const list = result.data;
+    publish((s) => s.copyWithSubscriptions(list));
+    return list;
   }
 }
 

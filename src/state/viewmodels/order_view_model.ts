@@ -14,7 +14,7 @@ import { Ssn } from "../../utils/ssn";
 import { TextInputValidator } from "../../utils/validators";
 import type { AccountState } from "../account_state";
 import { Failure, type LoadingResult, Success } from "../loading_result";
-import { type AccountReader, notSent, seenInAccount, UnansweredSend } from "../unanswered_send";
+import { type AccountReader, notSent, seenInAccount, sentLinesCheck, UnansweredSend } from "../unanswered_send";
 
 /** Whether a text is a valid personal identity code of an adult. */
 export type AdultSsnCheck = (text: string | undefined) => boolean;
@@ -211,7 +211,7 @@ export abstract class OrderLinesViewModel<
     this._lastOrderSeenInAccount = false;
     if (!account) return post();
     const sent = { numbers: lines.map((l) => l.msisdn ?? ""), blankSims };
-    const result = await this.sends.send(account, sent, post);
+    const result = await this.sends.send(sentLinesCheck(account, sent), post);
     if (result === notSent) return ApiResult.failure();
     if (result !== seenInAccount) return result;
     this._lastOrderSeenInAccount = true;
