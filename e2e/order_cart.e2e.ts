@@ -1,6 +1,6 @@
 import { expectAccessible } from "./axe";
 import { expect, type Locator, type Page, type TestInfo, test } from "./fixtures";
-import { isPhone, pickPlan } from "./order_steps";
+import { expectTransferFieldCentredAtEachChange, isPhone, pickPlan } from "./order_steps";
 import { runClock, stopClock } from "./page_clock";
 
 const shot = (name: string) => `test-results/order-shots/${name}-${test.info().project.name}.png`;
@@ -217,44 +217,15 @@ test("a double tap on the order button opens the plan picker once; the second ta
   await expect(sheet).toHaveCount(0);
 });
 
-/** Resolves after the page has drawn `count` more frames: long enough for a smooth scroll to have begun. */
-const framesDrawn = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
-
-test("the transferred number's field does not pull the view back to itself at every change while it is being typed", async ({
+test("each change of the transferred number is checked at once and brings its field to the middle of the view", async ({
   page,
   loginAs,
 }, info) => {
+  await page.clock.install();
   await loginAs("consumer");
   await openCart(page, info);
   const line = items(page).first();
   await line.getByRole("button", { name: "Siirrä numerosi" }).click();
-  const field = line.getByLabel("Puhelinnumero");
-  await field.click();
-  await page.keyboard.type("0");
-  // Now the user scrolls on, the field near the top of the view, and types on.
-  const top = () => field.evaluate((el) => Math.round(el.getBoundingClientRect().top));
-  await field.evaluate((el) => {
-    let box = el.parentElement;
-    while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== "visible")) {
-      box = box.parentElement;
-    }
-    const list = box ?? document.documentElement;
-    list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top - 90;
-  });
-  await framesDrawn(page, 40);
-  const before = await top();
-  // The rest of the number pasted in: a change like any keystroke.
-  await field.fill("040");
-  await expect(field).toHaveValue("040");
-  await framesDrawn(page, 40);
-  expect(await top()).toBe(before);
-  await page.screenshot({ path: shot("transfer-number-typing") });
+  await expectTransferFieldCentredAtEachChange(page, line);
+  await page.screenshot({ path: shot("transfer-number-centred") });
 });

@@ -1,6 +1,7 @@
 // The business SIM store: the catalogue, its totals to the cent, and the question before a full cart is left.
 import { expectAccessible } from "./axe";
 import { expect, type Page, test } from "./fixtures";
+import { expectTransferFieldCentredAtEachChange } from "./order_steps";
 
 const api = "/yrityksille/api";
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 700;
@@ -199,6 +200,21 @@ test("order details: each line's user and number, transfer owners checked, and o
   await next(page).click();
   await expect(first.getByLabel("Etunimi", { exact: true })).toHaveValue("Aino");
   await expect(next(page)).toBeEnabled();
+});
+
+test("each change of the transferred number is checked at once and brings its field to the middle of the view", async ({
+  page,
+  loginAs,
+}) => {
+  await page.clock.install();
+  await loginAs("business");
+  await openStore(page);
+  await card(page, "Ulvas Varpo 4G").getByRole("button", { name: "Lisää ostoskoriin" }).click();
+  await next(page).click();
+  const line = page.getByTestId("cart-item").first();
+  await line.getByRole("button", { name: "Siirrä numerosi" }).click();
+  await expectTransferFieldCentredAtEachChange(page, line);
+  await page.screenshot({ path: `test-results/store-transfer-centred-${isPhone(page) ? "phone" : "desktop"}.png` });
 });
 
 const orderPath = `${api}/subscriptions/order/*`;

@@ -12,9 +12,9 @@ import styles from "../../ui/order/cart_item.module.css";
 import { CartItemFrame } from "../../ui/order/cart_item_frame";
 import type { NewSubscriptionB2B } from "../../ui/order/models/new_subscription_b2b";
 import { openOrderConfirm } from "../../ui/order/order_dialogs";
+import { PortNumberField } from "../../ui/order/port_number_field";
 import { BottomSheetPicker } from "../../ui/reusable/bottom_sheet/bottom_sheet_picker";
 import { Format } from "../../utils/format";
-import { PhoneNumberValidator } from "../../utils/number_validators";
 import { TextInputValidator } from "../../utils/validators";
 import {
   BusinessOwnerContent,
@@ -226,15 +226,7 @@ export const CartItemB2B = memo(function CartItemB2B(props: CartItemB2BProps) {
       </div>
       {isMnp ? (
         <>
-          <CustomTextField
-            label={StringsFi.puhelinnumero}
-            controller={fields.portNumber}
-            maxLines={1}
-            keyboardType="number"
-            maxLength={16}
-            validator={(t) => PhoneNumberValidator.validate(t)}
-            onChanged={typed("portNumber")}
-          />
+          <PortNumberField controller={fields.portNumber} onChanged={typed("portNumber")} />
           <OwnershipDropdown
             label="Numeron omistaja"
             options={options}

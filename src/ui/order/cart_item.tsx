@@ -1,9 +1,8 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { Plan } from "../../models/plan";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Format } from "../../utils/format";
-import { PhoneNumberValidator } from "../../utils/number_validators";
 import { Ssn } from "../../utils/ssn";
 import { TextInputValidator } from "../../utils/validators";
 import {
@@ -40,6 +39,7 @@ import {
 } from "./cart_item_rules";
 import type { NewSubscription } from "./models/new_subscription";
 import { openOrderConfirm } from "./order_dialogs";
+import { PortNumberField } from "./port_number_field";
 
 /** A change of one line, applied to the line as the cart holds it at that moment. */
 export type LineUpdate = (line: NewSubscription) => NewSubscription;
@@ -288,18 +288,6 @@ interface TransferContentsProps {
 
 function TransferContents(props: TransferContentsProps) {
   const { line, dropdownValue, errors, onTyped, onError } = props;
-  const portRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  // The field is brought to the middle of the view once each time it is entered, at its first change, not at
-  // every keystroke, which would pull the view back under the user while typing.
-  const portScrolled = useRef(false);
-  useEffect(() => {
-    const field = portRef.current;
-    const entered = () => {
-      portScrolled.current = false;
-    };
-    field?.addEventListener("focus", entered);
-    return () => field?.removeEventListener("focus", entered);
-  }, []);
   const ordererSsn = line.mnpInfo.ssn;
   const owner = {
     texts: ownerTextsOf(line),
@@ -373,22 +361,7 @@ function TransferContents(props: TransferContentsProps) {
 
   return (
     <>
-      <CustomTextField
-        label={StringsFi.puhelinnumero}
-        controller={props.portNumber}
-        maxLines={1}
-        keyboardType="number"
-        maxLength={16}
-        validator={(t) => PhoneNumberValidator.validate(t)}
-        inputRef={portRef}
-        onChanged={(value) => {
-          onTyped("portNumber")(value);
-          if (portScrolled.current) return;
-          portScrolled.current = true;
-          portRef.current?.scrollIntoView({ block: "center", behavior: "smooth" });
-        }}
-        testId="cart-item-port-number"
-      />
+      <PortNumberField controller={props.portNumber} onChanged={onTyped("portNumber")} />
       <OwnershipDropdown
         label="Numeron omistaja"
         options={ownershipOptionLabels}

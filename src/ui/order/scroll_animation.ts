@@ -32,3 +32,37 @@ export function animateScroll(element: HTMLElement, target: () => number, durati
   cancel = frames.requestFrame(step);
   return () => cancel();
 }
+
+/** The nearest box around `item` that scrolls vertically; the page's own scroller when none does. */
+function scrollerOf(item: HTMLElement): HTMLElement {
+  for (let box = item.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && box.scrollHeight > box.clientHeight) return box;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Scroll offset of `scroller` at which `item` stands in the middle of its visible area. */
+function middleOffset(scroller: HTMLElement, item: HTMLElement): number {
+  const page = scroller === document.scrollingElement;
+  const viewTop = page ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
+  const viewHeight = page ? window.innerHeight : scroller.clientHeight;
+  const box = item.getBoundingClientRect();
+  return box.top - viewTop + scroller.scrollTop - (viewHeight - box.height) / 2;
+}
+
+const middleScrolls = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * Brings `item` to the middle of the visible area of the box that scrolls it, over `durationMs` with the ease
+ * curve. A call while an earlier one still runs on the same box takes over from where the box stands; an item
+ * already in the middle moves nothing.
+ */
+export function scrollToMiddle(item: HTMLElement, durationMs = 500): void {
+  const scroller = scrollerOf(item);
+  middleScrolls.get(scroller)?.();
+  middleScrolls.delete(scroller);
+  const target = () => middleOffset(scroller, item);
+  if (Math.abs(clampOffset(target(), maxScrollOffset(scroller)) - scroller.scrollTop) < 1) return;
+  middleScrolls.set(scroller, animateScroll(scroller, target, durationMs));
+}
