@@ -3,7 +3,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { checkProject, findCycles, type ImportEdge, importsOf, layerBreaches } from "./check_imports";
+import {
+  checkProject,
+  findCycles,
+  type ImportEdge,
+  importsOf,
+  layerBreaches,
+  resolveSpecifier,
+  unplacedFiles,
+} from "./check_imports";
 
 const edge = (from: string, to: string, kind: "value" | "type" | "dynamic" = "value"): ImportEdge => ({
   from,
@@ -111,6 +119,20 @@ describe("layerBreaches", () => {
     ["a shared page loading a business page later", edge("src/shared/s.tsx", "src/b2b/p.tsx", "dynamic"), 1],
     ["a consumer page using a business record", edge("src/ui/usage/p.tsx", "src/b2b/models/m.ts"), 0],
     ["a route map using a business page", edge("src/routes/map.tsx", "src/b2b/p.tsx"), 0],
+    // Animation sits beside utils, the top-level modules beside config, the shared assets at the bottom.
+    ["animation using a page", edge("src/animation/player.tsx", "src/ui/reusable/r.tsx"), 1],
+    ["animation using the toolkit", edge("src/animation/timeline.ts", "src/toolkit/change_notifier.ts"), 0],
+    ["the settings naming a page's type", edge("src/app_settings.ts", "src/ui/page.tsx", "type"), 1],
+    ["a top-level helper using a route map", edge("src/empty_built_list.ts", "src/routes/map.tsx"), 1],
+    ["the wrapper of the root using a business page", edge("src/features.tsx", "src/b2b/p.tsx"), 1],
+    ["the monitoring options using the platform", edge("src/firebase_options.ts", "src/platform/p.ts", "type"), 0],
+    ["code among the assets", edge("src/assets/icons.ts", "src/utils/u.ts"), 1],
+    ["utils using a shared image", edge("src/utils/u.ts", "src/assets/logo.svg"), 0],
+    // Stylesheets and images are files of their folder's layer.
+    ["a view model using a page's stylesheet", edge("src/state/vm.ts", "src/ui/login/login_page.module.css"), 1],
+    ["utils using a page's image", edge("src/utils/u.ts", "src/ui/login/images/a.svg"), 1],
+    ["a consumer page using a business page's stylesheet", edge("src/ui/p.tsx", "src/b2b/x/p.module.css"), 1],
+    ["a page using its stylesheet", edge("src/ui/p.tsx", "src/ui/p.module.css"), 0],
   ])("%s: %i breach(es)", (_, e, count) => {
     expect(layerBreaches([e], [], hasIndex)).toHaveLength(count);
   });
@@ -129,6 +151,34 @@ describe("layerBreaches", () => {
       "src/models/m.ts imports react: models import no React",
       "src/ui/order/models/subscription_order.ts imports react: models import no React",
     ]);
+  });
+});
+
+describe("the order's coverage", () => {
+  it("names every file of src that no layer holds, so a new folder or top-level module cannot escape the rules", () => {
+    expect(
+      unplacedFiles([
+        "src/state/s.ts",
+        "src/animation/a.ts",
+        "src/app_settings.ts",
+        "src/app.test.tsx",
+        "fake_backend/main.ts",
+        "src/widgets/w.tsx",
+        "src/helpers.ts",
+      ]),
+    ).toEqual([
+      "src/widgets/w.tsx is in no layer: place it in the order of scripts/check_imports.ts",
+      "src/helpers.ts is in no layer: place it in the order of scripts/check_imports.ts",
+    ]);
+  });
+
+  it("resolves stylesheets and images as written, Vite's ?raw included; packages stay outside", () => {
+    const exists = (f: string) => ["src/ui/a.module.css", "src/assets/logo.svg", "src/ui/b.tsx"].includes(f);
+    expect(resolveSpecifier("src/ui/p.tsx", "./a.module.css", exists)).toBe("src/ui/a.module.css");
+    expect(resolveSpecifier("src/ui/p.tsx", "../assets/logo.svg?raw", exists)).toBe("src/assets/logo.svg");
+    expect(resolveSpecifier("src/ui/p.tsx", "./b", exists)).toBe("src/ui/b.tsx");
+    expect(resolveSpecifier("src/ui/p.tsx", "./gone.css", exists)).toBeUndefined();
+    expect(resolveSpecifier("src/ui/p.tsx", "react", exists)).toBeUndefined();
   });
 });
 
@@ -155,8 +205,14 @@ describe("checkProject", () => {
       'import { SubscriptionOrder } from "../ui/order/models/subscription_order";\nimport type { Props } from "../ui/usage/usage_page";\n',
     );
     write("src/state/order_view_model.test.ts", 'import type { Props } from "../ui/usage/usage_page";\n');
+    write("src/ui/usage/usage_page.module.css", ".page {}\n");
+    write(
+      "src/animation/usage_bars.ts",
+      'import styles from "../ui/usage/usage_page.module.css";\nexport { styles };\n',
+    );
     expect(checkProject(root).sort()).toEqual([
-      "src/state/order_view_model.ts imports src/ui/usage/usage_page.tsx: state, networking, models, utils, strings and config import no page",
+      "src/animation/usage_bars.ts imports src/ui/usage/usage_page.module.css: the layers below the pages import no page's stylesheet",
+      "src/state/order_view_model.ts imports src/ui/usage/usage_page.tsx: the layers below the pages import no page",
       "src/ui/usage/usage_page.tsx imports src/b2b/usage_page/switcher.tsx: consumer and shared pages import no business page",
     ]);
   });

@@ -17,6 +17,8 @@ export interface ImportEdge {
 }
 
 const sourceExtensions = [".ts", ".tsx"];
+/** Files that code imports but that import nothing themselves: stylesheets, images, data. */
+const fileExtensions = [".css", ".svg", ".json", ".png", ".jpg", ".webp", ".woff2"];
 const roots = ["src", "fake_backend", "gallery", "e2e", "scripts"];
 
 function isTest(file: string): boolean {
@@ -68,14 +70,16 @@ export function importsOf(file: string, text: string): { specifier: string; type
   return found;
 }
 
-/** The project file a relative specifier names, or undefined for packages and assets. */
+/** The project file a relative specifier names (a module, a stylesheet, an image), or undefined for packages. */
 export function resolveSpecifier(
   from: string,
   specifier: string,
   exists: (file: string) => boolean,
 ): string | undefined {
   if (!specifier.startsWith(".")) return undefined;
-  const base = posix.normalize(posix.join(posix.dirname(from), specifier));
+  // Vite's `?raw` and `?url` name the same file.
+  const base = posix.normalize(posix.join(posix.dirname(from), specifier.replace(/\?.*$/, "")));
+  if (fileExtensions.some((e) => base.endsWith(e))) return exists(base) ? base : undefined;
   for (const candidate of [
     base,
     ...sourceExtensions.map((e) => base + e),
@@ -155,8 +159,15 @@ function toolkitFolderOf(file: string, hasIndex: (folder: string) => boolean): s
   return hasIndex(folder) ? folder : undefined;
 }
 
-/** The layers below the pages: they serve the pages and import none of them. */
-const lowerLayer = /^src\/(state|networking|models|b2b\/models|utils|strings|config)\//;
+/**
+ * The layers below the pages: they serve the pages and import none of them, nor a page's stylesheet or image.
+ * Animation sits beside utils; the modules at the top of `src/` are the build's settings and small helpers
+ * beside config.
+ */
+const lowerLayer =
+  /^src\/((state|networking|models|b2b\/models|utils|strings|config|animation)\/|(app_settings|features|firebase_options|empty_built_list)\.tsx?$)/;
+/** Shared images and animations: data at the bottom of the order, importable by all, importing nothing. */
+const assetsFolder = "src/assets";
 /** The business pages: all of `b2b/` but its records. */
 const businessPage = /^src\/b2b\/(?!models\/)/;
 /** The pages: consumer, business, shared between both, and the route maps that join them. */
@@ -202,9 +213,16 @@ export function layerBreaches(
     if (!test && isModel(e.from) && !e.typeOnly && /^src\/(state|networking)\//.test(e.to)) {
       out.push(`${e.from} imports ${e.to}: models import no state or networking (a type may be imported as a type)`);
     }
-    // Types and later loads too: a type a lower layer needs from a page moves down.
+    if (!test && inside(assetsFolder, e.from)) {
+      out.push(`${e.from} imports ${e.to}: ${assetsFolder} holds data and imports nothing`);
+    }
+    // Types and later loads too: a type a lower layer needs from a page moves down, and so does its stylesheet.
     if (!test && (lowerLayer.test(e.from) || recordsAmongPages.has(e.from)) && isPage(e.to)) {
-      out.push(`${e.from} imports ${e.to}: state, networking, models, utils, strings and config import no page`);
+      out.push(
+        e.to.endsWith(".css")
+          ? `${e.from} imports ${e.to}: the layers below the pages import no page's stylesheet`
+          : `${e.from} imports ${e.to}: the layers below the pages import no page`,
+      );
     }
     if (!test && (inside("src/ui", e.from) || inside("src/shared", e.from)) && businessPage.test(e.to)) {
       out.push(`${e.from} imports ${e.to}: consumer and shared pages import no business page`);
@@ -227,6 +245,17 @@ export function layerBreaches(
   return out;
 }
 
+/** Where each source file of `src/` sits in the order; a file in none of these would escape every rule. */
+const placed =
+  /^src\/((toolkit|platform|models|state|networking|utils|strings|config|animation|assets|ui|shared|b2b|routes|testing)\/|(app|main|test_setup|app_settings|features|firebase_options|empty_built_list)\.tsx?$|[^/]+\.test\.tsx?$)/;
+
+/** Source files of `src/` that no layer names. */
+export function unplacedFiles(files: readonly string[]): string[] {
+  return files
+    .filter((f) => f.startsWith("src/") && !placed.test(f))
+    .map((f) => `${f} is in no layer: place it in the order of scripts/check_imports.ts`);
+}
+
 function sourceFiles(root: string, dir: string, out: string[]): void {
   if (!existsSync(join(root, dir))) return;
   for (const name of readdirSync(join(root, dir))) {
@@ -238,11 +267,23 @@ function sourceFiles(root: string, dir: string, out: string[]): void {
   }
 }
 
+/** The stylesheets, images and data files under `dir`, which imports may name. */
+function importedFiles(root: string, dir: string, out: string[]): void {
+  if (!existsSync(join(root, dir))) return;
+  for (const name of readdirSync(join(root, dir))) {
+    const path = `${dir}/${name}`;
+    if (statSync(join(root, path)).isDirectory()) importedFiles(root, path, out);
+    else if (fileExtensions.some((e) => name.endsWith(e))) out.push(path);
+  }
+}
+
 /** Reads the project under `root` and returns every breach, cycles first. */
 export function checkProject(root: string): string[] {
   const files: string[] = [];
   for (const r of roots) sourceFiles(root, r, files);
-  const known = new Set(files);
+  const others: string[] = [];
+  importedFiles(root, "src", others);
+  const known = new Set([...files, ...others]);
   const edges: ImportEdge[] = [];
   const packageImports: { from: string; specifier: string; typeOnly: boolean }[] = [];
   for (const file of files) {
@@ -254,7 +295,7 @@ export function checkProject(root: string): string[] {
   }
   const hasIndex = (folder: string) => known.has(`${folder}/index.ts`) || known.has(`${folder}/index.tsx`);
   const cycles = findCycles(files, edges).map((c) => `import cycle: ${c.join(" -> ")}`);
-  return [...cycles, ...layerBreaches(edges, packageImports, hasIndex)];
+  return [...cycles, ...unplacedFiles(files), ...layerBreaches(edges, packageImports, hasIndex)];
 }
 
 if (process.argv[1] && relative(process.argv[1], new URL(import.meta.url).pathname) === "") {

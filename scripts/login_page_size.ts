@@ -10,7 +10,7 @@ import type { Plugin } from "vite";
 /** The login page's JS + CSS may weigh this many times the bare React page. */
 export const sizeBudget = 1.5;
 
-/** Modules that belong to a signed-in user and must not weigh on the login page. */
+/** Modules below the pages that belong to a signed-in user and must not weigh on the login page. */
 export const keptOffLoginPage: readonly string[] = [
   "src/state/viewmodels/account_view_model.ts",
   "src/state/viewmodels/account_core.ts",
@@ -18,10 +18,27 @@ export const keptOffLoginPage: readonly string[] = [
   "src/state/viewmodels/account_changes.ts",
   "src/state/viewmodels/account_activation.ts",
   "src/networking/api_impl.ts",
+  "src/networking/invoice_payment_api_impl.ts",
   "src/routes/signed_in_route_maps.tsx",
   "src/ui/home_page.tsx",
   "src/b2b/home_page_b2b.tsx",
 ];
+
+/**
+ * The page modules the logged-out start is made of: the login area, the UI kit and theme, the start's loading and
+ * error views and the root's own routes. The start also clears the cached invoice PDFs (`main.tsx`).
+ */
+const startPageModule =
+  /^src\/(ui\/(login|custom|reusable|theme|shell_images)\/|ui\/(error_view|loading_page)\.|ui\/invoice_page\/invoice_pdf_cache\.ts$|routes\/(route_maps|route_helpers|lazy_page|kill_switch_route|offering_change_loading_route|signed_in_wait_page)\.)/;
+
+/** A module (code or stylesheet) of a signed-in page: every page module but the start's. */
+export function isSignedInPageModule(module: string): boolean {
+  return (
+    /^src\/(ui|b2b|shared|routes)\//.test(module) &&
+    !/^src\/b2b\/models\//.test(module) &&
+    !startPageModule.test(module)
+  );
+}
 
 export const gzipSize = (bytes: Buffer | string): number => gzipSync(bytes, { level: 9 }).length;
 
@@ -116,7 +133,10 @@ export function moduleCollector(): { plugin: Plugin; builds: BuildModules[] } {
   return { plugin, builds };
 }
 
-/** What the size guard finds wrong; empty when the login page is in budget and carries none of the named modules. */
+/**
+ * What the size guard finds wrong; empty when the login page is in budget and carries none of the named modules
+ * and no signed-in page.
+ */
 export function sizeGuardFailures(input: {
   readonly loginBytes: number;
   readonly bareBytes: number;
@@ -132,7 +152,10 @@ export function sizeGuardFailures(input: {
         `(${sizeBudget}x the bare React page's ${kb(bareBytes)})`,
     );
   }
-  const landed = named.filter((m) => modules.onLoginPage.has(m));
+  const landed = [
+    ...named.filter((m) => modules.onLoginPage.has(m)),
+    ...[...modules.onLoginPage].filter((m) => isSignedInPageModule(m) && !named.includes(m)).sort(),
+  ];
   if (landed.length > 0) failures.push(`the login page's chunks carry ${landed.join(", ")}`);
   // A named module that moved or was renamed would otherwise pass unseen.
   const missing = named.filter((m) => !modules.all.has(m));

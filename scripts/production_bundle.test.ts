@@ -79,6 +79,48 @@ describe("the size guard fails", () => {
       on: ["src/main.tsx", "src/networking/api_impl.ts", "src/ui/home_page.tsx"],
       fails: ["the login page's chunks carry src/networking/api_impl.ts, src/ui/home_page.tsx"],
     },
+    {
+      case: "the payment client on the login page",
+      loginBytes: 1,
+      bareBytes: 100_000,
+      on: ["src/networking/invoice_payment_api_impl.ts"],
+      fails: ["the login page's chunks carry src/networking/invoice_payment_api_impl.ts"],
+    },
+    {
+      case: "any signed-in page or its stylesheet on the login page, business and shared ones too",
+      loginBytes: 1,
+      bareBytes: 100_000,
+      on: [
+        "src/ui/usage/usage_page.tsx",
+        "src/ui/usage/usage_page.module.css",
+        "src/b2b/sim_list_page/sim_list_page_desktop.tsx",
+        "src/shared/feedback_page.tsx",
+        "src/routes/consumer_routes.tsx",
+      ],
+      fails: [
+        "the login page's chunks carry src/b2b/sim_list_page/sim_list_page_desktop.tsx, src/routes/consumer_routes.tsx, " +
+          "src/shared/feedback_page.tsx, src/ui/usage/usage_page.module.css, src/ui/usage/usage_page.tsx",
+      ],
+    },
+    {
+      case: "the start's own pages, the UI kit and the records",
+      loginBytes: 1,
+      bareBytes: 100_000,
+      on: [
+        "src/ui/login/login_page.tsx",
+        "src/ui/login/login_page.module.css",
+        "src/ui/reusable/loading_overlay/show_loading.tsx",
+        "src/ui/custom/zelvo_button.tsx",
+        "src/ui/theme/zelvo_theme.tsx",
+        "src/ui/loading_page.tsx",
+        "src/ui/error_view.tsx",
+        "src/ui/invoice_page/invoice_pdf_cache.ts",
+        "src/routes/route_maps.tsx",
+        "src/routes/signed_in_wait_page.tsx",
+        "src/b2b/models/sim.ts",
+      ],
+      fails: [],
+    },
   ])("$case", ({ loginBytes, bareBytes, on, fails }) => {
     expect(sizeGuardFailures({ loginBytes, bareBytes, modules: modules(on) })).toEqual(fails);
   });
