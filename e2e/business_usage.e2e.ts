@@ -232,7 +232,27 @@ test("too many subscriptions to analyse: the notice, the way to customer service
   );
   await expect(page.getByTestId("sim-section")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Ennuste kauden lopussa" })).toHaveCount(0);
-  await shot(page, info, "too-many");
+  // Each drawn line of the text, the link's included, stands in the middle of the text's box.
+  const lineMiddles = () =>
+    page.getByTestId("too-many-subscriptions").evaluate((p) => {
+      const box = p.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      const lines = new Map<number, { left: number; right: number }>();
+      for (const r of range.getClientRects()) {
+        if (r.width === 0) continue;
+        const line = lines.get(Math.round(r.bottom)) ?? { left: r.left, right: r.right };
+        lines.set(Math.round(r.bottom), { left: Math.min(line.left, r.left), right: Math.max(line.right, r.right) });
+      }
+      return [...lines.values()].map((l) => Math.round((l.left + l.right) / 2 - (box.left + box.right) / 2));
+    });
+  for (const width of isPhone(info) ? [390] : [1280, 800]) {
+    await page.setViewportSize({ width, height: 900 });
+    const offsets = await lineMiddles();
+    expect(offsets.length).toBeGreaterThan(0);
+    for (const offset of offsets) expect(Math.abs(offset), `${width} px: ${offsets}`).toBeLessThanOrEqual(1);
+    await shot(page, info, `too-many-${width}`);
+  }
   await expectAccessible(page, "business usage overview, too many subscriptions");
   const opened = context.waitForEvent("page");
   await page.getByRole("button", { name: "asiakaspalvelustamme." }).click();
