@@ -111,26 +111,26 @@ describe("handled invoices in pages of billing periods", () => {
   it("loads seven periods newest first as 3, 3 and 1, keeps only paid ones when filtering, then stops", async () => {
     const { vm, calls } = setup({ periods: periods(7) });
     await vm.loadHandledInvoices();
-    expect(vm.invoiceState).toMatchObject({
+    expect(vm.snapshot).toMatchObject({
       handledInvoiceLoadingState: LoadingState.success,
       billingPeriodsLoaded: 3,
       billingPeriodsCount: 7,
     });
-    expect(vm.invoiceState.handledInvoices?.map((i) => i.invoiceId)).toEqual(["H0"]);
+    expect(vm.snapshot.handledInvoices?.map((i) => i.invoiceId)).toEqual(["H0"]);
     await vm.loadMoreInvoices(false);
     await vm.loadMoreInvoices(true);
     await vm.loadMoreInvoices(true);
     expect(calls).toEqual(["0 invoices A-100 P7 3", "0 invoices A-100 P4 3", "0 invoices A-100 P1 1"]);
-    expect(vm.invoiceState.handledInvoices?.map((i) => i.invoiceId)).toEqual(["H0", "H0", "U1", "U2", "H0"]);
-    expect(vm.invoiceState.billingPeriodsLoaded).toBe(7);
-    expect(vm.invoiceState.moreLoadingState).toBe(LoadingState.none);
+    expect(vm.snapshot.handledInvoices?.map((i) => i.invoiceId)).toEqual(["H0", "H0", "U1", "U2", "H0"]);
+    expect(vm.snapshot.billingPeriodsLoaded).toBe(7);
+    expect(vm.snapshot.moreLoadingState).toBe(LoadingState.none);
   });
 
   it("makes no request without billing periods and shows 0 of 0", async () => {
     const { vm, calls } = setup({ periods: [] });
     await vm.loadHandledInvoices();
     expect(calls).toEqual([]);
-    expect(vm.invoiceState).toMatchObject({
+    expect(vm.snapshot).toMatchObject({
       handledInvoices: [],
       handledInvoiceLoadingState: LoadingState.success,
       billingPeriodsLoaded: 0,
@@ -144,7 +144,7 @@ describe("handled invoices in pages of billing periods", () => {
     const periodsLoading = loaded.copyWith({ billingPeriodWrapper: new BillingPeriodWrapper(LoadingState.loading) });
     account.set(periodsLoading);
     const first = vm.loadHandledInvoices({ filter: false });
-    expect(vm.invoiceState.handledInvoiceLoadingState).toBe(LoadingState.loading);
+    expect(vm.snapshot.handledInvoiceLoadingState).toBe(LoadingState.loading);
     // Other changes of the account published meanwhile do not end the wait.
     await vi.advanceTimersByTimeAsync(1000);
     account.set(periodsLoading.copyWith({}));
@@ -153,7 +153,7 @@ describe("handled invoices in pages of billing periods", () => {
     account.set(loaded);
     await first;
     expect(calls).toEqual(["2000 invoices A-100 P7 3"]);
-    expect(vm.invoiceState).toMatchObject({
+    expect(vm.snapshot).toMatchObject({
       handledInvoiceLoadingState: LoadingState.success,
       billingPeriodsLoaded: 3,
       billingPeriodsCount: 7,
@@ -166,7 +166,7 @@ describe("handled invoices in pages of billing periods", () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await second;
     expect(calls).toHaveLength(1);
-    expect(vm.invoiceState).toMatchObject({ handledInvoiceLoadingState: LoadingState.error, handledInvoices: [] });
+    expect(vm.snapshot).toMatchObject({ handledInvoiceLoadingState: LoadingState.error, handledInvoices: [] });
     expect(account.hasListeners).toBe(false);
 
     // Gone while waiting: no request, and the account is let go.
@@ -182,17 +182,17 @@ describe("handled invoices in pages of billing periods", () => {
   it("shows an error on a failed first page, keeps the list when silent, and marks a failed 'more' page", async () => {
     const { vm, script, notified } = setup({ periods: periods(4) });
     await vm.loadHandledInvoices({ filter: false });
-    const before = vm.invoiceState;
+    const before = vm.snapshot;
     script.handled = () => failed();
     notified.mockClear();
     await vm.loadHandledInvoices({ silently: true });
-    expect(vm.invoiceState).toBe(before);
+    expect(vm.snapshot).toBe(before);
     expect(notified).not.toHaveBeenCalled();
     await vm.loadMoreInvoices(false);
-    expect(vm.invoiceState.moreLoadingState).toBe(LoadingState.error);
-    expect(vm.invoiceState.billingPeriodsLoaded).toBe(3);
+    expect(vm.snapshot.moreLoadingState).toBe(LoadingState.error);
+    expect(vm.snapshot.billingPeriodsLoaded).toBe(3);
     await vm.loadHandledInvoices();
-    expect(vm.invoiceState).toMatchObject({
+    expect(vm.snapshot).toMatchObject({
       handledInvoiceLoadingState: LoadingState.error,
       handledInvoices: [],
       billingPeriodsCount: 0,
@@ -204,20 +204,20 @@ describe("open invoices", () => {
   it("refreshes the payments-disabled flag first, and a silent failure leaves the list without notifying", async () => {
     const { vm, script, notified } = setup();
     await vm.loadOpenInvoices();
-    expect(vm.invoiceState.openInvoices?.map((i) => i.invoiceId)).toEqual(["A", "B"]);
-    expect(vm.invoiceState.arePaymentsDisabled).toBe(true);
-    const list = vm.invoiceState.openInvoices;
+    expect(vm.snapshot.openInvoices?.map((i) => i.invoiceId)).toEqual(["A", "B"]);
+    expect(vm.snapshot.arePaymentsDisabled).toBe(true);
+    const list = vm.snapshot.openInvoices;
     script.open = () => failed();
     script.disabled = () => failed();
     notified.mockClear();
     await vm.loadOpenInvoices({ silently: true });
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(vm.invoiceState.arePaymentsDisabled).toBe(false);
-    expect(vm.invoiceState.openInvoices).toBe(list);
-    expect(vm.invoiceState.openInvoiceLoadingState).toBe(LoadingState.success);
+    expect(vm.snapshot.arePaymentsDisabled).toBe(false);
+    expect(vm.snapshot.openInvoices).toBe(list);
+    expect(vm.snapshot.openInvoiceLoadingState).toBe(LoadingState.success);
     await vm.loadOpenInvoices();
-    expect(vm.invoiceState.openInvoiceLoadingState).toBe(LoadingState.error);
-    expect(vm.invoiceState.openInvoices).toEqual([]);
+    expect(vm.snapshot.openInvoiceLoadingState).toBe(LoadingState.error);
+    expect(vm.snapshot.openInvoices).toEqual([]);
   });
 
   it("returns at once from a second load while one is loading", async () => {
@@ -260,9 +260,9 @@ describe("paying an invoice", () => {
     await vi.advanceTimersByTimeAsync(4000);
     await polling;
     expect(reads(calls, "status")).toEqual([1000, 2000, 4000]);
-    expect(vm.invoiceState.openInvoices?.[1].paymentStatus).toBe(PaymentProcessStatus.PROCESSED);
+    expect(vm.snapshot.openInvoices?.[1].paymentStatus).toBe(PaymentProcessStatus.PROCESSED);
     // Another row goes during the wait, so the paid row is no longer where it was.
-    vm.removeInvoice(vm.invoiceState.openInvoices![0]);
+    vm.removeInvoice(vm.snapshot.openInvoices![0]);
     await vi.advanceTimersByTimeAsync(2999);
     expect(list.removeItem).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -271,7 +271,7 @@ describe("paying an invoice", () => {
     expect(index).toBe(0);
     expect(removal.invoice.invoiceId).toBe("B");
     expect(removal.durationMs).toBe(2000);
-    expect(vm.invoiceState.openInvoices).toEqual([]);
+    expect(vm.snapshot.openInvoices).toEqual([]);
   });
 
   it("shows a failed payment as just failed for 5 s, then failed, and keeps it in the list", async () => {
@@ -280,13 +280,13 @@ describe("paying an invoice", () => {
     script.status = [invoice("A", { paymentStatus: PaymentProcessStatus.FAILED })];
     const polling = vm.startPollingInvoiceStatus("A");
     await vi.advanceTimersByTimeAsync(1000);
-    expect(vm.invoiceState.openInvoices?.[0].paymentStatus).toBe(PaymentProcessStatus.JUST_FAILED);
+    expect(vm.snapshot.openInvoices?.[0].paymentStatus).toBe(PaymentProcessStatus.JUST_FAILED);
     await vi.advanceTimersByTimeAsync(5000);
     await polling;
-    expect(vm.invoiceState.openInvoices?.[0].paymentStatus).toBe(PaymentProcessStatus.FAILED);
+    expect(vm.snapshot.openInvoices?.[0].paymentStatus).toBe(PaymentProcessStatus.FAILED);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(list.removeItem).not.toHaveBeenCalled();
-    expect(vm.invoiceState.openInvoices).toHaveLength(2);
+    expect(vm.snapshot.openInvoices).toHaveLength(2);
   });
 
   it("stops the status watch after 12 reads", async () => {
@@ -320,7 +320,7 @@ describe("removing a paid row", () => {
     dropList();
     await vi.advanceTimersByTimeAsync(3000);
     expect(list.removeItem).not.toHaveBeenCalled();
-    expect(vm.invoiceState.openInvoices?.map((i) => i.invoiceId)).toEqual(["B"]);
+    expect(vm.snapshot.openInvoices?.map((i) => i.invoiceId)).toEqual(["B"]);
   });
 
   it("asks no list to animate a row whose invoice left the list during the wait", async () => {
@@ -331,17 +331,17 @@ describe("removing a paid row", () => {
     await vm.loadOpenInvoices({ silently: true });
     await vi.advanceTimersByTimeAsync(3000);
     expect(list.removeItem).not.toHaveBeenCalled();
-    expect(vm.invoiceState.openInvoices?.map((i) => i.invoiceId)).toEqual(["B"]);
+    expect(vm.snapshot.openInvoices?.map((i) => i.invoiceId)).toEqual(["B"]);
   });
 
   it("leaves the list alone for an invoice that is not open", async () => {
     const { vm, notified } = setup();
     await vm.loadOpenInvoices();
-    const before = vm.invoiceState;
+    const before = vm.snapshot;
     notified.mockClear();
     vm.updateInvoice(paid("Z"));
     await vi.advanceTimersByTimeAsync(3000);
-    expect(vm.invoiceState).toBe(before);
+    expect(vm.snapshot).toBe(before);
     expect(notified).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { PaymentProcessStatus } from "../../models/payment_process_status";
 import type { ApiResult } from "../../networking/api_result";
 import { type InvoiceStatusOwner, PollingController } from "../../networking/polling/polling_controller";
 import { type Clock, systemClock } from "../../platform/clock";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { Log } from "../../utils/log";
 import { TimerBag } from "../../utils/timer_bag";
 import type { AccountState } from "../account_state";
@@ -128,7 +128,7 @@ function isFullyPaid(invoice: Invoice): boolean {
 }
 
 /** Open and handled invoices of the logged-in account, and paying an invoice on the provider's page. */
-export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwner<Invoice> {
+export class InvoiceViewModel extends SnapshotNotifier<InvoiceState> implements InvoiceStatusOwner<Invoice> {
   readonly viewModel: InvoiceAccountSource;
   private readonly api: InvoiceApi;
   private readonly paymentApi: InvoicePaymentApi;
@@ -141,7 +141,6 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
   private readonly pollers = new Set<PollingController>();
   /** Ends the waits for the account's billing periods, when this view model goes first. */
   private readonly periodWaits = new Set<(known: boolean) => void>();
-  private _invoiceState = new InvoiceState();
 
   constructor(
     accountViewModel: InvoiceAccountSource,
@@ -149,7 +148,7 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     paymentApi: InvoicePaymentApi,
     options: InvoiceViewModelOptions = {},
   ) {
-    super();
+    super(new InvoiceState());
     this.viewModel = accountViewModel;
     this.api = api;
     this.paymentApi = paymentApi;
@@ -158,18 +157,9 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     this.timerBag = new TimerBag(this.clock);
   }
 
-  get invoiceState(): InvoiceState {
-    return this._invoiceState;
-  }
-
-  /** The same immutable state, for `useSelector`. */
-  get snapshot(): InvoiceState {
-    return this._invoiceState;
-  }
-
-  set invoiceState(state: InvoiceState) {
-    this._invoiceState = state;
-    this.notifyListeners();
+  /** Publishes the state with `changes`; absent fields keep their values. */
+  private update(changes: Partial<InvoiceStateFields>): void {
+    this.publish(this.snapshot.copyWith(changes));
   }
 
   /** The number of polling loops running just now. */
@@ -231,26 +221,26 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
   async fetchArePaymentsDisabled(): Promise<void> {
     const result = await this.api.getArePaymentsDisabled(this.accountNumber);
     const disabled = result.success ? (result.data?.invoicePaymentDisabled ?? false) : false;
-    this.invoiceState = this.invoiceState.copyWith({ arePaymentsDisabled: disabled });
+    this.update({ arePaymentsDisabled: disabled });
   }
 
   async loadOpenInvoices({ silently = false }: { silently?: boolean } = {}): Promise<void> {
     await this.fetchArePaymentsDisabled();
-    if (this.invoiceState.openInvoiceLoadingState === LoadingState.loading) return;
+    if (this.snapshot.openInvoiceLoadingState === LoadingState.loading) return;
     if (!silently) {
-      this.invoiceState = this.invoiceState.copyWith({
+      this.update({
         openInvoiceLoadingState: LoadingState.loading,
         openInvoices: EmptyBuiltList,
       });
     }
     const result = await this.api.getOpenInvoices(this.accountNumber);
     if (result.success) {
-      this.invoiceState = this.invoiceState.copyWith({
+      this.update({
         openInvoiceLoadingState: LoadingState.success,
         openInvoices: builtList(result.data),
       });
     } else if (!silently) {
-      this.invoiceState = this.invoiceState.copyWith({
+      this.update({
         openInvoiceLoadingState: LoadingState.error,
         openInvoices: EmptyBuiltList,
       });
@@ -264,7 +254,7 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     filter?: boolean;
     silently?: boolean;
   } = {}): Promise<void> {
-    if (this.invoiceState.handledInvoiceLoadingState === LoadingState.loading) return;
+    if (this.snapshot.handledInvoiceLoadingState === LoadingState.loading) return;
     // The account is shown before its billing periods arrive; read now, they would give an empty list.
     if (this.viewModel.state.billingPeriodWrapper.loadingState === LoadingState.loading) {
       if (!silently) this.emptyHandledList(LoadingState.loading);
@@ -288,7 +278,7 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
       const invoices = result.data ?? EmptyBuiltList;
       handled = filter ? this.filterInvoicesWithPaidAndCreditnote(invoices) : builtList(invoices);
     }
-    this.invoiceState = this.invoiceState.copyWith({
+    this.update({
       handledInvoiceLoadingState: LoadingState.success,
       handledInvoices: handled,
       billingPeriodsLoaded: limit,
@@ -297,7 +287,7 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
   }
 
   private emptyHandledList(handledInvoiceLoadingState: LoadingState): void {
-    this.invoiceState = this.invoiceState.copyWith({
+    this.update({
       handledInvoiceLoadingState,
       handledInvoices: EmptyBuiltList,
       billingPeriodsCount: 0,
@@ -306,21 +296,21 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
 
   async loadMoreInvoices(filter: boolean): Promise<void> {
     const periods = this.periodsNewestFirst;
-    const loaded = this.invoiceState.billingPeriodsLoaded;
+    const loaded = this.snapshot.billingPeriodsLoaded;
     const limit = this.calculatePeriodLoadLimit(periods, loaded);
     if (limit === 0) return;
-    this.invoiceState = this.invoiceState.copyWith({ moreLoadingState: LoadingState.loading });
+    this.update({ moreLoadingState: LoadingState.loading });
     const result = await this.api.getInvoices(this.accountNumber, periods[loaded].id ?? "", limit);
     if (result.success) {
       const invoices = result.data ?? EmptyBuiltList;
       const more = filter ? this.filterInvoicesWithPaidAndCreditnote(invoices) : invoices;
-      this.invoiceState = this.invoiceState.copyWith({
-        handledInvoices: builtList([...(this.invoiceState.handledInvoices ?? EmptyBuiltList), ...more]),
-        billingPeriodsLoaded: this.invoiceState.billingPeriodsLoaded + limit,
+      this.update({
+        handledInvoices: builtList([...(this.snapshot.handledInvoices ?? EmptyBuiltList), ...more]),
+        billingPeriodsLoaded: this.snapshot.billingPeriodsLoaded + limit,
         moreLoadingState: LoadingState.none,
       });
     } else {
-      this.invoiceState = this.invoiceState.copyWith({ moreLoadingState: LoadingState.error });
+      this.update({ moreLoadingState: LoadingState.error });
     }
   }
 
@@ -361,13 +351,13 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
 
   /** Puts the fetched invoice in place of the open one with its id; a paid one leaves the list 3 s later. */
   updateInvoice(invoice: Invoice): void {
-    const open = this.invoiceState.openInvoices ?? EmptyBuiltList;
+    const open = this.snapshot.openInvoices ?? EmptyBuiltList;
     const index = open.findIndex((i) => i.invoiceId === invoice.invoiceId);
     if (index < 0) {
       Log.warning("updateInvoice: invoice '" + invoice.invoiceId + "' is not among the open invoices");
       return;
     }
-    this.invoiceState = this.invoiceState.copyWith({
+    this.update({
       openInvoices: builtList(open.map((i, n) => (n === index ? invoice : i))),
       openInvoiceLoadingState: LoadingState.success,
     });
@@ -378,7 +368,7 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
     await this.timerBag.delayed(paidRowRemovalDelay);
     if (this.isDisposed) return;
     // The list may have changed during the wait: the row is where the invoice with this id is now.
-    const open = this.invoiceState.openInvoices ?? EmptyBuiltList;
+    const open = this.snapshot.openInvoices ?? EmptyBuiltList;
     const index = open.findIndex((i) => i.invoiceId === invoice.invoiceId);
     const current = index >= 0 ? open[index] : invoice;
     const list = this.openInvoiceList();
@@ -394,8 +384,8 @@ export class InvoiceViewModel extends ChangeNotifier implements InvoiceStatusOwn
 
   /** Removes this very record (a record replaced meanwhile stays). */
   removeInvoice(invoice: Invoice): void {
-    const open = this.invoiceState.openInvoices ?? EmptyBuiltList;
-    this.invoiceState = this.invoiceState.copyWith({
+    const open = this.snapshot.openInvoices ?? EmptyBuiltList;
+    this.update({
       openInvoices: builtList(open.filter((i) => i !== invoice)),
       openInvoiceLoadingState: LoadingState.success,
     });

@@ -44,7 +44,7 @@ describe("invoices against the fake backend", () => {
     const t = await invoices();
     const { vm, backend } = t;
     await vm.loadOpenInvoices();
-    const open = vm.invoiceState.openInvoices!.find((i) => i.balance > 0 && i.amount > 0)!;
+    const open = vm.snapshot.openInvoices!.find((i) => i.balance > 0 && i.amount > 0)!;
     const started = vm.startInvoicePayment(open.invoiceId);
     await vi.advanceTimersByTimeAsync(5000);
     const address = await started;
@@ -75,8 +75,8 @@ describe("invoices against the fake backend", () => {
       `GET /invoices/${a}/${periods[3]}/3`,
       `GET /invoices/${a}/${periods[6]}/2`,
     ]);
-    expect([vm.invoiceState.billingPeriodsLoaded, vm.invoiceState.billingPeriodsCount]).toEqual([8, 8]);
-    const statuses = vm.invoiceState.handledInvoices!.map((i) => i.status);
+    expect([vm.snapshot.billingPeriodsLoaded, vm.snapshot.billingPeriodsCount]).toEqual([8, 8]);
+    const statuses = vm.snapshot.handledInvoices!.map((i) => i.status);
     expect(statuses).toEqual(["creditNote", "paid", "paid"]);
   });
 
@@ -86,12 +86,12 @@ describe("invoices against the fake backend", () => {
     await polling;
     expect(list.removeItem).toHaveBeenCalledOnce();
     expect(list.removeItem.mock.calls[0][1].invoice.paymentStatus).toBe(PaymentProcessStatus.PROCESSED);
-    expect(vm.invoiceState.openInvoices!.some((i) => i.invoiceId === open.invoiceId)).toBe(false);
+    expect(vm.snapshot.openInvoices!.some((i) => i.invoiceId === open.invoiceId)).toBe(false);
   });
 
   it("follows a failed payment through just-failed to failed and keeps the invoice open", async () => {
     const { vm, list, open, polling } = await payAndFollow("failure");
-    const statusOf = () => vm.invoiceState.openInvoices!.find((i) => i.invoiceId === open.invoiceId)?.paymentStatus;
+    const statusOf = () => vm.snapshot.openInvoices!.find((i) => i.invoiceId === open.invoiceId)?.paymentStatus;
     await vi.advanceTimersByTimeAsync(7000);
     expect(statusOf()).toBe(PaymentProcessStatus.JUST_FAILED);
     await vi.advanceTimersByTimeAsync(10_000);

@@ -9,7 +9,7 @@ import {
   type InvoiceState,
   type InvoiceViewModel,
 } from "../../state/viewmodels/invoice_view_model";
-import { useSelector } from "../../toolkit/use_selector";
+import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { ZelvoAnimatedInvoiceButton } from "../custom/animated_buttons";
 import { CustomIcon } from "../custom/custom_icons";
@@ -319,7 +319,12 @@ function desktopAction(invoice: Invoice, actions: InvoiceActions, paymentsDisabl
 export function InvoiceListBottomItem({ viewModel, filter }: { viewModel: InvoiceViewModel; filter: boolean }) {
   const { moreLoadingState, billingPeriodsLoaded, billingPeriodsCount } = useSelector(
     viewModel,
-    (s: InvoiceState) => s,
+    (s: InvoiceState) => ({
+      moreLoadingState: s.moreLoadingState,
+      billingPeriodsLoaded: s.billingPeriodsLoaded,
+      billingPeriodsCount: s.billingPeriodsCount,
+    }),
+    shallowEquals,
   );
   const [sending, setSending] = useState(false);
   const loadMore = () => {

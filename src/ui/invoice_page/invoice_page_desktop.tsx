@@ -30,7 +30,7 @@ export function InvoicePageDesktop() {
                   invoices={invoices}
                   actions={actions}
                   openList={model.showOpen}
-                  paymentsDisabled={model.state.arePaymentsDisabled}
+                  paymentsDisabled={model.paymentsDisabled}
                 />
               ))}
               {model.showOpen ? null : <InvoiceListBottomItem viewModel={model.viewModel} filter />}

@@ -12,7 +12,7 @@ export function InvoicePageMobile() {
   const pageRef = useRef<HTMLDivElement>(null);
   const model = useInvoicePage(pageRef);
   const actions = useInvoiceActions();
-  const common = { actions, consumer: model.consumer, paymentsDisabled: model.state.arePaymentsDisabled };
+  const common = { actions, consumer: model.consumer, paymentsDisabled: model.paymentsDisabled };
   return (
     <MobilePageScaffold
       title="Avoimet laskut ja maksuhistoria"

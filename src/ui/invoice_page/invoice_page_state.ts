@@ -3,12 +3,12 @@ import { CustomerType, LoadingState } from "../../models/account";
 import type { Invoice } from "../../models/invoice";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { InvoiceState, InvoiceViewModel } from "../../state/viewmodels/invoice_view_model";
-import { useSelector } from "../../toolkit/use_selector";
+import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { InvoiceViewModelInjection } from "../home_view_models";
 
 export interface InvoicePageModel {
   readonly viewModel: InvoiceViewModel;
-  readonly state: InvoiceState;
+  readonly paymentsDisabled: boolean;
   /** Which list is shown: the open invoices (at start) or the handled ones. */
   readonly showOpen: boolean;
   readonly refreshing: boolean;
@@ -59,7 +59,18 @@ export function useOnFirstShown(ref: RefObject<HTMLElement | null>, action: () =
 /** What both invoice pages hold and do: the shown list, the refresh flags, the first load. */
 export function useInvoicePage(pageRef: RefObject<HTMLElement | null>): InvoicePageModel {
   const viewModel = InvoiceViewModelInjection.useValue();
-  const state = useSelector(viewModel, (s: InvoiceState) => s);
+  // The lists and their loading: the paging of the handled list redraws only its bottom item.
+  const state = useSelector(
+    viewModel,
+    (s: InvoiceState) => ({
+      openInvoices: s.openInvoices,
+      handledInvoices: s.handledInvoices,
+      openInvoiceLoadingState: s.openInvoiceLoadingState,
+      handledInvoiceLoadingState: s.handledInvoiceLoadingState,
+      arePaymentsDisabled: s.arePaymentsDisabled,
+    }),
+    shallowEquals,
+  );
   const customerType = useSelector(AccountViewModelInjection.useValue(), (s) => s.customerType);
   const [showOpen, setShowOpen] = useState(true);
   const [refreshingOpen, setRefreshingOpen] = useState(false);
@@ -76,7 +87,7 @@ export function useInvoicePage(pageRef: RefObject<HTMLElement | null>): InvoiceP
 
   return {
     viewModel,
-    state,
+    paymentsDisabled: state.arePaymentsDisabled,
     showOpen,
     refreshing,
     consumer: customerType === CustomerType.B2C,

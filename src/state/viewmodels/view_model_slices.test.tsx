@@ -1,0 +1,83 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { Snapshotting } from "../../toolkit/use_selector";
+import { useSelector } from "../../toolkit/use_selector";
+import { type InvoiceApi, type InvoicePaymentApi, InvoiceViewModel } from "./invoice_view_model";
+import { AccountHolder, accountState, failed, invoice, ok } from "./testing/account_fixtures";
+
+/**
+ * One row per view model: two readers of two slices, as its pages read them, and a change of each slice alone.
+ * A change redraws the reader of its slice and leaves the other's alone.
+ */
+interface SliceCase<S> {
+  readonly name: string;
+  make(): Promise<{
+    vm: Snapshotting<S> & { dispose(): void };
+    changeA(): Promise<unknown> | unknown;
+    changeB(): Promise<unknown> | unknown;
+  }>;
+  readonly a: (s: S) => unknown;
+  readonly b: (s: S) => unknown;
+}
+
+const sliceCase = <S,>(c: SliceCase<S>) => c as SliceCase<unknown>;
+
+const noPayments: InvoicePaymentApi = {
+  createInvoicePayment: async () => failed(),
+  getRedirectionUrl: async () => failed(),
+  markUserRedirect: async () => failed(),
+};
+
+const cases: SliceCase<unknown>[] = [
+  sliceCase({
+    name: "invoices: the open list, the handled list's paging",
+    async make() {
+      let disabled = false;
+      const api: InvoiceApi = {
+        getOpenInvoices: async () => ok([invoice("A"), invoice("B")]),
+        getInvoices: async () => failed(),
+        getInvoiceStatus: async () => failed(),
+        getArePaymentsDisabled: async () => ok({ invoicePaymentDisabled: disabled }),
+      };
+      const vm = new InvoiceViewModel(new AccountHolder(accountState()), api, noPayments);
+      await vm.loadOpenInvoices();
+      return {
+        vm,
+        changeA: () => vm.removeInvoice(vm.snapshot.openInvoices![0]!),
+        changeB: () => {
+          disabled = true;
+          return vm.fetchArePaymentsDisabled();
+        },
+      };
+    },
+    a: (s) => s.openInvoices,
+    b: (s) => s.arePaymentsDisabled,
+  }),
+];
+
+describe("a view model's readers", () => {
+  it.each(cases.map((c) => [c.name, c] as const))("%s: a change redraws only its slice's reader", async (_, c) => {
+    const { vm, changeA, changeB } = await c.make();
+    const renders = { a: 0, b: 0 };
+    function Reader({ which }: { which: "a" | "b" }) {
+      renders[which]++;
+      useSelector(vm, c[which]);
+      return null;
+    }
+    render(
+      <>
+        <Reader which="a" />
+        <Reader which="b" />
+      </>,
+    );
+    await act(async () => {
+      await changeA();
+    });
+    expect(renders).toEqual({ a: 2, b: 1 });
+    await act(async () => {
+      await changeB();
+    });
+    expect(renders).toEqual({ a: 2, b: 2 });
+    vm.dispose();
+  });
+});
