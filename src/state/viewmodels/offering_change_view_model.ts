@@ -4,7 +4,7 @@ import { Plan } from "../../models/plan";
 import type { Products } from "../../models/products";
 import { Status, type Subscription } from "../../models/subscription";
 import type { ApiResult } from "../../networking/api_result";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { OfferingChangeRequest, SubscriptionChangeRequest } from "../../ui/offering_change/offering_change_request";
 import { Log } from "../../utils/log";
 import type { AccountState } from "../account_state";
@@ -53,56 +53,61 @@ export const offeringPlanMapping: ReadonlyMap<string, string> = new Map([
 
 const fallbackPlanCode = "B2C_PACK_C4_UNLIMITED";
 
+/** What the offering-change pages draw from: replaced as a whole on every change. */
+export interface OfferingChangeSnapshot {
+  readonly loadingState: LoadingState;
+  /** The phone plans of the new offering, once loaded. */
+  readonly newPlans: readonly Plan[] | undefined;
+  /** One per subscription that moves, once loaded. */
+  readonly planChanges: readonly PlanChangeModel[] | undefined;
+}
+
 /** The move of a consumer account to a newer offering: proposals per subscription, price and sending. */
-export class OfferingChangeViewModel extends ChangeNotifier {
+export class OfferingChangeViewModel extends SnapshotNotifier<OfferingChangeSnapshot> {
   readonly api: OfferingChangeApi;
   readonly accountViewModel: OfferingChangeAccountSource;
   /** The snapshot current when the page opened. */
   readonly accountState: AccountState;
-  private _loadingState = LoadingState.loading;
-  private _newPlans: readonly Plan[] | undefined;
-  private _planChanges: readonly PlanChangeModel[] | undefined;
   /** A send went without an answer, so the move may have been made all the same. */
   private _sentUnanswered = false;
 
   constructor(accountViewModel: OfferingChangeAccountSource, api: OfferingChangeApi) {
-    super();
+    super({ loadingState: LoadingState.loading, newPlans: undefined, planChanges: undefined });
     this.accountViewModel = accountViewModel;
     this.api = api;
     this.accountState = accountViewModel.state;
   }
 
   get loadingState(): LoadingState {
-    return this._loadingState;
+    return this.snapshot.loadingState;
   }
 
   /** The phone plans of the new offering; read only after a successful load. */
   get newPlans(): readonly Plan[] {
-    if (this._newPlans === undefined) throw new Error("newPlans read before the offering was loaded");
-    return this._newPlans;
+    const plans = this.snapshot.newPlans;
+    if (plans === undefined) throw new Error("newPlans read before the offering was loaded");
+    return plans;
   }
 
   /** One per subscription that moves; read only after a successful load. */
   get planChanges(): readonly PlanChangeModel[] {
-    if (this._planChanges === undefined) throw new Error("planChanges read before the offering was loaded");
-    return this._planChanges;
+    const changes = this.snapshot.planChanges;
+    if (changes === undefined) throw new Error("planChanges read before the offering was loaded");
+    return changes;
   }
 
   async load(): Promise<void> {
-    this._loadingState = LoadingState.loading;
-    this.notifyListeners();
+    this.publish({ ...this.snapshot, loadingState: LoadingState.loading });
     const offering = this.accountState.account.upgradeableOffering;
     const result = offering === undefined ? undefined : await this.api.getUpgradeablePlans(offering);
     const newPlans = result?.success ? Plan.phonePlans(result.data?.sellablePlans ?? EmptyBuiltList) : undefined;
     // Without a phone plan to move to there is nothing to propose.
     if (offering === undefined || newPlans === undefined || newPlans.length === 0) {
       if (result?.success) Log.warning("The offering '" + offering + "' has no sellable phone plan");
-      this._loadingState = LoadingState.error;
-      this.notifyListeners();
+      this.publish({ ...this.snapshot, loadingState: LoadingState.error });
       return;
     }
-    this._newPlans = newPlans;
-    this._planChanges = builtList(
+    const planChanges = builtList(
       this.accountState.subscriptions.all
         .filter((s) => s.status !== Status.clientGenerated && s.status !== Status.cancelled)
         .map(
@@ -110,24 +115,25 @@ export class OfferingChangeViewModel extends ChangeNotifier {
             new PlanChangeModel(
               offering,
               s,
-              this.proposedPlan(s.settings?.productPackageType?.value),
+              proposedPlan(newPlans, s.settings?.productPackageType?.value),
               this.accountState.getPlan(s),
             ),
         ),
     );
-    this._loadingState = LoadingState.success;
-    this.notifyListeners();
+    this.publish({ loadingState: LoadingState.success, newPlans, planChanges });
   }
 
   updatePlan(index: number, plan: Plan): void {
     const changes = this.planChanges;
     checkIndex(index, changes.length);
-    this._planChanges = builtList(changes.map((c, i) => (i === index ? c.copyWith(plan) : c)));
-    this.notifyListeners();
+    this.publish({
+      ...this.snapshot,
+      planChanges: builtList(changes.map((c, i) => (i === index ? c.copyWith(plan) : c))),
+    });
   }
 
   get montlyTotalEur(): number {
-    return (this._planChanges ?? EmptyBuiltList).reduce((total, c) => total + c.newPlan.eurPerMonth, 0.0);
+    return (this.snapshot.planChanges ?? EmptyBuiltList).reduce((total, c) => total + c.newPlan.eurPerMonth, 0.0);
   }
 
   /**
@@ -158,11 +164,10 @@ export class OfferingChangeViewModel extends ChangeNotifier {
     }
     return new Failure({ showErrorDialog: false });
   }
+}
 
-  private proposedPlan(currentCode: string | undefined): Plan {
-    const plans = this.newPlans;
-    const mapped = currentCode === undefined ? undefined : offeringPlanMapping.get(currentCode);
-    const byCode = (code: string) => plans.find((p) => p.orderItemCode === code);
-    return (mapped !== undefined ? byCode(mapped) : undefined) ?? byCode(fallbackPlanCode) ?? plans[0];
-  }
+function proposedPlan(plans: readonly Plan[], currentCode: string | undefined): Plan {
+  const mapped = currentCode === undefined ? undefined : offeringPlanMapping.get(currentCode);
+  const byCode = (code: string) => plans.find((p) => p.orderItemCode === code);
+  return (mapped !== undefined ? byCode(mapped) : undefined) ?? byCode(fallbackPlanCode) ?? plans[0];
 }

@@ -1,9 +1,13 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { Account } from "../../models/account";
+import { Plan } from "../../models/plan";
+import { Products } from "../../models/products";
 import type { Snapshotting } from "../../toolkit/use_selector";
 import { useSelector } from "../../toolkit/use_selector";
 import { type InvoiceApi, type InvoicePaymentApi, InvoiceViewModel } from "./invoice_view_model";
-import { AccountHolder, accountState, failed, invoice, ok } from "./testing/account_fixtures";
+import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
+import { AccountHolder, accountState, failed, invoice, ok, subscription } from "./testing/account_fixtures";
 
 /**
  * One row per view model: two readers of two slices, as its pages read them, and a change of each slice alone.
@@ -52,6 +56,28 @@ const cases: SliceCase<unknown>[] = [
     },
     a: (s) => s.openInvoices,
     b: (s) => s.arePaymentsDisabled,
+  }),
+  sliceCase({
+    name: "offering change: one subscription's plan, another's",
+    async make() {
+      const plans = ["B2C_PACK_C4_BASIC", "B2C_PACK_C4_UNLIMITED"].map(
+        (code) => new Plan({ orderItemCode: code, displayName: code, eurPerMonth: 10, sellable: true }),
+      );
+      const api: OfferingChangeApi = {
+        getUpgradeablePlans: async () => ok(new Products(plans)),
+        changeOffer: async () => failed(),
+        getAccount: async () => failed(),
+      };
+      const state = accountState({
+        account: new Account({ upgradeableOffering: "CONSUMER4" }),
+        active: [subscription("S1"), subscription("S2")],
+      });
+      const vm = new OfferingChangeViewModel({ state }, api);
+      await vm.load();
+      return { vm, changeA: () => vm.updatePlan(0, plans[0]!), changeB: () => vm.updatePlan(1, plans[0]!) };
+    },
+    a: (s) => s.planChanges?.[0],
+    b: (s) => s.planChanges?.[1],
   }),
 ];
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { EmptyBuiltList } from "../../empty_built_list";
 import { LoadingState } from "../../models/account";
 import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
@@ -9,8 +10,8 @@ import { OfferingChangeViewModel, type PlanChangeModel } from "../../state/viewm
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Navigator } from "../../toolkit/nested_navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
+import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { CustomIcon } from "../custom/custom_icons";
 import { DropDownButton } from "../custom/selection_controls";
@@ -122,14 +123,15 @@ function OfferingChangePageBody() {
   const { api } = useApiProvider();
   const phone = isPhone(useDeviceType());
   const viewModel = usePageViewModel(() => new OfferingChangeViewModel(account, api));
-  useListenable(viewModel);
+  const state = useSelector(viewModel, (s) => s.loadingState);
+  const planChanges = useSelector(viewModel, (s) => s.planChanges) ?? EmptyBuiltList;
+  const newPlans = useSelector(viewModel, (s) => s.newPlans) ?? EmptyBuiltList;
   const [expandedIndex, setExpandedIndex] = useState(0);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void viewModel.load();
   }, [viewModel]);
 
-  const state = viewModel.loadingState;
   if (state === LoadingState.error) {
     const retry = () => viewModel.load();
     return phone ? (
@@ -161,11 +163,11 @@ function OfferingChangePageBody() {
         <div className={styles.stepRow}>
           <StepDots step={1} />
         </div>
-        {viewModel.planChanges.map((change, i) => (
+        {planChanges.map((change, i) => (
           <OfferingChangeItem
             key={change.subscription.subscriptionNumber}
             change={change}
-            newPlans={viewModel.newPlans}
+            newPlans={newPlans}
             isExpanded={i === expandedIndex}
             onExpand={(card) => expand(i, card)}
             onPlanSelected={(plan) => viewModel.updatePlan(i, plan)}

@@ -1,10 +1,12 @@
 import { useRef } from "react";
+import { EmptyBuiltList } from "../../empty_built_list";
 import { openableUrl } from "../../platform/url_launcher";
 import { Success } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { OfferingChangeViewModel } from "../../state/viewmodels/offering_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
+import { useSelector } from "../../toolkit/use_selector";
 import { Analytics } from "../../utils/analytics";
 import { dismissDialog } from "../../utils/dialog_helpers";
 import { Format } from "../../utils/format";
@@ -18,12 +20,13 @@ import { PricingDetailsLinks } from "../reusable/plan_pricing/plan_pricing";
 import styles from "./offering_change.module.css";
 
 function SummarySection({ viewModel }: { viewModel: OfferingChangeViewModel }) {
+  const planChanges = useSelector(viewModel, (s) => s.planChanges) ?? EmptyBuiltList;
   return (
     <RoundedCardContainer borderRadius={circularRadius(16)}>
       <div className={styles.summary} data-testid="offering-change-summary">
         <span className={styles.strong}>{StringsFi.kuukausimaksu}</span>
         <hr className={styles.divider} />
-        {viewModel.planChanges.map((c) => (
+        {planChanges.map((c) => (
           <div key={c.subscription.subscriptionNumber} className={styles.summaryRow}>
             <span className={styles.summaryName}>
               <span className={styles.strong}>
@@ -52,13 +55,14 @@ function SummarySection({ viewModel }: { viewModel: OfferingChangeViewModel }) {
 export function OfferingChangeSummaryPage({ viewModel }: { viewModel: OfferingChangeViewModel }) {
   const context = useNavContext();
   const account = AccountViewModelInjection.useValue();
+  const planChanges = useSelector(viewModel, (s) => s.planChanges) ?? EmptyBuiltList;
   const sending = useRef(false);
 
   const submit = async () => {
     if (sending.current) return;
     sending.current = true;
     void Analytics.logEvent("offering_change_order", {
-      plans: viewModel.planChanges.map((c) => ({
+      plans: planChanges.map((c) => ({
         oldPlan: c.currentPlan?.orderItemCode ?? null,
         newPlan: c.newPlan.orderItemCode,
       })),
@@ -97,7 +101,7 @@ export function OfferingChangeSummaryPage({ viewModel }: { viewModel: OfferingCh
           <span className={styles.termsLink}>yleiset palvelu- ja sopimusehdot</span>. Hyväksyn, että uudet hinnat
           astuvat voimaan välittömästi. Tilausta ei voi peruuttaa.
         </a>
-        <PricingDetailsLinks plans={viewModel.planChanges.map((c) => c.newPlan)} />
+        <PricingDetailsLinks plans={planChanges.map((c) => c.newPlan)} />
       </div>
       <button type="button" className={styles.bottomBar} onClick={confirm} data-testid="offering-change-submit">
         Jatka vahvistamaan päivitystä
