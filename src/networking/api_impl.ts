@@ -34,7 +34,7 @@ import {
 } from "./api_networking";
 import { ApiResult } from "./api_result";
 import { ExternalHttpClient, helpDeskRequestsUrl } from "./help_desk_client";
-import { getUser, postLogin } from "./login_run";
+import { getUser, type LoginTrial, postLogin, tryLogin } from "./login_run";
 import { postPasswordEmail } from "./password_recovery";
 import { readServiceMessages } from "./start_api";
 import { urlPath } from "./url_paths";
@@ -195,6 +195,8 @@ export interface Api {
 
   recoverPasswordNewUser(email: string): Promise<ApiResult<never>>;
   updatePassword(userId: string, newPassword: string, oldPassword: string): Promise<ApiResult<never>>;
+  /** A login of the signed-in user with these credentials, made as the session refresh makes it. */
+  tryLogin(username: string, password: string): Promise<LoginTrial>;
   registerSokMembership(accountNumber: string, authenticationId: string): Promise<ApiResult<string>>;
   unregisterSokMembership(accountNumber: string): Promise<ApiResult<never>>;
 
@@ -693,6 +695,10 @@ export class ApiImpl implements Api {
       query: [["userId", userId]],
       body: { password: newPassword, oldPassword },
     });
+  }
+
+  async tryLogin(username: string, password: string): Promise<LoginTrial> {
+    return tryLogin(this.networking, username, password);
   }
 
   /** The authentication id is the one the loyalty scheme's identification page was opened with. */

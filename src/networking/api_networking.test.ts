@@ -3,6 +3,7 @@ import { type AppSettings, fallbackAppSettings } from "../app_settings";
 import { type HttpRequest, HttpTransportError } from "../platform/http_transport";
 import {
   jsonResponse,
+  type ScriptedHandler,
   ScriptedHttpClientAdapter,
   ScriptedHttpTransport,
   textResponse,
@@ -10,6 +11,7 @@ import {
 import { type RunningPlatform, setRunningPlatformForTesting } from "../platform/running_platform";
 import { DataUtils } from "../utils/data_utils";
 import { ApiNetworking, apiUrlBuilder, InvalidPathValueError, type SessionTokenStore } from "./api_networking";
+import { type LoginTrial, tryLogin } from "./login_run";
 import { hostUrlBuilder, urlPath } from "./url_paths";
 
 class MemorySession implements SessionTokenStore {
@@ -68,7 +70,8 @@ afterEach(() => {
   vi.useRealTimers();
   // Nothing secret is ever written to a log line, whatever the test did.
   for (const line of consoleLines) {
-    for (const secret of [password, basicAuth, basicAuth.slice(6), "tok-"]) expect(line).not.toContain(secret);
+    for (const secret of [password, basicAuth, basicAuth.slice(6), "tok-", "uusi:sana"])
+      expect(line).not.toContain(secret);
   }
 });
 
@@ -427,6 +430,39 @@ describe("session refresh and the 401 repeat", () => {
     await session.clear();
     releaseLogin();
     await pending;
+    expect(await session.getJwtToken()).toBeUndefined();
+  });
+
+  it.each<[string, ScriptedHandler, LoginTrial, string]>([
+    ["accepted", () => jsonResponse(200, { data: { accessToken: "tok-tried" } }), "accepted", "tok-tried"],
+    ["refused", () => jsonResponse(401, { error: { data: { reasons: [] } } }), "refused", "tok-old"],
+    ["a server fault", () => jsonResponse(503, {}), "unknown", "tok-old"],
+    ["a lost connection", () => ({ error: new HttpTransportError("connection refused") }), "unknown", "tok-old"],
+    ["a broken answer", () => textResponse(200, "<html>"), "unknown", "tok-old"],
+  ])(
+    "a login tried as the refresh makes it, %s: one plain request, the token kept as a refresh keeps it",
+    async (_, answer, trial, token) => {
+      const { api, transport, session, logout } = setup({ token: "tok-old" });
+      transport.handler = answer;
+      expect(await tryLogin(api, "maija@example.fi", "uusi:sana")).toBe(trial);
+      expect(transport.requests).toHaveLength(1);
+      expect(transport.requests[0]!.headers).toEqual({ "content-type": "application/json" });
+      expect(ScriptedHttpTransport.jsonBody(transport.requests[0]!)).toEqual({
+        username: "maija@example.fi",
+        password: "uusi:sana",
+      });
+      expect(await session.getJwtToken()).toBe(token);
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a tried login's token is dropped when the session was cleared while it ran", async () => {
+    const { api, transport, session } = setup({ token: "tok-old" });
+    transport.handler = async () => {
+      await session.clear();
+      return jsonResponse(200, { data: { accessToken: "tok-late" } });
+    };
+    expect(await tryLogin(api, "maija@example.fi", "uusi:sana")).toBe("accepted");
     expect(await session.getJwtToken()).toBeUndefined();
   });
 

@@ -99,35 +99,73 @@ export async function logIn(
   return user;
 }
 
+type RefreshApi = Pick<ApiNetworking, "send" | "makeUrl" | "session">;
+
+type LoginAnswer = { readonly refusedWith: number } | { readonly token: string | undefined };
+
 /**
- * Logs in again with the stored credentials, when there are any, and stores the new token; a failure reaches the
- * caller. A signed-in start fetches it with its first request.
+ * One login as the session refresh makes it: the plain request with the ordinary limit, no token of its own and
+ * no refresh around it. The token of the answer (absent when it carries none), or the status of a refusal (400 or
+ * above); a lost answer or a broken one is raised.
  */
-export async function refreshSession(api: Pick<ApiNetworking, "send" | "makeUrl" | "session">): Promise<void> {
-  const basicAuth = await api.session.getBasicAuth();
-  if (!basicAuth) {
-    Log.warning("Attempted to refresh session but there's no stored auth string!");
-    return;
-  }
-  const body = JSON.stringify({
-    username: DataUtils.getBasicAuthUsername(basicAuth),
-    password: DataUtils.getBasicAuthPassword(basicAuth),
-  });
+async function loginOnce(api: RefreshApi, username: string, password: string): Promise<LoginAnswer> {
   // A stalled login must not hold every waiting request for ever: it gets the ordinary limit.
   const response = await api.send({
     method: "POST",
     url: api.makeUrl("/login"),
     headers: { "content-type": "application/json" },
-    body,
+    body: JSON.stringify({ username, password }),
     timeoutMs: defaultTimeoutMs,
   });
-  if (response.status >= 400) {
+  if (response.status >= 400) return { refusedWith: response.status };
+  return { token: deserializeJson(response.body, readAccessToken).data };
+}
+
+/** Stores a login's token unless the user logged out (or another logged in) while the login ran. */
+async function keepToken(api: RefreshApi, basicAuth: string, token: string | undefined): Promise<void> {
+  if (token === undefined) return;
+  if ((await api.session.getBasicAuth()) !== basicAuth) return;
+  await api.session.saveJwtToken(token);
+}
+
+/**
+ * Logs in again with the stored credentials, when there are any, and stores the new token; a failure reaches the
+ * caller. A signed-in start fetches it with its first request.
+ */
+export async function refreshSession(api: RefreshApi): Promise<void> {
+  const basicAuth = await api.session.getBasicAuth();
+  if (!basicAuth) {
+    Log.warning("Attempted to refresh session but there's no stored auth string!");
+    return;
+  }
+  const answer = await loginOnce(
+    api,
+    DataUtils.getBasicAuthUsername(basicAuth),
+    DataUtils.getBasicAuthPassword(basicAuth),
+  );
+  if ("refusedWith" in answer) {
     Log.warning("Attempted to refresh session but /api/login failed");
     return;
   }
-  const token = deserializeJson(response.body, readAccessToken).data;
-  if (token === undefined) return;
-  // Logged out (or another user logged in) while the login ran: the token belongs to no one now.
-  if ((await api.session.getBasicAuth()) !== basicAuth) return;
-  await api.session.saveJwtToken(token);
+  await keepToken(api, basicAuth, answer.token);
+}
+
+/** Whether a login was accepted; `unknown` when it got no answer, a broken one, or a fault of the server. */
+export type LoginTrial = "accepted" | "refused" | "unknown";
+
+/**
+ * Tries credentials of the signed-in user as the session refresh logs in. A token it yields is the session's
+ * own user's and is kept as the refresh keeps its token; a refusal leaves the session as it is.
+ */
+export async function tryLogin(api: RefreshApi, username: string, password: string): Promise<LoginTrial> {
+  const basicAuth = await api.session.getBasicAuth();
+  let answer: LoginAnswer;
+  try {
+    answer = await loginOnce(api, username, password);
+  } catch {
+    return "unknown";
+  }
+  if ("refusedWith" in answer) return answer.refusedWith >= 500 ? "unknown" : "refused";
+  if (basicAuth) await keepToken(api, basicAuth, answer.token);
+  return "accepted";
 }

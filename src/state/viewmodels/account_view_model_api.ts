@@ -14,6 +14,7 @@ import type { Subscription } from "../../models/subscription";
 import type { Usages } from "../../models/usages";
 import type { User } from "../../models/user";
 import type { ApiResult } from "../../networking/api_result";
+import type { LoginTrial } from "../../networking/login_run";
 import { Log } from "../../utils/log";
 
 type Call<T> = Promise<ApiResult<T>>;
@@ -115,6 +116,8 @@ export interface ServiceMessagesApi {
 
 export interface PasswordApi {
   updatePassword(userId: string, newPassword: string, oldPassword: string): Call<unknown>;
+  /** A login with these credentials as the session refresh makes it; what tells whether a password is held. */
+  tryLogin(username: string, password: string): Promise<LoginTrial>;
 }
 
 /** Whether the backend holds the account on `offering`; a read that fails counts as a move not yet made. */

@@ -1,3 +1,4 @@
+import type { LoginTrial } from "../../networking/login_run";
 import { type Clock, systemClock } from "../../platform/clock";
 import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { Analytics } from "../../utils/analytics";
@@ -5,6 +6,7 @@ import { DataUtils } from "../../utils/data_utils";
 import { Log } from "../../utils/log";
 import { Failure, type LoadingResult, Success } from "../loading_result";
 import { saveBasicAuth } from "../login_store";
+import { apiResultOf, checkBy, type Seen, UnansweredSend } from "../unanswered_send";
 import type { UserSession } from "../user_session";
 import type { PasswordApi } from "./account_view_model_api";
 
@@ -31,10 +33,15 @@ export interface PasswordChangeSnapshot {
 /** What the change reads and writes of the session store: the stored credentials. */
 export type PasswordSession = Pick<UserSession, "storage" | "getBasicAuth">;
 
+function seenOf(trial: LoginTrial): Seen {
+  return trial === "accepted" ? "made" : trial === "refused" ? "absent" : "unknown";
+}
+
 /** Backs the password-change dialog: checks the three fields, changes the password and stores the new one. */
 export class PasswordChangeViewModel extends SnapshotNotifier<PasswordChangeSnapshot> {
   private readonly session: PasswordSession;
   private readonly clock: Clock;
+  private readonly sends = new UnansweredSend();
 
   constructor(
     /** The user's e-mail address, the user id of the change request. */
@@ -69,10 +76,16 @@ export class PasswordChangeViewModel extends SnapshotNotifier<PasswordChangeSnap
     }
     return runTask(async ({ api }) => {
       await new Promise<void>((resolve) => this.clock.schedule(500, resolve));
-      const result = await api.updatePassword(this.email, newPassword, oldPassword);
+      const loginName = await this.loginName();
+      // Made when the new password logs in; the resend after an unanswered change tries it first, and a refusal
+      // of that resend (the old password no longer holds) is told the same way.
+      const change = checkBy(async () => seenOf(await api.tryLogin(loginName, newPassword)));
+      const result = apiResultOf(
+        await this.sends.send(change, () => api.updatePassword(this.email, newPassword, oldPassword)),
+      );
       if (!result.success) return new Failure({ message: passwordChangeFailedText, showErrorDialog: false });
       void Analytics.logEvent("password_changed");
-      await saveBasicAuth(this.session, await this.loginName(), newPassword);
+      await saveBasicAuth(this.session, loginName, newPassword);
       return new Success();
     });
   }

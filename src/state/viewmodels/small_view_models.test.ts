@@ -4,10 +4,12 @@ import { fallbackAppSettings } from "../../app_settings";
 import { LoadingState } from "../../models/account";
 import { ServiceMessage, ServiceMessages, ServiceMessageType } from "../../models/service_messages";
 import { ApiResult } from "../../networking/api_result";
+import type { LoginTrial } from "../../networking/login_run";
 import { InMemorySecureStorage } from "../../platform/secure_storage";
 import { InMemoryUrlLauncher } from "../../platform/url_launcher";
 import type { NavContext } from "../../toolkit/navigator";
 import { Analytics } from "../../utils/analytics";
+import { DataUtils } from "../../utils/data_utils";
 import type { DialogHandle } from "../../utils/dialog_helpers";
 import { AppRatingStatus, readAppRatingInfo } from "../app_rating_state";
 import { Failure, type LoadingResult, Success } from "../loading_result";
@@ -95,11 +97,17 @@ describe("PasswordChangeViewModel", () => {
   async function setup(answer: ApiResult<never> = ApiResult.success()) {
     const session = new UserSession(new InMemorySecureStorage());
     await saveLogin(session, "login@zelvo.fi", "vanha", "New");
-    const updatePassword = vi.fn(async () => answer);
+    const updatePassword = vi.fn(
+      async (_user: string, _next: string, _old: string): Promise<ApiResult<never>> => answer,
+    );
+    const tryLogin = vi.fn(async (_name: string, _password: string): Promise<LoginTrial> => "refused");
     const vm = new PasswordChangeViewModel("yhteys@zelvo.fi", { session });
-    const runTask: RunPasswordChangeTask = (task) => task({ api: { updatePassword } });
-    return { session, vm, updatePassword, runTask };
+    const runTask: RunPasswordChangeTask = (task) => task({ api: { updatePassword, tryLogin } });
+    return { session, vm, updatePassword, tryLogin, runTask };
   }
+
+  const storedPassword = async (session: UserSession) =>
+    DataUtils.getBasicAuthPassword((await session.getBasicAuth()) ?? "");
 
   it.each([
     ["", "uusi", "uusi", fillAllFieldsText],
@@ -123,7 +131,6 @@ describe("PasswordChangeViewModel", () => {
     const result = await pending;
     expect(result).toBeInstanceOf(Success);
     expect(updatePassword).toHaveBeenCalledWith("yhteys@zelvo.fi", "uusi", "vanha");
-    const { DataUtils } = await import("../../utils/data_utils");
     const stored = (await session.getBasicAuth()) ?? "";
     expect(DataUtils.getBasicAuthUsername(stored)).toBe("login@zelvo.fi");
     expect(DataUtils.getBasicAuthPassword(stored)).toBe("uusi");
@@ -140,6 +147,73 @@ describe("PasswordChangeViewModel", () => {
     expect(result).toBeInstanceOf(Failure);
     expect(result).toMatchObject({ message: passwordChangeFailedText, showErrorDialog: false });
     expect(await session.getBasicAuth()).toBe(before);
+  });
+
+  /** The backend's password, a change whose answer is lost as the case says, and logins that check it. */
+  async function unanswered(lost: "made" | "not made", trial?: () => LoginTrial | undefined) {
+    const t = await setup();
+    let held = "vanha";
+    t.updatePassword.mockImplementation(async (_user: string, next: string, old: string) => {
+      if (old !== held) return ApiResult.failure<never>({ statusCode: 403 });
+      if (lost === "made") held = next;
+      return ApiResult.failure<never>();
+    });
+    t.tryLogin.mockImplementation(async (_name: string, password: string) => {
+      return trial?.() ?? (password === held ? "accepted" : "refused");
+    });
+    const events = vi.spyOn(Analytics, "logEvent");
+    const change = async () => {
+      const pending = t.vm.changePassword(t.runTask, "vanha", "uusi123", "uusi123");
+      await vi.advanceTimersByTimeAsync(500);
+      return pending;
+    };
+    const sent = () => t.updatePassword.mock.calls.length;
+    return { ...t, change, sent, events, setHeld: (p: string) => (held = p) };
+  }
+
+  it("an unanswered change that the new password's login shows is done: one send, the new password stored", async () => {
+    const t = await unanswered("made");
+    expect(await t.change()).toBeInstanceOf(Success);
+    expect(t.sent()).toBe(1);
+    expect(t.tryLogin).toHaveBeenCalledWith("login@zelvo.fi", "uusi123");
+    expect(t.events).toHaveBeenCalledWith("password_changed");
+    expect(await storedPassword(t.session)).toBe("uusi123");
+  });
+
+  it("an unanswered change not made fails with its text and keeps the old password; the resend goes and works", async () => {
+    const t = await unanswered("not made");
+    expect(await t.change()).toMatchObject({ message: passwordChangeFailedText });
+    expect(await storedPassword(t.session)).toBe("vanha");
+    t.updatePassword.mockImplementation(async () => ApiResult.success<never>());
+    expect(await t.change()).toBeInstanceOf(Success);
+    expect(t.sent()).toBe(2);
+    expect(await storedPassword(t.session)).toBe("uusi123");
+  });
+
+  it("a login that cannot tell fails the change; the next one tries the login first and sends nothing until told", async () => {
+    let trial: LoginTrial | undefined = "unknown";
+    const t = await unanswered("made", () => trial);
+    expect(await t.change()).toBeInstanceOf(Failure);
+    expect(await t.change()).toBeInstanceOf(Failure);
+    expect(t.sent()).toBe(1);
+    expect(await storedPassword(t.session)).toBe("vanha");
+    trial = undefined;
+    expect(await t.change()).toBeInstanceOf(Success);
+    expect(t.sent()).toBe(1);
+    expect(await storedPassword(t.session)).toBe("uusi123");
+  });
+
+  it("a resend refused for the old password, after an unanswered change that landed late, counts as done", async () => {
+    const t = await unanswered("not made");
+    expect(await t.change()).toBeInstanceOf(Failure);
+    // The first change lands while the resend is on its way: the resend finds the old password gone.
+    t.updatePassword.mockImplementationOnce(async () => {
+      t.setHeld("uusi123");
+      return ApiResult.failure<never>({ statusCode: 403 });
+    });
+    expect(await t.change()).toBeInstanceOf(Success);
+    expect(t.sent()).toBe(2);
+    expect(await storedPassword(t.session)).toBe("uusi123");
   });
 });
 
