@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
-import { BuildType, fallbackAppSettings, makeAppSettings, setCurrentAppSettings } from "../app_settings";
-import { mockConfig } from "../config/mock_settings";
+import { describe, expect, it } from "vitest";
 import { InvoiceOrder } from "./invoice_order";
 import { JsonDecodeError } from "./json_reader";
-
-afterEach(() => {
-  setCurrentAppSettings(undefined);
-});
 
 const answer = {
   reference: "ref-9",
@@ -18,19 +12,14 @@ const answer = {
 };
 
 describe("InvoiceOrder", () => {
-  it("writes the invoice ids and the return address, in that order", () => {
-    setCurrentAppSettings(makeAppSettings(BuildType.Production, mockConfig, "web.example.fi"));
-    const json = new InvoiceOrder(["inv-7"]).toJson();
+  it("writes the invoice ids and the return address it is given, in that order", () => {
+    const json = new InvoiceOrder(["inv-7"]).toJson(InvoiceOrder.redirectUrlOn("web.example.fi"));
     expect(Object.keys(json)).toEqual(["invoices", "clientRedirectUrl"]);
     expect(json).toEqual({ invoices: ["inv-7"], clientRedirectUrl: "https://web.example.fi/rizeziri/#/invoices" });
   });
 
-  it("returns to the fallback settings' host before the root has set any, over http on a loopback host", () => {
-    expect(new InvoiceOrder([]).getRediretUrlString()).toMatch(
-      new RegExp(`^https?://${fallbackAppSettings.host.replace(/[.]/g, "\\.")}/rizeziri/#/invoices$`),
-    );
-    setCurrentAppSettings(makeAppSettings(BuildType.Demo, mockConfig, "127.0.0.1:4100"));
-    expect(new InvoiceOrder([]).getRediretUrlString()).toBe("http://127.0.0.1:4100/rizeziri/#/invoices");
+  it("returns to the web host's invoices, over http on a loopback host", () => {
+    expect(InvoiceOrder.redirectUrlOn("127.0.0.1:4100")).toBe("http://127.0.0.1:4100/rizeziri/#/invoices");
   });
 
   it("reads the answer's reference and its first invoice id", () => {

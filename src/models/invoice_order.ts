@@ -1,4 +1,4 @@
-import { currentAppSettings, originOf } from "../app_settings";
+import { originOf } from "../config/origin";
 import { builtList } from "../empty_built_list";
 import { decodeAt, JsonDecodeError, JsonReader } from "./json_reader";
 
@@ -14,13 +14,14 @@ export class InvoiceOrder {
     this.reference = reference;
   }
 
-  toJson(): { invoices: string[]; clientRedirectUrl: string } {
-    return { invoices: [...this.invoices], clientRedirectUrl: this.getRediretUrlString() };
+  /** What starts the payment; the provider's page returns to `clientRedirectUrl` (`redirectUrlOn`). */
+  toJson(clientRedirectUrl: string): { invoices: string[]; clientRedirectUrl: string } {
+    return { invoices: [...this.invoices], clientRedirectUrl };
   }
 
-  /** Where the payment provider's page returns to; the payment web view closes there. */
-  getRediretUrlString(): string {
-    return originOf(currentAppSettings().host) + "/rizeziri/#/invoices";
+  /** Where the payment provider's page returns to on the web host; the payment web view closes there. */
+  static redirectUrlOn(host: string): string {
+    return originOf(host) + "/rizeziri/#/invoices";
   }
 
   static fromJson(json: unknown): InvoiceOrder {

@@ -55,7 +55,8 @@ describe("InvoicePaymentApiImpl operations", () => {
       call: (p: InvoicePaymentApi) => p.createInvoicePayment(order),
       method: "POST",
       url: "/payments",
-      body: JSON.stringify({ invoices: ["inv-1", "inv 2"], clientRedirectUrl: order.getRediretUrlString() }),
+      // The provider's page returns to this client's own web host.
+      body: JSON.stringify({ invoices: ["inv-1", "inv 2"], clientRedirectUrl: `https://${host}/rizeziri/#/invoices` }),
       data: orderAnswer,
       check: (data: unknown) => {
         expect(data).toBeInstanceOf(InvoiceOrder);

@@ -27,8 +27,10 @@ const readRedirectUrl: CreateModel<string | undefined> = (json) =>
  */
 export class InvoicePaymentApiImpl implements InvoicePaymentApi {
   readonly networking: ApiNetworking;
+  private readonly redirectUrl: string;
 
   constructor(settings: AppSettings, session: SessionTokenStore, options: InvoicePaymentApiImplOptions = {}) {
+    this.redirectUrl = InvoiceOrder.redirectUrlOn(settings.host);
     this.networking = new ApiNetworking({
       settings,
       session,
@@ -38,7 +40,10 @@ export class InvoicePaymentApiImpl implements InvoicePaymentApi {
   }
 
   async createInvoicePayment(order: InvoiceOrder): Promise<ApiResult<InvoiceOrder>> {
-    return this.networking.post("/payments", { body: order.toJson(), createModel: InvoiceOrder.fromJson });
+    return this.networking.post("/payments", {
+      body: order.toJson(this.redirectUrl),
+      createModel: InvoiceOrder.fromJson,
+    });
   }
 
   /** Absent data until the payment provider has named its page. */

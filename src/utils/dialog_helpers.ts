@@ -1,4 +1,4 @@
-import type { SettingChangeFailDialogHandle } from "../state/setting_polling_model";
+import type { SettingChangeFailDialogHandle } from "../networking/polling/polling_controller";
 import type { EntryHandle, NavContext } from "../toolkit/navigator";
 import { getSettingNameBySettingId } from "./setting_names";
 

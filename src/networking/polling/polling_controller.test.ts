@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SettingPollingModel } from "../../state/setting_polling_model";
 import { PollingErrorStatus, SubPollingTracker } from "../../state/sub_polling_tracker";
 import { type InvoiceStatusOwner, PollingController, type PollResult } from "./polling_controller";
 
@@ -15,7 +14,6 @@ const elapsed = () => (Date.now() - start) / 1000;
 beforeEach(() => {
   vi.useFakeTimers();
   start = Date.now();
-  SettingPollingModel.instance.dismissSettingChangeFailDialog();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -270,47 +268,6 @@ describe("settings watch", () => {
     release();
     expect(await outcome).toBe("cancelled");
     expect(seen).toHaveLength(1);
-  });
-});
-
-describe("setting-change failure dialog", () => {
-  it("a second failure closes the first dialog through its handle; the mark follows the dialog however it closes", async () => {
-    const model = SettingPollingModel.instance;
-    expect(SettingPollingModel.instance).toBe(model);
-    const opened: { name: string; close: () => void; outside: () => void; closedByHandle: boolean }[] = [];
-    const show = (name: string) => {
-      let resolve!: () => void;
-      const closed = new Promise<void>((r) => {
-        resolve = r;
-      });
-      const entry = {
-        name,
-        closedByHandle: false,
-        outside: resolve,
-        close: () => {
-          entry.closedByHandle = true;
-          resolve();
-        },
-      };
-      opened.push(entry);
-      return { close: entry.close, closed };
-    };
-    model.openSettingChangeFailDialogWithChecking(show, "roamingLimit");
-    model.openSettingChangeFailDialogWithChecking(show, "voiceMail");
-    expect(opened.map((o) => [o.name, o.closedByHandle])).toEqual([
-      ["roamingLimit", true],
-      ["voiceMail", false],
-    ]);
-    await Promise.resolve();
-    expect(model.isDialogOpen).toBe(true);
-    opened[1]?.outside();
-    await Promise.resolve();
-    expect(model.isDialogOpen).toBe(false);
-    // Nothing is left to close: the next failure only opens its own dialog.
-    model.openSettingChangeFailDialogWithChecking(show, "privacy");
-    expect(opened.map((o) => o.closedByHandle)).toEqual([true, false, false]);
-    model.dismissSettingChangeFailDialog();
-    expect(model.isDialogOpen).toBe(false);
   });
 });
 

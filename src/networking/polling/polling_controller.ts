@@ -1,9 +1,6 @@
 import { type Clock, systemClock } from "../../platform/clock";
-import { type SettingChangeFailDialogHandle, SettingPollingModel } from "../../state/setting_polling_model";
 import type { SubPollingTracker } from "../../state/sub_polling_tracker";
 import { TimerBag } from "../../utils/timer_bag";
-
-export type { ShowSettingChangeFailDialog } from "../../state/setting_polling_model";
 
 /** The part of a call's outcome that the pollers read (an `ApiResult` fits). */
 export interface PollResult<T> {
@@ -43,7 +40,18 @@ export interface InvoiceStatusOwner<I> {
 /** How one settings watch ended. */
 export type SettingsWatchOutcome = "refused" | "done" | "failed" | "timeout" | "cancelled";
 
-/** Opens the failure dialog; absent when no screen is there to show it. */
+/** The handle of one open setting-change failure dialog. */
+export interface SettingChangeFailDialogHandle {
+  /** Closes exactly this dialog, whatever else is on screen. */
+  close(): void;
+  /** Completes when the dialog has gone, by its button, a tap outside, Back or `close`. */
+  readonly closed: Promise<unknown>;
+}
+
+/**
+ * Opens the failure dialog; absent when no screen is there to show it. The screen that hands it in keeps at most
+ * one such dialog open.
+ */
 export type SettingFailDialogContext = ((settingName: string) => SettingChangeFailDialogHandle) | undefined;
 
 const settingsShortInterval = 5000;
@@ -115,7 +123,6 @@ export class PollingController {
     isDone: () => boolean,
     settingName: string,
   ): Promise<SettingsWatchOutcome> {
-    const dialogs = SettingPollingModel.instance;
     if (!tracker.canPoll(subscriptionNumber)) return "refused";
 
     let interval = settingsShortInterval;
@@ -141,7 +148,7 @@ export class PollingController {
     }
 
     if (failure) {
-      if (context) dialogs.openSettingChangeFailDialogWithChecking(context, settingName);
+      context?.(settingName);
       tracker.setErrorStatus(subscriptionNumber, failure === "timeout");
       return failure;
     }

@@ -5,10 +5,12 @@ import type { Account, Delivery } from "../../models/account";
 import type { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import type { Subscription } from "../../models/subscription";
 import type { ApiResult } from "../../networking/api_result";
-import type { SettingFailDialogContext } from "../../networking/polling/polling_controller";
+import type {
+  SettingChangeFailDialogHandle,
+  SettingFailDialogContext,
+} from "../../networking/polling/polling_controller";
 import { AccountAnalytics } from "../../utils/account_analytics";
 import { ErrorReason } from "../account_state";
-import type { SettingChangeFailDialogHandle } from "../setting_polling_model";
 import { checkBy, readThenTell, UnansweredSends } from "../unanswered_send";
 import { type AccountCore, type AccountWatches, required, track } from "./account_core";
 import type { AccountLoading } from "./account_loading";

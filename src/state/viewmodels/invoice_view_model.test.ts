@@ -73,12 +73,12 @@ function fakeApis() {
 function setup(fields: Parameters<typeof accountState>[0] = {}) {
   const apis = fakeApis();
   const list = { removeItem: vi.fn<AnimatedOpenInvoiceList["removeItem"]>() };
-  let handle: AnimatedOpenInvoiceList | undefined = list;
   const account = new AccountHolder(accountState(fields));
-  const vm = new InvoiceViewModel(account, apis.api, apis.paymentApi, { openInvoiceList: () => handle });
+  const vm = new InvoiceViewModel(account, apis.api, apis.paymentApi);
+  const dropList = vm.attachOpenInvoiceList(list);
   const notified = vi.fn();
   vm.addListener(notified);
-  return { ...apis, vm, list, account, notified, dropList: () => (handle = undefined) };
+  return { ...apis, vm, list, account, notified, dropList };
 }
 
 const reads = (calls: string[], kind: string) =>

@@ -50,12 +50,6 @@ export interface AnimatedOpenInvoiceList {
   removeItem(index: number, removal: InvoiceRowRemoval): void;
 }
 
-/**
- * The application-wide handle of the animated open-invoice list. The list puts itself here while it is mounted
- * and clears it when it goes, so at most one such list exists at a time.
- */
-export const animatedOpenInvoiceListKey: { current: AnimatedOpenInvoiceList | null } = { current: null };
-
 export interface InvoiceStateFields {
   readonly openInvoices?: readonly Invoice[];
   readonly handledInvoices?: readonly Invoice[];
@@ -107,8 +101,6 @@ export class InvoiceState implements InvoiceStateFields {
 
 export interface InvoiceViewModelOptions {
   readonly clock?: Clock;
-  /** Where the animated open-invoice list is found when a paid row goes; the global handle by default. */
-  readonly openInvoiceList?: () => AnimatedOpenInvoiceList | null | undefined;
 }
 
 const pollingInterval = 1000;
@@ -133,7 +125,8 @@ export class InvoiceViewModel extends SnapshotNotifier<InvoiceState> implements 
   private readonly api: InvoiceApi;
   private readonly paymentApi: InvoicePaymentApi;
   private readonly clock: Clock;
-  private readonly openInvoiceList: () => AnimatedOpenInvoiceList | null | undefined;
+  /** The animated open-invoice list while one is on screen (`attachOpenInvoiceList`). */
+  private openInvoiceList: AnimatedOpenInvoiceList | undefined;
   /** The view model's own waits (the delayed removal of a paid row). */
   private readonly timerBag: TimerBag;
   // Each polling loop runs on a controller of its own: a shared one would let one loop's end reset the count,
@@ -153,8 +146,18 @@ export class InvoiceViewModel extends SnapshotNotifier<InvoiceState> implements 
     this.api = api;
     this.paymentApi = paymentApi;
     this.clock = options.clock ?? systemClock;
-    this.openInvoiceList = options.openInvoiceList ?? (() => animatedOpenInvoiceListKey.current);
     this.timerBag = new TimerBag(this.clock);
+  }
+
+  /**
+   * The animated open-invoice list shows a paid row's leaving for as long as it is on screen; the returned cleanup
+   * takes it away again (for effects). The latest list attached is the one told.
+   */
+  attachOpenInvoiceList(list: AnimatedOpenInvoiceList): () => void {
+    this.openInvoiceList = list;
+    return () => {
+      if (this.openInvoiceList === list) this.openInvoiceList = undefined;
+    };
   }
 
   /** Publishes the state with `changes`; absent fields keep their values. */
@@ -371,7 +374,7 @@ export class InvoiceViewModel extends SnapshotNotifier<InvoiceState> implements 
     const open = this.snapshot.openInvoices ?? EmptyBuiltList;
     const index = open.findIndex((i) => i.invoiceId === invoice.invoiceId);
     const current = index >= 0 ? open[index] : invoice;
-    const list = this.openInvoiceList();
+    const list = this.openInvoiceList;
     if (list && index >= 0) {
       list.removeItem(index, {
         invoice: current,

@@ -35,7 +35,8 @@ describe("invoices against the fake backend", () => {
     const backend = await inProcessBackend("invoices");
     const account = new OfferAccountHolder(await backend.accountState());
     const list = { removeItem: vi.fn<AnimatedOpenInvoiceList["removeItem"]>() };
-    const vm = new InvoiceViewModel(account, backend.api, backend.payments, { openInvoiceList: () => list });
+    const vm = new InvoiceViewModel(account, backend.api, backend.payments);
+    vm.attachOpenInvoiceList(list);
     return { backend, account, vm, list };
   }
 

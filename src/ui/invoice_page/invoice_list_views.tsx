@@ -3,11 +3,10 @@ import happyZelvo from "../../assets/happy_zelvo_chap.svg";
 import { UiAddresses } from "../../config/ui_addresses";
 import { LoadingState } from "../../models/account";
 import { Invoice, InvoiceStatus } from "../../models/invoice";
-import {
-  type AnimatedOpenInvoiceList,
-  animatedOpenInvoiceListKey,
-  type InvoiceState,
-  type InvoiceViewModel,
+import type {
+  AnimatedOpenInvoiceList,
+  InvoiceState,
+  InvoiceViewModel,
 } from "../../state/viewmodels/invoice_view_model";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
@@ -400,13 +399,15 @@ interface LeavingRow {
 }
 
 /**
- * The open invoices, phone form. While mounted it is the application's animated open list: a paid invoice's
+ * The open invoices, phone form. While mounted it is the view model's animated open list: a paid invoice's
  * row slides out to the right and folds away before the row goes.
  */
 export function OpenInvoiceList({
+  viewModel,
   invoices,
   rowProps,
 }: {
+  viewModel: InvoiceViewModel;
   invoices: readonly Invoice[];
   rowProps: Omit<InvoiceListRowProps, "invoice" | "payAllowed">;
 }) {
@@ -424,14 +425,14 @@ export function OpenInvoiceList({
         timers.current.add(timer);
       },
     };
-    animatedOpenInvoiceListKey.current = list;
+    const detach = viewModel.attachOpenInvoiceList(list);
     const pending = timers.current;
     return () => {
-      if (animatedOpenInvoiceListKey.current === list) animatedOpenInvoiceListKey.current = null;
+      detach();
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
-  }, []);
+  }, [viewModel]);
   const rows: { invoice: Invoice; leaving?: LeavingRow }[] = invoices.map((invoice) => ({ invoice }));
   for (const row of [...leaving].sort((a, b) => a.index - b.index)) {
     if (rows.some((r) => r.invoice.invoiceId === row.invoice.invoiceId)) continue;

@@ -26,7 +26,7 @@ export function InvoicePageMobile() {
             list={() => (
               <div className={styles.phoneCard}>
                 {model.showOpen ? (
-                  <OpenInvoiceList invoices={model.shownList} rowProps={common} />
+                  <OpenInvoiceList viewModel={model.viewModel} invoices={model.shownList} rowProps={common} />
                 ) : (
                   <>
                     {[...groupByBillingPeriod(model.shownList)].map(([title, invoices]) => (

@@ -1,5 +1,4 @@
 import type { Subscription } from "../../models/subscription";
-import { SettingPollingModel } from "../../state/setting_polling_model";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
 import type { NavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
@@ -13,10 +12,7 @@ export function useSubscription(subscriptionNumber: string): Subscription | unde
 
 /** The shared failure dialog naming the setting (its id, or a ready label); an earlier one still open goes. */
 export function openSettingFailure(context: NavContext, settingIdOrLabel: string): void {
-  SettingPollingModel.instance.openSettingChangeFailDialogWithChecking(
-    (name) => showSettingChangeFailDialog(context, name),
-    settingIdOrLabel,
-  );
+  showSettingChangeFailDialog(context, settingIdOrLabel);
 }
 
 /**

@@ -2,17 +2,21 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure, type LoadingResult, Success } from "../../../state/loading_result";
-import { SettingPollingModel } from "../../../state/setting_polling_model";
 import { renderWithProviders } from "../../../testing/render";
 import type { NavContext, Route } from "../../../toolkit/navigator";
 import { rootNavigator } from "../../../toolkit/navigator";
+import type { DialogHandle } from "../../../utils/dialog_helpers";
 import { Log } from "../../../utils/log";
 import { CustomTextField } from "../../custom/text_fields/custom_text_field";
 import { setDeviceSizeTestOverride } from "../device_type";
 import type { LottieViewProps } from "../loading_overlay/lottie_view";
 import { AnimatedZelvoDialog, type DialogTask } from "./animated_zelvo_dialog";
 import { ConfirmDialog, ConfirmWithPasswordDialog, setDialogRouteReplacer } from "./message_dialogs";
-import { showAlertMessageDialog, showSettingChangeFailDialog } from "./show_message_dialogs";
+import {
+  settingChangeFailDialogName,
+  showAlertMessageDialog,
+  showSettingChangeFailDialog,
+} from "./show_message_dialogs";
 
 vi.mock("../loading_overlay/lottie_view", () => ({
   LottieView: ({ asset, onLoaded }: LottieViewProps) => {
@@ -194,22 +198,32 @@ describe("message dialogs", () => {
     expect(screen.getByText(/Mikäli maksu ei onnistu/)).toBeTruthy();
   });
 
-  it("the polling model's mark clears however the dialog closes, and a second failure closes only the first dialog", async () => {
+  it("one setting-change failure dialog at a time: a second closes only the first, one closed any way is not closed again", async () => {
     const ctx = mountRoot();
-    const model = SettingPollingModel.instance;
-    const show = (name: string) => showSettingChangeFailDialog(ctx, name);
-    act(() => model.openSettingChangeFailDialogWithChecking(show, "voiceMail"));
-    expect(model.isDialogOpen).toBe(true);
+    let first!: DialogHandle;
+    act(() => {
+      first = showSettingChangeFailDialog(ctx, "voiceMail");
+    });
     fireEvent.click(screen.getByTestId("modal-barrier"));
-    await act(async () => {});
-    expect(model.isDialogOpen).toBe(false);
+    await first.closed;
 
-    act(() => model.openSettingChangeFailDialogWithChecking(show, "voiceMail"));
+    let second!: DialogHandle;
+    act(() => {
+      second = showSettingChangeFailDialog(ctx, "voiceMail");
+    });
     const other = open(ctx, { name: "other", build: () => <p>other dialog</p> });
-    act(() => model.openSettingChangeFailDialogWithChecking(show, "roamingLimit"));
-    await act(async () => {});
+    act(() => {
+      showAlertMessageDialog(ctx, "Tuntematon virhe");
+      showSettingChangeFailDialog(ctx, "roamingLimit");
+    });
+    await second.closed;
     expect(other.isOpen).toBe(true);
-    expect(ctx.root.entries.map((e) => e.name)).toEqual(["app", "other", "alert-message-dialog"]);
+    expect(ctx.root.entries.map((e) => e.name)).toEqual([
+      "app",
+      "other",
+      "alert-message-dialog",
+      settingChangeFailDialogName,
+    ]);
     expect(screen.getByText(/Maksullisen dataroamingin/)).toBeTruthy();
   });
 

@@ -1,5 +1,4 @@
 import { createElement } from "react";
-import { SettingPollingModel } from "../../../state/setting_polling_model";
 import type { EntryHandle, NavContext } from "../../../toolkit/navigator";
 import {
   type AlertMessageOptions,
@@ -17,10 +16,19 @@ function handleOf(entry: EntryHandle<unknown>): DialogHandle {
 export function showAlertMessageDialog(
   context: NavContext,
   title: string,
+  options?: AlertMessageOptions,
+): DialogHandle {
+  return openAlertMessageDialog(context, "alert-message-dialog", title, options);
+}
+
+function openAlertMessageDialog(
+  context: NavContext,
+  name: string,
+  title: string,
   { buttonText, description, zelvoOutlineButton = false, onButtonTap }: AlertMessageOptions = {},
 ): DialogHandle {
   const entry = context.root.open({
-    name: "alert-message-dialog",
+    name,
     kind: "modal",
     barrierDismissible: true,
     barrierColor: dialogBarrierColor,
@@ -35,20 +43,22 @@ export function settingChangeFailDescription(settingIdOrLabel: string): string {
   return slowSystemsSentence + "\n \n" + "Epäonnistuneet asetukset:" + " " + failedSettingLabel(settingIdOrLabel);
 }
 
+/** The root navigator's entry of the setting-change failure dialog, of which it holds at most one. */
+export const settingChangeFailDialogName = "setting-change-fail-dialog";
+
 /**
- * The shared dialog after a failed setting change. Its button closes the dialog and tells the setting
- * polling model, so a later failure can open it again; the handle's `closed` completes however it closes.
+ * The shared dialog after a failed setting change, whether a page's send or the account's settings watch failed.
+ * A failure dialog still open goes first (that entry only, whatever else is on screen), so one stays; its button
+ * closes it, and the handle's `closed` completes however it closes.
  */
 export function showSettingChangeFailDialog(context: NavContext, settingIdOrLabel: string): DialogHandle {
+  for (const open of context.root.entries) if (open.name === settingChangeFailDialogName) open.close();
   let handle: DialogHandle | undefined;
-  handle = showAlertMessageDialog(context, "Asetuksen muutos ei onnistunut", {
+  handle = openAlertMessageDialog(context, settingChangeFailDialogName, "Asetuksen muutos ei onnistunut", {
     description: settingChangeFailDescription(settingIdOrLabel),
     buttonText: "Sulje ilmoitus",
     zelvoOutlineButton: true,
-    onButtonTap: () => {
-      handle?.close();
-      SettingPollingModel.instance.dismissSettingChangeFailDialog();
-    },
+    onButtonTap: () => handle?.close(),
   });
   return handle;
 }
