@@ -43,6 +43,33 @@ test("Back pops one page: the roaming settings, then the subscription page, then
   await expect(page.getByTestId(`sim-card-${sub}`)).toBeVisible();
 });
 
+test("on a busy page, a Back aimed the moment a pushed page shows closes that page alone", async ({
+  page,
+  loginAs,
+}, info) => {
+  test.skip(!isPhone(info), "the phone's roaming settings are a page of their own");
+  // A starved page: its timers of no delay run late, as on a loaded machine.
+  await page.addInitScript(() => {
+    const setTimer = window.setTimeout;
+    window.setTimeout = ((run: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      setTimer(run, ms || 100, ...rest)) as typeof window.setTimeout;
+  });
+  await loginAs("consumer");
+  await atOverview(page);
+  await page.getByTestId(`sim-card-${sub}`).click();
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+  await page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" }).click();
+  await expect(page.getByText("Roaming-asetukset")).toBeVisible();
+  // The browser's Back picks the entry before the current one when pressed, and moves there a moment later.
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send("Page.getNavigationHistory");
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await cdp.send("Page.navigateToHistoryEntry", { entryId: entries[currentIndex - 1]!.id });
+  await expect(page.getByText("Roaming-asetukset")).toBeHidden();
+  await expect(page.getByTestId("subscription-page")).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/usages/subscription/${sub}$`));
+});
+
 const orderPage = (page: Page) => page.getByTestId("order-cart-page");
 const leaveQuestion = (page: Page) => page.getByRole("dialog", { name: "Haluatko varmasti poistua sivulta?" });
 

@@ -1,5 +1,5 @@
 // Nested navigators (flows, tabs) come with the pages that open them; the login page has the root navigator only.
-import { type ReactNode, useContext, useEffect } from "react";
+import { type ReactNode, useContext, useLayoutEffect } from "react";
 import { defaultErrorView, type ErrorView } from "../error_boundary";
 import { StackView, useOwnedNavigator } from "../navigator/navigator";
 import { NavScopeContext } from "../navigator/navigator_context";
@@ -24,7 +24,9 @@ export function Navigator({ initialPage, state: given, name, active = true, erro
   state.active = active;
   const parentEntry = outer.entry as NavEntry<unknown>;
   const outerNavigator = outer.navigator;
-  useEffect(() => {
+  // In the commit that draws it, so that a stack taking Back from its first page has its history entry before
+  // anything can be pressed.
+  useLayoutEffect(() => {
     parentEntry.children.add(state);
     const off = state.addStackListener(() => outerNavigator.notifyStackChanged());
     outerNavigator.notifyStackChanged();
@@ -34,7 +36,7 @@ export function Navigator({ initialPage, state: given, name, active = true, erro
       outerNavigator.notifyStackChanged();
     };
   }, [parentEntry, state, outerNavigator]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (active) outerNavigator.notifyStackChanged();
   }, [active, outerNavigator]);
   return <StackView state={state} root={outer.root} errorView={errorView ?? defaultErrorView} />;

@@ -449,6 +449,21 @@ describe("browser Back", () => {
     expect(delegate.currentPath).toBe("/b/deep");
   });
 
+  it("a pushed page's Back entry is there when it is drawn: a Back the browser aims at once closes one page", async () => {
+    const { delegate, session } = mountApp(map, "/b");
+    await flush();
+    fireEvent.click(screen.getByText("push path"));
+    await flush();
+    // No timer or later task runs between the tap and the checks: a busy page may draw before it runs them.
+    fireEvent.click(screen.getAllByText("push route").at(-1)!);
+    expect(screen.getByText("pushed page")).toBeTruthy();
+    expect(session.position).toBe(2);
+    act(() => session.go(-1));
+    await flush();
+    expect(screen.queryByText("pushed page")).toBeNull();
+    expect(delegate.currentPath).toBe("/b/deep");
+  });
+
   it("switching tabs adds no history entry", async () => {
     const { delegate, session } = mountApp(map, "/b");
     await flush();

@@ -108,13 +108,23 @@ export class SessionRouterHistory implements RouterHistory {
 
   interceptBack(interceptor: BackInterceptor): () => void {
     this.interceptor = interceptor;
-    const off = interceptor.addStackListener(() => this.scheduleSync());
+    const off = interceptor.addStackListener(() => this.stackChanged());
     this.scheduleSync();
     return () => {
       off();
       if (this.interceptor === interceptor) this.interceptor = undefined;
       this.scheduleSync();
     };
+  }
+
+  /**
+   * A guard goes in as soon as something opens, before it is drawn, so that a Back pressed once it shows (the
+   * browser picks the entry it goes to when the press comes) closes it. Taking one away waits a turn: a close
+   * followed at once by an open keeps the one guard.
+   */
+  private stackChanged(): void {
+    if (this.ownSteps === 0 && !this.current.guard && this.wantsBack()) this.sync();
+    else this.scheduleSync();
   }
 
   private wantsBack(): boolean {
@@ -160,7 +170,7 @@ export class SessionRouterHistory implements RouterHistory {
         const runs = this.queued.splice(0);
         for (const run of runs) run();
       }
-      this.scheduleSync();
+      this.stackChanged();
       return;
     }
     const delta = now.idx - was.idx;

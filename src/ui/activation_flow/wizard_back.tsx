@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { NavigatorState } from "../../toolkit/navigator";
 import { Navigator } from "../../toolkit/nested_navigator";
 
@@ -27,7 +27,8 @@ export function WizardBack({ pageIndex, back }: { pageIndex: number; back: () =>
   useEffect(() => {
     state.onBack = back;
   });
-  useEffect(() => {
+  // With the page it draws, so that its Back entry is there once the page shows.
+  useLayoutEffect(() => {
     state.pastFirstPage = pageIndex > 0;
     state.notifyStackChanged();
   }, [state, pageIndex]);
