@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { User } from "../../models/user";
 import type { ApiNetworking } from "../../networking/api_networking";
 import { ApiResult } from "../../networking/api_result";
 import { InMemorySecureStorage } from "../../platform/secure_storage";
@@ -20,30 +19,39 @@ describe("LoginViewModel checks", () => {
 });
 
 describe("LoginViewModel.login", () => {
-  const session = { storage: new InMemorySecureStorage(), saveJwtToken: vi.fn(async () => {}) };
-  const networking = {
-    post: vi.fn(async () => ApiResult.success("token-1")),
-    get: vi.fn(async () => ApiResult.success(new User("2000000001", "B2C" as never))),
-  };
-  const api: LoginApi = { networking: networking as unknown as ApiNetworking };
   const loginCode = "../../networking/login_run";
-  let fetches = 0;
+
+  /** A module graph of its own for each test: the login's code is fetched once per graph, never across tests. */
+  async function freshLogin() {
+    vi.resetModules();
+    const { LoginViewModel: fresh } = await import("./login_view_model");
+    const { loginCode: code } = await import("../../networking/api_networking");
+    const { User: FreshUser } = await import("../../models/user");
+    const session = { storage: new InMemorySecureStorage(), saveJwtToken: vi.fn(async () => {}) };
+    const networking = {
+      post: vi.fn(async () => ApiResult.success("token-1")),
+      get: vi.fn(async () => ApiResult.success(new FreshUser("2000000001", "B2C" as never))),
+    };
+    const api: LoginApi = { networking: networking as unknown as ApiNetworking };
+    return { login: () => fresh.login(session, api, "a@b", "x"), code, session, networking, User: FreshUser };
+  }
 
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.doUnmock(loginCode);
   });
 
   it("without its code (a failed fetch) rejects, and the next login fetches the code again", async () => {
+    let fetches = 0;
     vi.doMock(loginCode, async (importOriginal) => {
       fetches++;
       if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
       return importOriginal();
     });
-    await expect(LoginViewModel.login(session, api, "a@b", "x")).rejects.toThrow();
+    const { login, session, networking, User } = await freshLogin();
+    await expect(login()).rejects.toThrow();
     expect(networking.post).not.toHaveBeenCalled();
 
-    const result = await LoginViewModel.login(session, api, "a@b", "x");
+    const result = await login();
     expect(result?.data?.accountNumber).toBe("2000000001");
     expect(networking.post).toHaveBeenCalledWith(
       "/login",
@@ -54,9 +62,10 @@ describe("LoginViewModel.login", () => {
     expect(fetches).toBe(2);
   });
 
-  it("with its code here, sends the login request at once", () => {
-    networking.post.mockClear();
-    void LoginViewModel.login(session, api, "a@b", "x");
+  it("with its code here, sends the login request at once", async () => {
+    const { login, code, networking } = await freshLogin();
+    await code.load();
+    void login();
     expect(networking.post).toHaveBeenCalledTimes(1);
   });
 });
