@@ -5,7 +5,8 @@ import { ServiceMessages } from "../../src/models/service_messages";
 import { ApiResult } from "../../src/networking/api_result";
 import { AccountState } from "../../src/state/account_state";
 import { AsyncData } from "../../src/state/async_data";
-import { AccountViewModel, AccountViewModelInjection } from "../../src/state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../src/state/viewmodels/account_port";
+import { AccountViewModel } from "../../src/state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../../src/state/viewmodels/account_view_model_scripted_api";
 import {
   PaymentCardState,

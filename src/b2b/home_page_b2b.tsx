@@ -1,6 +1,6 @@
 import { useApiProvider } from "../networking/api_provider";
 import { type AccountState, LoadingState } from "../state/account_state";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../state/viewmodels/account_port";
 import { AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view_model";
 import { HomeViewModelsB2B } from "../state/viewmodels/b2b/home_view_models_b2b";
 import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";

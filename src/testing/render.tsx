@@ -15,7 +15,7 @@ import {
 } from "../state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "../state/theme_provider";
 import { UserSession } from "../state/user_session";
-import { type AccountPort, AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../state/viewmodels/account_port";
 import { AppViewModel, AppViewModelInjection } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
 import { type PaymentCardPort, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";

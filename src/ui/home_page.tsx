@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useApiProvider } from "../networking/api_provider";
 import { AccountActivationState, type AccountState, LoadingState } from "../state/account_state";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../state/viewmodels/account_port";
 import { AppRatingViewModelInjection } from "../state/viewmodels/app_rating_view_model";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { PaymentCardViewModel, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";

@@ -3,7 +3,7 @@
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { ErrorReason } from "../state/account_state";
 import { UserSessionInjection } from "../state/root_injections";
-import type { AccountPort } from "../state/viewmodels/account_view_model";
+import type { AccountPort } from "../state/viewmodels/account_port";
 import { AppRatingViewModel } from "../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../toolkit/navigator";
 import { TabStackView } from "../toolkit/tabs";

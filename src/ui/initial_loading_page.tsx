@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { LoadingState } from "../state/account_state";
-import { AccountViewModelInjection } from "../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../state/viewmodels/account_port";
 import {
   AuthenticationStatus,
   type BioMetricsViewModel,

@@ -3,7 +3,7 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { Settings } from "../../models/settings";
 import type { Subscription } from "../../models/subscription";
 import { Success } from "../../state/loading_result";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { activationOutcome } from "../../ui/activation_page/activation_form";

@@ -1,5 +1,5 @@
 import type { Subscription } from "../../models/subscription";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useListenable } from "../../toolkit/use_listenable";
 import {
   type ActivationForms,

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { ActivationStatus } from "../../models/subscription";
 import { Failure, Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";
 import { useAccountSelector } from "../../ui/reusable/account_selectors";

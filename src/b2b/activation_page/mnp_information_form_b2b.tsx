@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import type { ApiImpl } from "../../networking/api_impl";
 import { useApiProvider } from "../../networking/api_provider";
 import type { Clock } from "../../platform/clock";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";

@@ -4,7 +4,7 @@ import { useApiProvider } from "../../networking/api_provider";
 import type { LoadingResult } from "../../state/loading_result";
 import { Success } from "../../state/loading_result";
 import { notSent, seenInAccount, sentLinesCheck, UnansweredSend } from "../../state/unanswered_send";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type Route, useNavContext } from "../../toolkit/navigator";
 import { useRouter } from "../../toolkit/router";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApiProvider } from "../../networking/api_provider";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { OwnershipDropdown } from "../../ui/activation_page/mnp_owner_fields";

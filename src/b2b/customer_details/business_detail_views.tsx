@@ -2,7 +2,7 @@
 // container that its desktop form shows in a section. An absent value reads "-".
 import type { Account } from "../../models/account";
 import type { AccountState } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { Route } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";

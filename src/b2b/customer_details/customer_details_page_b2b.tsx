@@ -6,7 +6,7 @@ import { urlLauncher } from "../../platform/url_launcher";
 import { PasswordChangeDialog } from "../../shared/password_change/password_change_dialog";
 import { LoadingState } from "../../state/account_state";
 import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
 import { PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";

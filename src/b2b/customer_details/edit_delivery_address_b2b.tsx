@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Delivery } from "../../models/account";
 import { Failure, Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { Route } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
 import { usePopGuard } from "../../toolkit/navigator_hooks";

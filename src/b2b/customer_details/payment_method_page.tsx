@@ -7,7 +7,7 @@ import type { PaymentCard } from "../../models/payment_card";
 import { LoadingState } from "../../state/account_state";
 import type { AsyncData } from "../../state/async_data";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
 import type { PaymentMethodFields } from "../../state/viewmodels/payment_view_model";
 import { PaymentViewModelInjection } from "../../state/viewmodels/payment_view_model";

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";

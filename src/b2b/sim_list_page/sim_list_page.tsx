@@ -1,4 +1,4 @@
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SimListViewModel, SimListViewModelInjection } from "../../state/viewmodels/b2b/sim_list_view_model";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { ResponsiveBuilder } from "../../ui/reusable/responsive_builder";

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { type Sim, SimAvailabilityStatus } from "../../models/sim";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useRouter } from "../../toolkit/router";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { type Sim, SimAvailabilityStatus } from "../../models/sim";
 import { Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useRouter } from "../../toolkit/router";
 import { ZelvoDivider } from "../../ui/custom/rows";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import type { LoadingResult } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useNavigator } from "../../toolkit/navigator_hooks";
 import { SimCreateActivatePageB2B } from "../create_subscription/sim_create_activate_page_b2b";
 

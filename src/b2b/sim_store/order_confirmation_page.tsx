@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Failure } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";

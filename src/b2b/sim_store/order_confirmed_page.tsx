@@ -1,4 +1,4 @@
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { usePopGuard } from "../../toolkit/navigator_hooks";
 import { useRouter } from "../../toolkit/router";

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { defaultFrameScheduler } from "../../animation/frame_scheduler";
 import { UiAddresses } from "../../config/ui_addresses";
 import { LoadingState } from "../../models/account";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";

@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import type { Plan } from "../../models/plan";
 import { useApiProvider } from "../../networking/api_provider";
 import { ErrorReason } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";

@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import type { Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState, BillingPeriodWrapper } from "../../state/account_state";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import type { PeriodSelected } from "../../ui/account_usage_detail_page/usage_detail_app_bar";
 import { Log } from "../../utils/log";

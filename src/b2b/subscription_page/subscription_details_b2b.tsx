@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { ErrorView } from "../../ui/error_view";

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { LoadingState } from "../../models/account";
 import { Status, type Subscription } from "../../models/subscription";
 import { SubscriptionNotFound } from "../../routes/subscription_route";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { type Route, useNavContext } from "../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
 import { UsageDetailAppBar } from "../../ui/account_usage_detail_page/usage_detail_app_bar";

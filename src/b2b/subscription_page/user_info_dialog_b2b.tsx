@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { Subscription } from "../../models/subscription";
 import { Failure, Success } from "../../state/loading_result";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import type { NavContext } from "../../toolkit/navigator";
 import { useFormController } from "../../ui/custom/text_fields/form";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";

@@ -1,6 +1,6 @@
 import { ActivationStatus } from "../../models/subscription";
 import type { AccountState } from "../../state/account_state";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";

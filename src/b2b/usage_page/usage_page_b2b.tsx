@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import type { Usages } from "../../models/usages";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { BillingPeriod } from "../../models/billing_period";
 import type { Usages } from "../../models/usages";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useOptionalRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { DesktopUsageBox } from "../../ui/account_usage_detail_page/desktop_usage_box";

@@ -27,11 +27,6 @@ import type { AccountApi } from "./account_view_model_api";
 export { mnpWatchReadLimit } from "./account_activation";
 export { migrationReadIntervalMs, migrationTimeLimitMs } from "./account_changes";
 export { mergeSubscriptionUsage } from "./account_loading";
-export type {
-  ActivateAndCreateSubscriptionB2BRequest,
-  ActivateSubscriptionB2BRequest,
-  ActivateSubscriptionRequest,
-} from "./account_port";
 export type { AccountApi } from "./account_view_model_api";
 
 /**
@@ -357,5 +352,3 @@ export async function readStoredUserType(session: Pick<UserSession, "getUserType
     return UserType.None;
   }
 }
-
-export { type AccountPort, AccountViewModelInjection } from "./account_port";

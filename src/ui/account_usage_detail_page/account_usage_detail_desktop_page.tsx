@@ -3,7 +3,7 @@ import type { Plan } from "../../models/plan";
 import { calculateExtraDataPricing } from "../../models/products";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
 import type { Usages } from "../../models/usages";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";

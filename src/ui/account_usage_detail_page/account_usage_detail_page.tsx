@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
 import type { Usages } from "../../models/usages";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { ErrorView } from "../error_page";
 import { MobilePageScaffold } from "../reusable/page_frames/page_scaffold";

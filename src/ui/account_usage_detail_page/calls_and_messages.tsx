@@ -1,7 +1,7 @@
 import { Plan } from "../../models/plan";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
 import type { Usages } from "../../models/usages";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
 import { RoundedCardContainer } from "../custom/rounded_card_container";

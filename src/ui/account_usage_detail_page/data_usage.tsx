@@ -4,7 +4,7 @@ import { calculateExtraDataPricing } from "../../models/products";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
 import type { Usages } from "../../models/usages";
 import type { AccountState } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalRouter } from "../../toolkit/router";
 import { useSelector } from "../../toolkit/use_selector";

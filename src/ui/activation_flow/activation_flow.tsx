@@ -1,7 +1,7 @@
 import { type MouseEvent as ReactMouseEvent, type ReactNode, useRef, useState } from "react";
 import { Cubic, type Curve, Curves } from "../../animation/curves";
 import { useAnimationController } from "../../animation/use_animation";
-import type { AccountPort } from "../../state/viewmodels/account_view_model";
+import type { AccountPort } from "../../state/viewmodels/account_port";
 import {
   ActivationViewModel,
   ActivationViewModelInjection,

@@ -3,7 +3,7 @@ import "../../animation/lottie_page_assets";
 import { LottiePlayer } from "../../animation/lottie_player";
 import { useAnimationController } from "../../animation/use_animation";
 import type { Subscription } from "../../models/subscription";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { ActivationFlowState, ActivationViewModelInjection } from "../../state/viewmodels/activation_flow_view_model";
 import { useSelector } from "../../toolkit/use_selector";
 import { ActivationFlowSimItem } from "../custom/activation_flow_sim_item";

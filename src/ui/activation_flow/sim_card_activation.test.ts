@@ -4,7 +4,7 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { SettingString, Settings } from "../../models/settings";
 import type { Subscription, SubscriptionFields } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
-import type { ActivateSubscriptionRequest } from "../../state/viewmodels/account_view_model";
+import type { ActivateSubscriptionRequest } from "../../state/viewmodels/account_port";
 import {
   ActivationViewModel,
   FlowActivationRequestState,

@@ -1,7 +1,7 @@
 import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { ApiResult } from "../../networking/api_result";
-import type { ActivateSubscriptionRequest } from "../../state/viewmodels/account_view_model";
+import type { ActivateSubscriptionRequest } from "../../state/viewmodels/account_port";
 import {
   type ActivationModel,
   type ActivationViewModel,

@@ -3,7 +3,7 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { SettingString, Settings } from "../../models/settings";
 import { urlLauncher } from "../../platform/url_launcher";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { OwnershipType } from "../../models/mnp_info";
 import { useApiProvider } from "../../networking/api_provider";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useListenable } from "../../toolkit/use_listenable";

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";

@@ -7,7 +7,7 @@ import { appStoreLink } from "../../config/ui_addresses";
 import { runningPlatform } from "../../platform/running_platform";
 import { urlLauncher } from "../../platform/url_launcher";
 import { AppRatingStatus } from "../../state/app_rating_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { type AppRatingViewModel, AppRatingViewModelInjection } from "../../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";

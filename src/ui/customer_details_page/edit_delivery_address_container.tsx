@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { type Contact, Delivery } from "../../models/account";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import { PhoneNumberValidator } from "../../utils/number_validators";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { ThemeMode } from "../../state/theme_provider";
 import { ThemeProviderInjection } from "../../state/theme_provider";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { CustomerType, LoadingState } from "../../models/account";
 import type { Invoice } from "../../models/invoice";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { InvoiceState, InvoiceViewModel } from "../../state/viewmodels/invoice_view_model";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { InvoiceViewModelInjection } from "../home_view_models";

@@ -3,7 +3,7 @@ import type { Invoice } from "../../models/invoice";
 import { useApiProvider } from "../../networking/api_provider";
 import { type PdfDocumentHandle, pdfRenderer } from "../../platform/pdf_renderer";
 import { temporaryDirectory } from "../../platform/temporary_directory";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { NavContext } from "../../toolkit/navigator";
 import { Log } from "../../utils/log";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";

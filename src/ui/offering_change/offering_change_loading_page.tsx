@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { TextValues } from "../../config/text_values";
 import { urlLauncher } from "../../platform/url_launcher";
 import { ErrorReason } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { AppViewModelInjection } from "../../state/viewmodels/app_view_model";
 import { Analytics } from "../../utils/analytics";
 import { TimerBag } from "../../utils/timer_bag";

@@ -5,7 +5,7 @@ import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import { useApiProvider } from "../../networking/api_provider";
 import { ErrorReason } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { OfferingChangeViewModel, type PlanChangeModel } from "../../state/viewmodels/offering_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type NavContext, useNavContext } from "../../toolkit/navigator";

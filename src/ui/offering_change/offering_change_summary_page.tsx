@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { EmptyBuiltList } from "../../empty_built_list";
 import { openableUrl } from "../../platform/url_launcher";
 import { Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { OfferingChangeViewModel } from "../../state/viewmodels/offering_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";

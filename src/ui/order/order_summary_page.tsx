@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Failure } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { OrderViewModel } from "../../state/viewmodels/order_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, type Route, useNavContext } from "../../toolkit/navigator";

@@ -1,5 +1,5 @@
 import { currentAppSettings } from "../../app_settings";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { isClientReturnAddress } from "../payment_page/invoice_payment_navigation";

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement, useRef, useState } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import { urlLauncher } from "../../platform/url_launcher";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";

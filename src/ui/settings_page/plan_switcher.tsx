@@ -1,6 +1,6 @@
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";

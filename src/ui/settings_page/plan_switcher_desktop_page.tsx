@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Plan } from "../../models/plan";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Format } from "../../utils/format";

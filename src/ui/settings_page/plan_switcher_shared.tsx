@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import { Plan, type UpgradingStatus } from "../../models/plan";
 import type { AccountState } from "../../state/account_state";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import type { Subscription } from "../../models/subscription";
 import { Failure, Success } from "../../state/loading_result";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";

@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useId, u
 import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";

@@ -1,5 +1,5 @@
 import type { Subscription } from "../../models/subscription";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { NavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";

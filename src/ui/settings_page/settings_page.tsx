@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";

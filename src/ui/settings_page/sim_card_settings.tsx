@@ -1,7 +1,7 @@
 import { UiAddresses } from "../../config/ui_addresses";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";

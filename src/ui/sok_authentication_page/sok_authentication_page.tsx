@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { currentAppSettings, originOf } from "../../app_settings";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { customerDetailsPath, getRedirectUrlFromSok } from "../../state/viewmodels/sok_view_model";
 import { popRoute } from "../../toolkit/route_pop";
 import { useOptionalRouter } from "../../toolkit/router";

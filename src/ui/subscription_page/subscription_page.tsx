@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Status, type Subscription } from "../../models/subscription";
 import { clipboard } from "../../platform/clipboard";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useAnimationController, useAnimationValue } from "../../animation/use_animation";
 import type { Usages } from "../../models/usages";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";

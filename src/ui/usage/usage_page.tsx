@@ -3,7 +3,7 @@ import { defaultFrameScheduler } from "../../animation/frame_scheduler";
 import { LoadingState } from "../../models/account";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState } from "../../state/account_state";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { onIdle } from "../../utils/idle";
 import { power_scale, scale, useScreenSize } from "../../utils/layout_utils";

@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { Usages } from "../../models/usages";
 import type { AccountState } from "../../state/account_state";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_view_model";
+import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
 import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";

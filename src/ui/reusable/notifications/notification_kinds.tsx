@@ -4,7 +4,7 @@ import { authorisationPageUrl } from "../../../config/ui_addresses";
 import type { PaymentCard } from "../../../models/payment_card";
 import type { ServiceMessage } from "../../../models/service_messages";
 import type { AccountState } from "../../../state/account_state";
-import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../../state/viewmodels/account_port";
 import { useOptionalNavContext } from "../../../toolkit/navigator";
 import { useOptionalRouter } from "../../../toolkit/router";
 import { useSelector } from "../../../toolkit/use_selector";

@@ -1,5 +1,5 @@
 import { type ReactElement, useMemo } from "react";
-import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../../state/viewmodels/account_port";
 import { PaymentCardViewModelInjection } from "../../../state/viewmodels/payment_card_view_model";
 import {
   ServiceMessageViewModelInjection,

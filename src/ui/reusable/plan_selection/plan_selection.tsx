@@ -2,7 +2,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { UiAddresses } from "../../../config/ui_addresses";
 import { LoadingState } from "../../../models/account";
 import { Plan } from "../../../models/plan";
-import { AccountViewModelInjection } from "../../../state/viewmodels/account_view_model";
+import { AccountViewModelInjection } from "../../../state/viewmodels/account_port";
 import { StringsFi } from "../../../strings/strings_fi";
 import type { EntryHandle, NavigatorState } from "../../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../../toolkit/navigator";
