@@ -1,5 +1,6 @@
+import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
-import { expect, loginButton, type Page, test } from "./fixtures";
+import { backgroundAndBack, expect, type FakeBackend, fillLogin, loginButton, type Page, test } from "./fixtures";
 
 const api = "/yrityksille/api";
 
@@ -119,6 +120,55 @@ test.describe("forced update", () => {
     await page.goto("/");
     await expect(loginButton(page)).toBeVisible();
     await expect(shown(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the build checked again", () => {
+  const checks = async (fake: FakeBackend) => (await fake.requests(`${api}/mobile-build-number`)).length;
+  const update = (page: Page) => page.getByTestId("kill-switch-page");
+  const home = (page: Page) => page.getByRole("tab", { name: "Tili" });
+
+  test("a phone left open on the login page meets the update page at the login; a desktop never checks", async ({
+    page,
+    fake,
+    isMobile,
+  }) => {
+    await fake.reset("consumer");
+    await page.goto("/");
+    await expect(loginButton(page)).toBeVisible();
+    await expect.poll(() => checks(fake)).toBe(isMobile ? 1 : 0);
+    await fake.mobileBuildNumber(2);
+    await fillLogin(page, demoLogins.consumer);
+    await expect(isMobile ? update(page) : home(page)).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath("after-login.png") });
+    if (!isMobile) expect(await checks(fake)).toBe(0);
+  });
+
+  test("a phone left open on the home meets the update page at the logout, not when the page is shown again", async ({
+    page,
+    fake,
+    loginAs,
+    isMobile,
+  }) => {
+    await loginAs("consumer");
+    await expect(home(page)).toHaveAttribute("aria-selected", "true", { timeout: 20_000 });
+    // One at the start, one at the login, one once the account's customer type is known.
+    await expect.poll(() => checks(fake)).toBe(isMobile ? 3 : 0);
+    await fake.clearRequests();
+    await backgroundAndBack(page);
+    await expect.poll(async () => (await fake.requests(`${api}/detailed-usages`)).length).toBe(1);
+    await fake.mobileBuildNumber(2);
+    if (isMobile) {
+      await page.getByRole("tab", { name: "Omat tiedot" }).click();
+      await page.getByRole("button", { name: "Kirjaudu ulos" }).click();
+    } else {
+      await page.getByTestId("desktop-top-bar").getByRole("button", { name: "Kirjaudu ulos" }).click();
+    }
+    await expect(isMobile ? update(page) : loginButton(page)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("after-logout.png") });
+    // The page shown again sent none; the logout one.
+    expect(await checks(fake)).toBe(isMobile ? 1 : 0);
+    await expect(update(page)).toHaveCount(isMobile ? 1 : 0);
   });
 });
 

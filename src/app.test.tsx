@@ -7,6 +7,7 @@ import { inProcessFetch } from "../fake_backend/in_process";
 import { buildFakeBackend } from "../fake_backend/server";
 import { App, AppRoot, AppState, type AppStateOptions, logoutResetDelayMs } from "./app";
 import { currentAppSettings, fallbackAppSettings, setCurrentAppSettings } from "./app_settings";
+import { CustomerType } from "./models/customer_type";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { StartApiImpl } from "./networking/start_api";
 import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
@@ -401,5 +402,40 @@ describe("migration", () => {
     expect(replace).toHaveBeenCalledWith("/");
     await screen.findByTestId("offering-change-loading-page", undefined, { timeout: 10_000 });
     expect(shown()).toEqual(["OfferingChangeLoadingPage"]);
+  });
+});
+
+describe("the forced-update check at a rebuild of the root", () => {
+  it("is made once at each change of the customer type, the migration and the login state, at no other account change", async () => {
+    const vm = new FakeAccountViewModel();
+    const t = setup({ storage: await storedLogin(), state: { createAccountViewModel: () => vm } });
+    await t.mount();
+    await settle();
+    const asked = () => t.requests("/mobile-build-number");
+    expect(asked()).toBe(1);
+    const change = async (state: AccountState) => {
+      act(() => vm.set(state));
+      await settle();
+    };
+    const consumer = AccountState.error({ customerType: CustomerType.B2C, errorReason: ErrorReason.noError });
+    await change(consumer);
+    expect(asked()).toBe(2);
+    // The same inputs: an account read again, or a quiet reload, build nothing new.
+    await change(consumer.copyWith({ loadingState: LoadingState.loading }));
+    await change(consumer.copyWith({ loadingState: LoadingState.success }));
+    expect(asked()).toBe(2);
+    await change(consumer.copyWith({ errorReason: ErrorReason.migrationOngoing }));
+    expect(t.state.appViewModel.snapshot.isMigrating).toBe(true);
+    expect(asked()).toBe(3);
+    act(() => t.state.appViewModel.setMigrating(false));
+    await settle();
+    expect(asked()).toBe(4);
+
+    // A newer build required while the home is open: the logout meets the update page.
+    await t.control("mobile-build-number", { mobileBuildNumber: 2 });
+    await act(() => t.state.logout());
+    expect(asked()).toBe(5);
+    await screen.findByTestId("kill-switch-page");
+    expect(shown()).toEqual(["KillSwitchPage"]);
   });
 });

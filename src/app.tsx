@@ -112,6 +112,8 @@ export class AppState extends ChangeNotifier implements RootActions {
   private started = false;
   private detachRouter: (() => void) | undefined;
   private loginStateRead = 0;
+  /** The root's inputs that the last build was made for; none until the stored login state is read. */
+  private rootInputs: string | undefined;
 
   constructor(app: App, options: AppStateOptions) {
     super();
@@ -213,15 +215,31 @@ export class AppState extends ChangeNotifier implements RootActions {
       .catch((error: unknown) => Log.warning("Forced-update check failed: " + String(error)));
   }
 
-  /** The map for the current login, customer type, migration and forced-update state. */
+  /**
+   * The map for the current login, customer type, migration and forced-update state. A change of the first three
+   * builds the root again, which checks the build again: a phone left open across a login or a logout meets the
+   * update page.
+   */
   chooseRouteMap(): RouteMap {
     const { userType, isMigrating } = this.appViewModel.snapshot;
+    this.followRootInputs(userType, isMigrating);
     return chooseRouteMap({
       forcedUpdateStatus: this.killSwitchViewModel.snapshot.status,
       isMigrating,
       userType,
       signedIn: this._signedIn,
     });
+  }
+
+  /** Checks the build again when the login state, the migration or the customer type differs from the last seen. */
+  private followRootInputs(userType: UserType | undefined, isMigrating: boolean): void {
+    // The stored login state is not read yet: the start's own check stands for it.
+    if (userType === undefined) return;
+    const inputs = `${userType}|${isMigrating}|${this._signedIn?.customerType ?? ""}`;
+    const first = this.rootInputs === undefined;
+    if (inputs === this.rootInputs) return;
+    this.rootInputs = inputs;
+    if (!first) this.checkIfAppNeedsUpdate();
   }
 
   /**
