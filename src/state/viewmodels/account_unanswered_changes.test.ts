@@ -23,7 +23,7 @@ afterEach(() => {
 const delivery = new Delivery({ streetAddress: "Uusikatu 1", city: "Oulu", postalCode: "90100", recipientName: "Oy" });
 const directory = new PhoneDirectoryUserInfo({ firstName: "Aino", lastName: "Aalto", streetAddress: "Tie 2" });
 const user = new PhoneDirectoryUserInfoB2B("Aino", "Aalto", "Myynti", "Tie 3");
-const mnpInfo = new MnpInfo({ ownershipType: OwnershipType.orderer, ordererOwnsNumber: true, isMnp: true });
+const mnpInfo = new MnpInfo(OwnershipType.orderer, { ordererOwnsNumber: true, isMnp: true });
 
 function sub(fields: ConstructorParameters<typeof Subscription>[0] = {}) {
   return new Subscription({
