@@ -10,6 +10,7 @@ import { currentAppSettings, fallbackAppSettings, setCurrentAppSettings } from "
 import { CustomerType } from "./models/customer_type";
 import { InvoicePaymentApiImpl } from "./networking/invoice_payment_api_impl";
 import { StartApiImpl } from "./networking/start_api";
+import { ManualClock } from "./platform/clock";
 import { BrowserHttpClientAdapter } from "./platform/http_transport_browser";
 import { InMemorySecureStorage, type SecureStorage } from "./platform/secure_storage";
 import { type SignedInModule, signedInCode } from "./routes/route_maps";
@@ -37,15 +38,30 @@ beforeAll(() => signedInCode.load());
 
 afterEach(() => setCurrentAppSettings(undefined));
 
-async function settle(ms = 20) {
+/** Requests to the in-process backends not answered yet. */
+let unanswered = 0;
+
+/** Waits until every request made so far has its answer and what the answers set off has run: two quiet turns. */
+async function settle() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    for (let quiet = 0; quiet < 2; ) {
+      await new Promise((r) => setTimeout(r, 0));
+      quiet = unanswered === 0 ? quiet + 1 : 0;
+    }
   });
 }
 
 function setup(options: { storage?: SecureStorage; initial?: string; state?: Partial<AppStateOptions> } = {}) {
   const backend = buildFakeBackend({ mode: "test" });
-  const adapter = new BrowserHttpClientAdapter(inProcessFetch(backend.app));
+  const send = inProcessFetch(backend.app);
+  const adapter = new BrowserHttpClientAdapter(async (input, init) => {
+    unanswered++;
+    try {
+      return await send(input, init);
+    } finally {
+      unanswered--;
+    }
+  });
   const settings = { ...fallbackAppSettings, host: "127.0.0.1:4516" };
   const session = new UserSession(options.storage ?? new InMemorySecureStorage());
   const makeApp = () => new App(new StartApiImpl(settings, session, { httpAdapter: adapter }), settings, session);
@@ -214,12 +230,17 @@ describe("root start-up", () => {
     const t = setup({ storage: await storedLogin(), initial: "/invoices" });
     await t.mount();
     await screen.findAllByTestId("invoice-page-mobile");
-    act(() => ZelvoSnackbar.show("Puhelinnumero kopioitu"));
-    expect(screen.getAllByTestId("zelvo-snackbar").map((n) => n.textContent)).toEqual(["Puhelinnumero kopioitu"]);
-    expect(shown()).toEqual(["HomePage", "InvoicePageMobile"]);
-    await settle(snackbarDurationMs + snackbarExitMs);
-    // The signed-in page behind it keeps a loaded machine busy: the exit may end a little later.
-    await waitFor(() => expect(screen.queryAllByTestId("zelvo-snackbar")).toEqual([]), { timeout: 2_000 });
+    // The notice's time runs on a stopped clock, moved on by its stay and its exit.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      act(() => ZelvoSnackbar.show("Puhelinnumero kopioitu"));
+      expect(screen.getAllByTestId("zelvo-snackbar").map((n) => n.textContent)).toEqual(["Puhelinnumero kopioitu"]);
+      expect(shown()).toEqual(["HomePage", "InvoicePageMobile"]);
+      await act(() => vi.advanceTimersByTimeAsync(snackbarDurationMs + snackbarExitMs));
+      expect(screen.queryAllByTestId("zelvo-snackbar")).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a page that fails shows the application's error view", async () => {
@@ -240,15 +261,15 @@ describe("root start-up", () => {
 
 describe("login state and logout", () => {
   it("a stored login keeps its deep link through the loading map; logout falls back at once", async () => {
-    const t = setup({ storage: await storedLogin(), initial: "/invoices" });
+    const clock = new ManualClock();
+    const t = setup({ storage: await storedLogin(), initial: "/invoices", state: { clock } });
     // The loading page starts the account load itself; a slow first answer keeps it on screen for a while.
     await t.control("faults", { path: "/yrityksille/api/user", delayMs: 150 });
     await t.mount();
-    await settle();
-    expect(shown()).toEqual(["InitialLoadingPage"]);
+    await waitFor(() => expect(shown()).toEqual(["InitialLoadingPage"]));
     expect(t.history.location().pathname).toBe("/invoices");
 
-    await settle(250);
+    await settle();
     // One load, also under StrictMode, and every page of the home works.
     expect(t.requests("/user")).toBe(1);
     expect(screen.queryAllByRole("alert", { hidden: true })).toEqual([]);
@@ -265,13 +286,13 @@ describe("login state and logout", () => {
         done = true;
       });
     });
-    await settle(5);
+    await settle();
     expect(shown()).toEqual(["LoginPage"]);
     expect(t.history.location().pathname).toBe("/");
     expect(await t.session.getUserType()).toBe(UserType.None);
     expect(t.state.signedIn).toBeUndefined();
     expect(account.state.loadingState).toBe(LoadingState.success);
-    await settle(logoutResetDelayMs);
+    await act(() => clock.advance(logoutResetDelayMs));
     expect(done).toBe(true);
     // The login's root resets its account, then goes.
     expect(account.state.loadingState).toBe(LoadingState.loading);
@@ -279,12 +300,13 @@ describe("login state and logout", () => {
   });
 
   it("a login within the logout's delay gets a root of its own; the logged-out one goes after the delay", async () => {
-    const t = setup({ storage: await storedLogin() });
+    const clock = new ManualClock();
+    const t = setup({ storage: await storedLogin(), state: { clock } });
     await t.mount();
     await screen.findAllByTestId("zelvo-tab-scaffold");
     const before = t.state.signedIn!;
     act(() => void t.state.logout());
-    await settle(5);
+    await settle();
     expect(shown()).toEqual(["LoginPage"]);
     // Until the delay is over the screens keep the logged-out root's objects.
     expect(t.state.providedSignedIn).toBe(before);
@@ -292,7 +314,7 @@ describe("login state and logout", () => {
     const after = t.state.signedIn!;
     expect(after).not.toBe(before);
     expect(t.state.providedSignedIn).toBe(after);
-    await settle(logoutResetDelayMs);
+    await act(() => clock.advance(logoutResetDelayMs));
     expect(before.account).toBe(t.created[0]);
     expect(after.account).toBe(t.created[1]);
     expect(t.created.map((account) => account.isDisposed)).toEqual([true, false]);
@@ -320,9 +342,8 @@ describe("login state and logout", () => {
       t.state.appViewModel.setUserType(UserType.New);
     });
     expect(beforeDrawing).toBe(1);
+    await waitFor(() => expect(shown()).toEqual(["InitialLoadingPage"]));
     await settle();
-    expect(shown()).toEqual(["InitialLoadingPage"]);
-    await settle(250);
     expect(shown()).toContain("HomePage");
     // The login's own read of the user, then the account load's one.
     expect(t.requests("/user")).toBe(2);
