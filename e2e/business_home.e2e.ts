@@ -4,7 +4,7 @@
 import { expectAccessible } from "./axe";
 import { backgroundAndBack, expect, type Page, type Request, scenarioOf, type TestInfo, test } from "./fixtures";
 import { mainThreadTasks } from "./main_thread";
-import { answered } from "./waits";
+import { answered, atRest, twoFrames } from "./waits";
 
 const api = "/yrityksille/api";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -119,8 +119,11 @@ test("a 5,000-SIM fleet reaches the home without a main-thread task over 200 ms"
     await loginAs("business", { keepWorld: true });
     await expect(page.getByRole("tab")).toHaveText(tabTitles, { timeout: 30_000 });
     await expect(selectedTab(page)).toHaveText("Tili");
-    // The first frames of the home end before the trace does.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
+    // The trace ends after the home's first frames: its usage figures drawn and standing still.
+    const figures = page.getByText("dataa käytetty").first();
+    await expect(figures).toBeVisible({ timeout: 30_000 });
+    await atRest(figures);
+    await twoFrames(page);
   });
   const longest = [...tasks].sort((a, b) => b - a).slice(0, 5);
   info.annotations.push({ type: "longest tasks (CPU ms)", description: longest.map(Math.round).join(", ") });
