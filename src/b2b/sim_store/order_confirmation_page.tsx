@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
 import { Failure } from "../../state/loading_result";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { anyPersonalNumberTransfer } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
@@ -35,7 +35,7 @@ import { StoreViewModelInjection, storePage } from "./store_stack";
  * and one found there is thanked for like an answered one.
  */
 function useConfirmation(desktop: boolean) {
-  const viewModel = useListenable(StoreViewModelInjection.useValue());
+  const viewModel = StoreViewModelInjection.useValue();
   const account = AccountViewModelInjection.useValue();
   const plans = useSelector(account, (s) => s.products.productPackagePrices);
   const context = useNavContext();
@@ -43,7 +43,7 @@ function useConfirmation(desktop: boolean) {
   const [transferTerms, setTransferTerms] = useState(false);
   const [generalTerms, setGeneralTerms] = useState(false);
   const sending = useRef(false);
-  const needsTransferTerms = viewModel.anyPlanPersonalNumberTransfer();
+  const needsTransferTerms = useSelector(viewModel, (s) => anyPersonalNumberTransfer(s.orderLines));
   const allAccepted = generalTerms && (!needsTransferTerms || transferTerms);
 
   const editAddress = async () => {

@@ -2,7 +2,6 @@ import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { usePopGuard } from "../../toolkit/navigator_hooks";
 import { useRouter } from "../../toolkit/router";
-import { useListenable } from "../../toolkit/use_listenable";
 import { useSelector } from "../../toolkit/use_selector";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoButton } from "../../ui/custom/zelvo_button";
@@ -19,7 +18,7 @@ import { StoreExitInjection, StoreViewModelInjection, storePage } from "./store_
  * the confirmation: the phone turns such a request into the way on, the desktop refuses it.
  */
 function OrderConfirmed({ desktop, order }: { desktop: boolean; order: SubscriptionOrderB2B }) {
-  const viewModel = useListenable(StoreViewModelInjection.useValue());
+  const viewModel = StoreViewModelInjection.useValue();
   const account = AccountViewModelInjection.useValue();
   const plans = useSelector(account, (s) => s.products.productPackagePrices);
   const exit = StoreExitInjection.useValue();

@@ -5,7 +5,7 @@ import { LoadingState } from "../../models/account";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
+import { useSelector } from "../../toolkit/use_selector";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { ZelvoOutlineButton } from "../../ui/custom/zelvo_button_variants";
 import { CartSpinner } from "../../ui/order/cart_lines";
@@ -23,10 +23,12 @@ import styles from "./sim_store_page.module.css";
 import { StoreDesktopBottomBar, StoreMobileBottomBar } from "./store_bottom_bar";
 import { StoreDesktopHeader } from "./store_desktop_header";
 import { useRemainingScrollFraction } from "./store_scroll";
-import { StoreViewModelInjection, storePage } from "./store_stack";
+import { StoreViewModelInjection, storePage, useStoreCart } from "./store_stack";
 
 function useOrderDetails(desktop: boolean) {
-  const viewModel = useListenable(StoreViewModelInjection.useValue());
+  const viewModel = StoreViewModelInjection.useValue();
+  const loadingState = useSelector(viewModel, (s) => s.loadingState);
+  const complete = useSelector(viewModel, (s) => viewModel.doAllSimsHaveMandatoryInformation(s));
   const account = AccountViewModelInjection.useValue();
   const context = useNavContext();
   const [expandedIndex, setExpandedIndex] = useState(0);
@@ -43,11 +45,10 @@ function useOrderDetails(desktop: boolean) {
   );
   // Without free numbers the page has nothing to show: a failed read goes back to the catalogue's error page,
   // whose retry loads them again.
-  const failed = viewModel.loadingState === LoadingState.error;
+  const failed = loadingState === LoadingState.error;
   useEffect(() => {
     if (failed && context.navigator.top === context.entry) void context.entry.close();
   }, [failed, context]);
-  const complete = viewModel.doAllSimsHaveMandatoryInformation();
   const onNext = complete
     ? () => {
         if (context.navigator.top !== context.entry) return;
@@ -67,6 +68,7 @@ function useOrderDetails(desktop: boolean) {
     });
   return {
     viewModel,
+    ready: loadingState === LoadingState.success,
     expandedIndex,
     setExpandedIndex,
     onChanged,
@@ -93,7 +95,7 @@ function SimIcon() {
 
 function DetailsList({ details, onTap }: { details: Details; onTap: (key: string, card: HTMLElement) => void }) {
   const { viewModel } = details;
-  const lines = viewModel.orderLines;
+  const { lines, blankSims } = useStoreCart(viewModel);
   return (
     <>
       {lines.map((line, index) => (
@@ -108,12 +110,12 @@ function DetailsList({ details, onTap }: { details: Details; onTap: (key: string
           campaignActive={details.campaignActive}
         />
       ))}
-      {viewModel.emptySimCount > 0 ? (
+      {blankSims > 0 ? (
         <RoundedCardContainer>
           <div className={styles.card}>
             <SimIcon />
             <span className={styles.grow}>{StringsFi.tyhjaSimKortti}</span>
-            <span>{`${viewModel.emptySimCount} kpl`}</span>
+            <span>{`${blankSims} kpl`}</span>
           </div>
         </RoundedCardContainer>
       ) : null}
@@ -142,7 +144,7 @@ export function SimOrderDetailsPageMobile() {
     const el = scroll.current;
     if (el) animateScroll(el, () => height * index - 60);
   };
-  const ready = details.viewModel.loadingState === LoadingState.success;
+  const { ready } = details;
   return (
     <MobilePageScaffold
       title={StringsFi.tilaaLisaaLiittymia}
@@ -178,7 +180,7 @@ export function SimOrderDetailsPage() {
     const index = details.viewModel.orderLines.findIndex((l) => l.key === key);
     if (index >= 0) details.setExpandedIndex(index);
   };
-  const ready = details.viewModel.loadingState === LoadingState.success;
+  const { ready } = details;
   return (
     <DesktopPageScaffold
       blockBackNavigation

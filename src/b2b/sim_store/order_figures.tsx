@@ -1,7 +1,12 @@
 import { type ReactNode, useId } from "react";
 import { OwnershipType } from "../../models/mnp_info";
 import type { Plan } from "../../models/plan";
-import type { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
+import {
+  iconForPlan,
+  linesOfPlan,
+  type OrderViewModelB2B,
+  plansInOrder,
+} from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { CustomIcon } from "../../ui/custom/custom_icons";
 import { PlatformSvgAsset } from "../../ui/custom/platform_svg";
@@ -13,6 +18,7 @@ import { text } from "../../ui/theme/custom_text_style";
 import { cssVar } from "../../ui/theme/zelvo_colors";
 import { Format } from "../../utils/format";
 import styles from "./order_figures.module.css";
+import { useStoreCart } from "./store_stack";
 import { simCardFee, storeTotals } from "./store_totals";
 
 const kpl = (n: number) => `${n} kpl`;
@@ -22,19 +28,17 @@ function SimGlyph() {
   return <CustomIcon codePoint={110} size={22} color={cssVar("zelvoAccentColor")} />;
 }
 
-/** The order's figures at this moment: lines, blank cards, sums, and the plans in use in the plan list's order. */
-function figures(viewModel: OrderViewModelB2B, plans: readonly Plan[]) {
-  const totals = storeTotals(viewModel.orderLines, viewModel.emptySimCount);
-  const rows = viewModel.getPlanTypesUserHasSelected(plans).map((plan) => ({
-    plan,
-    lines: viewModel.getSubsOfPlanType(plan),
-  }));
-  return { n: viewModel.orderLines.length, b: viewModel.emptySimCount, totals, rows };
+/** The order's figures: lines, blank cards, sums, and the plans in use in the plan list's order. */
+function useFigures(viewModel: OrderViewModelB2B, plans: readonly Plan[]) {
+  const { lines, blankSims } = useStoreCart(viewModel);
+  const totals = storeTotals(lines, blankSims);
+  const rows = plansInOrder(lines, plans).map((plan) => ({ plan, lines: linesOfPlan(lines, plan) }));
+  return { n: lines.length, b: blankSims, totals, rows };
 }
 
 /** The desktop's four-column tables; the one-time table shows only with blank cards (the bar sums the fees). */
 export function DesktopOrderTables({ viewModel, plans }: { viewModel: OrderViewModelB2B; plans: readonly Plan[] }) {
-  const { n, b, totals, rows } = figures(viewModel, plans);
+  const { n, b, totals, rows } = useFigures(viewModel, plans);
   const header = (
     <tr>
       <th scope="col">{StringsFi.tuote}</th>
@@ -68,7 +72,7 @@ export function DesktopOrderTables({ viewModel, plans }: { viewModel: OrderViewM
                 <tr key={plan.orderItemCode}>
                   <td>
                     <span className={styles.product}>
-                      <SubscriptionIcon icon={viewModel.getIconForPlan(plan)} size={22} />
+                      <SubscriptionIcon icon={iconForPlan(plan)} size={22} />
                       {plan.displayName}
                     </span>
                   </td>
@@ -202,7 +206,7 @@ export function PhoneOrderCards({
   plans: readonly Plan[];
   swapIcons: boolean;
 }) {
-  const { n, b, totals, rows } = figures(viewModel, plans);
+  const { n, b, totals, rows } = useFigures(viewModel, plans);
   const fee = Format.price(simCardFee);
   const cards: [string, number][] = [[StringsFi.liittymalleVarattuSimKortti, n]];
   if (b > 0) cards.push([StringsFi.tyhjaSimKortti, b]);
@@ -213,7 +217,7 @@ export function PhoneOrderCards({
           {rows.map(({ plan, lines }) => (
             <div key={plan.orderItemCode} className={styles.phoneBlock} data-testid="plan-block">
               <PhoneItem
-                icon={<SubscriptionIcon icon={viewModel.getIconForPlan(plan)} size={22} />}
+                icon={<SubscriptionIcon icon={iconForPlan(plan)} size={22} />}
                 name={plan.displayName}
                 sum={Format.pricePerMonth(times(plan.eurPerMonth, lines.length))}
                 count={lines.length}

@@ -4,10 +4,9 @@ import type { Plan } from "../../models/plan";
 import { useApiProvider } from "../../networking/api_provider";
 import { ErrorReason } from "../../state/account_state";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
-import { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
+import { amountOfPlan, OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
 import { useSelector } from "../../toolkit/use_selector";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
@@ -47,10 +46,15 @@ export function SimStorePageMobile() {
   return <StoreStack viewModel={viewModel} catalogue={() => <StoreCatalogueMobile />} phone />;
 }
 
+/** Whether the cart holds anything, a line or a blank SIM card. */
+function useCartHoldsSomething(viewModel: OrderViewModelB2B): boolean {
+  return useSelector(viewModel, (s) => s.orderLines.length > 0 || s.emptySimCount > 0);
+}
+
 /** What the bar's "Jatka" does on the catalogue: absent while the cart is empty. */
 function useCatalogueNext(viewModel: OrderViewModelB2B, desktop: boolean): (() => void) | undefined {
   const context = useNavContext();
-  if (viewModel.orderLines.length === 0 && viewModel.emptySimCount === 0) return undefined;
+  if (!useCartHoldsSomething(viewModel)) return undefined;
   return () => {
     // One page on however often the button is pressed.
     if (context.navigator.top !== context.entry) return;
@@ -146,6 +150,33 @@ function ProductCard({ desktop, name, description, price, selector }: ProductCar
   );
 }
 
+/** A plan's amount in the cart: redrawn when that plan's count changes, not on other changes of the order. */
+function PlanAmount({ viewModel, plan, onRemove }: { viewModel: OrderViewModelB2B; plan: Plan; onRemove: () => void }) {
+  const amount = useSelector(viewModel, (s) => amountOfPlan(s.orderLines, plan));
+  return (
+    <AmountSelector
+      amount={amount}
+      name={plan.displayName}
+      onAdd={() => viewModel.addSubscription(plan)}
+      onRemove={onRemove}
+    />
+  );
+}
+
+function BlankSimAmount({ viewModel }: { viewModel: OrderViewModelB2B }) {
+  const amount = useSelector(viewModel, (s) => s.emptySimCount);
+  return (
+    <AmountSelector
+      amount={amount}
+      name={StringsFi.simKortti}
+      onAdd={() => viewModel.addFreeSim()}
+      onRemove={() => {
+        if (viewModel.emptySimCount > 0) viewModel.removeFreeSim();
+      }}
+    />
+  );
+}
+
 function CatalogueCards({ viewModel, desktop }: { viewModel: OrderViewModelB2B; desktop: boolean }) {
   const plans = usePlans();
   const removeOne = useCallback(
@@ -162,14 +193,7 @@ function CatalogueCards({ viewModel, desktop }: { viewModel: OrderViewModelB2B; 
           name={plan.displayName}
           description={plan.description}
           price={Format.pricePerMonth(plan.eurPerMonth)}
-          selector={
-            <AmountSelector
-              amount={viewModel.getAmountOfPlan(plan)}
-              name={plan.displayName}
-              onAdd={() => viewModel.addSubscription(plan)}
-              onRemove={() => removeOne(plan)}
-            />
-          }
+          selector={<PlanAmount viewModel={viewModel} plan={plan} onRemove={() => removeOne(plan)} />}
         />
       ))}
       <ProductCard
@@ -177,16 +201,7 @@ function CatalogueCards({ viewModel, desktop }: { viewModel: OrderViewModelB2B; 
         name={StringsFi.simKortti}
         description={StringsFi.tyhjaSimKorttiTilaa}
         price={Format.price(simCardFee)}
-        selector={
-          <AmountSelector
-            amount={viewModel.emptySimCount}
-            name={StringsFi.simKortti}
-            onAdd={() => viewModel.addFreeSim()}
-            onRemove={() => {
-              if (viewModel.emptySimCount > 0) viewModel.removeFreeSim();
-            }}
-          />
-        }
+        selector={<BlankSimAmount viewModel={viewModel} />}
       />
       <p className={`${text.h5} ${styles.vatLine}`}>{StringsFi.kaikkiHinnatAlv0}</p>
     </>
@@ -194,13 +209,14 @@ function CatalogueCards({ viewModel, desktop }: { viewModel: OrderViewModelB2B; 
 }
 
 function StoreCatalogueMobile() {
-  const viewModel = useListenable(StoreViewModelInjection.useValue());
+  const viewModel = StoreViewModelInjection.useValue();
+  const failed = useSelector(viewModel, (s) => s.loadingState === LoadingState.error);
   const exit = StoreExitInjection.useValue();
   const scroll = useRef<HTMLDivElement>(null);
   const fraction = useRemainingScrollFraction(scroll);
   const onNext = useCatalogueNext(viewModel, false);
   const back = <BackButton onPressed={exit.leave} />;
-  if (viewModel.loadingState === LoadingState.error) {
+  if (failed) {
     return (
       <MobilePageScaffold
         title={StringsFi.tilaaLisaaLiittymia}
@@ -234,17 +250,19 @@ function StoreCatalogueMobile() {
 }
 
 function StoreCatalogueDesktop() {
-  const viewModel = useListenable(StoreViewModelInjection.useValue());
+  const viewModel = StoreViewModelInjection.useValue();
+  const failed = useSelector(viewModel, (s) => s.loadingState === LoadingState.error);
   const exit = StoreExitInjection.useValue();
   const context = useNavContext();
   const scroll = useRef<HTMLDivElement>(null);
   const sticky = useStickyBottomBar(scroll);
   const onNext = useCatalogueNext(viewModel, true);
+  const holdsSomething = useCartHoldsSomething(viewModel);
   const onBack = () => {
-    if (viewModel.orderLines.length > 0 || viewModel.emptySimCount > 0) exit.askToLeave(context);
+    if (holdsSomething) exit.askToLeave(context);
     else exit.leave();
   };
-  if (viewModel.loadingState === LoadingState.error) {
+  if (failed) {
     return (
       <DesktopPageScaffold blockBackNavigation>
         <ErrorPage reason={ErrorReason.unknownError} retry={() => viewModel.load()} showLogoutButton />

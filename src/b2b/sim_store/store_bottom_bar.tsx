@@ -5,6 +5,7 @@ import { ZelvoButton } from "../../ui/custom/zelvo_button";
 import { text } from "../../ui/theme/custom_text_style";
 import { Format } from "../../utils/format";
 import styles from "./store_bottom_bar.module.css";
+import { useStoreCart } from "./store_stack";
 import { desktopBarPadding, easeInQuart, storeTotals } from "./store_totals";
 
 export interface StoreBottomBarProps {
@@ -61,7 +62,8 @@ export function StoreMobileBottomBar({
   label,
   fraction,
 }: StoreBottomBarProps & { fraction: number }) {
-  const totals = storeTotals(viewModel.orderLines, viewModel.emptySimCount);
+  const { lines, blankSims } = useStoreCart(viewModel);
+  const totals = storeTotals(lines, blankSims);
   const e = easeInQuart(fraction);
   const fade = { opacity: 1 - e };
   return (
@@ -104,7 +106,8 @@ function useWindowWidth(): number {
 
 /** The desktop bar, handed to the desktop frame as its bottom bar. */
 export function StoreDesktopBottomBar({ viewModel, onNext, label }: StoreBottomBarProps) {
-  const totals = storeTotals(viewModel.orderLines, viewModel.emptySimCount);
+  const { lines, blankSims } = useStoreCart(viewModel);
+  const totals = storeTotals(lines, blankSims);
   const side = desktopBarPadding(useWindowWidth());
   return (
     <div className={styles.desktopBar} style={{ paddingLeft: side, paddingRight: side }} data-testid="store-bottom-bar">

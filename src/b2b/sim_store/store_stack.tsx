@@ -7,11 +7,19 @@ import { useRootNavigator } from "../../toolkit/navigator_hooks";
 import { Navigator } from "../../toolkit/nested_navigator";
 import { popRoute } from "../../toolkit/route_pop";
 import { useRouter } from "../../toolkit/router";
+import { useSelector } from "../../toolkit/use_selector";
 import { openOrderConfirm } from "../../ui/order/order_dialogs";
 import styles from "./store_stack.module.css";
 
 /** The store's order, for the pages stacked inside the store. */
 export const StoreViewModelInjection = createInjection<OrderViewModelB2B>("OrderViewModelB2B");
+
+/** The order's lines and its blank SIM cards, each a slice of its own: what the store's sums are made of. */
+export function useStoreCart(viewModel: OrderViewModelB2B) {
+  const lines = useSelector(viewModel, (s) => s.orderLines);
+  const blankSims = useSelector(viewModel, (s) => s.emptySimCount);
+  return { lines, blankSims };
+}
 
 /** How the pages inside the store leave it. */
 export interface StoreExit {

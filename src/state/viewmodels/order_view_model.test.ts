@@ -63,10 +63,10 @@ function setup(
 }
 
 describe("loading an order", () => {
-  it("prefills the first line from the orderer with the first free number and notifies three times", async () => {
+  it("prefills the first line from the orderer with the first free number, one notice for the answers and one for the line", async () => {
     const { vm, notified } = setup();
     await vm.load(basic);
-    expect(notified).toHaveBeenCalledTimes(3);
+    expect(notified).toHaveBeenCalledTimes(2);
     expect(vm.loadingState).toBe(LoadingState.success);
     const [line] = vm.orderLines;
     expect(line.newNumber).toBe("0401111111");

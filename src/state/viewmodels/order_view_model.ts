@@ -5,7 +5,7 @@ import { MnpInfo, type OrdererOwner, OwnershipType } from "../../models/mnp_info
 import type { Plan } from "../../models/plan";
 import { ApiResult } from "../../networking/api_result";
 import { StringsFi } from "../../strings/strings_fi";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { NewSubscription } from "../../ui/order/models/new_subscription";
 import { SubscriptionOrder } from "../../ui/order/models/subscription_order";
 import { Analytics, type LooseParameters } from "../../utils/analytics";
@@ -147,10 +147,22 @@ export function freeNumberTexts(numbers: FreeNumbers | undefined): readonly stri
 }
 
 /** What the order pages draw from: replaced as a whole on every change. */
-export interface OrderLinesSnapshot<L> {
+export interface OrderLinesSnapshot<L, O = unknown> {
   readonly loadingState: LoadingState;
   readonly orderLines: readonly L[];
   readonly freeNumbers: readonly string[];
+  /** The orderer's details once read; only a prefill of new lines. */
+  readonly orderer: O | undefined;
+}
+
+/** A snapshot of an order with no lines, loading its free numbers and orderer. */
+export function emptyOrderLines<L, O>(): OrderLinesSnapshot<L, O> {
+  return {
+    loadingState: LoadingState.loading,
+    orderLines: EmptyBuiltList,
+    freeNumbers: EmptyBuiltList,
+    orderer: undefined,
+  };
 }
 
 /** What both kinds of order line offer the shared order state. */
@@ -162,35 +174,36 @@ export interface OrderLine<L> {
 
 /**
  * The state the consumer and the business order share: the lines, the free numbers, the orderer's details and
- * the loading of the two.
+ * the loading of the two. `S` is the whole snapshot, which a business order extends with its blank SIM cards.
  */
 export abstract class OrderLinesViewModel<
   L extends OrderLine<L>,
   O,
   A extends { getFreeNewPhoneNumbers(): Promise<ApiResult<FreeNumbers>> },
-> extends ChangeNotifier {
+  S extends OrderLinesSnapshot<L, O> = OrderLinesSnapshot<L, O>,
+> extends SnapshotNotifier<S> {
   readonly api: A;
   /** The snapshot current when the order page opened. */
   readonly accountState: AccountState;
-  protected _orderLines: readonly L[] = EmptyBuiltList;
-  protected _freeNumbers: readonly string[] = EmptyBuiltList;
-  protected _loadingState = LoadingState.loading;
-  protected _orderer: O | undefined;
   protected readonly isValidAdultSsn: AdultSsnCheck;
-  private _snapshot: OrderLinesSnapshot<L> | undefined;
   private _fetching = false;
   private readonly sends = new UnansweredSend();
   private _lastOrderSeenInAccount = false;
 
-  constructor(accountState: AccountState, api: A, isValidAdultSsn: AdultSsnCheck | undefined) {
-    super();
+  constructor(initial: S, accountState: AccountState, api: A, isValidAdultSsn: AdultSsnCheck | undefined) {
+    super(initial);
     this.accountState = accountState;
     this.api = api;
     this.isValidAdultSsn = isValidAdultSsn ?? isValidAdultSsnNow;
   }
 
+  /** Publishes the snapshot with `changes`; the rest stays. */
+  protected change(changes: Partial<S>): void {
+    this.publish({ ...this.snapshot, ...changes });
+  }
+
   get orderLines(): readonly L[] {
-    return this._orderLines;
+    return this.snapshot.orderLines;
   }
 
   /** The last order got no answer, but the account read again holds it: its lines are the account's own. */
@@ -218,47 +231,34 @@ export abstract class OrderLinesViewModel<
     return ApiResult.success();
   }
 
-  get snapshot(): OrderLinesSnapshot<L> {
-    this._snapshot ??= Object.freeze({
-      loadingState: this._loadingState,
-      orderLines: this._orderLines,
-      freeNumbers: this._freeNumbers,
-    });
-    return this._snapshot;
-  }
-
-  override notifyListeners(): void {
-    this._snapshot = undefined;
-    super.notifyListeners();
-  }
-
   get freeNumbers(): readonly string[] {
-    return this._freeNumbers;
+    return this.snapshot.freeNumbers;
   }
 
   get loadingState(): LoadingState {
-    return this._loadingState;
+    return this.snapshot.loadingState;
   }
 
   get orderer(): O | undefined {
-    return this._orderer;
+    return this.snapshot.orderer;
   }
 
   /** Removes the first equal line; a line the order does not hold changes nothing. */
   deleteSubscription(line: L): void {
-    const index = this._orderLines.findIndex((l) => l.equals(line));
+    const lines = this.snapshot.orderLines;
+    const index = lines.findIndex((l) => l.equals(line));
     if (index < 0) return;
-    this.setLines(this._orderLines.filter((_, i) => i !== index));
+    this.setLines(lines.filter((_, i) => i !== index));
   }
 
   updateSubscription(index: number, line: L): void {
-    checkIndex(index, this._orderLines.length);
-    this._orderLines = builtList(this._orderLines.map((l, i) => (i === index ? line : l)));
-    this.notifyListeners();
+    const lines = this.snapshot.orderLines;
+    checkIndex(index, lines.length);
+    this.change({ orderLines: builtList(lines.map((l, i) => (i === index ? line : l))) } as Partial<S>);
   }
 
   get unselectedFreeNumbers(): readonly string[] {
-    return builtList(freeNumbersNotIn(this._freeNumbers, this._orderLines));
+    return builtList(freeNumbersNotIn(this.snapshot.freeNumbers, this.snapshot.orderLines));
   }
 
   get hasMonthFreeOffer(): boolean {
@@ -267,16 +267,15 @@ export abstract class OrderLinesViewModel<
 
   /**
    * Fetches the free numbers and then the orderer; the orderer is only a prefill, so its failure is no error.
-   * True when the free numbers arrived (they are then in place, and the caller notifies once it is done).
+   * True when the free numbers arrived (they are then in place).
    */
   protected async loadFreeNumbersAndOrderer(loadOrderer: () => Promise<ApiResult<O>>): Promise<boolean> {
     // A retry shows the spinner again and sends once until its answers come.
     if (this._fetching) return false;
     this._fetching = true;
     try {
-      if (this._loadingState !== LoadingState.loading) {
-        this._loadingState = LoadingState.loading;
-        this.notifyListeners();
+      if (this.snapshot.loadingState !== LoadingState.loading) {
+        this.change({ loadingState: LoadingState.loading } as Partial<S>);
       }
       return await this.fetchFreeNumbersAndOrderer(loadOrderer);
     } finally {
@@ -286,30 +285,30 @@ export abstract class OrderLinesViewModel<
 
   private async fetchFreeNumbersAndOrderer(loadOrderer: () => Promise<ApiResult<O>>): Promise<boolean> {
     const numbers = await this.api.getFreeNewPhoneNumbers();
-    const orderer = await loadOrderer();
-    this._orderer = orderer.success ? orderer.data : undefined;
+    const loaded = await loadOrderer();
+    const orderer = loaded.success ? loaded.data : undefined;
     if (!numbers.success) {
-      this._loadingState = LoadingState.error;
-      this.notifyListeners();
+      this.change({ loadingState: LoadingState.error, orderer } as Partial<S>);
       return false;
     }
-    this._loadingState = LoadingState.success;
-    this.notifyListeners();
-    this._freeNumbers = freeNumberTexts(numbers.data);
+    this.change({
+      loadingState: LoadingState.success,
+      orderer,
+      freeNumbers: freeNumberTexts(numbers.data),
+    } as Partial<S>);
     return true;
   }
 
   /** The first free number no line uses yet. */
   protected firstUnusedFreeNumber(): string | undefined {
-    return freeNumbersNotIn(this._freeNumbers, this._orderLines)[0];
+    return freeNumbersNotIn(this.snapshot.freeNumbers, this.snapshot.orderLines)[0];
   }
 
   /** Puts the lines in place, each with its default name by its position. */
   protected setLines(lines: readonly L[]): void {
-    this._orderLines = builtList(
-      lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) })),
-    );
-    this.notifyListeners();
+    this.change({
+      orderLines: builtList(lines.map((l, i) => l.copyWith({ defaultName: defaultLineName(this.accountState, i) }))),
+    } as Partial<S>);
   }
 }
 
@@ -318,7 +317,7 @@ export class OrderViewModel extends OrderLinesViewModel<NewSubscription, Orderer
   private readonly logEvent: AnalyticsEventSink;
 
   constructor(accountState: AccountState, api: OrderApi, options: OrderViewModelOptions = {}) {
-    super(accountState, api, options.isValidAdultSsn);
+    super(emptyOrderLines(), accountState, api, options.isValidAdultSsn);
     this.logEvent = options.logEvent ?? defaultEventSink;
   }
 
@@ -326,26 +325,25 @@ export class OrderViewModel extends OrderLinesViewModel<NewSubscription, Orderer
     const loaded = await this.loadFreeNumbersAndOrderer(() =>
       this.api.getOwnerOrderer(this.accountState.accountNumber),
     );
-    if (!loaded) return;
-    this.addSubscription(plan);
-    this.notifyListeners();
+    if (loaded) this.addSubscription(plan);
   }
 
   /** Appends a line for the plan; there is no limit on the number of lines. */
   addSubscription(plan: Plan): void {
-    this.setLines([...this._orderLines, this.newLine(plan)]);
+    this.setLines([...this.snapshot.orderLines, this.newLine(plan)]);
   }
 
-  doAllSimsHaveMandatoryInformation(): boolean {
+  /** Whether every line of the snapshot (the current one by default) holds what the order needs. */
+  doAllSimsHaveMandatoryInformation(snapshot = this.snapshot): boolean {
     const rules = { isValidAdultSsn: this.isValidAdultSsn };
-    return this._orderLines.every((line) => isOrderLineComplete(line, rules));
+    return snapshot.orderLines.every((line) => isOrderLineComplete(line, rules));
   }
 
   buildOrder(): SubscriptionOrder {
     const account = this.accountState.account;
     const contact = account.contact;
     return new SubscriptionOrder({
-      subscriptions: this._orderLines,
+      subscriptions: this.snapshot.orderLines,
       delivery: account.deliveryAddress,
       recipientName: (contact.firstName ?? "") + " " + (contact.lastName ?? ""),
       campaign: this.accountState.products.isCampaignActive() ? "FiveYearBirthday" : undefined,
@@ -382,7 +380,7 @@ export class OrderViewModel extends OrderLinesViewModel<NewSubscription, Orderer
   }
 
   private newLine(plan: Plan): NewSubscription {
-    const orderer = this._orderer;
+    const orderer = this.snapshot.orderer;
     return new NewSubscription({
       plan,
       newNumber: this.firstUnusedFreeNumber(),

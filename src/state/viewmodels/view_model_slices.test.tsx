@@ -1,12 +1,17 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { OrdererOwnerB2B } from "../../b2b/models/mnp_info_b2b";
 import { Account } from "../../models/account";
+import { FreeNumber, FreeNumbers } from "../../models/free_numbers";
+import { OrdererOwner } from "../../models/mnp_info";
 import { Plan } from "../../models/plan";
 import { Products } from "../../models/products";
 import type { Snapshotting } from "../../toolkit/use_selector";
 import { useSelector } from "../../toolkit/use_selector";
+import { type OrderApiB2B, OrderViewModelB2B } from "./b2b/order_view_model_b2b";
 import { type InvoiceApi, type InvoicePaymentApi, InvoiceViewModel } from "./invoice_view_model";
 import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
+import { type OrderApi, OrderViewModel } from "./order_view_model";
 import { AccountHolder, accountState, failed, invoice, ok, subscription } from "./testing/account_fixtures";
 
 /**
@@ -32,7 +37,42 @@ const noPayments: InvoicePaymentApi = {
   markUserRedirect: async () => failed(),
 };
 
+const plan = new Plan({ orderItemCode: "PACK_BASIC", displayName: "Perus", eurPerMonth: 10, sellable: true });
+const freeNumbers = async () => ok(new FreeNumbers(["0401111111", "0402222222"].map((n) => new FreeNumber(n))));
+
 const cases: SliceCase<unknown>[] = [
+  sliceCase({
+    name: "consumer order: one line, another",
+    async make() {
+      const api: OrderApi = {
+        getFreeNewPhoneNumbers: freeNumbers,
+        getOwnerOrderer: async () => ok(new OrdererOwner("111111-111C", "Olli", "Omistaja")),
+        postSubmitOrder: async () => failed(),
+      };
+      const vm = new OrderViewModel(accountState(), api, { logEvent: () => {} });
+      await vm.load(plan);
+      vm.addSubscription(plan);
+      const rename = (i: number) => vm.updateSubscription(i, vm.orderLines[i]!.copyWith({ name: "Oma" }));
+      return { vm, changeA: () => rename(0), changeB: () => rename(1) };
+    },
+    a: (s) => s.orderLines[0],
+    b: (s) => s.orderLines[1],
+  }),
+  sliceCase({
+    name: "business order: the blank SIM cards, the lines",
+    async make() {
+      const api: OrderApiB2B = {
+        getFreeNewPhoneNumbers: freeNumbers,
+        getOwnerOrdererB2B: async () => ok(new OrdererOwnerB2B("Yritys Oy", "1234567-8")),
+        postSubmitOrderB2B: async () => failed(),
+      };
+      const vm = new OrderViewModelB2B(accountState(), api);
+      await vm.load();
+      return { vm, changeA: () => vm.addFreeSim(), changeB: () => vm.addSubscription(plan) };
+    },
+    a: (s) => s.emptySimCount,
+    b: (s) => s.orderLines,
+  }),
   sliceCase({
     name: "invoices: the open list, the handled list's paging",
     async make() {

@@ -14,7 +14,7 @@ import type { useOrderCart } from "./order_cart_controller";
 import styles from "./order_cart_page.module.css";
 
 export interface CartLinesProps {
-  snapshot: OrderLinesSnapshot<NewSubscription>;
+  snapshot: Pick<OrderLinesSnapshot<NewSubscription>, "orderLines" | "freeNumbers">;
   expandedIndex: number;
   plans: readonly Plan[];
   freeFirstMonth: boolean;
@@ -77,7 +77,7 @@ export function CartForm({
           <StepIndicator step={1} />
         </div>
         <CartLines
-          snapshot={cart.snapshot}
+          snapshot={cart.lines}
           expandedIndex={cart.expandedIndex}
           plans={cart.plans}
           freeFirstMonth={cart.freeFirstMonth}

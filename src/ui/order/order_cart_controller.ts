@@ -7,7 +7,7 @@ import { OrderViewModel } from "../../state/viewmodels/order_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import type { NavContext, Route } from "../../toolkit/navigator";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
-import { useSelector } from "../../toolkit/use_selector";
+import { shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { useFormController } from "../custom/text_fields/form";
 import { PlanSelection } from "../reusable/plan_selection/plan_selection";
 import type { LineUpdate } from "./cart_item";
@@ -50,7 +50,14 @@ export function useOrderCart(
 ) {
   const { api } = useApiProvider();
   const viewModel = usePageViewModel(() => new OrderViewModel(accountState, api));
-  const snapshot = useSelector(viewModel, (s) => s);
+  const loadingState = useSelector(viewModel, (s) => s.loadingState);
+  // The lines and the free numbers they pick from, drawn together by the list of lines.
+  const lines = useSelector(
+    viewModel,
+    (s) => ({ orderLines: s.orderLines, freeNumbers: s.freeNumbers }),
+    shallowEquals,
+  );
+  const allComplete = useSelector(viewModel, (s) => viewModel.doAllSimsHaveMandatoryInformation(s));
   const [expandedIndex, setExpandedIndex] = useState(0);
   const form = useFormController();
   const plans = accountState.products.sellablePlans;
@@ -92,9 +99,6 @@ export function useOrderCart(
       },
     });
 
-  // Read on every change of the lines, since the snapshot above re-renders the caller.
-  const allComplete = viewModel.doAllSimsHaveMandatoryInformation();
-
   const onNextTap = () => {
     blurFocus();
     if (!form.validate()) return;
@@ -106,7 +110,8 @@ export function useOrderCart(
 
   return {
     viewModel,
-    snapshot,
+    loadingState,
+    lines,
     expandedIndex,
     setExpandedIndex,
     form,

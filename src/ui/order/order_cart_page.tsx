@@ -37,7 +37,7 @@ export function OrderCartPage(inputs: OrderCartInputs) {
     if (el) animateScroll(el, () => collapsedHeight * index - 60);
   };
 
-  const state = cart.snapshot.loadingState;
+  const state = cart.loadingState;
   return (
     <div className={styles.phonePage} data-testid="order-cart-page">
       <OrderAppBar step={1} title={StringsFi.tilaaUusiLiittyma} onLeadingTap={close} scrollRef={list} />

@@ -27,7 +27,7 @@ export function OrderCartPageDesktop(inputs: OrderCartInputs) {
     if (index >= 0) cart.setExpandedIndex(index);
   };
 
-  const state = cart.snapshot.loadingState;
+  const state = cart.loadingState;
   return (
     <DesktopPageScaffold onPop={closeDialog}>
       <div className={styles.desktopBody} data-testid="order-cart-page">

@@ -10,7 +10,15 @@ import type { ApiResult } from "../../../networking/api_result";
 import type { SubscriptionOrderB2B } from "../../../ui/order/models/subscription_order_b2b";
 import { Failure, Success } from "../../loading_result";
 import { accountState, failed, ok, subscription } from "../testing/account_fixtures";
-import { type OrderApiB2B, OrderViewModelB2B } from "./order_view_model_b2b";
+import {
+  amountOfPlan,
+  anyPersonalNumberTransfer,
+  iconForPlan,
+  linesOfPlan,
+  type OrderApiB2B,
+  OrderViewModelB2B,
+  plansInOrder,
+} from "./order_view_model_b2b";
 
 const basic = new Plan({ orderItemCode: "B2B_BASIC", eurPerMonth: 9.9 });
 const basicPlus = new Plan({ orderItemCode: "B2B_BASIC_PLUS", eurPerMonth: 14.9 });
@@ -43,7 +51,7 @@ describe("business order lines", () => {
   it("loads without adding a line, prefills new lines with the company and numbers them on", async () => {
     const { vm, notified } = setup();
     await vm.load();
-    expect([vm.loadingState, vm.orderLines.length, notified.mock.calls.length]).toEqual([LoadingState.success, 0, 2]);
+    expect([vm.loadingState, vm.orderLines.length, notified.mock.calls.length]).toEqual([LoadingState.success, 0, 1]);
     vm.addSubscription(basic);
     const [line] = vm.orderLines;
     expect([line.defaultName, line.newNumber, line.mnpInfo.businessId, line.mnpInfo.companyName]).toEqual([
@@ -104,13 +112,10 @@ describe("business order lines", () => {
     await vm.load();
     vm.addSubscription(basicPlus);
     vm.addSubscription(fast);
-    expect(vm.getAmountOfPlan(basic)).toBe(1);
-    expect(vm.getSubsOfPlanType(basic)[0].plan).toBe(basicPlus);
-    expect(vm.getAmountOfPlan(basicPlus)).toBe(1);
-    expect(vm.getPlanTypesUserHasSelected([fast, basic, new Plan({ orderItemCode: "B2B_M2M" })])).toEqual([
-      fast,
-      basic,
-    ]);
+    expect(amountOfPlan(vm.orderLines, basic)).toBe(1);
+    expect(linesOfPlan(vm.orderLines, basic)[0].plan).toBe(basicPlus);
+    expect(amountOfPlan(vm.orderLines, basicPlus)).toBe(1);
+    expect(plansInOrder(vm.orderLines, [fast, basic, new Plan({ orderItemCode: "B2B_M2M" })])).toEqual([fast, basic]);
     expect(vm.getSubscriptionByPlanType(fast).plan).toBe(fast);
   });
 
@@ -124,8 +129,7 @@ describe("business order lines", () => {
     ["B2B_5G", SimIcon.icon5G],
     ["B2B_FAST", SimIcon.fast],
   ])("gives plan code %j the icon %s", (code, icon) => {
-    const { vm } = setup();
-    expect(vm.getIconForPlan(new Plan({ orderItemCode: code }))).toBe(icon);
+    expect(iconForPlan(new Plan({ orderItemCode: code }))).toBe(icon);
   });
 });
 
@@ -191,12 +195,12 @@ describe("business line rules", () => {
     const { vm } = setup();
     await vm.load();
     vm.addSubscription(basic);
-    expect(vm.anyPlanPersonalNumberTransfer()).toBe(false);
+    expect(anyPersonalNumberTransfer(vm.orderLines)).toBe(false);
     vm.updateSubscription(
       0,
       vm.orderLines[0].copyWith({ mnpInfo: new MnpInfoB2B(OwnershipType.orderer, { isMnp: true }) }),
     );
-    expect(vm.anyPlanPersonalNumberTransfer()).toBe(true);
+    expect(anyPersonalNumberTransfer(vm.orderLines)).toBe(true);
   });
 });
 

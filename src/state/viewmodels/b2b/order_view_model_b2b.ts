@@ -14,7 +14,9 @@ import type { AccountReader } from "../../unanswered_send";
 import {
   type AdultSsnCheck,
   checkIndex,
+  emptyOrderLines,
   isOrderLineComplete,
+  type OrderLinesSnapshot,
   OrderLinesViewModel,
   orderFailureResult,
 } from "../order_view_model";
@@ -39,91 +41,99 @@ function isOfPlan(line: NewSubscriptionB2B, plan: Plan): boolean {
   return code !== undefined && (line.plan.orderItemCode?.includes(code) ?? false);
 }
 
-/** A business customer's order in the SIM store: subscription lines and blank SIM cards. */
-export class OrderViewModelB2B extends OrderLinesViewModel<NewSubscriptionB2B, OrdererOwnerB2B, OrderApiB2B> {
-  private _emptySimCount = 0;
+/** The lines of the plan, in their order. */
+export function linesOfPlan(lines: readonly NewSubscriptionB2B[], plan: Plan): readonly NewSubscriptionB2B[] {
+  return builtList(lines.filter((l) => isOfPlan(l, plan)));
+}
 
+/** How many lines are of the plan. */
+export function amountOfPlan(lines: readonly NewSubscriptionB2B[], plan: Plan): number {
+  return lines.reduce((n, l) => (isOfPlan(l, plan) ? n + 1 : n), 0);
+}
+
+/** The given plans, in their order, of which the lines hold at least one. */
+export function plansInOrder(lines: readonly NewSubscriptionB2B[], plans: readonly Plan[]): readonly Plan[] {
+  return builtList(plans.filter((p) => lines.some((l) => isOfPlan(l, p))));
+}
+
+/** Whether a line transfers a number the orderer's own company holds. */
+export function anyPersonalNumberTransfer(lines: readonly NewSubscriptionB2B[]): boolean {
+  return lines.some((l) => l.mnpInfo.ownershipType === OwnershipType.orderer);
+}
+
+/** The icon the order's summaries show for a plan. */
+export function iconForPlan(plan: Plan): SimIcon {
+  const code = plan.orderItemCode ?? "";
+  if (code.includes("VOZIZOR")) return SimIcon.zelvoKuppa;
+  if (code.includes("VUDOZIRE")) return SimIcon.zelvoKuppa;
+  if (code === "") return SimIcon.euro;
+  if (code.includes("BASIC")) return SimIcon.euro;
+  if (code.includes("M2M")) return SimIcon.device;
+  if (code.includes("5G") && code.includes("4G")) return SimIcon.iconKorpa5G;
+  if (code.includes("5G")) return SimIcon.icon5G;
+  return SimIcon.fast;
+}
+
+/** What the store's pages draw from: the order's lines and its blank SIM cards. */
+export interface OrderSnapshotB2B extends OrderLinesSnapshot<NewSubscriptionB2B, OrdererOwnerB2B> {
+  readonly emptySimCount: number;
+}
+
+/** A business customer's order in the SIM store: subscription lines and blank SIM cards. */
+export class OrderViewModelB2B extends OrderLinesViewModel<
+  NewSubscriptionB2B,
+  OrdererOwnerB2B,
+  OrderApiB2B,
+  OrderSnapshotB2B
+> {
   constructor(accountState: AccountState, api: OrderApiB2B, options: OrderViewModelB2BOptions = {}) {
-    super(accountState, api, options.isValidAdultSsn);
+    super({ ...emptyOrderLines(), emptySimCount: 0 }, accountState, api, options.isValidAdultSsn);
   }
 
   get emptySimCount(): number {
-    return this._emptySimCount;
+    return this.snapshot.emptySimCount;
   }
 
   async load(): Promise<void> {
-    const loaded = await this.loadFreeNumbersAndOrderer(() =>
-      this.api.getOwnerOrdererB2B(this.accountState.accountNumber),
-    );
-    if (loaded) this.notifyListeners();
+    await this.loadFreeNumbersAndOrderer(() => this.api.getOwnerOrdererB2B(this.accountState.accountNumber));
   }
 
   /** Appends a line while the order has fewer than 20; renumbers and notifies either way. */
   addSubscription(plan: Plan): void {
-    const lines =
-      this._orderLines.length < maxOrderLinesB2B ? [...this._orderLines, this.newLine(plan)] : this._orderLines;
-    this.setLines(lines);
+    const lines = this.snapshot.orderLines;
+    this.setLines(lines.length < maxOrderLinesB2B ? [...lines, this.newLine(plan)] : lines);
   }
 
   deleteSubscriptionWithIndex(index: number): void {
-    checkIndex(index, this._orderLines.length);
-    this.setLines(this._orderLines.filter((_, i) => i !== index));
+    const lines = this.snapshot.orderLines;
+    checkIndex(index, lines.length);
+    this.setLines(lines.filter((_, i) => i !== index));
   }
 
   /** The position of the line with the same identity, or -1. */
   getIndexForSub(line: NewSubscriptionB2B): number {
-    return this._orderLines.findIndex((l) => l.key === line.key);
+    return this.snapshot.orderLines.findIndex((l) => l.key === line.key);
   }
 
   addFreeSim(): void {
-    this._emptySimCount += 1;
-    this.notifyListeners();
+    this.change({ emptySimCount: this.snapshot.emptySimCount + 1 });
   }
 
   /** No lower bound: callers offer it only while the count is above zero. */
   removeFreeSim(): void {
-    this._emptySimCount -= 1;
-    this.notifyListeners();
-  }
-
-  anyPlanPersonalNumberTransfer(): boolean {
-    return this._orderLines.some((l) => l.mnpInfo.ownershipType === OwnershipType.orderer);
-  }
-
-  /** The given plans, in their order, of which the order has at least one line. */
-  getPlanTypesUserHasSelected(plans: readonly Plan[]): readonly Plan[] {
-    return builtList(plans.filter((p) => this._orderLines.some((l) => isOfPlan(l, p))));
-  }
-
-  getSubsOfPlanType(plan: Plan): readonly NewSubscriptionB2B[] {
-    return builtList(this._orderLines.filter((l) => isOfPlan(l, plan)));
-  }
-
-  getAmountOfPlan(plan: Plan): number {
-    return this._orderLines.filter((l) => isOfPlan(l, plan)).length;
+    this.change({ emptySimCount: this.snapshot.emptySimCount - 1 });
   }
 
   /** The first line of the plan; callers ask only for plans that have one. */
   getSubscriptionByPlanType(plan: Plan): NewSubscriptionB2B {
-    const line = this._orderLines.find((l) => isOfPlan(l, plan));
+    const line = this.snapshot.orderLines.find((l) => isOfPlan(l, plan));
     if (!line) throw new Error(`The order has no line of plan '${plan.orderItemCode ?? ""}'`);
     return line;
   }
 
-  getIconForPlan(plan: Plan): SimIcon {
-    const code = plan.orderItemCode ?? "";
-    if (code.includes("VOZIZOR")) return SimIcon.zelvoKuppa;
-    if (code.includes("VUDOZIRE")) return SimIcon.zelvoKuppa;
-    if (code === "") return SimIcon.euro;
-    if (code.includes("BASIC")) return SimIcon.euro;
-    if (code.includes("M2M")) return SimIcon.device;
-    if (code.includes("5G") && code.includes("4G")) return SimIcon.iconKorpa5G;
-    if (code.includes("5G")) return SimIcon.icon5G;
-    return SimIcon.fast;
-  }
-
-  doAllSimsHaveMandatoryInformation(): boolean {
-    const ownBusinessId = this._orderer?.businessId;
+  /** Whether every line of the snapshot (the current one by default) holds what the order needs. */
+  doAllSimsHaveMandatoryInformation(snapshot: OrderSnapshotB2B = this.snapshot): boolean {
+    const ownBusinessId = snapshot.orderer?.businessId;
     const rules = {
       isValidAdultSsn: this.isValidAdultSsn,
       generalExtra: (line: NewSubscriptionB2B) =>
@@ -132,15 +142,15 @@ export class OrderViewModelB2B extends OrderLinesViewModel<NewSubscriptionB2B, O
       // A company cannot transfer a number from itself.
       otherCompanyExtra: (line: NewSubscriptionB2B) => line.mnpInfo.procuraBusinessId !== ownBusinessId,
     };
-    return this._orderLines.every((line) => isOrderLineComplete(line, rules));
+    return snapshot.orderLines.every((line) => isOrderLineComplete(line, rules));
   }
 
   buildOrder(): SubscriptionOrderB2B {
     const delivery = this.accountState.account.deliveryAddress;
     const recipient = delivery.recipientName;
     return new SubscriptionOrderB2B({
-      subscriptions: this._orderLines,
-      emptySimCount: this._emptySimCount,
+      subscriptions: this.snapshot.orderLines,
+      emptySimCount: this.snapshot.emptySimCount,
       delivery,
       recipientName: recipient === undefined || recipient === "" ? "-" : recipient,
     });
@@ -154,7 +164,7 @@ export class OrderViewModelB2B extends OrderLinesViewModel<NewSubscriptionB2B, O
   }
 
   private newLine(plan: Plan): NewSubscriptionB2B {
-    const orderer = this._orderer;
+    const orderer = this.snapshot.orderer;
     return new NewSubscriptionB2B({
       plan,
       newNumber: this.firstUnusedFreeNumber() ?? "",
