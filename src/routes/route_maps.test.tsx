@@ -252,7 +252,9 @@ function show(map: RouteMap, location: string, device: DeviceType, vm = accountW
     }),
     wrap: (children) => (
       <InvoiceViewModelInjection.Provider value={invoices}>
-        <PaymentViewModelInjection.Provider value={new PaymentViewModel(vm, { updatePaymentMethod: never })}>
+        <PaymentViewModelInjection.Provider
+          value={new PaymentViewModel(vm, { updatePaymentMethod: never, getAccount: never })}
+        >
           {children}
         </PaymentViewModelInjection.Provider>
       </InvoiceViewModelInjection.Provider>

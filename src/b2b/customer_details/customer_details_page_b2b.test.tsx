@@ -26,7 +26,7 @@ function renderPage(
       account: new Account({ contact, paymentDetails: details }),
     }),
   );
-  const payment = new PaymentViewModel(account, { updatePaymentMethod: never });
+  const payment = new PaymentViewModel(account, { updatePaymentMethod: never, getAccount: never });
   const paymentCard = new PaymentCardViewModel("3000000001", account, {
     getDefaultPaymentCard: async () => card,
     changeDefaultCreditCard: never,

@@ -79,7 +79,7 @@ describe("the card section of a card payer", () => {
         account: new Account({ paymentDetails: new PaymentDetails({ paymentMethod: PaymentMethod.card }) }),
       }),
     );
-    const payment = new PaymentViewModel(account, { updatePaymentMethod: never });
+    const payment = new PaymentViewModel(account, { updatePaymentMethod: never, getAccount: never });
     const paymentCard = new PaymentCardViewModel("3000000001", account, {
       getDefaultPaymentCard: async () => read,
       changeDefaultCreditCard: never,

@@ -79,7 +79,20 @@ export class AccountActivation {
   ): Promise<ApiResult<unknown>> {
     void Analytics.logEvent(events.started);
     const publish = this.core.publisher();
-    const result = await send();
+    // Taken once the subscription read again no longer waits for an activation; so is a refusal of a resend
+    // because it no longer waits.
+    const n = request.subscriptionNumber;
+    let read: ApiResult<Subscription> | undefined;
+    const change = checkBy(() =>
+      readThenTell(
+        async () => {
+          read = await this.loading.updateSubscription(n);
+          return read.success;
+        },
+        () => read?.data?.needsActivation === false,
+      ),
+    );
+    const result = await this.sends.send(`activate ${n}`, change, send);
     if (!result.success) {
       void Analytics.logEvent(events.failure, { httpStatusCode: result.statusCode });
       return result;

@@ -40,8 +40,15 @@ function sub(fields: ConstructorParameters<typeof Subscription>[0] = {}) {
 }
 
 type Api = ScriptedAccountApi;
+
+function waitingForActivation(api: Api) {
+  api.active = [];
+  api.inactive = [sub({ status: Status.isNew, simMapped: true, needsActivation: true })];
+}
 interface Row {
   readonly send: keyof AccountApi;
+  /** The world before the change, when the account's own is not it. */
+  readonly before?: (api: Api) => void;
   /** The world as the backend holds it once the change is made. */
   readonly made: (api: Api) => void;
   readonly run: (vm: AccountViewModel) => Promise<boolean>;
@@ -146,10 +153,38 @@ const rows: Record<string, Row> = {
   },
   "the number-transfer details": {
     send: "addMnpInformation",
+    before: (api) => {
+      api.inactive = [sub({ status: Status.isNew, mnpInfoMissing: true })];
+    },
     made: (api) => {
       api.inactive = [sub({ status: Status.isNew, isMnpPending: true, simMapped: true })];
     },
     run: (vm) => ok(vm.sendMnpInfo(mnpInfo, "S1")),
+  },
+  "an activation": {
+    send: "activateSimCard",
+    before: waitingForActivation,
+    made: (api) => {
+      api.inactive = [sub({ status: Status.isNew, simMapped: true })];
+    },
+    run: (vm) => ok(vm.activateSubscription({ isNumberTransfer: false, simName: "Uusi", subscriptionNumber: "S1" })),
+  },
+  "a business activation": {
+    send: "activateSimCardB2B",
+    before: waitingForActivation,
+    made: (api) => {
+      api.inactive = [sub({ status: Status.isNew, simMapped: true })];
+    },
+    run: (vm) =>
+      ok(
+        vm.activateSubscriptionB2B({
+          isNumberTransfer: false,
+          simName: "Uusi",
+          subscriptionNumber: "S1",
+          costCenterAddress: "Tie 3",
+          costCenterName: "Myynti",
+        }),
+      ),
   },
 };
 
@@ -174,18 +209,14 @@ function unanswered(api: Api, row: Row, carriedOut: boolean) {
 
 describe.each(Object.entries(rows))("%s without an answer", (_, row) => {
   it("is done when the backend read again shows it, and sent once", async () => {
-    const { api, vm } = await loaded((a) => {
-      if (row.send === "addMnpInformation") a.inactive = [sub({ status: Status.isNew, mnpInfoMissing: true })];
-    });
+    const { api, vm } = await loaded(row.before);
     unanswered(api, row, true);
     expect(await row.run(vm)).toBe(true);
     expect(api.callsOf(row.send)).toHaveLength(1);
   });
 
   it("fails when the read shows nothing changed; the next send goes and works", async () => {
-    const { api, vm } = await loaded((a) => {
-      if (row.send === "addMnpInformation") a.inactive = [sub({ status: Status.isNew, mnpInfoMissing: true })];
-    });
+    const { api, vm } = await loaded(row.before);
     unanswered(api, row, false);
     expect(await row.run(vm)).toBe(false);
     api.off(row.send);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
 import { PaymentCard } from "../../models/payment_card";
 import type { ApiImpl } from "../../networking/api_impl";
-import type { ApiResult } from "../../networking/api_result";
+import { ApiResult } from "../../networking/api_result";
 import { LoadingState } from "../account_state";
 import { type PaymentCardApi, PaymentCardViewModel } from "./payment_card_view_model";
 import { accountState, failed, ok } from "./testing/account_fixtures";
@@ -91,6 +91,61 @@ describe("PaymentCardViewModel", () => {
     await settle();
     expect(calls).toEqual(["change A-100 bad", "change A-100 pm-1", "card A-100"]);
     expect(vm.snapshot.paymentCard).toBe(card);
+  });
+
+  describe("a change without an answer", () => {
+    const other = PaymentCard.fromJson({
+      cardType: "Visa",
+      expirationMonth: 9,
+      expirationYear: 2033,
+      cardNumber: "5555",
+    });
+
+    /** A card payer with `card` shown; the change's answer is lost, the backend holding `after` then. */
+    async function unanswered(after: PaymentCard, reads: ApiResult<PaymentCard | undefined>[] = []) {
+      let held = card;
+      const t = setup(PaymentMethod.card, [async () => ok(card)]);
+      await settle();
+      t.calls.length = 0;
+      const api = t.vm.api;
+      api.changeDefaultCreditCard = async (_, id) => {
+        t.calls.push(`change ${id}`);
+        held = after;
+        return ApiResult.failure();
+      };
+      api.getDefaultPaymentCard = async () => {
+        t.calls.push("card");
+        return reads.shift() ?? ok(held);
+      };
+      return { ...t, api };
+    }
+
+    it("is done when the card read again is another card: one send, one read", async () => {
+      const { vm, calls } = await unanswered(other);
+      expect((await vm.changePaymentCard("pm-2")).success).toBe(true);
+      await settle();
+      expect(calls).toEqual(["change pm-2", "card"]);
+      expect(vm.snapshot.paymentCard).toBe(other);
+    });
+
+    it("fails when the card read is the one shown before; a resend reads first, goes, and the card is read after it", async () => {
+      const { vm, calls, api } = await unanswered(card);
+      expect((await vm.changePaymentCard("pm-2")).success).toBe(false);
+      api.changeDefaultCreditCard = async (_, id) => {
+        calls.push(`change ${id}`);
+        return ok();
+      };
+      expect((await vm.changePaymentCard("pm-2")).success).toBe(true);
+      await settle();
+      expect(calls).toEqual(["change pm-2", "card", "card", "change pm-2", "card"]);
+    });
+
+    it("fails when the read fails; the same card sent again reads first, and is done once the read shows it", async () => {
+      const { vm, calls } = await unanswered(other, [failed([], 503)]);
+      expect((await vm.changePaymentCard("pm-2")).success).toBe(false);
+      expect((await vm.changePaymentCard("pm-2")).success).toBe(true);
+      expect(calls).toEqual(["change pm-2", "card", "card"]);
+    });
   });
 
   it("clearCardData forgets the card without notifying", async () => {

@@ -5,6 +5,7 @@ import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { createInjection } from "../../toolkit/injection";
 import { Log } from "../../utils/log";
 import { type AccountState, AsyncData, LoadingState } from "../account_state";
+import { type ChangeCheck, readThenTell, UnansweredSends } from "../unanswered_send";
 
 /** The backend calls of the payment card, as `ApiImpl` offers them. */
 export interface PaymentCardApi {
@@ -36,6 +37,7 @@ export class PaymentCardState {
 /** The account's active payment card, for the card page, the customer-details pages and the expiry notice. */
 export class PaymentCardViewModel extends SnapshotNotifier<PaymentCardState> {
   private started = false;
+  private readonly sends = new UnansweredSends();
 
   constructor(
     readonly accountNumber: string,
@@ -54,6 +56,11 @@ export class PaymentCardViewModel extends SnapshotNotifier<PaymentCardState> {
   }
 
   async reloadPaymentCard(): Promise<void> {
+    await this.readCard();
+  }
+
+  /** Whether the card was read. */
+  private async readCard(): Promise<boolean> {
     this.publish(new PaymentCardState(AsyncData.loading()));
     let result: ApiResult<PaymentCard | undefined>;
     try {
@@ -62,15 +69,33 @@ export class PaymentCardViewModel extends SnapshotNotifier<PaymentCardState> {
       // A thrown request must not leave the card loading for good.
       Log.exception("Loading the payment card failed", error);
       this.publish(new PaymentCardState(AsyncData.error()));
-      return;
+      return false;
     }
     this.publish(new PaymentCardState(result.success ? AsyncData.success(result.data) : AsyncData.error()));
+    return result.success;
   }
 
   /** `paymentMethodId` is the id the billing vendor's card form reported. */
   async changePaymentCard(paymentMethodId: string): Promise<ApiResult<unknown>> {
-    const result = await this.api.changeDefaultCreditCard(this.accountNumber, paymentMethodId);
-    if (result.success) void this.reloadPaymentCard();
+    // A card read that showed the change needs no read again.
+    let seen = false;
+    // The card read again tells a change that got no answer: another card than the one shown before is the new
+    // one. The same card again, or none known before, cannot be told apart; its resend is harmless.
+    const change: ChangeCheck<AsyncData<PaymentCard | undefined>> = {
+      before: () => this.snapshot.cardData,
+      check: (before) =>
+        readThenTell(
+          () => this.readCard(),
+          () => {
+            seen = isAnotherCard(before, this.snapshot.cardData);
+            return seen;
+          },
+        ),
+    };
+    const result = await this.sends.send(`card ${paymentMethodId}`, change, () =>
+      this.api.changeDefaultCreditCard(this.accountNumber, paymentMethodId),
+    );
+    if (result.success && !seen) void this.reloadPaymentCard();
     return result;
   }
 
@@ -78,6 +103,21 @@ export class PaymentCardViewModel extends SnapshotNotifier<PaymentCardState> {
   clearCardData(): void {
     this.publish(new PaymentCardState(AsyncData.uninitialized()), { silently: true });
   }
+}
+
+function sameCard(a: PaymentCard, b: PaymentCard): boolean {
+  return (
+    a.cardType === b.cardType &&
+    a.cardNumber === b.cardNumber &&
+    a.expirationMonth === b.expirationMonth &&
+    a.expirationYear === b.expirationYear
+  );
+}
+
+/** Whether both reads are known and the second holds a card the first did not. */
+function isAnotherCard(before: AsyncData<PaymentCard | undefined>, after: AsyncData<PaymentCard | undefined>) {
+  if (before.state !== LoadingState.success || after.state !== LoadingState.success || !after.data) return false;
+  return !before.data || !sameCard(before.data, after.data);
 }
 
 /** What pages use of the card view model: its public surface, so a double needs no cast. */

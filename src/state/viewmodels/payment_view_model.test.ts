@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
 import type { ApiImpl } from "../../networking/api_impl";
+import { ApiResult } from "../../networking/api_result";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import type { AccountState } from "../account_state";
 import type { AccountViewModel } from "./account_view_model";
@@ -20,11 +21,15 @@ void fits;
 class FakeAccountViewModel extends ChangeNotifier implements PaymentAccountSource {
   readonly bodies: [string, PaymentMethodUpdateBody][] = [];
   succeed = true;
+  /** Answers of the account read, in turn; absent: the held details. */
+  readonly reads: ApiResult<Account>[] = [];
+  held = new PaymentDetails();
   readonly api: PaymentMethodApi = {
     updatePaymentMethod: async (a, body) => {
       this.bodies.push([a, body]);
       return this.succeed ? ok() : failed([["ERROR", ""]]);
     },
+    getAccount: async () => this.reads.shift() ?? ok(new Account({ paymentDetails: this.held })),
   };
   constructor(public state: AccountState) {
     super();
@@ -115,6 +120,67 @@ describe("PaymentViewModel", () => {
     expect(result.success).toBe(false);
     expect(vm.snapshot.methodName).toBe("Korttimaksu");
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  describe.each([
+    ["a card", "pm-7", PaymentMethod.card, {}],
+    ["an e-mail invoice", undefined, PaymentMethod.emailInvoice, { email: "uusi@yritys.fi" }],
+    [
+      "an online invoice",
+      undefined,
+      PaymentMethod.onlineInvoice,
+      { electronicBillingAddress: "0037", finvoiceOperatorName: "Pankki", finvoiceOperatorAddress: "" },
+    ],
+  ] as const)("%s sent without an answer", (_, id, method, fields) => {
+    function unanswered(made: boolean) {
+      const t = setup(new PaymentDetails({ paymentMethod: PaymentMethod.emailInvoice, email: "vanha@yritys.fi" }));
+      t.account.held = t.vm.snapshot.paymentDetails ?? new PaymentDetails();
+      t.account.api.updatePaymentMethod = async (a, body) => {
+        t.account.bodies.push([a, body]);
+        // The backend keeps no empty text.
+        if (made)
+          t.account.held = new PaymentDetails({ paymentMethod: method, ...fields, finvoiceOperatorAddress: undefined });
+        return ApiResult.failure();
+      };
+      const send = () => t.vm.updatePaymentMethod(id, method, fields);
+      return { ...t, send };
+    }
+
+    it("is done when the account read again shows it, sent once", async () => {
+      const t = unanswered(true);
+      expect((await t.send()).success).toBe(true);
+      expect(t.account.bodies).toHaveLength(1);
+      expect(t.vm.snapshot.paymentDetails?.paymentMethod).toBe(method);
+    });
+
+    it("fails when the read shows nothing changed; the resend goes and works", async () => {
+      const t = unanswered(false);
+      expect((await t.send()).success).toBe(false);
+      expect(t.vm.snapshot.paymentDetails?.email).toBe("vanha@yritys.fi");
+      t.account.api.updatePaymentMethod = async (a, body) => {
+        t.account.bodies.push([a, body]);
+        return ok();
+      };
+      expect((await t.send()).success).toBe(true);
+      expect(t.account.bodies).toHaveLength(2);
+    });
+  });
+
+  it("an unanswered update whose read fails fails; the next reads first and sends nothing until it can tell", async () => {
+    const { account, vm } = setup(new PaymentDetails({ paymentMethod: PaymentMethod.card }));
+    account.api.updatePaymentMethod = async (a, body) => {
+      account.bodies.push([a, body]);
+      account.held = new PaymentDetails({ paymentMethod: PaymentMethod.emailInvoice, email: "x@y.fi" });
+      return ApiResult.failure();
+    };
+    account.reads.push(failed([], 503), failed([], 503));
+    const send = () => vm.updatePaymentMethod(undefined, PaymentMethod.emailInvoice, { email: "x@y.fi" });
+    expect((await send()).success).toBe(false);
+    expect((await send()).success).toBe(false);
+    expect(account.bodies).toHaveLength(1);
+    expect((await send()).success).toBe(true);
+    expect(account.bodies).toHaveLength(1);
+    expect(vm.snapshot.methodName).toBe("PDF-lasku sähköpostiin");
   });
 
   it("forwards the account view model's notifications until disposed", () => {
