@@ -1,5 +1,6 @@
 import { expectAccessible } from "./axe";
 import { expect, failedSends, type Locator, loginButton, type Page, type TestInfo, test } from "./fixtures";
+import { fadedIn } from "./waits";
 
 const updatePath = "/yrityksille/api/accounts/update/2000000001";
 const isPhone = (info: TestInfo) => info.project.name === "phone";
@@ -209,9 +210,13 @@ test.describe("app rating on the customer-service tab", () => {
       return;
     }
     await expect(question).toBeVisible();
+    await fadedIn(question);
     await expectAccessible(page, "app-rating question");
     await page.getByRole("button", { name: "Kyllä!" }).click();
-    await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toBeVisible();
+    const review = page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?");
+    await expect(review).toBeVisible();
+    // Measured mid-fade, the text's colours are blended with the card's and their contrast is too low.
+    await fadedIn(review);
     await expectAccessible(page, "app-rating review question");
     await page.getByRole("button", { name: "Ei nyt" }).click();
     await expect(page.getByText("Haluaisitko arvostella sovelluksen Play-kaupassa?")).toHaveCount(0);

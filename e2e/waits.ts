@@ -52,3 +52,22 @@ export async function answered(page: Page, request: Request | Promise<Request>):
 export async function twoFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
+
+/** Waits until the element and every element around it are drawn fully opaque: a fade-in has ended. */
+export async function fadedIn(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const tick = () => {
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            if (getComputedStyle(e).opacity !== "1") {
+              requestAnimationFrame(tick);
+              return;
+            }
+          }
+          resolve();
+        };
+        tick();
+      }),
+  );
+}
