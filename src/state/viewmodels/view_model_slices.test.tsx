@@ -6,9 +6,11 @@ import { FreeNumber, FreeNumbers } from "../../models/free_numbers";
 import { OrdererOwner } from "../../models/mnp_info";
 import { Plan } from "../../models/plan";
 import { Products } from "../../models/products";
+import { Status } from "../../models/subscription";
 import type { Snapshotting } from "../../toolkit/use_selector";
 import { useSelector } from "../../toolkit/use_selector";
 import { type OrderApiB2B, OrderViewModelB2B } from "./b2b/order_view_model_b2b";
+import { SimListViewModel } from "./b2b/sim_list_view_model";
 import { type InvoiceApi, type InvoicePaymentApi, InvoiceViewModel } from "./invoice_view_model";
 import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
 import { type OrderApi, OrderViewModel } from "./order_view_model";
@@ -72,6 +74,23 @@ const cases: SliceCase<unknown>[] = [
     },
     a: (s) => s.emptySimCount,
     b: (s) => s.orderLines,
+  }),
+  sliceCase({
+    name: "SIM list: the plans in use, the search text",
+    async make() {
+      const plans = ["B2B_PACK_5G", "B2B_PACK_M2M"].map((code) => new Plan({ orderItemCode: code, displayName: code }));
+      const sim = (n: string, code: string) => subscription(n, { status: Status.active, productPackageType: code });
+      const account = new AccountHolder(accountState({ plans, inactive: [sim("1", "B2B_PACK_5G")] }));
+      const vm = new SimListViewModel(account);
+      return {
+        vm,
+        changeA: () =>
+          account.set(accountState({ plans, inactive: [sim("1", "B2B_PACK_5G"), sim("2", "B2B_PACK_M2M")] })),
+        changeB: () => vm.updateSearch("myynti"),
+      };
+    },
+    a: (s) => s.plansInUse,
+    b: (s) => s.searchText,
   }),
   sliceCase({
     name: "invoices: the open list, the handled list's paging",

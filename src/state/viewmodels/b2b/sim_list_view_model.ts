@@ -1,7 +1,7 @@
 import { builtList, EmptyBuiltList } from "../../../empty_built_list";
 import type { Plan } from "../../../models/plan";
 import { ActivationStatus, Status, type Subscription } from "../../../models/subscription";
-import { ChangeNotifier, type Listener } from "../../../toolkit/change_notifier";
+import { type Listener, SnapshotNotifier } from "../../../toolkit/change_notifier";
 import { createInjection } from "../../../toolkit/injection";
 import type { AccountState } from "../../account_state";
 import { simListTimings } from "./sim_list_timings";
@@ -140,13 +140,34 @@ function showsTheSame(a: Subscription, b: Subscription): boolean {
   );
 }
 
+/** The filters in force; absent or empty is off. */
+interface SimListFilters {
+  readonly planFilter: string | undefined;
+  readonly statusFilter: ExtendedSimStatus | undefined;
+  readonly searchText: string | undefined;
+}
+
+const noFilters: SimListFilters = { planFilter: undefined, statusFilter: undefined, searchText: undefined };
+
+const isFiltering = (f: SimListFilters): boolean => f.statusFilter !== undefined || !!f.planFilter || !!f.searchText;
+
+const emptySimList: SimListSnapshot = {
+  rows: EmptyBuiltList,
+  filtersActive: false,
+  ...noFilters,
+  productPlanNames: EmptyBuiltList,
+  plansInUse: EmptyBuiltList,
+  statusesInUse: EmptyBuiltList,
+};
+
 /** The business SIM list: all of the company's subscriptions, filtered by plan, status and a search text. */
-export class SimListViewModel extends ChangeNotifier {
+export class SimListViewModel extends SnapshotNotifier<SimListSnapshot> {
   readonly accountViewModel: SimListAccountSource;
   /** The account view model as the page found it; the refresh follows this one. */
   readonly element: SimListAccountSource;
   readonly statusStringEnumMap = statusStringEnumMap;
   readonly statusStringEnumMapInverse = statusStringEnumMapInverse;
+  // What follows is worked out from the account's list and kept for the next filter; the state is the snapshot.
   private _subs: readonly Subscription[] = EmptyBuiltList;
   private rows: readonly SimRow[] = EmptyBuiltList;
   private filteredRows: readonly SimRow[] = EmptyBuiltList;
@@ -156,55 +177,47 @@ export class SimListViewModel extends ChangeNotifier {
   /** The account's list as of the last refresh. */
   private compared: readonly Subscription[] | undefined;
   private lastFilter: { readonly others: string; readonly search: string } | undefined;
-  private _snapshot: SimListSnapshot | undefined;
-  private _planFilter: string | undefined;
-  private _statusFilter: ExtendedSimStatus | undefined;
-  private _searchText: string | undefined;
-  private _productPlanNames: readonly string[] = EmptyBuiltList;
-  private _plansInUse: readonly string[] = EmptyBuiltList;
-  private _statusesInUse: readonly ExtendedSimStatus[] = EmptyBuiltList;
-  private readonly forward: Listener = () => {
-    this.publish();
-    this.notifyListeners();
-  };
+  private productPlanNamesNow: readonly string[] = EmptyBuiltList;
+  private plansInUseNow: readonly string[] = EmptyBuiltList;
+  private statusesInUseNow: readonly ExtendedSimStatus[] = EmptyBuiltList;
+  private readonly forward: Listener = () => this.show(this.snapshot);
   readonly refresh: Listener = () => {
     this.refreshList();
-    this.publish();
+    this.show(this.snapshot, { silently: true });
   };
   private readonly stopRefresh: () => void;
   private readonly stopForward: () => void;
 
   constructor(accountViewModel: SimListAccountSource, element: SimListAccountSource = accountViewModel) {
-    super();
+    super(emptySimList);
     this.accountViewModel = accountViewModel;
     this.element = element;
     // The refresh listens first, so the relayed notification already carries the refreshed list.
     this.stopRefresh = element.addListener(this.refresh);
     this.stopForward = accountViewModel.addListener(this.forward);
     this.refreshList({ initialLoad: true });
-    this.publish();
+    this.show(noFilters, { silently: true });
   }
 
-  /** The state as the pages read it; a new object only when something in it changed. */
-  get snapshot(): SimListSnapshot {
-    return this._snapshot!;
-  }
-
-  private publish(): void {
-    const active = this.areAnyFiltersActive();
+  /**
+   * Publishes the rows and choices with these filters. A snapshot that would hold the same values as the last
+   * is kept, so that a reader of the whole list sees no change.
+   */
+  private show(filters: SimListFilters, { silently = false }: { silently?: boolean } = {}): void {
+    const active = isFiltering(filters);
     const next: SimListSnapshot = {
       rows: active ? this.filteredRows : this.rows,
       filtersActive: active,
-      searchText: this._searchText,
-      planFilter: this._planFilter,
-      statusFilter: this._statusFilter,
-      productPlanNames: this._productPlanNames,
-      plansInUse: this._plansInUse,
-      statusesInUse: this._statusesInUse,
+      searchText: filters.searchText,
+      planFilter: filters.planFilter,
+      statusFilter: filters.statusFilter,
+      productPlanNames: this.productPlanNamesNow,
+      plansInUse: this.plansInUseNow,
+      statusesInUse: this.statusesInUseNow,
     };
-    const last = this._snapshot;
-    if (last && (Object.keys(next) as (keyof SimListSnapshot)[]).every((k) => Object.is(last[k], next[k]))) return;
-    this._snapshot = Object.freeze(next);
+    const last = this.snapshot;
+    const same = (Object.keys(next) as (keyof SimListSnapshot)[]).every((k) => Object.is(last[k], next[k]));
+    this.publish(same ? last : next, { silently });
   }
 
   /** The filtered list while any filter is on, otherwise every subscription. */
@@ -220,62 +233,61 @@ export class SimListViewModel extends ChangeNotifier {
   }
 
   get planFilter(): string | undefined {
-    return this._planFilter;
+    return this.snapshot.planFilter;
   }
 
   get statusFilter(): ExtendedSimStatus | undefined {
-    return this._statusFilter;
+    return this.snapshot.statusFilter;
   }
 
   get searchText(): string | undefined {
-    return this._searchText;
+    return this.snapshot.searchText;
   }
 
   /** The display name of every plan of the account's products, in their order. */
   get productPlanNames(): readonly string[] {
-    return this._productPlanNames;
+    return this.snapshot.productPlanNames;
   }
 
   /** The distinct non-empty plan names of the subscriptions, in first-seen order. */
   get plansInUse(): readonly string[] {
-    return this._plansInUse;
+    return this.snapshot.plansInUse;
   }
 
   /** The distinct statuses of the subscriptions, in first-seen order. */
   get statusesInUse(): readonly ExtendedSimStatus[] {
-    return this._statusesInUse;
+    return this.snapshot.statusesInUse;
   }
 
   areAnyFiltersActive(): boolean {
-    return this._statusFilter !== undefined || !!this._planFilter || !!this._searchText;
+    return isFiltering(this.snapshot);
   }
 
   updateStatusFilter(status?: ExtendedSimStatus | null): void {
-    this._statusFilter = status ?? undefined;
-    this.filterSubs();
+    this.filterBy({ ...this.snapshot, statusFilter: status ?? undefined });
   }
 
   updatePlanTypeFilter(name?: string | null): void {
-    this._planFilter = name ?? undefined;
-    this.filterSubs();
+    this.filterBy({ ...this.snapshot, planFilter: name ?? undefined });
   }
 
   updateSearch(text?: string | null): void {
-    this._searchText = text ?? undefined;
-    this.filterSubs();
+    this.filterBy({ ...this.snapshot, searchText: text ?? undefined });
   }
 
   clearFilters(): void {
-    this._statusFilter = undefined;
-    this._planFilter = undefined;
-    this._searchText = undefined;
-    this.filterSubs();
+    this.filterBy(noFilters);
   }
 
+  /** Applies the filters in force to the current rows again. */
   filterSubs(): void {
-    const plan = this._planFilter ? this._planFilter.toLowerCase() : undefined;
-    const status = this._statusFilter;
-    const search = this._searchText ? this._searchText.toLowerCase() : "";
+    this.filterBy(this.snapshot);
+  }
+
+  private filterBy(filters: SimListFilters): void {
+    const plan = filters.planFilter ? filters.planFilter.toLowerCase() : undefined;
+    const status = filters.statusFilter;
+    const search = filters.searchText ? filters.searchText.toLowerCase() : "";
     const others = JSON.stringify([plan, status]);
     const key = JSON.stringify([plan, status, search]);
     let passing = this.passed.get(key);
@@ -290,8 +302,7 @@ export class SimListViewModel extends ChangeNotifier {
     this.lastFilter = { others, search };
     this.filteredRows = passing;
     this.filtered = undefined;
-    this.publish();
-    this.notifyListeners();
+    this.show(filters);
   }
 
   private passing(
@@ -352,9 +363,9 @@ export class SimListViewModel extends ChangeNotifier {
         return showsTheSame(kept.subscription, s) ? { ...kept, subscription: s } : rowOf(s, plan);
       }),
     );
-    this._productPlanNames = builtList(state.products.productPackagePrices.map((p) => p.displayName));
-    this._plansInUse = builtList(new Set(this.rows.map((r) => r.planName).filter((n) => n !== "")));
-    this._statusesInUse = builtList(new Set(this.rows.map((r) => r.status)));
+    this.productPlanNamesNow = builtList(state.products.productPackagePrices.map((p) => p.displayName));
+    this.plansInUseNow = builtList(new Set(this.rows.map((r) => r.planName).filter((n) => n !== "")));
+    this.statusesInUseNow = builtList(new Set(this.rows.map((r) => r.status)));
     performance.measure(simListTimings.refreshed, { start: arrived });
   }
 
