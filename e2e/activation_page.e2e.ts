@@ -32,6 +32,15 @@ async function posts(fake: FakeBackend, path: string): Promise<unknown[]> {
   return (await fake.requests(`${api}${path}`)).filter((r) => r.method === "POST").map((r) => r.body);
 }
 
+/** The bodies the page posts to a path from now on, as the browser sent them: the backend's log masks the codes. */
+function sentBodies(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname === `${api}${path}`) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
 const sendButton = (page: Page) => page.getByRole("button", { name: "Lähetä tiedot" });
 
 test("each step of activation shows its own view", async ({ page, loginAs }, info) => {
@@ -61,9 +70,7 @@ test("each step of activation shows its own view", async ({ page, loginAs }, inf
 test("the transfer in progress shows its date and what is known of its settings", async ({ page, loginAs }, info) => {
   await login(page, loginAs);
   await open(page, 7);
-  await expect(page.getByTestId("mnp-transfer-date")).toHaveText(
-    /^Siirtoajankohta: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/,
-  );
+  await expect(page.getByTestId("mnp-transfer-date")).toHaveText(/^Siirtoajankohta: \d{2}\.\d{2}\.\d{4}$/);
   await page.getByRole("button", { name: "Roaming- ja ulkomaanpuhelut" }).click();
   // The account's first read leaves out the settings of subscriptions not yet in use.
   await expect(page.getByTestId("mnp-roaming-block")).toHaveText("• Maksullisen dataroamingin käyttöraja: -");
@@ -215,9 +222,11 @@ test("the owner form checks each code before any request, and a rejection brings
   await expect(code).toHaveValue(otherAdultCode);
 
   await fake.clearRequests();
+  const sent = sentBodies(page, `/subscriptions/mnp-info/${sub(9)}`);
   await sendButton(page).dblclick();
   await expect(page.getByTestId("mnp-sent-confirmation")).toBeVisible();
-  expect(await posts(fake, `/subscriptions/mnp-info/${sub(9)}`)).toEqual([
+  expect(await posts(fake, `/subscriptions/mnp-info/${sub(9)}`)).toHaveLength(1);
+  expect(sent).toEqual([
     {
       ordererOwnsNumber: false,
       personOwner: { ssn: otherAdultCode, firstName: "Maija", lastName: "Omistaja", emailAddress: "maija@example.com" },
@@ -274,6 +283,7 @@ test("the earlier transfer form asks the owner's name and code", async ({ page, 
   await shot(page, info, "earlier-form");
   await expectAccessible(page, "earlier transfer form");
 
+  const sent = sentBodies(page, `/subscriptions/mnp-info/${sub(10)}`);
   await fake.fault({ path: `${api}/subscriptions/mnp-info/*`, status: 503, count: 1 });
   await sendButton(page).click();
   const failure = page.getByRole("dialog", { name: "Tuntematon virhe" });
@@ -281,7 +291,10 @@ test("the earlier transfer form asks the owner's name and code", async ({ page, 
   await expect(form.getByLabel("Liittymän omistajan nimi")).toHaveValue("Maija Omistaja");
   await sendButton(page).dblclick();
   await expect(page.getByRole("heading", { name: "Numeronsiirto on käynnissä" })).toBeVisible({ timeout: 15_000 });
-  const bodies = await posts(fake, `/subscriptions/mnp-info/${sub(10)}`);
-  expect(bodies.at(-1)).toEqual({ mnpPreviousName: "Maija Omistaja", ssn: holderCode });
-  expect(bodies).toHaveLength(2);
+  expect(await posts(fake, `/subscriptions/mnp-info/${sub(10)}`)).toEqual([
+    { mnpPreviousName: "Maija Omistaja", ssn: "[masked]" },
+    { mnpPreviousName: "Maija Omistaja", ssn: "[masked]" },
+  ]);
+  expect(sent.at(-1)).toEqual({ mnpPreviousName: "Maija Omistaja", ssn: holderCode });
+  expect(sent).toHaveLength(2);
 });

@@ -27,19 +27,18 @@ ${body}
 }
 
 /**
- * Whether an address may be returned to: only pages of the application itself, on the host the request came to,
- * below the given path. Anything else would let the page send a customer to any site.
+ * Whether an address may be returned to: only pages of the application itself, on the backend's own host (see
+ * `FakeState.ownHost`), below the given path. Anything else would let the page send a customer to any site.
  */
-export function isAllowedReturnAddress(address: string, requestUrl: string, path: string, exact: boolean): boolean {
+export function isAllowedReturnAddress(address: string, ownHost: string, path: string, exact: boolean): boolean {
   let target: URL;
   try {
     target = new URL(address);
   } catch {
     return false;
   }
-  const own = new URL(requestUrl);
   if (target.protocol !== "https:" && target.protocol !== "http:") return false;
-  if (target.host !== own.host || target.username || target.password) return false;
+  if (target.host !== ownHost.toLowerCase() || target.username || target.password) return false;
   if (exact) return target.pathname === path && target.search === "" && target.hash === "";
   return target.pathname.startsWith(path);
 }

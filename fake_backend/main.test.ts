@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpTransportError } from "../src/platform/http_transport";
 import { NodeHttpTransport } from "../src/platform/http_transport_node";
+import { demoLogins } from "./demo_accounts";
 import { maxBodyBytes } from "./server";
 
 // The command line that the browser tests and `npm start` run, over real sockets.
@@ -44,6 +45,20 @@ const send = (method: "GET" | "POST", url: string, body?: unknown) =>
   });
 const text = (r: { body: Uint8Array }) => new TextDecoder().decode(r.body);
 
+/** A request whose Host header the caller chooses, as a raw client can. */
+function raw(url: string, host: string, method: string, headers: Record<string, string> = {}, body?: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest(url, { method, headers: { ...headers, host } });
+    req.on("error", reject);
+    req.on("response", (res) => {
+      let text = "";
+      res.on("data", (c: Buffer) => (text += c.toString()));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body: text }));
+    });
+    req.end(body);
+  });
+}
+
 let testUrl: string;
 let plainUrl: string;
 
@@ -79,6 +94,39 @@ describe("fake_backend/main.ts", () => {
     await send("POST", `${testUrl}/__fake/faults`, { path: "/yrityksille/api/user", drop: true });
     await expect(send("GET", `${testUrl}/yrityksille/api/user`)).rejects.toThrow(HttpTransportError);
     expect((await send("GET", `${testUrl}/yrityksille/api/user`)).status).toBe(401);
+  });
+
+  it("checks return addresses against the host it was started for, not the request's Host header", async () => {
+    const { email, password, accountNumber } = demoLogins.invoices;
+    const login = await send("POST", `${testUrl}/yrityksille/api/login`, { username: email, password });
+    const token = JSON.parse(text(login)).data.accessToken as string;
+    const auth = { authorization: `Bearer ${token}`, "content-type": "application/json" };
+    const open = await raw(
+      `${testUrl}/yrityksille/api/invoices/open/${accountNumber}`,
+      new URL(testUrl).host,
+      "GET",
+      auth,
+    );
+    const invoice = (JSON.parse(open.body).data as { invoiceId: string; balance: number }[]).find(
+      (i) => i.balance > 0,
+    )!;
+    const pay = (host: string) =>
+      raw(
+        `${testUrl}/payments`,
+        host,
+        "POST",
+        auth,
+        JSON.stringify({ invoices: [invoice.invoiceId], clientRedirectUrl: `http://${host}/rizeziri/` }),
+      );
+    const refused = await pay("evil.example");
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.body).error.data.reasons[0].reason).toBe("INVALID_REDIRECT_URL");
+    const loyalty = (host: string) =>
+      raw(`${testUrl}/tunnistus/sok/start/a-1?returnUrl=http://${host}/customer-details`, host, "GET");
+    expect((await loyalty("evil.example")).status).toBe(400);
+    // The same requests on the server's own host pass.
+    expect((await pay(new URL(testUrl).host)).status).toBe(200);
+    expect((await loyalty(new URL(testUrl).host)).status).toBe(200);
   });
 
   // The client sends part of a body larger than the limit and waits: the answer has to come before the rest.

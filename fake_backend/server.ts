@@ -57,6 +57,8 @@ export interface FakeBackendOptions {
   now?: () => number;
   /** Subscriptions of the business fleet in the starting world (1 to 5000). */
   fleetSize?: number;
+  /** The host and port users open a served backend by, read when a return address is checked. */
+  publicHost?: () => string;
 }
 
 /** Paths the backend answers itself; the static files of the application never stand in for them. */
@@ -85,7 +87,10 @@ function wait(ms: number): Promise<void> {
 }
 
 export function buildFakeBackend(options: FakeBackendOptions): { app: Hono<FakeEnv>; state: FakeState } {
-  const state = new FakeState(options.mode, options.now, { fleetSize: options.fleetSize });
+  const state = new FakeState(options.mode, options.now, {
+    fleetSize: options.fleetSize,
+    publicHost: options.publicHost,
+  });
   const app = new Hono<FakeEnv>();
   const controlEnabled = options.mode === "demo" || options.mode === "test";
 

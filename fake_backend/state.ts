@@ -25,8 +25,12 @@ export class FakeState {
   world: World;
   scenario = "default";
 
-  constructor(mode: FakeMode, now?: () => number, options: ResetOptions = {}) {
+  /** The host (with its port) that the server was started for; see `ownHost`. */
+  private readonly publicHost?: () => string;
+
+  constructor(mode: FakeMode, now?: () => number, options: ResetOptions & { publicHost?: () => string } = {}) {
     this.mode = mode;
+    this.publicHost = options.publicHost;
     this.clock = new FakeClock(now);
     this.tokens = new TokenStore(this.clock);
     this.world = new World(scenarios.default!({ now: this.clock.now(), fleetSize: options.fleetSize }));
@@ -43,6 +47,15 @@ export class FakeState {
     this.clock.setDelayScale(1);
     this.faults.clear();
     this.requests.clear();
+  }
+
+  /**
+   * The host that return addresses must lie on. A served backend knows it from its start: the Host header is the
+   * caller's to choose. Only a backend called in-process, whose request addresses the test writes itself, falls
+   * back to the request's host.
+   */
+  ownHost(requestUrl: string): string {
+    return this.publicHost?.() ?? new URL(requestUrl).host;
   }
 
   /** Applies every change of the world whose time has come. */

@@ -16,7 +16,12 @@ export const origin = `http://${testHost}`;
 
 export function testBackend(options: { fleetSize?: number } = {}) {
   let now = Date.UTC(2025, 4, 14, 9, 30);
-  const { app, state } = buildFakeBackend({ mode: "test", now: () => now, fleetSize: options.fleetSize });
+  const { app, state } = buildFakeBackend({
+    mode: "test",
+    now: () => now,
+    fleetSize: options.fleetSize,
+    publicHost: () => testHost,
+  });
   const fetch = inProcessFetch(app);
   const settings: AppSettings = { ...fallbackAppSettings, host: testHost };
   setCurrentAppSettings(settings);

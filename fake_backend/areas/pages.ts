@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { Hono } from "hono";
 import { FakeHttpError, jsonBody, ok } from "../envelope";
 import { escapeHtml, isAllowedReturnAddress, page } from "../html";
+import { luhnValid } from "../request_log";
 import type { FakeEnv, FakeState } from "../state";
 
 /** The channel name and shape of the message the card form posts to the page that shows it. */
@@ -20,19 +21,6 @@ const loyaltyOutcomes: Record<string, string | undefined> = {
   error: "ERROR",
   "already-authenticated": "ALREADY_AUTHENTICATED",
 };
-
-function luhnValid(digits: string): boolean {
-  let total = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    total += d;
-  }
-  return total % 10 === 0;
-}
 
 function cardType(digits: string): string {
   if (digits.startsWith("4")) return "Visa";
@@ -134,7 +122,7 @@ export function registerOutsidePages(app: Hono<FakeEnv>, state: FakeState): void
   app.get(`${loyaltyStartPrefix}/:authenticationId`, (c) => {
     const id = c.req.param("authenticationId");
     const returnUrl = c.req.query("returnUrl") ?? "";
-    if (!isAllowedReturnAddress(returnUrl, c.req.url, loyaltyReturnPath, true)) {
+    if (!isAllowedReturnAddress(returnUrl, state.ownHost(c.req.url), loyaltyReturnPath, true)) {
       throw new FakeHttpError(400, [{ reason: "INVALID_RETURN_URL", data: "returnUrl" }]);
     }
     const action = `${loyaltyStartPrefix}/${encodeURIComponent(id)}`;
@@ -166,7 +154,7 @@ ${buttons}
     const form = await c.req.parseBody();
     const returnUrl = typeof form["returnUrl"] === "string" ? form["returnUrl"] : "";
     const outcome = typeof form["outcome"] === "string" ? form["outcome"] : "";
-    if (!isAllowedReturnAddress(returnUrl, c.req.url, loyaltyReturnPath, true)) {
+    if (!isAllowedReturnAddress(returnUrl, state.ownHost(c.req.url), loyaltyReturnPath, true)) {
       throw new FakeHttpError(400, [{ reason: "INVALID_RETURN_URL", data: "returnUrl" }]);
     }
     if (!(outcome in loyaltyOutcomes)) throw new FakeHttpError(400, [{ reason: "INVALID_FIELD", data: "outcome" }]);

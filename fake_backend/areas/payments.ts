@@ -39,7 +39,7 @@ export function registerPayments(app: Hono<FakeEnv>, state: FakeState): void {
     }
     const { invoice } = requireInvoice(c, state, ids[0]);
     const redirect = requireText(body, "clientRedirectUrl");
-    if (!isAllowedReturnAddress(redirect, c.req.url, paymentReturnPath, false)) {
+    if (!isAllowedReturnAddress(redirect, state.ownHost(c.req.url), paymentReturnPath, false)) {
       throw new FakeHttpError(400, [{ reason: "INVALID_REDIRECT_URL", data: "clientRedirectUrl" }]);
     }
     if (!((invoice["balance"] as number) > 0) || invoice["paymentStatus"] === "PROCESSING") {
@@ -69,7 +69,7 @@ export function registerPayments(app: Hono<FakeEnv>, state: FakeState): void {
     if (payment.accountNumber !== currentUser(c).accountNumber) throw new FakeHttpError(403, "ACCESS_DENIED");
     payment.redirectReads += 1;
     if (payment.redirectReads <= redirectReadsBeforeAddress) return ok(c, {});
-    const origin = new URL(c.req.url).origin;
+    const origin = `${new URL(c.req.url).protocol}//${state.ownHost(c.req.url)}`;
     return ok(c, {
       paymentProviderRedirectUrl: `${origin}${providerPagePrefix}/${encodeURIComponent(payment.reference)}`,
     });
