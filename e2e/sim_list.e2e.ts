@@ -80,7 +80,7 @@ test("every status shows with its text, the counts are right and the status choi
       1,
       phone ? /^Täydennä puuttuvat tiedot\s*$/m : /Numeronsiirtoon tarvitaan lisätietoja/,
     ],
-    ["Numero siirtyy", 1, phone ? /Numero siirtyy \d{4}-\d\d-\d\dT/ : /Numeronsiirto on käynnissä/],
+    ["Numero siirtyy", 1, phone ? /Numero siirtyy \d\d\.\d\d\.\d{4}/ : /Numeronsiirto on käynnissä/],
     [
       "Täydennä Zuzevodo siirrettävän puhelinnumeron tiedot",
       1,
@@ -308,6 +308,10 @@ test("the stock lists the free cards first, is searched, and shows every card on
   await page.getByRole("button", { name: "Tyhjät SIM-kortit" }).click();
   await expect(page.getByRole("heading", { name: "Tyhjät SIM-kortit" })).toBeInViewport();
   expect(await cardIds()).toHaveLength(9);
+  // Each card's delivery date as the backend sent it.
+  await expect(stock.getByText(isPhone(page) ? /^Toimitettu: \d\d\.\d\d\.\d{4}$/ : /^\d\d\.\d\d\.\d{4}$/)).toHaveCount(
+    9,
+  );
   await expect(stock.getByText("Varattu")).toHaveCount(0);
   await expectAccessible(page, "SIM stock");
 

@@ -175,6 +175,8 @@ test("a pool within its limit shows no extra data", async ({ page, loginAs }, in
 test("device plans only: the blocked-services text and the calls without minutes", async ({ page, loginAs }, info) => {
   await loginAs("deviceOnly");
   await openDetails(page);
+  // Blocked paid services cost nothing.
+  if (isPhone(info)) await expect(page.getByRole("tab", { name: /Lisäpalvelut/ })).toHaveText(/^0 €\s*Lisäpalvelut$/);
   if (isPhone(info)) await page.getByRole("tab", { name: /Lisäpalvelut/ }).click();
   await expect(
     detailsPage(page, info).getByText("Nivalossa maksulliset lisäpalvelut estetty.", { exact: true }),

@@ -175,13 +175,20 @@ async function checkBoxes(page: Page, read: Read, deviceOnly: boolean) {
     await expect(paid).toContainText("Nivalossa maksulliset lisäpalvelut estetty.");
     await expect(paid.getByTestId("usage-box-total")).toHaveText("0€");
   } else {
-    await expect(paid.getByTestId("extraServiceKey")).toHaveText([
-      /^MMS-viestit/,
-      `Palvelupuhelut${price(sum("vasCallsTotalVatIncluded"))}`,
-      `Palveluviestit${price(sum("vasMsgTotalVatIncluded"))}`,
-      `Sovellusostot${price(sum("vasAppTotalVatIncluded"))}`,
-      `Roaming-maksut${price(sum("roamingTotalVatIncluded"))}`,
-    ]);
+    // The rows add up to the total: every one of them with VAT, as the details show them.
+    const rows = [
+      "usedDomesticMmsEur",
+      "vasCallsTotalVatIncluded",
+      "vasMsgTotalVatIncluded",
+      "vasAppTotalVatIncluded",
+      "roamingTotalVatIncluded",
+    ];
+    await expect(paid.getByTestId("extraServiceKey")).toHaveText(
+      ["MMS-viestit", "Palvelupuhelut", "Palveluviestit", "Sovellusostot", "Roaming-maksut"].map(
+        (label, i) => `${label}${price(sum(rows[i]!))}`,
+      ),
+    );
+    await expect(paid.getByTestId("usage-box-total")).toHaveText(price(rows.reduce((t, k) => t + sum(k), 0)));
   }
 }
 

@@ -329,6 +329,39 @@ describe("usage of the current period", () => {
     });
   });
 
+  it("gives device plans no paid services, as their paid services are blocked", async () => {
+    const { usage } = await currentUsage("device-only", "deviceOnly");
+    const paidKeys = ["vasCalls", "vasMsg", "vasApp", "roaming"].flatMap((k) => [
+      `${k}TotalVatIncluded`,
+      `${k}TotalVatExcluded`,
+    ]);
+    for (const u of usage.analysedSubscriptionUsages) {
+      for (const k of [...paidKeys, "usedDomesticMmsEur", "usedDomesticMms"]) expect(u[k], k).toBe(0);
+    }
+    expect(usage.analysedUsageSummary.sumOverAllAdditionalPaidServices).toBe(0);
+  });
+
+  // The paid-services box shows the summary's MMS sum and the usages' four service sums over the summary's total:
+  // consumers read them with VAT, businesses without.
+  it.each([
+    ["limited-data", "limitedData", "VatIncluded", "usedDomesticMmsEur"],
+    ["legacy-plan", "legacyPlan", "VatIncluded", "usedDomesticMmsEur"],
+    ["consumer", "consumer", "VatIncluded", "usedDomesticMmsEur"],
+    ["business", "business", "VatExcluded", "usedDomesticMms"],
+  ] as const)("counts the paid services of %s the same way in every sum", async (scenario, key, vat, mmsKey) => {
+    const { usage } = await currentUsage(scenario, key);
+    const usages = usage.analysedSubscriptionUsages as Record<string, number>[];
+    const sum = (k: string) => usages.reduce((t, u) => t + u[k]!, 0);
+    const summary = usage.analysedUsageSummary;
+    expect(summary.sumOverAllMmsUsageEur).toBeCloseTo(sum(mmsKey), 2);
+    const rows = [
+      summary.sumOverAllMmsUsageEur,
+      ...["vasCalls", "vasMsg", "vasApp", "roaming"].map((k) => sum(`${k}Total${vat}`)),
+    ];
+    expect(rows[0]).toBeGreaterThan(0);
+    expect(rows.reduce((t, r) => t + r, 0)).toBeCloseTo(summary.sumOverAllAdditionalPaidServices, 1);
+  });
+
   it("records nothing yet for a new customer whose subscriptions are active", async () => {
     const { t, usage } = await currentUsage("no-usage", "noUsage");
     expect((await t.get(`/subscriptions/account/${t.a}?status=active`)).json.data).toHaveLength(2);

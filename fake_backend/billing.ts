@@ -52,10 +52,11 @@ export function subscriptionUsageJson(
   const sms = device ? 0 : Math.round(random() * 90 * share);
   const mmsEur = device ? 0 : round(random() * 1.2 * share, 2);
   const zelvosEur = round(Math.min(9.9, (calls + sms) * 0.069), 2);
-  const vasCalls = random() < 0.3 ? round(random() * 6, 2) : 0;
-  const vasMsg = random() < 0.2 ? round(random() * 4, 2) : 0;
-  const vasApp = random() < 0.25 ? round(random() * 12, 2) : 0;
-  const roaming = random() < 0.2 ? round(random() * 8, 2) : 0;
+  // A device plan's paid services are blocked: it carries no service calls, messages, app purchases or roaming.
+  const vasCalls = !device && random() < 0.3 ? round(random() * 6, 2) : 0;
+  const vasMsg = !device && random() < 0.2 ? round(random() * 4, 2) : 0;
+  const vasApp = !device && random() < 0.25 ? round(random() * 12, 2) : 0;
+  const roaming = !device && random() < 0.2 ? round(random() * 8, 2) : 0;
   const usage: JsonObject = {
     subscriptionNumber: String(subscription["subscriptionNumber"] ?? ""),
     productPackageType: code,
@@ -100,9 +101,11 @@ export function invoicedOverflowGb(overage: number, dataLimit: number): number {
 
 /**
  * The usage summary of the account. Its data pool is the allowance of every limited plan, shared or not
- * (0 when it has none), and what those plans used.
+ * (0 when it has none), and what those plans used. The sums whose keys do not say how VAT is counted (the MMS
+ * and paid-services totals) are counted as the customer reads prices, with VAT for consumers and without for
+ * businesses, so that the rows of a paid-services box add up to its total.
  */
-export function usageSummaryJson(usages: readonly JsonObject[], passed: number): JsonObject {
+export function usageSummaryJson(usages: readonly JsonObject[], passed: number, vatIncluded: boolean): JsonObject {
   const limited = usages.filter((u) => u["unlimited"] === false);
   const unlimited = usages.filter((u) => u["unlimited"] === true);
   const dataLimit = limited.reduce((t, u) => t + (planByCode(String(u["productPackageType"]))?.includedGb ?? 0), 0);
@@ -110,12 +113,14 @@ export function usageSummaryJson(usages: readonly JsonObject[], passed: number):
   const poolEstimate = sum(limited, "estimateUsageDomesticData");
   const overage = Math.max(0, poolUsage - dataLimit);
   const overageEstimate = Math.max(0, poolEstimate - dataLimit);
+  const counted = vatIncluded ? "VatIncluded" : "VatExcluded";
+  const mms = sum(usages, vatIncluded ? "usedDomesticMmsEur" : "usedDomesticMms");
   const paid =
-    sum(usages, "usedDomesticMmsEur") +
-    sum(usages, "roamingTotalVatIncluded") +
-    sum(usages, "vasMsgTotalVatIncluded") +
-    sum(usages, "vasCallsTotalVatIncluded") +
-    sum(usages, "vasAppTotalVatIncluded");
+    mms +
+    sum(usages, `roamingTotal${counted}`) +
+    sum(usages, `vasMsgTotal${counted}`) +
+    sum(usages, `vasCallsTotal${counted}`) +
+    sum(usages, `vasAppTotal${counted}`);
   return {
     dataLimit: round(dataLimit, 2),
     sumPoolDataEstimate: round(poolEstimate, 2),
@@ -127,7 +132,7 @@ export function usageSummaryJson(usages: readonly JsonObject[], passed: number):
     poolDataOverageEur: round(invoicedOverflowGb(overage, dataLimit) * overagePricePerGb, 2),
     poolDataOverageEstimate: round(overageEstimate, 2),
     poolDataOverageEstimateEur: round(invoicedOverflowGb(overageEstimate, dataLimit) * overagePricePerGb, 2),
-    sumOverAllMmsUsageEur: round(sum(usages, "usedDomesticMms"), 2),
+    sumOverAllMmsUsageEur: round(mms, 2),
     sumVasCallsTotalVatExcluded: round(sum(usages, "vasCallsTotalVatExcluded"), 2),
     sumVasMsgTotalVatExcluded: round(sum(usages, "vasMsgTotalVatExcluded"), 2),
     sumVasAppTotalVatExcluded: round(sum(usages, "vasAppTotalVatExcluded"), 2),

@@ -5,7 +5,7 @@ import { type BillingPeriodSpec, type InvoiceKind, invoiceJson, monthlyPeriods }
 import { planByCode } from "./catalog";
 import type { JsonObject } from "./envelope";
 import { businessFleet, defaultFleetSize, maxFleetSize } from "./fleet";
-import { isoDateTime, personalIdentityCode, type SubscriptionSpec, subscriptionJson } from "./records";
+import { finnishDate, personalIdentityCode, type SubscriptionSpec, subscriptionJson } from "./records";
 import type { FakeAccount, FakeUser, WorldSeed } from "./world";
 
 const consumerLogin = demoConfig.demoAccount ?? { username: "demo@zelvo.fi", password: "Demo-salasana-1" };
@@ -348,7 +348,7 @@ function consumers(now: number): Record<string, FakeAccount> {
             name: "Siirtyy",
             productPackageType: "B2C_PACK_4G_BASIC8",
             isMnpPending: true,
-            mnpActivationDateTime: isoDateTime(now + 3 * dayMs),
+            mnpActivationDateTime: finnishDate(now + 3 * dayMs),
             withSettings: true,
             settings: { roamingLimit: "100", serviceLimitProfile: "P4" },
           },
@@ -480,7 +480,7 @@ function businessAccount(key: "business" | "businessLegacy", now: number, fleetS
       id: `SIM-${a}-${i + 1}`,
       simId: `89358100${a.slice(-4)}${String(i + 1).padStart(7, "0")}`,
       status: i < 3 ? "RESERVED" : "NEW",
-      createDate: isoDateTime(now - (30 + i) * dayMs),
+      createDate: finnishDate(now - (30 + i) * dayMs),
     });
   }
   return {

@@ -1,10 +1,21 @@
 // A business fleet of any size up to 5,000, the same for the same size: every activation status appears in the
 // first few subscriptions, the rest are mostly in use on the business plans.
 import type { JsonObject } from "./envelope";
-import { isoDateTime, type SubscriptionSpec, seededRandom, subscriptionJson } from "./records";
+import { finnishDate, type SubscriptionSpec, seededRandom, subscriptionJson } from "./records";
 
 export const defaultFleetSize = 40;
 export const maxFleetSize = 5000;
+
+/** Whether a value is a fleet size the backend makes: a whole number from 1 to `maxFleetSize`. */
+export function isFleetSize(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= maxFleetSize;
+}
+
+/** A fleet size as typed on a command line or in the environment: digits only, within the range. */
+export function parseFleetSize(text: string): number | undefined {
+  const n = /^\d+$/.test(text.trim()) ? Number(text) : Number.NaN;
+  return isFleetSize(n) ? n : undefined;
+}
 
 const firstNames = [
   "Aino",
@@ -76,7 +87,7 @@ export function businessFleet(accountNumber: string, size: number, now: number):
         costCenterName: costCenters[n % costCenters.length],
         costCenterAddress: "Yrityskuja 3, 02100 Espoo",
         mnpActivationDateTime:
-          shape.isMnpPending && !shape.needsActivation ? isoDateTime(now + 2 * 86_400_000) : undefined,
+          shape.isMnpPending && !shape.needsActivation ? finnishDate(now + 2 * 86_400_000) : undefined,
         ...shape,
       }),
     );

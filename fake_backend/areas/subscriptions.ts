@@ -17,7 +17,6 @@ import {
   finnishDate,
   internationalMsisdn,
   isBoolSetting,
-  isoDateTime,
   isSettingName,
   type SettingValues,
   settingsJson,
@@ -190,7 +189,7 @@ function scheduleActivation(state: FakeState, sub: JsonObject, values: SettingVa
   state.later(delays.activation, () => {
     if (sub["isMnpPending"] === true) {
       sub["settings"] = settingsJson(String(sub["productPackageType"]), values);
-      sub["mnpActivationDateTime"] = isoDateTime(state.clock.after(delays.numberTransferComplete));
+      sub["mnpActivationDateTime"] = finnishDate(state.clock.after(delays.numberTransferComplete));
       state.later(delays.numberTransferComplete, () => {
         sub["isMnpPending"] = false;
         finish();
@@ -258,7 +257,7 @@ function mnpHandler(state: FakeState, fix: boolean) {
       }
       sub["mnpInfoNeedsFixing"] = false;
       sub["isMnpPending"] = true;
-      sub["mnpActivationDateTime"] = isoDateTime(state.clock.now() + 3 * 86_400_000);
+      sub["mnpActivationDateTime"] = finnishDate(state.clock.now() + 3 * 86_400_000);
       // A transfer under way shows the settings the subscription will start with.
       sub["settings"] ??= settingsJson(String(sub["productPackageType"]), {});
       delete account.rejectedMnpInfo[n];
@@ -375,7 +374,7 @@ function placeOrder(state: FakeState, account: FakeAccount, lines: readonly Orde
             id,
             simId: `89358109${account.accountNumber.slice(-4)}${id.replace(/\D/g, "").padStart(7, "0")}`,
             status: "NEW",
-            createDate: isoDateTime(state.clock.now()),
+            createDate: finnishDate(state.clock.now()),
           });
         }
       });

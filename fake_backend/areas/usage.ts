@@ -47,7 +47,8 @@ function usagesFor(
         current ? account.usageOverrides[String(s["subscriptionNumber"])] : undefined,
       ),
     );
-  return { analysedSubscriptionUsages: usages, analysedUsageSummary: usageSummaryJson(usages, passed) };
+  const consumer = account.account["customerType"] !== "B2B";
+  return { analysedSubscriptionUsages: usages, analysedUsageSummary: usageSummaryJson(usages, passed, consumer) };
 }
 
 export function registerUsage(api: Hono<FakeEnv>, state: FakeState): void {
