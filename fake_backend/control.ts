@@ -5,7 +5,7 @@ import { Hono } from "hono";
 import { demoLogins, scenarioAccounts } from "./demo_accounts";
 import { fail, jsonBody, jsonBodyOrEmpty, ok } from "./envelope";
 import { checkFaultSpec } from "./faults";
-import { maxFleetSize } from "./fleet";
+import { isFleetSize } from "./fleet";
 import type { FakeEnv, FakeState } from "./state";
 
 export const controlPrefix = "/__fake";
@@ -21,10 +21,7 @@ export function controlRoutes(state: FakeState): Hono<FakeEnv> {
     const scenario = body["scenario"] ?? "default";
     if (typeof scenario !== "string") return fail(c, 400, [{ reason: "INVALID_FIELD", data: "scenario" }]);
     const fleetSize = body["fleetSize"];
-    if (
-      fleetSize !== undefined &&
-      (typeof fleetSize !== "number" || !Number.isInteger(fleetSize) || fleetSize < 1 || fleetSize > maxFleetSize)
-    ) {
+    if (fleetSize !== undefined && !isFleetSize(fleetSize)) {
       return fail(c, 400, [{ reason: "INVALID_FIELD", data: "fleetSize" }]);
     }
     try {

@@ -7,7 +7,7 @@ import { parseArgs } from "node:util";
 import { sendBody } from "./compression";
 import { demoLogins } from "./demo_accounts";
 import { dropHeader } from "./faults";
-import { maxFleetSize } from "./fleet";
+import { maxFleetSize, parseFleetSize } from "./fleet";
 import { isWellFormedPath, securityHeaders } from "./security_headers";
 import { createFakeBackend, type FakeMode, isBackendPath } from "./server";
 import { worldsByCookie } from "./worlds";
@@ -31,16 +31,17 @@ if (!modes.includes(values.mode as FakeMode)) {
   process.exit(2);
 }
 const mode = values.mode as FakeMode;
-const fleetSize = values["fleet-size"] === undefined ? undefined : Number(values["fleet-size"]);
-if (fleetSize !== undefined && (!Number.isInteger(fleetSize) || fleetSize < 1 || fleetSize > maxFleetSize)) {
+const fleetSize = values["fleet-size"] === undefined ? undefined : parseFleetSize(values["fleet-size"]);
+if (values["fleet-size"] !== undefined && fleetSize === undefined) {
   console.error(`--fleet-size must be a whole number from 1 to ${maxFleetSize}`);
   process.exit(2);
 }
+// Return addresses must lie on this host, whatever Host header a request names; with --port 0 the port is known
+// once the server listens.
+let publicHost = `${values["public-host"] ?? values.host}:${values.port}`;
+const options = { mode, fleetSize, publicHost: () => publicHost };
 // Browser tests each get a world of their own; the demo serves one world to everyone.
-const app =
-  mode === "test"
-    ? worldsByCookie(() => createFakeBackend({ mode, fleetSize }))
-    : createFakeBackend({ mode, fleetSize });
+const app = mode === "test" ? worldsByCookie(() => createFakeBackend(options)) : createFakeBackend(options);
 const staticRoot = values.static ? resolve(values.static) : undefined;
 
 const types: Record<string, string> = {
@@ -134,10 +135,17 @@ const server = createServer(async (req, res) => {
 server.keepAliveTimeout = 120_000;
 server.headersTimeout = 121_000;
 
+server.on("error", (error: NodeJS.ErrnoException) => {
+  if (error.code !== "EADDRINUSE") throw error;
+  console.error(`Port ${values.port} on ${values.host} is taken: choose another with --port.`);
+  process.exit(1);
+});
+
 server.listen(Number(values.port), values.host, () => {
   // Port 0 picks a free port; the line names the one in use.
   const address = server.address();
   const port = typeof address === "object" && address ? address.port : values.port;
+  publicHost = `${values["public-host"] ?? values.host}:${port}`;
   console.log(`Mun Zelvo fake backend (${mode}) on http://${values["public-host"] ?? values.host}:${port}/`);
   if (mode === "demo" && !values.quiet) {
     console.log("Demo accounts (e-mail / password: what it shows):");

@@ -5,6 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 PORT="${PORT:-8080}"
+# A taken port or a fleet size the backend cannot make is said before the build, not after it.
+PORT="$PORT" npx tsx scripts/start_checks.ts
 export VITE_BUILD_TYPE=Demo
 # "localhost" rather than 127.0.0.1: the browser's platform authenticator (the app lock's biometrics) refuses IP addresses.
 export VITE_API_HOST="localhost:${PORT}"
