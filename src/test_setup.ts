@@ -14,3 +14,26 @@ globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Respo
   if (host === "127.0.0.1" || host === "localhost") return localFetch(input, init);
   return Promise.reject(new TypeError(`Failed to fetch: no network in component tests (${host})`));
 };
+
+// The log's info lines trace what the code does; a passing run prints only its results. Warnings and errors
+// still print, unless the test that provokes them takes them (src/testing/log_capture.ts) and checks them.
+const consoleInfo = console.info.bind(console);
+console.info = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].startsWith("\u2139 ")) return;
+  consoleInfo(...args);
+};
+
+// jsdom draws nothing: a canvas gives a 2D context that takes every call and draws nothing (the animation
+// renderer asks for one when it loads), and scrolling the window moves nothing, instead of each saying
+// "Not implemented" on the console.
+const inertContext = new Proxy({} as Record<PropertyKey, unknown>, {
+  get: (values, key) => (key in values ? values[key] : () => undefined),
+  set: (values, key, value) => {
+    values[key] = value;
+    return true;
+  },
+});
+if (typeof window !== "undefined") {
+  HTMLCanvasElement.prototype.getContext = (() => inertContext) as unknown as HTMLCanvasElement["getContext"];
+  window.scrollTo = () => {};
+}

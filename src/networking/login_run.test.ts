@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { User } from "../models/user";
 import { InMemorySecureStorage } from "../platform/secure_storage";
+import { captureLog } from "../testing/log_capture";
 import { DataUtils } from "../utils/data_utils";
 import { ApiEnvelopeError } from "./api_error";
 import { ApiResult } from "./api_result";
@@ -45,15 +46,19 @@ describe("logIn", () => {
     ["a login with an empty token", ApiResult.success<string | undefined>("")],
   ])("%s gives nothing, stores nothing and never reads the user", async (_, login) => {
     const { session, api, stored } = setUp(login);
+    const log = captureLog();
     expect(await logIn(session, api, "a@b", "x")).toBeUndefined();
     expect(stored).toEqual([]);
     expect(session.storage.keys()).toEqual([]);
     expect(api.getUser).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual(["\u26A0\uFE0F Login failed:"]);
   });
 
   it("a failed user read gives nothing and removes the token stored for it", async () => {
     const { session, api, token, stored } = setUp(ApiResult.success("token-1"), ApiResult.failure({ statusCode: 500 }));
+    const log = captureLog();
     expect(await logIn(session, api, "a@b", "x")).toBeUndefined();
+    expect(log.lines()).toEqual(["\u26A0\uFE0F Login failed:"]);
     expect(stored).toEqual(["token-1", undefined]);
     expect(token()).toBeUndefined();
     expect(session.storage.keys()).toEqual([]);

@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fallbackAppSettings } from "../app_settings";
 import { ApiNetworking, apiUrlBuilder, type SessionTokenStore } from "../networking/api_networking";
+import { captureLog } from "../testing/log_capture";
 import { HttpTimeoutError, HttpTransportError } from "./http_transport";
 import { NodeHttpClientAdapter, NodeHttpTransport } from "./http_transport_node";
 
@@ -186,7 +187,9 @@ function isCertificateRefusal(error: unknown): boolean {
 
 /** The pipeline gives a refused connection as a failed result; the transport under it raises the refusal. */
 async function expectRefused(api: ReturnType<typeof pinnedApi>, check: (error: unknown) => boolean) {
+  const log = captureLog();
   expect((await api.get(readMethod, "/user")).success).toBe(false);
+  expect(log.lines()).toEqual(["\u26A0\uFE0F A GET request got no answer:"]);
   await expect(api.send({ method: "GET", url: api.makeUrl("/user"), headers: {} })).rejects.toSatisfy(check);
 }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
+import type { Api } from "../networking/api_impl";
 import { ApiResult } from "../networking/api_result";
 import { UserType } from "../state/user_session";
 import type { AccountPort } from "../state/viewmodels/account_port";
@@ -246,6 +247,8 @@ function show(map: RouteMap, location: string, device: DeviceType, vm = accountW
   );
   renderPage(top.page.child, vm, {
     deviceType: device,
+    // What a page asks of the backend itself (the store's plans) never answers either.
+    api: new Proxy({}, { get: () => never }) as Api,
     paymentCard: new PaymentCardViewModel(vm.state.accountNumber, vm, {
       getDefaultPaymentCard: never,
       changeDefaultCreditCard: never,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../networking/api_result";
 import { ManualClock } from "../../platform/clock";
+import { captureLog, firstLines } from "../../testing/log_capture";
 import { MnpInfoB2B, OrdererOwnerB2B, OwnershipType } from "../models/mnp_info_b2b";
 import { MnpInformationFormModelB2B } from "./mnp_information_form_b2b";
 
@@ -131,7 +132,9 @@ describe("MnpInformationFormModelB2B", () => {
     account.sendMnpInfoB2B.mockRejectedValueOnce(new Error("connection reset"));
     model.start(() => {});
     await clock.advance(0);
+    const log = captureLog();
     expect(await model.send()).toBe("failed");
+    expect(firstLines(log.lines())).toEqual(["\u203C Sending the transfer data failed: Error: connection reset"]);
     expect(model.snapshot).toMatchObject({ sending: false, sent: false, canSend: true });
     expect(await model.send()).toBe("sent");
   });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Plan } from "../../models/plan";
 import { Status, type SubscriptionFields } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
 import { accountState, subscription } from "../../state/viewmodels/testing/account_fixtures";
@@ -15,9 +16,11 @@ const ready = { simMapped: true, needsActivation: true, status: Status.isNew };
 const sub = (n: string, f: SubscriptionFields = {}) =>
   subscription(n, { name: `SIM ${n}`, productPackageType: "B2C_PACK_4G_BASIC8", ...ready, ...f });
 const device = (n: string) => sub(n, { productPackageType: "B2C_PACK_C4_M2M" });
+/** The plans those SIMs are on, as the account has read them. */
+const plans = ["B2C_PACK_4G_BASIC8", "B2C_PACK_C4_M2M"].map((code) => new Plan({ orderItemCode: code }));
 
 function wizard(inactive: ReturnType<typeof sub>[], deviceType: DeviceType = DeviceType.phone) {
-  const account = new FakeAccountViewModel(accountState({ inactive }));
+  const account = new FakeAccountViewModel(accountState({ plans, inactive }));
   const activate = vi.spyOn(account, "activateSubscription").mockResolvedValue(ApiResult.success());
   const view = renderWithProviders(<ActivationFlow accountViewModel={account} />, { account, deviceType });
   return { account, activate, view };
@@ -58,7 +61,7 @@ describe("the activation wizard's first page", () => {
   });
 
   it("the ending dialog keeps following a retry after the home has replaced the wizard by its tabs", async () => {
-    const account = new FakeAccountViewModel(accountState({ inactive: [device("1")] }));
+    const account = new FakeAccountViewModel(accountState({ plans, inactive: [device("1")] }));
     const activate = vi
       .spyOn(account, "activateSubscription")
       .mockResolvedValueOnce(ApiResult.failure({ statusCode: 500 }))

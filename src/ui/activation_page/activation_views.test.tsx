@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Restrictions } from "../../models/account";
 import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
+import { Plan } from "../../models/plan";
+import { Products } from "../../models/products";
 import { SettingString, Settings } from "../../models/settings";
 import { Status, Subscription } from "../../models/subscription";
+import { AccountState } from "../../state/account_state";
 import { Success } from "../../state/loading_result";
 import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../../state/viewmodels/account_view_model_scripted_api";
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { captureLog } from "../../testing/log_capture";
 import { renderWithProviders } from "../../testing/render";
 import { Analytics } from "../../utils/analytics";
 import { DeviceType, setDeviceSizeTestOverride } from "../reusable/device_type";
@@ -173,7 +178,10 @@ describe("the activation form", () => {
       needsActivation: true,
     });
     vm.addSubscriptions([device]);
+    // The account has read no plans here, so the page finds none for the device's code and says so.
+    const log = captureLog();
     renderWithProviders(<ActivationPage subscription={device} retry={async () => new Success()} />, { account: vm });
+    expect(new Set(log.lines())).toEqual(new Set(["\u26A0\uFE0F getPlan couldn't find plan: 'subscriptionPlanId':"]));
     expect(screen.queryByText("Tarkasta liittymän asetukset")).toBeNull();
     expect(screen.queryByRole("button", { name: "Roaming- ja ulkomaanpuhelut" })).toBeNull();
     await act(async () => {
@@ -183,7 +191,12 @@ describe("the activation form", () => {
   });
 
   it("starts at 60 €, a semi-private number and profile P3", () => {
-    const vm = new FakeAccountViewModel();
+    const vm = new FakeAccountViewModel(
+      AccountState.loading().copyWithRestrictionsAndProducts(
+        new Restrictions(),
+        new Products([new Plan({ orderItemCode: "B2C_PACK_4G_BASIC8" })]),
+      ),
+    );
     const waiting = new Subscription({
       subscriptionNumber: "S8",
       name: "Odottaa",

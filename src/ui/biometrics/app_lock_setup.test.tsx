@@ -6,6 +6,7 @@ import { getBiometricsSetting, getPincode, savePincode } from "../../state/app_l
 import { UserSession } from "../../state/user_session";
 import { BioMetricsViewModel } from "../../state/viewmodels/biometrics_view_model";
 import { StringsFi } from "../../strings/strings_fi";
+import { captureLog } from "../../testing/log_capture";
 import { renderWithProviders, settle } from "../../testing/render";
 import { useNavContext } from "../../toolkit/navigator";
 import { SetPincodePage } from "./set_pincode_page";
@@ -52,9 +53,11 @@ describe("the app-lock set-up", () => {
     expect(await getPincode(session)).toBeUndefined();
 
     vi.spyOn(session.storage, "write").mockRejectedValueOnce(new Error("storage refused"));
+    const log = captureLog();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await settle();
     expect(screen.getByRole("dialog", { name: StringsFi.tallennusEiOnnistunutYrita })).toBeTruthy();
+    expect(log.lines()).toEqual(["!!! Error: storage refused"]);
     expect(screen.queryByTestId("set-fingerprint-page")).toBeNull();
     fireEvent.click(screen.getAllByRole("button", { name: "OK" }).at(-1)!);
     await settle();
@@ -75,8 +78,10 @@ describe("the app-lock set-up", () => {
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     const write = vi.spyOn(session.storage, "write");
     write.mockRejectedValueOnce(new Error("storage refused"));
+    const log = captureLog();
     await settle();
     expect(screen.getByRole("dialog", { name: StringsFi.tallennusEiOnnistunutYrita })).toBeTruthy();
+    expect(log.lines()).toEqual(["!!! Error: storage refused"]);
     expect(screen.getByText(StringsFi.annaBiometrinenTunniste)).toBeTruthy();
     expect(bio.snapshot.biometricsSetting).toBe(false);
     expect(await getBiometricsSetting(session)).toBe(false);

@@ -4,6 +4,7 @@ import { AccountUsage } from "../../models/account_usage";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { captureLog } from "../../testing/log_capture";
 import { renderWithProviders } from "../../testing/render";
 import { PlanStatusTag, SimListItem, tagColorGroup } from "./sim_usage_card";
 import { accountStateWith, plans, sim, usage } from "./testing/usage_fixtures";
@@ -110,7 +111,9 @@ describe("SimListItem", () => {
   });
 
   it("a SIM whose plan is unknown keeps its head but shows no plan and no usage", () => {
+    const log = captureLog();
     card(sim("1", "B2C_PACK_UNKNOWN"), [usage("1", { usedDomesticData: 3 })]);
+    expect(new Set(log.lines())).toEqual(new Set(["\u26A0\uFE0F getPlan couldn't find plan: 'subscriptionPlanId':"]));
     expect(text("sim-plan-name")).toBeNull();
     expect(text("sim-name")).toBe("SIM 1");
     expect(text("sim-usage-text")).toBeNull();

@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LoadingResult } from "../../../state/loading_result";
+import { captureLog, firstLines } from "../../../testing/log_capture";
 import { renderWithProviders } from "../../../testing/render";
 import { rootNavigator } from "../../../toolkit/navigator";
 
@@ -71,6 +72,7 @@ describe("showLoading before or without the animated overlay's code", () => {
 
   it("a task that throws or outlives the time limit ends as a failure without the code", async () => {
     const { showLoading, Failure } = await shell("fails");
+    const log = captureLog();
     const ctx = mountRoot();
     const got: LoadingResult[] = [];
     await act(async () => {
@@ -86,6 +88,10 @@ describe("showLoading before or without the animated overlay's code", () => {
     await advance(1100);
     expect(got).toHaveLength(2);
     expect(got.every((r) => r instanceof Failure)).toBe(true);
+    expect(firstLines(log.lines())).toEqual([
+      "\u203C Loading failure: Error: boom",
+      "\u203C Loading failure: Error: Task still running after 20 seconds",
+    ]);
   });
 
   it("opens at once and starts the task before the code is here, then draws the run with the code", async () => {

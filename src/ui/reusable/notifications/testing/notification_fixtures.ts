@@ -2,6 +2,7 @@
 import { Account, LoadingState } from "../../../../models/account";
 import { BillingPeriod } from "../../../../models/billing_period";
 import { PaymentCard } from "../../../../models/payment_card";
+import { Plan } from "../../../../models/plan";
 import { Products } from "../../../../models/products";
 import { ServiceMessages } from "../../../../models/service_messages";
 import { Subscription, Subscriptions } from "../../../../models/subscription";
@@ -47,7 +48,12 @@ export function scenarioState({
     account: decodedAccount,
     accountNumber: "2000000001",
     billingPeriodWrapper: new BillingPeriodWrapper(LoadingState.success, [period]),
-    products: new Products(),
+    // The offer holds the plans the subscriptions are on, as the backend's does.
+    products: new Products(
+      [...new Set(subscriptions.map((name) => scenarios.subscriptions[name].productPackageType))].map(
+        (code) => new Plan({ orderItemCode: code }),
+      ),
+    ),
     sims: [],
     subscriptions: subs,
     errorReason: ErrorReason.noError,
