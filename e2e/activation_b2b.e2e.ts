@@ -1,5 +1,5 @@
 import { expectAccessible } from "./axe";
-import { expect, type FakeBackend, type LoginAs, type Page, type TestInfo, test } from "./fixtures";
+import { expect, type FakeBackend, type LoginAs, openPath, type Page, type TestInfo, test } from "./fixtures";
 
 // The business demo fleet has one subscription in each step of activation, by its number's last part:
 // 1 in the post, 2 needs transfer data (its number is held by company 2345678-9), 3 rejected transfer data,
@@ -11,14 +11,6 @@ const isPhone = (info: TestInfo) => info.project.name === "phone";
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/activation-b2b-${name}-${info.project.name}.png`, fullPage: true });
-}
-
-/** A change of address as a link would make it, without reloading (a desktop session lives in memory). */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, path);
 }
 
 async function openActivation(page: Page, loginAs: LoginAs, i: number) {

@@ -2,7 +2,16 @@
 // page, a failed account load with its retry, the reload on return to the foreground, and a 5,000-SIM fleet
 // that reaches the home without a long main-thread task.
 import { expectAccessible } from "./axe";
-import { backgroundAndBack, expect, type Page, type Request, scenarioOf, type TestInfo, test } from "./fixtures";
+import {
+  backgroundAndBack,
+  expect,
+  openPath,
+  type Page,
+  type Request,
+  scenarioOf,
+  type TestInfo,
+  test,
+} from "./fixtures";
 import { mainThreadTasks } from "./main_thread";
 import { answered, atRest, twoFrames } from "./waits";
 
@@ -16,14 +25,6 @@ async function shot(page: Page, info: TestInfo, name: string) {
 }
 
 const selectedTab = (page: Page) => page.getByRole("tab", { selected: true });
-
-/** A change of address as the browser's history reports it (a link, a typed address), without reloading. */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, path);
-}
 
 test("login reaches the five tabs bound to their paths, both ways; an unknown path and its way back", async ({
   page,

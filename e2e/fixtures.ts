@@ -138,6 +138,15 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   });
 }
 
+/** A change of address as the browser's history reports it (a link, a typed address), without the reload a desktop
+ * session, kept in memory only, would not survive. */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  }, path);
+}
+
 /**
  * The ways a send can fail without being carried out: refused, unreadable, dropped (the browser sends a dropped
  * request again by itself, so the drop holds for every try) and offline (`context.setOffline`).

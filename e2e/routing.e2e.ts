@@ -1,20 +1,21 @@
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
-import { backgroundAndBack, expect, type FakeBackend, fillLogin, loginButton, type Page, test } from "./fixtures";
+import {
+  backgroundAndBack,
+  expect,
+  type FakeBackend,
+  fillLogin,
+  loginButton,
+  openPath,
+  type Page,
+  test,
+} from "./fixtures";
 
 const api = "/yrityksille/api";
 
 /** The placeholder pages shown, for the pages still to come. */
 function shown(page: Page) {
   return page.locator('[data-testid="pending-page"]:visible');
-}
-
-/** A change of address as the browser's history reports it, without reloading the page. */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, path);
 }
 
 test("logged out, /invoices goes to / and shows the login page", async ({ page }) => {

@@ -2,7 +2,7 @@
 // fleet; the stock holds twelve cards, the first three reserved.
 import { demoLogins } from "../fake_backend/demo_accounts";
 import { expectAccessible } from "./axe";
-import { expect, type FakeBackend, type LoginAs, type Page, test } from "./fixtures";
+import { expect, type FakeBackend, type LoginAs, openPath, type Page, test } from "./fixtures";
 import { appUrl, passApiCalls, virtualAuthenticator } from "./webauthn";
 
 const account = demoLogins.business.accountNumber;
@@ -18,14 +18,6 @@ const passwordDialog = (page: Page) => page.getByRole("dialog", { name: "Vaihda 
 
 async function updateBodies(fake: FakeBackend): Promise<unknown[]> {
   return (await fake.requests(updatePath)).filter((r) => r.method === "POST").map((r) => r.body);
-}
-
-/** A change of address as the browser's history reports it, without reloading the page. */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, path);
 }
 
 /** From the subscription page, as a user goes. */

@@ -7,6 +7,7 @@ import {
   type FakeBackend,
   type Locator,
   type LoginAs,
+  openPath,
   type Page,
   type TestInfo,
   test,
@@ -26,14 +27,6 @@ const isPhone = (info: TestInfo) => info.project.name === "phone";
 async function shot(page: Page, info: TestInfo, name: string, check = true) {
   await page.screenshot({ path: `test-results/subscription-b2b-${name}-${info.project.name}.png` });
   if (check) await expectAccessible(page, name);
-}
-
-/** A change of address as the browser's history reports it, without reloading the page. */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-  }, path);
 }
 
 /** Logs in and opens a subscription's page by its address. */
