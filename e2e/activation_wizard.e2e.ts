@@ -267,7 +267,7 @@ test("without a connection the activation ends in the failure screen, and its re
 // The backend activates the SIM at once but answers after the application has stopped waiting (15 s).
 for (const { name, unreadable } of [
   { name: "the SIM is read again and the dialog succeeds without sending it again", unreadable: 0 },
-  { name: "when it cannot be read, the retry's refusal that the SIM no longer waits ends in success", unreadable: 2 },
+  { name: "when it cannot be read, the failure shows and the retry reads first: success, sent once", unreadable: 2 },
 ]) {
   test(`an activation answered late: ${name}`, async ({ page, fake, loginAs }, info) => {
     test.setTimeout(60_000);
@@ -294,8 +294,8 @@ for (const { name, unreadable } of [
     });
     await shot(page, info, `late-answer-${unreadable}`, false);
     const sent = await activations(fake);
-    expect(sent.filter((n) => n === late)).toHaveLength(unreadable ? 2 : 1);
-    expect(sent).toHaveLength(unreadable ? 4 : 3);
+    expect(sent.filter((n) => n === late)).toHaveLength(1);
+    expect(sent).toHaveLength(3);
     await expect(dialog).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId(`sim-card-${late}`)).toBeVisible();
     await expect(page.getByTestId(`sim-card-${late}`)).not.toContainText("odottaa aktivointia");
