@@ -308,7 +308,8 @@ async function exercise(b: ReturnType<typeof testBackend>, key: DemoAccountKey) 
   return { active: active as readonly Subscription[] };
 }
 
-describe("the real clients against every scenario", () => {
+// In the written order even when tests are shuffled: the last test reads what the scenarios before it ran.
+describe("the real clients against every scenario", { shuffle: false }, () => {
   const b = testBackend({ fleetSize: 60 });
 
   it.each(Object.keys(scenarioAccounts).filter((s) => s !== "default"))("%s", async (scenario) => {

@@ -1,8 +1,10 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { resetModuleDoubles } from "./testing/module_doubles";
 
 afterEach(() => {
   cleanup();
+  resetModuleDoubles();
 });
 
 // Component tests reach no outside host: a request no test double answers fails at once, inside its own test,

@@ -75,16 +75,17 @@ export function compositionOf(asset: string, data: LottieTiming): LottieComposit
   });
 }
 
+// By the path as written, so that a composition names the path it was asked by, whichever spelling came first.
 const cache = new Map<string, LottieComposition>();
 
 /** One of the bundled animations ("assets/lottie/x.json" or "lottie/x.json"); throws for any other path. */
 export function lottieComposition(asset: string): LottieComposition {
   const key = fileKey(asset);
-  let composition = cache.get(key);
+  let composition = cache.get(asset);
   if (!composition) {
     const timing = startTimings[key] ?? lottieFile(asset, key);
     composition = compositionOf(asset, timing);
-    cache.set(key, composition);
+    cache.set(asset, composition);
   }
   return composition;
 }
