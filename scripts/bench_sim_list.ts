@@ -4,7 +4,8 @@
 // the SIM list's filter on one keystroke. Then the SIM list page itself in headless Chromium, the Demo build and
 // a CPU slowed down four times: from a keystroke in the search field, a tap on a table header and an account
 // refresh after one rename to the next painted frame. The keystroke and the tap are weighed against a plain page
-// in the same browser: the same rows filtered and sorted in plain DOM, a screenful of them written anew.
+// in the same browser: the same rows filtered and sorted in plain DOM, a screenful of them written anew; the
+// refresh against its floor in its own page: a bare JSON.parse of the same answer and a screenful of rows.
 // Run: npm run bench:sims. It stops every process it starts.
 import { performance } from "node:perf_hooks";
 import { chromium, type Page } from "@playwright/test";
@@ -285,6 +286,39 @@ const refreshClock = (name: string) => `(async () => {
 
 type RefreshTimes = { total: number; toList?: number; rows?: number; toPaint?: number };
 
+/** Fetches the refresh's largest answer into the page once, as bytes, for the floor below; gives its size in MB. */
+const floorAnswer = (url: string, token: string) => `(async () => {
+  const response = await fetch(${JSON.stringify(url)}, { headers: { authorization: ${JSON.stringify(`Bearer ${token}`)} } });
+  window.__benchAnswer = new Uint8Array(await response.arrayBuffer());
+  return window.__benchAnswer.byteLength / 1e6;
+})()`;
+
+/**
+ * The floor of the refresh in the same page: the answer's bytes decoded by a bare JSON.parse and a screenful of
+ * its rows written in plain DOM, to the painted frame. The rows are taken out again, so the app's page is as it was.
+ */
+const floorClock = (round: number) => `(async () => {
+  const t0 = performance.now();
+  const list = JSON.parse(new TextDecoder("utf-8").decode(window.__benchAnswer)).data;
+  const box = document.createElement("table");
+  box.style.cssText = "position: fixed; left: 0; top: 0; background: #fff; pointer-events: none";
+  const body = document.createElement("tbody");
+  for (const s of list.slice(0, 15)) {
+    const tr = document.createElement("tr");
+    for (const text of [s.name + " " + ${round}, s.msisdn, [s.firstName, s.lastName].join(" "), s.productPackageType, s.status]) {
+      const td = document.createElement("td");
+      td.textContent = text ?? "";
+      tr.append(td);
+    }
+    body.append(tr);
+  }
+  box.append(body);
+  document.body.append(box);
+  const painted = await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  box.remove();
+  return painted - t0;
+})()`;
+
 /** Waits until the page has noted `count` frames: each action is measured alone, not behind a queue of others. */
 async function noted(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
@@ -523,7 +557,10 @@ async function browserFigures(plainRows: readonly PlainRow[]): Promise<void> {
       await nameHeader.getByRole("button").click();
       await page.waitForTimeout(500);
     }
+    const answerUrl = `${base}/yrityksille/api/subscriptions/account/${accountNumber}?status=active&includeSettings=true`;
+    const answerMb = (await page.evaluate(floorAnswer(answerUrl, token))) as number;
     const refreshes: RefreshTimes[] = [];
+    const floors: number[] = [];
     for (let i = 0; i < pageRounds; i++) {
       const name = `AAA Penkki ${i}`;
       if (i === 2 && refreshes.every((t) => !Number.isFinite(t.total))) break;
@@ -543,6 +580,8 @@ async function browserFigures(plainRows: readonly PlainRow[]): Promise<void> {
         await new Promise((r) => setTimeout(r, 100));
       }
       refreshes.push((await page.evaluate(refreshClock(name))) as RefreshTimes);
+      // Its floor right after, in the same page, so that both see the machine alike.
+      floors.push((await page.evaluate(floorClock(i))) as number);
     }
     const shown = refreshes.filter((t) => Number.isFinite(t.total));
     if (shown.length === 0) console.log("account refresh after one rename: no refresh showed the new name");
@@ -563,6 +602,14 @@ async function browserFigures(plainRows: readonly PlainRow[]): Promise<void> {
       frameFigure(
         "account refresh after one rename, last answer to the painted row",
         shown.map((t) => t.total),
+      );
+      // No goal yet: what no page can go below, decoding the same answer, beside what the app takes.
+      const floor = medianOf(floors);
+      console.log(
+        `account refresh after one rename beside its floor in the same page, CPU ${slowdown}x: floor median ` +
+          `${floor.toFixed(1)} ms, worst ${Math.max(...floors).toFixed(1)} ms of ${floors.length} (JSON.parse of the same ` +
+          `${answerMb.toFixed(1)} MB answer and a screenful of rows in plain DOM, to the painted frame); the refresh ` +
+          `${(medianOf(shown.map((t) => t.total)) / floor).toFixed(2)}x its floor`,
       );
     }
     await context.close();
