@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { useState } from "react";
+import { Profiler, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Account, Contact } from "../../models/account";
 import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
@@ -202,5 +202,22 @@ describe("the business activation form", () => {
     });
     expect(sent).toHaveLength(1);
     expect(sent[0]![2]).toMatchObject({ firstName: "Helmi", lastName: "", privacy: "semi-private-number" });
+  });
+
+  it("is drawn again for its own subscription handed in anew, not for another change of the account", () => {
+    const waiting = business({ name: "Helmi" });
+    const { vm } = setUpForm(waiting);
+    let commits = 0;
+    const page = (subscription: Subscription) => (
+      <Profiler id="activation" onRender={() => void commits++}>
+        <ActivationPageB2B subscription={subscription} retry={async () => new Success()} />
+      </Profiler>
+    );
+    const { rerender } = renderWithProviders(page(waiting), { account: vm });
+    const drawn = commits;
+    act(() => vm.addSubscriptions([business({ subscriptionNumber: "S5" })]));
+    expect(commits).toBe(drawn);
+    rerender(page(business({ name: "Helmi", simMapped: false })));
+    expect(screen.getByTestId("delivery-notice")).toBeTruthy();
   });
 });

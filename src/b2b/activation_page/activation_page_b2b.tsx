@@ -1,6 +1,5 @@
 import type { Subscription } from "../../models/subscription";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
-import { useListenable } from "../../toolkit/use_listenable";
 import {
   type ActivationForms,
   ActivationPageBody,
@@ -10,9 +9,8 @@ import { ActivationFormB2B } from "./activation_form_b2b";
 import { MnpInformationFormB2B } from "./mnp_information_form_b2b";
 
 function useBusinessForms(): ActivationForms {
+  // A changed status swaps the view: the page's caller selects the subscription and hands in the new one.
   const account = AccountViewModelInjection.useValue();
-  // The page follows the account: a changed status swaps the view.
-  useListenable(account);
   return {
     mnpForm: (n, isFix) => <MnpInformationFormB2B subscriptionNumber={n} isFix={isFix} />,
     activationForm: (subscription: Subscription, forMnp: boolean) => (

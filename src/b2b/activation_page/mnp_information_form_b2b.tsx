@@ -1,54 +1,23 @@
 import { useEffect, useState } from "react";
-import type { ApiImpl } from "../../networking/api_impl";
 import { useApiProvider } from "../../networking/api_provider";
-import type { Clock } from "../../platform/clock";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
+import { useSelector } from "../../toolkit/use_selector";
 import { MnpSentConfirmation, sendOwnerForm, showUnknownError } from "../../ui/activation_page/mnp_form_common";
 import { OwnerFormContent } from "../../ui/activation_page/mnp_information_form";
-import { OwnerFormModel } from "../../ui/activation_page/mnp_information_form_model";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
 import { CustomDisabledTextField } from "../../ui/custom/text_fields/custom_text_field";
 import { TextController } from "../../ui/custom/text_fields/text_controller";
-import type { MnpInfoB2B, OrdererOwnerB2B } from "../models/mnp_info_b2b";
+import type { OrdererOwnerB2B } from "../models/mnp_info_b2b";
 import styles from "./activation_b2b.module.css";
-import { ownerRulesB2B, ownershipOptionsB2B } from "./mnp_owner_rules_b2b";
+import { MnpInformationFormModelB2B } from "./mnp_information_form_model_b2b";
+import { ownershipOptionsB2B } from "./mnp_owner_rules_b2b";
 
 /** Value keys of the orderer's read-only fields. */
 export const mnpOwnerCompanyNameKey = "mmnpOwnerCompanyNameKey key";
 export const mnpOwnerBusinessIdKey = "mnpOwnerBusinessIdKey key";
-
-/** The company's owner form: its reads and sends are the business calls of the API and the account. */
-export class MnpInformationFormModelB2B extends OwnerFormModel<OrdererOwnerB2B, MnpInfoB2B, MnpInfoB2B> {
-  constructor(
-    api: Pick<ApiImpl, "getOwnerOrdererB2B" | "getIncorrectMnpInfoB2B">,
-    account: Pick<AccountPort, "state" | "sendMnpInfoB2B" | "sendMnpInfoFixB2B">,
-    subscriptionNumber: string,
-    isFix: boolean,
-    clock?: Clock,
-  ) {
-    super(
-      ownerRulesB2B,
-      {
-        getOwnerOrderer: (accountNumber) => api.getOwnerOrdererB2B(accountNumber),
-        getIncorrectMnpInfo: (n) => api.getIncorrectMnpInfoB2B(n),
-      },
-      {
-        get state() {
-          return account.state;
-        },
-        sendMnpInfo: (info, n) => account.sendMnpInfoB2B(info, n),
-        sendMnpInfoFix: (info, n) => account.sendMnpInfoFixB2B(info, n),
-      },
-      subscriptionNumber,
-      isFix,
-      clock,
-    );
-  }
-}
 
 /** The ordering company's name and business id as loaded, read-only. */
 function OrdererCompanyFields({ orderer }: { orderer: OrdererOwnerB2B | undefined }) {
@@ -87,15 +56,14 @@ export function MnpInformationFormB2B({ subscriptionNumber, isFix }: MnpInformat
   const { api } = useApiProvider();
   const account = AccountViewModelInjection.useValue();
   const context = useNavContext();
-  const model = useListenable(
-    usePageViewModel(() => new MnpInformationFormModelB2B(api, account, subscriptionNumber, isFix)),
-  );
+  const model = usePageViewModel(() => new MnpInformationFormModelB2B(api, account, subscriptionNumber, isFix));
+  const sent = useSelector(model, (s) => s.sent);
+  const orderer = useSelector(model, (s) => s.orderer);
   useEffect(() => {
     model.start(() => showUnknownError(context));
   }, [model, context]);
 
-  const s = model.snapshot;
-  if (s.sent) return <MnpSentConfirmation />;
+  if (sent) return <MnpSentConfirmation />;
 
   const send = () => sendOwnerForm(context, model);
 
@@ -109,7 +77,7 @@ export function MnpInformationFormB2B({ subscriptionNumber, isFix }: MnpInformat
               model={model}
               isFix={isFix}
               options={ownershipOptionsB2B}
-              orderer={<OrdererCompanyFields orderer={s.orderer} />}
+              orderer={<OrdererCompanyFields orderer={orderer} />}
               onSend={() => void send()}
             />
           </div>

@@ -1,9 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { OrdererOwnerB2B } from "../../b2b/models/mnp_info_b2b";
+import { MnpInformationFormModelB2B } from "../../b2b/activation_page/mnp_information_form_model_b2b";
+import { type MnpInfoB2B, OrdererOwnerB2B } from "../../b2b/models/mnp_info_b2b";
 import { Account } from "../../models/account";
 import { FreeNumber, FreeNumbers } from "../../models/free_numbers";
-import { OrdererOwner } from "../../models/mnp_info";
+import { OrdererOwner, OwnershipType } from "../../models/mnp_info";
 import { Plan } from "../../models/plan";
 import { Products } from "../../models/products";
 import { Status } from "../../models/subscription";
@@ -91,6 +92,28 @@ const cases: SliceCase<unknown>[] = [
     },
     a: (s) => s.plansInUse,
     b: (s) => s.searchText,
+  }),
+  sliceCase({
+    name: "number-transfer owner form: the typed texts, the owner chosen",
+    async make() {
+      const api = {
+        getOwnerOrdererB2B: async () => ok(new OrdererOwnerB2B("Yritys Oy", "1234567-8")),
+        getIncorrectMnpInfoB2B: async () => failed<MnpInfoB2B>(),
+      };
+      const account = {
+        state: accountState(),
+        sendMnpInfoB2B: async () => failed(),
+        sendMnpInfoFixB2B: async () => failed(),
+      };
+      const vm = new MnpInformationFormModelB2B(api, account, "S-1", false);
+      return {
+        vm,
+        changeA: () => vm.change("procuraCompanyName", "Toinen Oy"),
+        changeB: () => vm.choose(OwnershipType.otherCompany),
+      };
+    },
+    a: (s) => s.texts,
+    b: (s) => s.ownershipType,
   }),
   sliceCase({
     name: "invoices: the open list, the handled list's paging",

@@ -4,8 +4,8 @@ import { useApiProvider } from "../../networking/api_provider";
 import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
-import { useListenable } from "../../toolkit/use_listenable";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
+import { useSelector } from "../../toolkit/use_selector";
 import { ZelvoButton } from "../custom/zelvo_button";
 import { ZelvoProgressIndicator } from "../custom/zelvo_progress_indicator";
 import { MnpFormCard, MnpSentConfirmation, sendOwnerForm, showUnknownError } from "./mnp_form_common";
@@ -42,15 +42,14 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
   const { api } = useApiProvider();
   const account = AccountViewModelInjection.useValue();
   const context = useNavContext();
-  const model = useListenable(
-    usePageViewModel(() => new MnpInformationFormModel(api, account, subscriptionNumber, isFix)),
-  );
+  const model = usePageViewModel(() => new MnpInformationFormModel(api, account, subscriptionNumber, isFix));
+  const sent = useSelector(model, (s) => s.sent);
+  const orderer = useSelector(model, (s) => s.orderer);
   useEffect(() => {
     model.start(() => showUnknownError(context));
   }, [model, context]);
 
-  const s = model.snapshot;
-  if (s.sent) return <MnpSentConfirmation />;
+  if (sent) return <MnpSentConfirmation />;
 
   const send = () => sendOwnerForm(context, model);
 
@@ -65,7 +64,7 @@ export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformation
         model={model}
         isFix={isFix}
         options={ownershipOptions}
-        orderer={<OrdererOwnerFields orderer={ordererTextsOf(s.orderer)} />}
+        orderer={<OrdererOwnerFields orderer={ordererTextsOf(orderer)} />}
         onSend={() => void send()}
       />
     </MnpFormCard>
@@ -90,8 +89,12 @@ export function OwnerFormContent<O, I, R extends RejectedOwner>({
   orderer,
   onSend,
 }: OwnerFormContentProps<O, I, R>) {
-  const s = model.snapshot;
-  const chosen = options.find((o) => o.type === s.ownershipType) ?? options[0]!;
+  const ownershipType = useSelector(model, (s) => s.ownershipType);
+  const texts = useSelector(model, (s) => s.texts);
+  const errors = useSelector(model, (s) => s.errors);
+  const ordererLoading = useSelector(model, (s) => !s.ordererDone && s.orderer === undefined);
+  const sendable = useSelector(model, (s) => s.canSend && !s.sending);
+  const chosen = options.find((o) => o.type === ownershipType) ?? options[0]!;
   const infoText = isFix
     ? StringsFi.numeronsiirtoHylattiinKokonaan
     : chosen.type === OwnershipType.orderer
@@ -100,10 +103,10 @@ export function OwnerFormContent<O, I, R extends RejectedOwner>({
 
   let content: ReactNode;
   if (chosen.type === OwnershipType.otherPrivatePerson) {
-    content = <PersonOwnerFields texts={s.texts} errors={s.errors} onChanged={(k, t) => model.change(k, t)} />;
+    content = <PersonOwnerFields texts={texts} errors={errors} onChanged={(k, t) => model.change(k, t)} />;
   } else if (chosen.type === OwnershipType.otherCompany) {
-    content = <CompanyOwnerFields texts={s.texts} errors={s.errors} onChanged={(k, t) => model.change(k, t)} />;
-  } else if (!s.ordererDone && s.orderer === undefined) {
+    content = <CompanyOwnerFields texts={texts} errors={errors} onChanged={(k, t) => model.change(k, t)} />;
+  } else if (ordererLoading) {
     content = (
       <div className={styles.spinnerRow}>
         <ZelvoProgressIndicator strokeWidth={4} label="Ladataan omistajan tietoja" />
@@ -135,7 +138,7 @@ export function OwnerFormContent<O, I, R extends RejectedOwner>({
         label={StringsFi.lahetaTiedot}
         borderRadius={32}
         className={styles.sendButton}
-        onPressed={s.canSend && !s.sending ? onSend : undefined}
+        onPressed={sendable ? onSend : undefined}
         testId="mnp-send-button"
       />
     </>

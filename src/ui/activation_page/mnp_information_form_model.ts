@@ -2,8 +2,7 @@ import type { MnpInfo, OrdererOwner } from "../../models/mnp_info";
 import { OwnershipType } from "../../models/mnp_info";
 import type { ApiResult } from "../../networking/api_result";
 import type { Clock } from "../../platform/clock";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
-import type { Snapshotting } from "../../toolkit/use_selector";
+import { SnapshotNotifier } from "../../toolkit/change_notifier";
 import { Analytics } from "../../utils/analytics";
 import { Log } from "../../utils/log";
 import { TimerBag } from "../../utils/timer_bag";
@@ -70,21 +69,7 @@ export type MnpFormSnapshot = OwnerFormSnapshot<OrdererOwner, MnpInfo>;
 export type SendOutcome = "sent" | "failed" | "ignored";
 
 /** The owner form of one number transfer: its loads, what was typed, the checks and the send. */
-export class OwnerFormModel<O, I, R extends RejectedOwner>
-  extends ChangeNotifier
-  implements Snapshotting<OwnerFormSnapshot<O, R>>
-{
-  private _snapshot: OwnerFormSnapshot<O, R> = {
-    ownershipType: OwnershipType.orderer,
-    texts: emptyOwnerTexts,
-    errors: {},
-    orderer: undefined,
-    ordererDone: false,
-    rejected: undefined,
-    sending: false,
-    sent: false,
-    canSend: false,
-  };
+export class OwnerFormModel<O, I, R extends RejectedOwner> extends SnapshotNotifier<OwnerFormSnapshot<O, R>> {
   private readonly timers: TimerBag;
   private started = false;
 
@@ -96,23 +81,28 @@ export class OwnerFormModel<O, I, R extends RejectedOwner>
     readonly isFix: boolean,
     clock?: Clock,
   ) {
-    super();
+    super({
+      ownershipType: OwnershipType.orderer,
+      texts: emptyOwnerTexts,
+      errors: {},
+      orderer: undefined,
+      ordererDone: false,
+      rejected: undefined,
+      sending: false,
+      sent: false,
+      canSend: false,
+    });
     this.timers = new TimerBag(clock);
-  }
-
-  get snapshot(): OwnerFormSnapshot<O, R> {
-    return this._snapshot;
   }
 
   private update(changes: Partial<OwnerFormSnapshot<O, R>>): void {
     if (this.isDisposed) return;
-    const next = { ...this._snapshot, ...changes };
+    const next = { ...this.snapshot, ...changes };
     const canSend =
       !next.sent &&
       this.rules.isComplete(next.ownershipType, next.texts, next.orderer) &&
       (!this.isFix || isChangedFromRejected(next.ownershipType, next.texts, next.rejected));
-    this._snapshot = Object.freeze({ ...next, canSend });
-    this.notifyListeners();
+    this.publish({ ...next, canSend });
   }
 
   /** Starts both loadings once; `onRejectedDataFailed` runs when the rejected data could not be read. */
@@ -146,7 +136,7 @@ export class OwnerFormModel<O, I, R extends RejectedOwner>
       onFailed();
       return;
     }
-    this.update({ rejected: result.data, texts: prefillFromRejected(this._snapshot.texts, result.data) });
+    this.update({ rejected: result.data, texts: prefillFromRejected(this.snapshot.texts, result.data) });
   }
 
   choose(ownershipType: OwnershipType): void {
@@ -154,7 +144,7 @@ export class OwnerFormModel<O, I, R extends RejectedOwner>
   }
 
   change(key: OwnerTextKey, text: string): void {
-    const s = this._snapshot;
+    const s = this.snapshot;
     this.update({
       texts: { ...s.texts, [key]: text },
       errors: { ...s.errors, [key]: this.rules.fieldMessage(key, text, s.orderer) },
@@ -163,7 +153,7 @@ export class OwnerFormModel<O, I, R extends RejectedOwner>
 
   /** Sends the chosen owner once; a second press while the first is on its way does nothing. */
   async send(): Promise<SendOutcome> {
-    const s = this._snapshot;
+    const s = this.snapshot;
     if (!s.canSend || s.sending) return "ignored";
     void Analytics.logEvent("activation_send_mnp_information_button_tap");
     this.update({ sending: true });

@@ -3,7 +3,7 @@ import { ApiResult } from "../../networking/api_result";
 import { ManualClock } from "../../platform/clock";
 import { captureLog, firstLines } from "../../testing/log_capture";
 import { MnpInfoB2B, OrdererOwnerB2B, OwnershipType } from "../models/mnp_info_b2b";
-import { MnpInformationFormModelB2B } from "./mnp_information_form_b2b";
+import { MnpInformationFormModelB2B } from "./mnp_information_form_model_b2b";
 
 const adultCode = "010170-123F";
 const minorCode = "010120A123J";
