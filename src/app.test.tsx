@@ -19,7 +19,6 @@ import { saveLogin } from "./state/login_store";
 import { UserSession, UserType } from "./state/user_session";
 import { AccountViewModel } from "./state/viewmodels/account_view_model";
 import { ForcedUpdateStatus } from "./state/viewmodels/kill_switch_view_model";
-import { FakeAccountViewModel } from "./state/viewmodels/testing/fake_account_view_model";
 import { createMemoryHistory } from "./toolkit/router";
 import { retryButtonLabel } from "./ui/error_view";
 import { LoginPage } from "./ui/login/login_page";
@@ -405,18 +404,29 @@ describe("the signed-in code", () => {
   });
 });
 
+/** A login's account whose state the test sets, as a load would publish it; its own load reads nothing. */
+class SettableAccount extends AccountViewModel {
+  set(state: AccountState): void {
+    this._setState(state);
+  }
+
+  override loadAccount(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
 describe("migration", () => {
   it("an ongoing migration sets the flag and goes to / once, and shows the migration map", async () => {
-    const vm = new FakeAccountViewModel();
-    const t = setup({ initial: "/invoices", state: { createAccountViewModel: () => vm } });
+    let vm: SettableAccount | undefined;
+    const t = setup({
+      initial: "/invoices",
+      state: { createAccountViewModel: (api) => (vm = new SettableAccount(api)) },
+    });
     await t.mount();
     await settle();
     await act(() => t.state.loadSignedIn());
     const replace = vi.spyOn(t.state.routerDelegate, "replace");
-    act(() => {
-      vm.set(AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing }));
-      vm.notifyListeners();
-    });
+    act(() => vm?.set(AccountState.loading().copyWith({ errorReason: ErrorReason.migrationOngoing })));
     await settle();
     expect(t.state.appViewModel.snapshot.isMigrating).toBe(true);
     expect(replace).toHaveBeenCalledTimes(1);
@@ -428,14 +438,17 @@ describe("migration", () => {
 
 describe("the forced-update check at a rebuild of the root", () => {
   it("is made once at each change of the customer type, the migration and the login state, at no other account change", async () => {
-    const vm = new FakeAccountViewModel();
-    const t = setup({ storage: await storedLogin(), state: { createAccountViewModel: () => vm } });
+    let vm: SettableAccount | undefined;
+    const t = setup({
+      storage: await storedLogin(),
+      state: { createAccountViewModel: (api) => (vm = new SettableAccount(api)) },
+    });
     await t.mount();
     await settle();
     const asked = () => t.requests("/mobile-build-number");
     expect(asked()).toBe(1);
     const change = async (state: AccountState) => {
-      act(() => vm.set(state));
+      act(() => vm?.set(state));
       await settle();
     };
     const consumer = AccountState.error({ customerType: CustomerType.B2C, errorReason: ErrorReason.noError });

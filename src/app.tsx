@@ -15,7 +15,8 @@ import { LocalStorage } from "./state/local_storage";
 import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
 import { UserSession, UserType } from "./state/user_session";
-import { AccountViewModelInjection, type OwnedAccount } from "./state/viewmodels/account_port";
+import type { OwnedAccount } from "./state/viewmodels/account_port";
+import { AccountProvider } from "./state/viewmodels/account_provider";
 import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
 import { BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_port";
 import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
@@ -319,7 +320,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
   return (
     <ServiceMessageViewModelInjection.Provider value={state.serviceMessageViewModel}>
       <UserSessionInjection.Provider value={app.userSession}>
-        <AccountViewModelInjection.OptionalProvider value={signedIn?.account}>
+        <AccountProvider account={signedIn?.account}>
           <AppStateInjection.Provider value={state}>
             <AppViewModelInjection.Provider value={state.appViewModel}>
               <BioMetricsViewModelInjection.OptionalProvider value={signedIn?.bioMetrics}>
@@ -344,7 +345,7 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
               </BioMetricsViewModelInjection.OptionalProvider>
             </AppViewModelInjection.Provider>
           </AppStateInjection.Provider>
-        </AccountViewModelInjection.OptionalProvider>
+        </AccountProvider>
       </UserSessionInjection.Provider>
     </ServiceMessageViewModelInjection.Provider>
   );

@@ -7,12 +7,16 @@ import { Status, Subscription } from "../models/subscription";
 import type { Api } from "../networking/api_impl";
 import { ApiResult } from "../networking/api_result";
 import { UserType } from "../state/user_session";
-import type { AccountPort } from "../state/viewmodels/account_port";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";
 import { ForcedUpdateStatus } from "../state/viewmodels/kill_switch_view_model";
 import { PaymentCardViewModel } from "../state/viewmodels/payment_card_view_model";
 import { PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
-import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import {
+  FakeAccountViewModel,
+  FakeActivationChanges,
+  FakeCustomerChanges,
+  FakeSubscriptionChanges,
+} from "../state/viewmodels/testing/fake_account_view_model";
 import { type RenderOptions, renderWithProviders } from "../testing/render";
 import { Page, type RouteMap, RouterDelegate, type StackPage } from "../toolkit/router";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
@@ -196,9 +200,12 @@ function accountWith(...numbers: string[]): FakeAccountViewModel {
 }
 
 /** A route's page with what the pages above it provide: the root state, the account, the app lock, the router. */
-function renderPage(child: ReactNode, vm: AccountPort, options: RenderOptions = {}) {
+function renderPage(child: ReactNode, vm: FakeAccountViewModel, options: RenderOptions = {}) {
   return renderWithProviders(child, {
     account: vm,
+    subscriptionChanges: new FakeSubscriptionChanges(),
+    customerChanges: new FakeCustomerChanges(),
+    activationChanges: new FakeActivationChanges(),
     router: new RouterDelegate({ chooser: buildRouteMapLoading }),
     ...options,
   });

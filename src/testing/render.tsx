@@ -15,7 +15,17 @@ import {
 } from "../state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "../state/theme_provider";
 import { UserSession } from "../state/user_session";
-import { type AccountPort, AccountViewModelInjection } from "../state/viewmodels/account_port";
+import {
+  type AccountPort,
+  AccountViewModelInjection,
+  type ActivationChanges,
+  ActivationChangesInjection,
+  type CustomerChanges,
+  CustomerChangesInjection,
+  type SubscriptionChanges,
+  SubscriptionChangesInjection,
+} from "../state/viewmodels/account_port";
+import { AccountProvider } from "../state/viewmodels/account_provider";
 import { AppViewModel, AppViewModelInjection } from "../state/viewmodels/app_view_model";
 import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
 import { type PaymentCardPort, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
@@ -24,6 +34,7 @@ import {
   type ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
 } from "../state/viewmodels/service_message_view_model";
+import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
 import type { NavigatorState } from "../toolkit/navigator";
 import { createRootNavigatorState, installBrowserBack, RootNavigator } from "../toolkit/navigator";
 import type { RouterDelegate } from "../toolkit/router";
@@ -35,8 +46,15 @@ import type { Brightness } from "../ui/theme/zelvo_colors";
 import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";
 
 export interface RenderOptions {
-  /** The account view model (a `FakeAccountViewModel` or a real one over a scripted client). */
-  readonly account?: AccountPort;
+  /**
+   * The account: a `FakeAccountViewModel`, which only reads, or a real one over a scripted client, which is also
+   * provided for each of its changes.
+   */
+  readonly account?: FakeAccountViewModel | AccountPort;
+  /** The changes the element makes, where the account only reads (the concerns' doubles). */
+  readonly subscriptionChanges?: SubscriptionChanges;
+  readonly customerChanges?: CustomerChanges;
+  readonly activationChanges?: ActivationChanges;
   /** The root state's actions; ones that do nothing when absent. */
   readonly rootActions?: RootActions;
   /** The session store; an in-memory one when absent. */
@@ -137,7 +155,15 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
     tree = provide(bioMetrics, BioMetricsViewModelInjection.Provider, tree);
     tree = provide(appViewModel, AppViewModelInjection.Provider, tree);
     tree = provide(rootActions, AppStateInjection.Provider, tree);
-    tree = provide(options.account, AccountViewModelInjection.Provider, tree);
+    tree = provide(options.subscriptionChanges, SubscriptionChangesInjection.Provider, tree);
+    tree = provide(options.customerChanges, CustomerChangesInjection.Provider, tree);
+    tree = provide(options.activationChanges, ActivationChangesInjection.Provider, tree);
+    tree =
+      options.account instanceof FakeAccountViewModel ? (
+        <AccountViewModelInjection.Provider value={options.account}>{tree}</AccountViewModelInjection.Provider>
+      ) : (
+        <AccountProvider account={options.account}>{tree}</AccountProvider>
+      );
     tree = provide(userSession, UserSessionInjection.Provider, tree);
     tree = provide(options.serviceMessages, ServiceMessageViewModelInjection.Provider, tree);
     return options.strict ? <StrictMode>{tree}</StrictMode> : tree;

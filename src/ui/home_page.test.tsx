@@ -7,7 +7,7 @@ import { InMemorySecureStorage } from "../platform/secure_storage";
 import { AccountState, ErrorReason, LoadingState } from "../state/account_state";
 import { UserSession } from "../state/user_session";
 import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
-import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { FakeAccountViewModel, FakeActivationChanges } from "../state/viewmodels/testing/fake_account_view_model";
 import { FakeTabs } from "../testing/fake_tabs";
 import { renderWithProviders } from "../testing/render";
 import { ChangeNotifier } from "../toolkit/change_notifier";
@@ -38,7 +38,13 @@ function renderHome(account: FakeAccountViewModel) {
     <PageBoundary errorView={(e) => <p>failed: {String(e)}</p>}>
       <HomePage />
     </PageBoundary>,
-    { account, api, router: new FakeRouter() as unknown as RouterDelegate, tabs: tabs.asTabPage },
+    {
+      account,
+      activationChanges: new FakeActivationChanges(),
+      api,
+      router: new FakeRouter() as unknown as RouterDelegate,
+      tabs: tabs.asTabPage,
+    },
   );
   return { getDefaultPaymentCard, tabs };
 }

@@ -3,7 +3,7 @@
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { ErrorReason } from "../state/account_state";
 import { UserSessionInjection } from "../state/root_injections";
-import type { AccountPort } from "../state/viewmodels/account_port";
+import type { AccountReads } from "../state/viewmodels/account_port";
 import { AppRatingViewModel } from "../state/viewmodels/app_rating_view_model";
 import { useNavContext } from "../toolkit/navigator";
 import { TabStackView } from "../toolkit/tabs";
@@ -52,7 +52,7 @@ function lifecycleState(visibility: DocumentVisibilityState): string {
 }
 
 /** Reloads the account each time the application returns to the foreground. */
-function useReloadOnResume(viewModel: Pick<AccountPort, "reloadData">): void {
+function useReloadOnResume(viewModel: Pick<AccountReads, "reloadData">): void {
   useEffect(() => {
     const onChange = () => {
       const state = lifecycleState(document.visibilityState);
@@ -68,7 +68,7 @@ function useReloadOnResume(viewModel: Pick<AccountPort, "reloadData">): void {
  * What both homes do while they show: the rating view model with its stored state, the settings poller's
  * failure dialog over the home, the reload on return to the foreground and the warmed picture cache.
  */
-export function useHomeLifecycle(accountViewModel: AccountPort): AppRatingViewModel {
+export function useHomeLifecycle(accountViewModel: AccountReads): AppRatingViewModel {
   const userSession = UserSessionInjection.useValue();
   const nav = useNavContext();
   const appRating = usePageViewModel(() => new AppRatingViewModel(userSession));

@@ -3,7 +3,7 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { Settings } from "../../models/settings";
 import type { Subscription } from "../../models/subscription";
 import { Success } from "../../state/loading_result";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import { type AccountReads, ActivationChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { activationOutcome } from "../../ui/activation_page/activation_form";
@@ -91,7 +91,7 @@ export interface ActivationFormB2BProps {
   subscriptionNumber: string;
   subscription: Subscription;
   subscriptionName: string;
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   /** The subscription waits for activation with a number transfer. */
   forMnp: boolean;
 }
@@ -105,6 +105,7 @@ export function ActivationFormB2B({
   forMnp,
 }: ActivationFormB2BProps) {
   const phone = useIsPhone();
+  const activation = ActivationChangesInjection.useValue();
   const context = useNavContext();
   const back = useBackNavigation();
   // Set up once: later builds keep every entry.
@@ -142,7 +143,7 @@ export function ActivationFormB2B({
         context,
         async () =>
           activationOutcome(
-            await accountViewModel.activateSubscriptionB2B({
+            await activation.activateSubscriptionB2B({
               costCenterAddress: edited.costCenterAddress ?? "",
               costCenterName: edited.costCenterName ?? "",
               isNumberTransfer: forMnp,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useApiProvider } from "../../networking/api_provider";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, ActivationChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
@@ -55,8 +55,11 @@ export interface MnpInformationFormB2BProps {
 export function MnpInformationFormB2B({ subscriptionNumber, isFix }: MnpInformationFormB2BProps) {
   const { api } = useApiProvider();
   const account = AccountViewModelInjection.useValue();
+  const activation = ActivationChangesInjection.useValue();
   const context = useNavContext();
-  const model = usePageViewModel(() => new MnpInformationFormModelB2B(api, account, subscriptionNumber, isFix));
+  const model = usePageViewModel(
+    () => new MnpInformationFormModelB2B(api, account, activation, subscriptionNumber, isFix),
+  );
   const sent = useSelector(model, (s) => s.sent);
   const orderer = useSelector(model, (s) => s.orderer);
   useEffect(() => {

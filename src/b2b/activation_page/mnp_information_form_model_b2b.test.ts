@@ -23,7 +23,7 @@ function setUp(
     sendMnpInfoB2B: vi.fn(async () => ApiResult.success<unknown>(undefined)),
     sendMnpInfoFixB2B: vi.fn(async () => ApiResult.success<unknown>(undefined)),
   };
-  const model = new MnpInformationFormModelB2B(api, account, "S-2", options.isFix ?? false, clock);
+  const model = new MnpInformationFormModelB2B(api, account, account, "S-2", options.isFix ?? false, clock);
   return { clock, api, account, model };
 }
 

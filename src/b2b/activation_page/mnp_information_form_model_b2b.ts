@@ -1,6 +1,6 @@
 import type { ApiImpl } from "../../networking/api_impl";
 import type { Clock } from "../../platform/clock";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads, ActivationChanges } from "../../state/viewmodels/account_port";
 import { OwnerFormModel } from "../../ui/activation_page/mnp_information_form_model";
 import type { MnpInfoB2B, OrdererOwnerB2B } from "../models/mnp_info_b2b";
 import { ownerRulesB2B } from "./mnp_owner_rules_b2b";
@@ -9,7 +9,8 @@ import { ownerRulesB2B } from "./mnp_owner_rules_b2b";
 export class MnpInformationFormModelB2B extends OwnerFormModel<OrdererOwnerB2B, MnpInfoB2B, MnpInfoB2B> {
   constructor(
     api: Pick<ApiImpl, "getOwnerOrdererB2B" | "getIncorrectMnpInfoB2B">,
-    account: Pick<AccountPort, "state" | "sendMnpInfoB2B" | "sendMnpInfoFixB2B">,
+    account: Pick<AccountReads, "state">,
+    activation: Pick<ActivationChanges, "sendMnpInfoB2B" | "sendMnpInfoFixB2B">,
     subscriptionNumber: string,
     isFix: boolean,
     clock?: Clock,
@@ -24,8 +25,8 @@ export class MnpInformationFormModelB2B extends OwnerFormModel<OrdererOwnerB2B, 
         get state() {
           return account.state;
         },
-        sendMnpInfo: (info, n) => account.sendMnpInfoB2B(info, n),
-        sendMnpInfoFix: (info, n) => account.sendMnpInfoFixB2B(info, n),
+        sendMnpInfo: (info, n) => activation.sendMnpInfoB2B(info, n),
+        sendMnpInfoFix: (info, n) => activation.sendMnpInfoFixB2B(info, n),
       },
       subscriptionNumber,
       isFix,

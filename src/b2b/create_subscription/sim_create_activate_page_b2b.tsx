@@ -4,7 +4,7 @@ import { useApiProvider } from "../../networking/api_provider";
 import type { LoadingResult } from "../../state/loading_result";
 import { Success } from "../../state/loading_result";
 import { notSent, seenInAccount, sentLinesCheck, UnansweredSend } from "../../state/unanswered_send";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import { type AccountReads, ActivationChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { type EntryHandle, type Route, useNavContext } from "../../toolkit/navigator";
 import { useRouter } from "../../toolkit/router";
@@ -49,7 +49,7 @@ export const activateButtonKey = "activateButtonKey";
 export const simCheckFieldKey = "simCheckFieldKey";
 
 export interface SimCreateActivatePageB2BProps {
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   /** The stock card chosen in the stock list. */
   simId: string;
 }
@@ -105,6 +105,7 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
 
   // Set up once: later builds keep every entry.
   const [account] = useState(() => accountViewModel.snapshot.account);
+  const activation = ActivationChangesInjection.useValue();
   const [selectedPlan, setSelectedPlan] = useState<Plan | undefined>(() => defaultPlanOf(plans));
   const [mnpInfo, setMnpInfo] = useState(() => new MnpInfoB2B(OwnershipType.newNumber, { isMnp: false }));
   const [simActivationInfo, setSimActivationInfo] = useState(
@@ -160,7 +161,7 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
       // An activation whose answer never came is looked for in the account: its number as a new subscription.
       const sent = { numbers: [simActivationInfo.phoneNumber ?? ""], blankSims: 0 };
       const activate = () =>
-        accountViewModel.activateAndCreateSubscriptionB2B({
+        activation.activateAndCreateSubscriptionB2B({
           fillDetailsLater,
           mnpInfo,
           phoneDirectoryUserInfo: directoryUserInfo,
@@ -313,7 +314,7 @@ export function SimCreateActivatePageB2B({ accountViewModel, simId }: SimCreateA
 }
 
 /** The page above the stock list; it closes with the activation's `Success`, or with nothing when left with back. */
-SimCreateActivatePageB2B.getRoute = (accountViewModel: AccountPort, simId: string): Route<LoadingResult> => ({
+SimCreateActivatePageB2B.getRoute = (accountViewModel: AccountReads, simId: string): Route<LoadingResult> => ({
   name: "/activate-create",
   kind: "page",
   build: (_entry: EntryHandle<LoadingResult>) => (

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApiProvider } from "../../networking/api_provider";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { OwnershipDropdown } from "../../ui/activation_page/mnp_owner_fields";
@@ -67,7 +67,7 @@ const companyLabels: Partial<Record<OwnerTextKey, string>> = {
 };
 
 export interface SimOwnerDetailsCreateContainerProps {
-  accountViewModel: Pick<AccountPort, "snapshot">;
+  accountViewModel: Pick<AccountReads, "snapshot">;
   /** Empty while they are being read. */
   freeNumbers: readonly (string | undefined)[];
   /** The read failed or found none: a way to read them again instead of an endless spinner. */

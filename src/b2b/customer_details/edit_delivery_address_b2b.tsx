@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { Delivery } from "../../models/account";
 import { Failure, Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, CustomerChangesInjection } from "../../state/viewmodels/account_port";
 import type { Route } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
 import { usePopGuard } from "../../toolkit/navigator_hooks";
@@ -56,6 +56,7 @@ const fields: readonly { name: FieldName; label: string; key: string; autofill: 
 /** The form's state, shared by the page and the section. */
 function useDeliveryDetails() {
   const account = AccountViewModelInjection.useValue();
+  const changes = CustomerChangesInjection.useValue();
   const context = useNavContext();
   const form = useFormController();
   const mounted = useMounted();
@@ -101,7 +102,7 @@ function useDeliveryDetails() {
     });
     const phoneNumber = account.state.account.contact.phoneNumber;
     await showLoading(context, async () => {
-      const result = await account.updateAccountDetailsB2B(next, phoneNumber);
+      const result = await changes.updateAccountDetailsB2B(next, phoneNumber);
       if (!result.success) return new Failure();
       // A success after the overlay gave up still lands in the account and clears the button.
       if (mounted.current) setCanSave(false);

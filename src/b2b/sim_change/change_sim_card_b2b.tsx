@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { RoundedCardContainer } from "../../ui/custom/rounded_card_container";
@@ -27,6 +27,7 @@ import { getSimId, isSimChangeEnabled, simChangeResultOf } from "./sim_change_ru
 /** Moves a business subscription to a free card of the company's stock, confirmed with the password. */
 export function ChangeSimCardB2B({ subscriptionNumber }: { subscriptionNumber: string }) {
   const accountViewModel = AccountViewModelInjection.useValue();
+  const changes = SubscriptionChangesInjection.useValue();
   const phone = useIsPhone();
   const context = useNavContext();
   const back = useBackNavigation();
@@ -59,7 +60,7 @@ export function ChangeSimCardB2B({ subscriptionNumber }: { subscriptionNumber: s
     const result = await showLoading(
       context,
       async () => {
-        const answer = await accountViewModel.updateSimCardB2B(subscriptionNumber, simId, password);
+        const answer = await changes.updateSimCardB2B(subscriptionNumber, simId, password);
         if (!answer.success && answer.statusCode === 500) clearSimTextFieldAndValidation();
         return simChangeResultOf(answer);
       },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";
@@ -50,20 +50,15 @@ function pencil(size = 20) {
   return <CustomIcon codePoint={76} size={size} color={cssVar("zelvoAccentColor")} />;
 }
 
-function UserInfoEntry({
-  accountViewModel,
-  subscription,
-}: {
-  accountViewModel: AccountPort;
-  subscription: Subscription;
-}) {
+function UserInfoEntry({ subscription }: { subscription: Subscription }) {
   const context = useNavContext();
+  const changes = SubscriptionChangesInjection.useValue();
   return (
     <RoundedCardContainer padding={noPadding}>
       <button
         type="button"
         className={styles.entryButton}
-        onClick={() => void showAccountInfoDialog(context, accountViewModel, subscription)}
+        onClick={() => void showAccountInfoDialog(context, changes, subscription)}
       >
         {pencil()}
         <span className={styles.entryText}>{userInfoTitle}</span>
@@ -100,7 +95,7 @@ export function SettingsPageB2B({ subscriptionNumber, selectedBillingPeriodIndex
         <SettingsDisabledNotice accountViewModel={accountViewModel} subscriptionNumber={subscriptionNumber} />
       ) : (
         <>
-          <UserInfoEntry accountViewModel={accountViewModel} subscription={subscription} />
+          <UserInfoEntry subscription={subscription} />
           <PhoneSettingsSection
             accountViewModel={accountViewModel}
             subscription={subscription}
@@ -123,14 +118,9 @@ export function SettingsSectionB2B({ title, children }: { title: string; childre
   );
 }
 
-function UserInfoCard({
-  accountViewModel,
-  subscription,
-}: {
-  accountViewModel: AccountPort;
-  subscription: Subscription;
-}) {
+function UserInfoCard({ subscription }: { subscription: Subscription }) {
   const context = useNavContext();
+  const changes = SubscriptionChangesInjection.useValue();
   const rows: readonly (readonly [string, string | undefined])[] = [
     ["Etunimi", subscription.firstName],
     ["Sukunimi", subscription.lastName],
@@ -144,7 +134,7 @@ function UserInfoCard({
           title={userInfoTitle}
           icon={pencil(24)}
           ariaLabel={`Muokkaa: ${userInfoTitle}`}
-          onTap={() => void showAccountInfoDialog(context, accountViewModel, subscription)}
+          onTap={() => void showAccountInfoDialog(context, changes, subscription)}
         />
         {rows.map(([label, value]) => (
           <SettingInfoRowWeb key={label} label={label} value={value || "-"} />
@@ -177,7 +167,7 @@ export function SettingsPageDesktopB2B({ subscriptionNumber, selectedBillingPeri
         />
         <div className={styles.columns}>
           <div className={styles.column}>
-            <UserInfoCard accountViewModel={accountViewModel} subscription={subscription} />
+            <UserInfoCard subscription={subscription} />
             <RoundedCardContainer testId="desktop-puk-card">
               <SettingInfoRowWeb label="PUK-koodi" value={subscription.puk || "-"} />
               <div className={styles.cardDivider} />

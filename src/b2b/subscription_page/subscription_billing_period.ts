@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import type { Subscription } from "../../models/subscription";
 import { SubscriptionUsage } from "../../models/subscription_usage";
 import type { AccountState, BillingPeriodWrapper } from "../../state/account_state";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import type { PeriodSelected } from "../../ui/account_usage_detail_page/usage_detail_app_bar";
 import { Log } from "../../utils/log";
@@ -18,7 +18,7 @@ function periodsPresent(wrapper: BillingPeriodWrapper): boolean {
  * on the newest period, or takes the newest once the list first arrives; later reloads of the list leave it be.
  */
 export function useSubscriptionBillingPeriod(
-  account: AccountPort,
+  account: AccountReads,
   subscriptionNumber: string,
 ): readonly [index: number, select: PeriodSelected] {
   const [index, setIndex] = useState(() => {
@@ -71,7 +71,7 @@ export function useSubscriptionBillingPeriod(
  * Reads the subscription's usage in the period at that index, unless it is there already; a period already being
  * read is left alone.
  */
-export function loadPeriod(account: AccountPort, subscriptionNumber: string, index: number): void {
+export function loadPeriod(account: AccountReads, subscriptionNumber: string, index: number): void {
   const state = account.snapshot;
   const wrapper = state.billingPeriodWrapper;
   const id = wrapper.billingPeriods[index]?.id;

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { ZelvoProgressIndicator } from "../../ui/custom/zelvo_progress_indicator";
 import { ErrorView } from "../../ui/error_view";
@@ -34,7 +34,7 @@ export const businessExtras: PaidExtras = {
 };
 
 interface PeriodUsageBlockProps {
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   subscription: Subscription;
   selectedBillingPeriodIndex: number;
   children: (usage: SubscriptionUsage, breakdown: BreakdownState) => ReactNode;
@@ -73,7 +73,7 @@ function PeriodUsageBlock({
 }
 
 export interface SubscriptionDetailsB2BProps {
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   subscription: Subscription;
   plan: Plan | undefined;
   selectedBillingPeriodIndex: number;

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { Subscription } from "../../models/subscription";
 import { Failure, Success } from "../../state/loading_result";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { SubscriptionChanges } from "../../state/viewmodels/account_port";
 import type { NavContext } from "../../toolkit/navigator";
 import { useFormController } from "../../ui/custom/text_fields/form";
 import { useTextController } from "../../ui/custom/text_fields/text_controller";
@@ -86,7 +86,7 @@ export function UserInfoDialogB2B({ subscription, onSave, onCancel }: UserInfoDi
  */
 export function showAccountInfoDialog(
   context: NavContext,
-  accountViewModel: AccountPort,
+  changes: Pick<SubscriptionChanges, "updateSubscriptionContactSettingB2B">,
   subscription: Subscription,
 ): Promise<boolean> {
   let answer: (saved: boolean) => void = () => {};
@@ -95,7 +95,7 @@ export function showAccountInfoDialog(
   });
   const save = async (info: PhoneDirectoryUserInfoB2B) => {
     try {
-      const result = await accountViewModel.updateSubscriptionContactSettingB2B(subscription.subscriptionNumber, info);
+      const result = await changes.updateSubscriptionContactSettingB2B(subscription.subscriptionNumber, info);
       if (result.success) {
         answer(true);
         return new Success();

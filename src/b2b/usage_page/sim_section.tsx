@@ -1,6 +1,6 @@
 import { ActivationStatus } from "../../models/subscription";
 import type { AccountState } from "../../state/account_state";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalRouter } from "../../toolkit/router";
 import { shallowEquals, useSelector } from "../../toolkit/use_selector";
@@ -65,7 +65,7 @@ export function sideColumnWidth(windowWidth: number): number {
 }
 
 /** The company's subscriptions in short: how many are in use, the way to the list and the store, what waits. */
-export function SimSection({ accountViewModel, topSpacing }: { accountViewModel: AccountPort; topSpacing: number }) {
+export function SimSection({ accountViewModel, topSpacing }: { accountViewModel: AccountReads; topSpacing: number }) {
   const counts = useSelector(accountViewModel, simSectionCounts, sameCounts);
   const router = useOptionalRouter();
   const openList = () => router?.push("/sims");

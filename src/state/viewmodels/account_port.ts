@@ -39,15 +39,16 @@ export interface ActivateAndCreateSubscriptionB2BRequest {
 }
 
 /**
- * What pages, their view models and hooks use of the account: the snapshot, its loads and its changes. Test
- * doubles implement this; the pollers, timers and trackers behind it stay the view model's own.
+ * Reading the account: its snapshot, its loads and refreshes, what a page marks on it without the backend, and the
+ * home screen's failure dialog for the changes that fail later.
+ * Test doubles implement this; the pollers, timers and trackers behind it stay the view model's own.
  */
-export interface AccountPort extends Snapshotting<AccountState>, Listenable {
+export interface AccountReads extends Snapshotting<AccountState>, Listenable {
   readonly state: AccountState;
   readonly currentUsage: Usages | undefined;
   /** Asked at each account change: an activation of this run shows its settings as being processed. */
   readonly activationTracker: Pick<ActivationTracker, "wasRecentlyActivated">;
-  /** Opens the setting-change failure dialog on the shown home screen. */
+  /** Opens the setting-change failure dialog on the shown home screen, which attaches it. */
   context: SettingFailDialogContext;
   attachContext(open: NonNullable<SettingFailDialogContext>): () => void;
 
@@ -59,10 +60,15 @@ export interface AccountPort extends Snapshotting<AccountState>, Listenable {
   loadUsages(billingPeriodId: string): Promise<void>;
   loadSubscriptionUsages(billingPeriodId: string, subscriptionNumber: string): Promise<void>;
   updateCurrentUsages(): Promise<void>;
+  /** Watches a setting change of the subscription that is still being applied. */
+  tryPollForSettings(subscriptionNumber: string): void;
   updateSubscription(subscriptionNumber: string): Promise<ApiResult<Subscription>>;
   addSubscriptions(list: Iterable<Subscription>): void;
   skipActivationFlow(): void;
+}
 
+/** A subscription's own changes: its settings, name, directory details and SIM card. */
+export interface SubscriptionChanges {
   updateSubscriptionBoolSetting(
     subscriptionNumber: string,
     settingId: string,
@@ -73,7 +79,6 @@ export interface AccountPort extends Snapshotting<AccountState>, Listenable {
     settingId: string,
     value: string,
   ): Promise<ApiResult<Subscription>>;
-  tryPollForSettings(subscriptionNumber: string): void;
   suspendSubscriptionTemporarily(
     password: string,
     subscriptionNumber: string,
@@ -89,12 +94,20 @@ export interface AccountPort extends Snapshotting<AccountState>, Listenable {
     info: PhoneDirectoryUserInfoB2B,
   ): Promise<ApiResult<Subscription>>;
   updateSimCardB2B(subscriptionNumber: string, newSimId: string, password: string): Promise<ApiResult<Subscription>>;
+}
+
+/** The customer's own changes: delivery details, marketing, the loyalty card and the move to a new offering. */
+export interface CustomerChanges {
   updateAccountDetails(delivery: Delivery, phoneNumber: string): Promise<ApiResult<unknown>>;
   updateAccountDetailsB2B(delivery: Delivery, phoneNumber: string | undefined): Promise<ApiResult<unknown>>;
   updateMarketingAllowed(value: boolean): Promise<ApiResult<unknown>>;
   activateSokCard(authenticationId: string): Promise<boolean>;
   deactivateSokCard(): Promise<boolean>;
+  startOfferChange(): Promise<void>;
+}
 
+/** Activating a SIM and the transfer of a number to it. */
+export interface ActivationChanges {
   activateSubscription(request: ActivateSubscriptionRequest): Promise<ApiResult<unknown>>;
   activateSubscriptionB2B(request: ActivateSubscriptionB2BRequest): Promise<ApiResult<unknown>>;
   followActivation(request: ActivateSubscriptionRequest): void;
@@ -104,8 +117,10 @@ export interface AccountPort extends Snapshotting<AccountState>, Listenable {
   sendMnpInfoFix(mnpInfo: MnpInfo, subscriptionNumber: string): Promise<ApiResult<unknown>>;
   sendMnpInfoFixB2B(mnpInfo: MnpInfoB2B, subscriptionNumber: string): Promise<ApiResult<unknown>>;
   sendMnpInfoOld(previousHolderName: string, ssn: string, subscriptionNumber: string): Promise<ApiResult<unknown>>;
-  startOfferChange(): Promise<void>;
 }
+
+/** The whole account, every concern of it: what the root that holds it provides. */
+export interface AccountPort extends AccountReads, SubscriptionChanges, CustomerChanges, ActivationChanges {}
 
 /** The account as a login's root holds it: what pages use, and the reset and dispose of its logout. */
 export interface OwnedAccount extends AccountPort {
@@ -113,4 +128,9 @@ export interface OwnedAccount extends AccountPort {
   dispose(): void;
 }
 
-export const AccountViewModelInjection = createInjection<AccountPort>("AccountViewModel");
+// One injection per concern, all given the one account by `AccountProvider`: a page reads the concerns it uses,
+// and a test gives only those.
+export const AccountViewModelInjection = createInjection<AccountReads>("AccountViewModel");
+export const SubscriptionChangesInjection = createInjection<SubscriptionChanges>("SubscriptionChanges");
+export const CustomerChangesInjection = createInjection<CustomerChanges>("CustomerChanges");
+export const ActivationChangesInjection = createInjection<ActivationChanges>("ActivationChanges");

@@ -105,7 +105,7 @@ const cases: SliceCase<unknown>[] = [
         sendMnpInfoB2B: async () => failed(),
         sendMnpInfoFixB2B: async () => failed(),
       };
-      const vm = new MnpInformationFormModelB2B(api, account, "S-1", false);
+      const vm = new MnpInformationFormModelB2B(api, account, account, "S-1", false);
       return {
         vm,
         changeA: () => vm.change("procuraCompanyName", "Toinen Oy"),

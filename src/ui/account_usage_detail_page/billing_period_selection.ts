@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { LoadingState } from "../../models/account";
 import type { BillingPeriod } from "../../models/billing_period";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import type { PeriodSelected } from "./usage_detail_app_bar";
@@ -34,7 +34,7 @@ export function periodView(period: BillingPeriod | undefined): PeriodView {
  * has them is shown without a request.
  */
 export function useBillingPeriodSelection(
-  account: AccountPort,
+  account: AccountReads,
   options: { loadWithoutSummary?: boolean } = {},
 ): BillingPeriodSelection {
   const loadWithoutSummary = options.loadWithoutSummary ?? false;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Plan } from "../../models/plan";
 import { Status, type SubscriptionFields } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
 import { accountState, subscription } from "../../state/viewmodels/testing/account_fixtures";
-import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { FakeAccountViewModel, FakeActivationChanges } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../testing/render";
 import { DeviceType } from "../reusable/device_type";
 import { ActivationFlow } from "./activation_flow";
@@ -21,8 +21,13 @@ const plans = ["B2C_PACK_4G_BASIC8", "B2C_PACK_C4_M2M"].map((code) => new Plan({
 
 function wizard(inactive: ReturnType<typeof sub>[], deviceType: DeviceType = DeviceType.phone) {
   const account = new FakeAccountViewModel(accountState({ plans, inactive }));
-  const activate = vi.spyOn(account, "activateSubscription").mockResolvedValue(ApiResult.success());
-  const view = renderWithProviders(<ActivationFlow accountViewModel={account} />, { account, deviceType });
+  const activation = new FakeActivationChanges();
+  const activate = activation.activateSubscription;
+  const view = renderWithProviders(<ActivationFlow accountViewModel={account} />, {
+    account,
+    activationChanges: activation,
+    deviceType,
+  });
   return { account, activate, view };
 }
 
@@ -62,17 +67,15 @@ describe("the activation wizard's first page", () => {
 
   it("the ending dialog keeps following a retry after the home has replaced the wizard by its tabs", async () => {
     const account = new FakeAccountViewModel(accountState({ plans, inactive: [device("1")] }));
-    const activate = vi
-      .spyOn(account, "activateSubscription")
-      .mockResolvedValueOnce(ApiResult.failure({ statusCode: 500 }))
-      .mockResolvedValue(ApiResult.success());
+    const activation = new FakeActivationChanges();
+    const activate = activation.activateSubscription.mockResolvedValueOnce(ApiResult.failure({ statusCode: 500 }));
     let leave = () => {};
     function Home() {
       const [wizardShown, setWizardShown] = useState(true);
       leave = () => setWizardShown(false);
       return wizardShown ? <ActivationFlow accountViewModel={account} /> : null;
     }
-    renderWithProviders(<Home />, { account });
+    renderWithProviders(<Home />, { account, activationChanges: activation });
     fireEvent.click(button("Aktivoi!"));
     await screen.findByText("Tarkista yhteytesi ja kokeile uudestaan");
     act(() => leave());

@@ -1,7 +1,11 @@
 import { type MouseEvent as ReactMouseEvent, type ReactNode, useRef, useState } from "react";
 import { Cubic, type Curve, Curves } from "../../animation/curves";
 import { useAnimationController } from "../../animation/use_animation";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import {
+  type AccountReads,
+  type ActivationChanges,
+  ActivationChangesInjection,
+} from "../../state/viewmodels/account_port";
 import {
   ActivationViewModel,
   ActivationViewModelInjection,
@@ -26,7 +30,7 @@ import { ActivationStepOne } from "./activation_step_one";
 import { ActivationStepThree } from "./activation_step_three";
 import { ActivationStepTwo } from "./activation_step_two";
 import { LaunchController } from "./launch_controller";
-import { SimCardActivation } from "./sim_card_activation";
+import { type ActivatingAccount, SimCardActivation } from "./sim_card_activation";
 import { WizardBack } from "./wizard_back";
 import { WizardPageView } from "./wizard_page_view";
 
@@ -40,7 +44,7 @@ const titles = [
 const easeInOutCirc = new Cubic(0.785, 0.135, 0.15, 0.86);
 const forwardMoveMs = 300;
 
-const allSubscriptions = (s: { subscriptions: { all: AccountPort["snapshot"]["subscriptions"]["all"] } }) =>
+const allSubscriptions = (s: { subscriptions: { all: AccountReads["snapshot"]["subscriptions"]["all"] } }) =>
   s.subscriptions.all;
 
 /**
@@ -54,10 +58,15 @@ class ActivationWizard {
   readonly launchController = new LaunchController();
   private ending: Promise<unknown> = Promise.resolve();
 
-  constructor(account: AccountPort) {
+  constructor(account: AccountReads, changes: ActivationChanges) {
     const subs = account.snapshot.subscriptions.all;
     this.model = new ActivationViewModel(subs.map(SubActivationPackage.forSubscription), subs);
-    this.activation = new SimCardActivation(account, this.model);
+    const activating: ActivatingAccount = {
+      activateSubscription: (request) => changes.activateSubscription(request),
+      followActivation: (request) => changes.followActivation(request),
+      updateSubscription: (subscriptionNumber) => account.updateSubscription(subscriptionNumber),
+    };
+    this.activation = new SimCardActivation(activating, this.model);
   }
 
   showEnding(nav: NavContext, plural: boolean): void {
@@ -74,11 +83,12 @@ class ActivationWizard {
  * The consumer's first-run activation wizard: a welcome page with the SIM cards, the roaming, number publicity and
  * paid-service pages, and "Aktivoi!", which activates every SIM at once and opens the ending dialog.
  */
-export function ActivationFlow({ accountViewModel }: { accountViewModel: AccountPort }) {
+export function ActivationFlow({ accountViewModel }: { accountViewModel: AccountReads }) {
   const phone = useIsPhone();
   const nav = useNavContext();
   const subscriptions = useSelector(accountViewModel, allSubscriptions);
-  const wizard = usePageViewModel(() => new ActivationWizard(accountViewModel));
+  const changes = ActivationChangesInjection.useValue();
+  const wizard = usePageViewModel(() => new ActivationWizard(accountViewModel, changes));
   const { model: activationModel, activation, launchController } = wizard;
   const timers = usePageViewModel(() => new TimerBag());
   const pageController = useAnimationController({ lowerBound: 0, upperBound: titles.length - 1 });

@@ -3,7 +3,7 @@ import { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import { SettingString, Settings } from "../../models/settings";
 import { urlLauncher } from "../../platform/url_launcher";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, ActivationChangesInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -163,6 +163,7 @@ function ActivationFormView({
   desktop,
 }: ActivationFormProps & { desktop: boolean }) {
   const account = AccountViewModelInjection.useValue();
+  const activation = ActivationChangesInjection.useValue();
   const context = useNavContext();
   // Read once: a later change of the account does not reset what the user chose here.
   const [subscription] = useState(() => account.state.findSubscription(subscriptionNumber));
@@ -188,7 +189,7 @@ function ActivationFormView({
         context,
         async () =>
           activationOutcome(
-            await account.activateSubscription({
+            await activation.activateSubscription({
               isNumberTransfer: forMnp,
               phoneDirectoryUserInfo: directory,
               settings: settingsOf(values),

@@ -10,7 +10,7 @@ import { AccountState } from "../../state/account_state";
 import { Success } from "../../state/loading_result";
 import { AccountViewModel } from "../../state/viewmodels/account_view_model";
 import { ScriptedAccountApi } from "../../state/viewmodels/account_view_model_scripted_api";
-import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { FakeAccountViewModel, FakeActivationChanges } from "../../state/viewmodels/testing/fake_account_view_model";
 import { captureLog } from "../../testing/log_capture";
 import { renderWithProviders } from "../../testing/render";
 import { Analytics } from "../../utils/analytics";
@@ -205,7 +205,10 @@ describe("the activation form", () => {
       needsActivation: true,
     });
     vm.addSubscriptions([waiting]);
-    renderWithProviders(<ActivationPage subscription={waiting} retry={async () => new Success()} />, { account: vm });
+    renderWithProviders(<ActivationPage subscription={waiting} retry={async () => new Success()} />, {
+      account: vm,
+      activationChanges: new FakeActivationChanges(),
+    });
     openAll();
     expect(screen.getByTestId("roamingLimitButtonKey").textContent).toContain("60 €");
     expect(screen.getByRole("radio", { name: /Puolisalainen numero/ }).getAttribute("aria-checked")).toBe("true");

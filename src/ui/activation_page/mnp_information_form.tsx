@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { OwnershipType } from "../../models/mnp_info";
 import { useApiProvider } from "../../networking/api_provider";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, ActivationChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { usePageViewModel } from "../../toolkit/use_page_view_model";
@@ -41,8 +41,11 @@ export interface MnpInformationFormProps {
 export function MnpInformationForm({ subscriptionNumber, isFix }: MnpInformationFormProps) {
   const { api } = useApiProvider();
   const account = AccountViewModelInjection.useValue();
+  const activation = ActivationChangesInjection.useValue();
   const context = useNavContext();
-  const model = usePageViewModel(() => new MnpInformationFormModel(api, account, subscriptionNumber, isFix));
+  const model = usePageViewModel(
+    () => new MnpInformationFormModel(api, account, activation, subscriptionNumber, isFix),
+  );
   const sent = useSelector(model, (s) => s.sent);
   const orderer = useSelector(model, (s) => s.orderer);
   useEffect(() => {

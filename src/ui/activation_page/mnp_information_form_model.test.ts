@@ -34,7 +34,7 @@ function setUp(options: { orderer?: ApiResult<OrdererOwner>; rejected?: ApiResul
     sendMnpInfo: vi.fn(() => post.current.promise),
     sendMnpInfoFix: vi.fn(() => post.current.promise),
   };
-  const model = new MnpInformationFormModel(api, account, "S-1", options.isFix ?? false, clock);
+  const model = new MnpInformationFormModel(api, account, account, "S-1", options.isFix ?? false, clock);
   return { clock, api, account, model, post };
 }
 

@@ -185,7 +185,21 @@ const consumerRules: OwnerFormRules<OrdererOwner, MnpInfo> = {
 
 /** The consumer's owner form: the orderer is the person who holds the account. */
 export class MnpInformationFormModel extends OwnerFormModel<OrdererOwner, MnpInfo, MnpInfo> {
-  constructor(api: MnpFormApi, account: MnpFormAccount, subscriptionNumber: string, isFix: boolean, clock?: Clock) {
-    super(consumerRules, api, account, subscriptionNumber, isFix, clock);
+  constructor(
+    api: MnpFormApi,
+    account: Pick<MnpFormAccount, "state">,
+    activation: Pick<MnpFormAccount, "sendMnpInfo" | "sendMnpInfoFix">,
+    subscriptionNumber: string,
+    isFix: boolean,
+    clock?: Clock,
+  ) {
+    const sends: MnpFormAccount = {
+      get state() {
+        return account.state;
+      },
+      sendMnpInfo: (info, n) => activation.sendMnpInfo(info, n),
+      sendMnpInfoFix: (info, n) => activation.sendMnpInfoFix(info, n),
+    };
+    super(consumerRules, api, sends, subscriptionNumber, isFix, clock);
   }
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { ActivationChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
 import { useOptionalRouter } from "../../toolkit/router";
@@ -25,7 +25,7 @@ const nameValidator = (t: string) => TextInputValidator.zelvoTextValidator(t, { 
 
 /** The earlier transfer form: only the number owner's name and identity code. */
 export function MnpInformationFormOld({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const account = AccountViewModelInjection.useValue();
+  const account = ActivationChangesInjection.useValue();
   const context = useNavContext();
   const router = useOptionalRouter();
   const phone = useIsPhone();

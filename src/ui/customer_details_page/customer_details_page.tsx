@@ -7,7 +7,7 @@ import { urlLauncher } from "../../platform/url_launcher";
 import { PasswordChangeDialog } from "../../shared/password_change/password_change_dialog";
 import { LoadingState } from "../../state/account_state";
 import { AppStateInjection, UserSessionInjection } from "../../state/root_injections";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, CustomerChangesInjection } from "../../state/viewmodels/account_port";
 import { BioMetricsViewModelInjection } from "../../state/viewmodels/biometrics_view_model";
 import { PaymentCardViewModelInjection } from "../../state/viewmodels/payment_card_view_model";
 import { SOKViewModelInjection } from "../../state/viewmodels/sok_view_model";
@@ -74,10 +74,11 @@ function usePasswordChange(): (() => void) | undefined {
 
 function useSokButton() {
   const account = AccountViewModelInjection.useValue();
+  const changes = CustomerChangesInjection.useValue();
   const membership = useSelector(account, (s) => s.account.sokMembershipNumber);
   const deactivate = async () => {
     try {
-      return await account.deactivateSokCard();
+      return await changes.deactivateSokCard();
     } catch (error) {
       Log.error(error);
       return false;

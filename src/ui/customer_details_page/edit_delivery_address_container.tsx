@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { type Contact, Delivery } from "../../models/account";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, CustomerChangesInjection } from "../../state/viewmodels/account_port";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
 import { PhoneNumberValidator } from "../../utils/number_validators";
@@ -55,6 +55,7 @@ export function deliveryTextsValid(texts: DeliveryTexts): boolean {
  */
 export function EditDeliveryAddressContainer() {
   const account = AccountViewModelInjection.useValue();
+  const changes = CustomerChangesInjection.useValue();
   const contact = useSelector(account, (s) => s.account.contact);
   const delivery = useSelector(account, (s) => s.account.deliveryAddress);
   const form = useFormController();
@@ -117,7 +118,7 @@ export function EditDeliveryAddressContainer() {
     setStatus(SavingStatus.saving);
     let ok = false;
     try {
-      ok = (await account.updateAccountDetails(next, t.phoneNumber)).success;
+      ok = (await changes.updateAccountDetails(next, t.phoneNumber)).success;
     } catch (error) {
       Log.error(error);
     }

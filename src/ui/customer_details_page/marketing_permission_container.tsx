@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { ThemeMode } from "../../state/theme_provider";
 import { ThemeProviderInjection } from "../../state/theme_provider";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, CustomerChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
 import { useSelector } from "../../toolkit/use_selector";
@@ -30,6 +30,7 @@ const marketingChoices = [
 /** The marketing permission, written at once; the marked row moves only when the write succeeded. */
 export function MarketingPermissionContainer({ showHeading }: { showHeading: boolean }) {
   const account = AccountViewModelInjection.useValue();
+  const changes = CustomerChangesInjection.useValue();
   const allowed = useSelector(account, (s) => s.account.marketingAllowed);
   const [busy, setBusy] = useState(false);
   const context = useOptionalNavContext();
@@ -40,7 +41,7 @@ export function MarketingPermissionContainer({ showHeading }: { showHeading: boo
     setBusy(true);
     let ok = false;
     try {
-      ok = (await account.updateMarketingAllowed(value)).success;
+      ok = (await changes.updateMarketingAllowed(value)).success;
     } catch (error) {
       Log.error(error);
     }

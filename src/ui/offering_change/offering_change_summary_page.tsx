@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { EmptyBuiltList } from "../../empty_built_list";
 import { openableUrl } from "../../platform/url_launcher";
 import { Success } from "../../state/loading_result";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { CustomerChangesInjection } from "../../state/viewmodels/account_port";
 import type { OfferingChangeViewModel } from "../../state/viewmodels/offering_change_view_model";
 import { StringsFi } from "../../strings/strings_fi";
 import { useNavContext } from "../../toolkit/navigator";
@@ -54,7 +54,7 @@ function SummarySection({ viewModel }: { viewModel: OfferingChangeViewModel }) {
 /** Step 2 of the move: the chosen plans with their total, the terms, and the confirmed sending. */
 export function OfferingChangeSummaryPage({ viewModel }: { viewModel: OfferingChangeViewModel }) {
   const context = useNavContext();
-  const account = AccountViewModelInjection.useValue();
+  const account = CustomerChangesInjection.useValue();
   const planChanges = useSelector(viewModel, (s) => s.planChanges) ?? EmptyBuiltList;
   const sending = useRef(false);
 

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement, useRef, useState } from "react";
 import { UiAddresses } from "../../config/ui_addresses";
 import { urlLauncher } from "../../platform/url_launcher";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
@@ -110,7 +110,7 @@ export function paidServicesSettingsRoute(subscriptionNumber: string): Route {
 
 /** Voicemail and the barring switches of one subscription. */
 export function PaidServicesSettings({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const accountViewModel = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const phone = isPhone(useDeviceType());
   const settings = useSubscription(subscriptionNumber)?.settings;

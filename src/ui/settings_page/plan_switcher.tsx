@@ -1,6 +1,6 @@
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { type SubscriptionChanges, SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -101,7 +101,7 @@ function showPricingSheet(context: NavContext, subscriptionType: string | undefi
 
 /** The phone plan switcher: the current plan, then the plans it may move to, each change confirmed first. */
 export function PlanSwitcherMobilePage({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const changes = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const { loaded, model, subscriptionType } = usePlanSwitcherData(subscriptionNumber);
   if (!loaded) return <PlanSwitcherLoading />;
@@ -115,7 +115,7 @@ export function PlanSwitcherMobilePage({ subscriptionNumber }: { subscriptionNum
       context,
       newPlan,
       oldPlan,
-      () => void runChange(context, accountViewModel, model.subscription, newPlan),
+      () => void runChange(context, changes, model.subscription, newPlan),
     );
 
   return (
@@ -168,8 +168,8 @@ export function PlanSwitcherMobilePage({ subscriptionNumber }: { subscriptionNum
 }
 
 /** Runs the change under the loading overlay, then closes the page whatever the outcome. */
-async function runChange(context: NavContext, accountViewModel: AccountPort, subscription: Subscription, plan: Plan) {
-  await showLoading(context, () => changePlan(accountViewModel, subscription.subscriptionNumber, plan), {
+async function runChange(context: NavContext, changes: SubscriptionChanges, subscription: Subscription, plan: Plan) {
+  await showLoading(context, () => changePlan(changes, subscription.subscriptionNumber, plan), {
     loadingText: StringsFi.vaihdetaanLiittymaa,
   });
   context.entry.close();

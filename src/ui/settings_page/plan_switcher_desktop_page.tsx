@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Plan } from "../../models/plan";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { type SubscriptionChanges, SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { Format } from "../../utils/format";
@@ -78,7 +78,7 @@ function ConfirmationContent({
 
 function showConfirmationDialog(
   context: NavContext,
-  accountViewModel: AccountPort,
+  changes: SubscriptionChanges,
   subscriptionNumber: string,
   newPlan: Plan,
   oldPlan: Plan,
@@ -107,7 +107,7 @@ function showConfirmationDialog(
             newPlan={newPlan}
             oldPlan={oldPlan}
             showLoading={showLoading}
-            onConfirm={(run) => run(() => changePlan(accountViewModel, subscriptionNumber, newPlan))}
+            onConfirm={(run) => run(() => changePlan(changes, subscriptionNumber, newPlan))}
           />
         )}
       />
@@ -117,7 +117,7 @@ function showConfirmationDialog(
 
 /** The plan switcher from 700 px: select a card, then "Valitse", and confirm in a dialog. */
 export function PlanSwitcherDesktopPage({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const changes = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const { loaded, model, subscriptionType, allPlans } = usePlanSwitcherData(subscriptionNumber);
   const [chosen, setChosen] = useState<Plan | undefined>(undefined);
@@ -170,7 +170,7 @@ export function PlanSwitcherDesktopPage({ subscriptionNumber }: { subscriptionNu
           onPressed={
             disabled || selected === undefined
               ? undefined
-              : () => showConfirmationDialog(context, accountViewModel, subscriptionNumber, selected, current)
+              : () => showConfirmationDialog(context, changes, subscriptionNumber, selected, current)
           }
         />
       </div>

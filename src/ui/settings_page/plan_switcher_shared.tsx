@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import { Plan, type UpgradingStatus } from "../../models/plan";
 import type { AccountState } from "../../state/account_state";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { AccountViewModelInjection, type SubscriptionChanges } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Log } from "../../utils/log";
@@ -64,12 +64,12 @@ export function usePlanSwitcherData(subscriptionNumber: string): PlanSwitcherDat
 
 /** The plan change itself: one write of the plan setting, told as the switcher's outcome. */
 export async function changePlan(
-  accountViewModel: AccountPort,
+  changes: Pick<SubscriptionChanges, "updateSubscriptionStringSetting">,
   subscriptionNumber: string,
   plan: Plan,
 ): Promise<LoadingResult> {
   try {
-    const result = await accountViewModel.updateSubscriptionStringSetting(
+    const result = await changes.updateSubscriptionStringSetting(
       subscriptionNumber,
       "productPackageType",
       plan.orderItemCode ?? "",

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { PhoneDirectoryUserInfo } from "../../models/mnp_info";
 import type { Subscription } from "../../models/subscription";
 import { Failure, Success } from "../../state/loading_result";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { type SubscriptionChanges, SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -80,7 +80,7 @@ export function privacySettingsRoute(subscriptionNumber: string): Route {
  */
 export function showEditAccountInformationDialog(
   context: NavContext,
-  accountViewModel: AccountPort,
+  changes: Pick<SubscriptionChanges, "updateSubscriptionContactSetting">,
   subscription: Subscription,
 ): Promise<boolean> {
   let answer: (saved: boolean) => void = () => {};
@@ -91,8 +91,7 @@ export function showEditAccountInformationDialog(
   const save = async (edited: PhoneDirectoryUserInfo) => {
     let saved = false;
     try {
-      saved = (await accountViewModel.updateSubscriptionContactSetting(subscription.subscriptionNumber, edited))
-        .success;
+      saved = (await changes.updateSubscriptionContactSetting(subscription.subscriptionNumber, edited)).success;
     } catch (error) {
       Log.exception("Saving the directory details failed", error);
     }
@@ -129,7 +128,7 @@ export function showEditAccountInformationDialog(
 
 /** The three publicity choices, with the directory details under them while the number is public. */
 export function PrivacySettings({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const changes = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const phone = isPhone(useDeviceType());
   const mounted = useMounted();
@@ -148,7 +147,7 @@ export function PrivacySettings({ subscriptionNumber }: { subscriptionNumber: st
     setBusy(true);
     try {
       await sendSettingChange(context, subscription.settings?.privacy?.name ?? "privacy", () =>
-        accountViewModel.updateSubscriptionStringSetting(subscriptionNumber, "privacy", value),
+        changes.updateSubscriptionStringSetting(subscriptionNumber, "privacy", value),
       );
     } finally {
       if (mounted.current) setBusy(false);
@@ -158,14 +157,14 @@ export function PrivacySettings({ subscriptionNumber }: { subscriptionNumber: st
     <PrivacyRadioSwitcher
       value={directory.privacy}
       onChanged={busy ? undefined : changeValue}
-      confirmPublic={busy ? undefined : () => showEditAccountInformationDialog(context, accountViewModel, subscription)}
+      confirmPublic={busy ? undefined : () => showEditAccountInformationDialog(context, changes, subscription)}
       disabled={locked}
       after={
         directory.privacy === publicNumber ? (
           <DirectoryDetails
             info={directory}
             disabled={locked}
-            onTap={() => void showEditAccountInformationDialog(context, accountViewModel, subscription)}
+            onTap={() => void showEditAccountInformationDialog(context, changes, subscription)}
           />
         ) : null
       }

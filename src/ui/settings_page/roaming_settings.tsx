@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useId, u
 import { UiAddresses } from "../../config/ui_addresses";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
@@ -107,7 +107,7 @@ export interface RoamingSettingsProps {
 }
 
 function InternationalCalls({ subscription }: { subscription: Subscription }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const accountViewModel = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const mounted = useMounted();
   const setting = subscription.settings?.internationalCallsAllowed;
@@ -248,7 +248,7 @@ export function RoamingSettingsDesktop({ subscriptionNumber, usage }: RoamingSet
 
 /** The paid data-roaming limit: the picker, or a spinner while a change request is on its way. */
 export function RoamingLimit({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const accountViewModel = SubscriptionChangesInjection.useValue();
   const subscription = useSubscription(subscriptionNumber);
   const context = useNavContext();
   const phone = isPhone(useDeviceType());

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { type AccountReads, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import type { Route } from "../../toolkit/navigator";
 import { useNavContext } from "../../toolkit/navigator";
@@ -40,7 +40,7 @@ export function SettingsDisabledNotice({
   accountViewModel,
   subscriptionNumber,
 }: {
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   subscriptionNumber: string;
 }) {
   // The tracker lies beside the snapshot: it is asked again at each account change.
@@ -95,7 +95,7 @@ export function PlanCard({ plan, subscription }: { plan: Plan; subscription: Sub
 }
 
 /** The phone's entries to the four setting pages, each with the page route it pushes. */
-const settingEntries: readonly { title: string; route: (n: string, vm: AccountPort) => Route }[] = [
+const settingEntries: readonly { title: string; route: (n: string, vm: AccountReads) => Route }[] = [
   { title: SettingsStringsFi.simminAsetukset, route: (n) => simCardSettingsRoute(n) },
   { title: SettingsStringsFi.maksullisetPalvelut, route: (n) => paidServicesSettingsRoute(n) },
   {
@@ -120,7 +120,7 @@ function SwitchOrShimmer({ present, children }: { present: boolean; children: Re
 }
 
 export interface PhoneSettingsSectionProps {
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   subscription: Subscription;
   plan: Plan | undefined;
   /** Rows at the end of a phone SIM's plan card. */

@@ -1,7 +1,7 @@
 import { UiAddresses } from "../../config/ui_addresses";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { SubscriptionChangesInjection } from "../../state/viewmodels/account_port";
 import { SettingsStringsFi } from "../../strings/settings_strings_fi";
 import { StringsFi } from "../../strings/strings_fi";
 import type { Route } from "../../toolkit/navigator";
@@ -101,7 +101,7 @@ export function SimInfo({ subscription }: { subscription: Subscription }) {
 
 /** The data block: turning it on asks first; a refusal shows only the failure dialog. */
 export function SuspendData({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const accountViewModel = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const setting = useSubscription(subscriptionNumber)?.settings?.dataSuspended;
   if (!setting) return null;
@@ -156,7 +156,7 @@ export function askSimPassword(context: NavContext, simClosed: boolean): Promise
 
 /** "Hävisikö simmi?": closing the SIM for a while, or opening it again, with the account password. */
 export function DisableSim({ subscriptionNumber }: { subscriptionNumber: string }) {
-  const accountViewModel = AccountViewModelInjection.useValue();
+  const accountViewModel = SubscriptionChangesInjection.useValue();
   const context = useNavContext();
   const setting = useSubscription(subscriptionNumber)?.settings?.suspendSubscriptionTemporarily;
   if (!setting) return null;

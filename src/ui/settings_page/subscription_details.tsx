@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from "react";
 import { Plan } from "../../models/plan";
 import type { Subscription } from "../../models/subscription";
 import type { SubscriptionUsage } from "../../models/subscription_usage";
-import type { AccountPort } from "../../state/viewmodels/account_port";
+import type { AccountReads } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useSelector } from "../../toolkit/use_selector";
 import { Format } from "../../utils/format";
@@ -155,7 +155,7 @@ function FreeDataNote({ usage, cap }: { usage: SubscriptionUsage; cap: number })
 }
 
 export interface SubscriptionDetailsProps {
-  accountViewModel: AccountPort;
+  accountViewModel: AccountReads;
   subscription: Subscription;
   plan: Plan | undefined;
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { currentAppSettings, originOf } from "../../app_settings";
-import { AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { CustomerChangesInjection } from "../../state/viewmodels/account_port";
 import { customerDetailsPath, getRedirectUrlFromSok } from "../../state/viewmodels/sok_view_model";
 import { popRoute } from "../../toolkit/route_pop";
 import { useOptionalRouter } from "../../toolkit/router";
@@ -38,7 +38,7 @@ export function sokStartAddress(authenticationId: string, returnAddress: string)
  * the return address the card is registered and the page closes, and a fail reason goes to the customer details.
  */
 export function SokAuthenticationPage() {
-  const account = AccountViewModelInjection.useValue();
+  const account = CustomerChangesInjection.useValue();
   const router = useOptionalRouter();
   const [authenticationId] = useState(() => IdGenerator.generateRandomAuthenticationId());
   const [returnAddress] = useState(() => getRedirectUrlFromSok());

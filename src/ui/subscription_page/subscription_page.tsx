@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { Status, type Subscription } from "../../models/subscription";
 import { clipboard } from "../../platform/clipboard";
 import { Failure, type LoadingResult, Success } from "../../state/loading_result";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import {
+  type AccountReads,
+  AccountViewModelInjection,
+  SubscriptionChangesInjection,
+} from "../../state/viewmodels/account_port";
 import type { Route } from "../../toolkit/navigator";
 import { type NavContext, useNavContext } from "../../toolkit/navigator";
 import { LayerLink, OverlayAnchor } from "../../toolkit/overlay";
@@ -38,7 +42,7 @@ function onlyAwaitsNumberTransfer(s: Subscription): boolean {
  * Success when the subscription could be read (or did not need to be).
  */
 export async function reloadSubscription(
-  accountViewModel: AccountPort,
+  accountViewModel: AccountReads,
   subscriptionNumber: string,
 ): Promise<LoadingResult> {
   void Analytics.logEvent("activation_reload_subscription_button_tap");
@@ -65,12 +69,7 @@ export async function copyPhoneNumber(msisdn: string | undefined): Promise<void>
 }
 
 /** Opens the rename dialog; a successful save closes it and the page shows the new name from the state. */
-export function showEditSimNameDialog(
-  context: NavContext,
-  accountViewModel: AccountPort,
-  subscriptionNumber: string,
-  currentName: string,
-): void {
+export function showEditSimNameDialog(context: NavContext, subscriptionNumber: string, currentName: string): void {
   context.root.open({
     name: "edit-sim-name-dialog",
     kind: "modal",
@@ -78,31 +77,35 @@ export function showEditSimNameDialog(
     barrierColor: cssVar(isPhone(currentDeviceType()) ? "zelvoMobileBarrierColor" : "zelvoDesktopBarrierColor"),
     label: renameDialogTitle,
     transitionMs: 150,
-    build: () => (
-      <AnimatedZelvoDialog
-        maxWidth={550}
-        builder={(_, showLoading) => (
-          <EditTextDialog
-            initialText={currentName}
-            label={renameFieldLabel}
-            title={renameDialogTitle}
-            onSave={(text) =>
-              showLoading(async () => {
-                const result = await accountViewModel.updateSubscriptionName(subscriptionNumber, text);
-                return result.success ? new Success() : new Failure();
-              })
-            }
-          />
-        )}
-      />
-    ),
+    build: () => <EditSimNameDialog subscriptionNumber={subscriptionNumber} currentName={currentName} />,
   });
+}
+
+function EditSimNameDialog({ subscriptionNumber, currentName }: { subscriptionNumber: string; currentName: string }) {
+  const changes = SubscriptionChangesInjection.useValue();
+  return (
+    <AnimatedZelvoDialog
+      maxWidth={550}
+      builder={(_, showLoading) => (
+        <EditTextDialog
+          initialText={currentName}
+          label={renameFieldLabel}
+          title={renameDialogTitle}
+          onSave={(text) =>
+            showLoading(async () => {
+              const result = await changes.updateSubscriptionName(subscriptionNumber, text);
+              return result.success ? new Success() : new Failure();
+            })
+          }
+        />
+      )}
+    />
+  );
 }
 
 /** The name (a tap renames an active SIM) and the number (a tap copies it on a phone). */
 export function SubscriptionHeader({ subscription }: { subscription: Subscription }) {
   const context = useNavContext();
-  const accountViewModel = AccountViewModelInjection.useValue();
   const phone = isPhone(useDeviceType());
   const active = subscription.status === Status.active;
   const number = Format.phoneNumber(subscription.msisdn);
@@ -113,9 +116,7 @@ export function SubscriptionHeader({ subscription }: { subscription: Subscriptio
           type="button"
           className={styles.nameButton}
           aria-label={`${subscription.name}, ${renameDialogTitle}`}
-          onClick={() =>
-            showEditSimNameDialog(context, accountViewModel, subscription.subscriptionNumber, subscription.name)
-          }
+          onClick={() => showEditSimNameDialog(context, subscription.subscriptionNumber, subscription.name)}
           data-testid="subscription-name"
         >
           <span className={styles.name}>{subscription.name}</span>
@@ -179,7 +180,7 @@ function PageBody({
 }
 
 /** Reads the subscription again once when its page opens; the page shows what the state holds either way. */
-export function useReloadOnOpen(accountViewModel: AccountPort, subscriptionNumber: string): void {
+export function useReloadOnOpen(accountViewModel: AccountReads, subscriptionNumber: string): void {
   // The ref survives StrictMode's second run of the effect, so the read is not sent twice.
   const reloaded = useRef(false);
   useEffect(() => {

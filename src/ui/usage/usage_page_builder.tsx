@@ -3,7 +3,7 @@ import { LoadingState } from "../../models/account";
 import { ActivationStatus, type Subscription } from "../../models/subscription";
 import type { Usages } from "../../models/usages";
 import type { AccountState } from "../../state/account_state";
-import { type AccountPort, AccountViewModelInjection } from "../../state/viewmodels/account_port";
+import { type AccountReads, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
 import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";
@@ -557,19 +557,19 @@ export class UsagePageBuilder {
   static readonly callsAndMessagesCostKey = "callsAndMessagesKey";
   static readonly extraServiceCostKey = "extraServiceKey";
 
-  buildAwaitActionSection(_accountViewModel?: AccountPort): ReactNode[] {
+  buildAwaitActionSection(_accountViewModel?: AccountReads): ReactNode[] {
     return [<AwaitActionSection key="await" />];
   }
 
-  buildUsageInfoSection(_accountViewModel?: AccountPort): ReactNode[] {
+  buildUsageInfoSection(_accountViewModel?: AccountReads): ReactNode[] {
     return [<UsageInfoSection key="usage-info" />];
   }
 
-  buildOtherServicesSection(_accountViewModel?: AccountPort): ReactNode[] {
+  buildOtherServicesSection(_accountViewModel?: AccountReads): ReactNode[] {
     return [<OtherServicesSection key="other" />];
   }
 
-  buildOrderNewSimButton(_accountViewModel?: AccountPort): ReactNode {
+  buildOrderNewSimButton(_accountViewModel?: AccountReads): ReactNode {
     return <OrderNewSimButton />;
   }
 

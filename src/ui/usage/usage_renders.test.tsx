@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { FakeAccountViewModel, FakeActivationChanges } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../testing/render";
 import { DeviceType } from "../reusable/device_type";
 import { Notifications } from "../reusable/notifications/notifications";
@@ -52,7 +52,7 @@ describe("re-renders after an account change", () => {
         {counted("other", <OtherServicesSection />)}
       </>,
       // One column: on wider screens the renamed SIM, put last, moves to another column and is laid out anew.
-      { account, deviceType: DeviceType.phone },
+      { account, activationChanges: new FakeActivationChanges(), deviceType: DeviceType.phone },
     );
     expect(screen.getByRole("button", { name: / Eka 040 / })).toBeTruthy();
     const cardsBefore = new Map(cardRenders);

@@ -1,4 +1,4 @@
-import type { AccountPort } from "../account_port";
+import type { AccountReads } from "../account_port";
 import { type InvoiceApi, type InvoicePaymentApi, InvoiceViewModel } from "../invoice_view_model";
 import { type PaymentCardApi, PaymentCardViewModel } from "../payment_card_view_model";
 import { type PaymentMethodApi, PaymentViewModel } from "../payment_view_model";
@@ -14,7 +14,7 @@ export class HomeViewModelsB2B {
   private disposed = false;
 
   constructor(
-    private readonly account: AccountPort,
+    private readonly account: AccountReads,
     private readonly api: PaymentMethodApi & PaymentCardApi & InvoiceApi,
     private readonly invoicePaymentApi: InvoicePaymentApi,
   ) {}

@@ -9,7 +9,7 @@ import {
   PaymentCardViewModel,
 } from "../../../state/viewmodels/payment_card_view_model";
 import { ServiceMessageViewModel } from "../../../state/viewmodels/service_message_view_model";
-import { FakeAccountViewModel } from "../../../state/viewmodels/testing/fake_account_view_model";
+import { FakeAccountViewModel, FakeActivationChanges } from "../../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../device_type";
 import { Notifications, SingleNotificationCard } from "./notifications";
@@ -65,6 +65,7 @@ function renderList(
   const account = new FakeAccountViewModel(scenarioState(spec));
   const view = renderWithProviders(<Notifications />, {
     account,
+    activationChanges: new FakeActivationChanges(),
     deviceType,
     paymentCard: new FakePaymentCardViewModel(card),
     serviceMessages: notices ? messages : new ServiceMessageViewModel(unusedApi),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadingState } from "../../../models/account";
 import { DataPackage, NetworkType, Plan } from "../../../models/plan";
-import type { AccountPort } from "../../../state/viewmodels/account_port";
+import type { AccountReads } from "../../../state/viewmodels/account_port";
 import { renderWithProviders } from "../../../testing/render";
 import { ChangeNotifier } from "../../../toolkit/change_notifier";
 import type { NavContext, NavigatorState } from "../../../toolkit/navigator";
@@ -36,7 +36,7 @@ const device = plan("B2C_PACK_C4_M2M", 4.9);
 const allPlans = [basic, unlimited4g, unlimited5g, device];
 
 // Callers hand in the account view model itself.
-const fits: (vm: AccountPort) => PlanSelectionAccountSource = (vm) => vm;
+const fits: (vm: AccountReads) => PlanSelectionAccountSource = (vm) => vm;
 void fits;
 
 class FakeAccountViewModel extends ChangeNotifier {
