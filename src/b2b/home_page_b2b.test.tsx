@@ -9,21 +9,14 @@ import { UserSession } from "../state/user_session";
 import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
 import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { FakeRouter } from "../testing/fake_router";
 import { FakeTabs } from "../testing/fake_tabs";
 import { renderWithProviders } from "../testing/render";
-import { ChangeNotifier } from "../toolkit/change_notifier";
-import type { RouterDelegate } from "../toolkit/router";
 import { PageBoundary } from "../toolkit/router";
 import { InvoiceViewModelInjection } from "../ui/home_view_models";
 import { DeviceType } from "../ui/reusable/device_type";
 import { Analytics } from "../utils/analytics";
 import { HomePageB2B } from "./home_page_b2b";
-
-class FakeRouter extends ChangeNotifier {
-  canPop() {
-    return false;
-  }
-}
 
 const paths = ["/usages", "/sims", "/invoices", "/customer-service", "/customer-details"];
 
@@ -57,7 +50,7 @@ function renderHome(account: FakeAccountViewModel, deviceType: DeviceType = Devi
       account,
       api,
       deviceType,
-      router: new FakeRouter() as unknown as RouterDelegate,
+      router: new FakeRouter(),
       tabs: tabs.asTabPage,
     },
   );

@@ -37,7 +37,7 @@ import {
 import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
 import type { NavigatorState } from "../toolkit/navigator";
 import { createRootNavigatorState, installBrowserBack, RootNavigator } from "../toolkit/navigator";
-import type { RouterDelegate } from "../toolkit/router";
+import type { Router } from "../toolkit/router";
 import { RouterContext, TabPageContext } from "../toolkit/router";
 import type { TabPageState } from "../toolkit/tabs";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
@@ -73,7 +73,7 @@ export interface RenderOptions {
   /** A fixed brightness for the theme root, which then follows no theme choice. */
   readonly brightness?: Brightness;
   /** The router and the tabbed page around the element, where it reads them. */
-  readonly router?: RouterDelegate;
+  readonly router?: Router;
   readonly tabs?: TabPageState;
   /** Phone or desktop form; the device size is left as it is when absent. */
   readonly deviceType?: DeviceType;

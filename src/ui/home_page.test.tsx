@@ -8,19 +8,11 @@ import { AccountState, ErrorReason, LoadingState } from "../state/account_state"
 import { UserSession } from "../state/user_session";
 import { PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { FakeAccountViewModel, FakeActivationChanges } from "../state/viewmodels/testing/fake_account_view_model";
+import { FakeRouter } from "../testing/fake_router";
 import { FakeTabs } from "../testing/fake_tabs";
 import { renderWithProviders } from "../testing/render";
-import { ChangeNotifier } from "../toolkit/change_notifier";
-import type { RouterDelegate } from "../toolkit/router";
 import { PageBoundary } from "../toolkit/router";
 import { HomePage } from "./home_page";
-
-class FakeRouter extends ChangeNotifier {
-  readonly replace = vi.fn();
-  canPop() {
-    return false;
-  }
-}
 
 /** Reads the provided card view model, as a page below the home would. */
 function CardReader() {
@@ -38,13 +30,7 @@ function renderHome(account: FakeAccountViewModel) {
     <PageBoundary errorView={(e) => <p>failed: {String(e)}</p>}>
       <HomePage />
     </PageBoundary>,
-    {
-      account,
-      activationChanges: new FakeActivationChanges(),
-      api,
-      router: new FakeRouter() as unknown as RouterDelegate,
-      tabs: tabs.asTabPage,
-    },
+    { account, activationChanges: new FakeActivationChanges(), api, router: new FakeRouter(), tabs: tabs.asTabPage },
   );
   return { getDefaultPaymentCard, tabs };
 }

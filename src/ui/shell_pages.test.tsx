@@ -8,19 +8,10 @@ import { LocalStorage } from "../state/local_storage";
 import { UserSession } from "../state/user_session";
 import { AuthenticationStatus, BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
 import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
+import { FakeRouter } from "../testing/fake_router";
 import { renderWithProviders } from "../testing/render";
-import { ChangeNotifier } from "../toolkit/change_notifier";
-import type { RouterDelegate } from "../toolkit/router";
 import { BiometricAuthenticationPage, pinTooShortText, wrongPinText } from "./biometrics/biometric_authentication_page";
 import { InitialLoadingPage } from "./initial_loading_page";
-
-/** The router parts the pages use: the location replace, and no page to go back to. */
-class FakeRouter extends ChangeNotifier {
-  readonly replace = vi.fn();
-  canPop() {
-    return false;
-  }
-}
 
 function bioViewModel(auth: MemoryLocalAuthentication) {
   return new BioMetricsViewModel({
@@ -55,7 +46,7 @@ function renderWith(child: ReactNode, { bio }: { bio: BioMetricsViewModel }) {
     account,
     userSession: new UserSession(),
     rootActions: { logout, startAccountLoad: () => {}, loadSignedIn: async () => {} },
-    router: router as unknown as RouterDelegate,
+    router: router,
   });
   return { logout, account, router };
 }

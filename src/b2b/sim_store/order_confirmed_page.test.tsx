@@ -4,20 +4,12 @@ import { Plan } from "../../models/plan";
 import { OrderViewModelB2B } from "../../state/viewmodels/b2b/order_view_model_b2b";
 import { accountState, ok } from "../../state/viewmodels/testing/account_fixtures";
 import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { FakeRouter } from "../../testing/fake_router";
 import { renderWithProviders, settle } from "../../testing/render";
-import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { NavigatorState } from "../../toolkit/navigator";
 import { Navigator } from "../../toolkit/nested_navigator";
-import type { RouterDelegate } from "../../toolkit/router";
 import { orderConfirmedRoute } from "./order_confirmed_page";
 import { type StoreExit, StoreExitInjection, StoreViewModelInjection } from "./store_stack";
-
-class FakeRouter extends ChangeNotifier {
-  readonly replace = vi.fn();
-  canPop() {
-    return false;
-  }
-}
 
 const fast = new Plan({ orderItemCode: "B2B_FAST", displayName: "Nopea", eurPerMonth: 19.9 });
 
@@ -42,7 +34,7 @@ async function showThanks(desktop: boolean, cart: { plans?: Plan[]; blankCards?:
     </StoreViewModelInjection.Provider>,
     {
       account: new FakeAccountViewModel(state),
-      router: router as unknown as RouterDelegate,
+      router: router,
       deviceType: desktop ? "desktop" : "phone",
     },
   );

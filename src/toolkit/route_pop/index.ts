@@ -1,7 +1,9 @@
-import type { RouterDelegate } from "../router";
+import type { Router } from "../router";
+
+type PoppingRouter = Pick<Router, "snapshot" | "goBackTo">;
 
 /** The path of the page below the top of the stack shown (the selected tab's, when a tabbed page is on top). */
-function popTarget(router: RouterDelegate): string | undefined {
+function popTarget(router: PoppingRouter): string | undefined {
   let stack = router.snapshot?.pages ?? [];
   for (;;) {
     const top = stack[stack.length - 1];
@@ -22,7 +24,7 @@ function popTarget(router: RouterDelegate): string | undefined {
  * Removes the top page of the stack the router shows (the selected tab's, when a tabbed page is at the top).
  * False when that stack has a single page.
  */
-export function popRoute(router: RouterDelegate): boolean {
+export function popRoute(router: PoppingRouter): boolean {
   const target = popTarget(router);
   if (target === undefined) return false;
   router.goBackTo(target);
@@ -30,6 +32,6 @@ export function popRoute(router: RouterDelegate): boolean {
 }
 
 /** True when `popRoute` has a page to remove. */
-export function canPopRoute(router: RouterDelegate): boolean {
+export function canPopRoute(router: PoppingRouter): boolean {
   return popTarget(router) !== undefined;
 }

@@ -4,6 +4,7 @@ import { HistoryTrail } from "./history_trail";
 import type { BackInterceptor, RouterHistory } from "./history_types";
 import type { StackPage, TabMemory } from "./resolve";
 import { Page, type RouteBuilder, type RouteMap, resolvePath, splitLocation } from "./route_map";
+import type { Router } from "./router_context";
 import type { RouteErrorView, TabPageModel, TabPageStateHandle } from "./types";
 
 /** A settled route as observers get it. */
@@ -48,7 +49,7 @@ const defaultNotFound: RouteBuilder = () => Page.redirect("/");
  * the history in step (redirects replace the location) and tells its observers of each new page. It is made
  * outside rendering and lives for the run; views draw its `snapshot` and re-render when it notifies.
  */
-export class RouterDelegate extends ChangeNotifier {
+export class RouterDelegate extends ChangeNotifier implements Router {
   readonly errorView: RouteErrorView;
   private readonly chooser: () => RouteMap;
   private readonly observers: readonly RouteObserver[];

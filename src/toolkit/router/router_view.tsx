@@ -3,17 +3,17 @@ import { useOptionalNavContext } from "../navigator/navigator_context";
 import { useListenable } from "../use_listenable";
 import { TabPagesContext } from "./contexts";
 import { PageStack } from "./page_stack";
-import { RouterContext } from "./router_context";
+import { type Router, RouterContext } from "./router_context";
 import type { RouterDelegate } from "./router_delegate";
 
 /** The router of the page the caller is drawn in (`push`, `replace`, `pop`, `back`, the current path). */
-export function useRouter(): RouterDelegate {
+export function useRouter(): Router {
   const router = useContext(RouterContext);
   if (!router) throw new Error("useRouter is used outside a RouterApp");
   return router;
 }
 
-export function useOptionalRouter(): RouterDelegate | null {
+export function useOptionalRouter(): Router | null {
   return useContext(RouterContext);
 }
 
@@ -21,8 +21,8 @@ export function useOptionalRouter(): RouterDelegate | null {
  * Draws the router's outer stack. Routes pushed on the root navigator (dialogs, full-screen flows) belong to
  * the pages shown: when the outer stack or the map changes they close.
  */
-export function RouterOutlet() {
-  const router = useListenable(useRouter());
+export function RouterOutlet({ delegate }: { delegate: RouterDelegate }) {
+  const router = useListenable(delegate);
   const root = useOptionalNavContext()?.root;
   const snapshot = router.snapshot;
   const signature = snapshot ? `${snapshot.map.name}\n${snapshot.pages.map((p) => p.key).join("\n")}` : "";
@@ -47,7 +47,7 @@ export function RouterApp({ delegate, children }: { delegate: RouterDelegate; ch
   return (
     <RouterContext.Provider value={delegate}>
       <TabPagesContext.Provider value={delegate.tabPageOf}>
-        <RouterOutlet />
+        <RouterOutlet delegate={delegate} />
         {children}
       </TabPagesContext.Provider>
     </RouterContext.Provider>

@@ -6,7 +6,7 @@ import type { AccountState } from "../../state/account_state";
 import { type AccountReads, AccountViewModelInjection } from "../../state/viewmodels/account_port";
 import { StringsFi } from "../../strings/strings_fi";
 import { useOptionalNavContext } from "../../toolkit/navigator";
-import { type RouterDelegate, useOptionalRouter } from "../../toolkit/router";
+import { type Router, useOptionalRouter } from "../../toolkit/router";
 import { shallowArrayEquals, shallowEquals, useSelector } from "../../toolkit/use_selector";
 import { DateTimeUtils } from "../../utils/date_time_utils";
 import { Format } from "../../utils/format";
@@ -114,7 +114,7 @@ export function greetingText(firstName: string | undefined): string {
 }
 
 /** Pushes a path of the tab; the tab's paths all lie below "/usages". */
-function pushUnderTab(router: RouterDelegate | null, relative: string): void {
+function pushUnderTab(router: Router | null, relative: string): void {
   router?.push("/usages/" + relative);
 }
 
@@ -578,7 +578,7 @@ export class UsagePageBuilder {
   }
 
   /** Opens the subscription's page below the tab. */
-  static onSubscriptionTap(router: RouterDelegate | null, subscription: Subscription): void {
+  static onSubscriptionTap(router: Router | null, subscription: Subscription): void {
     pushUnderTab(router, "subscription/" + encodeURIComponent(subscription.subscriptionNumber));
   }
 }
