@@ -6,6 +6,7 @@ import { Products } from "../../models/products";
 import { SettingString, Settings } from "../../models/settings";
 import { Status, type Subscription } from "../../models/subscription";
 import { ApiResult } from "../../networking/api_result";
+import { captureLog } from "../../testing/log_capture";
 import type { OfferingChangeRequest } from "../../ui/offering_change/offering_change_request";
 import { Failure, Success } from "../loading_result";
 import { type OfferingChangeApi, OfferingChangeViewModel } from "./offering_change_view_model";
@@ -48,9 +49,15 @@ function setup(options: {
       return ok(new Account({ vornuSubscriptionType: options.readType?.() ?? "CONSUMER3" }));
     },
   };
+  // The current offering holds the plan of each subscription, as a loaded account does.
+  const current = new Set(["B2C_PACK_FAST"]);
+  for (const s of options.subs ?? []) {
+    const code = s.settings?.productPackageType?.value;
+    if (code !== undefined) current.add(code);
+  }
   const state = accountState({
     account: new Account({ upgradeableOffering: "CONSUMER4", marketingAllowed: true }),
-    plans: [plan("B2C_PACK_FAST", 15)],
+    plans: [...current].map((code) => plan(code, code === "B2C_PACK_FAST" ? 15 : 10)),
     active: options.subs ?? [],
   });
   const vm = new OfferingChangeViewModel({ state }, api);
@@ -67,9 +74,12 @@ describe("proposing plans of the new offering", () => {
     ["no unlimited plan to fall back on", "B2C_PACK_OTHER", [fast, basic], "B2C_PACK_C4_FAST"],
     ["a name of the table's own object", "toString", [basic, unlimited], "B2C_PACK_C4_UNLIMITED"],
   ])("proposes for %s", async (_name, code, offered, proposed) => {
+    const log = captureLog();
     const { vm } = setup({ subs: [onPlan("1", code)], offered });
     await vm.load();
     expect(vm.planChanges.map((c) => c.newPlan.orderItemCode)).toEqual([proposed]);
+    // Only a subscription without a plan has no current plan to find.
+    expect(log.lines().some((l) => l.includes("getPlan couldn't find plan"))).toBe(code === undefined);
   });
 
   it("loads the account's offering, keeps sellable phone plans and leaves out cancelled and placeholder SIMs", async () => {
@@ -94,6 +104,7 @@ describe("proposing plans of the new offering", () => {
     ["the plans cannot be read", { plansFail: true }],
     ["the offering has no sellable phone plan", { offered: [plan("B2C_M2M_X"), plan("B2C_Y", 1, false)] }],
   ])("ends in an error when %s", async (_name, options) => {
+    captureLog();
     const { vm } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], ...options });
     await vm.load();
     expect(vm.loadingState).toBe(LoadingState.error);
@@ -153,10 +164,13 @@ describe("pricing and sending the change", () => {
     ["a time-out, the account not moved", timedOut, "CONSUMER3", Failure],
     ["a lost connection, the account not moved", lost, "CONSUMER3", Failure],
   ])("after %s, reads the account once and gives its outcome", async (_name, change, readType, outcome) => {
+    const log = captureLog();
     const { vm, reads } = setup({ subs: [onPlan("1", "B2C_PACK_FAST")], change, readType: () => readType });
     await vm.load();
     expect(await vm.submitOfferingChange()).toBeInstanceOf(outcome);
     expect(reads).toEqual(["A-100"]);
+    const logged = log.lines().filter((l) => l.includes("Sending the offering change failed"));
+    expect(logged).toHaveLength(change === lost ? 1 : 0);
   });
 
   it("takes a refused send after an unanswered one as done when the account has moved", async () => {

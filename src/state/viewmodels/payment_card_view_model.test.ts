@@ -4,6 +4,7 @@ import { Account, PaymentDetails, PaymentMethod } from "../../models/account";
 import { PaymentCard } from "../../models/payment_card";
 import type { ApiImpl } from "../../networking/api_impl";
 import { ApiResult } from "../../networking/api_result";
+import { captureLog } from "../../testing/log_capture";
 import { LoadingState } from "../account_state";
 import { type PaymentCardApi, PaymentCardViewModel } from "./payment_card_view_model";
 import { accountState, failed, ok } from "./testing/account_fixtures";
@@ -72,6 +73,7 @@ describe("PaymentCardViewModel", () => {
   });
 
   it("a request that throws ends in the error state instead of loading for good", async () => {
+    const log = captureLog();
     const { vm } = setup(PaymentMethod.emailInvoice, [
       async () => {
         throw new Error("offline");
@@ -79,6 +81,7 @@ describe("PaymentCardViewModel", () => {
     ]);
     await vm.reloadPaymentCard();
     expect(vm.snapshot.cardData.state).toBe(LoadingState.error);
+    expect(log.lines().some((l) => l.includes("Loading the payment card failed"))).toBe(true);
   });
 
   it("a successful change reloads the card; a failed one hands back the failure and reloads nothing", async () => {

@@ -150,9 +150,11 @@ const cases: SliceCase<unknown>[] = [
         changeOffer: async () => failed(),
         getAccount: async () => failed(),
       };
+      const current = new Plan({ orderItemCode: "B2C_PACK_FAST", displayName: "B2C_PACK_FAST", eurPerMonth: 10 });
       const state = accountState({
         account: new Account({ upgradeableOffering: "CONSUMER4" }),
-        active: [subscription("S1"), subscription("S2")],
+        plans: [current],
+        active: ["S1", "S2"].map((n) => subscription(n, { productPackageType: "B2C_PACK_FAST" })),
       });
       const vm = new OfferingChangeViewModel({ state }, api);
       await vm.load();
