@@ -451,12 +451,15 @@ describe("the forced-update check at a rebuild of the root", () => {
       act(() => vm?.set(state));
       await settle();
     };
-    const consumer = AccountState.error({ customerType: CustomerType.B2C, errorReason: ErrorReason.noError });
+    // The customer type known while the account still loads.
+    const consumer = AccountState.error({ customerType: CustomerType.B2C, errorReason: ErrorReason.noError }).copyWith({
+      loadingState: LoadingState.loading,
+    });
     await change(consumer);
     expect(asked()).toBe(2);
-    // The same inputs: an account read again, or a quiet reload, build nothing new.
-    await change(consumer.copyWith({ loadingState: LoadingState.loading }));
+    // The same inputs: an account read, or a quiet reload, build nothing new.
     await change(consumer.copyWith({ loadingState: LoadingState.success }));
+    await change(consumer.copyWith({ loadingState: LoadingState.loading }));
     expect(asked()).toBe(2);
     await change(consumer.copyWith({ errorReason: ErrorReason.migrationOngoing }));
     expect(t.state.appViewModel.snapshot.isMigrating).toBe(true);
