@@ -87,17 +87,30 @@ function describe(violation: Result): string {
   return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join("\n")}`;
 }
 
-/** Lets finite animations and transitions end, so colours and sizes are read as they come to rest. */
+/**
+ * Lets finite animations and transitions end, so colours and sizes are read as they come to rest: until two
+ * frames in a row run none. A transition can start a frame or more after what set it off is drawn (a step faded
+ * in once it is there), later still on a busy machine. Frames are told apart by the document timeline, which
+ * the page's own clock, when a test stops it, leaves running.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-    await Promise.race([
-      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 2_000)),
-    ]);
-  });
+  const quietFrames = new Set<number | null>();
+  const until = Date.now() + 10_000;
+  while (quietFrames.size < 2 && Date.now() < until) {
+    const { running, frame } = await page.evaluate(async () => {
+      const finite = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+        );
+      await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+      return { running: finite.length, frame: document.timeline.currentTime as number | null };
+    });
+    if (running > 0) quietFrames.clear();
+    else quietFrames.add(frame);
+  }
 }
 
 /** Fails the test when axe-core finds a serious or critical WCAG A/AA violation on the page as it stands. */
