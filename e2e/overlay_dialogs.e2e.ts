@@ -1,10 +1,16 @@
-import { expect, loginButton, type Page, test } from "./fixtures";
-import { atRest } from "./waits";
+import { expect, type Locator, loginButton, type Page, test } from "./fixtures";
+import { runClock, runClockUntil, stopClock } from "./page_clock";
 
+// The overlays and the editing dialog play on the page's stopped clock, so a loaded machine, which makes the
+// test's own steps slow, cannot play them to their end between two steps.
 async function openGallery(page: Page) {
+  await page.clock.install();
   await page.goto("/gallery/");
   await expect(page.getByTestId("gallery-200_overlay_dialogs")).toBeVisible();
+  await stopClock(page);
 }
+
+const shows = (locator: Locator) => () => locator.isVisible();
 
 const outcomes = [
   { button: "Overlay: success", seen: "Valmis!", result: "Success" },
@@ -21,16 +27,17 @@ test.describe("loading overlay", () => {
       await page.getByRole("button", { name: o.button, exact: true }).click();
       const overlay = page.getByTestId("loading-overlay");
       await expect(overlay).toBeVisible();
+      const result = page.getByTestId("overlay-result");
       if (o.seen) {
-        await expect(page.getByRole("status").filter({ hasText: o.seen })).toBeVisible();
+        await runClockUntil(page, shows(page.getByRole("status").filter({ hasText: o.seen })));
         if (o.button === "Overlay: failure") {
           await page.screenshot({ path: `test-results/e2e/overlay-failure-${test.info().project.name}.png` });
         }
         // The result waits for the result animation.
-        await expect(page.getByTestId("overlay-result")).toHaveText("running");
+        await expect(result).toHaveText("running");
       }
-      await expect(page.getByTestId("overlay-result")).toHaveText(o.result, { timeout: 10_000 });
-      await expect(overlay).toHaveCount(0);
+      await runClockUntil(page, async () => (await result.textContent()) === o.result);
+      await runClockUntil(page, async () => (await overlay.count()) === 0);
     });
   }
 
@@ -39,8 +46,8 @@ test.describe("loading overlay", () => {
     await page.getByRole("button", { name: "Region overlay" }).click();
     await expect(page.getByTestId("loading-overlay-barrier")).toBeVisible();
     await expect(page.getByText("Maksutapaa vaihdetaan...")).toBeVisible();
-    await expect(page.getByTestId("overlay-result")).toHaveText("Success", { timeout: 10_000 });
-    await expect(page.getByTestId("loading-overlay-barrier")).toHaveCount(0);
+    await runClockUntil(page, async () => (await page.getByTestId("overlay-result").textContent()) === "Success");
+    await runClockUntil(page, async () => (await page.getByTestId("loading-overlay-barrier").count()) === 0);
   });
 });
 
@@ -54,18 +61,19 @@ test.describe("the overlay without the animation code", () => {
     await page.getByRole("button", { name: "Overlay: failure", exact: true }).click();
     const overlay = page.getByTestId("loading-overlay");
     await expect(overlay.locator("svg").first()).toBeVisible();
-    await expect(page.getByRole("status").filter({ hasText: "Tallennus ei onnistunut," })).toBeVisible();
     const cross = page.getByTestId("static-error");
-    await expect(cross).toBeVisible();
+    await runClockUntil(page, shows(cross));
+    await expect(page.getByRole("status").filter({ hasText: "Tallennus ei onnistunut," })).toBeVisible();
     const box = await cross.boundingBox();
     expect(box?.width).toBeGreaterThan(100);
     await page.screenshot({ path: `test-results/e2e/overlay-offline-failure-${test.info().project.name}.png` });
-    await expect(page.getByTestId("overlay-result")).toHaveText("Failure", { timeout: 10_000 });
-    await expect(overlay).toHaveCount(0);
+    const result = page.getByTestId("overlay-result");
+    await runClockUntil(page, async () => (await result.textContent()) === "Failure");
+    await runClockUntil(page, async () => (await overlay.count()) === 0);
     // The page is usable again, and the next overlay draws its stand-ins too.
     await page.getByRole("button", { name: "Overlay: success", exact: true }).click();
-    await expect(page.getByTestId("static-success")).toBeVisible();
-    await expect(page.getByTestId("overlay-result")).toHaveText("Success", { timeout: 10_000 });
+    await runClockUntil(page, shows(page.getByTestId("static-success")));
+    await runClockUntil(page, async () => (await result.textContent()) === "Success");
   });
 
   test("a signed-in page loaded afresh fetches the animation code while idle, the login page does not", async ({
@@ -131,16 +139,18 @@ test.describe("dialogs", () => {
     const name = page.getByTestId("editor-name");
     await name.fill("Työpuhelin");
     await page.getByRole("button", { name: "Tallenna nimi" }).click();
-    await expect(page.getByTestId("animated-dialog")).toHaveAttribute("data-folded", "true");
-    await atRest(page.getByTestId("animated-dialog"));
+    const dialog = page.getByTestId("animated-dialog");
+    // Folded whole (its fold takes 500 ms) and the result still playing: Back is refused meanwhile.
+    await runClock(page, 500);
+    await expect(dialog).toHaveAttribute("data-folded", "true");
     await page.screenshot({ path: `test-results/e2e/editor-folded-${test.info().project.name}.png` });
     await page.keyboard.press("Escape");
-    await expect(page.getByTestId("animated-dialog")).toBeVisible();
-    await expect(page.getByTestId("animated-dialog")).not.toHaveAttribute("data-folded", "true", { timeout: 10_000 });
+    await expect(dialog).toBeVisible();
+    await runClockUntil(page, async () => (await dialog.getAttribute("data-folded")) === null);
     await expect(name).toHaveValue("Työpuhelin");
     await page.getByRole("button", { name: "Tallenna nimi" }).click();
-    await expect(page.getByText("Tallennettu!")).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId("animated-dialog")).toHaveCount(0, { timeout: 10_000 });
+    await runClockUntil(page, shows(page.getByText("Tallennettu!")));
+    await runClockUntil(page, async () => (await dialog.count()) === 0);
   });
 
   test("the setting failure dialog shows the link and closes from its button", async ({ page }) => {

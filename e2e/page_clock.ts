@@ -11,3 +11,16 @@ export async function stopClock(page: Page): Promise<void> {
 export async function runClock(page: Page, ms: number, step = 16): Promise<void> {
   for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
 }
+
+/** Moves the stopped clock on in frame-sized steps until `reached` holds; fails after `ms` of the page's time. */
+export async function runClockUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  ms = 10_000,
+  step = 16,
+): Promise<void> {
+  for (let done = 0; !(await reached()); done += step) {
+    if (done >= ms) throw new Error(`not reached within ${ms} ms of the page's time`);
+    await page.clock.runFor(step);
+  }
+}
