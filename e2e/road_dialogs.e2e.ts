@@ -96,7 +96,7 @@ test("after a rename whose answer timed out, the page shows the name the backend
   await expect(page.getByTestId("subscription-name")).toHaveText("Työpuhelin", { timeout: 25_000 });
 });
 
-test("after a roaming-limit change whose answer timed out, the page shows the limit the backend holds", async ({
+test("a roaming-limit change whose answer timed out ends on its success path with the limit the backend holds", async ({
   page,
   fake,
   loginAs,
@@ -111,10 +111,12 @@ test("after a roaming-limit change whose answer timed out, the page shows the li
   await trigger.click();
   if (isPhone(info)) await page.getByTestId("bottom-sheet-picker").getByRole("radio", { name: "200 €" }).click();
   else await page.getByRole("option", { name: "200 €" }).click();
-  const alert = page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" });
-  await expect(alert).toBeVisible({ timeout: 25_000 });
-  await alert.getByRole("button", { name: "Sulje ilmoitus" }).click();
-  await expect(trigger).toContainText("200 €", { timeout: 10_000 });
+  // The backend carried the change out: once the wait is over the subscription read again shows it, so no
+  // failure is told and nothing is sent again.
+  await expect(page.getByTestId("roaming-limit-busy")).toBeVisible();
+  await expect(trigger).toContainText("200 €", { timeout: 25_000 });
+  await expect(page.getByRole("dialog", { name: "Asetuksen muutos ei onnistunut" })).toHaveCount(0);
+  expect((await fake.requests(updatePath)).filter((r) => r.method === "POST")).toHaveLength(1);
 });
 
 test("the customer-service link in the setting failure dialog opens customer service", async ({
