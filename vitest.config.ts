@@ -9,8 +9,9 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
     pool: "threads",
-    // Generous limits: a loaded machine runs the component tests several times slower than an idle one.
-    testTimeout: 20_000,
-    hookTimeout: 20_000,
+    // Generous limits: a loaded machine runs the component tests many times slower than an idle one (a file's
+    // first test, which loads its modules, took over 20 s with the cores kept busy).
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
