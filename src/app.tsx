@@ -1,9 +1,10 @@
+import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { type AppSettings, setCurrentAppSettings } from "./app_settings";
 import type { Api } from "./networking/api_impl";
-import { RootApiProvider } from "./networking/api_provider";
+import { type ApiClients, RootApiProvider } from "./networking/api_provider";
 import type { InvoicePaymentApi } from "./networking/invoice_payment_api_impl";
-import type { StartApiClient } from "./networking/start_api";
+import type { StartApi, StartApiClient } from "./networking/start_api";
 import type { Clock } from "./platform/clock";
 import { systemClock } from "./platform/clock";
 import { type RunningPlatform, runningPlatform } from "./platform/running_platform";
@@ -12,20 +13,26 @@ import { chooseRouteMap, type SignedInModule, signedInCode } from "./routes/rout
 import type { SignedInRoot } from "./routes/signed_in_route_maps";
 import { wipeEarlierInstallation } from "./state/first_run";
 import { LocalStorage } from "./state/local_storage";
-import { AppStateInjection, type RootActions, UserSessionInjection } from "./state/root_injections";
+import {
+  AppStateInjection,
+  type PageUserSession,
+  type RootActions,
+  UserSessionInjection,
+} from "./state/root_injections";
 import { ThemeProvider, ThemeProviderInjection } from "./state/theme_provider";
 import { UserSession, UserType } from "./state/user_session";
-import type { OwnedAccount } from "./state/viewmodels/account_port";
+import type { AccountPort, OwnedAccount } from "./state/viewmodels/account_port";
 import { AccountProvider } from "./state/viewmodels/account_provider";
 import { AppViewModel, AppViewModelInjection } from "./state/viewmodels/app_view_model";
 import { BioMetricsViewModelInjection } from "./state/viewmodels/biometrics_port";
+import type { BioMetricsViewModel } from "./state/viewmodels/biometrics_view_model";
 import { KillSwitchViewModel, KillSwitchViewModelInjection } from "./state/viewmodels/kill_switch_view_model";
 import {
   ServiceMessageViewModel,
   ServiceMessageViewModelInjection,
 } from "./state/viewmodels/service_message_view_model";
 import { ChangeNotifier } from "./toolkit/change_notifier";
-import { RootNavigator } from "./toolkit/navigator";
+import { RootNavigator, type RootNavigatorProps } from "./toolkit/navigator";
 import { type RouteMap, RouterApp, RouterDelegate, type RouterHistory } from "./toolkit/router";
 import { useListenable } from "./toolkit/use_listenable";
 import { setDialogRouteReplacer } from "./ui/reusable/dialogs/dialog_route_replacer";
@@ -85,6 +92,9 @@ export interface AppStateOptions {
 
 export const logoutResetDelayMs = 500;
 
+/** What the router and the root navigator show in place of a page that failed to draw. */
+const customErrorView = (error: unknown) => <CustomErrorWidget error={error} />;
+
 /**
  * The root state: owns the root view models, the router and the theme for the whole run, and each login's
  * signed-in root from the login to its logout. It is made outside rendering, once, and started once;
@@ -125,7 +135,7 @@ export class AppState extends ChangeNotifier implements RootActions {
     this.routerDelegate = new RouterDelegate({
       chooser: () => this.chooseRouteMap(),
       observers: [new AnalyticsObserver()],
-      errorView: (error) => <CustomErrorWidget error={error} />,
+      errorView: customErrorView,
     });
     // Dialogs live on the root navigator, above the router's pages: their links reach the router through this.
     setDialogRouteReplacer((path) => this.routerDelegate.replace(path));
@@ -318,23 +328,67 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
   // No Suspense over the stored login state: the router lays out its first page once that is read, so the
   // login page paints as soon as it is known instead of after a fallback's hold.
   return (
-    <ServiceMessageViewModelInjection.Provider value={state.serviceMessageViewModel}>
+    <RootProviders root={state} app={app} signedIn={signedIn} overlay={SnackbarHost && <SnackbarHost />}>
+      <RouterApp delegate={state.routerDelegate} />
+    </RootProviders>
+  );
+}
+
+/** What the root state holds for the screens for the whole run (`AppState`; doubles in component tests). */
+export interface RootObjects extends RootActions {
+  readonly serviceMessageViewModel: ServiceMessageViewModel | undefined;
+  readonly appViewModel: AppViewModel;
+  readonly killSwitchViewModel: KillSwitchViewModel;
+  readonly themeProvider: ThemeProvider;
+}
+
+/** What a login's signed-in root made (`SignedInRoot`); none of it while logged out. */
+export interface SignedInObjects {
+  readonly account: AccountPort | undefined;
+  readonly bioMetrics: BioMetricsViewModel | undefined;
+  readonly clients: ApiClients | undefined;
+}
+
+export interface RootProvidersProps {
+  readonly root: RootObjects;
+  /** The start client and the session store of the run (`App`). */
+  readonly app: { readonly api: StartApi; readonly userSession: PageUserSession };
+  readonly signedIn: SignedInObjects | undefined;
+  /** The root navigator's state and the browser's Back (tests); the navigator makes its own state otherwise. */
+  readonly navigator?: Omit<RootNavigatorProps, "children">;
+  /** Gives the account under its injections; the component tests' render helper gives a reading double so. */
+  readonly accountProvider?: typeof AccountProvider;
+  /** The root navigator's first page: the router, or the element under test. */
+  readonly children: ReactNode;
+  /** Drawn above the navigator's entries (the snackbar host). */
+  readonly overlay?: ReactNode;
+}
+
+/**
+ * The root's providers in their one order, around the theme root and the root navigator; the app and the
+ * component tests' render helper both draw it. A login's objects come and go as values, never as providers, so
+ * nothing below remounts at login or logout.
+ */
+export function RootProviders({ root, app, signedIn, ...props }: RootProvidersProps) {
+  const Account = props.accountProvider ?? AccountProvider;
+  return (
+    <ServiceMessageViewModelInjection.OptionalProvider value={root.serviceMessageViewModel}>
       <UserSessionInjection.Provider value={app.userSession}>
-        <AccountProvider account={signedIn?.account}>
-          <AppStateInjection.Provider value={state}>
-            <AppViewModelInjection.Provider value={state.appViewModel}>
+        <Account account={signedIn?.account}>
+          <AppStateInjection.Provider value={root}>
+            <AppViewModelInjection.Provider value={root.appViewModel}>
               <BioMetricsViewModelInjection.OptionalProvider value={signedIn?.bioMetrics}>
-                <KillSwitchViewModelInjection.Provider value={state.killSwitchViewModel}>
+                <KillSwitchViewModelInjection.Provider value={root.killSwitchViewModel}>
                   <RootApiProvider startApi={app.api} signedIn={signedIn?.clients}>
                     <DevTools
                       builder={() => (
-                        <ThemeProviderInjection.Provider value={state.themeProvider}>
-                          <ZelvoThemeRoot themeProvider={state.themeProvider}>
+                        <ThemeProviderInjection.Provider value={root.themeProvider}>
+                          <ZelvoThemeRoot themeProvider={root.themeProvider}>
                             <ZelvoScrollBehavior>
-                              <RootNavigator errorView={(error) => <CustomErrorWidget error={error} />}>
-                                <RouterApp delegate={state.routerDelegate} />
+                              <RootNavigator errorView={customErrorView} {...props.navigator}>
+                                {props.children}
                               </RootNavigator>
-                              {SnackbarHost ? <SnackbarHost /> : null}
+                              {props.overlay}
                             </ZelvoScrollBehavior>
                           </ZelvoThemeRoot>
                         </ThemeProviderInjection.Provider>
@@ -345,8 +399,8 @@ export function AppRoot({ app, state }: { app: App; state: AppState }) {
               </BioMetricsViewModelInjection.OptionalProvider>
             </AppViewModelInjection.Provider>
           </AppStateInjection.Provider>
-        </AccountProvider>
+        </Account>
       </UserSessionInjection.Provider>
-    </ServiceMessageViewModelInjection.Provider>
+    </ServiceMessageViewModelInjection.OptionalProvider>
   );
 }

@@ -1,19 +1,14 @@
-// The one render helper of component tests: the root's provider stack around the element under test, with the
-// doubles a test gives and inert stand-ins for the rest.
+// The one render helper of component tests: the root's provider stack (`RootProviders`, the same the app draws)
+// around the element under test, with the doubles a test gives and inert stand-ins for the rest.
 import { act, type RenderResult, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
+import { type RootObjects, RootProviders } from "../app";
 import { fallbackAppSettings } from "../app_settings";
 import { type Api, ApiImpl } from "../networking/api_impl";
-import { ApiProvider } from "../networking/api_provider";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import { InMemorySecureStorage } from "../platform/secure_storage";
-import {
-  AppStateInjection,
-  type PageUserSession,
-  type RootActions,
-  UserSessionInjection,
-} from "../state/root_injections";
-import { ThemeProvider, ThemeProviderInjection } from "../state/theme_provider";
+import type { PageUserSession, RootActions } from "../state/root_injections";
+import { ThemeProvider } from "../state/theme_provider";
 import { UserSession } from "../state/user_session";
 import {
   type AccountPort,
@@ -26,24 +21,21 @@ import {
   SubscriptionChangesInjection,
 } from "../state/viewmodels/account_port";
 import { AccountProvider } from "../state/viewmodels/account_provider";
-import { AppViewModel, AppViewModelInjection } from "../state/viewmodels/app_view_model";
-import { BioMetricsViewModel, BioMetricsViewModelInjection } from "../state/viewmodels/biometrics_view_model";
+import { AppViewModel } from "../state/viewmodels/app_view_model";
+import { BioMetricsViewModel } from "../state/viewmodels/biometrics_view_model";
+import { KillSwitchViewModel } from "../state/viewmodels/kill_switch_view_model";
 import { type PaymentCardPort, PaymentCardViewModelInjection } from "../state/viewmodels/payment_card_view_model";
 import { type PaymentViewModel, PaymentViewModelInjection } from "../state/viewmodels/payment_view_model";
-import {
-  type ServiceMessageViewModel,
-  ServiceMessageViewModelInjection,
-} from "../state/viewmodels/service_message_view_model";
+import type { ServiceMessageViewModel } from "../state/viewmodels/service_message_view_model";
 import { FakeAccountViewModel } from "../state/viewmodels/testing/fake_account_view_model";
 import type { NavigatorState } from "../toolkit/navigator";
-import { createRootNavigatorState, installBrowserBack, RootNavigator } from "../toolkit/navigator";
+import { createRootNavigatorState, installBrowserBack } from "../toolkit/navigator";
 import type { Router } from "../toolkit/router";
 import { RouterContext, TabPageContext } from "../toolkit/router";
 import type { TabPageState } from "../toolkit/tabs";
 import { ZelvoSnackbarHost } from "../ui/reusable/bottom_sheet/zelvo_snackbar";
 import { type DeviceType, setDeviceSizeTestOverride } from "../ui/reusable/device_type";
 import type { Brightness } from "../ui/theme/zelvo_colors";
-import { ZelvoThemeRoot } from "../ui/theme/zelvo_theme";
 
 export interface RenderOptions {
   /**
@@ -65,12 +57,14 @@ export interface RenderOptions {
   readonly appViewModel?: AppViewModel;
   readonly bioMetrics?: BioMetricsViewModel;
   readonly serviceMessages?: ServiceMessageViewModel;
+  /** The forced-update state; a fresh one (no update) when absent. */
+  readonly killSwitch?: KillSwitchViewModel;
   readonly paymentCard?: PaymentCardPort;
   /** The business home's payment method view model, for its pages. */
   readonly payment?: PaymentViewModel;
   /** The theme choice, which the theme root then follows; "system", stored nowhere, when absent. */
   readonly themeProvider?: ThemeProvider;
-  /** A fixed brightness for the theme root, which then follows no theme choice. */
+  /** A fixed brightness: the theme choice made for the test is that brightness's mode. */
   readonly brightness?: Brightness;
   /** The router and the tabbed page around the element, where it reads them. */
   readonly router?: Router;
@@ -107,23 +101,50 @@ function defaultClients(): { api: Api; invoicePaymentApi: InvoicePaymentApi } {
   };
 }
 
-function systemTheme(): ThemeProvider {
-  return new ThemeProvider({ getThemeMode: async () => "system", setThemeMode: async () => {} });
+/** A theme choice stored nowhere: "system", or a fixed brightness's own mode. */
+function systemTheme(brightness: Brightness | undefined): ThemeProvider {
+  const provider = new ThemeProvider({ getThemeMode: async () => "system", setThemeMode: async () => {} });
+  if (brightness) provider.setThemeMode(brightness);
+  return provider;
 }
 
 export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}): Rendered {
   if (options.deviceType !== undefined) setDeviceSizeTestOverride(options.deviceType);
-  const root = createRootNavigatorState();
-  const clients = options.api && options.invoicePaymentApi ? undefined : defaultClients();
-  const themeProvider = options.themeProvider ?? systemTheme();
-  const bioMetrics = options.bioMetrics ?? new BioMetricsViewModel();
-  const appViewModel = options.appViewModel ?? new AppViewModel();
+  const navigator = createRootNavigatorState();
+  const defaults = options.api && options.invoicePaymentApi ? undefined : defaultClients();
+  const clients = Object.freeze({
+    api: options.api ?? defaults!.api,
+    invoicePaymentApi: options.invoicePaymentApi ?? defaults!.invoicePaymentApi,
+  });
   const rootActions = options.rootActions ?? {
     logout: async () => {},
     startAccountLoad: () => {},
     loadSignedIn: async () => {},
   };
-  const userSession = options.userSession ?? new UserSession(new InMemorySecureStorage());
+  // The root state's objects and actions, as `AppState` holds them.
+  const root: RootObjects = {
+    ...rootActions,
+    serviceMessageViewModel: options.serviceMessages,
+    appViewModel: options.appViewModel ?? new AppViewModel(),
+    killSwitchViewModel: options.killSwitch ?? new KillSwitchViewModel(),
+    themeProvider: options.themeProvider ?? systemTheme(options.brightness),
+  };
+  const app = { api: clients.api, userSession: options.userSession ?? new UserSession(new InMemorySecureStorage()) };
+  const signedIn = { account: undefined, bioMetrics: options.bioMetrics ?? new BioMetricsViewModel(), clients };
+  // The account as the test gives it: a reading double alone, or a real one under each of its concerns; the
+  // concerns' own doubles inside.
+  const account = options.account;
+  const TestAccountProvider = ({ children }: { children?: ReactNode }) => {
+    let tree = provide(options.subscriptionChanges, SubscriptionChangesInjection.Provider, children);
+    tree = provide(options.customerChanges, CustomerChangesInjection.Provider, tree);
+    tree = provide(options.activationChanges, ActivationChangesInjection.Provider, tree);
+    return account instanceof FakeAccountViewModel ? (
+      <AccountViewModelInjection.Provider value={account}>{tree}</AccountViewModelInjection.Provider>
+    ) : (
+      <AccountProvider account={account}>{tree}</AccountProvider>
+    );
+  };
+  const browserBack = options.browserBack ? installBrowserBack : undefined;
   // One tree for the first render and each rerender, so the element keeps its providers and their instances.
   const withProviders = (element: ReactNode): ReactNode => {
     // Page-level providers sit inside the root navigator, as the router's pages do; the root's own outside it.
@@ -132,45 +153,23 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
     inner = provide(options.payment, PaymentViewModelInjection.Provider, inner);
     inner = provide(options.tabs, TabPageContext.Provider, inner);
     inner = provide(options.router, RouterContext.Provider, inner);
-    let tree: ReactNode = (
-      <ZelvoThemeRoot
-        themeProvider={options.brightness === undefined ? themeProvider : undefined}
-        brightness={options.brightness}
+    const tree = (
+      <RootProviders
+        root={root}
+        app={app}
+        signedIn={signedIn}
+        accountProvider={TestAccountProvider}
+        navigator={{ state: navigator, browserBack }}
+        overlay={<ZelvoSnackbarHost />}
       >
-        <RootNavigator state={root} browserBack={options.browserBack ? installBrowserBack : undefined}>
-          {inner}
-        </RootNavigator>
-        <ZelvoSnackbarHost />
-      </ZelvoThemeRoot>
+        {inner}
+      </RootProviders>
     );
-    tree = (
-      <ApiProvider
-        api={options.api ?? clients!.api}
-        invoicePaymentApi={options.invoicePaymentApi ?? clients!.invoicePaymentApi}
-      >
-        {tree}
-      </ApiProvider>
-    );
-    tree = provide(themeProvider, ThemeProviderInjection.Provider, tree);
-    tree = provide(bioMetrics, BioMetricsViewModelInjection.Provider, tree);
-    tree = provide(appViewModel, AppViewModelInjection.Provider, tree);
-    tree = provide(rootActions, AppStateInjection.Provider, tree);
-    tree = provide(options.subscriptionChanges, SubscriptionChangesInjection.Provider, tree);
-    tree = provide(options.customerChanges, CustomerChangesInjection.Provider, tree);
-    tree = provide(options.activationChanges, ActivationChangesInjection.Provider, tree);
-    tree =
-      options.account instanceof FakeAccountViewModel ? (
-        <AccountViewModelInjection.Provider value={options.account}>{tree}</AccountViewModelInjection.Provider>
-      ) : (
-        <AccountProvider account={options.account}>{tree}</AccountProvider>
-      );
-    tree = provide(userSession, UserSessionInjection.Provider, tree);
-    tree = provide(options.serviceMessages, ServiceMessageViewModelInjection.Provider, tree);
     return options.strict ? <StrictMode>{tree}</StrictMode> : tree;
   };
   const view = render(withProviders(ui));
   const rerender = view.rerender;
-  return Object.assign(view, { root, rerender: (element: ReactNode) => rerender(withProviders(element)) });
+  return Object.assign(view, { root: navigator, rerender: (element: ReactNode) => rerender(withProviders(element)) });
 }
 
 /** Lets pending promises and zero-delay timers run (real timers). */
