@@ -1,4 +1,4 @@
-import { lazyPage } from "./lazy_page";
+import { lazyPage } from "../ui/reusable/lazy_page";
 
 // The forced-update page comes as a chunk of its own, fetched only when the check asks for an update, so the
 // login page does not carry it.

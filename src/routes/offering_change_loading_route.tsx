@@ -1,4 +1,4 @@
-import { lazyPage } from "./lazy_page";
+import { lazyPage } from "../ui/reusable/lazy_page";
 
 // The migration page comes as a chunk of its own: the maps chosen before anyone is signed in carry only the
 // login page, and an account can be moving only once someone is.

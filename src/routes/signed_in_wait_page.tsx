@@ -1,5 +1,5 @@
 import { AppStateInjection } from "../state/root_injections";
-import { ChunkWaitView, useFetchWithRetry } from "./lazy_page";
+import { ChunkWaitView, useFetchWithRetry } from "../ui/reusable/lazy_page";
 
 /**
  * The loading map's page while the signed-in code of a login is still being fetched: the loading view, and the

@@ -1,5 +1,5 @@
-import { lazyPage } from "../../routes/lazy_page";
 import type { Route } from "../../toolkit/navigator";
+import { lazyPage } from "../reusable/lazy_page";
 import { LoginScaffold } from "./login_scaffold";
 
 // The recovery page is fetched when it is first opened, so the login page's first load does not carry it; a failed

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ErrorView } from "../ui/error_view";
-import { LoadingView } from "../ui/loading_page";
-import styles from "../ui/loading_page.module.css";
-import { lazyModule } from "../utils/lazy_module";
+import { lazyModule } from "../../utils/lazy_module";
+import { ErrorView } from "../error_view";
+import { LoadingView } from "../loading_page";
+import styles from "../loading_page.module.css";
 
 /**
  * Runs `fetch` once mounted (unless `needed` is false) and again on `retry`; `failed` from a failed fetch until

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { retryButtonLabel } from "../ui/error_view";
+import { retryButtonLabel } from "../error_view";
 import { ChunkWaitView, lazyPage, useFetchWithRetry } from "./lazy_page";
 
 function Waiting({ fetch, onFetched }: { fetch: () => Promise<string>; onFetched: (value: string) => void }) {
