@@ -13,6 +13,7 @@ import { useAccountSelector, useSubscription } from "../../ui/reusable/account_s
 import { showLoading } from "../../ui/reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../../ui/reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../../ui/reusable/responsive_builder";
+import { SettingsBanner } from "../../ui/settings_page/settings_banner";
 import {
   reloadSubscription,
   SubscriptionHeader,
@@ -110,7 +111,7 @@ export function SubscriptionPageB2B({ subscriptionNumber }: { subscriptionNumber
       desktop={() => (
         <DesktopPageScaffold
           layerLink={layerLink}
-          showSettingsBanner={subscription.settings?.anySettingLocked ?? false}
+          banner={<SettingsBanner showBanner={subscription.settings?.anySettingLocked ?? false} />}
         >
           <div className={styles.desktopColumn} data-testid="subscription-page">
             {header}

@@ -23,6 +23,7 @@ import {
   PlanSwitcherMissing,
   usePlanSwitcherData,
 } from "./plan_switcher_shared";
+import { SettingsBanner } from "./settings_banner";
 
 /** Every phone plan of the offer charges the same per call and message as the first. */
 function pricesAlike(plans: readonly Plan[]): Plan | undefined {
@@ -148,7 +149,7 @@ export function PlanSwitcherDesktopPage({ subscriptionNumber }: { subscriptionNu
   );
   const disabled = confirmButtonDisabled(model, selected);
   return (
-    <DesktopPageScaffold showSettingsBanner={model.isSubscriptionLocked}>
+    <DesktopPageScaffold banner={<SettingsBanner showBanner={model.isSubscriptionLocked} />}>
       <div className={styles.page} data-testid="plan-switcher-desktop">
         <h1 className={styles.title}>Liittymän vaihto</h1>
         <p className={styles.subtitle}>{`${subscription.name}, ${Format.phoneNumber(subscription.msisdn)}`}</p>

@@ -22,6 +22,7 @@ import { AnimatedZelvoDialog } from "../reusable/dialogs/animated_zelvo_dialog";
 import { showLoading } from "../reusable/loading_overlay/show_loading";
 import { DesktopPageScaffold, MobilePageScaffold } from "../reusable/page_frames/page_scaffold";
 import { ResponsiveBuilder } from "../reusable/responsive_builder";
+import { SettingsBanner } from "../settings_page/settings_banner";
 import { SettingsPage, SettingsPageDesktop } from "../settings_page/settings_page";
 import { cssVar } from "../theme/zelvo_colors";
 import { EditTextDialog } from "./edit_text_dialog";
@@ -218,7 +219,7 @@ export function SubscriptionPage({ subscriptionNumber }: { subscriptionNumber: s
       desktop={() => (
         <DesktopPageScaffold
           layerLink={layerLink}
-          showSettingsBanner={subscription.settings?.anySettingLocked ?? false}
+          banner={<SettingsBanner showBanner={subscription.settings?.anySettingLocked ?? false} />}
         >
           <PageBody subscription={subscription} phone={false} layerLink={layerLink} />
         </DesktopPageScaffold>

@@ -16,7 +16,6 @@ import { useListenable } from "../../../toolkit/use_listenable";
 import { CustomIcon } from "../../custom/custom_icons";
 import { StepIndicator } from "../../custom/step_indicator";
 import type { EdgeInsets } from "../../custom/zelvo_button";
-import { SettingsBanner } from "../../settings_page/settings_banner";
 import { cssVar } from "../../theme/zelvo_colors";
 import { DeviceType, useDeviceType } from "../device_type";
 import { DesktopFooter } from "./desktop_footer";
@@ -236,7 +235,8 @@ export interface DesktopPageScaffoldProps {
   bottomAppBar?: ReactNode;
   /** Pins `bottomAppBar` to the window's bottom edge. */
   stickyBottomAppBar?: boolean;
-  showSettingsBanner?: boolean;
+  /** A strip above the scrolling column (a feature's banner), given by the page. */
+  banner?: ReactNode;
   /** Makes the whole page an anchor for overlays placed relative to it. */
   layerLink?: LayerLink;
   /** Accepted; the page background is always `zelvoPrimaryBGColor`. */
@@ -257,7 +257,7 @@ export function DesktopPageScaffold({
   blockBackNavigation = false,
   bottomAppBar,
   stickyBottomAppBar = false,
-  showSettingsBanner = false,
+  banner,
   layerLink,
 }: DesktopPageScaffoldProps) {
   const deviceType = useDeviceType();
@@ -268,7 +268,7 @@ export function DesktopPageScaffold({
 
   const frame = (
     <div className={styles.desktop} data-testid="desktop-page-scaffold">
-      <SettingsBanner showBanner={showSettingsBanner} />
+      {banner}
       <div ref={scrollRef ?? ownScroll} className={styles.desktopScroll} data-testid="desktop-scroll">
         <div className={styles.desktopFlow}>
           <div
