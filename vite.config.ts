@@ -34,8 +34,11 @@ function certificatesOutOfTheBrowser(): Plugin {
   };
 }
 
-/** The chunk of the signed-in pages; it and the chunks it imports (the entry's aside) are what a login brings. */
-const signedInPages = "/src/routes/signed_in_route_maps.tsx";
+/**
+ * The chunk of the signed-in root and its pages; it and the chunks it imports (the entry's aside) are what a login
+ * brings.
+ */
+const signedInPages = "/src/routes/signed_in_root.tsx";
 
 /**
  * The signed-in chunks ask the engine to compile all their functions as they download (V8's compile hint), not

@@ -47,7 +47,7 @@ test.describe("a signed-in page whose code cannot be fetched shows the error, an
   test("the signed-in pages, fetched at login", async ({ page, fake }) => {
     await fake.reset("consumer");
     await page.goto("/");
-    const allow = await refuseChunk(page, "signed_in_route_maps");
+    const allow = await refuseChunk(page, "signed_in_root");
     await fillLogin(page, demoLogins.consumer);
     await expect(page.getByText(errorTitle)).toBeVisible({ timeout: 20_000 });
     await allow();

@@ -19,6 +19,7 @@ export const keptOffLoginPage: readonly string[] = [
   "src/state/viewmodels/account_activation.ts",
   "src/networking/api_impl.ts",
   "src/networking/invoice_payment_api_impl.ts",
+  "src/routes/signed_in_root.tsx",
   "src/routes/signed_in_route_maps.tsx",
   "src/ui/home_page.tsx",
   "src/b2b/home_page_b2b.tsx",

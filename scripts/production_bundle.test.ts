@@ -173,7 +173,7 @@ it("the signed-in chunks ask to be compiled as they download, on their first lin
   const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
   const firstLine = (file: string) => readFileSync(join(assets, file), "utf8").split("\n", 1)[0];
   const hint = "//# allFunctionsCalledOnLoad";
-  const signedIn = scripts.filter((f) => f.startsWith("signed_in_route_maps-"));
+  const signedIn = scripts.filter((f) => f.startsWith("signed_in_root-"));
   expect(signedIn).toHaveLength(1);
   expect(firstLine(signedIn[0]!)).toBe(hint);
   const entry = scripts.filter((f) => f.startsWith("main-"));

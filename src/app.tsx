@@ -10,7 +10,7 @@ import { systemClock } from "./platform/clock";
 import { type RunningPlatform, runningPlatform } from "./platform/running_platform";
 import { isTestEnvironment } from "./platform/test_environment";
 import { chooseRouteMap, type SignedInModule, signedInCode } from "./routes/route_maps";
-import type { SignedInRoot } from "./routes/signed_in_route_maps";
+import type { SignedInRoot } from "./routes/signed_in_root";
 import { wipeEarlierInstallation } from "./state/first_run";
 import { LocalStorage } from "./state/local_storage";
 import {

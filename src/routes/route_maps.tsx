@@ -12,10 +12,10 @@ import { RouteMapName } from "./route_helpers";
 import { SignedInWaitPage } from "./signed_in_wait_page";
 
 /** The signed-in code: the signed-in root and the pages of the signed-in maps. */
-export type SignedInModule = typeof import("./signed_in_route_maps");
+export type SignedInModule = typeof import("./signed_in_root");
 
 // It comes in a chunk of its own, fetched once someone signs in, so the login page does not carry it.
-export const signedInCode = lazyModule((): Promise<SignedInModule> => import("./signed_in_route_maps"));
+export const signedInCode = lazyModule((): Promise<SignedInModule> => import("./signed_in_root"));
 const toRoot: RouteBuilder = () => Page.redirect("/");
 
 let killSwitch: RouteMap | undefined;
