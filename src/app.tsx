@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { type AppSettings, setCurrentAppSettings } from "./app_settings";
-import type { Api } from "./networking/api_impl";
+import type { Api } from "./networking/api";
 import { type ApiClients, RootApiProvider } from "./networking/api_provider";
 import type { InvoicePaymentApi } from "./networking/invoice_payment_api_impl";
 import type { StartApi, StartApiClient } from "./networking/start_api";

@@ -4,6 +4,7 @@ import { MnpInfoB2B, OrdererOwnerB2B } from "../b2b/models/mnp_info_b2b";
 import { SimActivationInfo } from "../b2b/models/sim_activation_info";
 import { productionHelpDeskHost } from "../config/help_desk_settings";
 import type { Account, Restrictions } from "../models/account";
+import { ArePaymentsDisabled } from "../models/are_payments_disabled";
 import { BillingPeriod } from "../models/billing_period";
 import { Comment, CustomField, FeedbackRequest, Request, Requester } from "../models/feedback_request";
 import type { FreeNumbers } from "../models/free_numbers";
@@ -32,7 +33,7 @@ import { setRunningPlatformForTesting } from "../platform/running_platform";
 import { OfferingChangeRequest, SubscriptionChangeRequest } from "../ui/offering_change/offering_change_request";
 import type { SubscriptionOrder } from "../ui/order/models/subscription_order";
 import type { SubscriptionOrderB2B } from "../ui/order/models/subscription_order_b2b";
-import { ApiImpl, ArePaymentsDisabled, downloadTimeoutMs, stagingFeedbackRefusal } from "./api_impl";
+import { ApiImpl, downloadTimeoutMs, stagingFeedbackRefusal } from "./api_impl";
 import type { ApiResult } from "./api_result";
 import { MemorySession } from "./testing/memory_session";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from "react";
 import { createInjection } from "../toolkit/injection";
-import type { Api } from "./api_impl";
+import type { Api } from "./api";
 import type { InvoicePaymentApi } from "./invoice_payment_api_impl";
 import type { StartApi } from "./start_api";
 

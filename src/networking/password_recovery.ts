@@ -1,6 +1,6 @@
 // The forgotten-password request. Only the password-recovery page sends it (and the full client offers it), so
 // it comes with that page's code and the login page does without it.
-import type { Api } from "./api_impl";
+import type { Api } from "./api";
 import type { ApiNetworking } from "./api_networking";
 import { ApiResult } from "./api_result";
 

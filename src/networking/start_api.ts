@@ -6,7 +6,7 @@ import { JsonKeys } from "../models/json_keys";
 import { MobileBuildNumber } from "../models/mobile_build_number";
 import { ServiceMessages } from "../models/service_messages";
 import type { HttpClientAdapter } from "../platform/http_transport";
-import type { Api } from "./api_impl";
+import type { Api } from "./api";
 import { ApiNetworking, apiUrlBuilder, type CreateModel, type SessionTokenStore } from "./api_networking";
 import type { ApiResult } from "./api_result";
 

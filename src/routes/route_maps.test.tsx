@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomerType } from "../models/account";
 import { Status, Subscription } from "../models/subscription";
-import type { Api } from "../networking/api_impl";
+import type { Api } from "../networking/api";
 import { ApiResult } from "../networking/api_result";
 import { UserType } from "../state/user_session";
 import { InvoiceViewModel } from "../state/viewmodels/invoice_view_model";

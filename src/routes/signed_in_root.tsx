@@ -2,7 +2,8 @@
 // (`signed_in_route_maps.tsx`) are fetched as a chunk of their own once someone signs in, so the login page does not
 // carry the signed-in application.
 import type { CustomerType } from "../models/customer_type";
-import { type Api, ApiImpl } from "../networking/api_impl";
+import type { Api } from "../networking/api";
+import { ApiImpl } from "../networking/api_impl";
 import type { ApiClients } from "../networking/api_provider";
 import { type InvoicePaymentApi, InvoicePaymentApiImpl } from "../networking/invoice_payment_api_impl";
 import type { StartApiClient } from "../networking/start_api";

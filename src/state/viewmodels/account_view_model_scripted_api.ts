@@ -160,43 +160,43 @@ export class ScriptedAccountApi implements AccountApi {
     return this.changed("updateSubscriptionContactSettingB2B", [a, b, c, d, n], n);
   }
   updateAccountDetails(...args: unknown[]) {
-    return this.answer("updateAccountDetails", args, () => ok());
+    return this.answer("updateAccountDetails", args, () => ok<never>());
   }
   updateAccountDetailsB2B(...args: unknown[]) {
-    return this.answer("updateAccountDetailsB2B", args, () => ok());
+    return this.answer("updateAccountDetailsB2B", args, () => ok<never>());
   }
   updateMarketingSettings(a: string, allowed: boolean) {
-    return this.answer("updateMarketingSettings", [a, allowed], () => ok());
+    return this.answer("updateMarketingSettings", [a, allowed], () => ok<never>());
   }
   registerSokMembership(a: string, id: string) {
     return this.answer("registerSokMembership", [a, id], () => ok("SOK-123"));
   }
   unregisterSokMembership(a: string) {
-    return this.answer("unregisterSokMembership", [a], () => ok());
+    return this.answer("unregisterSokMembership", [a], () => ok<never>());
   }
   activateSimCard(...args: unknown[]) {
-    return this.answer("activateSimCard", args, () => ok());
+    return this.answer("activateSimCard", args, () => ok<never>());
   }
   activateSimCardB2B(...args: unknown[]) {
-    return this.answer("activateSimCardB2B", args, () => ok());
+    return this.answer("activateSimCardB2B", args, () => ok<never>());
   }
   activateAndCreateSimCardB2B(...args: unknown[]) {
-    return this.answer("activateAndCreateSimCardB2B", args, () => ok());
+    return this.answer("activateAndCreateSimCardB2B", args, () => ok<never>());
   }
   addMnpInformation(...args: unknown[]) {
-    return this.answer("addMnpInformation", args, () => ok());
+    return this.answer("addMnpInformation", args, () => ok<never>());
   }
   addMnpInformationFix(...args: unknown[]) {
-    return this.answer("addMnpInformationFix", args, () => ok());
+    return this.answer("addMnpInformationFix", args, () => ok<never>());
   }
   addMnpInformationB2B(...args: unknown[]) {
-    return this.answer("addMnpInformationB2B", args, () => ok());
+    return this.answer("addMnpInformationB2B", args, () => ok<never>());
   }
   addMnpInformationFixB2B(...args: unknown[]) {
-    return this.answer("addMnpInformationFixB2B", args, () => ok());
+    return this.answer("addMnpInformationFixB2B", args, () => ok<never>());
   }
   addMnpInformationOld(...args: unknown[]) {
-    return this.answer("addMnpInformationOld", args, () => ok());
+    return this.answer("addMnpInformationOld", args, () => ok<never>());
   }
 }
 
