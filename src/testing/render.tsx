@@ -135,6 +135,8 @@ export function renderWithProviders(ui: ReactNode, options: RenderOptions = {}):
   // The account as the test gives it: a reading double alone, or a real one under each of its concerns; the
   // concerns' own doubles inside.
   const account = options.account;
+  // Made once per render call, not per drawing: the provider keeps its identity across rerenders.
+  // biome-ignore lint/correctness/noComponentHookFactories: one component for the whole rendered tree
   const TestAccountProvider = ({ children }: { children?: ReactNode }) => {
     let tree = provide(options.subscriptionChanges, SubscriptionChangesInjection.Provider, children);
     tree = provide(options.customerChanges, CustomerChangesInjection.Provider, tree);
