@@ -36,7 +36,12 @@ export function HomePage() {
   const appRating = useHomeLifecycle(accountViewModel);
   const invoice = usePageViewModel(() => new InvoiceViewModel(accountViewModel, api, invoicePaymentApi));
   const sok = usePageViewModel(
-    () => new SOKViewModel({ replaceLocation: (path) => router.replace(path), showAlert: showAlertMessageDialog }),
+    () =>
+      new SOKViewModel({
+        replaceLocation: (path) => router.replace(path),
+        showAlert: showAlertMessageDialog,
+        settings: () => api.networking.settings,
+      }),
   );
   return (
     <AppRatingViewModelInjection.Provider value={appRating}>

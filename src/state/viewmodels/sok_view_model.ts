@@ -1,4 +1,4 @@
-import { type AppSettings, currentAppSettings, originOf } from "../../app_settings";
+import { type AppSettings, originOf } from "../../app_settings";
 import { type UrlLauncher, urlLauncher } from "../../platform/url_launcher";
 import { createInjection } from "../../toolkit/injection";
 import type { NavContext } from "../../toolkit/navigator";
@@ -26,11 +26,12 @@ export interface SOKEnvironment {
   urlLauncher?: UrlLauncher;
   /** Shows the alert dialog; the page hands in the shared one. */
   showAlert(context: NavContext, title: string, options: AlertMessageOptions): DialogHandle;
-  settings?(): AppSettings;
+  /** The settings of the client the home reads with: the identification runs on its web host. */
+  settings(): AppSettings;
 }
 
 /** The address to which the loyalty-card identification returns. */
-export function getRedirectUrlFromSok(settings: AppSettings = currentAppSettings()): string {
+export function getRedirectUrlFromSok(settings: AppSettings): string {
   return originOf(settings.host) + customerDetailsPath;
 }
 
@@ -85,7 +86,7 @@ export class SOKViewModel {
 
   /** Starts the identification in this browser window. */
   activateBonusForWeb(): void {
-    const settings = this.env.settings?.() ?? currentAppSettings();
+    const settings = this.env.settings();
     const url =
       originOf(settings.host) +
       "/tunnistus/sok/start/" +

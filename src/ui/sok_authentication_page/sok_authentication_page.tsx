@@ -41,7 +41,7 @@ export function SokAuthenticationPage() {
   const account = CustomerChangesInjection.useValue();
   const router = useOptionalRouter();
   const [authenticationId] = useState(() => IdGenerator.generateRandomAuthenticationId());
-  const [returnAddress] = useState(() => getRedirectUrlFromSok());
+  const [returnAddress] = useState(() => getRedirectUrlFromSok(currentAppSettings()));
   const finished = useRef(false);
 
   const showAuthenticationError = async (address: string) => {
