@@ -5,7 +5,7 @@ import { AccountUsage } from "../../models/account_usage";
 import { BillingPeriod, UsageError } from "../../models/billing_period";
 import { Status } from "../../models/subscription";
 import { Usages } from "../../models/usages";
-import { FakeAccountViewModel } from "../../state/viewmodels/testing/fake_account_view_model";
+import { FakeAccountViewModel, FakeActivationChanges } from "../../state/viewmodels/testing/fake_account_view_model";
 import { renderWithProviders } from "../../testing/render";
 import { DeviceType, setDeviceSizeTestOverride } from "../../ui/reusable/device_type";
 import { scenarioState } from "../../ui/reusable/notifications/testing/notification_fixtures";
@@ -211,6 +211,7 @@ describe("the business usage pages' notification cards", () => {
       const account = new FakeAccountViewModel(scenarioState({ account: "business", subscriptions: ["toActivate"] }));
       const { root } = renderWithProviders(device === DeviceType.phone ? <UsagePageB2B /> : <UsagePageDesktopB2B />, {
         account,
+        activationChanges: new FakeActivationChanges(),
         deviceType: device,
       });
       const card = within(screen.getByTestId("notification-simActivation"));
