@@ -6,6 +6,7 @@
 import { type APIRequestContext, test as base, expect, type Page, type TestInfo } from "@playwright/test";
 import { type DemoAccountKey, demoLogins, scenarioAccounts } from "../fake_backend/demo_accounts";
 import type { FaultSpec } from "../fake_backend/faults";
+import { atRest } from "./waits";
 
 const worldCookieName = "zelvo-fake-world";
 
@@ -123,6 +124,8 @@ export async function typeLogin(page: Page, who: { email: string; password: stri
 /** Fills the login page as a user does and presses the login button. */
 export async function fillLogin(page: Page, who: { email: string; password: string }): Promise<void> {
   await typeLogin(page, who);
+  // A service notice drawn above the form moves the button down: the press waits until it stands still.
+  await atRest(loginButton(page));
   await loginButton(page).click();
 }
 
@@ -180,7 +183,13 @@ export const test = base.extend<{
       if (!options.keepWorld) await fake.reset(scenarioOf(key));
       await fake.delays(options.delayScale ?? 0.1);
       await options.before?.();
+      // Every start reads the service notices; once they are answered the form no longer moves.
+      const notices = page
+        .waitForResponse((r) => new URL(r.url()).pathname.endsWith("/notifications"), { timeout: 15_000 })
+        .then((r) => r.finished())
+        .catch(() => undefined);
       await page.goto(options.path ?? "/");
+      await notices;
       await fillLogin(page, demoLogins[key]);
       if (options.waitForHome ?? true) {
         // By its test id: under the login overlay the page is inert, so a search by role already finds nothing.
